@@ -1,0 +1,42 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import importX from 'eslint-plugin-import-x';
+import globals from 'globals';
+
+// Layers a module may not reach into: models know nothing of services, services nothing of
+// stores or screens, stores nothing of screens.
+const screens = ['./src/user_stories', './src/navigators', './src/app'];
+const layerZones = [
+  { target: './src/domain', from: ['./src/services', './src/repos', './src/db', ...screens] },
+  { target: './src/api/v1', from: ['./src/services', './src/repos', ...screens] },
+  { target: './src/db/coders', from: ['./src/services', './src/repos', ...screens] },
+  { target: './src/models', from: ['./src/repos', ...screens] },
+  { target: './src/services', from: ['./src/repos', ...screens] },
+  { target: './src/repos', from: screens },
+];
+
+export default tseslint.config(
+  { ignores: ['dist/', 'node_modules/', 'coverage/', 'test-results/', 'playwright-report/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx,js}'],
+    languageOptions: {
+      ecmaVersion: 2023,
+      sourceType: 'module',
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+);
