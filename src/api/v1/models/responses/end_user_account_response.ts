@@ -1,0 +1,42 @@
+import { JsonReader } from '../../json/json_reader';
+import { ResponseUtils } from '../../json/response_utils';
+import { AuthorizedActionsResponse } from './authorized_actions_response';
+
+export class EndUserAccountResponse {
+  constructor(
+    readonly id: string | undefined,
+    readonly code: string | undefined,
+    readonly parentEntityType: string | undefined,
+    readonly name: string | undefined,
+    readonly authorizedActions: AuthorizedActionsResponse | undefined,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): EndUserAccountResponse | undefined {
+    const r = JsonReader.of(json);
+    if (r === undefined) return undefined;
+    const id = r.text('id');
+    const code = r.text('code');
+    const parentEntityType = r.text('parentEntityType');
+    r.check('parentEntityName', 'text');
+    r.check('entityName', 'text');
+    const name = r.text('name');
+    for (const key of uncheckedTexts) r.check(key, 'text');
+    ResponseUtils.extractListString(r.list('currencyCodes'));
+    const authorizedActions = AuthorizedActionsResponse.fromJson(r.list('authorizedActions'));
+    return new EndUserAccountResponse(id, code, parentEntityType, name, authorizedActions);
+  }
+}
+
+// Keys the app does not keep, but whose kind a reply must still get right.
+const uncheckedTexts = [
+  'address1',
+  'address2',
+  'city',
+  'addressState',
+  'postcode',
+  'countryCode',
+  'phone',
+  'baseCurrencyCode',
+] as const;

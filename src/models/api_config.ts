@@ -1,0 +1,6 @@
+export class ApiConfig {
+  /** Paths are appended unchanged, so it ends without a slash. */
+  constructor(readonly baseUrl: string | undefined) {
+    Object.freeze(this);
+  }
+}

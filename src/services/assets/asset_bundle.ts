@@ -1,0 +1,4 @@
+/** The app's packaged assets, read as UTF-8 text. */
+export interface AssetBundle {
+  loadString(name: string): Promise<string>;
+}
