@@ -3,13 +3,13 @@ import tseslint from 'typescript-eslint';
 import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 
-// Layers a module may not reach into: models know nothing of services, services nothing of
-// stores or screens, stores nothing of screens.
+// Layers a module may not reach into: the domain and wire models stand alone, services know
+// nothing of stores or screens, stores nothing of screens.
 const screens = ['./src/user_stories', './src/navigators', './src/app'];
 const layerZones = [
-  { target: './src/domain', from: ['./src/services', './src/repos', './src/db', ...screens] },
-  { target: './src/api/v1', from: ['./src/services', './src/repos', ...screens] },
-  { target: './src/db/coders', from: ['./src/services', './src/repos', ...screens] },
+  { target: './src/domain', from: './src', except: ['./domain'] },
+  { target: './src/api/v1', from: './src', except: ['./api/v1', './domain'] },
+  { target: './src/db/coders', from: './src', except: ['./db/coders', './domain'] },
   { target: './src/models', from: ['./src/repos', ...screens] },
   { target: './src/services', from: ['./src/repos', ...screens] },
   { target: './src/repos', from: screens },

@@ -32,8 +32,8 @@ describe('LatestValueStream', () => {
   });
 
   it.each([
-    ['no value yet', () => new LatestValueStream<string | undefined>()],
-    ['the absent value', () => new LatestValueStream<string | undefined>(undefined)],
+    ['no value yet', () => new LatestValueStream<string | null | undefined>()],
+    ['the absent value', () => new LatestValueStream<string | null | undefined>(undefined)],
     ['a null value', () => new LatestValueStream<string | null | undefined>(null)],
   ])('gives a new listener nothing when it holds %s, until the next value', async (_name, make) => {
     const stream = make();

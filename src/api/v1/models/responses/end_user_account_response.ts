@@ -2,6 +2,18 @@ import { JsonReader } from '../../json/json_reader';
 import { ResponseUtils } from '../../json/response_utils';
 import { AuthorizedActionsResponse } from './authorized_actions_response';
 
+// Keys the app does not keep, but whose kind a reply must still get right.
+const notKeptTexts = [
+  'address1',
+  'address2',
+  'city',
+  'addressState',
+  'postcode',
+  'countryCode',
+  'phone',
+  'baseCurrencyCode',
+] as const;
+
 export class EndUserAccountResponse {
   constructor(
     readonly id: string | undefined,
@@ -22,21 +34,9 @@ export class EndUserAccountResponse {
     r.check('parentEntityName', 'text');
     r.check('entityName', 'text');
     const name = r.text('name');
-    for (const key of uncheckedTexts) r.check(key, 'text');
+    for (const key of notKeptTexts) r.check(key, 'text');
     ResponseUtils.extractListString(r.list('currencyCodes'));
     const authorizedActions = AuthorizedActionsResponse.fromJson(r.list('authorizedActions'));
     return new EndUserAccountResponse(id, code, parentEntityType, name, authorizedActions);
   }
 }
-
-// Keys the app does not keep, but whose kind a reply must still get right.
-const uncheckedTexts = [
-  'address1',
-  'address2',
-  'city',
-  'addressState',
-  'postcode',
-  'countryCode',
-  'phone',
-  'baseCurrencyCode',
-] as const;

@@ -1,0 +1,8 @@
+import type { EndUserCard } from '../../../../domain/end_user_card';
+import { ActivateCardRequest } from '../../models/requests/activate_card_request';
+
+export class ActivateCardRequestMapper {
+  static map(card: EndUserCard | undefined): ActivateCardRequest | undefined {
+    return card === undefined ? undefined : new ActivateCardRequest(card.accountCode, card.cardholderId);
+  }
+}

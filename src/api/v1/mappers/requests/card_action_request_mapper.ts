@@ -1,0 +1,8 @@
+import type { EndUserCard } from '../../../../domain/end_user_card';
+import { CardActionRequest } from '../../models/requests/card_action_request';
+
+export class CardActionRequestMapper {
+  static map(card: EndUserCard | undefined): CardActionRequest | undefined {
+    return card === undefined ? undefined : new CardActionRequest(card.accountCode);
+  }
+}

@@ -1,0 +1,8 @@
+import type { CardTransfer } from '../../../../domain/card_transfer';
+import { CardTransferRequest } from '../../models/requests/card_transfer_request';
+
+export class CardTransferRequestMapper {
+  static map(transfer: CardTransfer): CardTransferRequest {
+    return new CardTransferRequest(transfer.eTag, transfer.accountCode, transfer.amount, transfer.currency);
+  }
+}

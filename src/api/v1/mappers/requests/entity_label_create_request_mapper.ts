@@ -1,0 +1,9 @@
+import type { EntityLabel } from '../../../../domain/entity_label';
+import { EntityLabelCreateRequest } from '../../models/requests/entity_label_create_request';
+
+export class EntityLabelCreateRequestMapper {
+  /** Only the text is sent: the account code goes in the address. No request without a text. */
+  static map(label: EntityLabel | undefined): EntityLabelCreateRequest | undefined {
+    return label?.text == null ? undefined : new EntityLabelCreateRequest([label.text]);
+  }
+}

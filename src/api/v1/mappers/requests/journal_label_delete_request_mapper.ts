@@ -1,0 +1,8 @@
+import type { JournalLabel } from '../../../../domain/journal_label';
+import { JournalLabelDeleteRequest } from '../../models/requests/journal_label_delete_request';
+
+export class JournalLabelDeleteRequestMapper {
+  static map(label: JournalLabel | undefined): JournalLabelDeleteRequest | undefined {
+    return label === undefined ? undefined : new JournalLabelDeleteRequest(label.accountCode, label.actorRefId);
+  }
+}

@@ -1,0 +1,11 @@
+import type { ShipmateMatch } from '../../../../domain/shipmate_match';
+import { AccountPayeeCreateRequest } from '../../models/requests/account_payee_create_request';
+
+export class ShipmateCreateRequestMapper {
+  static map(match: ShipmateMatch, eTag: string | undefined): AccountPayeeCreateRequest;
+  static map(match: ShipmateMatch | undefined, eTag: string | undefined): AccountPayeeCreateRequest | undefined;
+  static map(match: ShipmateMatch | undefined, eTag: string | undefined): AccountPayeeCreateRequest | undefined {
+    if (match === undefined) return undefined;
+    return new AccountPayeeCreateRequest(eTag, match.accountCode, match.name, match.destinationAccountCode);
+  }
+}

@@ -1,0 +1,12 @@
+import type { Shipmate } from '../../../../domain/shipmate';
+import type { JsonValue } from '../../json/json_value';
+import { AccountPayeeDeleteRequest } from '../../models/requests/account_payee_delete_request';
+
+export class ShipmateDeleteRequestMapper {
+  static map(shipmate: Shipmate, eTag: string | undefined): AccountPayeeDeleteRequest;
+  static map(shipmate: Shipmate | undefined, eTag: string | undefined): AccountPayeeDeleteRequest | undefined;
+  static map(shipmate: Shipmate | undefined, eTag: string | undefined): AccountPayeeDeleteRequest | undefined {
+    if (shipmate === undefined) return undefined;
+    return new AccountPayeeDeleteRequest(eTag, shipmate.stateBlob as JsonValue | undefined);
+  }
+}

@@ -1,0 +1,7 @@
+import { TransactionLabelCreateRequest } from '../../models/requests/transaction_label_create_request';
+
+export class TransactionLabelCreateRequestMapper {
+  static map(cardHolderId: string | undefined, text: string | undefined): TransactionLabelCreateRequest | undefined {
+    return text == null ? undefined : new TransactionLabelCreateRequest(cardHolderId, [text]);
+  }
+}

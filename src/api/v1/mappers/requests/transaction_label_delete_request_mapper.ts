@@ -1,0 +1,8 @@
+import type { TransactionLabel } from '../../../../domain/transaction_label';
+import { TransactionLabelDeleteRequest } from '../../models/requests/transaction_label_delete_request';
+
+export class TransactionLabelDeleteRequestMapper {
+  static map(label: TransactionLabel | undefined): TransactionLabelDeleteRequest | undefined {
+    return label === undefined ? undefined : new TransactionLabelDeleteRequest(label.cardHolderId, label.actorRefId);
+  }
+}

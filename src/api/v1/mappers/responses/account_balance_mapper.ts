@@ -1,0 +1,9 @@
+import { AccountBalance } from '../../../../domain/account_balance';
+import type { AccountBalanceResponse } from '../../models/responses/account_balance_response';
+
+export class AccountBalanceMapper {
+  static map(accountCode: string | undefined, response: AccountBalanceResponse | undefined): AccountBalance | undefined {
+    if (response === undefined) return undefined;
+    return new AccountBalance({ accountCode, balance: response.amount, currency: response.currencyCode });
+  }
+}

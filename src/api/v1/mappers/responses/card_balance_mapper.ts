@@ -1,0 +1,18 @@
+import { CardBalance } from '../../../../domain/card_balance';
+import type { CardBalanceResponse } from '../../models/responses/card_balance_response';
+
+export class CardBalanceMapper {
+  static map(
+    accountCode: string | undefined,
+    cardCode: string | undefined,
+    response: CardBalanceResponse | undefined,
+  ): CardBalance | undefined {
+    if (response === undefined) return undefined;
+    return new CardBalance({
+      cardCode,
+      accountCode,
+      currency: response.currencyCode,
+      availableBalance: response.amount,
+    });
+  }
+}

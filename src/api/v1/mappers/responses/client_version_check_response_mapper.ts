@@ -1,0 +1,9 @@
+import { ClientVersionCheck } from '../../../../domain/client_version_check';
+import type { ClientVersionCheckResponse } from '../../models/responses/client_version_check_response';
+
+export class ClientVersionCheckResponseMapper {
+  static map(response: ClientVersionCheckResponse | undefined): ClientVersionCheck | undefined {
+    if (response === undefined) return undefined;
+    return new ClientVersionCheck({ isSupported: response.isSupported, isLatest: response.isLatest });
+  }
+}

@@ -1,0 +1,9 @@
+import type { Country } from '../../../../domain/country';
+import type { CountriesResponse } from '../../models/responses/countries_response';
+import { CountryResponseMapper } from './country_response_mapper';
+
+export class CountriesResponseMapper {
+  static map(response: CountriesResponse | undefined): Country[] {
+    return (response?.data ?? []).map((item) => CountryResponseMapper.map(item)!);
+  }
+}

@@ -1,0 +1,9 @@
+import { Country } from '../../../../domain/country';
+import type { CountryResponse } from '../../models/responses/country_response';
+
+export class CountryResponseMapper {
+  /** The currency code stays empty: the countries store fills it from its own table. */
+  static map(response: CountryResponse | undefined): Country | undefined {
+    return response === undefined ? undefined : new Country({ code: response.alpha2Code, name: response.name });
+  }
+}

@@ -1,0 +1,8 @@
+import { Currency } from '../../../../domain/currency';
+import type { CurrencyResponse } from '../../models/responses/currency_response';
+
+export class CurrencyResponseMapper {
+  static map(response: CurrencyResponse | undefined): Currency | undefined {
+    return response === undefined ? undefined : new Currency({ code: response.code, name: response.name });
+  }
+}

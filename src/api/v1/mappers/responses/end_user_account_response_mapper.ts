@@ -1,0 +1,27 @@
+import { EndUserAccount } from '../../../../domain/end_user_account';
+import { ParentEntityType } from '../../../../domain/parent_entity_type';
+import { WireTable } from '../../json/wire_table';
+import type { EndUserAccountResponse } from '../../models/responses/end_user_account_response';
+import { AuthorizedActionsResponseMapper } from './authorized_actions_response_mapper';
+
+const parentEntityTypes = new WireTable<ParentEntityType>([
+  ['Personal', ParentEntityType.personal],
+  ['Corporate', ParentEntityType.corporate],
+]);
+
+export class EndUserAccountResponseMapper {
+  static map(response: EndUserAccountResponse | undefined): EndUserAccount | undefined {
+    if (response === undefined) return undefined;
+    return new EndUserAccount({
+      id: response.id,
+      code: response.code,
+      accountName: response.name,
+      parentEntityType: EndUserAccountResponseMapper.mapParentEntityType(response.parentEntityType),
+      authorizedActions: AuthorizedActionsResponseMapper.map(response.authorizedActions),
+    });
+  }
+
+  static mapParentEntityType(text: string | null | undefined): ParentEntityType | undefined {
+    return parentEntityTypes.lookup(text);
+  }
+}

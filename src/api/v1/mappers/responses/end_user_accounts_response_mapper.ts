@@ -1,0 +1,9 @@
+import type { EndUserAccount } from '../../../../domain/end_user_account';
+import type { EndUserAccountsResponse } from '../../models/responses/end_user_accounts_response';
+import { EndUserAccountResponseMapper } from './end_user_account_response_mapper';
+
+export class EndUserAccountsResponseMapper {
+  static map(response: EndUserAccountsResponse | undefined): EndUserAccount[] {
+    return (response?.data ?? []).map((item) => EndUserAccountResponseMapper.map(item)!);
+  }
+}

@@ -1,0 +1,9 @@
+import { EntityLabel } from '../../../../domain/entity_label';
+import type { EntityLabelsResponse } from '../../models/responses/entity_labels_response';
+
+export class EntityLabelsResponseMapper {
+  /** The reply carries no account code: the code of the account whose labels were asked for is stamped. */
+  static map(accountCode: string | undefined, response: EntityLabelsResponse | undefined): EntityLabel[] {
+    return (response?.data ?? []).map((item) => new EntityLabel({ accountCode, text: item.label }));
+  }
+}

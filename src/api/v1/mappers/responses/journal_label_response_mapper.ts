@@ -1,0 +1,21 @@
+import { JournalLabel } from '../../../../domain/journal_label';
+import type { JournalLabelResponse } from '../../models/responses/journal_label_response';
+
+export class JournalLabelResponseMapper {
+  /** The reply names neither the account nor the entry: those that were asked for are stamped. */
+  static map(
+    accountCode: string | undefined,
+    journalId: string | undefined,
+    response: JournalLabelResponse | undefined,
+  ): JournalLabel | undefined {
+    if (response === undefined) return undefined;
+    return new JournalLabel({
+      accountCode,
+      journalId,
+      actorRefId: response.actorRefId,
+      eTag: response.eTag,
+      text: response.text,
+      value: response.value,
+    });
+  }
+}

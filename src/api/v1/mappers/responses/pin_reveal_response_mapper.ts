@@ -1,0 +1,8 @@
+import { PinReveal } from '../../../../domain/pin_reveal';
+import type { PinRevealResponse } from '../../models/responses/pin_reveal_response';
+
+export class PinRevealResponseMapper {
+  static map(response: PinRevealResponse | undefined): PinReveal | undefined {
+    return response === undefined ? undefined : new PinReveal({ pinRevealUrl: response.pinRevealUrl });
+  }
+}

@@ -1,0 +1,9 @@
+import { FieldRuleItem } from '../../../../domain/field_rule_item';
+import type { RuleItemResponse } from '../../models/responses/rule_item_response';
+
+export class RuleItemResponseMapper {
+  static map(response: RuleItemResponse | undefined): FieldRuleItem | undefined {
+    if (response === undefined) return undefined;
+    return new FieldRuleItem({ text: response.text, value: response.value });
+  }
+}

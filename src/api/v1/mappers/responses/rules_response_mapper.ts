@@ -1,0 +1,9 @@
+import type { FieldRule } from '../../../../domain/field_rule';
+import type { RulesResponse } from '../../models/responses/rules_response';
+import { RuleResponseMapper } from './rule_response_mapper';
+
+export class RulesResponseMapper {
+  static map(response: RulesResponse | undefined): FieldRule[] {
+    return (response?.data ?? []).map((item) => RuleResponseMapper.map(item)!);
+  }
+}

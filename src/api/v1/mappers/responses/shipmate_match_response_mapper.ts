@@ -1,0 +1,14 @@
+import { ShipmateMatch } from '../../../../domain/shipmate_match';
+import type { AccountPayeeMatchResponse } from '../../models/responses/account_payee_match_response';
+
+export class ShipmateMatchResponseMapper {
+  /** A match has no identifier or state until it is created as a colleague. */
+  static map(accountCode: string | undefined, response: AccountPayeeMatchResponse | undefined): ShipmateMatch | undefined {
+    if (response === undefined) return undefined;
+    return new ShipmateMatch({
+      accountCode,
+      name: response.name,
+      destinationAccountCode: response.destinationAccountCode,
+    });
+  }
+}

@@ -1,0 +1,9 @@
+import type { Shipmate } from '../../../../domain/shipmate';
+import type { AccountPayeesResponse } from '../../models/responses/account_payees_response';
+import { ShipmateResponseMapper } from './shipmate_response_mapper';
+
+export class ShipmatesResponseMapper {
+  static map(accountCode: string | undefined, response: AccountPayeesResponse | undefined): Shipmate[] {
+    return (response?.data ?? []).map((item) => ShipmateResponseMapper.map(accountCode, item)!);
+  }
+}

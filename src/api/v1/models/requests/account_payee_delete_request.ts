@@ -1,0 +1,19 @@
+import type { JsonValue } from '../../json/json_value';
+import { jsonBody, type JsonBody } from '../../json/json_writer';
+
+/** The body of a deletion: a fresh tag and the colleague's state as the server gave it. */
+export class AccountPayeeDeleteRequest {
+  constructor(
+    readonly eTag: string | undefined,
+    readonly state: JsonValue | undefined,
+  ) {
+    Object.freeze(this);
+  }
+
+  toJson(): JsonBody {
+    return jsonBody([
+      ['eTag', this.eTag],
+      ['state', this.state],
+    ]);
+  }
+}

@@ -1,0 +1,12 @@
+import { jsonBody, type JsonBody } from '../../json/json_writer';
+
+/** The body of blocking, unblocking and reporting a card lost or stolen. */
+export class CardActionRequest {
+  constructor(readonly accountCode: string | undefined) {
+    Object.freeze(this);
+  }
+
+  toJson(): JsonBody {
+    return jsonBody([['accountCode', this.accountCode]]);
+  }
+}

@@ -1,0 +1,16 @@
+import { frozenCopy } from '../../../../domain/core/value_semantics';
+import { jsonBody, type JsonBody } from '../../json/json_writer';
+
+/** Creates one account label; the account code goes in the address. */
+export class EntityLabelCreateRequest {
+  readonly labels: readonly string[];
+
+  constructor(labels: readonly string[]) {
+    this.labels = frozenCopy(labels);
+    Object.freeze(this);
+  }
+
+  toJson(): JsonBody {
+    return jsonBody([['labels', this.labels]]);
+  }
+}

@@ -1,0 +1,22 @@
+import { frozenCopy } from '../../../../domain/core/value_semantics';
+import { jsonBody, type JsonBody } from '../../json/json_writer';
+
+/** Attaches one label to a journal entry. */
+export class JournalLabelCreateRequest {
+  readonly labels: readonly string[];
+
+  constructor(
+    readonly accountCode: string | undefined,
+    labels: readonly string[],
+  ) {
+    this.labels = frozenCopy(labels);
+    Object.freeze(this);
+  }
+
+  toJson(): JsonBody {
+    return jsonBody([
+      ['accountCode', this.accountCode],
+      ['labels', this.labels],
+    ]);
+  }
+}

@@ -1,0 +1,30 @@
+import { textForm } from '../../../../domain/core/value_semantics';
+import { jsonBody, type JsonBody } from '../../json/json_writer';
+
+export class ValidateClientVersionRequest {
+  constructor(
+    /** The app's bundle identifier. */
+    readonly product: string | undefined,
+    /** "android" or "ios". */
+    readonly platform: string | undefined,
+    readonly version: string | undefined,
+  ) {
+    Object.freeze(this);
+  }
+
+  toJson(): JsonBody {
+    return jsonBody([
+      ['product', this.product],
+      ['platform', this.platform],
+      ['version', this.version],
+    ]);
+  }
+
+  toString(): string {
+    return textForm('ValidateClientVersionRequest', [
+      ['product: ', this.product],
+      ['platform: ', this.platform],
+      ['version: ', this.version],
+    ]);
+  }
+}

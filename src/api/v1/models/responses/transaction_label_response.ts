@@ -1,0 +1,18 @@
+import { JsonReader } from '../../json/json_reader';
+
+export class TransactionLabelResponse {
+  constructor(
+    readonly actorRefId: string | undefined,
+    readonly eTag: string | undefined,
+    readonly text: string | undefined,
+    readonly value: string | undefined,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): TransactionLabelResponse | undefined {
+    const r = JsonReader.of(json);
+    if (r === undefined) return undefined;
+    return new TransactionLabelResponse(r.text('actorRefId'), r.text('eTag'), r.text('text'), r.text('value'));
+  }
+}
