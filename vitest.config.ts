@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+import { evaluateInFreshPage } from './dev/browser_commands';
 import { chromiumArgs, chromiumPath } from './dev/chromium_path';
 
 // Date handling must hold outside UTC: every test runs in a zone with an offset and summer time.
@@ -33,6 +34,7 @@ export default defineConfig({
               contextOptions: { timezoneId: TZ },
             }),
             instances: [{ browser: 'chromium' }],
+            commands: { evaluateInFreshPage },
           },
         },
       },

@@ -1,5 +1,6 @@
+import { Payee } from './payee';
 import { DomainValue } from './core/value_semantics';
-import { stateText } from './shipmate_state';
+import { stateText } from './core/opaque_state';
 import { ShipmateType } from './shipmate_type';
 
 /**
@@ -53,7 +54,7 @@ export class Shipmate extends DomainValue {
 
   /** From the first and last names even for a company, whose avatar shows the contact person. */
   get initials(): string {
-    return initial(this.firstName) + initial(this.lastName);
+    return Payee.initial(this.firstName) + Payee.initial(this.lastName);
   }
 
   copyWith(args: { id?: string; stateBlob?: unknown; code?: string; name?: string }): Shipmate {
@@ -104,9 +105,4 @@ export class Shipmate extends DomainValue {
       ['shipmateType: ', this.shipmateType],
     ];
   }
-}
-
-// The same rule as a bank payee's initial: the first UTF-16 code unit, upper-cased.
-function initial(text: string | undefined): string {
-  return text === undefined || text === '' ? '' : text.charAt(0).toUpperCase();
 }

@@ -1,5 +1,5 @@
 import { DomainValue } from './core/value_semantics';
-import { stateEquals, stateText } from './shipmate_state';
+import { stateEquals, stateText } from './core/opaque_state';
 
 /** A user found by the contact match; `id` and `stateBlob` arrive once it is created as a colleague. */
 export class ShipmateMatch extends DomainValue {

@@ -1,6 +1,6 @@
 /**
- * The opaque "state" value the server attaches to a crew colleague, as received from JSON: its
- * readable form for log lines and a structural comparison.
+ * The opaque "state" value the server attaches to payees, crew colleagues and disbursements, as
+ * received from JSON: its readable form for log lines and a structural comparison.
  */
 
 function isPlainObject(value: unknown): value is Readonly<Record<string, unknown>> {

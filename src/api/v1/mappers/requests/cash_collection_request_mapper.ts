@@ -1,0 +1,14 @@
+import type { CashCollectionPayment } from '../../../../domain/cash_collection_payment';
+import { CashCollectionRequest } from '../../models/requests/cash_collection_request';
+
+export class CashCollectionRequestMapper {
+  static map(payment: CashCollectionPayment): CashCollectionRequest {
+    return new CashCollectionRequest(
+      payment.eTag,
+      payment.sourceAccount,
+      payment.targetAccount,
+      payment.amount,
+      payment.currency,
+    );
+  }
+}

@@ -1,0 +1,11 @@
+import { TradeRequest } from '../../models/requests/trade_request';
+
+export class TradeRequestMappper {
+  static map(
+    eTag: string | undefined,
+    accountCode: string | undefined,
+    rules: ReadonlyMap<string, string> | undefined,
+  ): TradeRequest {
+    return new TradeRequest(eTag, accountCode, rules);
+  }
+}

@@ -1,0 +1,14 @@
+import { CardPayeeCheck } from '../../../../domain/card_payee_check';
+import type { CardPayeeCheckResponse } from '../../models/responses/card_payee_check_response';
+
+export class CardPayeeCheckResponseMapper {
+  static map(response: CardPayeeCheckResponse | undefined): CardPayeeCheck | undefined {
+    if (response === undefined) return undefined;
+    return new CardPayeeCheck({
+      requestId: response.requestId,
+      payeeId: response.payeeId,
+      status: response.status,
+      kycStatus: response.kycStatus,
+    });
+  }
+}

@@ -1,0 +1,9 @@
+import type { CardPayee } from '../../../../domain/card_payee';
+import type { CardPayeesResponse } from '../../models/responses/card_payees_response';
+import { CardPayeeResponseMapper } from './card_payee_response_mapper';
+
+export class CardPayeesResponseMapper {
+  static map(accountCode: string | undefined, response: CardPayeesResponse | undefined): CardPayee[] {
+    return (response?.data ?? []).map((item) => CardPayeeResponseMapper.map(accountCode, item)!);
+  }
+}

@@ -1,0 +1,8 @@
+import { CurrencyCode } from '../../../../domain/currency_code';
+import type { CardPaymentCurrencyCodeResponse } from '../../models/responses/card_payment_currency_code_response';
+
+export class CardPaymentCurrencyCodeResponseMapper {
+  static map(response: CardPaymentCurrencyCodeResponse | undefined): CurrencyCode | undefined {
+    return response === undefined ? undefined : new CurrencyCode({ code: response.currencyCode });
+  }
+}

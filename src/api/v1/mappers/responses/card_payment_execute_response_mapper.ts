@@ -1,0 +1,20 @@
+import { CardPaymentExecute } from '../../../../domain/card_payment_execute';
+import type { CardPaymentExecuteResponse } from '../../models/responses/card_payment_execute_response';
+
+export class CardPaymentExecuteResponseMapper {
+  static map(response: CardPaymentExecuteResponse | undefined): CardPaymentExecute | undefined {
+    if (response === undefined) return undefined;
+    return new CardPaymentExecute({
+      state: response.state,
+      sendingAmount: response.sendingAmount,
+      sendingCurrency: response.sendingCurrency,
+      receivingAmount: response.receivingAmount,
+      receivingCurrency: response.receivingCurrency,
+      paymentFeeAmount: response.paymentFeeAmount,
+      paymentFeeCurrency: response.paymentFeeCurrency,
+      rate: response.rate,
+      receiverName: response.receiverName,
+      receiverEmail: response.receiverEmail,
+    });
+  }
+}

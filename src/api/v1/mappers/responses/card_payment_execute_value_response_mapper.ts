@@ -1,0 +1,9 @@
+import type { CardPaymentExecute } from '../../../../domain/card_payment_execute';
+import type { CardPaymentExecuteValueResponse } from '../../models/responses/card_payment_execute_value_response';
+import { CardPaymentExecuteResponseMapper } from './card_payment_execute_response_mapper';
+
+export class CardPaymentExecuteValueResponseMapper {
+  static map(response: CardPaymentExecuteValueResponse | undefined): CardPaymentExecute | undefined {
+    return CardPaymentExecuteResponseMapper.map(response?.value);
+  }
+}

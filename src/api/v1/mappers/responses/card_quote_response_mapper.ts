@@ -1,0 +1,19 @@
+import { CardQuote } from '../../../../domain/card_quote';
+import type { CardQuoteResponse } from '../../models/responses/card_quote_response';
+
+export class CardQuoteResponseMapper {
+  /** The fees and balances the reply only has checked stay empty. */
+  static map(response: CardQuoteResponse | undefined): CardQuote | undefined {
+    if (response === undefined) return undefined;
+    return new CardQuote({
+      quoteId: response.quoteId,
+      sendingAmount: response.sendingAmount,
+      sendingCurrency: response.sendingCurrency,
+      receivingAmount: response.receivingAmount,
+      receivingCurrency: response.receivingCurrency,
+      paymentFeeAmount: response.paymentFeeAmount,
+      paymentFeeCurrency: response.paymentFeeCurrency,
+      rate: response.rate,
+    });
+  }
+}

@@ -1,0 +1,9 @@
+import type { CardQuote } from '../../../../domain/card_quote';
+import type { CardQuoteValueResponse } from '../../models/responses/card_quote_value_response';
+import { CardQuoteResponseMapper } from './card_quote_response_mapper';
+
+export class CardQuoteValueResponseMapper {
+  static map(response: CardQuoteValueResponse | undefined): CardQuote | undefined {
+    return CardQuoteResponseMapper.map(response?.value);
+  }
+}

@@ -1,0 +1,9 @@
+import { Ship } from '../../../../domain/ship';
+import type { CashCollectionAccountResponse } from '../../models/responses/cash_collection_account_response';
+
+export class CashCollectionAccountResponseMapper {
+  static map(response: CashCollectionAccountResponse | undefined): Ship | undefined {
+    if (response === undefined) return undefined;
+    return new Ship({ accountCode: response.code, name: response.name, currencies: response.currencyCodes });
+  }
+}

@@ -1,0 +1,9 @@
+import type { Ship } from '../../../../domain/ship';
+import type { CashCollectionAccountsResponse } from '../../models/responses/cash_collection_accounts_response';
+import { CashCollectionAccountResponseMapper } from './cash_collection_account_response_mapper';
+
+export class CashCollectionAccountsResponseMapper {
+  static map(response: CashCollectionAccountsResponse | undefined): Ship[] {
+    return (response?.data ?? []).map((item) => CashCollectionAccountResponseMapper.map(item)!);
+  }
+}

@@ -1,0 +1,9 @@
+import type { Payee } from '../../../../domain/payee';
+import type { PayeesResponse } from '../../models/responses/payees_response';
+import { PayeeResponseMapper } from './payee_response_mapper';
+
+export class PayeesResponseMapper {
+  static map(accountCode: string | undefined, response: PayeesResponse | undefined): Payee[] {
+    return (response?.data ?? []).map((item) => PayeeResponseMapper.map(accountCode, item)!);
+  }
+}

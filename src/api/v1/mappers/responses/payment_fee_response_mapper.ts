@@ -1,0 +1,13 @@
+import { PaymentFee } from '../../../../domain/payment_fee';
+import type { PaymentFeeResponse } from '../../models/responses/payment_fee_response';
+
+export class PaymentFeeResponseMapper {
+  static map(response: PaymentFeeResponse | undefined): PaymentFee | undefined {
+    if (response === undefined) return undefined;
+    return new PaymentFee({
+      currencyCode: response.currencyCode,
+      fixedAmount: response.fixedAmount,
+      totalAmount: response.totalAmount,
+    });
+  }
+}

@@ -1,0 +1,10 @@
+import type { Payment } from '../../../../domain/payment';
+import type { PaymentsResponse } from '../../models/responses/payments_response';
+import { PaymentResponseMapper } from './payment_response_mapper';
+
+export class PaymentsResponseMapper {
+  /** One entry per element of the reply, in order; an empty element stays empty. */
+  static map(response: PaymentsResponse | undefined): (Payment | undefined)[] {
+    return (response?.values ?? []).map((item) => PaymentResponseMapper.map(item));
+  }
+}

@@ -1,0 +1,9 @@
+import type { SalaryDisbursement } from '../../../../domain/salary_disbursement';
+import type { PayrollDisbursementUpdateResponse } from '../../models/responses/payroll_disbursement_update_response';
+import { PayrollDisbursementResponseMapper } from './payroll_disbursement_response_mapper';
+
+export class PayrollDisbursementUpdateResponseMapper {
+  static map(response: PayrollDisbursementUpdateResponse | undefined): SalaryDisbursement | undefined {
+    return PayrollDisbursementResponseMapper.map(response);
+  }
+}

@@ -1,0 +1,9 @@
+import type { SalaryDisbursement } from '../../../../domain/salary_disbursement';
+import type { PayrollDisbursementsResponse } from '../../models/responses/payroll_disbursements_response';
+import { PayrollDisbursementResponseMapper } from './payroll_disbursement_response_mapper';
+
+export class PayrollDisbursementsResponseMapper {
+  static map(response: PayrollDisbursementsResponse | undefined): SalaryDisbursement[] {
+    return (response?.data ?? []).map((item) => PayrollDisbursementResponseMapper.map(item)!);
+  }
+}

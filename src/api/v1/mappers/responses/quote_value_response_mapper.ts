@@ -1,0 +1,9 @@
+import type { Quote } from '../../../../domain/quote';
+import type { QuoteValueResponse } from '../../models/responses/quote_value_response';
+import { QuoteResponseMapper } from './quote_response_mapper';
+
+export class QuoteValueResponseMapper {
+  static map(response: QuoteValueResponse | undefined): Quote | undefined {
+    return QuoteResponseMapper.map(response?.value);
+  }
+}

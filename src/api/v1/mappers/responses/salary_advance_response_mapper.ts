@@ -1,0 +1,9 @@
+import { SalaryAdvance } from '../../../../domain/salary_advance';
+import type { SalaryAdvanceResponse } from '../../models/responses/salary_advance_response';
+
+export class SalaryAdvanceResponseMapper {
+  static map(response: SalaryAdvanceResponse | undefined): SalaryAdvance | undefined {
+    if (response === undefined) return undefined;
+    return new SalaryAdvance({ amount: response.amount, currency: response.currencyCode, termsLink: response.termsLink });
+  }
+}

@@ -1,0 +1,7 @@
+import type { TradeBuyCurrencyCodeResponse } from '../../models/responses/trade_buy_currency_code_response';
+
+export class TradeBuyCurrencyCodeResponseMapper {
+  static map(response: TradeBuyCurrencyCodeResponse | undefined): string | undefined {
+    return response?.currencyCode;
+  }
+}

@@ -1,0 +1,14 @@
+import { TradeFee } from '../../../../domain/trade_fee';
+import type { TradeFeeResponse } from '../../models/responses/trade_fee_response';
+
+export class TradeFeeResponseMapper {
+  static map(response: TradeFeeResponse | undefined): TradeFee | undefined {
+    if (response === undefined) return undefined;
+    return new TradeFee({
+      type: response.type,
+      currencyCode: response.currencyCode,
+      fixedAmount: response.fixedAmount,
+      totalAmount: response.totalAmount,
+    });
+  }
+}

@@ -1,0 +1,9 @@
+import type { Trade } from '../../../../domain/trade';
+import type { TradeValueResponse } from '../../models/responses/trade_value_response';
+import { TradeResponseMapper } from './trade_response_mapper';
+
+export class TradeValueResponseMapper {
+  static map(response: TradeValueResponse | undefined): Trade | undefined {
+    return TradeResponseMapper.map(response?.value);
+  }
+}

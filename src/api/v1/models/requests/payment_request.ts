@@ -1,0 +1,36 @@
+import { jsonBody, type JsonBody } from '../../json/json_writer';
+
+/** One payment order; the batch body holds such objects. */
+export class PaymentRequest {
+  /** The values of the payment's field rules by rule name, in the order they were put in. */
+  readonly rules: ReadonlyMap<string, string>;
+
+  constructor(
+    readonly eTag: string | undefined,
+    readonly accountCode: string | undefined,
+    readonly amount: number | undefined,
+    readonly currencyCode: string | undefined,
+    readonly paymentBankPayeeCode: string | undefined,
+    readonly paymentAccountPayeeCode: string | undefined,
+    readonly paymentAccountCode: string | undefined,
+    rules: ReadonlyMap<string, string>,
+  ) {
+    this.rules = new Map(rules);
+    Object.freeze(this);
+  }
+
+  /** The fixed keys, then the rule values; a rule named like a fixed key takes that key's place. */
+  toJson(): JsonBody {
+    const body = jsonBody([
+      ['eTag', this.eTag],
+      ['accountCode', this.accountCode],
+      ['paymentBankPayeeCode', this.paymentBankPayeeCode],
+      ['paymentAccountPayeeCode', this.paymentAccountPayeeCode],
+      ['paymentAccountCode', this.paymentAccountCode],
+      ['currencyCode', this.currencyCode],
+      ['amount', this.amount],
+    ]);
+    for (const [name, value] of this.rules) body.set(name, value);
+    return body;
+  }
+}

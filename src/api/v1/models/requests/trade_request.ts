@@ -1,0 +1,26 @@
+import { jsonBody, type JsonBody } from '../../json/json_writer';
+
+/** The body of a trade on a quote; the quote is named in the address. */
+export class TradeRequest {
+  /** The values of the trade's field rules by rule name, in the order they were put in. */
+  readonly rules: ReadonlyMap<string, string> | undefined;
+
+  constructor(
+    readonly eTag: string | undefined,
+    readonly accountCode: string | undefined,
+    rules: ReadonlyMap<string, string> | undefined,
+  ) {
+    this.rules = rules === undefined ? undefined : new Map(rules);
+    Object.freeze(this);
+  }
+
+  /** "eTag" and "accountCode", then the rule values; a rule named like one of the two takes its place. */
+  toJson(): JsonBody {
+    const body = jsonBody([
+      ['eTag', this.eTag],
+      ['accountCode', this.accountCode],
+    ]);
+    for (const [name, value] of this.rules ?? []) body.set(name, value);
+    return body;
+  }
+}

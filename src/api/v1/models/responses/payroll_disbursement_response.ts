@@ -1,0 +1,30 @@
+import { JsonReader } from '../../json/json_reader';
+import type { JsonValue } from '../../json/json_value';
+
+/** One disbursement setting of the list reply; a missing percentage reads as 0. */
+export class PayrollDisbursementResponse {
+  constructor(
+    readonly id: string | undefined,
+    /** Whatever the server sent, unchecked. */
+    readonly state: JsonValue | undefined,
+    readonly minimumDisbursementPercentage: number | undefined,
+    readonly disbursementPayeeScope: string | undefined,
+    readonly disbursementPayeeCode: string | undefined,
+    readonly disbursementPercentage: number | undefined,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): PayrollDisbursementResponse | undefined {
+    const r = JsonReader.of(json);
+    if (r === undefined) return undefined;
+    return new PayrollDisbursementResponse(
+      r.text('id'),
+      r.raw('state'),
+      r.double('minimumDisbursementPercentage') ?? 0,
+      r.text('disbursementPayeeScope'),
+      r.text('disbursementPayeeCode'),
+      r.double('disbursementPercentage') ?? 0,
+    );
+  }
+}

@@ -1,0 +1,4 @@
+import { makeEnum, type EnumOf } from './core/enum_value';
+
+export const PayeeBankType = makeEnum('PayeeBankType', ['local', 'international'] as const);
+export type PayeeBankType = EnumOf<typeof PayeeBankType>;

@@ -1,0 +1,34 @@
+import type { AddressBookEntry } from './address_book_entry';
+import { byGivenName } from './by_given_name';
+import type { ContactsFacility } from './contacts_facility';
+
+const demoEntries: readonly AddressBookEntry[] = [
+  {
+    givenName: 'Maren',
+    familyName: 'Olsen',
+    phones: [{ label: 'mobile', value: '+47 912 34 567' }],
+    emails: [{ label: 'work', value: 'maren.olsen@example.com' }],
+  },
+  { givenName: 'Joseph', familyName: 'Reyes', phones: [{ label: 'mobile', value: '+63 917 555 0142' }] },
+  { givenName: 'Anil', familyName: 'Kapoor', emails: [{ label: 'home', value: 'anil.kapoor@example.org' }] },
+];
+
+/** A browser has no address book: a demo one stands in, and the demo and the tests set its entries. */
+export class WebContactsFacility implements ContactsFacility {
+  /** The address book that every browser-side contacts service reads. */
+  static readonly shared = new WebContactsFacility();
+
+  private entries: readonly AddressBookEntry[];
+
+  constructor(entries: readonly AddressBookEntry[] = demoEntries) {
+    this.entries = entries;
+  }
+
+  setContacts(entries: readonly AddressBookEntry[]): void {
+    this.entries = entries;
+  }
+
+  getContacts(): Promise<readonly AddressBookEntry[]> {
+    return Promise.resolve(byGivenName(this.entries));
+  }
+}

@@ -1,0 +1,115 @@
+import { createCipheriv, createDecipheriv } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { FormatError } from '../domain/core/format_error';
+import { EncryptionConfig } from '../models/encryption_config';
+import { EncryptionService } from './encryption_service';
+import { MemorySecureStore } from './secure_storage/memory_secure_store';
+import { SecureStorageService } from './secure_storage/secure_storage_service';
+
+const keyBytes = Buffer.from(Array.from({ length: 32 }, (_, i) => (i * 37 + 251) % 256));
+const ivBytes = Buffer.from(Array.from({ length: 16 }, (_, i) => (i * 91 + 190) % 256));
+const config = new EncryptionConfig({ key: keyBytes.toString('base64url') + '=', iv: ivBytes.toString('base64url') + '==' });
+const service = EncryptionService.fromConfig(config);
+
+const nodeEncrypt = (plain: Buffer): string => {
+  const cipher = createCipheriv('aes-256-cbc', keyBytes, ivBytes);
+  return Buffer.concat([cipher.update(plain), cipher.final()]).toString('base64');
+};
+
+/** Ciphertext of a whole block taken as it is, so its last byte (0x41) is no valid padding. */
+function unpadded(block: Buffer): string {
+  const cipher = createCipheriv('aes-256-cbc', keyBytes, ivBytes).setAutoPadding(false);
+  return Buffer.concat([cipher.update(block), cipher.final()]).toString('base64');
+}
+
+const texts = [
+  ['ASCII', 'GBP'],
+  ['German', 'Grüße aus Köln'],
+  ['Greek and CJK', 'Ωμέγα 船員'],
+  ['emoji', '⚓🚢 crew'],
+  ['a leading byte-order mark', '\uFEFFkept'],
+  ['exactly one block', '0123456789abcdef'],
+  ['several blocks', 'x'.repeat(1000)],
+] as const;
+
+describe('EncryptionService.encrypt and decrypt', () => {
+  it.each(texts)('give back %s text unchanged', (_case, text) => {
+    expect(service.decrypt(service.encrypt(text))).toBe(text);
+  });
+
+  it.each(texts)('encrypt %s text exactly as node:crypto does with AES-256-CBC and PKCS#7', (_case, text) => {
+    expect(service.encrypt(text)).toBe(nodeEncrypt(Buffer.from(text, 'utf8')));
+  });
+
+  it.each([
+    ['1 byte', 'a', 24],
+    ['15 bytes', 'a'.repeat(15), 24],
+    ['15 bytes of 2-byte characters and one more', 'ü'.repeat(7) + 'a', 24],
+    ['16 bytes', 'a'.repeat(16), 44],
+    ['16 bytes of 4-byte characters', '🚢🚢🚢🚢', 44],
+  ])('turn %s into %i base64 characters', (_case, text, length) => {
+    const encrypted = service.encrypt(text);
+    expect(encrypted).toHaveLength(length);
+    expect(encrypted).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+  });
+
+  it('encrypt equal texts equally, with no chaining from one value to the next', () => {
+    const first = service.encrypt('USD');
+    service.encrypt('EUR');
+    expect(service.encrypt('USD')).toBe(first);
+    expect(EncryptionService.fromConfig(config).encrypt('USD')).toBe(first);
+  });
+
+  it('differ between installations', async () => {
+    const own = async () => EncryptionService.fromConfig(await EncryptionConfig.fetchOrCreateConfig(new SecureStorageService(new MemorySecureStore())));
+    expect((await own()).encrypt('USD')).not.toBe((await own()).encrypt('USD'));
+  });
+
+  it.each([
+    ['the empty text', '', ''],
+    ['nothing', undefined, undefined],
+    ['null', null, undefined],
+  ])('leave %s as it is in both directions', (_case, input, output) => {
+    expect(service.encrypt(input)).toBe(output);
+    expect(service.decrypt(input)).toBe(output);
+  });
+
+  it('decrypt malformed UTF-8 into replacement characters', () => {
+    const encrypted = nodeEncrypt(Buffer.from([0x41, 0xff, 0x42, 0xe2, 0x82]));
+    expect(service.decrypt(encrypted)).toBe('A\uFFFDB\uFFFD');
+  });
+
+  it('decrypt what another installation of the same key wrote with node:crypto', () => {
+    const plain = 'Lohn März';
+    const decipher = createDecipheriv('aes-256-cbc', keyBytes, ivBytes);
+    const back = Buffer.concat([decipher.update(Buffer.from(service.encrypt(plain), 'base64')), decipher.final()]);
+    expect(back.toString('utf8')).toBe(plain);
+  });
+
+  it.each([
+    ['not base64', 'not base64!', FormatError],
+    ['base64 without its padding', service.encrypt('a').replace(/=+$/, ''), FormatError],
+    ['not a whole number of blocks', Buffer.alloc(15).toString('base64'), Error],
+    ['a block whose padding is invalid', unpadded(Buffer.alloc(16, 0x41)), Error],
+  ])('decrypt fails on a text that is %s', (_case, text, error) => {
+    expect(() => service.decrypt(text)).toThrow(error);
+  });
+});
+
+describe('EncryptionService.fromConfig', () => {
+  it('reads the key and IV in either base64 alphabet', () => {
+    const standard = new EncryptionConfig({ key: keyBytes.toString('base64'), iv: ivBytes.toString('base64') });
+    expect(config.key).toMatch(/[-_]/);
+    expect(EncryptionService.fromConfig(standard).encrypt('same')).toBe(service.encrypt('same'));
+  });
+
+  it.each([
+    ['no key', { iv: config.iv }],
+    ['no IV', { key: config.key }],
+    ['a key that is not base64', { key: '#'.repeat(44), iv: config.iv }],
+    ['a 16-byte key', { key: ivBytes.toString('base64'), iv: config.iv }],
+    ['an 8-byte IV', { key: config.key, iv: 'AAAAAAAAAAA=' }],
+  ])('refuses a configuration with %s', (_case, args) => {
+    expect(() => EncryptionService.fromConfig(new EncryptionConfig(args))).toThrow(FormatError);
+  });
+});

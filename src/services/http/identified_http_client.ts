@@ -1,0 +1,21 @@
+import type { UserAgentService } from '../device/user_agent_service';
+import type { HttpClient } from './http_client';
+import type { HttpRequest } from './http_request';
+import type { StreamedResponse } from './streamed_response';
+
+/** Names the app, its version and the phone in the "User-Agent" header of every attempt. */
+export class IdentifiedHttpClient implements HttpClient {
+  constructor(
+    private readonly userAgentService: Pick<UserAgentService, 'getCurrent'>,
+    private readonly inner: HttpClient,
+  ) {}
+
+  async send(request: HttpRequest): Promise<StreamedResponse> {
+    request.headers.set('User-Agent', await this.userAgentService.getCurrent());
+    return this.inner.send(request);
+  }
+
+  close(): void {
+    this.inner.close();
+  }
+}

@@ -1,0 +1,172 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { commands } from 'vitest/browser';
+import { WebSecureStore } from './web_secure_store';
+
+const moduleUrl = new URL('./web_secure_store.ts', import.meta.url).pathname;
+const opened: string[] = [];
+
+function freshDatabase(): string {
+  const name = `secure-storage-test-${crypto.randomUUID()}`;
+  opened.push(name);
+  return name;
+}
+
+/** The same store, read in a newly loaded page that shares nothing with this one but storage. */
+function readInFreshPage(databaseName: string, key: string): Promise<unknown> {
+  return commands.evaluateInFreshPage(
+    `import(${JSON.stringify(moduleUrl)}).then((m) => new m.WebSecureStore(${JSON.stringify(databaseName)}).read(${JSON.stringify(key)}))`,
+  );
+}
+
+function writeInFreshPage(databaseName: string, key: string, value: string): Promise<unknown> {
+  return commands.evaluateInFreshPage(
+    `import(${JSON.stringify(moduleUrl)}).then((m) => new m.WebSecureStore(${JSON.stringify(databaseName)}).write(${JSON.stringify(key)}, ${JSON.stringify(value)}))`,
+  );
+}
+
+/** Every record of one object store, read past the store's own code. */
+async function rawRecords(databaseName: string, storeName: string): Promise<Map<IDBValidKey, unknown>> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(databaseName);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  try {
+    return await new Promise((resolve, reject) => {
+      const store = db.transaction(storeName, 'readonly').objectStore(storeName);
+      const keys = store.getAllKeys();
+      const values = store.getAll();
+      values.onsuccess = () => resolve(new Map(keys.result.map((key, i) => [key, values.result[i]])));
+      values.onerror = () => reject(values.error);
+    });
+  } finally {
+    db.close();
+  }
+}
+
+function bytesOf(value: unknown): Uint8Array {
+  if (value instanceof ArrayBuffer) return new Uint8Array(value);
+  if (ArrayBuffer.isView(value)) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+  return new TextEncoder().encode(JSON.stringify(value));
+}
+
+function contains(haystack: Uint8Array, needle: Uint8Array): boolean {
+  outer: for (let i = 0; i + needle.length <= haystack.length; i++) {
+    for (let j = 0; j < needle.length; j++) if (haystack[i + j] !== needle[j]) continue outer;
+    return true;
+  }
+  return false;
+}
+
+afterEach(async () => {
+  await Promise.all(
+    opened.splice(0).map(
+      (name) =>
+        new Promise<void>((resolve) => {
+          const request = indexedDB.deleteDatabase(name);
+          request.onsuccess = request.onerror = request.onblocked = () => resolve();
+        }),
+    ),
+  );
+});
+
+const secret = '{"sub":"crew-42","refreshToken":"rt-Grüße-⚓-7f3a9c"}';
+
+describe('WebSecureStore', () => {
+  const here = {
+    write: (name: string, key: string, value: string): Promise<unknown> => new WebSecureStore(name).write(key, value),
+    read: (name: string, key: string): Promise<unknown> => new WebSecureStore(name).read(key),
+  };
+  const freshPage = { write: writeInFreshPage, read: readInFreshPage };
+
+  it.each([
+    ['here', 'in a freshly loaded page', here, freshPage],
+    ['in a freshly loaded page', 'here', freshPage, here],
+  ])('keeps a value written %s for reading %s', async (_writtenAt, _readAt, writer, reader) => {
+    const name = freshDatabase();
+    await writer.write(name, 'credentials', secret);
+    expect(await reader.read(name, 'credentials')).toBe(secret);
+  });
+
+  it('keeps no value in clear: IndexedDB holds ciphertext and a key that cannot be exported', async () => {
+    const name = freshDatabase();
+    const store = new WebSecureStore(name);
+    await store.write('credentials', secret);
+    await store.write('pin', '004711');
+
+    const values = await rawRecords(name, 'values');
+    expect([...values.keys()].sort()).toEqual(['credentials', 'pin']);
+    for (const [plain, record] of [[secret, values.get('credentials')], ['004711', values.get('pin')]] as const) {
+      const fields = Object.values(record as object).map(bytesOf);
+      expect(fields.length).toBeGreaterThan(0);
+      for (const field of fields) {
+        expect(contains(field, new TextEncoder().encode(plain))).toBe(false);
+        expect(contains(field, new TextEncoder().encode('rt-Grüße'))).toBe(false);
+      }
+    }
+
+    const keys = [...(await rawRecords(name, 'keys')).values()];
+    expect(keys).toHaveLength(1);
+    const key = keys[0] as CryptoKey;
+    expect(key).toBeInstanceOf(CryptoKey);
+    expect(key.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+  });
+
+  it('seals every write with a fresh IV, so equal values are stored differently', async () => {
+    const name = freshDatabase();
+    const store = new WebSecureStore(name);
+    await store.write('a', 'same');
+    await store.write('b', 'same');
+    const values = await rawRecords(name, 'values');
+    const [a, b] = [values.get('a'), values.get('b')].map((record) => Object.values(record as object).map((f) => [...bytesOf(f)].join(',')));
+    expect(a![0]).not.toBe(b![0]);
+    expect(a![1]).not.toBe(b![1]);
+  });
+
+  it('reads nothing for a key never written and after deletion, also in a fresh page', async () => {
+    const name = freshDatabase();
+    const store = new WebSecureStore(name);
+    expect(await store.read('pattern')).toBeUndefined();
+    await store.write('pattern', '0-1-2');
+    await store.delete('pattern');
+    await store.delete('never-written');
+    expect(await store.read('pattern')).toBeUndefined();
+    expect(await readInFreshPage(name, 'pattern')).toBeUndefined();
+  });
+
+  it('applies writes in the order they were asked for, even when not awaited one by one', async () => {
+    const store = new WebSecureStore(freshDatabase());
+    const writes = Array.from({ length: 5 }, (_, i) => store.write('credentials', `v${i}`));
+    const read = store.read('credentials');
+    await Promise.all(writes);
+    expect(await read).toBe('v4');
+  });
+
+  it('lets two pages that start at once agree on one key', async () => {
+    const name = freshDatabase();
+    const [first, second] = [new WebSecureStore(name), new WebSecureStore(name)];
+    await Promise.all([first.write('one', '1'), second.write('two', '2')]);
+    expect(await new WebSecureStore(name).read('one')).toBe('1');
+    expect(await new WebSecureStore(name).read('two')).toBe('2');
+  });
+
+  it('refuses a sealed value moved under another name', async () => {
+    const name = freshDatabase();
+    await new WebSecureStore(name).write('pin', '1234');
+    const sealed = (await rawRecords(name, 'values')).get('pin');
+    await new Promise<void>((resolve, reject) => {
+      const request = indexedDB.open(name);
+      request.onsuccess = () => {
+        const transaction = request.result.transaction('values', 'readwrite');
+        transaction.objectStore('values').put(sealed, 'pattern');
+        transaction.oncomplete = () => {
+          request.result.close();
+          resolve();
+        };
+        transaction.onerror = () => reject(transaction.error);
+      };
+    });
+    await expect(new WebSecureStore(name).read('pattern')).rejects.toThrow();
+  });
+});

@@ -1,0 +1,20 @@
+import type { UrlLauncherFacility } from './url_launcher_facility';
+
+export type OpenWindow = (url: string, target: string, features: string) => unknown;
+
+// What a browser hands on by itself: pages in a new tab, mail and telephone links to their apps.
+const openableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+export class WebUrlLauncherFacility implements UrlLauncherFacility {
+  constructor(private readonly openWindow: OpenWindow = (url, target, features) => window.open(url, target, features)) {}
+
+  canOpen(url: string): Promise<boolean> {
+    return Promise.resolve(URL.canParse(url) && openableSchemes.has(new URL(url).protocol));
+  }
+
+  /** In a new browsing context that cannot reach back into the app. */
+  open(url: string): Promise<void> {
+    this.openWindow(url, '_blank', 'noopener');
+    return Promise.resolve();
+  }
+}
