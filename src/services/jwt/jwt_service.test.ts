@@ -96,10 +96,14 @@ describe('JwtService.getValidIdToken claim checks', () => {
     expect(lines).toContain('DBG: expiresAt: null');
   });
 
-  it('checks no audience or issuer the configuration leaves out', async () => {
+  it.each([
+    ['no client id', new AuthConfig({ issuerUrl: 'y' })],
+    ['no issuer', new AuthConfig({ clientId: 'x' })],
+  ])('refuses to check any token with %s configured, rather than accept every audience', async (_name, partial) => {
     const { jwtService } = service();
-    const jwt = await jwtService.getValidIdToken(new AuthConfig({}), jwks, token({ aud: 'x', iss: 'y' }));
-    expect(jwt?.payload.aud).toBe('x');
+    await expect(jwtService.getValidIdToken(partial, jwks, token({ aud: 'x', iss: 'y' }))).rejects.toThrow(
+      'names no client id or issuer',
+    );
   });
 });
 
@@ -111,7 +115,7 @@ describe('JwtService.getValidIdToken signature', () => {
 
   it.each([
     ['a flipped signature byte', `${h}.${p}.${flipped.toString('base64url')}`],
-    ['a signature by another key', token({}, {}).replace(/\.[^.]*$/, `.${sign(`${h}.${p}`, stranger.privateKey)}`)],
+    ['a signature by another key', `${h}.${p}.${sign(`${h}.${p}`, stranger.privateKey)}`],
     ['an empty signature under a "none" header', `${b64(JSON.stringify({ alg: 'none' }))}.${p}.`],
     ['a payload changed after signing', `${h}.${b64(JSON.stringify({ ...goodClaims, sub: 'admin' }))}.${s}`],
     ['two segments', `${h}.${p}`],

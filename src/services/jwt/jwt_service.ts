@@ -26,6 +26,10 @@ export class JwtService {
    * otherwise nothing. A token that cannot be read fails with its error instead.
    */
   async getValidIdToken(authConfig: AuthConfig, jwks: JsonWebKeySet | undefined, idToken: string): Promise<Jwt | undefined> {
+    // Without an expected audience and issuer any provider's token for any client would pass.
+    if (!authConfig.clientId || !authConfig.issuerUrl) {
+      throw new Error('The sign-in configuration names no client id or issuer');
+    }
     const encryption = new JwtEncryption();
     const publicKey = encryption.createPublicKey(jwks);
     if (!(await encryption.isSignatureValid(publicKey, idToken))) return undefined;
@@ -59,7 +63,12 @@ export class JwtService {
   }
 
   private _extractJsonFromBase64String(segment: string): string {
-    return new TextDecoder('utf-8', { fatal: true }).decode(decodeUnpaddedBase64Url(segment));
+    const bytes = decodeUnpaddedBase64Url(segment);
+    try {
+      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch {
+      throw new FormatError('An ID token segment is not UTF-8');
+    }
   }
 
   private static readObject(text: string): JsonObject {
