@@ -3,6 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { evaluateInFreshPage } from './dev/browser_commands';
 import { chromiumArgs, chromiumPath } from './dev/chromium_path';
+import { signInCommands } from './dev/sign_in_browser_commands';
 
 // Date handling must hold outside UTC: every test runs in a zone with an offset and summer time.
 const TZ = 'Europe/Berlin';
@@ -34,7 +35,7 @@ export default defineConfig({
               contextOptions: { timezoneId: TZ },
             }),
             instances: [{ browser: 'chromium' }],
-            commands: { evaluateInFreshPage },
+            commands: { evaluateInFreshPage, ...signInCommands },
           },
         },
       },

@@ -1,4 +1,4 @@
-import './reflect_metadata';
+import 'reflect-metadata';
 import * as x509 from '@peculiar/x509';
 import { createHash, KeyObject, randomBytes, sign, verify, webcrypto } from 'node:crypto';
 import type { PublishedKey } from './identity_provider_types';
@@ -14,7 +14,7 @@ const RSA_SHA256 = {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-export type JwtFields = Readonly<Record<string, unknown>>;
+export type JwtFields = object;
 
 export interface VerifiedJwt {
   readonly header: Record<string, unknown>;

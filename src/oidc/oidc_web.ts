@@ -83,10 +83,12 @@ export class OidcWeb extends ChannelWebPlugin {
     if (!document.ok) {
       throw new PlatformException(codes.discovery, 'Discovery failed', `HTTP ${document.status} from ${issuer}`);
     }
-    const { issuer: named, authorization_endpoint: authorizationEndpoint, token_endpoint: tokenEndpoint } = document.json;
+    const { issuer: named, authorization_endpoint: authorizationEndpoint, token_endpoint: tokenEndpoint } =
+      document.json;
     // A document that names another issuer is not this provider's.
     if (typeof named !== 'string' || withoutTrailingSlash(named) !== issuer) {
-      throw new PlatformException(codes.discovery, 'Discovery failed', `The discovery document is not that of ${issuer}`);
+      const reason = `The discovery document is not that of ${issuer}`;
+      throw new PlatformException(codes.discovery, 'Discovery failed', reason);
     }
     if (typeof authorizationEndpoint !== 'string' || typeof tokenEndpoint !== 'string') {
       throw new PlatformException(codes.discovery, 'Discovery failed', 'The discovery document lacks its endpoints');
@@ -125,7 +127,8 @@ export class OidcWeb extends ChannelWebPlugin {
     try {
       callback = await this.userAgent.authorize(`${authorizationEndpoint}${separator}${query}`, redirectUrl);
     } catch (error) {
-      throw new PlatformException(codes.authorize, 'Failed to authorize', error instanceof Error ? error.message : String(error));
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new PlatformException(codes.authorize, 'Failed to authorize', reason);
     }
     const code = OidcWeb.codeOf(callback, state);
 
@@ -200,7 +203,8 @@ export class OidcWeb extends ChannelWebPlugin {
       // The provider's own texts, but never with a secret of this request in them.
       const secrets = secretKeys.flatMap((key) => body.getAll(key)).filter((value) => value !== '');
       const scrub = (text: string) => secrets.reduce((result, secret) => result.split(secret).join('***'), text);
-      throw new PlatformException(codes.token, scrub(description ?? error), scrub(OidcWeb.reasonOf(error, description)));
+      const reason = OidcWeb.reasonOf(error, description);
+      throw new PlatformException(codes.token, scrub(description ?? error), scrub(reason));
     }
     const { access_token: accessToken, id_token: idToken, expires_in: expiresIn } = json;
     const refreshToken = json.refresh_token ?? previousRefreshToken;
@@ -237,7 +241,9 @@ export class OidcWeb extends ChannelWebPlugin {
       json = undefined;
     }
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      if (response.ok) throw new PlatformException(code, message, `The reply of ${new URL(url).origin} is no JSON object`);
+      if (response.ok) {
+        throw new PlatformException(code, message, `The reply of ${new URL(url).origin} is no JSON object`);
+      }
       json = {};
     }
     return { ok: response.ok, status: response.status, json: json as Fields };
@@ -264,7 +270,8 @@ export class OidcWeb extends ChannelWebPlugin {
   }
 
   private static setClientSecret(body: URLSearchParams, fields: Fields): void {
-    if (typeof fields.clientSecret === 'string' && fields.clientSecret !== '') body.set('client_secret', fields.clientSecret);
+    const secret = fields.clientSecret;
+    if (typeof secret === 'string' && secret !== '') body.set('client_secret', secret);
   }
 
   private static required(fields: Fields, key: string): string {

@@ -63,11 +63,14 @@ describe('OidcService', () => {
       const state = await run(service);
       expect(state).toBeInstanceOf(OidcAuthState);
       expect(state).toEqual(expected);
-      expect(native.calls.map(([name, argument]) => [name, argument.get('issuer') ?? argument.get('tokenEndpoint')])).toEqual([
-        ['getConfiguration', 'https://id.example'],
-        [method, 'https://id.example/token'],
+      const [[first, asked] = [], [second, sent] = []] = native.calls;
+      expect([first, asked?.get('issuer')]).toEqual(['getConfiguration', 'https://id.example']);
+      expect([second, sent?.get('authorizationEndpoint'), sent?.get('tokenEndpoint')]).toEqual([
+        method,
+        'https://id.example/auth',
+        'https://id.example/token',
       ]);
-      expect(native.calls[1]?.[1].get('authorizationEndpoint')).toBe('https://id.example/auth');
+      expect(native.calls).toHaveLength(2);
     });
 
     it('asks for the endpoints anew every time', async () => {
@@ -98,7 +101,14 @@ describe('OidcService', () => {
     const cancelledOnPhone = 'The operation couldn\u2019t be completed. (org.openid.appauth.general error -3.)';
     const refused = 'invalid_grant: Token is not active';
 
-    it.each<{ what: string; run: typeof signIn; failing: string; error: PlatformException; becomes: PlatformException | 'same' }>([
+    interface Case {
+      what: string;
+      run: typeof signIn;
+      failing: string;
+      error: PlatformException;
+      becomes: PlatformException | 'same';
+    }
+    it.each<Case>([
       {
         what: 'a cancelled sign-in, whatever its code',
         run: signIn,
@@ -184,7 +194,8 @@ describe('OidcService', () => {
         becomes: 'same',
       },
     ])('$what', async ({ run, failing, error, becomes }) => {
-      const failure = await failureOf(run(serviceWith({ getAccessToken: tokens, refreshAccessToken: tokens, [failing]: error }).service));
+      const { service } = serviceWith({ getAccessToken: tokens, refreshAccessToken: tokens, [failing]: error });
+      const failure = await failureOf(run(service));
       if (becomes === 'same') {
         expect(failure).toBe(error);
       } else {

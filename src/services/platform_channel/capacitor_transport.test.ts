@@ -38,6 +38,13 @@ describe('CapacitorTransport', () => {
         details: { retry: false },
       },
       {
+        what: "a native half's description carried as data.details",
+        error: Object.assign(new Error('Sign-in failed'), { code: 'AUTH', data: { details: 'User cancelled flow' } }),
+        code: 'AUTH',
+        message: 'Sign-in failed',
+        details: 'User cancelled flow',
+      },
+      {
         what: 'an error without a code',
         error: new Error('bridge gone'),
         code: 'error',

@@ -17,7 +17,16 @@ function platformExceptionOf(error: unknown): PlatformException {
   const fields = typeof error === 'object' && error !== null ? (error as Record<string, unknown>) : {};
   const code = typeof fields.code === 'string' && fields.code !== '' ? fields.code : unknownCode;
   const message = error instanceof Error ? error.message : String(error);
-  return new PlatformException(code, message, fields.data);
+  return new PlatformException(code, message, detailsOf(fields.data));
+}
+
+// Capacitor lets a native half reject only with an object as data; by convention the error's
+// description travels as its text member "details", which callers search for known phrases.
+function detailsOf(data: unknown): unknown {
+  if (typeof data === 'object' && data !== null && typeof (data as { details?: unknown }).details === 'string') {
+    return (data as { details: string }).details;
+  }
+  return data;
 }
 
 /** A channel carried by one Capacitor plugin with the single method `invoke`. */

@@ -1,0 +1,4 @@
+export interface CountryRecord {
+  readonly alpha2Code: string;
+  readonly name: string;
+}

@@ -1,0 +1,98 @@
+import { AppRouteObserver } from '../core/app_route_observer';
+import { GlobalKey } from '../core/global_key';
+import { NavigatorState } from '../core/navigator_state';
+import type { PageFactory } from '../core/page_factory';
+import type { RouteTable } from '../core/route_table';
+import { appRoutes } from './app_routes';
+
+export interface LockOptions {
+  /** The lock was asked for by an add-payee button. */
+  readonly isPayeePage?: boolean;
+  /** That button was for a card payee. */
+  readonly isCardPayee?: boolean;
+}
+
+export interface ReplacementOptions {
+  readonly arguments?: unknown;
+}
+
+const lockRoute = '/lock';
+
+// Each of these, put in place of the top route, takes the place of every route: nothing of a
+// signed-out user may be reached by going back, and only one session area may follow the session.
+const standaloneRoutes: ReadonlySet<string> = new Set(['/signin', '/session']);
+
+// The payee wizard's argument for adding a new payee: no payee and no country.
+const newPayeeArguments = (): unknown => ({ payee: undefined, country: undefined });
+
+/** The app-level navigator with the lock: every page of the app lies above it. */
+export class AppNavigatorState {
+  readonly navigatorKey = new GlobalKey<NavigatorState>('AppNavigatorState');
+  private locked = false;
+  private payeePage = false;
+  private cardPayee = false;
+  private readonly navigatorState: NavigatorState;
+
+  constructor(pageFactory: PageFactory, routes: RouteTable = appRoutes) {
+    this.navigatorState = new NavigatorState({
+      onGenerateRoute: routes.routeFactory(pageFactory),
+      initialRoute: '/',
+      observers: [new AppRouteObserver()],
+    });
+    this.navigatorKey.attach(this.navigatorState);
+  }
+
+  get navigator(): NavigatorState {
+    return this.navigatorState;
+  }
+
+  /** The last route this state itself pushed or put in place was the lock screen. */
+  get isLocked(): boolean {
+    return this.locked;
+  }
+
+  get isPayeePage(): boolean {
+    return this.payeePage;
+  }
+
+  get isCardPayee(): boolean {
+    return this.cardPayee;
+  }
+
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    const result = this.navigatorState.pushNamed<T>(name);
+    this.locked = name === lockRoute;
+    return result;
+  }
+
+  pushReplacementNamed<T = unknown>(name: string, options: ReplacementOptions = {}): Promise<T | undefined> {
+    const navigator = this.navigatorState;
+    const result = navigator.pushReplacementNamed<T>(name, { arguments: options.arguments });
+    if (standaloneRoutes.has(name)) {
+      for (const route of navigator.routes.slice(0, -1).reverse()) navigator.removeRoute(route);
+    }
+    this.locked = name === lockRoute;
+    return result;
+  }
+
+  /**
+   * Shows the lock screen unless it shows already; the flags are taken on every call. Settles when
+   * that lock screen leaves, or at once when it was showing already.
+   */
+  async lock({ isPayeePage = false, isCardPayee = false }: LockOptions = {}): Promise<void> {
+    this.payeePage = isPayeePage;
+    this.cardPayee = isCardPayee;
+    if (!this.locked) await this.pushNamed(lockRoute);
+  }
+
+  /** Leaves the lock screen for the add-payee page it was asked for, or for a new session area. */
+  async unlock(): Promise<void> {
+    if (this.navigatorState.canPop() && this.payeePage) {
+      if (this.cardPayee) await this.pushReplacementNamed('/card_payee_details');
+      else await this.pushReplacementNamed('/payees_edit_nav', { arguments: newPayeeArguments() });
+      this.locked = false;
+      return;
+    }
+    await this.pushReplacementNamed('/session');
+  }
+}

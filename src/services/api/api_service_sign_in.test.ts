@@ -1,0 +1,219 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startIdentityProvider, type RunningIdentityProvider } from '../../../dev/identity_provider/identity_provider';
+import { ApiConfig } from '../../models/api_config';
+import { AuthConfig } from '../../models/auth_config';
+import { FormLoginUserAgent } from '../../oidc/form_login_user_agent';
+import { Oidc } from '../../oidc/oidc';
+import { oidcChannelName } from '../../oidc/oidc_plugin';
+import { OidcWeb } from '../../oidc/oidc_web';
+import { AuthenticatedHttpClient } from '../http/authenticated_http_client';
+import { ClientException } from '../http/client_exception';
+import { buildHttpClientChain } from '../http/http_client_chain';
+import { JwtService } from '../jwt/jwt_service';
+import { Level } from '../level';
+import { LocalAuthService } from '../local_auth_service';
+import { LoggerService } from '../logger_service';
+import { OidcService } from '../oidc/oidc_service';
+import { CapacitorTransport } from '../platform_channel/capacitor_transport';
+import { MethodChannel } from '../platform_channel/method_channel';
+import type { SecureStore } from '../secure_storage/secure_store';
+import { SecureStorageService } from '../secure_storage/secure_storage_service';
+import { ApiResult } from './api_result';
+import { ApiService } from './api_service';
+import { LoopbackRecorder } from './loopback_recorder';
+
+const anna = { username: 'anna', password: 'anna-pass', sub: 'sub-anna', email: 'anna@brine.example', name: 'Anna Berg' };
+const app = { clientId: 'brinepay-app', clientSecret: 'app-secret', redirectUris: ['http://localhost:5173/callback'] };
+
+/** A store in memory whose deletions can be held back, to see what happens before they land. */
+class GatedStore implements SecureStore {
+  readonly entries = new Map<string, string>();
+  private gate: Promise<void> = Promise.resolve();
+
+  hold(): () => void {
+    let release = (): void => undefined;
+    this.gate = new Promise((resolve) => (release = resolve));
+    return release;
+  }
+
+  async read(key: string): Promise<string | undefined> {
+    return this.entries.get(key);
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    this.entries.set(key, value);
+  }
+
+  async delete(key: string): Promise<void> {
+    await this.gate;
+    this.entries.delete(key);
+  }
+}
+
+/** Everything an app start builds for signing in, over one store that outlives the "app". */
+function startApp(provider: { issuerUrl: string }, backendOrigin: string, store: SecureStore, lines: string[]) {
+  const logger = new LoggerService((line) => lines.push(line));
+  logger.level = Level.verbose;
+  const authConfig = new AuthConfig({
+    issuerUrl: provider.issuerUrl,
+    clientId: app.clientId,
+    clientSecret: app.clientSecret,
+    scopes: 'openid profile email',
+    redirectUrl: app.redirectUris[0],
+  });
+  const userAgentService = { getCurrent: async () => 'com.brinepay.wallet/1.0.0 [node]' };
+  const plugin = new OidcWeb(new FormLoginUserAgent({ username: anna.username, password: anna.password }));
+  const oidc = new Oidc(new MethodChannel(oidcChannelName, new CapacitorTransport(plugin)));
+  const localAuth = new LocalAuthService(new SecureStorageService(store));
+  const innerChain = buildHttpClientChain(logger, { userAgentService });
+  const plainChain = buildHttpClientChain(logger, { userAgentService });
+  const authClient = new AuthenticatedHttpClient(authConfig, new JwtService(logger), logger, new OidcService(oidc), innerChain, localAuth);
+  const api = new ApiService(logger, new ApiConfig(backendOrigin), authConfig, plainChain, authClient);
+  const close = (): void => {
+    innerChain.close();
+    plainChain.close();
+  };
+  return { api, authClient, localAuth, close };
+}
+
+const storedCredentials = (store: GatedStore) => JSON.parse(store.entries.get('credentials') ?? 'null') as Record<string, unknown> | null;
+
+describe('ApiService sign-in against the local identity provider', () => {
+  let provider: RunningIdentityProvider | undefined;
+  let backend: LoopbackRecorder;
+  let store: GatedStore;
+  let lines: string[];
+  const apps: { close: () => void }[] = [];
+
+  const start = async (tokenLifetimeSeconds = 300) => {
+    provider = await startIdentityProvider({ users: [anna], clients: [app], accessTokenLifetimeSeconds: tokenLifetimeSeconds });
+    const started = startApp(provider, backend.origin, store, lines);
+    apps.push(started);
+    return { provider, ...started };
+  };
+
+  /** What the back end saw as the bearer token of its latest request, checked by the provider. */
+  const lastBearerSubject = () => {
+    const header = backend.requests.at(-1)?.headers.authorization ?? '';
+    expect(header).toMatch(/^Bearer [^ ]+$/);
+    return provider?.verifyAccessToken(header.slice('Bearer '.length))?.sub;
+  };
+
+  beforeEach(async () => {
+    backend = await LoopbackRecorder.start();
+    backend.reply = () => ({ status: 200, headers: { 'content-type': 'application/json' }, body: '{"data":[]}' });
+    store = new GatedStore();
+    lines = [];
+  });
+
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    for (const started of apps.splice(0)) started.close();
+    await provider?.close();
+    provider = undefined;
+    await backend.close();
+  });
+
+  it('signs in, stores the credentials and sends the provider\'s token, which no log line shows', async () => {
+    const { api, provider } = await start();
+
+    expect(await api.loginWithOidc()).toEqual(new ApiResult(204));
+    expect(api.sub).toBe(anna.sub);
+    const stored = storedCredentials(store);
+    expect(stored).toMatchObject({ sub: anna.sub, jwks: { kid: provider.keySet.keys[0]!.kid, x5c: [provider.keySet.keys[0]!.x5c[0]] } });
+
+    expect(await api.getEndUserAccounts()).toEqual(new ApiResult(200, { data: [] }));
+    expect(lastBearerSubject()).toBe(anna.sub);
+    const secrets = [String(stored?.refreshToken), backend.requests[0]!.headers.authorization!.slice(7), app.clientSecret];
+    expect(lines.filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual([]);
+  });
+
+  it.each([
+    [503, 'Down for maintenance', 1],
+    [404, 'Not Found', 1],
+    [429, 'Too Many Requests', 3],
+  ])('answers a key-set request refused with %i %s by 403 and its message, after %i attempt(s)', async (status, reason, attempts) => {
+    backend.reply = () => ({ status, reason, headers: { 'content-type': 'text/plain' }, body: 'no' });
+    const started = startApp({ issuerUrl: `${backend.origin}/realms/brinepay` }, backend.origin, store, lines);
+    apps.push(started);
+
+    expect(await started.api.loginWithOidc()).toEqual(new ApiResult(403, `jwks: ${status}, ${reason}`));
+    expect(backend.requests).toHaveLength(attempts);
+    expect(backend.requests[0]!.url).toBe('/realms/brinepay/.well-known/openid-configuration/jwks');
+    expect(backend.requests[0]!.headers.authorization).toBeUndefined();
+    expect(started.api.sub).toBeUndefined();
+    expect(store.entries.has('credentials')).toBe(false);
+  });
+
+  it('takes over stored credentials at unlock without a request; the first request then refreshes', async () => {
+    const first = await start();
+    await first.api.loginWithOidc();
+    const before = storedCredentials(store);
+    first.close();
+
+    const unlocked = startApp(first.provider, backend.origin, store, lines);
+    apps.push(unlocked);
+    const credentials = await unlocked.localAuth.loadCredentials();
+    const seen: (string | undefined)[] = [];
+    unlocked.api.subject.listen((sub) => seen.push(sub));
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+
+    expect(await unlocked.api.loginWithCredentials(credentials!)).toEqual(new ApiResult(204));
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(unlocked.api.sub).toBe(anna.sub);
+    await vi.waitFor(() => expect(seen).toEqual([anna.sub, anna.sub]));
+
+    await unlocked.api.getEndUserAccounts();
+    expect(lastBearerSubject()).toBe(anna.sub);
+    // The refresh token rotates on every refresh, and the store follows.
+    expect(storedCredentials(store)?.refreshToken).not.toBe(before?.refreshToken);
+  });
+
+  it('signs out without waiting for the deletions, keeping the biometrics decision and the cache key', async () => {
+    const { api } = await start();
+    await api.loginWithOidc();
+    for (const key of ['pin', 'pattern', 'useBiometrics', 'EncryptionConfig']) store.entries.set(key, `${key}-value`);
+
+    const release = store.hold();
+    await api.logoff();
+    expect([...store.entries.keys()].sort()).toEqual(['EncryptionConfig', 'credentials', 'pattern', 'pin', 'useBiometrics']);
+
+    release();
+    await vi.waitFor(() => expect(api.subject.value).toBeUndefined());
+    expect(api.sub).toBeUndefined();
+    expect([...store.entries.keys()].sort()).toEqual(['EncryptionConfig', 'useBiometrics']);
+    await expect(api.getEndUserAccounts()).rejects.toEqual(new ClientException('Communication error.'));
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('does not store credentials again when a refresh completes after a sign-out', async () => {
+    // Tokens that live under a minute are refreshed before every request.
+    const { api } = await start(30);
+    await api.loginWithOidc();
+
+    const realFetch = globalThis.fetch;
+    let releaseRefresh = (): void => undefined;
+    const refreshHeld = new Promise<void>((resolve) => (releaseRefresh = resolve));
+    let refreshDone: Promise<unknown> | undefined;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (!String(input).endsWith('/protocol/openid-connect/token')) return realFetch(input, init);
+      const reply = refreshHeld.then(() => realFetch(input, init));
+      refreshDone = reply;
+      return reply;
+    });
+
+    const request = api.getEndUserAccounts().catch((error: unknown) => error);
+    await vi.waitFor(() => expect(refreshDone).toBeDefined());
+    await api.logoff();
+    await vi.waitFor(() => expect(store.entries.has('credentials')).toBe(false));
+    releaseRefresh();
+
+    expect(await request).toEqual(new ClientException('Communication error.'));
+    await refreshDone;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(store.entries.has('credentials')).toBe(false);
+    expect(api.sub).toBeUndefined();
+    expect(api.subject.value).toBeUndefined();
+    expect(backend.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FormatError } from '../../domain/core/format_error';
+import { ClientException } from '../http/client_exception';
+import { ConnectionErrorException } from '../http/connection_error_exception';
+import { TimeoutException } from '../http/timeout_exception';
+import { isTransientFailure, retryWithBackOff } from './back_off';
+
+const socketError = (code: string) => Object.assign(new Error(`socket: ${code}`), { code });
+
+describe('retryWithBackOff', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a time-out', new TimeoutException('late', 60_000), true],
+    ['a reset socket', socketError('ECONNRESET'), true],
+    ['a refused socket as the cause of a fetch failure', new TypeError('fetch failed', { cause: socketError('ECONNREFUSED') }), true],
+    ['the chain\'s connection error', new ConnectionErrorException(), false],
+    ['no token state', new ClientException('Communication error.'), false],
+    ['an unreadable reply', new FormatError('not JSON'), false],
+    ['a failed name lookup', socketError('ENOTFOUND'), false],
+  ])('repeats after %s: %s', async (_, failure, repeated) => {
+    expect(isTransientFailure(failure)).toBe(repeated);
+
+    let calls = 0;
+    const outcome = retryWithBackOff(async () => {
+      calls += 1;
+      if (calls === 1) throw failure;
+      return 'second answer';
+    }, { random: () => 0.5 }).catch((error: unknown) => error);
+    await vi.runAllTimersAsync();
+
+    expect(await outcome).toBe(repeated ? 'second answer' : failure);
+    expect(calls).toBe(repeated ? 2 : 1);
+  });
+
+  it('gives up after the eighth attempt with its failure, having waited exactly the nominal times at the middle draw', async () => {
+    const starts: number[] = [];
+    const failures = Array.from({ length: 8 }, (_, index) => new TimeoutException(`attempt ${index + 1}`));
+    const outcome = retryWithBackOff(async () => {
+      starts.push(Date.now());
+      throw failures[starts.length - 1];
+    }, { random: () => 0.5 }).catch((error: unknown) => error);
+    await vi.runAllTimersAsync();
+
+    expect(await outcome).toBe(failures[7]);
+    expect(starts.slice(1).map((start, index) => start - starts[index]!)).toEqual([400, 800, 1600, 3200, 6400, 12800, 25600]);
+  });
+});

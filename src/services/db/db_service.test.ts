@@ -1,0 +1,245 @@
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Level } from '../level';
+import { LoggerService } from '../logger_service';
+import { DbService } from './db_service';
+import { NodeSqliteOpener } from './node_sqlite_opener';
+import type { SqlDatabase } from './sql_database';
+import type { SqlDatabaseOpener } from './sql_database_opener';
+
+const bases: string[] = [];
+afterEach(() => {
+  vi.restoreAllMocks();
+  for (const base of bases.splice(0)) rmSync(base, { recursive: true, force: true });
+});
+
+/**
+ * A service over real files in base/databases, with a user that tests sign in and out, the debug
+ * lines without their stamps, and an opener that records each open and can hold it back.
+ */
+function fixture({ createDirectory = true } = {}) {
+  const base = mkdtempSync(join(tmpdir(), 'brinepay-db-service-'));
+  bases.push(base);
+  const directory = join(base, 'databases');
+  if (createDirectory) mkdirSync(directory);
+  const lines: string[] = [];
+  const logger = new LoggerService((line) => lines.push(line.replace(/^DBG: [\d:.]+: /, '')));
+  logger.level = Level.debug;
+  const user: { sub: string | undefined } = { sub: undefined };
+  const sqlite = new NodeSqliteOpener(directory);
+  const opened: string[] = [];
+  const hold: { until?: Promise<void> } = {};
+  const opener: SqlDatabaseOpener = {
+    separator: sqlite.separator,
+    databasesDirectory: () => sqlite.databasesDirectory(),
+    open: async (path, options) => {
+      opened.push(path);
+      await hold.until;
+      return sqlite.open(path, options);
+    },
+  };
+  const service = new DbService(logger, user, opener);
+  const files = (): string[] => readdirSync(directory).sort();
+  return { base, directory, lines, user, opened, hold, service, files, pathOf: (file: string) => join(directory, file) };
+}
+
+function gate(): { promise: Promise<void>; open: () => void } {
+  let open = (): void => undefined;
+  const promise = new Promise<void>((resolve) => (open = resolve));
+  return { promise, open };
+}
+
+describe('DbService', () => {
+  it('gives nothing and creates no file while no one is signed in', async () => {
+    const { service, files, opened } = fixture();
+    expect(await service.openOrCreateDatabase()).toBeUndefined();
+    expect(files()).toEqual([]);
+    expect(opened).toEqual([]);
+  });
+
+  it("opens the user's file once, with schema version 1, and hands later callers the same database", async () => {
+    const { service, user, files, opened, lines, pathOf } = fixture();
+    user.sub = 'crew-a';
+    const first = await service.openOrCreateDatabase();
+    const second = await service.openOrCreateDatabase();
+    expect(second).toBe(first);
+    expect(first?.path).toBe(pathOf('crew-a.db'));
+    expect(await first?.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(files()).toEqual(['crew-a.db']);
+    expect(opened).toEqual([pathOf('crew-a.db')]);
+    expect(lines).toEqual([
+      'new DbService()',
+      'DbService.openOrCreateDatabase() - sub: crew-a',
+      `DbService.openDatabase.onConfigure() - path: ${pathOf('crew-a.db')}`,
+      'DbService.openOrCreateDatabase() - sub: crew-a',
+    ]);
+  });
+
+  it('opens the file once for calls started together, and all of them get it', async () => {
+    const { service, user, opened, pathOf } = fixture();
+    user.sub = 'crew-a';
+    const results = await Promise.all([service.openOrCreateDatabase(), service.openOrCreateDatabase(), service.openOrCreateDatabase()]);
+    expect(opened).toEqual([pathOf('crew-a.db')]);
+    expect(new Set(results).size).toBe(1);
+    expect(results[0]?.isOpen).toBe(true);
+  });
+
+  describe('after the signed-in user changes', () => {
+    it.each([
+      ['another user signs in', 'crew-b', 'crew-b.db', true],
+      ['the user signs out', undefined, undefined, true],
+      ['the same user signs in again', 'crew-a', 'crew-a.db', false],
+    ])('when %s', async (_case, next, expectedFile, closesFirst) => {
+      const { service, user, files, lines, pathOf } = fixture();
+      user.sub = 'crew-a';
+      const first = await service.openOrCreateDatabase();
+      await first?.execute('CREATE TABLE accounts (id TEXT)');
+      user.sub = next;
+      const result = await service.openOrCreateDatabase();
+
+      expect(result?.path).toBe(expectedFile && pathOf(expectedFile));
+      expect(result?.isOpen ?? false).toBe(expectedFile !== undefined);
+      expect(first?.isOpen).toBe(!closesFirst);
+      expect(lines.includes(`DbService._closeDatabase() - closed database: ${pathOf('crew-a.db')}`)).toBe(closesFirst);
+      // The first user's file stays, with its tables.
+      expect(files()).toEqual(['crew-a.db', ...(expectedFile && expectedFile !== 'crew-a.db' ? [expectedFile] : [])]);
+      user.sub = 'crew-a';
+      const back = await service.openOrCreateDatabase();
+      expect(await back?.query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([{ name: 'accounts' }]);
+    });
+
+    it.each([
+      ['xabc', 'abc'],
+      ['abc', 'xabc'],
+      ['team.abc', 'abc'],
+      ['a%2Fb', 'a/b'],
+    ])('a user "%s" and then "%s" each get their own file', async (firstSub, secondSub) => {
+      const { service, user, files } = fixture();
+      user.sub = firstSub;
+      const first = await service.openOrCreateDatabase();
+      user.sub = secondSub;
+      const second = await service.openOrCreateDatabase();
+      expect(second).not.toBe(first);
+      expect(first?.isOpen).toBe(false);
+      expect(files()).toHaveLength(2);
+    });
+  });
+
+  describe('names the file after the subject identifier, always inside the directory', () => {
+    it.each([
+      ['crew-42_x.Y', 'crew-42_x.Y.db'],
+      ['../escape', '..%2Fescape.db'],
+      ['/etc/passwd', '%2Fetc%2Fpasswd.db'],
+      ['a/../../b', 'a%2F..%2F..%2Fb.db'],
+      ['..\\up', '..%5Cup.db'],
+      ['100%', '100%25.db'],
+      ["it's (ok)*~!", 'it%27s%20%28ok%29%2A%7E%21.db'],
+      ['Grüße ⚓', 'Gr%C3%BC%C3%9Fe%20%E2%9A%93.db'],
+      ['...', '....db'],
+    ])('%j gives %j', async (sub, file) => {
+      const { service, user, files, base, pathOf } = fixture();
+      user.sub = sub;
+      expect((await service.openOrCreateDatabase())?.path).toBe(pathOf(file));
+      expect(files()).toEqual([file]);
+      expect(readdirSync(base)).toEqual(['databases']);
+    });
+
+    it.each([['.'], ['..'], [''], ['crew\uD800']])('refuses %j, creating no file, and serves the next user', async (sub) => {
+      const { service, user, files, base } = fixture();
+      user.sub = sub;
+      await expect(service.openOrCreateDatabase()).rejects.toThrow();
+      expect(files()).toEqual([]);
+      expect(readdirSync(base)).toEqual(['databases']);
+      user.sub = 'crew-a';
+      expect((await service.openOrCreateDatabase())?.isOpen).toBe(true);
+    });
+  });
+
+  it('opens the file again when the held database is reported closed', async () => {
+    const { service, user, opened } = fixture();
+    user.sub = 'crew-a';
+    const first = await service.openOrCreateDatabase();
+    await first?.execute('CREATE TABLE cards (id TEXT)');
+    await first?.close();
+    const second = await service.openOrCreateDatabase();
+    expect(second).not.toBe(first);
+    expect(second?.isOpen).toBe(true);
+    expect(await second?.query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([{ name: 'cards' }]);
+    expect(opened).toHaveLength(2);
+  });
+
+  it('passes a failed open to every caller waiting on it, and the next call tries again', async () => {
+    const { service, user, directory, opened } = fixture({ createDirectory: false });
+    user.sub = 'crew-a';
+    const results = await Promise.allSettled([service.openOrCreateDatabase(), service.openOrCreateDatabase()]);
+    expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected']);
+    // The caller that waited found the flag cleared and tried the file itself.
+    expect(opened).toHaveLength(2);
+    mkdirSync(directory);
+    expect((await service.openOrCreateDatabase())?.isOpen).toBe(true);
+  });
+
+  describe("never hands a waiting caller the database of a user who has gone meanwhile", () => {
+    it('when the user changes during the open', async () => {
+      const { service, user, hold, files, pathOf } = fixture();
+      user.sub = 'crew-a';
+      const held = gate();
+      hold.until = held.promise;
+      const calls = [service.openOrCreateDatabase(), service.openOrCreateDatabase()];
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      user.sub = 'crew-b';
+      hold.until = undefined;
+      held.open();
+      const results = await Promise.all(calls);
+      expect(results.map((db) => db?.path)).toEqual([pathOf('crew-b.db'), pathOf('crew-b.db')]);
+      expect(results.every((db) => db?.isOpen)).toBe(true);
+      expect(files()).toEqual(['crew-a.db', 'crew-b.db']);
+    });
+
+    it('when the user changes after the open, before the waiting caller looks again', async () => {
+      const { service, user, hold, pathOf } = fixture();
+      user.sub = 'crew-a';
+      const held = gate();
+      hold.until = held.promise;
+      // The first caller gets the first user's database, and the user changes at once.
+      const first = service.openOrCreateDatabase().then((db) => {
+        user.sub = 'crew-b';
+        return db;
+      });
+      const waiting = service.openOrCreateDatabase();
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      hold.until = undefined;
+      held.open();
+      expect((await first)?.path).toBe(pathOf('crew-a.db'));
+      expect((await waiting)?.path).toBe(pathOf('crew-b.db'));
+    });
+  });
+
+  it('ends the call with the error of a failed close and keeps that database held', async () => {
+    const { service, user, pathOf } = fixture();
+    user.sub = 'crew-a';
+    const first = (await service.openOrCreateDatabase()) as SqlDatabase;
+    const failure = new Error('busy');
+    vi.spyOn(first, 'close').mockRejectedValueOnce(failure);
+    user.sub = 'crew-b';
+    await expect(service.openOrCreateDatabase()).rejects.toBe(failure);
+    expect(first.isOpen).toBe(true);
+    // Held still: the next call closes it before opening the other user's file.
+    expect((await service.openOrCreateDatabase())?.path).toBe(pathOf('crew-b.db'));
+    expect(first.isOpen).toBe(false);
+  });
+
+  it("drops a data store's table on the database given, and refuses a name that is no identifier", async () => {
+    const { service, user } = fixture();
+    user.sub = 'crew-a';
+    const db = (await service.openOrCreateDatabase()) as SqlDatabase;
+    await db.execute('CREATE TABLE payees (id TEXT)');
+    await expect(service.dropTable(db, 'payees; --')).rejects.toThrow('Not a plain SQL identifier');
+    await service.dropTable(db, 'payees');
+    await service.dropTable(db, 'payees');
+    expect(await db.query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+    await expect(service.close(undefined)).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,110 @@
+import type { LoggerService } from '../logger_service';
+import { databaseFileName } from './database_file_name';
+import { defaultSqlDatabaseOpener } from './default_sql_database_opener';
+import type { SqlDatabase } from './sql_database';
+import type { SqlDatabaseOpener } from './sql_database_opener';
+import type { SubjectSource } from './subject_source';
+
+const schemaVersion = 1;
+const openPollMs = 10;
+
+const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Hands every data store the database of the user signed in now, so that no user reads another
+ * user's cache. It opens the user's file when needed and closes an earlier user's database
+ * first; the files of earlier users stay.
+ */
+export class DbService {
+  private readonly logger: LoggerService;
+  private readonly subjects: SubjectSource;
+  private readonly opener: SqlDatabaseOpener;
+  private database: SqlDatabase | undefined;
+  private opening = false;
+
+  constructor(logger: LoggerService, subjects: SubjectSource, opener: SqlDatabaseOpener = defaultSqlDatabaseOpener()) {
+    this.logger = logger;
+    this.subjects = subjects;
+    this.opener = opener;
+    logger.debug('new DbService()');
+  }
+
+  /** The signed-in user's open database, or nothing when no one is signed in. */
+  async openOrCreateDatabase(): Promise<SqlDatabase | undefined> {
+    this.logger.debug(`DbService.openOrCreateDatabase() - sub: ${String(this.subjects.sub)}`);
+    // Every wait lets the user change, so each round looks at the user afresh, and a database is
+    // handed over only while it is the current user's.
+    for (;;) {
+      const held = this.database;
+      if (held !== undefined && !this._isCorrectDbForConnection(this.subjects.sub, held)) {
+        await this.release(held);
+        continue;
+      }
+      const sub = this.subjects.sub;
+      if (sub === undefined) return undefined;
+      if (this.opening) {
+        while (this.opening) await pause(openPollMs);
+        continue;
+      }
+      if (held?.isOpen) return held;
+      const opened = await this.openFor(sub);
+      if (this.subjects.sub === sub) return opened;
+    }
+  }
+
+  async dropTable(db: SqlDatabase, table: string): Promise<void> {
+    await db.dropTable(table);
+  }
+
+  async close(db: SqlDatabase | undefined): Promise<void> {
+    if (db === undefined) return;
+    this.logger.debug(`DbService._closeDatabase() - closed database: ${db.path}`);
+    await db.close();
+  }
+
+  async _databasePath(sub: string): Promise<string> {
+    const fileName = databaseFileName(sub);
+    const directory = await this.opener.databasesDirectory();
+    const separator = this.opener.separator;
+    return directory.endsWith(separator) ? directory + fileName : directory + separator + fileName;
+  }
+
+  /** Whether the database is the file of that user: the file names are equal. */
+  _isCorrectDbForConnection(sub: string | undefined, db: SqlDatabase): boolean {
+    if (sub === undefined) return false;
+    let fileName: string;
+    try {
+      fileName = databaseFileName(sub);
+    } catch {
+      return false;
+    }
+    return db.path.slice(db.path.lastIndexOf(this.opener.separator) + 1) === fileName;
+  }
+
+  /** Closes a held database; when the close fails, the database stays held. */
+  private async release(db: SqlDatabase): Promise<void> {
+    // Let go first, so that callers arriving during the close do not close it once more.
+    if (this.database === db) this.database = undefined;
+    try {
+      await this.close(db);
+    } catch (error) {
+      this.database ??= db;
+      throw error;
+    }
+  }
+
+  private async openFor(sub: string): Promise<SqlDatabase> {
+    this.opening = true;
+    try {
+      const path = await this._databasePath(sub);
+      const db = await this.opener.open(path, {
+        version: schemaVersion,
+        onConfigure: (opened) => this.logger.debug(`DbService.openDatabase.onConfigure() - path: ${opened.path}`),
+      });
+      this.database = db;
+      return db;
+    } finally {
+      this.opening = false;
+    }
+  }
+}

@@ -1,0 +1,21 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorSqliteOpener } from './capacitor_sqlite_opener';
+import { NodeSqliteOpener } from './node_sqlite_opener';
+import type { SqlDatabaseOpener } from './sql_database_opener';
+import { WasmSqliteOpener } from './wasm_sqlite_opener';
+
+let web: WasmSqliteOpener | undefined;
+
+/**
+ * The platform's SQLite: the plugin on phones, the WebAssembly build in a browser (one worker for
+ * the page, as only one can hold the file pool), better-sqlite3 in Node with its files in the
+ * directory given.
+ */
+export function defaultSqlDatabaseOpener(nodeDirectory?: string): SqlDatabaseOpener {
+  if (Capacitor.isNativePlatform()) return new CapacitorSqliteOpener();
+  if (typeof document !== 'undefined' && typeof Worker !== 'undefined') return (web ??= new WasmSqliteOpener());
+  if (nodeDirectory !== undefined && typeof process !== 'undefined' && process.versions?.node !== undefined) {
+    return new NodeSqliteOpener(nodeDirectory);
+  }
+  throw new Error('No SQLite here: outside a phone or a browser, give the directory of the database files');
+}

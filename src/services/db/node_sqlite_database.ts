@@ -1,0 +1,56 @@
+import type BetterSqlite3 from 'better-sqlite3';
+import type { SqlDatabase, SqlRow, SqlStatement, SqlValue } from './sql_database';
+import { quoteSqlIdentifier } from './sql_identifier';
+
+// better-sqlite3 binds a blob only as a Buffer.
+const bindable = (params: readonly SqlValue[]): unknown[] =>
+  params.map((value) =>
+    value instanceof Uint8Array && !Buffer.isBuffer(value) ? Buffer.from(value.buffer, value.byteOffset, value.byteLength) : value,
+  );
+
+// Blobs come back as plain bytes, as from the other adapters.
+const plainRow = (row: Record<string, unknown>): SqlRow => {
+  for (const [column, value] of Object.entries(row)) {
+    if (Buffer.isBuffer(value)) row[column] = new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+  }
+  return row as SqlRow;
+};
+
+/** A database file opened through better-sqlite3 (Node: tests and tools). */
+export class NodeSqliteDatabase implements SqlDatabase {
+  private readonly db: BetterSqlite3.Database;
+
+  constructor(db: BetterSqlite3.Database) {
+    this.db = db;
+  }
+
+  get path(): string {
+    return this.db.name;
+  }
+
+  get isOpen(): boolean {
+    return this.db.open;
+  }
+
+  async execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+    this.db.prepare(sql).run(...bindable(params));
+  }
+
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return (this.db.prepare(sql).all(...bindable(params)) as Record<string, unknown>[]).map(plainRow);
+  }
+
+  async transaction(statements: readonly SqlStatement[]): Promise<void> {
+    this.db.transaction(() => {
+      for (const { sql, params = [] } of statements) this.db.prepare(sql).run(...bindable(params));
+    })();
+  }
+
+  async dropTable(name: string): Promise<void> {
+    await this.execute(`DROP TABLE IF EXISTS ${quoteSqlIdentifier(name)}`);
+  }
+
+  async close(): Promise<void> {
+    if (this.db.open) this.db.close();
+  }
+}

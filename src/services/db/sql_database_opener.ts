@@ -1,0 +1,18 @@
+import type { SqlDatabase } from './sql_database';
+
+export interface SqlOpenOptions {
+  /** The schema version the database is brought to (`PRAGMA user_version`). */
+  readonly version: number;
+  /** Runs first on the freshly opened database, before its version is looked at. */
+  readonly onConfigure?: (db: SqlDatabase) => void | Promise<void>;
+}
+
+/** The platform's SQLite: where it keeps the app's database files, and how it opens one. */
+export interface SqlDatabaseOpener {
+  /** Joins the directory and a file name. */
+  readonly separator: string;
+  /** The directory of the app's database files. */
+  databasesDirectory(): Promise<string>;
+  /** Opens the file at the path, creating it when absent. */
+  open(path: string, options: SqlOpenOptions): Promise<SqlDatabase>;
+}

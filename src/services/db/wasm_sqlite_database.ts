@@ -1,0 +1,53 @@
+import type { SqlDatabase, SqlRow, SqlStatement, SqlValue } from './sql_database';
+import { quoteSqlIdentifier } from './sql_identifier';
+import type { WasmSqliteClient } from './wasm_sqlite_client';
+
+/** A database open in the database worker, named there by its handle. */
+export class WasmSqliteDatabase implements SqlDatabase {
+  readonly path: string;
+  private readonly client: WasmSqliteClient;
+  private readonly handle: number;
+  private readonly generation: number;
+  private closed = false;
+
+  constructor(client: WasmSqliteClient, handle: number, path: string, generation: number) {
+    this.client = client;
+    this.handle = handle;
+    this.path = path;
+    this.generation = generation;
+  }
+
+  get isOpen(): boolean {
+    return !this.closed && this.client.generation === this.generation;
+  }
+
+  async execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+    this.checkOpen();
+    await this.client.call({ op: 'execute', handle: this.handle, sql, params });
+  }
+
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    this.checkOpen();
+    return this.client.call<SqlRow[]>({ op: 'query', handle: this.handle, sql, params });
+  }
+
+  async transaction(statements: readonly SqlStatement[]): Promise<void> {
+    this.checkOpen();
+    await this.client.call({ op: 'transaction', handle: this.handle, statements });
+  }
+
+  async dropTable(name: string): Promise<void> {
+    await this.execute(`DROP TABLE IF EXISTS ${quoteSqlIdentifier(name)}`);
+  }
+
+  async close(): Promise<void> {
+    if (!this.isOpen) return;
+    this.closed = true;
+    await this.client.call({ op: 'close', handle: this.handle });
+  }
+
+  private checkOpen(): void {
+    // A handle of an earlier worker could name another database in the worker of now.
+    if (!this.isOpen) throw new Error('The database is closed');
+  }
+}

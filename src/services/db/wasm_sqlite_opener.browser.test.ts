@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { commands } from 'vitest/browser';
+import type { SqlRow } from './sql_database';
+import { describeSqlDatabaseContract } from './sql_database_contract';
+import { WasmSqliteOpener } from './wasm_sqlite_opener';
+
+const opener = new WasmSqliteOpener();
+const freshPath = (): string => `/databases/test-${crypto.randomUUID()}.db`;
+
+describeSqlDatabaseContract('sqlite-wasm', { opener: () => opener, freshPath });
+
+const moduleUrl = new URL('./wasm_sqlite_opener.ts', import.meta.url).pathname;
+
+/** Runs SQL in a newly loaded page of the origin, which shares nothing with this one but storage. */
+function inFreshPage(path: string, statements: readonly [string, readonly unknown[]][], query: string): Promise<unknown> {
+  return commands.evaluateInFreshPage(`import(${JSON.stringify(moduleUrl)}).then(async (m) => {
+    const db = await new m.WasmSqliteOpener().open(${JSON.stringify(path)}, { version: 1 });
+    try {
+      for (const [sql, params] of ${JSON.stringify(statements)}) await db.execute(sql, params);
+      return await db.query(${JSON.stringify(query)});
+    } finally {
+      await db.close();
+    }
+  })`);
+}
+
+const rows: readonly [string, readonly unknown[]][] = [
+  ['CREATE TABLE IF NOT EXISTS balances (account TEXT, amount REAL)', []],
+  ['INSERT INTO balances (account, amount) VALUES (?, ?)', ["crew's purse", 12.5]],
+  ['INSERT INTO balances (account, amount) VALUES (?, ?)', ['Grüße ⚓', -3]],
+];
+const read = 'SELECT account, amount FROM balances ORDER BY rowid';
+const expected: SqlRow[] = [
+  { account: "crew's purse", amount: 12.5 },
+  { account: 'Grüße ⚓', amount: -3 },
+];
+
+describe('WasmSqliteOpener: files in the origin private file system', () => {
+  it('keeps rows written here for a freshly loaded page', async () => {
+    const path = freshPath();
+    const db = await opener.open(path, { version: 1 });
+    for (const [sql, params] of rows) await db.execute(sql, params as never);
+    // The pool is let go once no database is open, so that the other page can take it.
+    await db.close();
+    expect(await inFreshPage(path, [], 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await inFreshPage(path, [], read)).toEqual(expected);
+  });
+
+  it('reads here what a freshly loaded page wrote', async () => {
+    const path = freshPath();
+    expect(await inFreshPage(path, rows, 'SELECT count(*) AS n FROM balances')).toEqual([{ n: 2 }]);
+    const db = await opener.open(path, { version: 1 });
+    try {
+      expect(await db.query(read)).toEqual(expected);
+    } finally {
+      await db.close();
+    }
+  });
+});

@@ -1,0 +1,26 @@
+import { checkSchemaVersion, finishOpening } from './finish_opening';
+import type { SqlDatabase } from './sql_database';
+import type { SqlDatabaseOpener, SqlOpenOptions } from './sql_database_opener';
+import { WasmSqliteClient } from './wasm_sqlite_client';
+import { WasmSqliteDatabase } from './wasm_sqlite_database';
+
+/** The browser's SQLite, run in a dedicated worker; the pool's paths must be absolute. */
+export class WasmSqliteOpener implements SqlDatabaseOpener {
+  readonly separator = '/';
+  private readonly client: WasmSqliteClient;
+
+  constructor(client: WasmSqliteClient = new WasmSqliteClient()) {
+    this.client = client;
+  }
+
+  async databasesDirectory(): Promise<string> {
+    return '/databases';
+  }
+
+  async open(path: string, options: SqlOpenOptions): Promise<SqlDatabase> {
+    checkSchemaVersion(options.version);
+    const generation = this.client.generation;
+    const handle = await this.client.call<number>({ op: 'open', path });
+    return finishOpening(new WasmSqliteDatabase(this.client, handle, path, generation), options);
+  }
+}

@@ -1,0 +1,15 @@
+import type { SqlStatement, SqlValue } from './sql_database';
+
+/** What the page asks of the database worker; a database is named by the handle its open gave. */
+export type WasmSqliteRequest =
+  | { readonly op: 'open'; readonly path: string }
+  | { readonly op: 'execute' | 'query'; readonly handle: number; readonly sql: string; readonly params: readonly SqlValue[] }
+  | { readonly op: 'transaction'; readonly handle: number; readonly statements: readonly SqlStatement[] }
+  | { readonly op: 'close'; readonly handle: number };
+
+export type WasmSqliteCall = WasmSqliteRequest & { readonly id: number };
+
+/** The answer to the call with the same id: the handle of an open, the rows of a query, else null. */
+export type WasmSqliteReply =
+  | { readonly id: number; readonly ok: true; readonly result: unknown }
+  | { readonly id: number; readonly ok: false; readonly error: { readonly name: string; readonly message: string } };

@@ -1,0 +1,119 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
+import type { SqlRow, SqlValue } from './sql_database';
+import type { WasmSqliteCall, WasmSqliteReply, WasmSqliteRequest } from './wasm_sqlite_protocol';
+
+// The database worker of the web build: SQLite compiled to WebAssembly, its files kept in the
+// origin private file system through the "opfs-sahpool" VFS, which needs no cross-origin
+// isolation. Only one worker of the origin can hold the pool at a time, so the pool is let go
+// (paused) whenever no database is open, and taken back by the next open.
+
+interface WorkerScope {
+  addEventListener(type: 'message', listener: (event: MessageEvent<WasmSqliteCall>) => void): void;
+  postMessage(message: WasmSqliteReply): void;
+}
+const scope = globalThis as unknown as WorkerScope;
+
+// Each pool file is one database or one of its journals; keep room for a new file and two more.
+const spareSlots = 3;
+
+// The types know no arguments, but the module takes `locateFile`: the bundler gives the wasm file
+// its own address, which the module cannot guess from its own.
+const initSqlite = sqlite3InitModule as unknown as (module: { locateFile: (file: string) => string }) => Promise<Sqlite3Static>;
+
+let engine: Promise<Sqlite3Static> | undefined;
+let pool: Promise<SAHPoolUtil> | undefined;
+const databases = new Map<number, Database>();
+let nextHandle = 1;
+
+function retryable<T>(promise: Promise<T>, forget: () => void): Promise<T> {
+  return promise.catch((error: unknown) => {
+    forget();
+    throw error;
+  });
+}
+
+async function openPool(): Promise<SAHPoolUtil> {
+  const sqlite3 = await (engine ??= retryable(initSqlite({ locateFile: () => wasmUrl }), () => (engine = undefined)));
+  const util = await (pool ??= retryable(
+    // Another page of the origin may hold the pool: the failure must leave the files alone and
+    // allow a later attempt.
+    sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true } as Parameters<
+      Sqlite3Static['installOpfsSAHPoolVfs']
+    >[0]),
+    () => (pool = undefined),
+  ));
+  if (util.isPaused()) await util.unpauseVfs();
+  return util;
+}
+
+function database(handle: number): Database {
+  const db = databases.get(handle);
+  if (db === undefined) throw new Error('The database is closed');
+  return db;
+}
+
+function run(db: Database, sql: string, params: readonly SqlValue[]): SqlRow[] {
+  const statement = db.prepare(sql);
+  try {
+    if (params.length > 0) statement.bind(params);
+    const rows: SqlRow[] = [];
+    while (statement.step()) rows.push(statement.get({}) as SqlRow);
+    return rows;
+  } finally {
+    statement.finalize();
+  }
+}
+
+async function perform(request: WasmSqliteRequest): Promise<unknown> {
+  switch (request.op) {
+    case 'open': {
+      const util = await openPool();
+      try {
+        await util.reserveMinimumCapacity(Number(util.getFileCount()) + spareSlots);
+        const handle = nextHandle++;
+        databases.set(handle, new util.OpfsSAHPoolDb(request.path));
+        return handle;
+      } catch (error) {
+        if (databases.size === 0) util.pauseVfs();
+        throw error;
+      }
+    }
+    case 'execute':
+      run(database(request.handle), request.sql, request.params);
+      return null;
+    case 'query':
+      return run(database(request.handle), request.sql, request.params);
+    case 'transaction': {
+      const db = database(request.handle);
+      db.transaction(() => {
+        for (const { sql, params = [] } of request.statements) run(db, sql, params);
+      });
+      return null;
+    }
+    case 'close': {
+      const db = databases.get(request.handle);
+      if (db === undefined) return null;
+      databases.delete(request.handle);
+      db.close();
+      if (databases.size === 0) (await pool)?.pauseVfs();
+      return null;
+    }
+  }
+}
+
+// One call at a time, in the order sent: a transaction is never interleaved with other calls.
+let tail: Promise<unknown> = Promise.resolve();
+
+scope.addEventListener('message', (event) => {
+  const { id, ...request } = event.data;
+  tail = tail.then(async () => {
+    try {
+      scope.postMessage({ id, ok: true, result: await perform(request) });
+    } catch (error) {
+      const { name, message } = error instanceof Error ? error : new Error(String(error));
+      scope.postMessage({ id, ok: false, error: { name, message } });
+    }
+  });
+});

@@ -1,0 +1,525 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FormatError } from '../../domain/core/format_error';
+import { AuthConfig } from '../../models/auth_config';
+import { Credentials } from '../../models/credentials';
+import { JsonWebKeySet } from '../../models/json_web_key_set';
+import { Jwt } from '../jwt/jwt';
+import { JwtHeader } from '../jwt/jwt_header';
+import { JwtPayload } from '../jwt/jwt_payload';
+import { Level } from '../level';
+import { LoggerService } from '../logger_service';
+import { OidcAuthState } from '../oidc/oidc_auth_state';
+import { PlatformException } from '../platform_channel/platform_exception';
+import {
+  AuthenticatedHttpClient,
+  type LocalCredentials,
+  type SignInService,
+  type TokenChecker,
+} from './authenticated_http_client';
+import { ClientException } from './client_exception';
+import { ConnectionErrorException } from './connection_error_exception';
+import type { HttpClient } from './http_client';
+import { HttpRequest } from './http_request';
+import { StreamedResponse } from './streamed_response';
+import { TimeoutException } from './timeout_exception';
+
+const start = new Date('2024-05-01T08:00:00Z');
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+const url = 'https://api.brinepay.test/v1/EndUserAccounts/';
+const clientSecret = 'client-secret-7f3a';
+const authConfig = new AuthConfig({
+  issuerUrl: 'https://id.brinepay.test/realms/brinepay',
+  clientId: 'brinepay-app',
+  clientSecret,
+  scopes: 'openid profile offline_access',
+  redirectUrl: 'com.brinepay.wallet:/callback',
+});
+const jwks = new JsonWebKeySet({ kty: 'RSA', kid: 'k1', e: 'AQAB', n: 'sXch', x5c: 'MIIC' });
+const stored = new Credentials({ jwks, sub: 'sub-anna', refreshToken: 'refresh-token-stored' });
+
+interface Deferred<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A token set from the plug-in; `idToken` tells the fake checker what to answer. */
+function tokens(n: number, expiresInSeconds: number, idToken = `id-token-${n}:sub-anna`): OidcAuthState {
+  return new OidcAuthState({
+    accessToken: `access-token-${n}`,
+    accessTokenExpirationTimeSeconds: nowSeconds() + expiresInSeconds,
+    idToken,
+    refreshToken: `refresh-token-${n}`,
+  });
+}
+
+/** Reads "…:<sub>" as a good token of that subject, "forged…" as failing its checks. */
+class FakeTokenChecker implements TokenChecker {
+  getValidIdToken(_config: AuthConfig, key: JsonWebKeySet | undefined, idToken: string): Promise<Jwt | undefined> {
+    if (key === undefined) return Promise.reject(new Error('There is no signing key to check the ID token with'));
+    if (idToken.startsWith('garbled')) return Promise.reject(new FormatError('An ID token segment is not JSON'));
+    if (idToken.startsWith('forged')) return Promise.resolve(undefined);
+    const sub = idToken.slice(idToken.lastIndexOf(':') + 1);
+    return Promise.resolve(new Jwt(new JwtHeader({ alg: 'RS256' }), new JwtPayload({ sub })));
+  }
+}
+
+type Answer = () => Promise<OidcAuthState | undefined>;
+
+class FakeSignIn implements SignInService {
+  readonly refreshCalls: unknown[][] = [];
+  readonly signInCalls: unknown[][] = [];
+  private readonly refreshAnswers: Answer[] = [];
+  private readonly signInAnswers: Answer[] = [];
+
+  answerRefresh(...answers: Answer[]): void {
+    this.refreshAnswers.push(...answers);
+  }
+
+  answerSignIn(...answers: Answer[]): void {
+    this.signInAnswers.push(...answers);
+  }
+
+  refreshAccessToken(...args: Parameters<SignInService['refreshAccessToken']>): Promise<OidcAuthState | undefined> {
+    this.refreshCalls.push(args);
+    return (this.refreshAnswers.shift() ?? (() => Promise.reject(new Error('unscripted refresh'))))();
+  }
+
+  getAccessToken(...args: Parameters<SignInService['getAccessToken']>): Promise<OidcAuthState | undefined> {
+    this.signInCalls.push(args);
+    return (this.signInAnswers.shift() ?? (() => Promise.reject(new Error('unscripted sign-in'))))();
+  }
+}
+
+const gives = (state: OidcAuthState | undefined): Answer => () => Promise.resolve(state);
+const fails = (error: unknown): Answer => () => Promise.reject(error);
+const waitsFor = (answer: Deferred<OidcAuthState | undefined>): Answer => () => answer.promise;
+
+/** Keeps the store's operations in order; the credentials' deletion can be held back. */
+class FakeLocalCredentials implements LocalCredentials {
+  readonly ops: string[] = [];
+  holdDeletion: Deferred<void> | undefined;
+  holdSave: Deferred<void> | undefined;
+
+  async saveCredentials(credentials: Credentials): Promise<void> {
+    await this.holdSave?.promise;
+    this.ops.push(`save ${credentials.sub} ${credentials.refreshToken} ${credentials.jwks.kid ?? ''}`);
+  }
+
+  async deleteCredentials(): Promise<void> {
+    await this.holdDeletion?.promise;
+    this.ops.push('delete credentials');
+  }
+
+  deletePin(): Promise<void> {
+    this.ops.push('delete pin');
+    return Promise.resolve();
+  }
+
+  deletePattern(): Promise<void> {
+    this.ops.push('delete pattern');
+    return Promise.resolve();
+  }
+}
+
+/** The rest of the chain: keeps what reached it, answers 200 unless told to fail. */
+class RecordingClient implements HttpClient {
+  readonly sent: { url: string; authorization: string | null; at: number }[] = [];
+  failure: unknown;
+  closed = false;
+
+  send(request: HttpRequest): Promise<StreamedResponse> {
+    this.sent.push({ url: request.url, authorization: request.headers.get('Authorization'), at: Date.now() - start.getTime() });
+    if (this.failure !== undefined) return Promise.reject(this.failure);
+    return Promise.resolve(new StreamedResponse(200, 'OK', new Headers(), null));
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+}
+
+function setup() {
+  const lines: string[] = [];
+  const logger = new LoggerService((line) => lines.push(line.replace(/ \d\d:\d\d:\d\d\.\d{3}:/, '')));
+  logger.level = Level.verbose;
+  const signIn = new FakeSignIn();
+  const local = new FakeLocalCredentials();
+  const inner = new RecordingClient();
+  const client = new AuthenticatedHttpClient(authConfig, new FakeTokenChecker(), logger, signIn, inner, local);
+  const published: (string | undefined)[] = [];
+  client.subject.listen((sub) => published.push(sub));
+  return { client, lines, signIn, local, inner, published };
+}
+
+type Outcome = { status: number } | { error: unknown };
+
+function watch(promise: Promise<StreamedResponse>): () => Outcome | undefined {
+  let outcome: Outcome | undefined;
+  promise.then(
+    (response) => (outcome = { status: response.statusCode }),
+    (error: unknown) => (outcome = { error }),
+  );
+  return () => outcome;
+}
+
+const get = (client: AuthenticatedHttpClient) => watch(client.send(new HttpRequest('GET', url)));
+
+function expectCommunicationError(outcome: Outcome | undefined): void {
+  expect(outcome).toHaveProperty('error');
+  const error = (outcome as { error: unknown }).error;
+  expect(error).toBeInstanceOf(ClientException);
+  expect((error as ClientException).message).toBe('Communication error.');
+  expect((error as ClientException).cause).toBeUndefined();
+}
+
+/** Signed in interactively, holding `access-token-1` for the given time. */
+async function signedIn(expiresInSeconds = 300) {
+  const s = setup();
+  s.client.setJwks(jwks);
+  s.signIn.answerSignIn(gives(tokens(1, expiresInSeconds)));
+  await s.client.signIn();
+  return s;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(start);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('AuthenticatedHttpClient', () => {
+  describe('without a token state', () => {
+    it('fails a request at once with "Communication error." and sends nothing', async () => {
+      const { client, inner, signIn } = setup();
+      const outcome = get(client);
+      await vi.advanceTimersByTimeAsync(0);
+      expectCommunicationError(outcome());
+      expect(inner.sent).toEqual([]);
+      expect(signIn.refreshCalls).toEqual([]);
+    });
+  });
+
+  describe('sending', () => {
+    it('sets the header to "Bearer " and the access token, over any the caller set', async () => {
+      const { client, inner } = await signedIn();
+      const request = new HttpRequest('GET', url, { headers: { authorization: 'Bearer stale' } });
+      await client.send(request);
+      expect(inner.sent.map((sent) => sent.authorization)).toEqual(['Bearer access-token-1']);
+    });
+
+    it.each([
+      ['the time-out error', new TimeoutException('No reply headers within 60000 ms', 60_000)],
+      ['the connection error', new ConnectionErrorException()],
+    ])('passes %s of the chain on unchanged and keeps the token state', async (_name, failure) => {
+      const { client, inner } = await signedIn();
+      const before = client.authState;
+      inner.failure = failure;
+      const outcome = get(client);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(outcome()).toEqual({ error: failure });
+      expect(client.authState).toBe(before);
+    });
+
+    it('lets two requests started together leave 250 ms apart, logging the wait once', async () => {
+      const { client, inner, lines, signIn } = await signedIn();
+      const first = get(client);
+      const second = get(client);
+      await vi.advanceTimersByTimeAsync(249);
+      expect(first()).toEqual({ status: 200 });
+      expect(second()).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(second()).toEqual({ status: 200 });
+      expect(inner.sent.map((sent) => sent.at)).toEqual([0, 250]);
+      expect(lines.filter((line) => line.includes('.whileOutstanding()'))).toEqual([
+        'DBG: AuthenticatedHttpClient.whileOutstanding() - outstanding auth request...',
+      ]);
+      expect(signIn.refreshCalls).toEqual([]);
+    });
+
+    it('closes the rest of the chain', () => {
+      const { client, inner } = setup();
+      client.close();
+      expect(inner.closed).toBe(true);
+    });
+  });
+
+  describe('refreshing', () => {
+    it('after an unlock, refreshes once for two requests and sends both with the new token', async () => {
+      const { client, inner, signIn, local, published } = setup();
+      client.setCredentials(stored);
+      expect(client.authState?.accessToken).toBe('');
+      const answer = deferred<OidcAuthState | undefined>();
+      signIn.answerRefresh(waitsFor(answer));
+      const first = get(client);
+      const second = get(client);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(inner.sent).toEqual([]);
+      answer.resolve(tokens(2, 300));
+      await vi.advanceTimersByTimeAsync(250);
+      expect([first(), second()]).toEqual([{ status: 200 }, { status: 200 }]);
+      expect(inner.sent.map((sent) => sent.authorization)).toEqual(['Bearer access-token-2', 'Bearer access-token-2']);
+      expect(signIn.refreshCalls).toEqual([
+        [authConfig.issuerUrl, authConfig.clientId, clientSecret, 'refresh-token-stored', authConfig.redirectUrl],
+      ]);
+      expect(local.ops).toEqual(['save sub-anna refresh-token-2 k1']);
+      expect(published).toEqual(['sub-anna', 'sub-anna']);
+    });
+
+    it.each([
+      [59, 1],
+      [61, 0],
+    ])('with the token %i s from expiry, refreshes %i times before sending', async (seconds, refreshes) => {
+      const { client, inner, signIn } = await signedIn(seconds);
+      signIn.answerRefresh(gives(tokens(2, 300)));
+      const outcome = get(client);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(outcome()).toEqual({ status: 200 });
+      expect(signIn.refreshCalls).toHaveLength(refreshes);
+      expect(inner.sent[0]?.authorization).toBe(refreshes === 1 ? 'Bearer access-token-2' : 'Bearer access-token-1');
+    });
+
+    describe.each<{ name: string; answer: Answer; signsOut: boolean }>([
+      {
+        name: 'refused with "INVALID_GRANT"',
+        answer: fails(new PlatformException('INVALID_GRANT', 'Token is not active', 'invalid_grant: Token is not active')),
+        signsOut: true,
+      },
+      { name: 'with an ID token failing its checks', answer: gives(tokens(2, 300, 'forged-id-token-2')), signsOut: true },
+      { name: 'with an ID token of another subject', answer: gives(tokens(2, 300, 'id-token-2:sub-bert')), signsOut: true },
+      {
+        name: 'failing with another plug-in error',
+        answer: fails(new PlatformException('NETWORK', 'The Internet connection appears to be offline.')),
+        signsOut: false,
+      },
+      { name: 'with an unreadable ID token', answer: gives(tokens(2, 300, 'garbled-id-token-2')), signsOut: false },
+    ])('a refresh $name', ({ answer, signsOut }) => {
+      it(`fails the request with "Communication error." and ${signsOut ? 'signs out' : 'keeps everything as it was'}`, async () => {
+        const { client, inner, signIn, local, published } = setup();
+        client.setCredentials(stored);
+        const before = client.authState;
+        signIn.answerRefresh(answer, gives(tokens(3, 300)));
+        const outcome = get(client);
+        await vi.advanceTimersByTimeAsync(0);
+        expectCommunicationError(outcome());
+        expect(inner.sent).toEqual([]);
+        if (signsOut) {
+          expect(client.authState).toBeUndefined();
+          expect(local.ops).toEqual(['delete credentials']);
+          expect(published).toEqual(['sub-anna', undefined]);
+        } else {
+          expect(client.authState).toBe(before);
+          expect(local.ops).toEqual([]);
+          expect(published).toEqual(['sub-anna']);
+        }
+
+        // The next request tries again only while there is a state to refresh.
+        const next = get(client);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(signIn.refreshCalls).toHaveLength(signsOut ? 1 : 2);
+        if (signsOut) {
+          expectCommunicationError(next());
+        } else {
+          expect(next()).toEqual({ status: 200 });
+          expect(inner.sent.map((sent) => sent.authorization)).toEqual(['Bearer access-token-3']);
+        }
+      });
+    });
+  });
+
+  describe('signing in', () => {
+    it('stores the credentials and publishes the sub', async () => {
+      const { client, local, published, signIn } = await signedIn();
+      expect(signIn.signInCalls).toEqual([
+        [authConfig.issuerUrl, authConfig.clientId, clientSecret, authConfig.scopes, authConfig.redirectUrl],
+      ]);
+      expect(client.authState?.sub).toBe('sub-anna');
+      expect(local.ops).toEqual(['save sub-anna refresh-token-1 k1']);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(published).toEqual(['sub-anna']);
+    });
+
+    it.each<{ name: string; answer: Answer; fails: boolean }>([
+      { name: 'a cancelled flow', answer: fails(new PlatformException('CANCELLED', 'User cancelled flow', '')), fails: true },
+      { name: 'an ID token failing its checks', answer: gives(tokens(1, 300, 'forged-id-token-1')), fails: false },
+    ])('after $name, holds no state and deletes the stored credentials', async ({ answer, fails: rejects }) => {
+      const { client, local, signIn, published } = setup();
+      client.setJwks(jwks);
+      signIn.answerSignIn(answer);
+      const done = client.signIn();
+      await (rejects ? expect(done).rejects.toBeInstanceOf(PlatformException) : expect(done).resolves.toBeUndefined());
+      expect(client.authState).toBeUndefined();
+      expect(local.ops).toEqual(['delete credentials']);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(published).toEqual([undefined]);
+    });
+  });
+
+  describe('signing out', () => {
+    it('returns before the credentials are deleted and leaves nothing behind', async () => {
+      const { client, local, published, inner } = await signedIn();
+      local.holdDeletion = deferred<void>();
+      client.signOut();
+      const old = client.authState;
+      expect(old?.sub).toBe('sub-anna');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(local.ops).toEqual(['save sub-anna refresh-token-1 k1', 'delete pattern', 'delete pin']);
+      expect(client.authState).toBe(old);
+
+      // The state on its way out is no longer put on a request.
+      const meanwhile = get(client);
+      await vi.advanceTimersByTimeAsync(0);
+      expectCommunicationError(meanwhile());
+      expect(inner.sent).toEqual([]);
+
+      local.holdDeletion.resolve();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(local.ops.slice(3)).toEqual(['delete credentials']);
+      expect(client.authState).toBeUndefined();
+      expect(published).toEqual(['sub-anna', undefined]);
+      const late: (string | undefined)[] = [];
+      client.subject.listen((sub) => late.push(sub));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(late).toEqual([]);
+    });
+
+    describe.each<{ name: string; begin: (s: ReturnType<typeof setup>) => void; answer: OidcAuthState }>([
+      {
+        name: 'a refresh',
+        begin: (s) => {
+          s.client.setCredentials(stored);
+          s.client.send(new HttpRequest('GET', url)).catch(() => undefined);
+        },
+        answer: tokens(2, 300),
+      },
+      {
+        name: 'an interactive sign-in',
+        begin: (s) => {
+          s.client.setJwks(jwks);
+          s.client.signIn().catch(() => undefined);
+        },
+        answer: tokens(1, 300),
+      },
+    ])('$name completing after a sign-out has begun', ({ begin, answer }) => {
+      it('stores nothing, sets no state and publishes no sub, even once a new sign-in has started', async () => {
+        const s = setup();
+        const pending = deferred<OidcAuthState | undefined>();
+        s.signIn.answerRefresh(waitsFor(pending));
+        s.signIn.answerSignIn(waitsFor(pending));
+        begin(s);
+        await vi.advanceTimersByTimeAsync(0);
+        const mark = s.published.length;
+        s.client.signOut();
+        await vi.advanceTimersByTimeAsync(0);
+        // The next sign-in has fetched the signing key again when the old answer arrives.
+        s.client.setJwks(jwks);
+        pending.resolve(answer);
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(s.local.ops).toEqual(['delete pattern', 'delete pin', 'delete credentials']);
+        expect(s.client.authState).toBeUndefined();
+        expect(s.published.slice(mark)).toEqual([undefined]);
+        expect(s.inner.sent).toEqual([]);
+      });
+    });
+
+    it('signs out in memory even when the store cannot delete the credentials', async () => {
+      const { client, local, published, lines } = await signedIn();
+      local.holdDeletion = deferred<void>();
+      client.signOut();
+      local.holdDeletion.reject(new Error('keychain locked'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(client.authState).toBeUndefined();
+      expect(published).toEqual(['sub-anna', undefined]);
+      expect(lines).toContain('WRN: AuthenticatedHttpClient.signOut(): exception: Error: keychain locked');
+    });
+
+    it('beginning while a refresh stores its credentials, deletes them after and takes no state over', async () => {
+      const { client, signIn, local, published } = setup();
+      client.setCredentials(stored);
+      local.holdSave = deferred<void>();
+      signIn.answerRefresh(gives(tokens(2, 300)));
+      const outcome = get(client);
+      await vi.advanceTimersByTimeAsync(0);
+      const mark = published.length;
+      client.signOut();
+      local.holdSave.resolve();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(local.ops).toEqual(['delete pattern', 'delete pin', 'save sub-anna refresh-token-2 k1', 'delete credentials']);
+      expect(client.authState).toBeUndefined();
+      expect(published.slice(mark)).toEqual([undefined]);
+      expectCommunicationError(outcome());
+    });
+
+    it('frees the check for the next user without letting the old check free it again', async () => {
+      const { client, signIn, inner } = setup();
+      client.setCredentials(stored);
+      const oldRefresh = deferred<OidcAuthState | undefined>();
+      const newRefresh = deferred<OidcAuthState | undefined>();
+      signIn.answerRefresh(waitsFor(oldRefresh), waitsFor(newRefresh));
+      const old = get(client);
+      await vi.advanceTimersByTimeAsync(0);
+      client.signOut();
+      await vi.advanceTimersByTimeAsync(0);
+      client.setCredentials(stored);
+      const first = get(client);
+      const second = get(client);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(signIn.refreshCalls).toHaveLength(2);
+
+      oldRefresh.resolve(tokens(2, 300));
+      await vi.advanceTimersByTimeAsync(1000);
+      expectCommunicationError(old());
+      // The second request still waits for the first one's refresh: it must not start a third.
+      expect(signIn.refreshCalls).toHaveLength(2);
+      expect(second()).toBeUndefined();
+
+      newRefresh.resolve(tokens(3, 300));
+      await vi.advanceTimersByTimeAsync(250);
+      expect([first(), second()]).toEqual([{ status: 200 }, { status: 200 }]);
+      expect(inner.sent.map((sent) => sent.authorization)).toEqual(['Bearer access-token-3', 'Bearer access-token-3']);
+    });
+  });
+
+  it('writes no token, secret or ID token into the log', async () => {
+    const { client, lines, signIn, inner } = await signedIn(30);
+    signIn.answerRefresh(
+      gives(tokens(2, 30)),
+      fails(new PlatformException('NETWORK', 'offline')),
+      fails(new PlatformException('INVALID_GRANT', 'Token is not active', 'invalid_grant: Token is not active')),
+    );
+    inner.failure = new ConnectionErrorException();
+    for (let i = 0; i < 3; i += 1) {
+      const outcome = get(client);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(outcome()).toHaveProperty('error');
+    }
+    client.signOut();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lines).toContain('INF: We are authenticated sub: sub-anna');
+    expect(lines.at(-1)).toBe('INF: We are not authenticated');
+    expect(lines.filter((line) => /access-token|refresh-token|id-token|client-secret/.test(line))).toEqual([]);
+  });
+
+  it('names no token in the text of the client error', async () => {
+    const { client } = setup();
+    client.setCredentials(stored);
+    const outcome = get(client);
+    await vi.advanceTimersByTimeAsync(0);
+    expectCommunicationError(outcome());
+    const error = (outcome() as { error: ClientException }).error;
+    expect(`${String(error)} ${error.stack ?? ''}`).not.toContain('refresh-token-stored');
+    expect(String(error)).toBe('ClientException: Communication error.');
+  });
+});

@@ -1,0 +1,51 @@
+import { useContext, useEffect, useLayoutEffect, useState } from 'react';
+import type { GlobalKey } from '../../navigators/core/global_key';
+import { Navigator } from '../../navigators/core/navigator';
+import { useNavigator, useRoute } from '../../navigators/core/navigator_context';
+import type { NavigatorObserver } from '../../navigators/core/navigator_observer';
+import { NavigatorState, type RouteFactory } from '../../navigators/core/navigator_state';
+import { SubNavigatorContext } from './sub_navigator_context';
+import { SubNavigatorState } from './sub_navigator_state';
+
+export interface SubNavigatorProps {
+  /** Made and kept by the flow, which reaches its navigator through it. */
+  readonly navigatorKey: GlobalKey<NavigatorState>;
+  readonly initialRoute: string;
+  readonly navigatorObservers: readonly NavigatorObserver[];
+  readonly onGenerateRoute: RouteFactory;
+}
+
+/**
+ * A navigator of its own for a multi-step flow, inside the route that opened the flow. A back
+ * press steps back inside the flow, and leaves it from the flow's first page.
+ */
+export function SubNavigator({ navigatorKey, initialRoute, navigatorObservers, onGenerateRoute }: SubNavigatorProps) {
+  const enclosing = useNavigator();
+  const enclosingRoute = useRoute();
+  const [state] = useState(() => {
+    const nested = new NavigatorState({ onGenerateRoute, initialRoute, observers: navigatorObservers });
+    // Attached at once, so that the first pages' own effects find the flow's navigator.
+    navigatorKey.attach(nested);
+    return new SubNavigatorState(enclosing, nested);
+  });
+
+  useLayoutEffect(() => {
+    navigatorKey.attach(state.nested);
+    return () => navigatorKey.detach(state.nested);
+  }, [navigatorKey, state]);
+
+  useEffect(() => enclosingRoute.addScopedWillPopCallback(() => state.mayLeave()), [enclosingRoute, state]);
+
+  return (
+    <SubNavigatorContext.Provider value={state}>
+      <Navigator state={state.nested} />
+    </SubNavigatorContext.Provider>
+  );
+}
+
+/** The nearest enclosing flow; call while rendering. `nullOk` changes nothing. */
+SubNavigator.of = function of(_options?: { readonly nullOk?: boolean }): SubNavigatorState {
+  const state = useContext(SubNavigatorContext);
+  if (state === undefined) throw new Error('No nested navigator encloses this component');
+  return state;
+};
