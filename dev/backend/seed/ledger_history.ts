@@ -246,7 +246,7 @@ function crewMemberHistory(h: History): void {
 
     if (day % 10 === 7) {
       h.on(day, (at) => {
-        const colleague = COLLEAGUES[(day / 10) | 0 % COLLEAGUES.length] ?? 'Jonas Lind';
+        const colleague = COLLEAGUES[Math.floor(day / 10) % COLLEAGUES.length] ?? 'Jonas Lind';
         h.journal({ accountCode: CREW_ACCOUNT, currency: 'USD', amount: -random.int(2, 8) * 10, type: 'Transfer', description: `Transfer|${colleague}`, at });
       });
     }

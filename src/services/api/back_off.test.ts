@@ -16,15 +16,15 @@ describe('retryWithBackOff', () => {
     vi.useRealTimers();
   });
 
-  it.each<[string, unknown, boolean]>([
-    ['a time-out', new TimeoutException('late', 60_000), true],
-    ['a reset socket', socketError('ECONNRESET'), true],
-    ['a refused socket as the cause of a fetch failure', new TypeError('fetch failed', { cause: socketError('ECONNREFUSED') }), true],
-    ['the chain\'s connection error', new ConnectionErrorException(), false],
-    ['no token state', new ClientException('Communication error.'), false],
-    ['an unreadable reply', new FormatError('not JSON'), false],
-    ['a failed name lookup', socketError('ENOTFOUND'), false],
-  ])('repeats after %s: %s', async (_, failure, repeated) => {
+  it.each<{ after: string; failure: unknown; repeated: boolean }>([
+    { after: 'a time-out', failure: new TimeoutException('late', 60_000), repeated: true },
+    { after: 'a reset socket', failure: socketError('ECONNRESET'), repeated: true },
+    { after: 'a fetch failure over a refused socket', failure: new TypeError('fetch failed', { cause: socketError('ECONNREFUSED') }), repeated: true },
+    { after: "the chain's connection error", failure: new ConnectionErrorException(), repeated: false },
+    { after: 'no token state', failure: new ClientException('Communication error.'), repeated: false },
+    { after: 'an unreadable reply', failure: new FormatError('not JSON'), repeated: false },
+    { after: 'a failed name lookup', failure: socketError('ENOTFOUND'), repeated: false },
+  ])('after $after: repeated $repeated', async ({ failure, repeated }) => {
     expect(isTransientFailure(failure)).toBe(repeated);
 
     let calls = 0;

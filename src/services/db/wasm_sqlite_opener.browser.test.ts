@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { commands } from 'vitest/browser';
-import type { SqlRow } from './sql_database';
+import type { SqlRow, SqlValue } from './sql_database';
 import { describeSqlDatabaseContract } from './sql_database_contract';
 import { WasmSqliteOpener } from './wasm_sqlite_opener';
 
@@ -12,7 +12,7 @@ describeSqlDatabaseContract('sqlite-wasm', { opener: () => opener, freshPath });
 const moduleUrl = new URL('./wasm_sqlite_opener.ts', import.meta.url).pathname;
 
 /** Runs SQL in a newly loaded page of the origin, which shares nothing with this one but storage. */
-function inFreshPage(path: string, statements: readonly [string, readonly unknown[]][], query: string): Promise<unknown> {
+function inFreshPage(path: string, statements: readonly [string, readonly SqlValue[]][], query: string): Promise<unknown> {
   return commands.evaluateInFreshPage(`import(${JSON.stringify(moduleUrl)}).then(async (m) => {
     const db = await new m.WasmSqliteOpener().open(${JSON.stringify(path)}, { version: 1 });
     try {
@@ -21,10 +21,10 @@ function inFreshPage(path: string, statements: readonly [string, readonly unknow
     } finally {
       await db.close();
     }
-  })`);
+  }).catch((error) => ({ failed: String(error) }))`);
 }
 
-const rows: readonly [string, readonly unknown[]][] = [
+const rows: readonly [string, readonly SqlValue[]][] = [
   ['CREATE TABLE IF NOT EXISTS balances (account TEXT, amount REAL)', []],
   ['INSERT INTO balances (account, amount) VALUES (?, ?)', ["crew's purse", 12.5]],
   ['INSERT INTO balances (account, amount) VALUES (?, ?)', ['Grüße ⚓', -3]],
@@ -39,7 +39,7 @@ describe('WasmSqliteOpener: files in the origin private file system', () => {
   it('keeps rows written here for a freshly loaded page', async () => {
     const path = freshPath();
     const db = await opener.open(path, { version: 1 });
-    for (const [sql, params] of rows) await db.execute(sql, params as never);
+    for (const [sql, params] of rows) await db.execute(sql, params);
     // The pool is let go once no database is open, so that the other page can take it.
     await db.close();
     expect(await inFreshPage(path, [], 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
@@ -55,5 +55,17 @@ describe('WasmSqliteOpener: files in the origin private file system', () => {
     } finally {
       await db.close();
     }
+  });
+
+  it('fails an open in another page while this page holds the pool, and leaves the files intact', async () => {
+    const path = freshPath();
+    const db = await opener.open(path, { version: 1 });
+    try {
+      for (const [sql, params] of rows) await db.execute(sql, params);
+      expect(await inFreshPage(path, [], read)).toEqual({ failed: expect.any(String) });
+    } finally {
+      await db.close();
+    }
+    expect(await inFreshPage(path, [], read)).toEqual(expected);
   });
 });

@@ -48,6 +48,16 @@ async function openPool(): Promise<SAHPoolUtil> {
   return util;
 }
 
+/** Lets another page take the pool while nothing here uses it; failing that, this page keeps it. */
+function letGoWhenIdle(util: SAHPoolUtil): void {
+  if (databases.size > 0) return;
+  try {
+    util.pauseVfs();
+  } catch {
+    // Still held: the next open here works as before.
+  }
+}
+
 function database(handle: number): Database {
   const db = databases.get(handle);
   if (db === undefined) throw new Error('The database is closed');
@@ -76,7 +86,7 @@ async function perform(request: WasmSqliteRequest): Promise<unknown> {
         databases.set(handle, new util.OpfsSAHPoolDb(request.path));
         return handle;
       } catch (error) {
-        if (databases.size === 0) util.pauseVfs();
+        letGoWhenIdle(util);
         throw error;
       }
     }
@@ -97,7 +107,7 @@ async function perform(request: WasmSqliteRequest): Promise<unknown> {
       if (db === undefined) return null;
       databases.delete(request.handle);
       db.close();
-      if (databases.size === 0) (await pool)?.pauseVfs();
+      if (pool !== undefined) letGoWhenIdle(await pool);
       return null;
     }
   }

@@ -1,0 +1,145 @@
+import { FormatError } from '../../domain/core/format_error';
+import type { DbService } from '../../services/db/db_service';
+import type { SqlDatabase, SqlRow, SqlStatement, SqlValue } from '../../services/db/sql_database';
+import { quoteSqlIdentifier } from '../../services/db/sql_identifier';
+import type { LoggerService } from '../../services/logger_service';
+
+/** One cache table: its columns in creation order, and the column lists of its indexes. */
+export interface CachedTableSchema {
+  readonly name: string;
+  readonly columns: readonly string[];
+  readonly indexes?: readonly (readonly string[])[];
+}
+
+/** Columns that must equal the given stored values; none selects every row. */
+export type RowCondition = readonly (readonly [column: string, stored: SqlValue | undefined])[];
+
+/** The log lines of one operation, each already carrying the class name. */
+export interface OperationTexts {
+  readonly entry: string;
+  /** Given the number of rows read, or of rows written. */
+  readonly outcome: (count: number) => string;
+  readonly failure: string;
+}
+
+export interface TableRead<T> {
+  readonly texts: OperationTexts;
+  readonly where?: RowCondition;
+  /** Rows come back in the order they were written unless told otherwise. */
+  readonly orderBy?: string;
+  readonly limit?: number;
+  readonly decode: (row: SqlRow) => T;
+}
+
+export interface TableReplace<T> {
+  readonly texts: OperationTexts;
+  /** The rows the new list replaces; none replaces the whole table. */
+  readonly where?: RowCondition;
+  readonly items: readonly (T | undefined)[];
+  readonly encode: (item: T | undefined) => SqlRow | undefined;
+  /** Whether an item without a row fails the whole write instead of being left out. */
+  readonly missingItemFails?: boolean;
+}
+
+export type CacheDatabase = Pick<DbService, 'openOrCreateDatabase' | 'dropTable'>;
+
+/**
+ * The table of one cache store in the signed-in user's database. Every operation creates the
+ * table when it is missing; any failure once the database is open (a statement, a row that no
+ * longer decrypts or parses) is logged, drops the table and gives the operation's empty result, so
+ * the next operation starts from an empty table and the server fills it again. Failing to open
+ * the database, or to drop the table, reaches the caller.
+ */
+export class CachedTable {
+  private readonly tableName: string;
+  private readonly createStatements: readonly string[];
+  private readonly columnList: string;
+  private readonly insertSql: string;
+
+  constructor(
+    private readonly logger: LoggerService,
+    private readonly database: CacheDatabase,
+    private readonly schema: CachedTableSchema,
+  ) {
+    this.tableName = quoteSqlIdentifier(schema.name);
+    this.columnList = schema.columns.map(quoteSqlIdentifier).join(', ');
+    this.createStatements = [
+      `CREATE TABLE IF NOT EXISTS ${this.tableName} (${this.columnList})`,
+      ...(schema.indexes ?? []).map(
+        (columns) =>
+          // The table's name is part of every index's name, so no two tables share one.
+          `CREATE INDEX IF NOT EXISTS ${quoteSqlIdentifier(`idx_${schema.name}_${columns.join('_')}`)} ` +
+          `ON ${this.tableName} (${columns.map(quoteSqlIdentifier).join(', ')})`,
+      ),
+    ];
+    this.insertSql = `INSERT INTO ${this.tableName} (${this.columnList}) VALUES (${schema.columns.map(() => '?').join(', ')})`;
+  }
+
+  get name(): string {
+    return this.schema.name;
+  }
+
+  async createTable(db: SqlDatabase): Promise<void> {
+    for (const sql of this.createStatements) await db.execute(sql);
+  }
+
+  /** The rows, or nothing when no one is signed in or the read failed. */
+  async read<T>(query: TableRead<T>): Promise<T[] | undefined> {
+    return this.guarded(query.texts, undefined, async (db) => {
+      const { sql, params } = this.where(query.where);
+      const order = ` ORDER BY ${query.orderBy ?? 'rowid'}`;
+      const limit = query.limit === undefined ? '' : ` LIMIT ${Math.trunc(query.limit)}`;
+      const rows = await db.query(`SELECT * FROM ${this.tableName}${sql}${order}${limit}`, params);
+      this.logger.debug(query.texts.outcome(rows.length));
+      return rows.map(query.decode);
+    });
+  }
+
+  /**
+   * Replaces the selected rows by the items' rows in one transaction: true once committed, false
+   * after a failure (nothing changed), nothing when no one is signed in.
+   */
+  async replace<T>(write: TableReplace<T>): Promise<boolean | undefined> {
+    return this.guarded(write.texts, false, async (db) => {
+      const { sql, params } = this.where(write.where);
+      const statements: SqlStatement[] = [{ sql: `DELETE FROM ${this.tableName}${sql}`, params }];
+      for (const item of write.items) {
+        const row = write.encode(item);
+        if (row === undefined) {
+          if (write.missingItemFails) throw new FormatError(`A missing item cannot be stored in ${this.schema.name}`);
+          continue;
+        }
+        statements.push({ sql: this.insertSql, params: this.schema.columns.map((column) => row[column] ?? null) });
+      }
+      await db.transaction(statements);
+      this.logger.debug(write.texts.outcome(statements.length - 1));
+      return true;
+    });
+  }
+
+  /**
+   * Runs one operation on the signed-in user's database after creating the table: nothing
+   * without a user; on a failure of the work, the failure text, the table dropped and `failed`.
+   */
+  async guarded<R, F>(texts: Pick<OperationTexts, 'entry' | 'failure'>, failed: F, work: (db: SqlDatabase) => Promise<R>): Promise<R | F | undefined> {
+    this.logger.debug(texts.entry);
+    const db = await this.database.openOrCreateDatabase();
+    if (db === undefined) return undefined;
+    try {
+      await this.createTable(db);
+      return await work(db);
+    } catch (error) {
+      this.logger.exception(texts.failure, error, error instanceof Error ? error.stack : undefined);
+      await this.database.dropTable(db, this.schema.name);
+      return failed;
+    }
+  }
+
+  private where(condition: RowCondition | undefined): { sql: string; params: SqlValue[] } {
+    if (condition === undefined || condition.length === 0) return { sql: '', params: [] };
+    return {
+      sql: ` WHERE ${condition.map(([column]) => `${quoteSqlIdentifier(column)} = ?`).join(' AND ')}`,
+      params: condition.map(([, stored]) => stored ?? null),
+    };
+  }
+}
