@@ -137,7 +137,7 @@ export function seedCustomers(): Customers {
 
   const accounts: AccountRecord[] = [
     personalAccount('3f6c2a1e-8b7d-4c59-a0e4-1d2b3c4d5e01', CREW_ACCOUNT, CREW_MEMBER.sub, 'Ingrid Solberg', PERSONAL_ACCOUNT_ACTIONS, [
-      ['USD', 1850],
+      ['USD', 3850],
       ['EUR', 640],
       ['GBP', 120],
       ['NOK', 2400],
@@ -189,8 +189,8 @@ export function seedCustomers(): Customers {
       authorizedActions: [...PERSONAL_CARD_ACTIONS],
       wallets: new Map([
         ['USD', 150],
-        ['EUR', 60],
-        ['NOK', 300],
+        ['EUR', 200],
+        ['NOK', 900],
       ]),
       pin: '4821',
     },

@@ -23,7 +23,7 @@ const DAYS = 56;
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
-const CARD_SUFFIX = CREW_CARD.slice(-4);
+const CARD_SUFFIX = '4821';
 
 /** An event of the past, run in time order so that every running balance adds up. */
 interface Event {
@@ -145,7 +145,7 @@ function crewMemberHistory(h: History): void {
   for (let day = 0; day < DAYS; day++) {
     const port = portOn(day);
 
-    for (let n = random.int(1, 4); n > 0; n--) {
+    for (let n = random.int(1, 3); n > 0; n--) {
       h.on(day, (at) => {
         const terminal = random.pick(port.merchants);
         const wallet = walletFor(port, purchaseUsd(random, terminal));
@@ -165,7 +165,9 @@ function crewMemberHistory(h: History): void {
           h.card(posting, random.chance(0.25) ? labelFor(terminal) : undefined);
         } catch (error) {
           if (!(error instanceof HttpProblem)) throw error;
-          h.card({ ...posting, type: 'Decline', pending: false, declined: { code: '51', description: 'Insufficient funds' } });
+          if (random.chance(0.15)) {
+            h.card({ ...posting, type: 'Decline', pending: false, declined: { code: '51', description: 'Insufficient funds' } });
+          }
         }
       });
     }
@@ -174,7 +176,7 @@ function crewMemberHistory(h: History): void {
       h.on(day, (at) => {
         const currency = WALLETS.has(port.currency) ? port.currency : 'USD';
         const rate = currency === 'USD' ? 1 : port.usdRate;
-        const amount = cents(Math.round(random.int(8, 25) * 10 * rate));
+        const amount = cents(Math.round(random.int(15, 30) * 10 * rate));
         h.journal({ accountCode: CREW_ACCOUNT, currency, amount: -amount, type: 'Transfer', description: `Transfer|To card ${CARD_SUFFIX}`, at, references: [CREW_CARD] });
         h.card({ cardCode: CREW_CARD, currency, amount, type: 'Load', description: 'Load|From account', at });
       });

@@ -157,6 +157,17 @@ describe('AppNavigatorState', () => {
       expect(state.isLocked).toBe(false);
     });
 
+    it('traces the replacement of the lock screen by the session area on one line', () => {
+      const { state } = inSession();
+      void state.lock();
+      const log = vi.mocked(console.log);
+      log.mockClear();
+      void state.unlock();
+      expect(log.mock.calls.map((call) => String(call[0]))).toEqual([
+        expect.stringMatching(/^>{21} REPLACE ROUTE >{16} FROM PageRouteBuilder\(RouteSettings\("\/lock", null\).* TO PageRouteBuilder\(RouteSettings\("\/session"/),
+      ]);
+    });
+
     it.each<[string, LockOptions, string, unknown]>([
       ['a bank payee', { isPayeePage: true }, '/payees_edit_nav', { payee: undefined, country: undefined }],
       ['a card payee', { isPayeePage: true, isCardPayee: true }, '/card_payee_details', undefined],

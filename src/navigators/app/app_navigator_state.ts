@@ -20,7 +20,7 @@ const lockRoute = '/lock';
 
 // Each of these, put in place of the top route, takes the place of every route: nothing of a
 // signed-out user may be reached by going back, and only one session area may follow the session.
-const standaloneRoutes: ReadonlySet<string> = new Set(['/signin']);
+const standaloneRoutes: ReadonlySet<string> = new Set(['/signin', '/session']);
 
 // The payee wizard's argument for adding a new payee: no payee and no country.
 const newPayeeArguments = (): unknown => ({ payee: undefined, country: undefined });

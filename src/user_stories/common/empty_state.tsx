@@ -28,8 +28,10 @@ const textStyle = (name: string): CSSProperties => ({
   fontWeight: `var(--app-${name}-weight)` as CSSProperties['fontWeight'],
 });
 
+type EmptyStateBodyProps = Pick<EmptyStateProps, 'icon' | 'title' | 'text'> & { readonly children?: ReactNode };
+
 /** An icon over a title and a text, in the bands shared by the empty lists and the result pages. */
-export function EmptyStateBody({ icon, title, text, children }: Pick<EmptyStateProps, 'icon' | 'title' | 'text'> & { readonly children?: ReactNode }) {
+export function EmptyStateBody({ icon, title, text, children }: EmptyStateBodyProps) {
   return (
     <div style={safeArea}>
       <div style={{ flex: 7, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>

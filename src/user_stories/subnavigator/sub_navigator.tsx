@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { GlobalKey } from '../../navigators/core/global_key';
 import { Navigator } from '../../navigators/core/navigator';
 import { useNavigator, useRoute } from '../../navigators/core/navigator_context';
@@ -22,8 +22,15 @@ export interface SubNavigatorProps {
 export function SubNavigator({ navigatorKey, initialRoute, navigatorObservers, onGenerateRoute }: SubNavigatorProps) {
   const enclosing = useNavigator();
   const enclosingRoute = useRoute();
+  // Routes are made by the factory of the latest render, which sees the flow's current arguments.
+  const factory = useRef(onGenerateRoute);
+  factory.current = onGenerateRoute;
   const [state] = useState(() => {
-    const nested = new NavigatorState({ onGenerateRoute, initialRoute, observers: navigatorObservers });
+    const nested = new NavigatorState({
+      onGenerateRoute: (settings) => factory.current(settings),
+      initialRoute,
+      observers: navigatorObservers,
+    });
     // Attached at once, so that the first pages' own effects find the flow's navigator.
     navigatorKey.attach(nested);
     return new SubNavigatorState(enclosing, nested);

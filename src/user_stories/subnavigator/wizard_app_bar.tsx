@@ -19,9 +19,9 @@ const counterStyle: CSSProperties = {
   padding: '0 16px',
   display: 'flex',
   alignItems: 'center',
-  color: 'var(--app-title-bar-subtitle-color)',
-  fontSize: 'var(--app-title-bar-subtitle-size)',
-  fontWeight: 'var(--app-title-bar-subtitle-weight)' as CSSProperties['fontWeight'],
+  color: 'var(--app-title-bar-subtitle-color, rgba(255, 255, 255, 0.7))',
+  fontSize: 'var(--app-title-bar-subtitle-size, 18px)',
+  fontWeight: 'var(--app-title-bar-subtitle-weight, 100)' as CSSProperties['fontWeight'],
 };
 
 /** The title bar of a flow's page: back (or out of the flow on its first page), title and step counter. */

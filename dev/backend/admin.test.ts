@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { CREW_ACCOUNT, CREW_CARD } from './seed/customers';
+import type { BackendOptions, RunningBackend } from './server';
+import { startBackend } from './server';
+import { accessTokenFor, call, useBackend } from './test_support';
+
+async function withBackend(options: BackendOptions, use: (backend: RunningBackend) => Promise<void>): Promise<void> {
+  const backend = await startBackend(options);
+  try {
+    await use(backend);
+  } finally {
+    await backend.close();
+  }
+}
+
+function admin(backend: RunningBackend, method: string, path: string, body?: unknown): Promise<Response> {
+  return fetch(`${new URL(backend.baseUrl).origin}/__admin/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+describe('the admin endpoint', () => {
+  it.each<[string | undefined, number]>([
+    ['192.168.1.20', 403],
+    ['10.0.0.7', 403],
+    ['::ffff:192.168.1.20', 403],
+    ['127.0.0.2', 403],
+    [undefined, 403],
+    ['127.0.0.1', 204],
+    ['::1', 204],
+    ['::ffff:127.0.0.1', 204],
+  ])('asked from %s answers %i', async (address, status) => {
+    await withBackend({ adminRemoteAddress: () => address }, async (b) => {
+      b.state.cards.get(CREW_CARD)!.status = 'Blocked';
+      expect((await admin(b, 'POST', 'reset')).status).toBe(status);
+      expect(b.state.cards.get(CREW_CARD)?.status).toBe(status === 204 ? 'Open' : 'Blocked');
+    });
+  });
+
+  it('refuses faults from outside too, and they never reach the API', async () => {
+    await withBackend({ adminRemoteAddress: () => '203.0.113.9' }, async (b) => {
+      const added = await admin(b, 'POST', 'faults', { kind: 'drop', prefix: '/api/' });
+      expect(added.status).toBe(403);
+      expect(b.admin.faults()).toEqual([]);
+    });
+  });
+});
+
+describe('a reset', () => {
+  const backend = useBackend({ quoteLifetimeSeconds: 20 });
+
+  it('brings back the seeded data and forgets faults, writes and the quote lifetime', async () => {
+    const b = backend();
+    const token = await accessTokenFor(b);
+    const seeded = [...(b.state.cards.get(CREW_CARD)?.wallets ?? [])];
+    const load = () =>
+      call(b, token, 'POST', `/api/card/v1/cards/${CREW_CARD}/load`, { eTag: '2e7f5a4b-8c9d-4e0f-9a1b-2c3d4e5f6a78', accountCode: CREW_ACCOUNT, amount: 30, currencyCode: 'USD' });
+    await load();
+    b.admin.addFault({ kind: 'drop', path: '/api/never' });
+    b.admin.setQuoteLifetime(3);
+    expect((await admin(b, 'POST', 'reset')).status).toBe(204);
+    expect([...(b.state.cards.get(CREW_CARD)?.wallets ?? [])]).toEqual(seeded);
+    expect([b.admin.faults(), b.admin.quoteLifetimeSeconds]).toEqual([[], 20]);
+    await load();
+    expect(b.state.cards.get(CREW_CARD)?.wallets.get('USD')).toBeCloseTo((seeded.find(([c]) => c === 'USD')?.[1] ?? 0) + 30, 2);
+  });
+
+  it('keeps the sign-ins: a token from before still works', async () => {
+    const b = backend();
+    const token = await accessTokenFor(b);
+    b.admin.reset();
+    expect((await call(b, token, 'GET', '/api/account/v1/accounts')).status).toBe(200);
+  });
+});
+
+describe('the quote lifetime', () => {
+  const backend = useBackend();
+
+  it('is 30 s unless set, and settable in seconds', async () => {
+    const b = backend();
+    expect(await (await admin(b, 'GET', 'quote-lifetime')).json()).toEqual({ seconds: 30 });
+    expect(await (await admin(b, 'PUT', 'quote-lifetime', { seconds: 5 })).json()).toEqual({ seconds: 5 });
+    expect(b.admin.quoteLifetimeSeconds).toBe(5);
+  });
+
+  it.each<[string, unknown]>([
+    ['zero', { seconds: 0 }],
+    ['a text', { seconds: '5' }],
+    ['nothing', {}],
+  ])('refuses %s', async (_name, body) => {
+    const b = backend();
+    expect((await admin(b, 'PUT', 'quote-lifetime', body)).status).toBe(400);
+    expect(b.admin.quoteLifetimeSeconds).toBe(30);
+  });
+
+  it.each<[string, unknown]>([
+    ['without address', { kind: 'drop' }],
+    ['with prefix and pattern', { kind: 'drop', prefix: '/api', pattern: 'x' }],
+    ['of an unknown kind', { kind: 'explode', prefix: '/api' }],
+    ['with a pattern that is no regular expression', { kind: 'drop', pattern: '(' }],
+    ['of a status out of range', { kind: 'status', status: 99, prefix: '/api' }],
+    ['for no request', { kind: 'drop', prefix: '/api', times: 0 }],
+  ])('refuses a fault %s', async (_name, body) => {
+    const b = backend();
+    expect((await admin(b, 'POST', 'faults', body)).status).toBe(400);
+    expect(b.admin.faults()).toEqual([]);
+  });
+});

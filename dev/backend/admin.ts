@@ -1,0 +1,108 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { BodyReader } from './body_reader';
+import type { ActiveFault, FaultInjector, FaultKind, FaultSpec } from './faults';
+import { HttpProblem } from './http_problem';
+
+/** What tests and the admin endpoint can do to a running back end. */
+export interface BackendAdmin {
+  /** Adds a fault; its id. */
+  addFault(spec: FaultSpec): number;
+  faults(): readonly ActiveFault[];
+  clearFaults(): void;
+  /** Seeds the data again and drops faults, remembered writes and quote lifetime changes. */
+  reset(): void;
+  readonly quoteLifetimeSeconds: number;
+  setQuoteLifetime(seconds: number): void;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export function isLoopback(address: string | undefined): boolean {
+  return address !== undefined && LOOPBACK.has(address);
+}
+
+export interface AdminRouteOptions {
+  readonly admin: BackendAdmin;
+  readonly faultInjector: FaultInjector;
+  /** Where a request comes from; the socket's remote address unless a test says otherwise. */
+  readonly remoteAddress: (request: FastifyRequest) => string | undefined;
+}
+
+function faultJson(fault: ActiveFault): Record<string, unknown> {
+  const { path, ...rest } = fault.spec;
+  const where = typeof path === 'string' ? { prefix: path } : { pattern: path.source };
+  return { id: fault.id, remaining: fault.remaining, ...where, ...rest };
+}
+
+/** Reads a fault from the admin endpoint's body: "prefix" or "pattern" (a regular expression) names the addresses. */
+function faultSpecOf(body: BodyReader): FaultSpec {
+  const prefix = body.optionalText('prefix');
+  const pattern = body.optionalText('pattern');
+  if ((prefix === undefined) === (pattern === undefined)) throw HttpProblem.badRequest('Give either "prefix" or "pattern".');
+  let path: string | RegExp;
+  try {
+    path = prefix ?? new RegExp(pattern ?? '');
+  } catch {
+    throw HttpProblem.badRequest('"pattern" is not a regular expression.');
+  }
+  const headers = body.raw('headers');
+  return {
+    kind: body.text('kind') as FaultKind,
+    path,
+    method: body.optionalText('method'),
+    times: body.optionalNumber('times'),
+    delayMs: body.optionalNumber('delayMs'),
+    status: body.optionalNumber('status'),
+    reason: body.optionalText('reason'),
+    headers: typeof headers === 'object' && headers !== null ? (headers as Record<string, string>) : undefined,
+    body: body.raw('body'),
+  };
+}
+
+/** The admin endpoint, for this machine only. */
+export function adminRoutes(options: AdminRouteOptions): FastifyPluginAsync {
+  const { admin } = options;
+  return async (app) => {
+    app.addHook('onRequest', async (request) => {
+      if (!isLoopback(options.remoteAddress(request))) throw HttpProblem.forbidden('The admin endpoint answers this machine only.');
+    });
+
+    app.get('/faults', async () => ({ faults: admin.faults().map(faultJson) }));
+
+    app.post('/faults', async (request, reply) => {
+      let id: number;
+      try {
+        id = admin.addFault(faultSpecOf(BodyReader.of(request.body)));
+      } catch (error) {
+        if (error instanceof RangeError) throw HttpProblem.badRequest(error.message);
+        throw error;
+      }
+      return reply.code(201).send({ id });
+    });
+
+    app.delete('/faults', async (_request, reply) => {
+      admin.clearFaults();
+      return reply.code(204).send();
+    });
+
+    app.post('/reset', async (_request, reply) => {
+      admin.reset();
+      return reply.code(204).send();
+    });
+
+    app.get('/quote-lifetime', async () => ({ seconds: admin.quoteLifetimeSeconds }));
+
+    const setLifetime = async (request: FastifyRequest) => {
+      const seconds = BodyReader.of(request.body).number('seconds');
+      try {
+        admin.setQuoteLifetime(seconds);
+      } catch (error) {
+        if (error instanceof RangeError) throw HttpProblem.badRequest(error.message);
+        throw error;
+      }
+      return { seconds: admin.quoteLifetimeSeconds };
+    };
+    app.put('/quote-lifetime', setLifetime);
+    app.post('/quote-lifetime', setLifetime);
+  };
+}

@@ -1,0 +1,38 @@
+import { expect, test, type ConsoleMessage } from '@playwright/test';
+
+/** Relative luminance of a CSS rgb() or rgba() colour, 0 for black to 1 for white. */
+function luminance(cssColor: string): number {
+  const channels = cssColor.match(/[\d.]+/g)?.slice(0, 3).map(Number);
+  if (channels?.length !== 3) throw new Error(`Not an rgb colour: ${cssColor}`);
+  const [r, g, b] = channels.map((value) => {
+    const c = value / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+test.describe('the built app', () => {
+  test("starts, logs that it has, and shows the splash route in the dark theme", async ({ page }) => {
+    const messages: ConsoleMessage[] = [];
+    const pageErrors: Error[] = [];
+    page.on('console', (message) => messages.push(message));
+    page.on('pageerror', (error) => pageErrors.push(error));
+
+    await page.goto('/');
+
+    const splash = page.locator('[data-route-name="/"]');
+    await expect(splash.locator('ion-title')).toHaveText('/');
+    await expect(splash).toBeVisible();
+    await expect(page).toHaveTitle('BrinePay');
+
+    const background = await splash
+      .locator('ion-content')
+      .evaluate((content) => getComputedStyle(content.shadowRoot?.querySelector('.inner-scroll') ?? content).backgroundColor);
+    expect(luminance(background), `background ${background}`).toBeLessThan(0.02);
+
+    const lines = messages.filter((message) => message.type() === 'log').map((message) => message.text());
+    expect(lines[0]).toMatch(/^INF: \d{2}:\d{2}:\d{2}\.\d{3}: We've started$/);
+    expect(messages.filter((message) => message.type() === 'error').map((message) => message.text())).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+});

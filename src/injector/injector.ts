@@ -1,0 +1,100 @@
+/** A screen's function component: each request of it gives a new element. */
+export type ScreenType<T> = (...args: never) => T;
+
+/** A class; its prototype types the instance, so classes with a private constructor qualify too. */
+export interface ClassType<T> {
+  readonly prototype: T;
+}
+
+export type Factory<T> = (injector: Injector) => T;
+
+export interface RegistrationOptions {
+  /** The first request builds the instance, every later one gets that same instance. */
+  readonly isSingleton?: boolean;
+}
+
+interface Registration {
+  readonly name: string;
+  readonly factory: Factory<unknown>;
+  readonly isSingleton: boolean;
+  built: boolean;
+  instance: unknown;
+}
+
+/**
+ * The app's dependency container, keyed by the class (or screen function) itself, since types do
+ * not exist at run time. Each registration spells out the type's name: a minified build renames
+ * classes, and errors, like the navigators' page lookups, must still say which type is meant.
+ */
+export class Injector {
+  private static _instance: Injector | undefined;
+
+  private readonly byType = new Map<unknown, Registration>();
+  private readonly byName = new Map<string, Registration>();
+  // The registrations being built by the requests in progress, outermost first.
+  private readonly building: Registration[] = [];
+
+  /** The one container of the process, created at its first use. */
+  static get instance(): Injector {
+    return (Injector._instance ??= new Injector());
+  }
+
+  register<T>(type: ScreenType<T>, name: string, factory: Factory<T>, options?: RegistrationOptions): void;
+  register<T>(type: ClassType<T>, name: string, factory: Factory<T>, options?: RegistrationOptions): void;
+  register(type: unknown, name: string, factory: Factory<unknown>, { isSingleton = false }: RegistrationOptions = {}): void {
+    if (this.byType.has(type) || this.byName.has(name)) throw new Error(`Injector: ${name} is registered already`);
+    const registration: Registration = { name, factory, isSingleton, built: false, instance: undefined };
+    this.byType.set(type, registration);
+    this.byName.set(name, registration);
+  }
+
+  get<T>(type: ScreenType<T>): T;
+  get<T>(type: ClassType<T>): T;
+  get(type: unknown): unknown {
+    const registration = this.byType.get(type);
+    if (registration === undefined) throw new Error(`Injector: ${unregisteredName(type)} is not registered`);
+    return this.resolve(registration);
+  }
+
+  /** A request by the name a registration spelled out, as the route tables know their pages. */
+  getByName(name: string): unknown {
+    const registration = this.byName.get(name);
+    if (registration === undefined) throw new Error(`Injector: ${name} is not registered`);
+    return this.resolve(registration);
+  }
+
+  isRegistered(type: unknown): boolean {
+    return this.byType.has(type);
+  }
+
+  isRegisteredName(name: string): boolean {
+    return this.byName.has(name);
+  }
+
+  private resolve(registration: Registration): unknown {
+    if (registration.built) return registration.instance;
+    // Without this a wiring loop would end in a stack overflow that names nothing.
+    if (this.building.includes(registration)) {
+      const loop = [...this.building.slice(this.building.indexOf(registration)), registration];
+      throw new Error(`Injector: ${registration.name} depends on itself: ${loop.map((r) => r.name).join(' -> ')}`);
+    }
+    this.building.push(registration);
+    try {
+      const instance = registration.factory(this);
+      if (registration.isSingleton) {
+        registration.instance = instance;
+        registration.built = true;
+      }
+      return instance;
+    } finally {
+      this.building.pop();
+    }
+  }
+}
+
+// An unregistered type has told the container no name; its own is all there is (and a minified
+// build shortens it).
+function unregisteredName(type: unknown): string {
+  const name = typeof type === 'function' ? type.name : '';
+  return name === '' ? 'a type without a name' : name;
+}

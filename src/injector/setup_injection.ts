@@ -1,0 +1,39 @@
+import { Capacitor } from '@capacitor/core';
+import { EncryptionConfig } from '../models/encryption_config';
+import { PlatformType } from '../models/platform_type';
+import type { Secrets } from '../models/secrets';
+import type { SecureStore } from '../services/secure_storage/secure_store';
+import { SecureStorageService } from '../services/secure_storage/secure_storage_service';
+import { registerDataServices } from './data_service_registrations';
+import { Injector } from './injector';
+import { registerPlatformServices } from './platform_service_registrations';
+import { registerScreens } from './screen_registrations';
+
+export interface SetupInjectionOptions {
+  /** Beta testers are sent to the beta store page on iOS. */
+  readonly isBeta?: boolean;
+  /** The process-wide container unless given. */
+  readonly injector?: Injector;
+  /** The platform's secure store unless given. */
+  readonly secureStore?: SecureStore;
+}
+
+/**
+ * Fills the container, once per process. Its one wait is for the cache's encryption configuration
+ * (created and stored on the first run): nothing that encrypts is registered before it exists,
+ * and when it cannot be had the set-up fails with its error.
+ */
+export async function setupInjection(secrets: Secrets, options: SetupInjectionOptions = {}): Promise<Injector> {
+  const injector = options.injector ?? Injector.instance;
+  const platformType = PlatformType.byName(Capacitor.getPlatform());
+  registerPlatformServices(injector, {
+    secrets,
+    isBeta: options.isBeta ?? false,
+    platformType,
+    secureStore: options.secureStore,
+  });
+  const encryptionConfig = await EncryptionConfig.fetchOrCreateConfig(injector.get(SecureStorageService));
+  registerDataServices(injector, encryptionConfig);
+  registerScreens(injector);
+  return injector;
+}

@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import { textCoder } from '../../db/coders/text_coder';
+import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
+import { CacheCipher } from './cache_cipher';
+import { CachedTable, type CacheDatabase, type CachedTableSchema } from './cached_table';
+import { cacheFixture, testEncryption } from './cache_test_fixture';
+
+const cipher = new CacheCipher(testEncryption);
+
+interface Note {
+  readonly owner: string | undefined;
+  readonly text: string | undefined;
+}
+
+const notesSchema: CachedTableSchema = { name: 'tblNotes', columns: ['owner', 'text'], indexes: [['owner'], ['owner', 'text']] };
+
+const encode = (note: Note | undefined): SqlRow | undefined =>
+  note && CacheCipher.row({ owner: cipher.encrypted(textCoder, note.owner), text: cipher.encrypted(textCoder, note.text) });
+const decode = (row: SqlRow): Note => ({ owner: cipher.decrypted(row, 'owner', textCoder), text: cipher.decrypted(row, 'text', textCoder) });
+const texts = (name: string) => ({ entry: `${name} in`, outcome: (n: number) => `${name} out ${n}`, failure: `${name} failed` });
+
+function notes(database?: CacheDatabase, schema = notesSchema) {
+  const fixture = cacheFixture();
+  const table = new CachedTable(fixture.logger, database ?? fixture.dbService, schema);
+  const read = (owner?: string) =>
+    table.read({ texts: texts('read'), where: owner === undefined ? undefined : [['owner', cipher.key(owner)]], decode });
+  const replace = (owner: string | undefined, items: (Note | undefined)[], missingItemFails = false) =>
+    table.replace({ texts: texts('replace'), where: owner === undefined ? undefined : [['owner', cipher.key(owner)]], items, encode, missingItemFails });
+  return { ...fixture, table, read, replace };
+}
+
+const note = (owner: string, text: string): Note => ({ owner, text });
+
+describe('CachedTable', () => {
+  it('creates the table and each index on first use, and works on the existing table afterwards', async () => {
+    const { read, tables, table, dbService } = notes();
+    expect(await read('a')).toEqual([]);
+    expect(await read('a')).toEqual([]);
+    const other = new CachedTable(cacheFixture().logger, dbService, { name: 'tblMemos', columns: ['owner', 'text'], indexes: [['owner']] });
+    await other.read({ texts: texts('memo'), decode });
+    expect(table.name).toBe('tblNotes');
+    expect((await tables()).map((t) => `${t['type']} ${t['tbl_name']}`)).toEqual([
+      'index tblMemos',
+      'index tblNotes',
+      'index tblNotes',
+      'table tblMemos',
+      'table tblNotes',
+    ]);
+  });
+
+  it('replaces only the rows of its key, in one statement list, and reads them back in the order written', async () => {
+    const { read, replace, rows, lines } = notes();
+    // Enough rows that an index over the encrypted texts would give them in another order.
+    const many = Array.from({ length: 12 }, (_, i) => note('a', `note ${i}`));
+    expect(await replace('a', many)).toBe(true);
+    expect(await replace('b', [note('b', 'kept')])).toBe(true);
+    expect(await replace('a', [...many].reverse())).toBe(true);
+    expect(await read('a')).toEqual([...many].reverse());
+    expect(await read('b')).toEqual([note('b', 'kept')]);
+    expect(await read()).toEqual([note('b', 'kept'), ...[...many].reverse()]);
+    expect((await rows('tblNotes'))[0]).toEqual({ owner: cipher.key('b'), text: cipher.key('kept') });
+    expect(lines.filter((l) => l.startsWith('replace out'))).toEqual(['replace out 12', 'replace out 1', 'replace out 12']);
+  });
+
+  it.each([
+    ['skips a missing item and counts only the others', false, true, [note('a', 'new 1'), note('a', 'new 2')]],
+    ['fails on a missing item when told to, and the table is dropped', true, false, []],
+  ])('%s', async (_name, missingItemFails, result, after) => {
+    const { read, replace, lines } = notes();
+    await replace('a', [note('a', 'old')]);
+    expect(await replace('a', [note('a', 'new 1'), undefined, note('a', 'new 2')], missingItemFails)).toBe(result);
+    expect(await read('a')).toEqual(after);
+    expect(lines.some((l) => l.startsWith('replace failed: exception:'))).toBe(missingItemFails);
+  });
+
+  it('keeps empty texts empty and missing values NULL', async () => {
+    const { read, replace, rows } = notes();
+    await replace(undefined, [{ owner: '', text: undefined }]);
+    expect(await rows('tblNotes')).toEqual([{ owner: '', text: null }]);
+    expect(await read()).toEqual([{ owner: '', text: undefined }]);
+  });
+
+  it('drops the table when a stored row does not decrypt, and starts empty the next time', async () => {
+    const { read, replace, execute, lines, storeLines, tables } = notes();
+    await replace('a', [note('a', 'one'), note('a', 'two')]);
+    await execute('UPDATE tblNotes SET text = ? WHERE rowid = 2', ['not the cipher text']);
+    lines.splice(0);
+    expect(await read('a')).toBeUndefined();
+    const own = storeLines();
+    expect(own[0]).toBe('read in');
+    expect(own[1]).toBe('read out 2');
+    expect(own[2]).toMatch(/^read failed: exception: /);
+    expect(own[3]).toMatch(/^read failed: stackTrace: /);
+    expect(own).toHaveLength(4);
+    expect(await tables()).toEqual([]);
+    expect(await read('a')).toEqual([]);
+  });
+
+  it('drops a table of an older shape on the first write that needs the new columns', async () => {
+    const { replace, read, execute } = notes();
+    await execute('CREATE TABLE tblNotes (owner)');
+    expect(await replace('a', [note('a', 'x')])).toBe(false);
+    expect(await replace('a', [note('a', 'x')])).toBe(true);
+    expect(await read('a')).toEqual([note('a', 'x')]);
+  });
+
+  it('touches no database while nobody is signed in and logs only the entry', async () => {
+    const { read, replace, user, lines, storeLines } = notes();
+    user.sub = undefined;
+    lines.splice(0);
+    expect(await read('a')).toBeUndefined();
+    expect(await replace('a', [note('a', 'x')])).toBeUndefined();
+    expect(storeLines()).toEqual(['read in', 'replace in']);
+  });
+
+  it.each([
+    ['opening the database', { openOrCreateDatabase: () => Promise.reject(new Error('disk gone')), dropTable: () => Promise.resolve() }],
+    ['dropping the broken table', {
+      openOrCreateDatabase: () => Promise.resolve({ execute: () => Promise.reject(new Error('broken')) } as unknown as SqlDatabase),
+      dropTable: () => Promise.reject(new Error('disk gone')),
+    }],
+  ])('lets a failure of %s reach the caller', async (_name, database: CacheDatabase) => {
+    const { read, replace } = notes(database);
+    await expect(read('a')).rejects.toThrow('disk gone');
+    await expect(replace('a', [])).rejects.toThrow('disk gone');
+  });
+});

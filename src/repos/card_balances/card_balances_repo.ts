@@ -1,0 +1,45 @@
+import type { CardBalance } from '../../domain/card_balance';
+import type { ApiError } from '../../models/api_error';
+import type { ResultType } from '../../models/result_type';
+import type { CurrencyComparerService } from '../../services/currency_comparer_service';
+import type { LoggerService } from '../../services/logger_service';
+import { LatestValueStream } from '../../utils/latest_value_stream';
+import { CacheFirstReader } from '../cache/cache_first_reader';
+import type { ApiCardBalancesRepo } from './api_card_balances_repo';
+import type { DbCardBalancesRepo } from './db_card_balances_repo';
+
+const className = 'CardBalancesRepo';
+
+/** The available balances of one card, cache first, in currency order. */
+export class CardBalancesRepo {
+  readonly cardBalances = new LatestValueStream<CardBalance[]>();
+  private readonly reader = new CacheFirstReader(this.cardBalances);
+
+  constructor(
+    private readonly logger: LoggerService,
+    private readonly apiRepo: Pick<ApiCardBalancesRepo, 'getAll'>,
+    private readonly dbRepo: Pick<DbCardBalancesRepo, 'get' | 'update'>,
+    private readonly currencyComparer: CurrencyComparerService,
+  ) {
+    logger.debug(`new ${className}()`);
+  }
+
+  // Sorted before the comparison: a reply in another order is not a change.
+  getAll(accountCode: string | undefined, cardCode: string | undefined): Promise<ResultType<void, ApiError>> {
+    this.logger.debug(`${className}.getAll(accountCode: ${String(accountCode)}, cardCode: ${String(cardCode)})`);
+    return this.reader.read({
+      cached: () => this.dbRepo.get(cardCode),
+      fetch: () => this.apiRepo.getAll(accountCode, cardCode),
+      fresh: (balances) => this.sorted(balances),
+      store: (list) => this.dbRepo.update(cardCode, list),
+    });
+  }
+
+  sorted(list: readonly CardBalance[]): CardBalance[] {
+    return [...list].sort((a, b) => this.compareCardBalance(a, b));
+  }
+
+  compareCardBalance(a: CardBalance, b: CardBalance): number {
+    return this.currencyComparer.compare(a.currency, b.currency);
+  }
+}

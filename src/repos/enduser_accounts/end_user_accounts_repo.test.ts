@@ -1,0 +1,145 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AuthorizedAction } from '../../domain/authorized_action';
+import { EndUserAccount } from '../../domain/end_user_account';
+import { ParentEntityType } from '../../domain/parent_entity_type';
+import { ApiError } from '../../models/api_error';
+import { ApiResult } from '../../services/api/api_result';
+import { cacheFixture, nextTurn, recordStream } from '../cache/cache_test_fixture';
+import { ApiEndUserAccountsRepo } from './api_end_user_accounts_repo';
+import { DbEndUserAccountsRepo } from './db_end_user_accounts_repo';
+import { EndUserAccountsRepo } from './end_user_accounts_repo';
+
+const corporate = new EndUserAccount({
+  id: 'id-1',
+  code: 'A1',
+  accountName: 'MV Brine Star',
+  parentEntityType: ParentEntityType.corporate,
+  authorizedActions: [AuthorizedAction.accountGetBalance, undefined, AuthorizedAction.paymentCreatePaymentToBank],
+});
+const personal = new EndUserAccount({ id: 'id-2', code: 'A2', parentEntityType: ParentEntityType.personal });
+const untyped = new EndUserAccount({ id: 'id-3', code: 'A3', accountName: '', authorizedActions: [] });
+
+const accountJson = (code: string, actions: string[] = []) => ({
+  id: `id-${code}`,
+  code,
+  parentEntityType: 'Personal',
+  name: `Account ${code}`,
+  authorizedActions: actions,
+});
+
+/** The account that `accountJson` reads as. */
+const asRead = (code: string) =>
+  new EndUserAccount({ id: `id-${code}`, code, accountName: `Account ${code}`, parentEntityType: ParentEntityType.personal });
+
+function store(...replies: ApiResult[]) {
+  const fixture = cacheFixture();
+  const api = { getEndUserAccounts: vi.fn(async () => replies.shift() ?? new ApiResult(500)) };
+  const db = new DbEndUserAccountsRepo(fixture.logger, fixture.dbService, fixture.encryption);
+  const repo = new EndUserAccountsRepo(fixture.logger, new ApiEndUserAccountsRepo(api, fixture.logger), db);
+  return { ...fixture, api, db, repo };
+}
+
+const codes = (lists: EndUserAccount[][]) => lists.map((list) => list.map((a) => a.code));
+
+describe('DbEndUserAccountsRepo', () => {
+  it.each([
+    ['a corporate account with an action the app does not know', corporate, 'corporate', '["accountGetBalance","null","paymentCreatePaymentToBank"]'],
+    ['a personal account without a name or actions', personal, 'personal', '[]'],
+    ['an account without entity type and with an empty name', untyped, 'null', '[]'],
+  ])('stores %s encrypted and reads it back equal', async (_name, account, storedType, storedActions) => {
+    const { db, rows, encryption } = store();
+    expect(await db.update([account])).toBe(true);
+    const [row] = await rows('tblEndUserAccounts');
+    expect(row!['code']).toBe(encryption.encrypt(account.code));
+    expect(encryption.decrypt(row!['parentEntityType'] as string)).toBe(storedType);
+    expect(encryption.decrypt(row!['authorizedActions'] as string)).toBe(storedActions);
+    const [back] = await db.getAll();
+    expect(back!.equals(account)).toBe(true);
+    expect(back!.accountName).toBe(account.accountName);
+    expect(back!.authorizedActions).toEqual(account.authorizedActions);
+  });
+
+  it('reads a NULL action column back as an empty list', async () => {
+    const { db, execute } = store();
+    await db.update([corporate]);
+    await execute('UPDATE tblEndUserAccounts SET authorizedActions = NULL');
+    expect((await db.getAll())[0]!.authorizedActions).toEqual([]);
+  });
+
+  it('drops the table when an action column is no JSON array of names', async () => {
+    const { db, execute, encryption, lines, tables } = store();
+    await db.update([corporate, personal]);
+    await execute('UPDATE tblEndUserAccounts SET authorizedActions = ? WHERE rowid = 2', [encryption.encrypt('accountGetBalance')]);
+    expect(await db.getAll()).toEqual([]);
+    expect(lines.some((l) => l.startsWith('DbEndUserAccountsRepo.getAll(): exception: '))).toBe(true);
+    expect(await tables()).toEqual([]);
+  });
+
+  it('replaces the whole list in the order given and logs the counts', async () => {
+    const { db, lines } = store();
+    await db.update([corporate, personal, untyped]);
+    lines.splice(0);
+    expect(await db.update([untyped, undefined, corporate])).toBe(true);
+    expect((await db.getAll()).map((a) => a.code)).toEqual(['A3', 'A1']);
+    expect(lines.filter((l) => l.startsWith('DbEndUserAccountsRepo'))).toEqual([
+      'DbEndUserAccountsRepo.update(accounts: 3)',
+      'DbEndUserAccountsRepo.update(list: 3 items) - inserted 2 rows',
+      'DbEndUserAccountsRepo.getAll()',
+      'DbEndUserAccountsRepo.getAll() - got 2 rows',
+    ]);
+  });
+});
+
+describe('EndUserAccountsRepo.getAll', () => {
+  it('publishes the server list once on a first read, and only the cached list on an unchanged second read', async () => {
+    const reply = new ApiResult(200, { data: [accountJson('A2'), accountJson('A1', ['account:GetBalance', 'account:Teleport'])] });
+    const { repo, db, api } = store(reply, reply);
+    const seen = recordStream(repo.accounts);
+    expect((await repo.getAll()).isValue).toBe(true);
+    const update = vi.spyOn(db, 'update');
+    expect((await repo.getAll()).isValue).toBe(true);
+    await nextTurn();
+    expect(codes(seen)).toEqual([['A2', 'A1'], ['A2', 'A1']]);
+    expect(update).not.toHaveBeenCalled();
+    expect(api.getEndUserAccounts).toHaveBeenCalledTimes(2);
+    expect((await db.getAll())[1]!.authorizedActions).toEqual([AuthorizedAction.accountGetBalance, undefined]);
+  });
+
+  it('takes the same accounts in another order as a change', async () => {
+    const { repo, db } = store(new ApiResult(200, { data: [accountJson('A1'), accountJson('A2')] }));
+    await db.update([asRead('A2'), asRead('A1')]);
+    const seen = recordStream(repo.accounts);
+    await repo.getAll();
+    await nextTurn();
+    expect(codes(seen)).toEqual([['A2', 'A1'], ['A1', 'A2']]);
+    expect((await db.getAll()).map((a) => a.code)).toEqual(['A1', 'A2']);
+  });
+
+  it.each([
+    ['without a body', new ApiResult(200)],
+    ['without the account list', new ApiResult(200, { page: {} })],
+  ])('gives the generic error for a 2xx reply %s and changes nothing', async (_name, reply) => {
+    const { repo, db } = store(reply);
+    await db.update([corporate]);
+    const update = vi.spyOn(db, 'update');
+    const seen = recordStream(repo.accounts);
+    const result = await repo.getAll();
+    await nextTurn();
+    expect(result.error).toBe(ApiError.generic);
+    expect(codes(seen)).toEqual([['A1']]);
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it('logs the facade, the API variant and the cache in turn', async () => {
+    const { repo, storeLines } = store(new ApiResult(200, { data: [] }));
+    await repo.getAll();
+    expect(storeLines()).toEqual([
+      'new ApiEndUserAccountsRepo()',
+      'new EndUserAccountsRepo()',
+      'EndUserAccountsRepo.getAll()',
+      'DbEndUserAccountsRepo.getAll()',
+      'DbEndUserAccountsRepo.getAll() - got 0 rows',
+      'ApiEndUserAccountsRepo.getAll()',
+    ]);
+  });
+});

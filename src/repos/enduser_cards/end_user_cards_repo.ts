@@ -1,0 +1,70 @@
+import type { EndUserCard } from '../../domain/end_user_card';
+import type { PinReveal } from '../../domain/pin_reveal';
+import type { ApiError } from '../../models/api_error';
+import type { ResultType } from '../../models/result_type';
+import type { LoggerService } from '../../services/logger_service';
+import { LatestValueStream } from '../../utils/latest_value_stream';
+import { CacheFirstReader } from '../cache/cache_first_reader';
+import type { ApiEndUserCardsRepo } from './api_end_user_cards_repo';
+import type { DbEndUserCardsRepo } from './db_end_user_cards_repo';
+
+const className = 'EndUserCardsRepo';
+
+type CardActionName = 'postActivateCard' | 'postBlockCard' | 'postUnblockCard' | 'postReportStolenCard';
+
+/**
+ * The cards of one account, cache first, and the actions on a card. The stream holds the list of
+ * whichever account was read last through this facade.
+ */
+export class EndUserCardsRepo {
+  readonly cards = new LatestValueStream<EndUserCard[]>();
+  private readonly reader = new CacheFirstReader(this.cards);
+
+  constructor(
+    private readonly logger: LoggerService,
+    private readonly apiRepo: Pick<ApiEndUserCardsRepo, 'getAll' | 'getRevealPIN' | CardActionName>,
+    private readonly dbRepo: Pick<DbEndUserCardsRepo, 'get' | 'update'>,
+  ) {
+    logger.debug(`new ${className}()`);
+  }
+
+  getAll(accountCode: string | undefined): Promise<ResultType<void, ApiError>> {
+    this.logger.debug(`${className}.getAll(accountCode: ${String(accountCode)})`);
+    return this.reader.read({
+      cached: () => this.dbRepo.get(accountCode),
+      fetch: () => this.apiRepo.getAll(accountCode),
+      fresh: (cards) => cards,
+      store: (list) => this.dbRepo.update(accountCode, list),
+    });
+  }
+
+  postActivateCard(card: EndUserCard): Promise<ResultType<void, ApiError>> {
+    return this.act('postActivateCard', card);
+  }
+
+  postBlockCard(card: EndUserCard): Promise<ResultType<void, ApiError>> {
+    return this.act('postBlockCard', card);
+  }
+
+  postUnblockCard(card: EndUserCard): Promise<ResultType<void, ApiError>> {
+    return this.act('postUnblockCard', card);
+  }
+
+  postReportStolenCard(card: EndUserCard): Promise<ResultType<void, ApiError>> {
+    return this.act('postReportStolenCard', card);
+  }
+
+  getRevealPIN(card: EndUserCard): Promise<ResultType<PinReveal, ApiError>> {
+    this.logger.debug(`${className}.getRevealPIN(card: ${String(card)})`);
+    return this.apiRepo.getRevealPIN(card);
+  }
+
+  // The list is loaded again whatever the action's outcome: a timed-out action may still have
+  // taken effect on the server.
+  private async act(action: CardActionName, card: EndUserCard): Promise<ResultType<void, ApiError>> {
+    this.logger.debug(`${className}.${action}(card: ${String(card)})`);
+    const result = await this.apiRepo[action](card);
+    await this.getAll(card.accountCode);
+    return result;
+  }
+}

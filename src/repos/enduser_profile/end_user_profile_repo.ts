@@ -1,0 +1,42 @@
+import type { EndUserProfile } from '../../domain/end_user_profile';
+import type { ApiError } from '../../models/api_error';
+import type { ResultType } from '../../models/result_type';
+import type { LoggerService } from '../../services/logger_service';
+import { LatestValueStream } from '../../utils/latest_value_stream';
+import { CacheFirstReader } from '../cache/cache_first_reader';
+import type { ApiEndUserProfileRepo } from './api_end_user_profile_repo';
+import type { DbEndUserProfileRepo } from './db_end_user_profile_repo';
+
+const className = 'EndUserProfileRepo';
+
+/** The signed-in user's profile, cache first, published as a list of one. */
+export class EndUserProfileRepo {
+  readonly profiles = new LatestValueStream<EndUserProfile[]>();
+  private readonly reader = new CacheFirstReader(this.profiles);
+
+  constructor(
+    private readonly logger: LoggerService,
+    private readonly apiRepo: Pick<ApiEndUserProfileRepo, 'get'>,
+    private readonly dbRepo: Pick<DbEndUserProfileRepo, 'getOne' | 'update'>,
+  ) {
+    logger.debug(`new ${className}()`);
+  }
+
+  /**
+   * Fails, without asking the server, when the cache gives no list at all (no one signed in, or
+   * the cached profile could not be read).
+   */
+  getOnly(): Promise<ResultType<void, ApiError>> {
+    this.logger.debug(`${className}.getOnly()`);
+    return this.reader.read({
+      cached: async () => {
+        const cached = await this.dbRepo.getOne();
+        if (cached === undefined) throw new Error(`${className}.getOnly() - the cached profile cannot be read`);
+        return cached;
+      },
+      fetch: () => this.apiRepo.get(),
+      fresh: (profile) => [profile],
+      store: (list) => this.dbRepo.update(list),
+    });
+  }
+}

@@ -1,0 +1,463 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { EndUserAccount } from '../domain/end_user_account';
+import { EndUserCard } from '../domain/end_user_card';
+import { EndUserCardStatus } from '../domain/end_user_card_status';
+import type { AccountChangeFailure } from '../models/account_change_failure';
+import type { Session } from '../models/session';
+import { LatestValueStream } from '../utils/latest_value_stream';
+import { ConnectionErrorException } from './http/connection_error_exception';
+import { Level } from './level';
+import { LoggerService } from './logger_service';
+import { SessionService } from './session_service';
+
+// Several turns: a list goes from a store to the service in one, and on to listeners in another.
+const turn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = async (): Promise<void> => {
+  for (let i = 0; i < 10; i++) await turn();
+};
+
+const account = (code: string) => new EndUserAccount({ id: `id-${code}`, code, accountName: `Account ${code}` });
+const card = (code: string, status: EndUserCardStatus = EndUserCardStatus.open, number = '5500000000001234') =>
+  new EndUserCard({ code, accountCode: 'A1', number, status });
+
+const A1 = account('A1');
+const A2 = account('A2');
+const A3 = account('A3');
+const open1 = card('C1');
+const open2 = card('C2');
+const blocked = card('C3', EndUserCardStatus.blocked);
+const closed = card('C4', EndUserCardStatus.closed);
+
+/** One `getAll` of a fake store, finished by the test or by the store's script. */
+class Load<A, T> {
+  private settle!: { resolve: () => void; reject: (error: unknown) => void };
+  readonly done = new Promise<void>((resolve, reject) => (this.settle = { resolve, reject }));
+
+  constructor(
+    readonly arg: A,
+    private readonly stream: LatestValueStream<readonly T[]>,
+  ) {}
+
+  publish(list: readonly T[]): void {
+    this.stream.add(list);
+  }
+
+  finish(): void {
+    this.settle.resolve();
+  }
+
+  fail(error: unknown): void {
+    this.settle.reject(error);
+  }
+}
+
+/** What a store does for one load: lists published a turn apart (cache, then server), then the end. */
+interface Script<T> {
+  readonly lists: readonly (readonly T[])[];
+  readonly error?: unknown;
+}
+
+/** A store that publishes only what a load is told to; without a script a load waits for the test. */
+class FakeStore<A, T> {
+  readonly stream = new LatestValueStream<readonly T[]>();
+  readonly loads: Load<A, T>[] = [];
+  script: ((arg: A) => Script<T> | undefined) | undefined;
+
+  getAll(arg: A): Promise<void> {
+    const load = new Load(arg, this.stream);
+    this.loads.push(load);
+    const script = this.script?.(arg);
+    if (script !== undefined) void this.play(load, script);
+    return load.done;
+  }
+
+  get args(): A[] {
+    return this.loads.map((load) => load.arg);
+  }
+
+  private async play(load: Load<A, T>, script: Script<T>): Promise<void> {
+    for (const list of script.lists) {
+      load.publish(list);
+      await turn();
+    }
+    if (script.error === undefined) load.finish();
+    else load.fail(script.error);
+  }
+}
+
+function rig() {
+  const lines: string[] = [];
+  const logger = new LoggerService((line) => lines.push(line.replace(/^(\w+): [\d:.]+: /, '$1 ')));
+  logger.level = Level.debug;
+  const api = { subject: new LatestValueStream<string | undefined>() };
+  const accounts = new FakeStore<void, EndUserAccount>();
+  const cards = new FakeStore<string | undefined, EndUserCard>();
+  const service = new SessionService(
+    api,
+    logger,
+    { accounts: accounts.stream, getAll: () => accounts.getAll() },
+    { cards: cards.stream, getAll: (code) => cards.getAll(code) },
+  );
+  const published: (Session | undefined)[] = [];
+  service.session.listen((session) => published.push(session));
+  const failures: AccountChangeFailure[] = [];
+  service.accountChangeFailures.subscribe((failure) => failures.push(failure));
+  const signIn = async (sub: string, accountLists: EndUserAccount[][], cardLists: Record<string, EndUserCard[][]>) => {
+    accounts.script = () => ({ lists: accountLists });
+    cards.script = (code) => { const lists = cardLists[code ?? '']; return lists === undefined ? undefined : { lists }; };
+    api.subject.add(sub);
+    await settle();
+  };
+  return { lines, api, accounts, cards, service, published, failures, signIn };
+}
+
+/** The session as "sub account card", "-" for what is absent; "none" for the absent session. */
+const shown = (session: Session | undefined): string =>
+  session === undefined
+    ? 'none'
+    : `${session.sub} ${session.currentAccount?.code ?? '-'} ${session.currentCard?.code ?? '-'}`;
+
+describe('SessionService building the session', () => {
+  it.each([
+    ['blocked, open, open: the first open card', [blocked, open1, open2], open1],
+    ['none open: the first card', [closed, blocked], closed],
+    ['open last', [blocked, closed, open2], open2],
+  ])('makes the first account current and picks the card: %s', async (_name, list, current) => {
+    const r = rig();
+    await r.signIn('u1', [[A1, A2]], { A1: [list] });
+    expect(r.published).toHaveLength(1);
+    const session = r.published[0];
+    expect(session?.currentAccount).toBe(A1);
+    expect(session?.currentCard).toBe(current);
+    expect([...(session?.accounts ?? [])]).toEqual([A1, A2]);
+    expect([...(session?.cards ?? [])]).toEqual(list);
+    expect(r.cards.args).toEqual(['A1']);
+  });
+
+  it.each([
+    ['cached lists the server confirms', [[A1, A2]], { A1: [[open1]] }, ['u1 A1 C1']],
+    [
+      'server accounts differ: its first account, with cards loaded again',
+      [[A1], [A2, A1]],
+      { A1: [[open1]], A2: [[open2]] },
+      ['u1 A1 C1', 'u1 A2 C2'],
+    ],
+    [
+      'server cards differ: the card is chosen afresh',
+      [[A1]],
+      { A1: [[open1], [blocked, open2, open1]] },
+      ['u1 A1 C1', 'u1 A1 C2'],
+    ],
+    ['a user without accounts', [[]], {}, ['u1 - -']],
+    ['an account without cards', [[A1]], { A1: [[]] }, ['u1 A1 -']],
+    ['the server has no accounts any more', [[A1], []], { A1: [[open1]] }, ['u1 A1 C1', 'u1 - -']],
+    ['the server has no cards any more', [[A1]], { A1: [[open1], []] }, ['u1 A1 C1', 'u1 A1 -']],
+  ])('publishes only finished sessions: %s', async (_name, accountLists, cardLists, expected) => {
+    const r = rig();
+    await r.signIn('u1', accountLists, cardLists);
+    expect(r.published.map(shown)).toEqual(expected);
+  });
+
+  it('takes a list equal but for card numbers as unchanged and keeps the cards it holds', async () => {
+    const r = rig();
+    const renumbered = card('C1', EndUserCardStatus.open, '5500000000009999');
+    await r.signIn('u1', [[A1]], { A1: [[open1], [renumbered]] });
+    expect(r.published.map(shown)).toEqual(['u1 A1 C1']);
+    r.service.setCard(renumbered);
+    await settle();
+    expect(r.published.at(-1)?.cards[0]?.number).toBe('5500000000001234');
+    expect(r.lines).toContain('DBG SessionService._onCards(cards: 1) - !changed');
+  });
+
+  it('logs each step of a sign-in from the cache', async () => {
+    const r = rig();
+    await r.signIn('u1', [[A1, A2]], { A1: [[open1]] });
+    expect(r.lines).toEqual([
+      'DBG SessionService._onApiSubject(sub: u1)',
+      'DBG SessionService._onAccounts(accounts: 2)',
+      'DBG SessionService._onCards(cards: 1)',
+      'DBG SessionService._onCards(cards: 1) - publish 6) finished session',
+    ]);
+  });
+});
+
+describe('SessionService following the subject identifier', () => {
+  it.each([
+    ['after the session was published', true],
+    ['while the accounts are still loading', false],
+  ])('ignores a token refresh with the same sub %s', async (_name, finished) => {
+    const r = rig();
+    if (finished) await r.signIn('u1', [[A1]], { A1: [[open1]] });
+    else r.api.subject.add('u1');
+    await settle();
+    const before = r.published.length;
+    r.api.subject.add('u1');
+    await settle();
+    expect(r.accounts.loads).toHaveLength(1);
+    expect(r.published).toHaveLength(before);
+    expect(r.lines).toContain('DBG SessionService._onApiSubject(sub: u1) - !changed');
+  });
+
+  it('publishes the absent session at sign-out and ignores the lists still on their way', async () => {
+    const r = rig();
+    await r.signIn('u1', [[A1, A2]], { A1: [[open1]] });
+    r.cards.script = undefined;
+    void r.service.setAccount(A2);
+    await settle();
+    r.api.subject.add(undefined);
+    await settle();
+    r.cards.loads[1]?.publish([open2]);
+    r.cards.loads[1]?.finish();
+    await settle();
+    expect(r.published.map(shown)).toEqual(['u1 A1 C1', 'none']);
+    expect(r.lines).toContain('DBG SessionService._onApiSubject(sub: null) - publish 1) NULL session');
+    expect(r.lines).toContain('WRN SessionService._onCards(cards: 1) - not building, ignoring');
+  });
+
+  it.each([
+    ['a sign-out', (r: ReturnType<typeof rig>) => r.api.subject.add(undefined)],
+    ['a refused card', (r: ReturnType<typeof rig>) => r.service.setCard(closed)],
+    ['a refused account', (r: ReturnType<typeof rig>) => void r.service.setAccount(A3)],
+  ])('builds anew when the same sub comes again after %s', async (_name, end) => {
+    const r = rig();
+    await r.signIn('u1', [[A1]], { A1: [[open1]] });
+    end(r);
+    await settle();
+    r.api.subject.add('u1');
+    await settle();
+    expect(r.accounts.loads).toHaveLength(2);
+    expect(r.published.map(shown)).toEqual(['u1 A1 C1', 'none', 'u1 A1 C1']);
+  });
+});
+
+describe('SessionService listeners of the session', () => {
+  it.each([
+    ['a session', false, ['u1 A1 C1', 'u2 A3 C2']],
+    ['the absent session', true, ['u2 A3 C2']],
+  ])('a listener that subscribes after %s', async (_name, signOut, expected) => {
+    const r = rig();
+    await r.signIn('u1', [[A1]], { A1: [[open1]] });
+    if (signOut) r.api.subject.add(undefined);
+    await settle();
+    const late: (Session | undefined)[] = [];
+    r.service.session.listen((session) => late.push(session));
+    await settle();
+    await r.signIn('u2', [[A3]], { A3: [[open2]] });
+    expect(late.map(shown)).toEqual(expected);
+  });
+});
+
+describe('SessionService.setCard', () => {
+  it.each([
+    ['a card of the list: published at once with only the card changed', open2, 'u1 A1 C2'],
+    ['the same card with another number: still a card of the list', card('C2', EndUserCardStatus.open, '1'), 'u1 A1 C2'],
+    ['a card outside the list: the absent session', closed, 'none'],
+  ])('%s', async (_name, chosen, expected) => {
+    const r = rig();
+    await r.signIn('u1', [[A1, A2]], { A1: [[open1, open2]] });
+    r.service.setCard(chosen);
+    await settle();
+    expect(r.published.map(shown)).toEqual(['u1 A1 C1', expected]);
+    const session = r.published[1];
+    if (session !== undefined) {
+      expect([...session.accounts]).toEqual([A1, A2]);
+      expect([...session.cards]).toEqual([open1, open2]);
+    }
+  });
+
+  it('publishes the absent session when no session is being built', async () => {
+    const r = rig();
+    r.service.setCard(open1);
+    await settle();
+    expect(r.published).toEqual([undefined]);
+    expect(r.lines).toContain('DBG SessionService.setCard() - publishing NULL session');
+  });
+});
+
+describe('SessionService.setAccount', () => {
+  it('publishes nothing until the cards arrive, then picks the card afresh', async () => {
+    const r = rig();
+    await r.signIn('u1', [[A1, A2]], { A1: [[open1, open2]] });
+    r.service.setCard(open2);
+    r.cards.script = undefined;
+    void r.service.setAccount(A2);
+    await settle();
+    expect(r.published.map(shown)).toEqual(['u1 A1 C1', 'u1 A1 C2']);
+    r.cards.loads[1]?.publish([blocked, open1, open2]);
+    await settle();
+    expect(r.published.map(shown)).toEqual(['u1 A1 C1', 'u1 A1 C2', 'u1 A2 C1']);
+    expect(r.cards.args).toEqual(['A1', 'A2']);
+  });
+
+  it('publishes the absent session for an account outside the list', async () => {
+    const r = rig();
+    await r.signIn('u1', [[A1]], { A1: [[open1]] });
+    const result = await r.service.setAccount(A2);
+    await settle();
+    expect(result.isValue).toBe(true);
+    expect(r.published.map(shown)).toEqual(['u1 A1 C1', 'none']);
+    expect(r.lines).toContain('DBG SessionService.setAccount() - publishing NULL session');
+  });
+});
+
+describe('SessionService.setAccount when the cards cannot be loaded', () => {
+  const unhandled: unknown[] = [];
+  const record = (reason: unknown) => unhandled.push(reason);
+  beforeEach(() => {
+    unhandled.length = 0;
+    process.on('unhandledRejection', record);
+  });
+  afterEach(() => {
+    process.off('unhandledRejection', record);
+  });
+
+  it('publishes nothing, reports the failure and goes back to the session shown before', async () => {
+    const r = rig();
+    await r.signIn('u1', [[A1, A2]], { A1: [[open1, open2]] });
+    const error = new ConnectionErrorException();
+    r.cards.script = () => ({ lists: [], error });
+    // The account screen does not wait for the change.
+    const pending = r.service.setAccount(A2);
+    await settle();
+    expect(unhandled).toEqual([]);
+    const result = await pending;
+    const before = r.published[0];
+
+    expect(r.published).toEqual([before]);
+    expect(result.error?.error).toBe(error);
+    expect(result.error?.account).toBe(A2);
+    expect(result.error?.session).toBe(before);
+    expect(r.failures).toEqual([result.error]);
+    // The service holds the shown session again: a card of it is accepted.
+    r.service.setCard(open2);
+    await settle();
+    expect(r.published.map(shown)).toEqual(['u1 A1 C1', 'u1 A1 C2']);
+  });
+
+  it('keeps the session made from cached cards when only the server fails', async () => {
+    const r = rig();
+    await r.signIn('u1', [[A1, A2]], { A1: [[open1]] });
+    r.cards.script = () => ({ lists: [[open2]], error: new ConnectionErrorException() });
+    const result = await r.service.setAccount(A2);
+    await settle();
+    expect(result.isValue).toBe(true);
+    expect(r.published.map(shown)).toEqual(['u1 A1 C1', 'u1 A2 C2']);
+    expect(r.failures).toEqual([]);
+    expect(unhandled).toEqual([]);
+  });
+
+  it.each([
+    ['a sign-out', (r: ReturnType<typeof rig>) => r.api.subject.add(undefined), ['u1 A1 C1', 'none']],
+    ['another account', (r: ReturnType<typeof rig>) => void r.service.setAccount(A1), ['u1 A1 C1', 'u1 A1 C2']],
+  ])('leaves the session alone when it moved on to %s meanwhile', async (_name, moveOn, expected) => {
+    const r = rig();
+    await r.signIn('u1', [[A1, A2]], { A1: [[open1]] });
+    r.cards.script = undefined;
+    const pending = r.service.setAccount(A2);
+    await settle();
+    moveOn(r);
+    await settle();
+    r.cards.loads[1]?.fail(new ConnectionErrorException());
+    await settle();
+    r.cards.loads[2]?.publish([open2]);
+    await settle();
+    const result = await pending;
+    expect(result.error?.session).toBeUndefined();
+    expect(r.failures).toEqual([]);
+    expect(r.published.map(shown)).toEqual(expected);
+    expect(unhandled).toEqual([]);
+  });
+});
+
+describe('SessionService lists that arrive after the session moved on', () => {
+  type Rig = ReturnType<typeof rig>;
+  it.each<[string, (r: Rig) => Promise<void>, string[]]>([
+    [
+      'cards of the account left by setAccount',
+      async (r) => {
+        await r.signIn('u1', [[A1, A2]], {});
+        r.cards.script = undefined;
+        void r.service.setAccount(A2);
+        await settle();
+        r.cards.loads[0]?.publish([open1]);
+        await settle();
+        r.cards.loads[0]?.finish();
+        await settle();
+        r.cards.loads[1]?.publish([open2]);
+      },
+      ['u1 A2 C2'],
+    ],
+    [
+      'cards of an account chosen and left again while an earlier load ran',
+      async (r) => {
+        await r.signIn('u1', [[A1, A2, A3]], {});
+        r.cards.script = undefined;
+        void r.service.setAccount(A2);
+        void r.service.setAccount(A3);
+        await settle();
+        const lists: Record<string, EndUserCard[]> = { A1: [open1], A2: [blocked], A3: [open2] };
+        // Answers every load in turn, as the store would, whichever account it is for.
+        for (let i = 0; i < r.cards.loads.length; i++) {
+          const load = r.cards.loads[i];
+          load?.publish(lists[load.arg ?? ''] ?? []);
+          await settle();
+          load?.finish();
+          await settle();
+        }
+      },
+      ['u1 A3 C2'],
+    ],
+    [
+      'an empty card list of the account left by setAccount',
+      async (r) => {
+        await r.signIn('u1', [[A1, A2]], {});
+        r.cards.script = undefined;
+        void r.service.setAccount(A2);
+        await settle();
+        r.cards.loads[0]?.publish([]);
+        r.cards.loads[0]?.finish();
+        await settle();
+        r.cards.loads[1]?.publish([open2]);
+      },
+      ['u1 A2 C2'],
+    ],
+    [
+      "cards of the first cached account after the server's accounts differ",
+      async (r) => {
+        r.api.subject.add('u1');
+        await settle();
+        r.accounts.loads[0]?.publish([A1]);
+        await settle();
+        r.accounts.loads[0]?.publish([A2, A1]);
+        await settle();
+        r.cards.loads[0]?.publish([open1]);
+        r.cards.loads[0]?.finish();
+        await settle();
+        r.cards.loads[1]?.publish([open2]);
+      },
+      ['u1 A2 C2'],
+    ],
+    [
+      'accounts of the user signed in before',
+      async (r) => {
+        r.api.subject.add('u1');
+        await settle();
+        r.api.subject.add('u2');
+        await settle();
+        r.accounts.loads[0]?.publish([A1]);
+        await settle();
+        r.accounts.loads[0]?.finish();
+        await settle();
+        r.accounts.loads[1]?.publish([A3]);
+        await settle();
+        r.cards.loads.at(-1)?.publish([open2]);
+      },
+      ['u2 A3 C2'],
+    ],
+  ])('are not applied: %s', async (_name, run, expected) => {
+    const r = rig();
+    await run(r);
+    await settle();
+    expect(r.published.map(shown)).toEqual(expected);
+  });
+});
