@@ -32,7 +32,9 @@ test.describe('the built app', () => {
 
     const lines = messages.filter((message) => message.type() === 'log').map((message) => message.text());
     expect(lines[0]).toMatch(/^INF: \d{2}:\d{2}:\d{2}\.\d{3}: We've started$/);
-    expect(messages.filter((message) => message.type() === 'error').map((message) => message.text())).toEqual([]);
+    // The app has no icon yet; the browser's own request for one is no fault of the start-up.
+    const errors = messages.filter((message) => message.type() === 'error' && !message.location().url.endsWith('/favicon.ico'));
+    expect(errors.map((message) => message.text())).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 });
