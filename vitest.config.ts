@@ -8,6 +8,31 @@ import { signInCommands } from './dev/sign_in_browser_commands';
 // Date handling must hold outside UTC: every test runs in a zone with an offset and summer time.
 const TZ = 'Europe/Berlin';
 
+// Dependencies that Vite would otherwise discover mid-run on a fresh machine, reloading the page
+// under a running browser test.
+const browserDeps = [
+  '@aparajita/capacitor-biometric-auth',
+  '@aparajita/capacitor-secure-storage',
+  '@capacitor-community/contacts',
+  '@capacitor-community/sqlite',
+  '@capacitor/app',
+  '@capacitor/app-launcher',
+  '@capacitor/camera',
+  '@capacitor/core',
+  '@capacitor/device',
+  '@capacitor/filesystem',
+  '@ionic/react',
+  '@noble/ciphers/aes.js',
+  '@sqlite.org/sqlite-wasm',
+  'ionicons/icons',
+  'react',
+  'react-dom/client',
+  'react/jsx-dev-runtime',
+  'rxjs',
+  'uuid',
+  'vitest-browser-react',
+];
+
 export default defineConfig({
   test: {
     projects: [
@@ -22,6 +47,7 @@ export default defineConfig({
       },
       {
         plugins: [react()],
+        optimizeDeps: { include: browserDeps },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts', 'src/**/*.test.tsx'],
