@@ -1,11 +1,13 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './dev/chromium_path';
 
-const port = 4173;
+const previewPort = 4173;
+const reuseExistingServer = !process.env['CI'];
 
 /**
- * Browser tests of the built app, in the system's Chromium at the size of a phone. The web server
- * only serves `dist/`: the npm script "test:e2e" builds it first.
+ * Browser tests in the system's Chromium at the size of a phone, against two set-ups: the built
+ * app on `vite preview` (the npm script "test:e2e" builds `dist/` first), and what `npm start`
+ * runs, the dev server with the demo back end, for the tests that sign in.
  */
 export default defineConfig({
   testDir: 'e2e',
@@ -13,7 +15,7 @@ export default defineConfig({
   forbidOnly: !!process.env['CI'],
   reporter: process.env['CI'] ? 'line' : 'list',
   use: {
-    baseURL: `http://localhost:${port}`,
+    baseURL: `http://localhost:${previewPort}`,
     browserName: 'chromium',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     viewport: { width: 390, height: 844 },
@@ -22,11 +24,25 @@ export default defineConfig({
     hasTouch: true,
     locale: 'en-GB',
   },
-  webServer: {
-    command: `npx vite preview --port ${port} --strictPort`,
-    url: `http://localhost:${port}`,
-    reuseExistingServer: !process.env['CI'],
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  webServer: [
+    {
+      command: `npx vite preview --port ${previewPort} --strictPort`,
+      url: `http://localhost:${previewPort}`,
+      reuseExistingServer,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      // The start script serves the app only once the back end answers, so this one address
+      // stands for both.
+      command: 'node dev/start.js',
+      url: 'http://localhost:5173',
+      reuseExistingServer,
+      // A SIGTERM lets the script stop both servers and wait for them, so the ports are free after.
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
+      timeout: 90_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
 });

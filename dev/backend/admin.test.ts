@@ -95,6 +95,11 @@ describe('the quote lifetime', () => {
     expect(b.admin.quoteLifetimeSeconds).toBe(30);
   });
 
+});
+
+describe('a fault sent to the admin endpoint', () => {
+  const backend = useBackend();
+
   it.each<[string, unknown]>([
     ['without address', { kind: 'drop' }],
     ['with prefix and pattern', { kind: 'drop', prefix: '/api', pattern: 'x' }],
@@ -102,7 +107,7 @@ describe('the quote lifetime', () => {
     ['with a pattern that is no regular expression', { kind: 'drop', pattern: '(' }],
     ['of a status out of range', { kind: 'status', status: 99, prefix: '/api' }],
     ['for no request', { kind: 'drop', prefix: '/api', times: 0 }],
-  ])('refuses a fault %s', async (_name, body) => {
+  ])('is refused %s', async (_name, body) => {
     const b = backend();
     expect((await admin(b, 'POST', 'faults', body)).status).toBe(400);
     expect(b.admin.faults()).toEqual([]);

@@ -49,7 +49,8 @@ const backend = useBackend();
 
 /** The type names the app's transaction lists know; a seeded entry of another type would show without icon or kind. */
 const CARD_TRANSACTION_TYPES = new Set(
-  'AtmFee AtmWithdrawal Auth CardFee CardFeeReversal Clear CreditAdjustment DebitAdjustment Decline DeclineFee FxBuy FxBuyReversal FxSell InteractiveReversal Load MerchandiseReturn MerchandiseReturnHold NonInteractiveReversal Transfer Unload Value'.split(' '),
+  ('AtmFee AtmWithdrawal Auth CardFee CardFeeReversal Clear CreditAdjustment DebitAdjustment Decline DeclineFee FxBuy FxBuyReversal ' +
+    'FxSell InteractiveReversal Load MerchandiseReturn MerchandiseReturnHold NonInteractiveReversal Transfer Unload Value').split(' '),
 );
 const JOURNAL_TYPES = new Set('Deposit Payment Fx Transfer Unload FromAccountToExternalCardWithFx PaymentFee'.split(' '));
 
@@ -266,6 +267,34 @@ describe('replies read by the app\'s own models', () => {
     const body = encodeJson(new ValidateClientVersionRequest('com.brinepay.app', 'ios', version).toJson());
     const reply = await call(b, undefined, 'POST', '/api/client/v1/version', body);
     expect(reply.json).toEqual({ isSupported, isLatest });
+  });
+});
+
+describe('the browser app on its development server', () => {
+  it.each<[string, string]>([
+    ['a write with the JSON header', 'PUT'],
+    ['a read with the token', 'GET'],
+  ])('may send %s from another origin', async (_name, method) => {
+    const reply = await fetch(`${backend().baseUrl}/api/account/v1/accounts`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:5173',
+        'access-control-request-method': method,
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+    expect(reply.status).toBe(204);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(reply.headers.get('access-control-allow-methods')).toContain(method);
+    expect(reply.headers.get('access-control-allow-headers')).toMatch(/authorization/i);
+  });
+
+  it('is not let in from an origin of another machine', async () => {
+    const reply = await fetch(`${backend().baseUrl}/api/account/v1/accounts`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://evil.example', 'access-control-request-method': 'GET' },
+    });
+    expect(reply.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
 

@@ -16,19 +16,26 @@ import { CurrencyComparerService } from '../services/currency_comparer_service';
 import { DbService } from '../services/db/db_service';
 import { EncryptionService } from '../services/encryption_service';
 import { LoggerService } from '../services/logger_service';
+import { SessionService } from '../services/session_service';
 import { FieldRuleValidator } from '../services/validation/field_rule_validator';
 import type { Injector } from './injector';
 
 const single = { isSingleton: true };
 
 /**
- * Everything that needs the cache's encryption, or stands after it in the wiring: the encryption
- * and database services, the data stores and the field-rule validator.
+ * Everything that needs the cache's encryption, or stands after it in the wiring: the encryption,
+ * session and database services, the data stores and the field-rule validator.
  */
 export function registerDataServices(injector: Injector, encryptionConfig: EncryptionConfig): void {
   const i = injector;
 
   i.register(EncryptionService, 'EncryptionService', () => EncryptionService.fromConfig(encryptionConfig), single);
+  i.register(
+    SessionService,
+    'SessionService',
+    () => new SessionService(i.get(ApiService), i.get(LoggerService), i.get(EndUserAccountsRepo), i.get(EndUserCardsRepo)),
+    single,
+  );
   i.register(
     DbService,
     'DbService',

@@ -42,7 +42,8 @@ export class Injector {
   register<T>(type: ScreenType<T>, name: string, factory: Factory<T>, options?: RegistrationOptions): void;
   register<T>(type: ClassType<T>, name: string, factory: Factory<T>, options?: RegistrationOptions): void;
   register(type: unknown, name: string, factory: Factory<unknown>, { isSingleton = false }: RegistrationOptions = {}): void {
-    if (this.byType.has(type) || this.byName.has(name)) throw new Error(`Injector: ${name} is registered already`);
+    const existing = this.byType.get(type) ?? this.byName.get(name);
+    if (existing !== undefined) throw new Error(`Injector: ${existing.name} is registered already`);
     const registration: Registration = { name, factory, isSingleton, built: false, instance: undefined };
     this.byType.set(type, registration);
     this.byName.set(name, registration);

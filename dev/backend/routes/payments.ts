@@ -77,8 +77,8 @@ function readOrder(context: RouteContext, request: FastifyRequest, item: unknown
     context,
     request,
     body.text('accountCode'),
-    body.optionalText('paymentBankPayeeCode') ?? undefined,
-    body.optionalText('paymentAccountPayeeCode') ?? undefined,
+    body.optionalText('paymentBankPayeeCode'),
+    body.optionalText('paymentAccountPayeeCode'),
   );
   const currency = body.text('currencyCode');
   const amount = body.amount('amount');

@@ -45,7 +45,9 @@ export function checkRuleValues(rules: readonly FieldRuleSpec[], valueOf: (field
   for (const rule of rules) {
     const value = valueOf(rule.fieldName)?.trim();
     if (value === undefined || value === '') {
-      if (rule.isRequired) throw HttpProblem.badRequest(`Please fill in "${rule.label}".`, 'missing_field');
+      // A required field with a single choice is not shown to the user: that choice holds.
+      const implied = rule.items !== undefined && rule.items.length === 1;
+      if (rule.isRequired && !implied) throw HttpProblem.badRequest(`Please fill in "${rule.label}".`, 'missing_field');
       continue;
     }
     if (rule.items !== undefined && rule.items.length > 0 && !rule.items.some((item) => item.value === value)) {

@@ -140,8 +140,11 @@ function walletFor(port: Port, usd: number): { currency: string; amount: number;
 const FAMILY_PAYEES = ['Maria Santos', 'Erik Solberg', 'Bergen Boligbyggelag', 'Sjømannskirken'];
 const COLLEAGUES = ['Jonas Lind', 'Maria Santos', 'Rafael Cruz'];
 
+type Entry = Omit<JournalPosting, 'accountCode'>;
+
 function crewMemberHistory(h: History): void {
   const { random } = h;
+  const account = (entry: Entry, label?: string): JournalRecord => h.journal({ accountCode: CREW_ACCOUNT, ...entry }, label);
   for (let day = 0; day < DAYS; day++) {
     const port = portOn(day);
 
@@ -177,30 +180,29 @@ function crewMemberHistory(h: History): void {
         const currency = WALLETS.has(port.currency) ? port.currency : 'USD';
         const rate = currency === 'USD' ? 1 : port.usdRate;
         const amount = cents(Math.round(random.int(15, 30) * 10 * rate));
-        h.journal({ accountCode: CREW_ACCOUNT, currency, amount: -amount, type: 'Transfer', description: `Transfer|To card ${CARD_SUFFIX}`, at, references: [CREW_CARD] });
+        account({ currency, amount: -amount, type: 'Transfer', description: `Transfer|To card ${CARD_SUFFIX}`, at, references: [CREW_CARD] });
         h.card({ cardCode: CREW_CARD, currency, amount, type: 'Load', description: 'Load|From account', at });
       });
     }
 
     if (day % 28 === 2) {
       h.on(day, (at) => {
-        h.journal({ accountCode: CREW_ACCOUNT, currency: 'USD', amount: 2850, type: 'Deposit', description: 'Salary|Nordhav Shipping AS|MV Nordic Star', at });
+        account({ currency: 'USD', amount: 2850, type: 'Deposit', description: 'Salary|Nordhav Shipping AS|MV Nordic Star', at });
       });
     }
 
     if (day % 7 === 6) {
       h.on(day, (at) => {
-        h.journal({ accountCode: CREW_ACCOUNT, currency: 'USD', amount: random.amount(120, 260), type: 'Deposit', description: 'Overtime|Nordhav Shipping AS', at });
+        account({ currency: 'USD', amount: random.amount(120, 260), type: 'Deposit', description: 'Overtime|Nordhav Shipping AS', at });
       });
     }
 
     if (day % 7 === 2 || day % 7 === 5) {
       h.on(day, (at) => {
         const payee = random.pick(FAMILY_PAYEES);
-        h.journal(
-          { accountCode: CREW_ACCOUNT, currency: 'USD', amount: -random.amount(60, 420), type: 'Payment', description: `Payment|${payee}`, at, references: [`PAY${random.int(100000, 999999)}`] },
-          payee === 'Maria Santos' || payee === 'Erik Solberg' ? 'Family' : undefined,
-        );
+        const references = [`PAY${random.int(100000, 999999)}`];
+        const label = payee === 'Maria Santos' || payee === 'Erik Solberg' ? 'Family' : undefined;
+        account({ currency: 'USD', amount: -random.amount(60, 420), type: 'Payment', description: `Payment|${payee}`, at, references }, label);
       });
     }
 
@@ -213,19 +215,19 @@ function crewMemberHistory(h: History): void {
         ] as const);
         const usd = cents(random.int(10, 40) * 10);
         const description = `Fx|USD to ${currency}`;
-        h.journal({ accountCode: CREW_ACCOUNT, currency: 'USD', amount: -usd, type: 'Fx', description, at }, 'Savings');
-        h.journal({ accountCode: CREW_ACCOUNT, currency, amount: cents(usd * rate), type: 'Fx', description, at });
+        account({ currency: 'USD', amount: -usd, type: 'Fx', description, at }, 'Savings');
+        account({ currency, amount: cents(usd * rate), type: 'Fx', description, at });
       });
     }
 
     if (day % 14 === 9) {
       h.on(day, (at) => {
         const usd = random.amount(80, 260);
-        const entry = h.journal(
-          { accountCode: CREW_ACCOUNT, currency: 'USD', amount: -usd, type: 'FromAccountToExternalCardWithFx', description: 'Payment to card|Luz Santos|****4417', at },
+        const entry = account(
+          { currency: 'USD', amount: -usd, type: 'FromAccountToExternalCardWithFx', description: 'Payment to card|Luz Santos|****4417', at },
           'Family',
         );
-        const fee = h.journal({ accountCode: CREW_ACCOUNT, currency: 'USD', amount: -2.99, type: 'PaymentFee', description: 'Fee|Payment to card ****4417', at });
+        const fee = account({ currency: 'USD', amount: -2.99, type: 'PaymentFee', description: 'Fee|Payment to card ****4417', at });
         entry.references.push(fee.refId);
         const serial = random.int(10_000_000, 99_999_999);
         h.book.cardPaymentDetails.set(entry.refId, {
@@ -249,7 +251,7 @@ function crewMemberHistory(h: History): void {
     if (day % 10 === 7) {
       h.on(day, (at) => {
         const colleague = COLLEAGUES[Math.floor(day / 10) % COLLEAGUES.length] ?? 'Jonas Lind';
-        h.journal({ accountCode: CREW_ACCOUNT, currency: 'USD', amount: -random.int(2, 8) * 10, type: 'Transfer', description: `Transfer|${colleague}`, at });
+        account({ currency: 'USD', amount: -random.int(2, 8) * 10, type: 'Transfer', description: `Transfer|${colleague}`, at });
       });
     }
 
@@ -257,23 +259,23 @@ function crewMemberHistory(h: History): void {
       h.on(day, (at) => {
         const amount = random.int(3, 8) * 10;
         h.card({ cardCode: CREW_CARD, currency: 'USD', amount: -amount, type: 'Unload', description: 'Unload|To account', at });
-        h.journal({ accountCode: CREW_ACCOUNT, currency: 'USD', amount, type: 'Unload', description: `Unload|From card ${CARD_SUFFIX}`, at, references: [CREW_CARD] });
+        account({ currency: 'USD', amount, type: 'Unload', description: `Unload|From card ${CARD_SUFFIX}`, at, references: [CREW_CARD] });
       });
     }
 
     if (day % 14 === 6) {
       h.on(day, (at) => {
-        h.journal({ accountCode: CREW_ACCOUNT, currency: 'GBP', amount: random.amount(40, 150), type: 'Deposit', description: 'Deposit|Refund|UK Visa Centre', at });
+        account({ currency: 'GBP', amount: random.amount(40, 150), type: 'Deposit', description: 'Deposit|Refund|UK Visa Centre', at });
       });
     }
     if (day % 14 === 13) {
       h.on(day, (at) => {
-        h.journal({ accountCode: CREW_ACCOUNT, currency: 'GBP', amount: -random.amount(15, 60), type: 'Payment', description: 'Payment|Seafarers UK|Donation', at });
+        account({ currency: 'GBP', amount: -random.amount(15, 60), type: 'Payment', description: 'Payment|Seafarers UK|Donation', at });
       });
     }
     if (port.currency === 'NOK' && day % 4 === 0) {
       h.on(day, (at) => {
-        h.journal({ accountCode: CREW_ACCOUNT, currency: 'NOK', amount: -random.amount(250, 900), type: 'Payment', description: 'Payment|Bergen Havn|Mooring fee share', at });
+        account({ currency: 'NOK', amount: -random.amount(250, 900), type: 'Payment', description: 'Payment|Bergen Havn|Mooring fee share', at });
       });
     }
 
@@ -324,23 +326,24 @@ function crewMemberHistory(h: History): void {
 
 function corporateHistory(h: History): void {
   const { random } = h;
+  const account = (entry: Entry): JournalRecord => h.journal({ accountCode: CORPORATE_ACCOUNT, ...entry });
   const bergen = VOYAGE[1]!;
   for (let day = DAYS - 28; day < DAYS; day++) {
     if (day % 7 === 0) {
       h.on(day, (at) => {
-        h.journal({ accountCode: CORPORATE_ACCOUNT, currency: 'EUR', amount: 5000, type: 'Deposit', description: 'Funding|Nordhav Shipping AS', at });
+        account({ currency: 'EUR', amount: 5000, type: 'Deposit', description: 'Funding|Nordhav Shipping AS', at });
       });
     }
     if (day % 3 === 0) {
       h.on(day, (at) => {
         const amount = random.int(20, 60) * 10;
-        h.journal({ accountCode: CORPORATE_ACCOUNT, currency: 'EUR', amount: -amount, type: 'Transfer', description: 'Transfer|To card 1186', at, references: [CORPORATE_CARD] });
+        account({ currency: 'EUR', amount: -amount, type: 'Transfer', description: 'Transfer|To card 1186', at, references: [CORPORATE_CARD] });
         h.card({ cardCode: CORPORATE_CARD, currency: 'EUR', amount, type: 'Load', description: 'Load|From account', at });
       });
     }
     if (day % 5 === 2) {
       h.on(day, (at) => {
-        h.journal({ accountCode: CORPORATE_ACCOUNT, currency: 'USD', amount: -random.amount(300, 1400), type: 'Payment', description: 'Payment|Inchcape Shipping Services|Port agency', at });
+        account({ currency: 'USD', amount: -random.amount(300, 1400), type: 'Payment', description: 'Payment|Inchcape Shipping Services|Port agency', at });
       });
     }
     h.on(day, (at) => {

@@ -1,0 +1,191 @@
+import { describe, expect, it } from 'vitest';
+import { FormatError } from '../domain/core/format_error';
+import { ApiConfig } from '../models/api_config';
+import { AppStoreConfig } from '../models/app_store_config';
+import { AuthConfig } from '../models/auth_config';
+import { CustomerSupportConfig } from '../models/customer_support_config';
+import { MapsConfig } from '../models/maps_config';
+import { Secrets } from '../models/secrets';
+import { UrlsConfig } from '../models/urls_config';
+import { AppNavigator } from '../navigators/app/app_navigator';
+import { ApiCardBalancesRepo } from '../repos/card_balances/api_card_balances_repo';
+import { CardBalancesRepo } from '../repos/card_balances/card_balances_repo';
+import { DbCardBalancesRepo } from '../repos/card_balances/db_card_balances_repo';
+import { EndUserAccountsRepo } from '../repos/enduser_accounts/end_user_accounts_repo';
+import { EndUserCardsRepo } from '../repos/enduser_cards/end_user_cards_repo';
+import { EndUserProfileRepo } from '../repos/enduser_profile/end_user_profile_repo';
+import { ApiService } from '../services/api/api_service';
+import { BiometricAuthService } from '../services/biometrics/biometric_auth_service';
+import { CameraService } from '../services/camera/camera_service';
+import { PathProviderService } from '../services/camera/path_provider_service';
+import { ContactsService } from '../services/contacts/contacts_service';
+import { CurrencyComparerService } from '../services/currency_comparer_service';
+import { DbService } from '../services/db/db_service';
+import { DeviceInfoService } from '../services/device/device_info_service';
+import { PackageInfoService } from '../services/device/package_info_service';
+import { UserAgentService } from '../services/device/user_agent_service';
+import { EncryptionService } from '../services/encryption_service';
+import { ErrorService } from '../services/error_service';
+import { GeocoderService } from '../services/geocoder/geocoder_service';
+import { AuthenticatedHttpClient } from '../services/http/authenticated_http_client';
+import { IdentifiedHttpClient } from '../services/http/identified_http_client';
+import { LoggedHttpClient } from '../services/http/logged_http_client';
+import { RetryingHttpClient } from '../services/http/retrying_http_client';
+import { SimplifyingHttpClient } from '../services/http/simplifying_http_client';
+import { TimeoutHttpClient } from '../services/http/timeout_http_client';
+import { JwtService } from '../services/jwt/jwt_service';
+import { LocalAuthService } from '../services/local_auth_service';
+import { LoggerService } from '../services/logger_service';
+import { SessionService } from '../services/session_service';
+import { OidcService } from '../services/oidc/oidc_service';
+import { PermissionsService } from '../services/permissions/permissions_service';
+import { MemorySecureStore } from '../services/secure_storage/memory_secure_store';
+import type { SecureStore } from '../services/secure_storage/secure_store';
+import { SecureStorageService } from '../services/secure_storage/secure_storage_service';
+import { UrlLauncherService } from '../services/url_launcher_service';
+import { UuidService } from '../services/uuid_service';
+import { FieldRuleValidator } from '../services/validation/field_rule_validator';
+import { Injector } from './injector';
+import { setupInjection, type SetupInjectionOptions } from './setup_injection';
+
+const secrets = Secrets.fromText(
+  JSON.stringify({
+    api: { baseUrl: 'https://api.brinepay.test' },
+    authentication: { issuerUrl: 'https://id.brinepay.test', clientId: 'wallet', clientSecret: 's3cret', scopes: 'openid', redirectUrl: 'app:/cb' },
+    mapbox: { accessToken: 'pk.map' },
+  }),
+);
+
+const storedConfigKey = 'EncryptionConfig';
+
+async function setUp(options: SetupInjectionOptions = {}): Promise<Injector> {
+  return setupInjection(secrets, { injector: new Injector(), secureStore: new MemorySecureStore(), ...options });
+}
+
+/** A store whose every operation of one kind fails. */
+function failingStore(failing: 'read' | 'write', entries: [string, string][] = []): SecureStore {
+  const store = new MemorySecureStore(entries);
+  const refusal = () => Promise.reject(new Error(`the keychain refused to ${failing}`));
+  if (failing === 'read') store.read = refusal;
+  else store.write = refusal;
+  return store;
+}
+
+describe('setupInjection', () => {
+  describe('the encryption configuration, its one wait', () => {
+    it('is created and stored on the first run and read on every later one, so the cache stays readable', async () => {
+      const store = new MemorySecureStore();
+      const firstRun = await setUp({ secureStore: store });
+      const stored = store.entries.get(storedConfigKey);
+      expect(stored).toBeDefined();
+      const { key, iv } = JSON.parse(stored ?? '') as { key: string; iv: string };
+      expect([key.length, iv.length]).toEqual([44, 24]);
+      const cached = firstRun.get(EncryptionService).encrypt('GBP 1,204.50');
+
+      const laterRun = await setUp({ secureStore: store });
+      expect(store.entries.get(storedConfigKey)).toBe(stored);
+      expect(laterRun.get(EncryptionService).decrypt(cached)).toBe('GBP 1,204.50');
+    });
+
+    it('differs between installations', async () => {
+      const [one, other] = [new MemorySecureStore(), new MemorySecureStore()];
+      await Promise.all([setUp({ secureStore: one }), setUp({ secureStore: other })]);
+      expect(one.entries.get(storedConfigKey)).not.toBe(other.entries.get(storedConfigKey));
+    });
+
+    it.each<[string, () => SecureStore, unknown]>([
+      ['the store cannot be read', () => failingStore('read'), new Error('the keychain refused to read')],
+      ['a new configuration cannot be written', () => failingStore('write'), new Error('the keychain refused to write')],
+      ['the stored configuration is not JSON', () => new MemorySecureStore([[storedConfigKey, '{key:']]), FormatError],
+    ])('fails the set-up when %s, leaving only what came before it', async (_, store, failure) => {
+      const injector = new Injector();
+      await expect(setupInjection(secrets, { injector, secureStore: store() })).rejects.toThrow(failure as Error);
+      expect([ApiConfig, SecureStorageService, LoggerService].map((type) => injector.isRegistered(type))).toEqual([true, true, true]);
+      expect([EncryptionService, DbService, FieldRuleValidator, AppNavigator].map((type) => injector.isRegistered(type))).toEqual([
+        false,
+        false,
+        false,
+        false,
+      ]);
+    });
+  });
+
+  it('fails at its first registration when run a second time on the same container', async () => {
+    const injector = await setUp();
+    await expect(setupInjection(secrets, { injector, secureStore: new MemorySecureStore() })).rejects.toThrow(
+      new Error('Injector: ApiConfig is registered already'),
+    );
+  });
+
+  describe('lifetimes', () => {
+    const singles = [AuthenticatedHttpClient, ApiService, LoggerService, EncryptionService, SessionService, DbService];
+    const factories = [
+      ApiConfig,
+      AppStoreConfig,
+      AuthConfig,
+      CustomerSupportConfig,
+      MapsConfig,
+      UrlsConfig,
+      TimeoutHttpClient,
+      LoggedHttpClient,
+      IdentifiedHttpClient,
+      RetryingHttpClient,
+      SimplifyingHttpClient,
+      BiometricAuthService,
+      CameraService,
+      ContactsService,
+      CurrencyComparerService,
+      DeviceInfoService,
+      ErrorService,
+      GeocoderService,
+      JwtService,
+      LocalAuthService,
+      OidcService,
+      PackageInfoService,
+      PathProviderService,
+      PermissionsService,
+      UrlLauncherService,
+      UserAgentService,
+      UuidService,
+      SecureStorageService,
+      ApiCardBalancesRepo,
+      DbCardBalancesRepo,
+      CardBalancesRepo,
+      EndUserAccountsRepo,
+      EndUserCardsRepo,
+      EndUserProfileRepo,
+      FieldRuleValidator,
+    ];
+    const rows: [string, { readonly prototype: object }, boolean][] = [
+      ...singles.map((type): [string, { readonly prototype: object }, boolean] => [type.name, type, true]),
+      ...factories.map((type): [string, { readonly prototype: object }, boolean] => [type.name, type, false]),
+    ];
+
+    it.each(rows)('%s: single %s', async (_, type, isSingle) => {
+      const injector = await setUp();
+      const first = injector.get(type);
+      expect(first).toBeInstanceOf(type as unknown as abstract new () => object);
+      expect(injector.get(type) === first).toBe(isSingle);
+    });
+  });
+
+  describe('values for the factories', () => {
+    it.each<[string, (injector: Injector) => unknown, unknown]>([
+      ['the API address', (i) => i.get(ApiConfig).baseUrl, 'https://api.brinepay.test'],
+      ['the sign-in client', (i) => i.get(AuthConfig).clientId, 'wallet'],
+      ['the map token', (i) => i.get(MapsConfig).accessToken, 'pk.map'],
+      ['no platform in a browser', (i) => i.get(AppStoreConfig).platform, undefined],
+      ['not beta unless asked', (i) => i.get(AppStoreConfig).isBeta, false],
+    ])('%s', async (_, read, expected) => {
+      expect(read(await setUp())).toBe(expected);
+    });
+
+    it('passes the beta flag on', async () => {
+      expect((await setUp({ isBeta: true })).get(AppStoreConfig).isBeta).toBe(true);
+    });
+
+    it('registers the app navigator, last, as the root of the app', async () => {
+      expect((await setUp()).get(AppNavigator).type).toBe(AppNavigator);
+    });
+  });
+});
