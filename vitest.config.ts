@@ -21,6 +21,7 @@ const browserDeps = [
   '@capacitor/core',
   '@capacitor/device',
   '@capacitor/filesystem',
+  '@capacitor/screen-orientation',
   '@ionic/react',
   '@noble/ciphers/aes.js',
   '@sqlite.org/sqlite-wasm',

@@ -1,10 +1,11 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
 import type { PortraitLock } from './portrait_lock';
 
-/**
- * The phone's half. It asks for nothing until the plug-in `@capacitor/screen-orientation` is part
- * of the app; then it is `ScreenOrientation.lock({ orientation: 'portrait-primary' })`. Until
- * then the native projects' own settings keep the phone in portrait.
- */
+/** The phone's half: the screen-orientation plug-in holds the app upright. */
 export class CapacitorPortraitLock implements PortraitLock {
-  async lockPortraitUp(): Promise<void> {}
+  constructor(private readonly orientation: Pick<typeof ScreenOrientation, 'lock'> = ScreenOrientation) {}
+
+  async lockPortraitUp(): Promise<void> {
+    await this.orientation.lock({ orientation: 'portrait-primary' });
+  }
 }
