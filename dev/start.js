@@ -102,6 +102,11 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => v
 process.on('exit', () => {
   for (const entry of children) if (entry.running) entry.child.kill('SIGKILL');
 });
+// A SIGTERM to `npm start` ends npm without passing it on: this script would be left holding the ports.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void stop(0);
+}, 1_000).unref();
 
 const taken = await takenPorts();
 if (taken.length > 0) {

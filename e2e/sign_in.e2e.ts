@@ -19,11 +19,13 @@ type ModuleUrls = typeof modules;
 async function openApp(page: Page, pageErrors: Error[]): Promise<void> {
   page.on('pageerror', (error) => pageErrors.push(error));
   await page.goto('/');
-  await page.waitForFunction(async (urls: ModuleUrls) => {
-    const { Injector } = (await import(urls.injector)) as typeof InjectorModule;
-    const { ApiService } = (await import(urls.apiService)) as typeof ApiServiceModule;
-    return Injector.instance.isRegistered(ApiService);
-  }, modules);
+  const containerFilled = () =>
+    page.evaluate(async (urls: ModuleUrls) => {
+      const { Injector } = (await import(urls.injector)) as typeof InjectorModule;
+      const { ApiService } = (await import(urls.apiService)) as typeof ApiServiceModule;
+      return Injector.instance.isRegistered(ApiService);
+    }, modules);
+  await expect.poll(containerFilled, { message: 'the start-up registers ApiService in the container' }).toBe(true);
 }
 
 /** Starts the app's own sign-in; the promise settles once the popup has had its answer. */
