@@ -96,24 +96,11 @@ import { TransactionLabelsResponse } from '../../src/api/v1/models/responses/tra
 import { CardPayee } from '../../src/domain/card_payee';
 import { PayeeType } from '../../src/domain/payee_type';
 import { TradeSide } from '../../src/domain/trade_side';
-import { ApiConfig } from '../../src/models/api_config';
-import { AuthConfig } from '../../src/models/auth_config';
-import { FormLoginUserAgent } from '../../src/oidc/form_login_user_agent';
-import { Oidc } from '../../src/oidc/oidc';
-import { oidcChannelName } from '../../src/oidc/oidc_plugin';
-import { OidcWeb } from '../../src/oidc/oidc_web';
 import { ApiResult } from '../../src/services/api/api_result';
 import { ApiService } from '../../src/services/api/api_service';
-import { AuthenticatedHttpClient } from '../../src/services/http/authenticated_http_client';
-import { buildHttpClientChain } from '../../src/services/http/http_client_chain';
-import { JwtService } from '../../src/services/jwt/jwt_service';
-import { LocalAuthService } from '../../src/services/local_auth_service';
+import { startNodeSignInApp } from '../../src/services/api/node_sign_in_app';
+import { MemorySecureStore } from '../../src/services/secure_storage/memory_secure_store';
 import { LoggerService } from '../../src/services/logger_service';
-import { OidcService } from '../../src/services/oidc/oidc_service';
-import { CapacitorTransport } from '../../src/services/platform_channel/capacitor_transport';
-import { MethodChannel } from '../../src/services/platform_channel/method_channel';
-import type { SecureStore } from '../../src/services/secure_storage/secure_store';
-import { SecureStorageService } from '../../src/services/secure_storage/secure_storage_service';
 import type { RunningBackend } from './server';
 import { startBackend } from './server';
 import { CREW_ACCOUNT, CREW_CARD, CREW_NEW_CARD } from './seed/customers';
@@ -124,43 +111,15 @@ import { CREW_MEMBER, DEMO_CLIENT } from './seed/users';
  * every one of its operations to the demo back end; every reply must be one the app reads.
  */
 
-class MemoryStore implements SecureStore {
-  private readonly entries = new Map<string, string>();
-  async read(key: string): Promise<string | undefined> {
-    return this.entries.get(key);
-  }
-  async write(key: string, value: string): Promise<void> {
-    this.entries.set(key, value);
-  }
-  async delete(key: string): Promise<void> {
-    this.entries.delete(key);
-  }
-}
-
 function startApp(backend: RunningBackend) {
-  const logger = new LoggerService(() => undefined);
-  const authConfig = new AuthConfig({
+  return startNodeSignInApp({
     issuerUrl: backend.issuerUrl,
-    clientId: DEMO_CLIENT.clientId,
-    clientSecret: DEMO_CLIENT.clientSecret,
-    scopes: 'openid profile email',
-    redirectUrl: DEMO_CLIENT.redirectUris[0],
+    baseUrl: backend.baseUrl,
+    client: DEMO_CLIENT,
+    user: CREW_MEMBER,
+    store: new MemorySecureStore(),
+    logger: new LoggerService(() => undefined),
   });
-  const userAgentService = { getCurrent: async () => 'com.brinepay.wallet/0.1.0 [node]' };
-  const plugin = new OidcWeb(new FormLoginUserAgent({ username: CREW_MEMBER.username, password: CREW_MEMBER.password }));
-  const oidc = new Oidc(new MethodChannel(oidcChannelName, new CapacitorTransport(plugin)));
-  const innerChain = buildHttpClientChain(logger, { userAgentService });
-  const plainChain = buildHttpClientChain(logger, { userAgentService });
-  const localAuth = new LocalAuthService(new SecureStorageService(new MemoryStore()));
-  const authClient = new AuthenticatedHttpClient(authConfig, new JwtService(logger), logger, new OidcService(oidc), innerChain, localAuth);
-  const api = new ApiService(logger, new ApiConfig(backend.baseUrl), authConfig, plainChain, authClient);
-  return {
-    api,
-    close: () => {
-      innerChain.close();
-      plainChain.close();
-    },
-  };
 }
 
 interface Context {

@@ -1,26 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startIdentityProvider, type RunningIdentityProvider } from '../../../dev/identity_provider/identity_provider';
-import { ApiConfig } from '../../models/api_config';
-import { AuthConfig } from '../../models/auth_config';
-import { FormLoginUserAgent } from '../../oidc/form_login_user_agent';
-import { Oidc } from '../../oidc/oidc';
-import { oidcChannelName } from '../../oidc/oidc_plugin';
-import { OidcWeb } from '../../oidc/oidc_web';
-import { AuthenticatedHttpClient } from '../http/authenticated_http_client';
 import { ClientException } from '../http/client_exception';
-import { buildHttpClientChain } from '../http/http_client_chain';
-import { JwtService } from '../jwt/jwt_service';
 import { Level } from '../level';
-import { LocalAuthService } from '../local_auth_service';
 import { LoggerService } from '../logger_service';
-import { OidcService } from '../oidc/oidc_service';
-import { CapacitorTransport } from '../platform_channel/capacitor_transport';
-import { MethodChannel } from '../platform_channel/method_channel';
 import type { SecureStore } from '../secure_storage/secure_store';
-import { SecureStorageService } from '../secure_storage/secure_storage_service';
 import { ApiResult } from './api_result';
-import { ApiService } from './api_service';
 import { LoopbackRecorder } from './loopback_recorder';
+import { startNodeSignInApp } from './node_sign_in_app';
 
 const anna = { username: 'anna', password: 'anna-pass', sub: 'sub-anna', email: 'anna@brine.example', name: 'Anna Berg' };
 const app = { clientId: 'brinepay-app', clientSecret: 'app-secret', redirectUris: ['http://localhost:5173/callback'] };
@@ -54,26 +40,7 @@ class GatedStore implements SecureStore {
 function startApp(provider: { issuerUrl: string }, backendOrigin: string, store: SecureStore, lines: string[]) {
   const logger = new LoggerService((line) => lines.push(line));
   logger.level = Level.verbose;
-  const authConfig = new AuthConfig({
-    issuerUrl: provider.issuerUrl,
-    clientId: app.clientId,
-    clientSecret: app.clientSecret,
-    scopes: 'openid profile email',
-    redirectUrl: app.redirectUris[0],
-  });
-  const userAgentService = { getCurrent: async () => 'com.brinepay.wallet/1.0.0 [node]' };
-  const plugin = new OidcWeb(new FormLoginUserAgent({ username: anna.username, password: anna.password }));
-  const oidc = new Oidc(new MethodChannel(oidcChannelName, new CapacitorTransport(plugin)));
-  const localAuth = new LocalAuthService(new SecureStorageService(store));
-  const innerChain = buildHttpClientChain(logger, { userAgentService });
-  const plainChain = buildHttpClientChain(logger, { userAgentService });
-  const authClient = new AuthenticatedHttpClient(authConfig, new JwtService(logger), logger, new OidcService(oidc), innerChain, localAuth);
-  const api = new ApiService(logger, new ApiConfig(backendOrigin), authConfig, plainChain, authClient);
-  const close = (): void => {
-    innerChain.close();
-    plainChain.close();
-  };
-  return { api, authClient, localAuth, close };
+  return startNodeSignInApp({ issuerUrl: provider.issuerUrl, baseUrl: backendOrigin, client: app, user: anna, store, logger });
 }
 
 const storedCredentials = (store: GatedStore) => JSON.parse(store.entries.get('credentials') ?? 'null') as Record<string, unknown> | null;

@@ -1,0 +1,56 @@
+import { ApiConfig } from '../../models/api_config';
+import { AuthConfig } from '../../models/auth_config';
+import { FormLoginUserAgent } from '../../oidc/form_login_user_agent';
+import { Oidc } from '../../oidc/oidc';
+import { oidcChannelName } from '../../oidc/oidc_plugin';
+import { OidcWeb } from '../../oidc/oidc_web';
+import { AuthenticatedHttpClient } from '../http/authenticated_http_client';
+import { buildHttpClientChain } from '../http/http_client_chain';
+import { JwtService } from '../jwt/jwt_service';
+import { LocalAuthService } from '../local_auth_service';
+import type { LoggerService } from '../logger_service';
+import { OidcService } from '../oidc/oidc_service';
+import { CapacitorTransport } from '../platform_channel/capacitor_transport';
+import { MethodChannel } from '../platform_channel/method_channel';
+import type { SecureStore } from '../secure_storage/secure_store';
+import { SecureStorageService } from '../secure_storage/secure_storage_service';
+import { ApiService } from './api_service';
+
+export interface NodeSignInAppOptions {
+  readonly issuerUrl: string;
+  readonly baseUrl: string;
+  readonly client: { readonly clientId: string; readonly clientSecret: string; readonly redirectUris: readonly string[] };
+  /** Who fills in the identity provider's login form. */
+  readonly user: { readonly username: string; readonly password: string };
+  readonly store: SecureStore;
+  readonly logger: LoggerService;
+}
+
+/**
+ * For tests and tools in Node: the API service with the real sign-in wiring of an app start (web
+ * half of the sign-in plug-in, token checks, stored credentials), signing in by filling in the
+ * login form over HTTP instead of a popup.
+ */
+export function startNodeSignInApp(options: NodeSignInAppOptions) {
+  const { logger } = options;
+  const authConfig = new AuthConfig({
+    issuerUrl: options.issuerUrl,
+    clientId: options.client.clientId,
+    clientSecret: options.client.clientSecret,
+    scopes: 'openid profile email',
+    redirectUrl: options.client.redirectUris[0],
+  });
+  const userAgentService = { getCurrent: async () => 'com.brinepay.wallet/1.0.0 [node]' };
+  const plugin = new OidcWeb(new FormLoginUserAgent(options.user));
+  const oidc = new Oidc(new MethodChannel(oidcChannelName, new CapacitorTransport(plugin)));
+  const localAuth = new LocalAuthService(new SecureStorageService(options.store));
+  const innerChain = buildHttpClientChain(logger, { userAgentService });
+  const plainChain = buildHttpClientChain(logger, { userAgentService });
+  const authClient = new AuthenticatedHttpClient(authConfig, new JwtService(logger), logger, new OidcService(oidc), innerChain, localAuth);
+  const api = new ApiService(logger, new ApiConfig(options.baseUrl), authConfig, plainChain, authClient);
+  const close = (): void => {
+    innerChain.close();
+    plainChain.close();
+  };
+  return { api, authClient, localAuth, close };
+}
