@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -154,6 +155,28 @@ describe('DbService', () => {
       expect(readdirSync(base)).toEqual(['databases']);
       user.sub = 'crew-a';
       expect((await service.openOrCreateDatabase())?.isOpen).toBe(true);
+    });
+  });
+
+  describe('names a user whose identifier is too long for a file name by its SHA-256', () => {
+    const hashed = (sub: string) => `${createHash('sha256').update(sub, 'utf8').digest('hex')}.db`;
+    it.each([
+      ['200 characters: still its own name', 'a'.repeat(200), `${'a'.repeat(200)}.db`],
+      ['201 characters', 'b'.repeat(201), hashed('b'.repeat(201))],
+      ['245 characters', 'c'.repeat(245), hashed('c'.repeat(245))],
+      ['34 characters that encode to 204', 'ü'.repeat(34), hashed('ü'.repeat(34))],
+    ])('%s', async (_case, sub, file) => {
+      const { service, user, files, opened, pathOf } = fixture();
+      user.sub = sub;
+      const db = (await service.openOrCreateDatabase()) as SqlDatabase;
+      // A write needs the journal beside the file, whose name is longer still.
+      await db.transaction([{ sql: 'CREATE TABLE cards (id TEXT)', params: [] }]);
+      expect(db.path).toBe(pathOf(file));
+      expect(await service.openOrCreateDatabase()).toBe(db);
+      expect(opened).toHaveLength(1);
+      expect(service._isCorrectDbForConnection(sub, db)).toBe(true);
+      expect(service._isCorrectDbForConnection(sub.slice(1), db)).toBe(false);
+      expect(files()).toEqual([file]);
     });
   });
 
