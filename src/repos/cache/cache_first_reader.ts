@@ -14,20 +14,36 @@ export interface CacheFirstSource<T, V> {
   readonly store: (list: readonly T[]) => Promise<unknown>;
 }
 
+type Settled<R> = { readonly ok: true; readonly result: R } | { readonly ok: false; readonly error: unknown };
+
 /**
- * The read of every cache-first facade: the cached rows at once, so a screen has something to
- * show without a network, then the server's list, published and cached only when it differs from
- * what was cached (by length or by the element at some position). With nothing cached, a failed
- * or empty answer still publishes an empty list, so listeners are not left waiting. An exception
- * of the server side ends the read with nothing more published and the cache untouched.
+ * The read of every cache-first facade: the cached rows first, so a screen has something to show
+ * without a network, then the server's list, published and cached only when it differs from what
+ * was cached (by length or by the element at some position). With nothing cached, a failed or
+ * empty answer still publishes an empty list, so listeners are not left waiting. An exception of
+ * the server side ends the read with nothing more published and the cache untouched.
+ *
+ * The request goes out together with the cache read rather than after it: a large cache costs
+ * its reading time before every request otherwise. Whatever the order in which the two end, the
+ * cached rows are published first, and the server's answer is judged against them only once they
+ * are read.
  */
 export class CacheFirstReader<T> {
   constructor(private readonly stream: LatestValueStream<T[]>) {}
 
   async read<V>(source: CacheFirstSource<T, V>): Promise<ResultType<void, ApiError>> {
-    const cached = await source.cached();
+    const cachedRead = source.cached();
+    // Settled at once, so a request that fails while the cache is still being read is never an
+    // unhandled rejection; its exception is raised below, after the cached rows.
+    const reply = new Promise<ResultType<V, ApiError>>((resolve) => resolve(source.fetch())).then(
+      (result): Settled<ResultType<V, ApiError>> => ({ ok: true, result }),
+      (error: unknown): Settled<ResultType<V, ApiError>> => ({ ok: false, error }),
+    );
+    const cached = await cachedRead;
     if (cached.length > 0) this.stream.add([...cached]);
-    const result = await source.fetch();
+    const settled = await reply;
+    if (!settled.ok) throw settled.error;
+    const result = settled.result;
     const list = result.isValue ? source.fresh(result.value as V) : [];
     if (result.isValue && !itemsEqual(list, cached)) {
       this.stream.add([...list]);

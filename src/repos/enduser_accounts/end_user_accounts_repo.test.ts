@@ -130,7 +130,7 @@ describe('EndUserAccountsRepo.getAll', () => {
     expect(update).not.toHaveBeenCalled();
   });
 
-  it('logs the facade, the API variant and the cache in turn', async () => {
+  it('logs the facade, then the cache read and the request, which start together', async () => {
     const { repo, storeLines } = store(new ApiResult(200, { data: [] }));
     await repo.getAll();
     expect(storeLines()).toEqual([
@@ -138,8 +138,8 @@ describe('EndUserAccountsRepo.getAll', () => {
       'new EndUserAccountsRepo()',
       'EndUserAccountsRepo.getAll()',
       'DbEndUserAccountsRepo.getAll()',
-      'DbEndUserAccountsRepo.getAll() - got 0 rows',
       'ApiEndUserAccountsRepo.getAll()',
+      'DbEndUserAccountsRepo.getAll() - got 0 rows',
     ]);
   });
 });

@@ -106,13 +106,21 @@ describe('EndUserProfileRepo.getOnly', () => {
     if (written) expect((await db.getOne())![0]!.dateOfBirth?.day).toBe(2);
   });
 
-  it('fails without asking the server when the cache gives no list', async () => {
-    const { repo, api, user } = store(new ApiResult(200, profileJson()));
-    user.sub = undefined;
+  it.each([
+    ['nobody is signed in', (f: ReturnType<typeof store>) => { f.user.sub = undefined; }],
+    ['the cached profile does not read back', (f: ReturnType<typeof store>) => f.execute("UPDATE tblEndUserProfile SET dateOfBirth = 'garbage'")],
+  ])('fails when the cache gives no list (%s), and publishes nothing of the reply', async (_name, breakCache) => {
+    const fixture = store(new ApiResult(200, profileJson()));
+    const { repo, db, api } = fixture;
+    await db.update([profile()]);
+    await breakCache(fixture);
+    const update = vi.spyOn(db, 'update');
     const seen = recordStream(repo.profiles);
     await expect(repo.getOnly()).rejects.toThrow('EndUserProfileRepo.getOnly()');
     await nextTurn();
-    expect(api.getEndUserProfile).not.toHaveBeenCalled();
+    // The request went out with the cache read; its reply is dropped with the read.
+    expect(api.getEndUserProfile).toHaveBeenCalledTimes(1);
     expect(seen).toEqual([]);
+    expect(update).not.toHaveBeenCalled();
   });
 });

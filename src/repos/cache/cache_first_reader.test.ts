@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApiError } from '../../models/api_error';
+import { ResultType } from '../../models/result_type';
+import { ConnectionErrorException } from '../../services/http/connection_error_exception';
+import { LatestValueStream } from '../../utils/latest_value_stream';
+import { CacheFirstReader } from './cache_first_reader';
+import { nextTurn, recordStream } from './cache_test_fixture';
+
+class Deferred<T> {
+  resolve!: (value: T) => void;
+  reject!: (error: unknown) => void;
+  readonly promise = new Promise<T>((resolve, reject) => {
+    this.resolve = resolve;
+    this.reject = reject;
+  });
+}
+
+type Reply = ResultType<string[], ApiError>;
+
+/** A read whose cache and server each answer when the test says, noting every step. */
+function pending() {
+  const stream = new LatestValueStream<string[]>();
+  const seen = recordStream(stream);
+  const steps: string[] = [];
+  const cache = new Deferred<string[]>();
+  const server = new Deferred<Reply>();
+  const read = new CacheFirstReader(stream).read({
+    cached: () => {
+      steps.push('cache read');
+      return cache.promise;
+    },
+    fetch: () => {
+      steps.push('request');
+      return server.promise;
+    },
+    fresh: (value: string[]) => value,
+    store: async (list) => {
+      steps.push(`store ${list.join(',')}`);
+    },
+  });
+  return { seen, steps, cache, server, read };
+}
+
+describe('CacheFirstReader', () => {
+  const unhandled: unknown[] = [];
+  const record = (reason: unknown) => unhandled.push(reason);
+  beforeEach(() => {
+    unhandled.length = 0;
+    process.on('unhandledRejection', record);
+  });
+  afterEach(() => {
+    process.off('unhandledRejection', record);
+  });
+
+  it('sends the request while the cache is still being read', async () => {
+    const { steps, cache, server, read } = pending();
+    await nextTurn();
+    expect(steps).toEqual(['cache read', 'request']);
+    cache.resolve([]);
+    server.resolve(ResultType.value(['a']));
+    expect((await read).isValue).toBe(true);
+  });
+
+  it.each<[string, string[], Reply, string[][], string[]]>([
+    ['a changed list: the cached rows, then the server list', ['a'], ResultType.value(['a', 'b']), [['a'], ['a', 'b']], ['store a,b']],
+    ['a shorter list: the cached rows, then the server list', ['a', 'b'], ResultType.value(['a']), [['a', 'b'], ['a']], ['store a']],
+    ['the cached list again: nothing more, nothing stored', ['a', 'b'], ResultType.value(['a', 'b']), [['a', 'b']], []],
+    ['an error: only the cached rows', ['a'], ResultType.error(ApiError.timeout), [['a']], []],
+    ['an empty list with nothing cached: one empty list', [], ResultType.value([]), [[]], []],
+  ])('judges a server answer that came before the cache against the cache: %s', async (_name, cached, reply, published, stored) => {
+    const { seen, steps, cache, server, read } = pending();
+    server.resolve(reply);
+    await nextTurn();
+    expect(seen).toEqual([]);
+    expect(steps).toEqual(['cache read', 'request']);
+    cache.resolve(cached);
+    const result = await read;
+    await nextTurn();
+    expect(result.isValue).toBe(reply.isValue);
+    expect(seen).toEqual(published);
+    expect(steps.slice(2)).toEqual(stored);
+  });
+
+  it('publishes the cached rows before a request exception that came first ends the read', async () => {
+    const { seen, cache, server, read } = pending();
+    const error = new ConnectionErrorException();
+    server.reject(error);
+    await nextTurn();
+    expect(unhandled).toEqual([]);
+    cache.resolve(['a']);
+    await expect(read).rejects.toBe(error);
+    await nextTurn();
+    expect(seen).toEqual([['a']]);
+    expect(unhandled).toEqual([]);
+  });
+
+  it('ends with the failure of the cache read and leaves no failed request unhandled', async () => {
+    const { seen, cache, server, read } = pending();
+    const failure = new Error('disk gone');
+    cache.reject(failure);
+    await expect(read).rejects.toBe(failure);
+    server.reject(new ConnectionErrorException());
+    await nextTurn();
+    expect(seen).toEqual([]);
+    expect(unhandled).toEqual([]);
+  });
+});
