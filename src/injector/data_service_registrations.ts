@@ -22,6 +22,9 @@ import type { Injector } from './injector';
 
 const single = { isSingleton: true };
 
+// The stores take who is signed in from the API service, as the database service does, so that
+// a read and the database it reaches agree on the user.
+
 /**
  * Everything that needs the cache's encryption, or stands after it in the wiring: the encryption,
  * session and database services, the data stores and the field-rule validator.
@@ -57,7 +60,13 @@ export function registerDataServices(injector: Injector, encryptionConfig: Encry
     CardBalancesRepo,
     'CardBalancesRepo',
     () =>
-      new CardBalancesRepo(i.get(LoggerService), i.get(ApiCardBalancesRepo), i.get(DbCardBalancesRepo), i.get(CurrencyComparerService)),
+      new CardBalancesRepo(
+        i.get(LoggerService),
+        i.get(ApiCardBalancesRepo),
+        i.get(DbCardBalancesRepo),
+        i.get(CurrencyComparerService),
+        i.get(ApiService),
+      ),
   );
 
   i.register(ApiEndUserAccountsRepo, 'ApiEndUserAccountsRepo', () => new ApiEndUserAccountsRepo(i.get(ApiService), i.get(LoggerService)));
@@ -69,7 +78,7 @@ export function registerDataServices(injector: Injector, encryptionConfig: Encry
   i.register(
     EndUserAccountsRepo,
     'EndUserAccountsRepo',
-    () => new EndUserAccountsRepo(i.get(LoggerService), i.get(ApiEndUserAccountsRepo), i.get(DbEndUserAccountsRepo)),
+    () => new EndUserAccountsRepo(i.get(LoggerService), i.get(ApiEndUserAccountsRepo), i.get(DbEndUserAccountsRepo), i.get(ApiService)),
   );
   i.register(ApiEndUserCardsRepo, 'ApiEndUserCardsRepo', () => new ApiEndUserCardsRepo(i.get(ApiService), i.get(LoggerService)));
   i.register(
@@ -80,7 +89,7 @@ export function registerDataServices(injector: Injector, encryptionConfig: Encry
   i.register(
     EndUserCardsRepo,
     'EndUserCardsRepo',
-    () => new EndUserCardsRepo(i.get(LoggerService), i.get(ApiEndUserCardsRepo), i.get(DbEndUserCardsRepo)),
+    () => new EndUserCardsRepo(i.get(LoggerService), i.get(ApiEndUserCardsRepo), i.get(DbEndUserCardsRepo), i.get(ApiService)),
   );
   i.register(ApiEndUserProfileRepo, 'ApiEndUserProfileRepo', () => new ApiEndUserProfileRepo(i.get(ApiService), i.get(LoggerService)));
   i.register(
@@ -91,7 +100,7 @@ export function registerDataServices(injector: Injector, encryptionConfig: Encry
   i.register(
     EndUserProfileRepo,
     'EndUserProfileRepo',
-    () => new EndUserProfileRepo(i.get(LoggerService), i.get(ApiEndUserProfileRepo), i.get(DbEndUserProfileRepo)),
+    () => new EndUserProfileRepo(i.get(LoggerService), i.get(ApiEndUserProfileRepo), i.get(DbEndUserProfileRepo), i.get(ApiService)),
   );
 
   i.register(FieldRuleValidator, 'FieldRuleValidator', () => new FieldRuleValidator(i.get(LoggerService)));

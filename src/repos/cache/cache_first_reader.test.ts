@@ -24,9 +24,10 @@ function pending() {
   const steps: string[] = [];
   const cache = new Deferred<string[]>();
   const server = new Deferred<Reply>();
-  const read = new CacheFirstReader(stream).read({
-    cached: () => {
-      steps.push('cache read');
+  const user: { sub: string | undefined } = { sub: 'crew-a' };
+  const read = new CacheFirstReader(stream, user).read({
+    cached: (owner) => {
+      steps.push(`cache read for ${String(owner.sub)}`);
       return cache.promise;
     },
     fetch: () => {
@@ -34,11 +35,11 @@ function pending() {
       return server.promise;
     },
     fresh: (value: string[]) => value,
-    store: async (list) => {
-      steps.push(`store ${list.join(',')}`);
+    store: async (list, owner) => {
+      steps.push(`store ${list.join(',')} for ${String(owner.sub)}`);
     },
   });
-  return { seen, steps, cache, server, read };
+  return { seen, steps, cache, server, user, read };
 }
 
 describe('CacheFirstReader', () => {
@@ -55,15 +56,15 @@ describe('CacheFirstReader', () => {
   it('sends the request while the cache is still being read', async () => {
     const { steps, cache, server, read } = pending();
     await nextTurn();
-    expect(steps).toEqual(['cache read', 'request']);
+    expect(steps).toEqual(['cache read for crew-a', 'request']);
     cache.resolve([]);
     server.resolve(ResultType.value(['a']));
     expect((await read).isValue).toBe(true);
   });
 
   it.each<[string, string[], Reply, string[][], string[]]>([
-    ['a changed list: the cached rows, then the server list', ['a'], ResultType.value(['a', 'b']), [['a'], ['a', 'b']], ['store a,b']],
-    ['a shorter list: the cached rows, then the server list', ['a', 'b'], ResultType.value(['a']), [['a', 'b'], ['a']], ['store a']],
+    ['a changed list: the cached rows, then the server list', ['a'], ResultType.value(['a', 'b']), [['a'], ['a', 'b']], ['store a,b for crew-a']],
+    ['a shorter list: the cached rows, then the server list', ['a', 'b'], ResultType.value(['a']), [['a', 'b'], ['a']], ['store a for crew-a']],
     ['the cached list again: nothing more, nothing stored', ['a', 'b'], ResultType.value(['a', 'b']), [['a', 'b']], []],
     ['an error: only the cached rows', ['a'], ResultType.error(ApiError.timeout), [['a']], []],
     ['an empty list with nothing cached: one empty list', [], ResultType.value([]), [[]], []],
@@ -72,7 +73,7 @@ describe('CacheFirstReader', () => {
     server.resolve(reply);
     await nextTurn();
     expect(seen).toEqual([]);
-    expect(steps).toEqual(['cache read', 'request']);
+    expect(steps).toEqual(['cache read for crew-a', 'request']);
     cache.resolve(cached);
     const result = await read;
     await nextTurn();
@@ -103,5 +104,36 @@ describe('CacheFirstReader', () => {
     await nextTurn();
     expect(seen).toEqual([]);
     expect(unhandled).toEqual([]);
+  });
+
+  describe('publishes and stores nothing once someone else is signed in', () => {
+    it.each<[string, string | undefined]>([
+      ['after a sign-out', undefined],
+      ['after another user signed in', 'crew-b'],
+    ])('%s while the request was on its way', async (_name, next) => {
+      const { seen, steps, cache, server, user, read } = pending();
+      cache.resolve(['a']);
+      await nextTurn();
+      user.sub = next;
+      server.resolve(ResultType.value(['b']));
+      expect((await read).isValue).toBe(true);
+      await nextTurn();
+      expect(seen).toEqual([['a']]);
+      expect(steps).toEqual(['cache read for crew-a', 'request']);
+    });
+
+    it.each<[string, string[], Reply]>([
+      ['cached rows read for the user before', ['a'], ResultType.value(['b'])],
+      ['the empty list of a user with nothing cached', [], ResultType.error(ApiError.generic)],
+    ])('%s', async (_name, cached, reply) => {
+      const { seen, steps, cache, server, user, read } = pending();
+      user.sub = 'crew-b';
+      cache.resolve(cached);
+      server.resolve(reply);
+      await read;
+      await nextTurn();
+      expect(seen).toEqual([]);
+      expect(steps).toEqual(['cache read for crew-a', 'request']);
+    });
   });
 });

@@ -1,18 +1,27 @@
+import { asapScheduler } from 'rxjs';
 import { itemsEqual } from '../../domain/core/value_semantics';
 import type { ApiError } from '../../models/api_error';
 import { ResultType } from '../../models/result_type';
+import type { DatabaseOwner } from '../../services/db/db_service';
+import type { SubjectSource } from '../../services/db/subject_source';
 import type { LatestValueStream } from '../../utils/latest_value_stream';
 
 /** Where one facade's read takes its list from, and what it does with the server's answer. */
 export interface CacheFirstSource<T, V> {
-  /** The cached rows of the read's key. */
-  readonly cached: () => Promise<readonly T[]>;
+  /** The cached rows of the read's key, from the owner's database only. */
+  readonly cached: (owner: DatabaseOwner) => Promise<readonly T[]>;
   readonly fetch: () => Promise<ResultType<V, ApiError>>;
   /** The list to compare, publish and cache, made from the server's value. */
   readonly fresh: (value: V) => readonly T[];
-  /** Replaces the key's cached rows; whether that worked is not looked at. */
-  readonly store: (list: readonly T[]) => Promise<unknown>;
+  /** Replaces the key's cached rows in the owner's database only; whether that worked is not looked at. */
+  readonly store: (list: readonly T[], owner: DatabaseOwner) => Promise<unknown>;
 }
+
+/**
+ * Receives the lists of one read, each in a later turn and in the order of the stream, which
+ * carries no mark of the read that published a list.
+ */
+export type ReadListener<T> = (list: readonly T[]) => void;
 
 type Settled<R> = { readonly ok: true; readonly result: R } | { readonly ok: false; readonly error: unknown };
 
@@ -27,12 +36,26 @@ type Settled<R> = { readonly ok: true; readonly result: R } | { readonly ok: fal
  * its reading time before every request otherwise. Whatever the order in which the two end, the
  * cached rows are published first, and the server's answer is judged against them only once they
  * are read.
+ *
+ * A read is for the user signed in when it began: its cache reads and writes reach only that
+ * user's database, and once someone else is signed in it publishes nothing more, so a reply that
+ * arrives after a change of user never shows one user's data to the next.
  */
 export class CacheFirstReader<T> {
-  constructor(private readonly stream: LatestValueStream<T[]>) {}
+  constructor(
+    private readonly stream: LatestValueStream<T[]>,
+    private readonly users: SubjectSource,
+  ) {}
 
-  async read<V>(source: CacheFirstSource<T, V>): Promise<ResultType<void, ApiError>> {
-    const cachedRead = source.cached();
+  async read<V>(source: CacheFirstSource<T, V>, listener?: ReadListener<T>): Promise<ResultType<void, ApiError>> {
+    const owner: DatabaseOwner = Object.freeze({ sub: this.users.sub });
+    const publish = (list: readonly T[]): void => {
+      if (this.users.sub !== owner.sub) return;
+      this.stream.add([...list]);
+      // Scheduled like the stream's own deliveries, so the two keep one order.
+      if (listener !== undefined) asapScheduler.schedule(() => listener(list));
+    };
+    const cachedRead = source.cached(owner);
     // Settled at once, so a request that fails while the cache is still being read is never an
     // unhandled rejection; its exception is raised below, after the cached rows.
     const reply = new Promise<ResultType<V, ApiError>>((resolve) => resolve(source.fetch())).then(
@@ -40,16 +63,16 @@ export class CacheFirstReader<T> {
       (error: unknown): Settled<ResultType<V, ApiError>> => ({ ok: false, error }),
     );
     const cached = await cachedRead;
-    if (cached.length > 0) this.stream.add([...cached]);
+    if (cached.length > 0) publish(cached);
     const settled = await reply;
     if (!settled.ok) throw settled.error;
     const result = settled.result;
     const list = result.isValue ? source.fresh(result.value as V) : [];
-    if (result.isValue && !itemsEqual(list, cached)) {
-      this.stream.add([...list]);
-      await source.store(list);
+    if (result.isValue && !itemsEqual(list, cached) && this.users.sub === owner.sub) {
+      publish(list);
+      await source.store(list, owner);
     }
-    if (cached.length === 0 && list.length === 0) this.stream.add([]);
+    if (cached.length === 0 && list.length === 0) publish([]);
     return result.isValue ? ResultType.value() : ResultType.error(result.error as ApiError);
   }
 }

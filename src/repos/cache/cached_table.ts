@@ -1,5 +1,5 @@
 import { FormatError } from '../../domain/core/format_error';
-import type { DbService } from '../../services/db/db_service';
+import type { DatabaseOwner, DbService } from '../../services/db/db_service';
 import type { SqlDatabase, SqlRow, SqlStatement, SqlValue } from '../../services/db/sql_database';
 import { quoteSqlIdentifier } from '../../services/db/sql_identifier';
 import type { LoggerService } from '../../services/logger_service';
@@ -24,6 +24,8 @@ export interface OperationTexts {
 
 export interface TableRead<T> {
   readonly texts: OperationTexts;
+  /** The user whose database alone may be read; without one, whoever is signed in. */
+  readonly owner?: DatabaseOwner;
   readonly where?: RowCondition;
   /** Rows come back in the order they were written unless told otherwise. */
   readonly orderBy?: string;
@@ -33,6 +35,8 @@ export interface TableRead<T> {
 
 export interface TableReplace<T> {
   readonly texts: OperationTexts;
+  /** The user whose database alone may be written; without one, whoever is signed in. */
+  readonly owner?: DatabaseOwner;
   /** The rows the new list replaces; none replaces the whole table. */
   readonly where?: RowCondition;
   readonly items: readonly (T | undefined)[];
@@ -85,7 +89,7 @@ export class CachedTable {
 
   /** The rows, or nothing when no one is signed in or the read failed. */
   async read<T>(query: TableRead<T>): Promise<T[] | undefined> {
-    return this.guarded(query.texts, undefined, async (db) => {
+    return this.guarded(query.texts, undefined, query.owner, async (db) => {
       const { sql, params } = this.where(query.where);
       const order = ` ORDER BY ${query.orderBy ?? 'rowid'}`;
       const limit = query.limit === undefined ? '' : ` LIMIT ${Math.trunc(query.limit)}`;
@@ -100,7 +104,7 @@ export class CachedTable {
    * after a failure (nothing changed), nothing when no one is signed in.
    */
   async replace<T>(write: TableReplace<T>): Promise<boolean | undefined> {
-    return this.guarded(write.texts, false, async (db) => {
+    return this.guarded(write.texts, false, write.owner, async (db) => {
       const { sql, params } = this.where(write.where);
       const statements: SqlStatement[] = [{ sql: `DELETE FROM ${this.tableName}${sql}`, params }];
       for (const item of write.items) {
@@ -119,11 +123,16 @@ export class CachedTable {
 
   /**
    * Runs one operation on the signed-in user's database after creating the table: nothing
-   * without a user; on a failure of the work, the failure text, the table dropped and `failed`.
+   * without a user (or once the owner is no longer signed in); on a failure of the work, the failure text, the table dropped and `failed`.
    */
-  async guarded<R, F>(texts: Pick<OperationTexts, 'entry' | 'failure'>, failed: F, work: (db: SqlDatabase) => Promise<R>): Promise<R | F | undefined> {
+  async guarded<R, F>(
+    texts: Pick<OperationTexts, 'entry' | 'failure'>,
+    failed: F,
+    owner: DatabaseOwner | undefined,
+    work: (db: SqlDatabase) => Promise<R>,
+  ): Promise<R | F | undefined> {
     this.logger.debug(texts.entry);
-    const db = await this.database.openOrCreateDatabase();
+    const db = await this.database.openOrCreateDatabase(owner);
     if (db === undefined) return undefined;
     try {
       await this.createTable(db);

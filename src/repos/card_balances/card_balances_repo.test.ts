@@ -36,7 +36,7 @@ function store(reply: Reply) {
     },
   };
   const db = new DbCardBalancesRepo(fixture.logger, fixture.dbService, fixture.encryption);
-  const repo = new CardBalancesRepo(fixture.logger, new ApiCardBalancesRepo(api, fixture.logger), db, new CurrencyComparerService());
+  const repo = new CardBalancesRepo(fixture.logger, new ApiCardBalancesRepo(api, fixture.logger), db, new CurrencyComparerService(), fixture.user);
   return { ...fixture, db, repo, requests };
 }
 

@@ -2,6 +2,7 @@ import type { CardBalance } from '../../domain/card_balance';
 import type { ApiError } from '../../models/api_error';
 import type { ResultType } from '../../models/result_type';
 import type { CurrencyComparerService } from '../../services/currency_comparer_service';
+import type { SubjectSource } from '../../services/db/subject_source';
 import type { LoggerService } from '../../services/logger_service';
 import { LatestValueStream } from '../../utils/latest_value_stream';
 import { CacheFirstReader } from '../cache/cache_first_reader';
@@ -10,17 +11,22 @@ import type { DbCardBalancesRepo } from './db_card_balances_repo';
 
 const className = 'CardBalancesRepo';
 
-/** The available balances of one card, cache first, in currency order. */
+/**
+ * The available balances of one card, cache first, in currency order. Each read is for the user
+ * signed in when it began (`users` tells who that is).
+ */
 export class CardBalancesRepo {
   readonly cardBalances = new LatestValueStream<CardBalance[]>();
-  private readonly reader = new CacheFirstReader(this.cardBalances);
+  private readonly reader: CacheFirstReader<CardBalance>;
 
   constructor(
     private readonly logger: LoggerService,
     private readonly apiRepo: Pick<ApiCardBalancesRepo, 'getAll'>,
     private readonly dbRepo: Pick<DbCardBalancesRepo, 'get' | 'update'>,
     private readonly currencyComparer: CurrencyComparerService,
+    users: SubjectSource,
   ) {
+    this.reader = new CacheFirstReader(this.cardBalances, users);
     logger.debug(`new ${className}()`);
   }
 
@@ -28,10 +34,10 @@ export class CardBalancesRepo {
   getAll(accountCode: string | undefined, cardCode: string | undefined): Promise<ResultType<void, ApiError>> {
     this.logger.debug(`${className}.getAll(accountCode: ${String(accountCode)}, cardCode: ${String(cardCode)})`);
     return this.reader.read({
-      cached: () => this.dbRepo.get(cardCode),
+      cached: (owner) => this.dbRepo.get(cardCode, owner),
       fetch: () => this.apiRepo.getAll(accountCode, cardCode),
       fresh: (balances) => this.sorted(balances),
-      store: (list) => this.dbRepo.update(cardCode, list),
+      store: (list, owner) => this.dbRepo.update(cardCode, list, owner),
     });
   }
 

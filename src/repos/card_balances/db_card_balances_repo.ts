@@ -1,6 +1,7 @@
 import { doubleCoder } from '../../db/coders/double_coder';
 import { textCoder } from '../../db/coders/text_coder';
 import { CardBalance } from '../../domain/card_balance';
+import type { DatabaseOwner } from '../../services/db/db_service';
 import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
 import type { LoggerService } from '../../services/logger_service';
 import { CacheCipher, type ColumnEncryption } from '../cache/cache_cipher';
@@ -47,8 +48,10 @@ export class DbCardBalancesRepo {
     });
   }
 
-  async get(cardCode: string | undefined): Promise<CardBalance[]> {
+  /** Of the user signed in now, or only of the owner given. */
+  async get(cardCode: string | undefined, owner?: DatabaseOwner): Promise<CardBalance[]> {
     const rows = await this.table.read({
+      owner,
       texts: {
         entry: `${className}.get(cardCode: ${String(cardCode)})`,
         outcome: (count) => `${className}.get() - got ${count} rows`,
@@ -60,8 +63,9 @@ export class DbCardBalancesRepo {
     return rows ?? [];
   }
 
-  async update(cardCode: string | undefined, balances: readonly (CardBalance | undefined)[]): Promise<boolean> {
+  async update(cardCode: string | undefined, balances: readonly (CardBalance | undefined)[], owner?: DatabaseOwner): Promise<boolean> {
     const written = await this.table.replace({
+      owner,
       texts: {
         entry: `${className}.update(cardCode: ${String(cardCode)}, balances: ${balances.length})`,
         outcome: (count) => `${className}.update(list: ${balances.length}) - inserted ${count} rows`,

@@ -3,6 +3,7 @@ import { textCoder } from '../../db/coders/text_coder';
 import type { AuthorizedAction } from '../../domain/authorized_action';
 import { EndUserAccount } from '../../domain/end_user_account';
 import { ParentEntityType } from '../../domain/parent_entity_type';
+import type { DatabaseOwner } from '../../services/db/db_service';
 import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
 import type { LoggerService } from '../../services/logger_service';
 import { authorizedActionsCoder } from '../cache/authorized_actions_coder';
@@ -60,8 +61,10 @@ export class DbEndUserAccountsRepo {
     });
   }
 
-  async getAll(): Promise<EndUserAccount[]> {
+  /** Of the user signed in now, or only of the owner given. */
+  async getAll(owner?: DatabaseOwner): Promise<EndUserAccount[]> {
     const rows = await this.table.read({
+      owner,
       texts: {
         entry: `${className}.getAll()`,
         outcome: (count) => `${className}.getAll() - got ${count} rows`,
@@ -72,8 +75,9 @@ export class DbEndUserAccountsRepo {
     return rows ?? [];
   }
 
-  async update(accounts: readonly (EndUserAccount | undefined)[]): Promise<boolean> {
+  async update(accounts: readonly (EndUserAccount | undefined)[], owner?: DatabaseOwner): Promise<boolean> {
     const written = await this.table.replace({
+      owner,
       texts: {
         entry: `${className}.update(accounts: ${accounts.length})`,
         outcome: (count) => `${className}.update(list: ${accounts.length} items) - inserted ${count} rows`,

@@ -1,9 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthorizedAction } from '../../domain/authorized_action';
 import { EndUserAccount } from '../../domain/end_user_account';
 import { ParentEntityType } from '../../domain/parent_entity_type';
 import { ApiError } from '../../models/api_error';
 import { ApiResult } from '../../services/api/api_result';
+import { ConnectionErrorException } from '../../services/http/connection_error_exception';
+import { SessionService } from '../../services/session_service';
+import { LatestValueStream } from '../../utils/latest_value_stream';
+import { ApiEndUserCardsRepo } from '../enduser_cards/api_end_user_cards_repo';
+import { DbEndUserCardsRepo } from '../enduser_cards/db_end_user_cards_repo';
+import { EndUserCardsRepo } from '../enduser_cards/end_user_cards_repo';
 import { cacheFixture, nextTurn, recordStream } from '../cache/cache_test_fixture';
 import { ApiEndUserAccountsRepo } from './api_end_user_accounts_repo';
 import { DbEndUserAccountsRepo } from './db_end_user_accounts_repo';
@@ -35,7 +41,7 @@ function store(...replies: ApiResult[]) {
   const fixture = cacheFixture();
   const api = { getEndUserAccounts: vi.fn(async () => replies.shift() ?? new ApiResult(500)) };
   const db = new DbEndUserAccountsRepo(fixture.logger, fixture.dbService, fixture.encryption);
-  const repo = new EndUserAccountsRepo(fixture.logger, new ApiEndUserAccountsRepo(api, fixture.logger), db);
+  const repo = new EndUserAccountsRepo(fixture.logger, new ApiEndUserAccountsRepo(api, fixture.logger), db, fixture.user);
   return { ...fixture, api, db, repo };
 }
 
@@ -141,5 +147,57 @@ describe('EndUserAccountsRepo.getAll', () => {
       'ApiEndUserAccountsRepo.getAll()',
       'DbEndUserAccountsRepo.getAll() - got 0 rows',
     ]);
+  });
+});
+
+describe("a reply to the user signed in before", () => {
+  const unhandled: unknown[] = [];
+  const record = (reason: unknown) => unhandled.push(reason);
+  beforeEach(() => {
+    unhandled.length = 0;
+    process.on('unhandledRejection', record);
+  });
+  afterEach(() => {
+    process.off('unhandledRejection', record);
+  });
+
+  it("reaches neither the next user's cache nor the next user's session", async () => {
+    const fixture = cacheFixture();
+    const { user, logger } = fixture;
+    let answerFirstUser = (_reply: ApiResult): void => undefined;
+    const firstUsersReply = new Promise<ApiResult>((resolve) => (answerFirstUser = resolve));
+    // The first user's request hangs; the next user is offline.
+    const api = {
+      getEndUserAccounts: () => (user.sub === 'crew-a' ? firstUsersReply : Promise.reject(new ConnectionErrorException())),
+      getEndUserCards: () => Promise.reject(new ConnectionErrorException()),
+      postActivateCard: vi.fn(),
+      postBlockCard: vi.fn(),
+      postUnblockCard: vi.fn(),
+      postReportStolenCard: vi.fn(),
+      getRevealPIN: vi.fn(),
+    };
+    const accountsDb = new DbEndUserAccountsRepo(logger, fixture.dbService, fixture.encryption);
+    const accounts = new EndUserAccountsRepo(logger, new ApiEndUserAccountsRepo(api, logger), accountsDb, user);
+    const cardsDb = new DbEndUserCardsRepo(logger, fixture.dbService, fixture.encryption);
+    const cards = new EndUserCardsRepo(logger, new ApiEndUserCardsRepo(api, logger), cardsDb, user);
+    const subject = new LatestValueStream<string | undefined>();
+    const service = new SessionService({ subject }, logger, accounts, cards);
+    const sessions = recordStream(service.session);
+    const signIn = async (sub: string | undefined) => {
+      user.sub = sub;
+      subject.add(sub);
+      for (let i = 0; i < 5; i++) await nextTurn();
+    };
+
+    await signIn('crew-a');
+    await signIn(undefined);
+    await signIn('crew-b');
+    answerFirstUser(new ApiResult(200, { data: [accountJson('A1')] }));
+    for (let i = 0; i < 5; i++) await nextTurn();
+
+    expect(sessions).toEqual([undefined]);
+    expect(await accountsDb.getAll()).toEqual([]);
+    // The offline load's failure went to the handler of uncaught errors, as every load's does.
+    expect(unhandled).toEqual([expect.any(ConnectionErrorException)]);
   });
 });

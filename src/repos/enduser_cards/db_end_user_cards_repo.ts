@@ -5,6 +5,7 @@ import type { AuthorizedAction } from '../../domain/authorized_action';
 import { EndUserCard } from '../../domain/end_user_card';
 import { EndUserCardStatus } from '../../domain/end_user_card_status';
 import { EndUserCardType } from '../../domain/end_user_card_type';
+import type { DatabaseOwner } from '../../services/db/db_service';
 import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
 import type { LoggerService } from '../../services/logger_service';
 import { authorizedActionsCoder } from '../cache/authorized_actions_coder';
@@ -85,9 +86,11 @@ export class DbEndUserCardsRepo {
     });
   }
 
-  async get(accountCode: string | undefined): Promise<EndUserCard[]> {
+  /** Of the user signed in now, or only of the owner given. */
+  async get(accountCode: string | undefined, owner?: DatabaseOwner): Promise<EndUserCard[]> {
     const entry = `${className}.get(accountCode: ${String(accountCode)})`;
     const rows = await this.table.read({
+      owner,
       texts: { entry, outcome: (count) => `${entry} - got ${count} rows`, failure: entry },
       where: [['accountCode', this.cipher.key(accountCode)]],
       decode: (row) => this.decryptFromMap(row),
@@ -95,8 +98,9 @@ export class DbEndUserCardsRepo {
     return rows ?? [];
   }
 
-  async update(accountCode: string | undefined, cards: readonly (EndUserCard | undefined)[]): Promise<boolean> {
+  async update(accountCode: string | undefined, cards: readonly (EndUserCard | undefined)[], owner?: DatabaseOwner): Promise<boolean> {
     const written = await this.table.replace({
+      owner,
       texts: {
         entry: `${className}.update(accountCode: ${String(accountCode)}, cards: ${cards.length})`,
         outcome: (count) => `${className}.update(list: ${cards.length} items) - inserted ${count} rows`,

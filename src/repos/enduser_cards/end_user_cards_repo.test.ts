@@ -67,7 +67,7 @@ function store(replies: Partial<Record<string, Reply[]>> = {}) {
     getRevealPIN: (cardCode: string | undefined) => answer('getRevealPIN', String(cardCode)),
   };
   const db = new DbEndUserCardsRepo(fixture.logger, fixture.dbService, fixture.encryption);
-  const repo = new EndUserCardsRepo(fixture.logger, new ApiEndUserCardsRepo(api, fixture.logger), db);
+  const repo = new EndUserCardsRepo(fixture.logger, new ApiEndUserCardsRepo(api, fixture.logger), db, fixture.user);
   return { ...fixture, db, repo, requests };
 }
 

@@ -2,9 +2,10 @@ import type { EndUserCard } from '../../domain/end_user_card';
 import type { PinReveal } from '../../domain/pin_reveal';
 import type { ApiError } from '../../models/api_error';
 import type { ResultType } from '../../models/result_type';
+import type { SubjectSource } from '../../services/db/subject_source';
 import type { LoggerService } from '../../services/logger_service';
 import { LatestValueStream } from '../../utils/latest_value_stream';
-import { CacheFirstReader } from '../cache/cache_first_reader';
+import { CacheFirstReader, type ReadListener } from '../cache/cache_first_reader';
 import type { ApiEndUserCardsRepo } from './api_end_user_cards_repo';
 import type { DbEndUserCardsRepo } from './db_end_user_cards_repo';
 
@@ -14,28 +15,35 @@ type CardActionName = 'postActivateCard' | 'postBlockCard' | 'postUnblockCard' |
 
 /**
  * The cards of one account, cache first, and the actions on a card. The stream holds the list of
- * whichever account was read last through this facade.
+ * whichever account was read last through this facade; each read is for the user signed in when
+ * it began (`users` tells who that is).
  */
 export class EndUserCardsRepo {
   readonly cards = new LatestValueStream<EndUserCard[]>();
-  private readonly reader = new CacheFirstReader(this.cards);
+  private readonly reader: CacheFirstReader<EndUserCard>;
 
   constructor(
     private readonly logger: LoggerService,
     private readonly apiRepo: Pick<ApiEndUserCardsRepo, 'getAll' | 'getRevealPIN' | CardActionName>,
     private readonly dbRepo: Pick<DbEndUserCardsRepo, 'get' | 'update'>,
+    users: SubjectSource,
   ) {
+    this.reader = new CacheFirstReader(this.cards, users);
     logger.debug(`new ${className}()`);
   }
 
-  getAll(accountCode: string | undefined): Promise<ResultType<void, ApiError>> {
+  /** `listener` receives the lists that this read publishes on `cards`, and no other read's. */
+  getAll(accountCode: string | undefined, listener?: ReadListener<EndUserCard>): Promise<ResultType<void, ApiError>> {
     this.logger.debug(`${className}.getAll(accountCode: ${String(accountCode)})`);
-    return this.reader.read({
-      cached: () => this.dbRepo.get(accountCode),
-      fetch: () => this.apiRepo.getAll(accountCode),
-      fresh: (cards) => cards,
-      store: (list) => this.dbRepo.update(accountCode, list),
-    });
+    return this.reader.read(
+      {
+        cached: (owner) => this.dbRepo.get(accountCode, owner),
+        fetch: () => this.apiRepo.getAll(accountCode),
+        fresh: (cards) => cards,
+        store: (list, owner) => this.dbRepo.update(accountCode, list, owner),
+      },
+      listener,
+    );
   }
 
   postActivateCard(card: EndUserCard): Promise<ResultType<void, ApiError>> {

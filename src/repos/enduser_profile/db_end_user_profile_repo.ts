@@ -1,6 +1,7 @@
 import { dateTimeCoder } from '../../db/coders/date_time_coder';
 import { textCoder } from '../../db/coders/text_coder';
 import { EndUserProfile } from '../../domain/end_user_profile';
+import type { DatabaseOwner } from '../../services/db/db_service';
 import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
 import type { LoggerService } from '../../services/logger_service';
 import { CacheCipher, type ColumnEncryption } from '../cache/cache_cipher';
@@ -82,9 +83,13 @@ export class DbEndUserProfileRepo {
     });
   }
 
-  /** At most one profile; nothing at all, not even an empty list, without a user or after a failure. */
-  getOne(): Promise<EndUserProfile[] | undefined> {
+  /**
+   * At most one profile; nothing at all, not even an empty list, without a user (the owner given,
+   * or else whoever is signed in) or after a failure.
+   */
+  getOne(owner?: DatabaseOwner): Promise<EndUserProfile[] | undefined> {
     return this.table.read({
+      owner,
       texts: {
         entry: `${className}.getOne()`,
         outcome: (count) => `${className}.getOne() - got ${count} rows`,
@@ -96,9 +101,10 @@ export class DbEndUserProfileRepo {
   }
 
   /** True once written, false after a failure, nothing without a user; a missing profile fails. */
-  update(profiles: readonly (EndUserProfile | undefined)[]): Promise<boolean | undefined> {
+  update(profiles: readonly (EndUserProfile | undefined)[], owner?: DatabaseOwner): Promise<boolean | undefined> {
     const entry = `${className}.update(code: ${profiles.length})`;
     return this.table.replace({
+      owner,
       texts: { entry, outcome: (count) => `${entry} - inserted ${count} rows`, failure: entry },
       items: profiles,
       encode: (item) => this.encryptionMap(item),

@@ -37,7 +37,7 @@ function store(...replies: ApiResult[]) {
   const fixture = cacheFixture();
   const api = { getEndUserProfile: vi.fn(async () => replies.shift() ?? new ApiResult(500)) };
   const db = new DbEndUserProfileRepo(fixture.logger, fixture.dbService, fixture.encryption);
-  const repo = new EndUserProfileRepo(fixture.logger, new ApiEndUserProfileRepo(api, fixture.logger), db);
+  const repo = new EndUserProfileRepo(fixture.logger, new ApiEndUserProfileRepo(api, fixture.logger), db, fixture.user);
   return { ...fixture, api, db, repo };
 }
 

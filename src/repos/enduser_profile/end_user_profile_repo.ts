@@ -1,6 +1,7 @@
 import type { EndUserProfile } from '../../domain/end_user_profile';
 import type { ApiError } from '../../models/api_error';
 import type { ResultType } from '../../models/result_type';
+import type { SubjectSource } from '../../services/db/subject_source';
 import type { LoggerService } from '../../services/logger_service';
 import { LatestValueStream } from '../../utils/latest_value_stream';
 import { CacheFirstReader } from '../cache/cache_first_reader';
@@ -9,34 +10,39 @@ import type { DbEndUserProfileRepo } from './db_end_user_profile_repo';
 
 const className = 'EndUserProfileRepo';
 
-/** The signed-in user's profile, cache first, published as a list of one. */
+/**
+ * The signed-in user's profile, cache first, published as a list of one. Each read is for the user
+ * signed in when it began (`users` tells who that is).
+ */
 export class EndUserProfileRepo {
   readonly profiles = new LatestValueStream<EndUserProfile[]>();
-  private readonly reader = new CacheFirstReader(this.profiles);
+  private readonly reader: CacheFirstReader<EndUserProfile>;
 
   constructor(
     private readonly logger: LoggerService,
     private readonly apiRepo: Pick<ApiEndUserProfileRepo, 'get'>,
     private readonly dbRepo: Pick<DbEndUserProfileRepo, 'getOne' | 'update'>,
+    users: SubjectSource,
   ) {
+    this.reader = new CacheFirstReader(this.profiles, users);
     logger.debug(`new ${className}()`);
   }
 
   /**
-   * Fails, without asking the server, when the cache gives no list at all (no one signed in, or
-   * the cached profile could not be read).
+   * Fails when the cache gives no list at all (no one signed in, or the cached profile could not
+   * be read); the request, already sent with the cache read, is then left unanswered.
    */
   getOnly(): Promise<ResultType<void, ApiError>> {
     this.logger.debug(`${className}.getOnly()`);
     return this.reader.read({
-      cached: async () => {
-        const cached = await this.dbRepo.getOne();
+      cached: async (owner) => {
+        const cached = await this.dbRepo.getOne(owner);
         if (cached === undefined) throw new Error(`${className}.getOnly() - the cached profile cannot be read`);
         return cached;
       },
       fetch: () => this.apiRepo.get(),
       fresh: (profile) => [profile],
-      store: (list) => this.dbRepo.update(list),
+      store: (list, owner) => this.dbRepo.update(list, owner),
     });
   }
 }

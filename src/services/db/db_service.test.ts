@@ -240,6 +240,40 @@ describe('DbService', () => {
     });
   });
 
+  describe('given the user an operation began for, gives nothing once someone else is signed in', () => {
+    it.each([
+      ['another user', 'crew-b'],
+      ['nobody', undefined],
+    ])('when the owner has gone and %s is signed in, touching no database', async (_case, next) => {
+      const { service, user, files } = fixture();
+      user.sub = 'crew-a';
+      const first = await service.openOrCreateDatabase({ sub: 'crew-a' });
+      user.sub = next;
+      expect(await service.openOrCreateDatabase({ sub: 'crew-a' })).toBeUndefined();
+      expect(first?.isOpen).toBe(true);
+      expect(files()).toEqual(['crew-a.db']);
+      // Without an owner, the call serves whoever is signed in now.
+      expect((await service.openOrCreateDatabase())?.isOpen ?? false).toBe(next !== undefined);
+    });
+
+    it('when the user changes while the owner waits for an open', async () => {
+      const { service, user, hold, pathOf } = fixture();
+      user.sub = 'crew-a';
+      const held = gate();
+      hold.until = held.promise;
+      const calls = [service.openOrCreateDatabase({ sub: 'crew-a' }), service.openOrCreateDatabase({ sub: 'crew-a' })];
+      const other = service.openOrCreateDatabase({ sub: 'crew-b' });
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      user.sub = 'crew-b';
+      const late = service.openOrCreateDatabase({ sub: 'crew-b' });
+      hold.until = undefined;
+      held.open();
+      expect(await Promise.all(calls)).toEqual([undefined, undefined]);
+      expect(await other).toBeUndefined();
+      expect((await late)?.path).toBe(pathOf('crew-b.db'));
+    });
+  });
+
   it('ends the call with the error of a failed close and keeps that database held', async () => {
     const { service, user, pathOf } = fixture();
     user.sub = 'crew-a';

@@ -10,6 +10,11 @@ const openPollMs = 10;
 
 const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The user an operation is for, taken when the operation began; nothing for nobody. */
+export interface DatabaseOwner {
+  readonly sub: string | undefined;
+}
+
 /**
  * Hands every data store the database of the user signed in now, so that no user reads another
  * user's cache. It opens the user's file when needed and closes an earlier user's database
@@ -29,12 +34,17 @@ export class DbService {
     logger.debug('new DbService()');
   }
 
-  /** The signed-in user's open database, or nothing when no one is signed in. */
-  async openOrCreateDatabase(): Promise<SqlDatabase | undefined> {
+  /**
+   * The signed-in user's open database, or nothing when no one is signed in. Given the user an
+   * operation began for, also nothing once someone else is signed in: a late step of one user's
+   * operation must not read or write the next user's cache.
+   */
+  async openOrCreateDatabase(owner?: DatabaseOwner): Promise<SqlDatabase | undefined> {
     this.logger.debug(`DbService.openOrCreateDatabase() - sub: ${String(this.subjects.sub)}`);
     // Every wait lets the user change, so each round looks at the user afresh, and a database is
     // handed over only while it is the current user's.
     for (;;) {
+      if (owner !== undefined && owner.sub !== this.subjects.sub) return undefined;
       const held = this.database;
       if (held !== undefined && !this._isCorrectDbForConnection(this.subjects.sub, held)) {
         await this.release(held);
