@@ -1,10 +1,11 @@
 import type { EndUserAccount } from '../domain/end_user_account';
-import type { LatestValueStream } from '../utils/latest_value_stream';
 
-/** The account store as the session service drives it: a load whose lists arrive on `accounts`. */
+/** The account store as the session service drives it: one load at a call, whose lists it is told. */
 export interface AccountsSource {
-  /** Only listened to here, so a store may publish mutable or read-only lists. */
-  readonly accounts: Pick<LatestValueStream<readonly EndUserAccount[]>, 'listen'>;
-  /** Publishes on `accounts` before it completes; its result is not needed here. */
-  getAll(): Promise<unknown>;
+  /**
+   * Starts a load; `listener` receives, each in a later turn, exactly the lists that this load
+   * publishes, so that the lists of loads that overlap are never mixed up. The result is not
+   * needed here.
+   */
+  getAll(listener: (accounts: readonly EndUserAccount[]) => void): Promise<unknown>;
 }

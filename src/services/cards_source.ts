@@ -1,10 +1,11 @@
 import type { EndUserCard } from '../domain/end_user_card';
-import type { LatestValueStream } from '../utils/latest_value_stream';
 
-/** The card store as the session service drives it: a load whose lists arrive on `cards`. */
+/** The card store as the session service drives it: one load at a call, whose lists it is told. */
 export interface CardsSource {
-  /** Only listened to here, so a store may publish mutable or read-only lists. */
-  readonly cards: Pick<LatestValueStream<readonly EndUserCard[]>, 'listen'>;
-  /** Publishes on `cards` before it completes; its result is not needed here. */
-  getAll(accountCode: string | undefined): Promise<unknown>;
+  /**
+   * Starts a load of the account's cards; `listener` receives, each in a later turn, exactly the
+   * lists that this load publishes, so that the lists of loads that overlap are never mixed up.
+   * The result is not needed here.
+   */
+  getAll(accountCode: string | undefined, listener: (cards: readonly EndUserCard[]) => void): Promise<unknown>;
 }

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { asapScheduler } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EndUserAccount } from '../domain/end_user_account';
 import { EndUserCard } from '../domain/end_user_card';
 import { EndUserCardStatus } from '../domain/end_user_card_status';
@@ -35,11 +36,12 @@ class Load<A, T> {
 
   constructor(
     readonly arg: A,
-    private readonly stream: LatestValueStream<readonly T[]>,
+    private readonly listener: (list: readonly T[]) => void,
   ) {}
 
+  /** Delivered in a later turn, as a store delivers the lists of a load. */
   publish(list: readonly T[]): void {
-    this.stream.add(list);
+    asapScheduler.schedule(() => this.listener(list));
   }
 
   finish(): void {
@@ -51,20 +53,23 @@ class Load<A, T> {
   }
 }
 
-/** What a store does for one load: lists published a turn apart (cache, then server), then the end. */
+/**
+ * What a store does for one load: lists published a turn apart (cache, then server), then the
+ * end, `serverMs` later when the server takes that long.
+ */
 interface Script<T> {
   readonly lists: readonly (readonly T[])[];
   readonly error?: unknown;
+  readonly serverMs?: number;
 }
 
 /** A store that publishes only what a load is told to; without a script a load waits for the test. */
 class FakeStore<A, T> {
-  readonly stream = new LatestValueStream<readonly T[]>();
   readonly loads: Load<A, T>[] = [];
   script: ((arg: A) => Script<T> | undefined) | undefined;
 
-  getAll(arg: A): Promise<void> {
-    const load = new Load(arg, this.stream);
+  getAll(arg: A, listener: (list: readonly T[]) => void): Promise<void> {
+    const load = new Load(arg, listener);
     this.loads.push(load);
     const script = this.script?.(arg);
     if (script !== undefined) void this.play(load, script);
@@ -80,6 +85,7 @@ class FakeStore<A, T> {
       load.publish(list);
       await turn();
     }
+    if (script.serverMs !== undefined) await new Promise((resolve) => setTimeout(resolve, script.serverMs));
     if (script.error === undefined) load.finish();
     else load.fail(script.error);
   }
@@ -95,8 +101,8 @@ function rig() {
   const service = new SessionService(
     api,
     logger,
-    { accounts: accounts.stream, getAll: () => accounts.getAll() },
-    { cards: cards.stream, getAll: (code) => cards.getAll(code) },
+    { getAll: (listener) => accounts.getAll(undefined, listener) },
+    { getAll: (code, listener) => cards.getAll(code, listener) },
   );
   const published: (Session | undefined)[] = [];
   service.session.listen((session) => published.push(session));
@@ -362,6 +368,9 @@ describe('SessionService.setAccount when the cards cannot be loaded', () => {
     r.cards.loads[2]?.publish([open2]);
     await settle();
     const result = await pending;
+    expect(result.isValue).toBe(false);
+    expect(result.error?.account).toBe(A2);
+    expect(result.error?.error).toBeInstanceOf(ConnectionErrorException);
     expect(result.error?.session).toBeUndefined();
     expect(r.failures).toEqual([]);
     expect(r.published.map(shown)).toEqual(expected);
@@ -454,10 +463,79 @@ describe('SessionService lists that arrive after the session moved on', () => {
       },
       ['u2 A3 C2'],
     ],
+    [
+      "cards of the account left, arriving after the new account's cards",
+      async (r) => {
+        await r.signIn('u1', [[A1, A2]], {});
+        r.cards.script = undefined;
+        void r.service.setAccount(A2);
+        await settle();
+        r.cards.loads[1]?.publish([open2]);
+        await settle();
+        r.cards.loads[0]?.publish([open1]);
+      },
+      ['u1 A2 C2'],
+    ],
+    [
+      "accounts of the user signed in before, arriving after the next user's",
+      async (r) => {
+        r.api.subject.add('u1');
+        await settle();
+        r.api.subject.add('u2');
+        await settle();
+        r.accounts.loads[1]?.publish([A3]);
+        await settle();
+        r.cards.loads.at(-1)?.publish([open2]);
+        await settle();
+        r.accounts.loads[0]?.publish([A1]);
+      },
+      ['u2 A3 C2'],
+    ],
   ])('are not applied: %s', async (_name, run, expected) => {
     const r = rig();
     await run(r);
     await settle();
+    expect(r.published.map(shown)).toEqual(expected);
+    // The session held is still the one published: its current card is accepted again.
+    r.service.setCard(r.published.at(-1)!.currentCard!);
+    await settle();
+    expect(r.published.map(shown)).toEqual([...expected, expected.at(-1)]);
+  });
+});
+
+describe('SessionService starting a load while an earlier one waits for the server', () => {
+  // A server on a bad link: a minute per request, each list of the cache at once.
+  const slow = 60_000;
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // What the stores were asked for: the number of account loads, then the accounts of each card load.
+  const asks = (r: ReturnType<typeof rig>) => [r.accounts.loads.length, ...r.cards.args];
+
+  it.each<[string, (r: ReturnType<typeof rig>) => void, unknown[], string[]]>([
+    ['another account: its cards are asked for at once, and its cached cards make the session', (r) => void r.service.setAccount(A2),
+      [1, 'A1', 'A2'], ['u1 A1 C1', 'u1 A2 C2']],
+    ['another user: the accounts are asked for at once, and the cached lists make the session', (r) => r.api.subject.add('u2'),
+      [2, 'A1', 'A3'], ['u1 A1 C1', 'u2 A3 C2']],
+  ])('%s', async (_name, change, expectedAsks, expected) => {
+    const r = rig();
+    r.accounts.script = () => ({ lists: [r.api.subject.value === 'u2' ? [A3] : [A1, A2]], serverMs: slow });
+    const cached: Record<string, EndUserCard[]> = { A1: [open1], A2: [open2], A3: [open2] };
+    r.cards.script = (code) => ({ lists: [cached[code ?? ''] ?? []], serverMs: slow });
+    r.api.subject.add('u1');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(r.published.map(shown)).toEqual(['u1 A1 C1']);
+
+    change(r);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(asks(r)).toEqual(expectedAsks);
+    expect(r.published.map(shown)).toEqual(expected);
+    // The earlier loads end only now, and change nothing.
+    await vi.advanceTimersByTimeAsync(2 * slow);
     expect(r.published.map(shown)).toEqual(expected);
   });
 });

@@ -17,10 +17,11 @@ const className = 'SessionService';
  * Builds the signed-in user's `Session` from the subject identifier, the account store and the
  * card store, and publishes every finished state of it on `session`.
  *
- * The stores' lists carry no mark of the load that produced them, so each store runs one load at
- * a time: every list delivered while a load runs (or after it, until the next one starts) is that
- * load's. A list of a load started for a session state that has since moved on (another user,
- * another account) is dropped instead of being applied to the newer state.
+ * A new user or account starts its load at once, whatever earlier load is still waiting for the
+ * server. The stores' streams carry no mark of the load that produced a list, so the service
+ * listens to each load on its own: every list comes with the load it belongs to, and a list of a
+ * load started for a session state that has since moved on (another user, another account) is
+ * dropped instead of being applied to the newer state.
  */
 export class SessionService {
   /** Every published state: a finished session, or nothing once there is no session. */
@@ -37,15 +38,12 @@ export class SessionService {
   private readonly failures = new Subject<AccountChangeFailure>();
   private working: Session | undefined;
 
-  // A generation names one state of the working session that loads are started for: the user's
-  // for account lists, the current account's for card lists.
-  private accountsGeneration = 0;
-  private cardsGeneration = 0;
-  private accountsLoadGeneration: number | undefined;
-  private cardsLoadGeneration: number | undefined;
-  private cardsAppliedGeneration: number | undefined;
-  private accountsLoads: Promise<unknown> = Promise.resolve();
-  private cardsLoads: Promise<unknown> = Promise.resolve();
+  // The number of the latest load of each kind: only its lists are applied. Every change of the
+  // state a load was started for (the user for accounts, the current account for cards) counts
+  // up, so that a load still running for the earlier state no longer matches.
+  private accountsLoad = 0;
+  private cardsLoad = 0;
+  private cardsApplied: number | undefined;
 
   constructor(
     private readonly apiService: SubjectStreamSource,
@@ -57,8 +55,6 @@ export class SessionService {
     // A failed load rejects out of the handler on purpose: it reaches the app's handler of
     // uncaught errors, as nobody waits for a stream handler.
     apiService.subject.listen((sub) => void this._onApiSubject(sub));
-    accountsRepo.accounts.listen((accounts) => void this._onAccounts(accounts));
-    cardsRepo.cards.listen((cards) => this._onCards(cards));
   }
 
   /**
@@ -76,15 +72,15 @@ export class SessionService {
       return ResultType.value();
     }
     this.working = working.copyWithAccount({ currentAccount: account });
-    const generation = this.nextCardsGeneration();
+    const load = ++this.cardsLoad;
     try {
-      await this.loadCards(generation, account.code);
+      await this.loadCards(load, account.code);
       return ResultType.value();
     } catch (error) {
       this.logger.exception(`${className}.setAccount()`, error);
       // Cached cards made the session already; only the refresh from the server failed.
-      if (this.cardsAppliedGeneration === generation) return ResultType.value();
-      const failure = generation === this.cardsGeneration ? this.giveUpAccount(account, error) : undefined;
+      if (this.cardsApplied === load) return ResultType.value();
+      const failure = load === this.cardsLoad ? this.giveUpAccount(account, error) : undefined;
       return ResultType.error(failure ?? new AccountChangeFailure({ account, error, session: undefined }));
     }
   }
@@ -127,12 +123,13 @@ export class SessionService {
       return;
     }
     this.working = Session.withSub(sub);
-    this.accountsGeneration++;
-    this.nextCardsGeneration();
-    await this.loadAccounts(this.accountsGeneration);
+    const load = ++this.accountsLoad;
+    // A card load still running for the user before must not finish this session.
+    this.cardsLoad++;
+    await this.accountsRepo.getAll((accounts) => void this._onAccounts(accounts, load));
   }
 
-  private async _onAccounts(accounts: readonly EndUserAccount[]): Promise<void> {
+  private async _onAccounts(accounts: readonly EndUserAccount[], load: number): Promise<void> {
     const text = `${className}._onAccounts(accounts: ${accounts.length})`;
     this.logger.debug(text);
     const working = this.working;
@@ -140,7 +137,7 @@ export class SessionService {
       this.logger.warn(`${text} - not building, ignoring`);
       return;
     }
-    if (this.accountsLoadGeneration !== this.accountsGeneration) {
+    if (load !== this.accountsLoad) {
       this.logger.debug(`${text} - loaded for an earlier session, ignoring`);
       return;
     }
@@ -149,7 +146,7 @@ export class SessionService {
       // Also when accounts were held: the server now has none, and a card load still running
       // for one of them must not finish this session.
       this.working = working.copyWithAccounts({ accounts: [], currentAccount: undefined });
-      this.nextCardsGeneration();
+      this.cardsLoad++;
       this.session.add(this.working);
       return;
     }
@@ -159,10 +156,10 @@ export class SessionService {
     }
     const first = accounts[0];
     this.working = working.copyWithAccounts({ accounts, currentAccount: first });
-    await this.loadCards(this.nextCardsGeneration(), first?.code);
+    await this.loadCards(++this.cardsLoad, first?.code);
   }
 
-  private _onCards(cards: readonly EndUserCard[]): void {
+  private _onCards(cards: readonly EndUserCard[], load: number): void {
     const text = `${className}._onCards(cards: ${cards.length})`;
     this.logger.debug(text);
     const working = this.working;
@@ -170,11 +167,11 @@ export class SessionService {
       this.logger.warn(`${text} - not building, ignoring`);
       return;
     }
-    if (this.cardsLoadGeneration !== this.cardsGeneration) {
+    if (load !== this.cardsLoad) {
       this.logger.debug(`${text} - loaded for an earlier account, ignoring`);
       return;
     }
-    this.cardsAppliedGeneration = this.cardsGeneration;
+    this.cardsApplied = load;
     if (cards.length === 0) {
       this.logger.debug(`${text} - publish 5) No Cards session`);
       // Also when cards were held: the server now has none for this account.
@@ -194,8 +191,8 @@ export class SessionService {
 
   private _reset(): void {
     this.working = undefined;
-    this.accountsGeneration++;
-    this.nextCardsGeneration();
+    this.accountsLoad++;
+    this.cardsLoad++;
     this.session.add(undefined);
   }
 
@@ -206,7 +203,7 @@ export class SessionService {
     if (shown !== undefined && shown.sub === this.working?.sub) {
       this.logger.debug(`${className}.setAccount() - cards not loaded, back to the published session`);
       this.working = shown;
-      this.nextCardsGeneration();
+      this.cardsLoad++;
       failure = new AccountChangeFailure({ account, error, session: shown });
     } else {
       this.logger.debug(`${className}.setAccount() - cards not loaded, publishing NULL session`);
@@ -217,29 +214,7 @@ export class SessionService {
     return failure;
   }
 
-  private nextCardsGeneration(): number {
-    return ++this.cardsGeneration;
-  }
-
-  // A load waits for the one before it, so that lists delivered meanwhile are known to be the
-  // earlier load's; a load whose state was left before its turn is not run at all.
-  private loadAccounts(generation: number): Promise<void> {
-    const load = this.accountsLoads.then(async () => {
-      if (generation !== this.accountsGeneration) return;
-      this.accountsLoadGeneration = generation;
-      await this.accountsRepo.getAll();
-    });
-    this.accountsLoads = load.catch(() => undefined);
-    return load;
-  }
-
-  private loadCards(generation: number, accountCode: string | undefined): Promise<void> {
-    const load = this.cardsLoads.then(async () => {
-      if (generation !== this.cardsGeneration) return;
-      this.cardsLoadGeneration = generation;
-      await this.cardsRepo.getAll(accountCode);
-    });
-    this.cardsLoads = load.catch(() => undefined);
-    return load;
+  private loadCards(load: number, accountCode: string | undefined): Promise<unknown> {
+    return this.cardsRepo.getAll(accountCode, (cards) => this._onCards(cards, load));
   }
 }
