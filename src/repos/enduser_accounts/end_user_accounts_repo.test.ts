@@ -111,14 +111,18 @@ describe('EndUserAccountsRepo.getAll', () => {
     expect((await db.getAll())[1]!.authorizedActions).toEqual([AuthorizedAction.accountGetBalance, undefined]);
   });
 
-  it('takes the same accounts in another order as a change', async () => {
-    const { repo, db } = store(new ApiResult(200, { data: [accountJson('A1'), accountJson('A2')] }));
-    await db.update([asRead('A2'), asRead('A1')]);
+  it.each([
+    ['the same accounts in another order', ['A2', 'A1'], ['A1', 'A2']],
+    ['fewer accounts than cached, the first ones the same', ['A1', 'A2'], ['A1']],
+    ['more accounts than cached, the first ones the same', ['A1'], ['A1', 'A2']],
+  ])('takes %s as a change: published and cached', async (_name, cached, server) => {
+    const { repo, db } = store(new ApiResult(200, { data: server.map((code) => accountJson(code)) }));
+    await db.update(cached.map(asRead));
     const seen = recordStream(repo.accounts);
     await repo.getAll();
     await nextTurn();
-    expect(codes(seen)).toEqual([['A2', 'A1'], ['A1', 'A2']]);
-    expect((await db.getAll()).map((a) => a.code)).toEqual(['A1', 'A2']);
+    expect(codes(seen)).toEqual([cached, server]);
+    expect((await db.getAll()).map((a) => a.code)).toEqual(server);
   });
 
   it.each([

@@ -119,6 +119,19 @@ describe('EndUserCardsRepo.getAll', () => {
     expect((await db.get('A1')).map((c) => c.accountCode)).toEqual(['A1']);
   });
 
+  it.each([
+    ['fewer cards than cached, the first ones the same', ['C1', 'C2'], ['C1']],
+    ['more cards than cached, the first ones the same', ['C1'], ['C1', 'C2']],
+  ])('takes %s as a change: published and cached', async (_name, cached, server) => {
+    const { repo, db } = store({ getEndUserCards: [cardsReply(...server.map((code) => cardJson(code)))] });
+    await db.update('A1', cached.map((code) => asRead(code)));
+    const seen = recordStream(repo.cards);
+    await repo.getAll('A1');
+    await nextTurn();
+    expect(codes(seen)).toEqual([cached, server].map((list) => list.map((code) => `A1/${code}`)));
+    expect((await db.get('A1')).map((c) => c.code)).toEqual(server);
+  });
+
   it('takes a card whose number alone changed as unchanged: nothing published after the cache, nothing written', async () => {
     const { repo, db } = store({ getEndUserCards: [cardsReply(cardJson('C1', { number: '5555444433332222' }))] });
     await db.update('A1', [asRead('C1')]);
