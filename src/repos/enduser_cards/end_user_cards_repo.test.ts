@@ -214,6 +214,21 @@ describe('EndUserCardsRepo card actions', () => {
     expect(requests).toEqual(expected);
   });
 
+  it.each<[string, string | undefined]>([
+    ['a sign-out', undefined],
+    ['another user signing in', 'crew-b'],
+  ])('gives the outcome of an action answered after %s, and loads and publishes no cards', async (_name, next) => {
+    const { repo, requests, user } = store({ postBlockCard: [new ApiResult(200)], getEndUserCards: [cardsReply(cardJson('C1'))] });
+    const seen = recordStream(repo.cards);
+    const pending = repo.postBlockCard(card);
+    // The request is on its way; the reply comes after the change of user.
+    user.sub = next;
+    expect((await pending).isValue).toBe(true);
+    await nextTurn();
+    expect(requests).toEqual(['postBlockCard C1 {"accountCode":"A1"}']);
+    expect(seen).toEqual([]);
+  });
+
   it.each<[string, Reply, string]>([
     ['gives the address', new ApiResult(200, { value: { value: { pinRevealUrl: 'https://pin.example/once' } } }), 'https://pin.example/once'],
     ['gives the time-out error', new TimeoutException('no reply'), String(ApiError.timeout)],

@@ -26,7 +26,7 @@ export class EndUserCardsRepo {
     private readonly logger: LoggerService,
     private readonly apiRepo: Pick<ApiEndUserCardsRepo, 'getAll' | 'getRevealPIN' | CardActionName>,
     private readonly dbRepo: Pick<DbEndUserCardsRepo, 'get' | 'update'>,
-    users: SubjectSource,
+    private readonly users: SubjectSource,
   ) {
     this.reader = new CacheFirstReader(this.cards, users);
     logger.debug(`new ${className}()`);
@@ -68,11 +68,13 @@ export class EndUserCardsRepo {
   }
 
   // The list is loaded again whatever the action's outcome: a timed-out action may still have
-  // taken effect on the server.
+  // taken effect on the server. Not when another user has signed in meanwhile: the list would be
+  // asked for and shown in that user's name.
   private async act(action: CardActionName, card: EndUserCard): Promise<ResultType<void, ApiError>> {
     this.logger.debug(`${className}.${action}(card: ${String(card)})`);
+    const sub = this.users.sub;
     const result = await this.apiRepo[action](card);
-    await this.getAll(card.accountCode);
+    if (this.users.sub === sub) await this.getAll(card.accountCode);
     return result;
   }
 }
