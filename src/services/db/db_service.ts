@@ -79,7 +79,7 @@ export class DbService {
     return directory.endsWith(separator) ? directory + fileName : directory + separator + fileName;
   }
 
-  /** Whether the database is the file of that user: the file names are equal. */
+  /** Whether the database is the file of that user: its name is the one derived from the identifier. */
   _isCorrectDbForConnection(sub: string | undefined, db: SqlDatabase): boolean {
     if (sub === undefined) return false;
     let fileName: string;
