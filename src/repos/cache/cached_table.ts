@@ -123,7 +123,8 @@ export class CachedTable {
 
   /**
    * Runs one operation on the signed-in user's database after creating the table: nothing
-   * without a user (or once the owner is no longer signed in); on a failure of the work, the failure text, the table dropped and `failed`.
+   * without a user (or once the owner is no longer signed in); on a failure of the work, the
+   * failure text, the table dropped and `failed`.
    */
   async guarded<R, F>(
     texts: Pick<OperationTexts, 'entry' | 'failure'>,
