@@ -85,6 +85,26 @@ describe('discovery and key set', () => {
     expect(await rs256Verifies(key, `${header}.${forged}.${signature}`)).toBe(false);
   });
 
+  it('rotates to a new key published after the old one; tokens of either key stay good', async () => {
+    const before = await tokensFor(provider());
+    const [old] = provider().keySet.keys;
+    await provider().rotateSigningKey();
+
+    const published = (await (await fetch(provider().issuerUrl + '/.well-known/openid-configuration/jwks')).json()) as {
+      keys: { kid: string }[];
+    };
+    expect(published).toEqual(provider().keySet);
+    const [first, second] = provider().keySet.keys;
+    expect(first).toEqual(old);
+    expect(second?.kid).not.toBe(old?.kid);
+
+    const after = await tokensFor(provider());
+    expect(decodeJwt(after['id_token'] ?? '').header['kid']).toBe(second?.kid);
+    expect(decodeJwt(provider().signIdToken({})).header['kid']).toBe(second?.kid);
+    expect(provider().verifyAccessToken(before['access_token'] ?? '')?.sub).toBe(ANNA.sub);
+    expect(provider().verifyAccessToken(after['access_token'] ?? '')?.sub).toBe(ANNA.sub);
+  });
+
   it('makes a new key at each start', async () => {
     const second = await startIdentityProvider({ users: [ANNA], clients: [APP] });
     try {
@@ -254,6 +274,19 @@ describe('refresh', () => {
       body: { error: 'invalid_grant', error_description: expect.any(String) },
     });
     expect((await refresh(provider(), String(refreshed.body['refresh_token']))).status).toBe(200);
+  });
+
+  it('leaves the ID token out of a refresh reply when so set, never out of a code exchange', async () => {
+    const quiet = await startIdentityProvider({ users: [ANNA], clients: [APP], idTokenOnRefresh: false });
+    try {
+      const first = await tokensFor(quiet);
+      expect(first['id_token']).toEqual(expect.any(String));
+      const refreshed = await refresh(quiet, first['refresh_token'] ?? '');
+      expect(refreshed.status).toBe(200);
+      expect(Object.keys(refreshed.body).sort()).toEqual(['access_token', 'expires_in', 'refresh_token', 'scope', 'token_type']);
+    } finally {
+      await quiet.close();
+    }
   });
 
   it.each<[string, string | undefined, Record<string, number>]>([

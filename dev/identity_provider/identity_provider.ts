@@ -67,8 +67,11 @@ export async function startIdentityProvider(options: IdentityProviderOptions): P
   issuerUrl = `http://${urlHost(host)}:${address.port}${realm.realmPath}`;
   return {
     issuerUrl,
-    keySet: realm.keySet,
+    get keySet() {
+      return realm.keySet;
+    },
     close: () => app.close(),
+    rotateSigningKey: () => realm.rotateSigningKey(),
     revokeRefreshTokens: (sub) => realm.revokeRefreshTokens(sub),
     signIdToken: (claims, signOptions) => realm.signIdToken(claims, signOptions),
     verifyAccessToken: (token) => realm.verifyAccessToken(token),

@@ -22,6 +22,8 @@ export interface RealmSettings {
   readonly clients: readonly RegisteredClient[];
   /** Lifetime of access and ID tokens (default 300). */
   readonly accessTokenLifetimeSeconds?: number;
+  /** Whether a refresh answers with a new ID token too (default true; OpenID Connect lets a provider leave it out). */
+  readonly idTokenOnRefresh?: boolean;
   /** Origins allowed to call the realm from a browser (default: any http://localhost or http://127.0.0.1 origin). */
   readonly allowedOrigins?: readonly (string | RegExp)[];
 }
@@ -72,11 +74,17 @@ export interface SignIdTokenOptions {
 /** What a host of the realm (a test, the demo back end) can do with it besides serving its routes. */
 export interface IdentityProviderHandle {
   readonly issuerUrl: string;
+  /** Every key the realm has signed with, oldest first. */
   readonly keySet: KeySetDocument;
+  /**
+   * Starts signing with a fresh key, published after the ones before it, which stay in the key set
+   * as a provider keeps them while tokens signed with them may still be about.
+   */
+  rotateSigningKey(): Promise<void>;
   /** Ends every refresh token, or those of one user. */
   revokeRefreshTokens(sub?: string): void;
   /**
-   * Signs an ID token with the realm's key: the given claims over those of a fresh sign-in of the first
+   * Signs an ID token with the realm's newest key: the given claims over those of a fresh sign-in of the first
    * user at the first client; a claim given as undefined is left out.
    */
   signIdToken(claims: Readonly<Record<string, unknown>>, options?: SignIdTokenOptions): string;

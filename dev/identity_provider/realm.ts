@@ -28,7 +28,7 @@ export interface TokenReply {
   readonly token_type: 'Bearer';
   readonly expires_in: number;
   readonly refresh_token: string;
-  readonly id_token: string;
+  readonly id_token?: string;
   readonly scope: string;
 }
 
@@ -61,19 +61,25 @@ function checkSettings(settings: RealmSettings, realmPath: string, lifetime: num
 export class Realm implements IdentityProviderHandle {
   readonly realmPath: string;
   readonly accessTokenLifetimeSeconds: number;
+  readonly idTokenOnRefresh: boolean;
   readonly users: readonly DemoUser[];
   private readonly clients: ReadonlyMap<string, RegisteredClient>;
   private readonly grants = new GrantStore();
   // Compared against when the username is unknown, so that a miss takes as long as a wrong password.
   private readonly decoyPassword = randomToken();
 
+  /** Oldest first; the last one signs. */
+  private readonly signingKeys: SigningKey[];
+
   private constructor(
     settings: RealmSettings,
-    private readonly signingKey: SigningKey,
+    signingKey: SigningKey,
     private readonly issuer: () => string,
   ) {
+    this.signingKeys = [signingKey];
     this.realmPath = settings.realmPath ?? DEFAULT_REALM_PATH;
     this.accessTokenLifetimeSeconds = settings.accessTokenLifetimeSeconds ?? 300;
+    this.idTokenOnRefresh = settings.idTokenOnRefresh ?? true;
     this.users = [...settings.users];
     this.clients = new Map(settings.clients.map((c) => [c.clientId, c]));
   }
@@ -89,7 +95,17 @@ export class Realm implements IdentityProviderHandle {
   }
 
   get keySet(): KeySetDocument {
-    return { keys: [this.signingKey.published] };
+    return { keys: this.signingKeys.map((key) => key.published) };
+  }
+
+  async rotateSigningKey(): Promise<void> {
+    this.signingKeys.push(await SigningKey.create());
+  }
+
+  private get signingKey(): SigningKey {
+    const newest = this.signingKeys.at(-1);
+    if (newest === undefined) throw new Error('The realm has no signing key');
+    return newest;
   }
 
   discovery(): Record<string, unknown> {
@@ -147,7 +163,7 @@ export class Realm implements IdentityProviderHandle {
   refresh(client: RegisteredClient, refreshToken: string): TokenReply {
     const session = this.grants.takeRefreshToken(refreshToken);
     if (!session || session.clientId !== client.clientId) throw invalidGrant('Refresh token not valid');
-    return this.tokensFor(session, undefined);
+    return this.tokensFor(session, undefined, this.idTokenOnRefresh);
   }
 
   revokeRefreshTokens(sub?: string): void {
@@ -173,7 +189,7 @@ export class Realm implements IdentityProviderHandle {
   }
 
   verifyAccessToken(token: string): AccessTokenClaims | undefined {
-    const jwt = this.signingKey.verify(token);
+    const jwt = this.signingKeys.map((key) => key.verify(token)).find((verified) => verified !== undefined);
     if (jwt?.header['typ'] !== ACCESS_TOKEN_TYPE) return undefined;
     const { iss, sub, aud, exp, iat, scope, client_id } = jwt.claims;
     if (iss !== this.issuerUrl || typeof exp !== 'number' || exp <= nowSeconds()) return undefined;
@@ -182,7 +198,7 @@ export class Realm implements IdentityProviderHandle {
     return { iss, sub, aud, exp, iat, scope, client_id };
   }
 
-  private tokensFor(session: SignInSession, nonce: string | undefined): TokenReply {
+  private tokensFor(session: SignInSession, nonce: string | undefined, withIdToken = true): TokenReply {
     const now = nowSeconds();
     const accessClaims: AccessTokenClaims = {
       iss: this.issuerUrl,
@@ -198,7 +214,7 @@ export class Realm implements IdentityProviderHandle {
       token_type: 'Bearer',
       expires_in: this.accessTokenLifetimeSeconds,
       refresh_token: this.grants.issueRefreshToken(session),
-      id_token: this.signingKey.sign(this.idTokenClaims(session, nonce, now), ID_TOKEN_TYPE),
+      ...(withIdToken ? { id_token: this.signingKey.sign(this.idTokenClaims(session, nonce, now), ID_TOKEN_TYPE) } : {}),
       scope: session.scope,
     };
   }

@@ -21,6 +21,7 @@ import { LoggedHttpClient } from '../services/http/logged_http_client';
 import { RetryingHttpClient } from '../services/http/retrying_http_client';
 import { SimplifyingHttpClient } from '../services/http/simplifying_http_client';
 import { TimeoutHttpClient } from '../services/http/timeout_http_client';
+import { JsonWebKeySetSource } from '../services/jwt/json_web_key_set_source';
 import { JwtService } from '../services/jwt/jwt_service';
 import { LocalAuthService } from '../services/local_auth_service';
 import { LoggerService } from '../services/logger_service';
@@ -67,6 +68,7 @@ export function registerPlatformServices(injector: Injector, values: SetupValues
         i.get(OidcService),
         i.get(SimplifyingHttpClient),
         i.get(LocalAuthService),
+        new JsonWebKeySetSource(i.get(AuthConfig), i.get(SimplifyingHttpClient)),
       ),
     single,
   );

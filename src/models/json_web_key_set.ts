@@ -40,6 +40,11 @@ export class JsonWebKeySet extends DomainValue {
     Object.freeze(this);
   }
 
+  /** Whether this is the key of that id for checking signatures: a key meant for encryption is not. */
+  signsWith(kid: string): boolean {
+    return this.kid === kid && (this.use === undefined || this.use === 'sig');
+  }
+
   /** One key object as the provider publishes it; a key without a certificate cannot be read. */
   static fromJson(json: unknown): JsonWebKeySet | undefined {
     const r = JsonReader.of(json);

@@ -92,6 +92,19 @@ describe('Oidc', () => {
       expect(new Date(state!.accessTokenExpirationTimeSeconds * 1000).toISOString()).toBe('2026-01-01T00:00:00.000Z');
     });
 
+    it.each<[string, Record<string, unknown>]>([
+      ['without an ID token', { idToken: undefined }],
+      ['with a null ID token', { idToken: null }],
+    ])('%s, as a refresh may be answered', async (_, overrides) => {
+      const reply = tokenReply(overrides);
+      if (overrides.idToken === undefined) reply.delete('idToken');
+      const state = await oidcReplying(reply).oidc.refreshAccessToken('a', 't', 'c', 's', 'r0', 'r');
+      expect(state).toEqual(
+        new AuthState({ accessToken: 'access-1', accessTokenExpirationTimeSeconds: 1767225600, refreshToken: 'refresh-1' }),
+      );
+      expect(String(state)).toContain('idToken: null');
+    });
+
     it('gives no state for a null reply', async () => {
       await expect(oidcReplying(null).oidc.refreshAccessToken('a', 't', 'c', 's', 'r0', 'r')).resolves.toBeUndefined();
     });
@@ -104,7 +117,7 @@ describe('Oidc', () => {
       ['an empty expiry', { accessTokenExpirationTimeSeconds: '' }],
       ['an expiry beyond exact integers', { accessTokenExpirationTimeSeconds: '9223372036854775807' }],
       ['a missing expiry', { accessTokenExpirationTimeSeconds: undefined }],
-      ['a null ID token', { idToken: null }],
+      ['an ID token as a number', { idToken: 7 }],
       ['an access token as a number', { accessToken: 42 }],
       ['no refresh token', { refreshToken: undefined }],
     ])('fails on %s', async (_, overrides) => {

@@ -88,7 +88,7 @@ export class Oidc {
     return new AuthState({
       accessToken: Oidc.text(fields, 'accessToken', 'token'),
       accessTokenExpirationTimeSeconds: seconds,
-      idToken: Oidc.text(fields, 'idToken', 'token'),
+      idToken: Oidc.optionalText(fields, 'idToken', 'token'),
       refreshToken: Oidc.text(fields, 'refreshToken', 'token'),
     });
   }
@@ -106,6 +106,12 @@ export class Oidc {
     if (reply === null || reply === undefined) return undefined;
     if (!(reply instanceof Map)) throw new FormatError(`${what} reply: not a map`);
     return reply;
+  }
+
+  /** A text that may be missing or null. */
+  private static optionalText(fields: ReadonlyMap<unknown, unknown>, key: string, what: string): string | undefined {
+    const value = fields.get(key);
+    return value === undefined || value === null ? undefined : Oidc.text(fields, key, what);
   }
 
   private static text(fields: ReadonlyMap<unknown, unknown>, key: string, what: string): string {

@@ -109,7 +109,7 @@ describe('OidcWeb against the local identity provider', () => {
       code_challenge_method: 'S256',
     });
     expect(provider.verifyAccessToken(state!.accessToken)).toMatchObject({ sub: user.sub, client_id: client.clientId });
-    expect(claimsOf(state!.idToken)).toMatchObject({
+    expect(claimsOf(state!.idToken ?? '')).toMatchObject({
       sub: user.sub,
       aud: client.clientId,
       nonce: query.get('nonce'),
@@ -139,7 +139,24 @@ describe('OidcWeb against the local identity provider', () => {
     const signedIn = await signIn(oidc);
     const refreshed = await refresh(oidc, signedIn!.refreshToken);
     expect(provider.verifyAccessToken(refreshed!.accessToken)).toMatchObject({ sub: user.sub });
-    expect(claimsOf(refreshed!.idToken)).toMatchObject({ sub: user.sub, aud: client.clientId });
+    expect(claimsOf(refreshed!.idToken ?? '')).toMatchObject({ sub: user.sub, aud: client.clientId });
+    expect(refreshed!.refreshToken).not.toBe(signedIn!.refreshToken);
+  });
+
+  it('refreshes with a reply that carries no ID token, answering the other tokens', async () => {
+    await provider.close();
+    provider = await startIdentityProvider({ users: [user], clients: [client], idTokenOnRefresh: false });
+    endpoints = new Configuration({
+      authorizationEndpoint: `${provider.issuerUrl}/protocol/openid-connect/auth`,
+      tokenEndpoint: `${provider.issuerUrl}/protocol/openid-connect/token`,
+    });
+    const service = new OidcService(oidcWith());
+    const signedIn = await service.getAccessToken(provider.issuerUrl, client.clientId, client.clientSecret, scopes, redirectUrl);
+    expect(signedIn?.idToken).toEqual(expect.any(String));
+
+    const refreshed = await service.refreshAccessToken(provider.issuerUrl, client.clientId, client.clientSecret, signedIn!.refreshToken, redirectUrl);
+    expect(refreshed?.idToken).toBeUndefined();
+    expect(provider.verifyAccessToken(refreshed!.accessToken)).toMatchObject({ sub: user.sub });
     expect(refreshed!.refreshToken).not.toBe(signedIn!.refreshToken);
   });
 

@@ -23,7 +23,8 @@ interface TokenReply {
   accessToken: string;
   accessTokenExpirationTimeSeconds: string;
   refreshToken: string;
-  idToken: string;
+  /** Left out when a refresh was answered without one. */
+  idToken?: string;
 }
 
 /** Unpadded base64url of fresh random bytes, as PKCE and the "state" and "nonce" texts want it. */
@@ -141,7 +142,8 @@ export class OidcWeb extends ChannelWebPlugin {
     OidcWeb.setClientSecret(body, fields);
     body.set('code_verifier', codeVerifier);
     const reply = await OidcWeb.requestTokens(tokenEndpoint, body, undefined);
-    if (OidcWeb.nonceOf(reply.idToken) !== nonce) {
+    // A sign-in needs the ID token: it alone tells who signed in, and for which request.
+    if (reply.idToken === undefined || OidcWeb.nonceOf(reply.idToken) !== nonce) {
       throw new PlatformException(codes.token, 'Failed to get token', 'The ID token does not answer this sign-in');
     }
     return reply;
@@ -177,8 +179,9 @@ export class OidcWeb extends ChannelWebPlugin {
   }
 
   /**
-   * The four texts of the reply. A refresh answered without a new refresh token keeps the one it
-   * was given, which then stays valid.
+   * The texts of the reply. A refresh answered without a new refresh token keeps the one it was
+   * given, which then stays valid; one answered without an ID token (OpenID Connect allows it)
+   * answers none.
    */
   private static async requestTokens(
     tokenEndpoint: string,
@@ -210,7 +213,7 @@ export class OidcWeb extends ChannelWebPlugin {
     const refreshToken = json.refresh_token ?? previousRefreshToken;
     if (
       typeof accessToken !== 'string' ||
-      typeof idToken !== 'string' ||
+      (idToken !== undefined && idToken !== null && typeof idToken !== 'string') ||
       typeof refreshToken !== 'string' ||
       typeof expiresIn !== 'number' ||
       !Number.isFinite(expiresIn) ||
@@ -219,7 +222,9 @@ export class OidcWeb extends ChannelWebPlugin {
       throw new PlatformException(codes.token, failed, 'The token reply lacks a token or its lifetime');
     }
     const expiry = Math.floor(Date.now() / 1000) + Math.floor(expiresIn);
-    return { accessToken, accessTokenExpirationTimeSeconds: String(expiry), refreshToken, idToken };
+    const tokens: TokenReply = { accessToken, accessTokenExpirationTimeSeconds: String(expiry), refreshToken };
+    if (typeof idToken === 'string') tokens.idToken = idToken;
+    return tokens;
   }
 
   private static async fetchJson(

@@ -52,8 +52,13 @@ describe('ApiService sign-in against the local identity provider', () => {
   let lines: string[];
   const apps: { close: () => void }[] = [];
 
-  const start = async (tokenLifetimeSeconds = 300) => {
-    provider = await startIdentityProvider({ users: [anna], clients: [app], accessTokenLifetimeSeconds: tokenLifetimeSeconds });
+  const start = async (tokenLifetimeSeconds = 300, idTokenOnRefresh = true) => {
+    provider = await startIdentityProvider({
+      users: [anna],
+      clients: [app],
+      accessTokenLifetimeSeconds: tokenLifetimeSeconds,
+      idTokenOnRefresh,
+    });
     const started = startApp(provider, backend.origin, store, lines);
     apps.push(started);
     return { provider, ...started };
@@ -93,6 +98,61 @@ describe('ApiService sign-in against the local identity provider', () => {
     expect(lastBearerSubject()).toBe(anna.sub);
     const secrets = [String(stored?.refreshToken), backend.requests[0]!.headers.authorization!.slice(7), app.clientSecret];
     expect(lines.filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual([]);
+  });
+
+  /** Counts the key-set requests that reach the network from now on. */
+  const countKeySetRequests = () => {
+    const realFetch = globalThis.fetch;
+    const count = { keySet: 0 };
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (String(input instanceof Request ? input.url : input).endsWith('/.well-known/openid-configuration/jwks')) count.keySet += 1;
+      return realFetch(input, init);
+    });
+    return count;
+  };
+
+  it('signs in with a token of the second key of a rotated key set and stores that key', async () => {
+    const { api, provider } = await start();
+    await provider.rotateSigningKey();
+    const requests = countKeySetRequests();
+
+    expect(await api.loginWithOidc()).toEqual(new ApiResult(204));
+    // The sign-in reads the first key; the token names the second, which is looked up once.
+    expect(requests.keySet).toBe(2);
+    expect(storedCredentials(store)).toMatchObject({ sub: anna.sub, jwks: { kid: provider.keySet.keys[1]!.kid } });
+    await api.getEndUserAccounts();
+    expect(lastBearerSubject()).toBe(anna.sub);
+  });
+
+  it('follows a key rotation after sign-in, reading the key set once, and keeps the user signed in', async () => {
+    // Tokens that live under a minute are refreshed before every request.
+    const { api, provider } = await start(30);
+    await api.loginWithOidc();
+    await provider.rotateSigningKey();
+    const requests = countKeySetRequests();
+
+    for (let i = 0; i < 2; i += 1) {
+      expect(await api.getEndUserAccounts()).toEqual(new ApiResult(200, { data: [] }));
+      expect(lastBearerSubject()).toBe(anna.sub);
+    }
+    expect(requests.keySet).toBe(1);
+    expect(storedCredentials(store)).toMatchObject({ sub: anna.sub, jwks: { kid: provider.keySet.keys[1]!.kid } });
+    expect(api.sub).toBe(anna.sub);
+  });
+
+  it('keeps the user through refreshes answered without an ID token, storing each new refresh token', async () => {
+    const { api } = await start(30, false);
+    await api.loginWithOidc();
+    const refreshTokens = [storedCredentials(store)?.refreshToken];
+
+    for (let i = 0; i < 2; i += 1) {
+      expect(await api.getEndUserAccounts()).toEqual(new ApiResult(200, { data: [] }));
+      expect(lastBearerSubject()).toBe(anna.sub);
+      refreshTokens.push(storedCredentials(store)?.refreshToken);
+    }
+    expect(new Set(refreshTokens).size).toBe(3);
+    expect(api.sub).toBe(anna.sub);
+    expect(storedCredentials(store)?.sub).toBe(anna.sub);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { oidcChannelName } from '../../oidc/oidc_plugin';
 import { OidcWeb } from '../../oidc/oidc_web';
 import { AuthenticatedHttpClient } from '../http/authenticated_http_client';
 import { buildHttpClientChain } from '../http/http_client_chain';
+import { JsonWebKeySetSource } from '../jwt/json_web_key_set_source';
 import { JwtService } from '../jwt/jwt_service';
 import { LocalAuthService } from '../local_auth_service';
 import type { LoggerService } from '../logger_service';
@@ -46,11 +47,22 @@ export function startNodeSignInApp(options: NodeSignInAppOptions) {
   const localAuth = new LocalAuthService(new SecureStorageService(options.store));
   const innerChain = buildHttpClientChain(logger, { userAgentService });
   const plainChain = buildHttpClientChain(logger, { userAgentService });
-  const authClient = new AuthenticatedHttpClient(authConfig, new JwtService(logger), logger, new OidcService(oidc), innerChain, localAuth);
+  const keySetChain = buildHttpClientChain(logger, { userAgentService });
+  const keySource = new JsonWebKeySetSource(authConfig, keySetChain);
+  const authClient = new AuthenticatedHttpClient(
+    authConfig,
+    new JwtService(logger),
+    logger,
+    new OidcService(oidc),
+    innerChain,
+    localAuth,
+    keySource,
+  );
   const api = new ApiService(logger, new ApiConfig(options.baseUrl), authConfig, plainChain, authClient);
   const close = (): void => {
     innerChain.close();
     plainChain.close();
+    keySetChain.close();
   };
   return { api, authClient, localAuth, close };
 }

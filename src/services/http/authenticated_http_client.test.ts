@@ -6,6 +6,7 @@ import { JsonWebKeySet } from '../../models/json_web_key_set';
 import { Jwt } from '../jwt/jwt';
 import { JwtHeader } from '../jwt/jwt_header';
 import { JwtPayload } from '../jwt/jwt_payload';
+import { JwtService } from '../jwt/jwt_service';
 import { Level } from '../level';
 import { LoggerService } from '../logger_service';
 import { OidcAuthState } from '../oidc/oidc_auth_state';
@@ -14,6 +15,7 @@ import {
   AuthenticatedHttpClient,
   type LocalCredentials,
   type SignInService,
+  type SigningKeySource,
   type TokenChecker,
 } from './authenticated_http_client';
 import { ClientException } from './client_exception';
@@ -35,6 +37,7 @@ const authConfig = new AuthConfig({
   redirectUrl: 'com.brinepay.wallet:/callback',
 });
 const jwks = new JsonWebKeySet({ kty: 'RSA', kid: 'k1', e: 'AQAB', n: 'sXch', x5c: 'MIIC' });
+const rotated = new JsonWebKeySet({ kty: 'RSA', use: 'sig', kid: 'k2', e: 'AQAB', n: 'tYdi', x5c: 'MIID' });
 const stored = new Credentials({ jwks, sub: 'sub-anna', refreshToken: 'refresh-token-stored' });
 
 interface Deferred<T> {
@@ -53,24 +56,51 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-/** A token set from the plug-in; `idToken` tells the fake checker what to answer. */
-function tokens(n: number, expiresInSeconds: number, idToken = `id-token-${n}:sub-anna`): OidcAuthState {
+/** A token set from the plug-in; `idToken` tells the fake checker what to answer, null leaves it out. */
+function tokens(n: number, expiresInSeconds: number, idToken: string | null = `id-token-${n}:sub-anna`): OidcAuthState {
   return new OidcAuthState({
     accessToken: `access-token-${n}`,
     accessTokenExpirationTimeSeconds: nowSeconds() + expiresInSeconds,
-    idToken,
+    idToken: idToken ?? undefined,
     refreshToken: `refresh-token-${n}`,
   });
 }
 
-/** Reads "…:<sub>" as a good token of that subject, "forged…" as failing its checks. */
+/** An ID token whose header names the key that signed it, its body read by the fake checker. */
+const signedBy = (kid: string, body: string) =>
+  `${Buffer.from(JSON.stringify({ alg: 'RS256', kid })).toString('base64url')}.${body}.signature`;
+
+/**
+ * Reads "…:<sub>" as a good token of that subject, "forged…" as failing its checks; a token whose
+ * header names a key verifies only under that key.
+ */
 class FakeTokenChecker implements TokenChecker {
+  readonly keysUsed: (string | undefined)[] = [];
+
   getValidIdToken(_config: AuthConfig, key: JsonWebKeySet | undefined, idToken: string): Promise<Jwt | undefined> {
     if (key === undefined) return Promise.reject(new Error('There is no signing key to check the ID token with'));
-    if (idToken.startsWith('garbled')) return Promise.reject(new FormatError('An ID token segment is not JSON'));
-    if (idToken.startsWith('forged')) return Promise.resolve(undefined);
-    const sub = idToken.slice(idToken.lastIndexOf(':') + 1);
-    return Promise.resolve(new Jwt(new JwtHeader({ alg: 'RS256' }), new JwtPayload({ sub })));
+    this.keysUsed.push(key.kid);
+    const segments = idToken.split('.');
+    const body = segments.length === 3 ? (segments[1] ?? '') : idToken;
+    if (body.startsWith('garbled')) return Promise.reject(new FormatError('An ID token segment is not JSON'));
+    const kid = JwtService.keyIdOf(idToken);
+    if (body.startsWith('forged') || (kid !== undefined && kid !== key.kid)) return Promise.resolve(undefined);
+    const sub = body.slice(body.lastIndexOf(':') + 1);
+    return Promise.resolve(new Jwt(new JwtHeader({ alg: 'RS256', kid }), new JwtPayload({ sub })));
+  }
+}
+
+/** The provider's key set as it stands; counts how often it was asked. */
+class FakeKeySource implements SigningKeySource {
+  readonly asked: string[] = [];
+  failure: unknown;
+
+  constructor(readonly keys: JsonWebKeySet[] = []) {}
+
+  signingKey(kid: string): Promise<JsonWebKeySet | undefined> {
+    this.asked.push(kid);
+    if (this.failure !== undefined) return Promise.reject(this.failure);
+    return Promise.resolve(this.keys.find((key) => key.signsWith(kid)));
   }
 }
 
@@ -149,17 +179,18 @@ class RecordingClient implements HttpClient {
   }
 }
 
-function setup() {
+function setup(keySource = new FakeKeySource([jwks, rotated])) {
   const lines: string[] = [];
   const logger = new LoggerService((line) => lines.push(line.replace(/ \d\d:\d\d:\d\d\.\d{3}:/, '')));
   logger.level = Level.verbose;
   const signIn = new FakeSignIn();
   const local = new FakeLocalCredentials();
   const inner = new RecordingClient();
-  const client = new AuthenticatedHttpClient(authConfig, new FakeTokenChecker(), logger, signIn, inner, local);
+  const checker = new FakeTokenChecker();
+  const client = new AuthenticatedHttpClient(authConfig, checker, logger, signIn, inner, local, keySource);
   const published: (string | undefined)[] = [];
   client.subject.listen((sub) => published.push(sub));
-  return { client, lines, signIn, local, inner, published };
+  return { client, lines, signIn, local, inner, published, keySource, checker };
 }
 
 type Outcome = { status: number } | { error: unknown };
@@ -339,6 +370,109 @@ describe('AuthenticatedHttpClient', () => {
     });
   });
 
+  describe('refreshing without an ID token', () => {
+    it('keeps the user, stores each new refresh token and goes on sending', async () => {
+      const { client, inner, signIn, local, published, checker } = setup();
+      client.setCredentials(stored);
+      signIn.answerRefresh(gives(tokens(2, 30, null)), gives(tokens(3, 300, null)));
+      for (let i = 0; i < 3; i += 1) {
+        const outcome = get(client);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(outcome()).toEqual({ status: 200 });
+      }
+      // The second token had under a minute left; the third request found a fresh one.
+      expect(signIn.refreshCalls.map((call) => call[3])).toEqual(['refresh-token-stored', 'refresh-token-2']);
+      expect(inner.sent.map((sent) => sent.authorization)).toEqual([
+        'Bearer access-token-2',
+        'Bearer access-token-3',
+        'Bearer access-token-3',
+      ]);
+      expect(local.ops).toEqual(['save sub-anna refresh-token-2 k1', 'save sub-anna refresh-token-3 k1']);
+      expect(client.authState?.sub).toBe('sub-anna');
+      expect(published).toEqual(['sub-anna', 'sub-anna', 'sub-anna']);
+      expect(checker.keysUsed).toEqual([]);
+    });
+  });
+
+  describe('choosing the signing key', () => {
+    const encryptionKey = new JsonWebKeySet({ kty: 'RSA', use: 'enc', kid: 'k2', e: 'AQAB', n: 'uZej', x5c: 'MIIE' });
+
+    describe.each<{ name: string; idToken: string; set?: JsonWebKeySet[]; asked: string[]; savedKey?: string }>([
+      { name: 'a token of the held key', idToken: signedBy('k1', 'id-token-1:sub-anna'), asked: [], savedKey: 'k1' },
+      { name: 'a token naming no key, checked with the held one', idToken: 'id-token-1:sub-anna', asked: [], savedKey: 'k1' },
+      { name: 'a token of the second key of the set', idToken: signedBy('k2', 'id-token-1:sub-anna'), asked: ['k2'], savedKey: 'k2' },
+      { name: 'a token of a key the set lacks', idToken: signedBy('k3', 'id-token-1:sub-anna'), asked: ['k3'] },
+      {
+        name: 'a token of a key id the set holds only for encryption',
+        idToken: signedBy('k2', 'id-token-1:sub-anna'),
+        set: [jwks, encryptionKey],
+        asked: ['k2'],
+      },
+    ])('$name', ({ idToken, set, asked, savedKey }) => {
+      const outcome = savedKey === undefined ? ['delete credentials'] : [`save sub-anna refresh-token-1 ${savedKey}`];
+
+      it(`at sign-in, after the first key was fetched, ${savedKey === undefined ? 'signs nobody in' : `stores ${savedKey}`}`, async () => {
+        const { client, signIn, local, keySource } = setup(new FakeKeySource(set ?? [jwks, rotated]));
+        client.setJwks(jwks);
+        signIn.answerSignIn(gives(tokens(1, 300, idToken)));
+        await client.signIn();
+        expect(keySource.asked).toEqual(asked);
+        expect(local.ops).toEqual(outcome);
+        expect(client.authState?.sub).toBe(savedKey === undefined ? undefined : 'sub-anna');
+      });
+
+      it(`at a refresh after an unlock, ${savedKey === undefined ? 'signs out' : `stores ${savedKey}`}`, async () => {
+        const { client, signIn, local, keySource, published } = setup(new FakeKeySource(set ?? [jwks, rotated]));
+        client.setCredentials(stored);
+        signIn.answerRefresh(gives(tokens(1, 300, idToken)));
+        const request = get(client);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(keySource.asked).toEqual(asked);
+        expect(local.ops).toEqual(outcome);
+        if (savedKey === undefined) {
+          expectCommunicationError(request());
+          expect(published).toEqual(['sub-anna', undefined]);
+        } else {
+          expect(request()).toEqual({ status: 200 });
+        }
+      });
+    });
+
+    it('asks for the key set once, then checks later tokens with the key it found', async () => {
+      const { client, signIn, local, keySource, checker } = setup();
+      client.setCredentials(stored);
+      signIn.answerRefresh(gives(tokens(2, 30, signedBy('k2', 'id-token-2:sub-anna'))), gives(tokens(3, 300, signedBy('k2', 'id-token-3:sub-anna'))));
+      for (let i = 0; i < 2; i += 1) {
+        const outcome = get(client);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(outcome()).toEqual({ status: 200 });
+      }
+      expect(keySource.asked).toEqual(['k2']);
+      expect(checker.keysUsed).toEqual(['k2', 'k2']);
+      expect(local.ops).toEqual(['save sub-anna refresh-token-2 k2', 'save sub-anna refresh-token-3 k2']);
+    });
+
+    it('keeps the user when the key set cannot be read, and asks again at the next request', async () => {
+      const { client, signIn, local, keySource, published } = setup();
+      client.setCredentials(stored);
+      const before = client.authState;
+      keySource.failure = new ConnectionErrorException();
+      signIn.answerRefresh(gives(tokens(2, 300, signedBy('k2', 'id-token-2:sub-anna'))), gives(tokens(3, 300, signedBy('k2', 'id-token-3:sub-anna'))));
+      const first = get(client);
+      await vi.advanceTimersByTimeAsync(0);
+      expectCommunicationError(first());
+      expect(client.authState).toBe(before);
+      expect(local.ops).toEqual([]);
+
+      keySource.failure = undefined;
+      const second = get(client);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(second()).toEqual({ status: 200 });
+      expect(keySource.asked).toEqual(['k2', 'k2']);
+      expect(published).toEqual(['sub-anna', 'sub-anna']);
+    });
+  });
+
   describe('signing in', () => {
     it('stores the credentials and publishes the sub', async () => {
       const { client, local, published, signIn } = await signedIn();
@@ -354,6 +488,7 @@ describe('AuthenticatedHttpClient', () => {
     it.each<{ name: string; answer: Answer; fails: boolean }>([
       { name: 'a cancelled flow', answer: fails(new PlatformException('CANCELLED', 'User cancelled flow', '')), fails: true },
       { name: 'an ID token failing its checks', answer: gives(tokens(1, 300, 'forged-id-token-1')), fails: false },
+      { name: 'a reply without an ID token', answer: gives(tokens(1, 300, null)), fails: false },
     ])('after $name, holds no state and deletes the stored credentials', async ({ answer, fails: rejects }) => {
       const { client, local, signIn, published } = setup();
       client.setJwks(jwks);

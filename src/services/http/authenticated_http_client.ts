@@ -4,7 +4,7 @@ import { AuthState } from '../../models/auth_state';
 import { Credentials } from '../../models/credentials';
 import type { JsonWebKeySet } from '../../models/json_web_key_set';
 import { LatestValueStream } from '../../utils/latest_value_stream';
-import type { JwtService } from '../jwt/jwt_service';
+import { JwtService } from '../jwt/jwt_service';
 import type { LocalAuthService } from '../local_auth_service';
 import type { LoggerService } from '../logger_service';
 import type { OidcAuthState } from '../oidc/oidc_auth_state';
@@ -24,6 +24,18 @@ const refreshMarginMs = 60_000;
 export type TokenChecker = Pick<JwtService, 'getValidIdToken'>;
 export type SignInService = Pick<OidcService, 'getAccessToken' | 'refreshAccessToken'>;
 export type LocalCredentials = Pick<LocalAuthService, 'saveCredentials' | 'deleteCredentials' | 'deletePin' | 'deletePattern'>;
+
+/** The identity provider's published keys, asked for when a token names a key other than the one held. */
+export interface SigningKeySource {
+  /** The signing key of that id in the provider's key set as it stands now; nothing when the set lacks it. */
+  signingKey(kid: string): Promise<JsonWebKeySet | undefined>;
+}
+
+/** A token set that passed its checks, or not (no state), with the key that checked it. */
+interface CheckedTokens {
+  readonly state: AuthState | undefined;
+  readonly jwks: JsonWebKeySet | undefined;
+}
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -55,6 +67,8 @@ export class AuthenticatedHttpClient implements HttpClient {
     private readonly oidcService: SignInService,
     private readonly inner: HttpClient,
     private readonly localAuthService: LocalCredentials,
+    /** Without one, every token is checked against the key held. */
+    private readonly keySource?: SigningKeySource,
   ) {
     this.logger.debug(`new ${className}()`);
   }
@@ -164,7 +178,8 @@ export class AuthenticatedHttpClient implements HttpClient {
       }
       throw error;
     }
-    await this.setAuthState(await this.mapToAuthState(result, current.sub), generation);
+    const checked = await this.mapToAuthState(result, current.sub);
+    await this.setAuthState(checked.state, generation, checked.jwks);
   }
 
   /** The interactive sign-in; a plug-in error, a cancelled flow among them, leaves no state. */
@@ -182,22 +197,47 @@ export class AuthenticatedHttpClient implements HttpClient {
       }
       throw error;
     }
-    await this.setAuthState(await this.mapToAuthState(result), generation);
+    const checked = await this.mapToAuthState(result);
+    await this.setAuthState(checked.state, generation, checked.jwks);
   }
 
   /**
    * No state unless the ID token passes its checks. On a refresh, `expectedSub` is the current
-   * user's: a token for anybody else is refused like a forged one.
+   * user's: a token for anybody else is refused like a forged one, and a reply without an ID token
+   * keeps that user (the tokens came straight from the provider's token endpoint). A sign-in
+   * without an ID token names nobody, so it gives no state.
    */
-  async mapToAuthState(result: OidcAuthState | undefined, expectedSub?: string): Promise<AuthState | undefined> {
-    if (result === undefined) return undefined;
-    const jwt = await this.jwtService.getValidIdToken(this.authConfig, this.jwks, result.idToken);
+  async mapToAuthState(result: OidcAuthState | undefined, expectedSub?: string): Promise<CheckedTokens> {
+    const held = this.jwks;
+    if (result === undefined) return { state: undefined, jwks: held };
+    if (result.idToken === undefined) {
+      if (expectedSub === undefined) this.logger.warn(`${className}.mapToAuthState() - the sign-in gave no ID token`);
+      return { state: this.mapToAuthStateInternal(result, expectedSub), jwks: held };
+    }
+    const jwks = await this.signingKeyFor(result.idToken, held);
+    if (jwks === undefined) return { state: undefined, jwks: held };
+    const jwt = await this.jwtService.getValidIdToken(this.authConfig, jwks, result.idToken);
     let sub = jwt?.payload.sub;
     if (sub !== undefined && expectedSub !== undefined && sub !== expectedSub) {
       this.logger.warn(`${className}.mapToAuthState() - the refreshed ID token names another subject`);
       sub = undefined;
     }
-    return this.mapToAuthStateInternal(result, sub);
+    return { state: this.mapToAuthStateInternal(result, sub), jwks };
+  }
+
+  /**
+   * The key that must have signed the token: the one held, unless the token's header names
+   * another; that one is looked up in the provider's key set, since a provider that rotated its
+   * key signs with the new one. Nothing when the set lacks it. Without a key held there is
+   * nothing to look past: the check then fails for want of a key.
+   */
+  private async signingKeyFor(idToken: string, held: JsonWebKeySet | undefined): Promise<JsonWebKeySet | undefined> {
+    const kid = JwtService.keyIdOf(idToken);
+    if (held === undefined || kid === undefined || held.signsWith(kid) || this.keySource === undefined) return held;
+    this.logger.debug(`${className}.signingKeyFor() - the ID token names another signing key`);
+    const key = await this.keySource.signingKey(kid);
+    if (key === undefined) this.logger.warn(`${className}.signingKeyFor() - the key set lacks the ID token's signing key`);
+    return key;
   }
 
   mapToAuthStateInternal(result: OidcAuthState, sub: string | undefined): AuthState | undefined {
@@ -210,16 +250,19 @@ export class AuthenticatedHttpClient implements HttpClient {
     });
   }
 
-  /** Stores first and only then takes the state over; nothing at all once a sign-out has begun since. */
-  async setAuthState(state: AuthState | undefined, generation = this.generation): Promise<void> {
+  /**
+   * Stores first and only then takes the state over, with the key that checked its ID token;
+   * nothing at all once a sign-out has begun since.
+   */
+  async setAuthState(state: AuthState | undefined, generation = this.generation, jwks = this.jwks): Promise<void> {
     if (generation !== this.generation) return;
-    await this.storeCredentials(state);
+    await this.storeCredentials(state, jwks);
     if (generation !== this.generation) return;
+    if (state !== undefined) this.jwks = jwks;
     this.applyAuthState(state);
   }
 
-  storeCredentials(state: AuthState | undefined): Promise<void> {
-    const jwks = this.jwks;
+  storeCredentials(state: AuthState | undefined, jwks = this.jwks): Promise<void> {
     const write = async (): Promise<void> => {
       if (state === undefined) {
         this.logger.debug(`${className}.storeCredentials() - delete`);

@@ -13,7 +13,8 @@ const full = {
   sid: 'sid-1',
   idp: 'local',
   at_hash: 'hash',
-  aud: 'brinepay-app',
+  aud: ['brinepay-app', 'other'],
+  azp: 'brinepay-app',
   claims: { '10': 'ten', role: 'crew' },
   amr: ['pwd'],
 };
@@ -21,7 +22,7 @@ const full = {
 describe('JwtPayload and JwtHeader JSON forms', () => {
   it('writes every present payload field in its fixed order', () => {
     expect(encodeJson(JwtPayload.fromJson(full)!.toJson())).toBe(
-      '{"amr":["pwd"],"at_hash":"hash","aud":"brinepay-app","claims":{"10":"ten","role":"crew"},"exp":1,"iat":2,' +
+      '{"amr":["pwd"],"at_hash":"hash","aud":["brinepay-app","other"],"azp":"brinepay-app","claims":{"10":"ten","role":"crew"},"exp":1,"iat":2,' +
         '"idp":"local","iss":"http://idp/realms/brinepay","nbf":3,"sid":"sid-1","sub":"user-7"}',
     );
   });
@@ -39,6 +40,8 @@ describe('JwtPayload and JwtHeader JSON forms', () => {
 
   it('writes the header fields present, in order', () => {
     expect(encodeJson(JwtHeader.fromJson({ x5t: 't', typ: 'JWT', alg: 'RS256' })!.toJson())).toBe('{"alg":"RS256","typ":"JWT","x5t":"t"}');
+    expect(encodeJson(JwtHeader.fromJson({ kid: 'k', crit: ['b64'], alg: 'RS256' })!.toJson())).toBe('{"alg":"RS256","crit":["b64"],"kid":"k"}');
+    expect(encodeJson(JwtHeader.fromJson({ crit: null })!.toJson())).toBe('{"crit":null}');
     expect(encodeJson(new JwtHeader({}).toJson())).toBe('{}');
   });
 
@@ -48,7 +51,9 @@ describe('JwtPayload and JwtHeader JSON forms', () => {
     ['"iat" a fraction', { iat: 1.5 }],
     ['"nbf" a text', { nbf: '1' }],
     ['"sub" a number', { sub: 7 }],
-    ['"aud" a list', { aud: ['brinepay-app'] }],
+    ['"aud" a number', { aud: 7 }],
+    ['"aud" a list holding a number', { aud: ['brinepay-app', 7] }],
+    ['"azp" a list', { azp: ['brinepay-app'] }],
   ])('fails the read for %s', (_case, json) => {
     expect(() => JwtPayload.fromJson(json)).toThrow(FormatError);
   });

@@ -11,8 +11,10 @@ export class JwtPayload {
   readonly nbf: number | undefined;
   readonly exp: number | undefined;
   readonly iss: string | undefined;
-  /** One text: a token for several audiences is not accepted. */
-  readonly aud: string | undefined;
+  /** One text or a list of texts, as the token wrote it. */
+  readonly aud: string | readonly string[] | undefined;
+  /** The party the token was issued to, when the token names one. */
+  readonly azp: string | undefined;
   readonly sub: string | undefined;
   readonly sid: string | undefined;
   readonly idp: string | undefined;
@@ -25,7 +27,8 @@ export class JwtPayload {
     nbf?: number;
     exp?: number;
     iss?: string;
-    aud?: string;
+    aud?: string | readonly string[];
+    azp?: string;
     sub?: string;
     sid?: string;
     idp?: string;
@@ -37,7 +40,8 @@ export class JwtPayload {
     this.nbf = args.nbf;
     this.exp = args.exp;
     this.iss = args.iss;
-    this.aud = args.aud;
+    this.aud = typeof args.aud === 'string' || args.aud === undefined ? args.aud : Object.freeze([...args.aud]);
+    this.azp = args.azp;
     this.sub = args.sub;
     this.sid = args.sid;
     this.idp = args.idp;
@@ -63,7 +67,8 @@ export class JwtPayload {
       nbf: r.integer('nbf'),
       exp: r.integer('exp'),
       iss: r.text('iss'),
-      aud: r.text('aud'),
+      aud: JwtPayload.audienceOf(r),
+      azp: r.text('azp'),
       sub: r.text('sub'),
       sid: r.text('sid'),
       idp: r.text('idp'),
@@ -73,12 +78,21 @@ export class JwtPayload {
     });
   }
 
+  private static audienceOf(r: JsonReader): string | readonly string[] | undefined {
+    const aud = r.raw('aud');
+    if (aud === undefined || typeof aud === 'string') return aud;
+    const list = r.textList('aud');
+    if (list === undefined || list.some((item) => item === undefined)) throw new FormatError('Expected text or a list of texts at $.aud');
+    return list as readonly string[];
+  }
+
   /** Only the fields that are present, "amr" and "claims" only when not empty. */
   toJson(): JsonBody {
     const entries: [string, JsonBodyValue][] = [
       ['amr', this.amr.length === 0 ? undefined : this.amr],
       ['at_hash', this.at_hash],
       ['aud', this.aud],
+      ['azp', this.azp],
       ['claims', this.claims.size === 0 ? undefined : new Map(this.claims)],
       ['exp', this.exp],
       ['iat', this.iat],

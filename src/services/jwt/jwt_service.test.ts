@@ -69,12 +69,29 @@ describe('JwtService.getValidIdToken claim checks', () => {
     ['no audience', { aud: undefined }, {}, ['Invalid aud: null']],
     ['an issuer with a trailing slash', { iss: `${issuer}/` }, {}, [`Invalid iss: ${issuer}/`]],
     ['an issuer differing in case', { iss: issuer.toUpperCase() }, {}, [`Invalid iss: ${issuer.toUpperCase()}`]],
-    ['another key id (not compared)', {}, { kid: 'other' }, []],
+    ['another key id (the caller chooses the key)', {}, { kid: 'other' }, []],
+    ['an audience list of the client alone', { aud: [clientId] }, {}, []],
+    ['an audience list naming the client twice', { aud: [clientId, clientId] }, {}, []],
+    ['an audience list naming another party too', { aud: [clientId, 'other-app'] }, {}, [`Invalid aud: [${clientId}, other-app]`]],
+    ['an empty audience list', { aud: [] }, {}, ['Invalid aud: []']],
+    ['an authorized party that is the client', { azp: clientId }, {}, []],
+    ['an authorized party that is another client', { azp: 'other-app' }, {}, ['Invalid azp: other-app']],
+    ['a header with critical extensions', {}, { crit: ['exp', 'b64'] }, ['Invalid crit: [exp, b64]']],
+    ['a header with an empty "crit" list', {}, { crit: [] }, ['Invalid crit: []']],
+    ['a header with a null "crit"', {}, { crit: null }, ['Invalid crit: null']],
     [
       'everything wrong at once',
-      { exp: undefined, nbf: now + 60, aud: 'x', iss: 'y' },
-      { alg: 'HS256' },
-      ['Invalid exp: null', 'Invalid alg: HS256', 'Invalid aud: x', 'Invalid iss: y', `Time: ${now} is before nbf: ${now + 60}`],
+      { exp: undefined, nbf: now + 60, aud: 'x', azp: 'z', iss: 'y' },
+      { alg: 'HS256', crit: ['b64'] },
+      [
+        'Invalid exp: null',
+        'Invalid alg: HS256',
+        'Invalid crit: [b64]',
+        'Invalid aud: x',
+        'Invalid azp: z',
+        'Invalid iss: y',
+        `Time: ${now} is before nbf: ${now + 60}`,
+      ],
     ],
   ] as const)('%s', async (_case, claims, header, findings) => {
     const { jwtService, lines } = service();
@@ -135,11 +152,13 @@ describe('JwtService.getValidIdToken signature', () => {
   });
 
   it.each([
-    ['no signing key', undefined],
-    ['a key without its modulus', new JsonWebKeySet({ e: published.e, x5c: 'c' })],
-    ['a modulus that is not base64url', new JsonWebKeySet({ e: published.e, n: 'a*b', x5c: 'c' })],
-  ])('fails with an error for %s', async (_case, key) => {
-    await expect(service().jwtService.getValidIdToken(config, key, good)).rejects.toThrow(Error);
+    ['no signing key', undefined, Error, 'There is no signing key to check the ID token with'],
+    ['a key without its modulus', new JsonWebKeySet({ e: published.e, x5c: 'c' }), FormatError, 'The signing key lacks its modulus or its exponent'],
+    ['a modulus that is not base64url', new JsonWebKeySet({ e: published.e, n: 'a*b', x5c: 'c' }), FormatError, 'Expected a base64 text'],
+  ])('fails with its own error for %s', async (_case, key, kind, message) => {
+    const error: unknown = await service().jwtService.getValidIdToken(config, key, good).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(kind);
+    expect((error as Error).message).toBe(message);
   });
 });
 
@@ -155,7 +174,10 @@ describe('JwtService.getValidIdToken unreadable tokens', () => {
     ['a payload that is not JSON', rawToken(header, '{"exp":')],
     ['a payload that is a JSON list', rawToken(header, '[1,2]')],
     ['a payload that is JSON null', rawToken(header, 'null')],
-    ['an "aud" list', rawToken(header, claims(`"exp":${now},"aud":["${clientId}"]`))],
+    ['an "aud" list holding a number', rawToken(header, claims(`"exp":${now},"aud":["${clientId}",7]`))],
+    ['an "aud" list holding null', rawToken(header, claims(`"exp":${now},"aud":["${clientId}",null]`))],
+    ['an "aud" number', rawToken(header, claims(`"exp":${now},"aud":7`))],
+    ['an "azp" list', rawToken(header, claims(`"exp":${now},"azp":["${clientId}"]`))],
     ['an "exp" with a fraction', rawToken(header, claims(`"exp":${now}.5`))],
     ['an "exp" with a decimal point only', rawToken(header, claims(`"exp":${now}.0`))],
     ['an "exp" with an exponent', rawToken(header, claims(`"exp":${now / 100}e2`))],
@@ -163,6 +185,26 @@ describe('JwtService.getValidIdToken unreadable tokens', () => {
     ['an "alg" number', rawToken('{"alg":256}', claims(`"exp":${now}`))],
   ])('fails with a format error for %s', async (_case, text) => {
     await expect(service().jwtService.getValidIdToken(config, jwks, text)).rejects.toThrow(FormatError);
+  });
+
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+  it.each([
+    ['claims nested 10,000 levels deep', header, claims(`"exp":${now},"claims":{"ship":${nested(10_000)}}`)],
+    ['a payload one level deeper than allowed', header, claims(`"exp":${now},"claims":{"ship":${nested(63)}}`)],
+    ['a header one level deeper than allowed', `{"alg":"RS256","x":${nested(64)}}`, claims(`"exp":${now}`)],
+  ])('refuses %s with a format error before anything is logged', async (_case, headerJson, payloadJson) => {
+    const { jwtService, lines } = service();
+    const error: unknown = await jwtService.getValidIdToken(config, jwks, rawToken(headerJson, payloadJson)).catch((e: unknown) => e);
+    expect(error).toEqual(new FormatError('An ID token segment is nested deeper than 64 levels'));
+    expect(lines).toEqual([]);
+  });
+
+  it('reads and logs a payload nested exactly as deep as allowed', async () => {
+    const { jwtService, lines } = service();
+    const jwt = await jwtService.getValidIdToken(config, jwks, rawToken(header, claims(`"exp":${now},"claims":{"ship":${nested(62)}}`)));
+    expect(jwt?.payload.sub).toBe('u');
+    expect(lines).toContain(`DBG:   claim: ship : ${nested(62)}`);
   });
 
   it('reads a whole-number time normally even when another member holds a decimal', async () => {

@@ -2,6 +2,7 @@ import { FormatError } from '../../domain/core/format_error';
 import { isJsonObject, type JsonObject } from '../../api/v1/json/json_value';
 import type { AuthConfig } from '../../models/auth_config';
 import type { JsonWebKeySet } from '../../models/json_web_key_set';
+import { maxNestingDepth, nestsDeeperThan } from '../../utils/nesting_depth';
 import type { LoggerService } from '../logger_service';
 import { decodeUnpaddedBase64Url } from './base64_url';
 import { fractionalMembers } from './fractional_members';
@@ -62,7 +63,26 @@ export class JwtService {
     return jwt;
   }
 
+  /**
+   * The key id the token's header names, read without any check, to choose the key that checks
+   * it; nothing for a header without one or one that cannot be read (the check then refuses it).
+   */
+  static keyIdOf(idToken: string): string | undefined {
+    const segments = idToken.split('.');
+    if (segments.length !== 3) return undefined;
+    try {
+      const kid = JwtService.readObject(JwtService.utf8Of(segments[0] ?? ''))['kid'];
+      return typeof kid === 'string' ? kid : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
   private _extractJsonFromBase64String(segment: string): string {
+    return JwtService.utf8Of(segment);
+  }
+
+  private static utf8Of(segment: string): string {
     const bytes = decodeUnpaddedBase64Url(segment);
     try {
       return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
@@ -79,6 +99,10 @@ export class JwtService {
       throw new FormatError('An ID token segment is not JSON');
     }
     if (!isJsonObject(json)) throw new FormatError('An ID token segment is not a JSON object');
+    // Its claims are logged and compared by walks that recurse.
+    if (nestsDeeperThan(json, maxNestingDepth)) {
+      throw new FormatError(`An ID token segment is nested deeper than ${maxNestingDepth} levels`);
+    }
     return json;
   }
 
@@ -87,7 +111,7 @@ export class JwtService {
     const log = (text: string): void => this.loggerService.debug(text);
     log(`algorithm: ${header.alg ?? 'null'}`);
     log(`type: ${header.typ ?? 'null'}`);
-    log(`audience: ${payload.aud ?? 'null'}`);
+    log(`audience: ${jsonText(payload.aud)}`);
     log(`expiresAt: ${this._formatTimestamp(payload.exp)}`);
     log(`issuer: ${payload.iss ?? 'null'}`);
     log(`issuedAt: ${this._formatTimestamp(payload.iat)}`);

@@ -37,8 +37,16 @@ export class JwtValidator {
     if (this.expectedAlgorithm !== undefined && this.expectedAlgorithm !== header.alg) {
       findings.push(`Invalid alg: ${text(header.alg)}`);
     }
-    if (this.expectedAudience !== undefined && this.expectedAudience !== payload.aud) {
-      findings.push(`Invalid aud: ${text(payload.aud)}`);
+    if (header.crit !== undefined) findings.push(`Invalid crit: ${jsonText(header.crit)}`);
+    if (this.expectedAudience !== undefined) {
+      const expected = this.expectedAudience;
+      // A list must name this client and nobody else: a token for several parties is not ours alone.
+      const audiences = typeof payload.aud === 'string' ? [payload.aud] : (payload.aud ?? []);
+      if (audiences.length === 0 || audiences.some((audience) => audience !== expected)) {
+        findings.push(`Invalid aud: ${jsonText(payload.aud)}`);
+      }
+      // Whoever the token was issued to, when it says, must be this client too.
+      if (payload.azp !== undefined && payload.azp !== expected) findings.push(`Invalid azp: ${payload.azp}`);
     }
     if (this.expectedIssuer !== undefined && this.expectedIssuer !== payload.iss) {
       findings.push(`Invalid iss: ${text(payload.iss)}`);

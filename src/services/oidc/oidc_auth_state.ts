@@ -5,13 +5,14 @@ export class OidcAuthState extends DomainValue {
   readonly accessToken: string;
   /** Whole seconds since the epoch. */
   readonly accessTokenExpirationTimeSeconds: number;
-  readonly idToken: string;
+  /** Absent when a refresh was answered without a new ID token, as OpenID Connect allows. */
+  readonly idToken: string | undefined;
   readonly refreshToken: string;
 
   constructor(args: {
     accessToken: string;
     accessTokenExpirationTimeSeconds: number;
-    idToken: string;
+    idToken?: string;
     refreshToken: string;
   }) {
     super();
@@ -35,7 +36,7 @@ export class OidcAuthState extends DomainValue {
     return [
       ['accessToken: ', '***'],
       ['accessTokenExpirationTimeSeconds: ', this.accessTokenExpirationTimeSeconds],
-      ['idToken: ', '***'],
+      ['idToken: ', this.idToken === undefined ? undefined : '***'],
       ['refreshToken: ', '***'],
     ];
   }
