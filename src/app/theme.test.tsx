@@ -24,7 +24,7 @@ import {
 import { close } from 'ionicons/icons';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createRoot, type Root } from 'react-dom/client';
-import { applyTheme, hydrated, styleOf, ThemedShell } from './theme_test_fixture';
+import { applyTheme, hydrated, styleOf, ThemedShell, valuesOf } from './theme_test_fixture';
 
 const white = 'rgb(255, 255, 255)';
 const accent = 'rgb(248, 176, 60)';
@@ -125,7 +125,7 @@ afterAll(async () => {
 });
 
 describe('the theme on Ionic', () => {
-  it.each<[string, string, string | undefined, Partial<Record<keyof CSSStyleDeclaration, string>>]>([
+  it.each<[string, string, string | undefined, Partial<Record<Extract<keyof CSSStyleDeclaration, string>, string>>]>([
     ['a button', 'button', '.button-native', { backgroundColor: white, color: accent, height: '44px', fontWeight: '700', textTransform: 'none' }],
     ['a disabled button', 'disabled-button', '.button-native', { backgroundColor: 'rgb(26, 27, 29)', color: 'rgba(255, 255, 255, 0.38)' }],
     ['a disabled button, not faded on top', 'disabled-button', undefined, { opacity: '1' }],
@@ -153,7 +153,7 @@ describe('the theme on Ionic', () => {
     ["the side menu's panel", 'menu', '.menu-inner', { backgroundColor: page }],
   ])('draws %s', async (_what, id, part, expected) => {
     const style = await styleOf(byId(id), part);
-    expect(Object.fromEntries(Object.keys(expected).map((key) => [key, style[key as keyof CSSStyleDeclaration]]))).toEqual(expected);
+    expect(valuesOf(style, Object.keys(expected) as (keyof typeof expected & string)[])).toEqual(expected);
   });
 
   it.each([

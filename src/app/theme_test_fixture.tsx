@@ -42,3 +42,10 @@ export async function styleOf(host: Element | null, part?: string): Promise<CSSS
   if (inner === null || inner === undefined) throw new Error(`No ${part} in ${element.tagName}`);
   return getComputedStyle(inner);
 }
+
+type StyleKey = Extract<keyof CSSStyleDeclaration, string>;
+
+/** The named properties of a computed style, to compare with what they should be. */
+export function valuesOf<K extends StyleKey>(style: CSSStyleDeclaration, keys: readonly K[]): Record<K, unknown> {
+  return Object.fromEntries(keys.map((key) => [key, style[key]])) as Record<K, unknown>;
+}
