@@ -86,6 +86,7 @@ function Gallery() {
             <p data-testid="card-text">Debit card</p>
           </IonCard>
           <IonChip data-testid="chip">USD</IonChip>
+          <hr data-testid="divider" />
         </IonContent>
         <IonFooter>
           <div data-testid="footer-text">Version 1.0</div>
@@ -147,6 +148,7 @@ describe('the theme on Ionic', () => {
     ['an icon on a page', 'content-icon', undefined, { color: iconGrey }],
     ['a card', 'card', undefined, { backgroundColor: card, boxShadow: 'none' }],
     ['a chip', 'chip', undefined, { backgroundColor: chip, borderTopLeftRadius: '16px', paddingLeft: '10px', paddingTop: '2px' }],
+    ['a divider', 'divider', undefined, { borderTopWidth: '1px', borderTopColor: 'rgba(224, 224, 224, 0.067)', marginTop: '0px', marginBottom: '0px', marginLeft: '2px', marginRight: '0px' }],
     ['a popover', 'popover', '.popover-content', { backgroundColor: chip }],
     ["a popover's content, showing the popover through", 'popover-content', '.inner-scroll', { backgroundColor: 'rgba(0, 0, 0, 0)' }],
     ['a dialog', 'modal', '.modal-wrapper', { backgroundColor: card }],

@@ -129,6 +129,9 @@ export class ThemeBuilder {
       '--app-accent-icon-color': cssColor(theme.accentIconColor),
       '--app-title-bar-icon-color': cssColor(theme.appBar.iconColor),
       '--app-divider-color': cssColor(theme.divider.color),
+      '--app-divider-space': `${theme.divider.space}px`,
+      '--app-divider-thickness': `${theme.divider.thickness}px`,
+      '--app-divider-indent': `${theme.divider.indent}px`,
       '--app-button-height': `${theme.button.height}px`,
       '--app-button-text-color': cssColor(theme.button.textColor),
       // The fill: `--app-button-color` and its siblings are the button text style, like every text style.

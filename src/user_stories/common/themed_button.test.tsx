@@ -1,4 +1,5 @@
 import { IonContent } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -11,7 +12,7 @@ beforeAll(() => {
 });
 afterAll(() => removeTheme());
 
-async function show(button: React.ReactNode) {
+async function show(button: ReactNode) {
   await render(
     <ThemedShell>
       <IonContent>{button}</IonContent>
