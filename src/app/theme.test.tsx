@@ -90,6 +90,11 @@ function Gallery() {
         </IonContent>
         <IonFooter>
           <div data-testid="footer-text">Version 1.0</div>
+          <IonToolbar>
+            <IonButton data-testid="footer-button" fill="solid">
+              DONE
+            </IonButton>
+          </IonToolbar>
         </IonFooter>
       </IonPage>
       <IonPopover isOpen data-testid="popover">
@@ -143,6 +148,7 @@ describe('the theme on Ionic', () => {
     ['a title-bar icon', 'toolbar-icon', undefined, { color: iconGrey }],
     ['the menu button', 'menu-button', '.button-native', { color: iconGrey }],
     ['a title-bar text button', 'toolbar-text-button', '.button-native', { color: accent }],
+    ['a raised button in a toolbar', 'footer-button', '.button-native', { backgroundColor: white, color: accent }],
     ['the title', 'title', undefined, { color: white }],
     ['the title bar', 'header', undefined, { boxShadow: 'none' }],
     ['an icon on a page', 'content-icon', undefined, { color: iconGrey }],
