@@ -31,6 +31,18 @@ describe('ThemeBuilder', () => {
     ['button height', '--app-button-height', '44px'],
     ['headline 6', '--app-headline-6-color', '#f8b03c'],
     ['body text 2', '--app-body-text-2-size', '16px'],
+    ['a style without letter spacing', '--app-body-text-2-letter-spacing', 'normal'],
+    ['the overline letter spacing', '--app-overline-letter-spacing', '1.5px'],
+    ['switched-on controls', '--app-toggleable-active-color', '#f8b03c'],
+    ['switched-on control tracks', '--app-toggleable-active-color-rgb', '248, 176, 60'],
+    ['unselected controls', '--app-unselected-control-color', '#f8b03c'],
+    ['the tab indicator', '--app-indicator-color', '#f8b03c'],
+    ['tab labels', '--app-tab-bar-label-color', '#ffffff'],
+    ['accent icons', '--app-accent-icon-color', '#f8b03c'],
+    ['button fills', '--app-button-fill-color', '#ffffff'],
+    ['disabled button fills', '--app-button-disabled-fill-color', '#1a1b1d'],
+    ['button text', '--app-button-text-color', '#f8b03c'],
+    ['the chip label spacing, top, right, bottom, left', '--app-chip-label-padding', '2px 10px 0px 10px'],
   ])('gives %s as %s', (_role, variable, value) => {
     expect(css[variable]).toBe(value);
   });

@@ -1,6 +1,6 @@
 import type { AppTheme } from './app_theme';
 import { cssColor, mixColor, rgbOf, withOpacity } from './argb_color';
-import type { TextStyleData, ThemeData } from './theme_data';
+import type { EdgeInsetsData, TextStyleData, ThemeData } from './theme_data';
 
 const white = 0xffffffff;
 const white70 = withOpacity(white, 0.7);
@@ -9,7 +9,7 @@ const pink = 0xffe91e63;
 const grey850 = 0xff303030;
 const grey500 = 0xff9e9e9e;
 
-// "Calibre" comes with the app's assets; until it is there the system's sans-serif stands in.
+// "Calibre" comes with the app (src/app/calibre_font.css); the system's fonts stand in while it loads.
 const fontStack = '"Calibre", -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
 
 const style = (color: number, fontSize: number, fontWeight: number): TextStyleData => ({ color, fontSize, fontWeight });
@@ -87,6 +87,8 @@ export class ThemeBuilder {
         bodyText2: style(white, 16, 400),
         caption: style(white70, 12, 400),
         button: style(white, 14, 700),
+        // Not set by the app: the toolkit's own, which the side menu's subtitles use.
+        overline: { ...style(white, 10, 400), letterSpacing: 1.5 },
       },
     };
   }
@@ -106,24 +108,35 @@ export class ThemeBuilder {
       '--ion-toolbar-color': cssColor(white),
       '--ion-border-color': cssColor(theme.divider.color),
       '--ion-tab-bar-color-selected': cssColor(theme.tabBar.labelColor),
+      '--app-tab-bar-label-color': cssColor(theme.tabBar.labelColor),
+      '--app-indicator-color': cssColor(theme.indicatorColor),
+      '--app-toggleable-active-color': cssColor(theme.toggleableActiveColor),
+      '--app-toggleable-active-color-rgb': rgbText(theme.toggleableActiveColor),
+      '--app-unselected-control-color': cssColor(theme.unselectedWidgetColor),
       ...ionColor('primary', theme.colorScheme.primary, theme.colorScheme.onPrimary),
       ...ionColor('secondary', theme.colorScheme.secondary, theme.colorScheme.onSecondary),
       ...ionColor('danger', theme.colorScheme.error, theme.colorScheme.onError),
       '--app-card-color': cssColor(theme.card.color),
       '--app-chip-color': cssColor(theme.chip.backgroundColor),
       '--app-chip-radius': `${theme.chip.borderRadius}px`,
+      '--app-chip-label-padding': edgeInsetsText(theme.chip.labelPadding),
       '--app-selected-row-color': cssColor(theme.selectedRowColor),
       '--app-popup-menu-color': cssColor(theme.popupMenuColor),
       '--app-primary-color': cssColor(theme.primaryColor),
       '--app-accent-color': cssColor(theme.accentColor),
       '--app-error-color': cssColor(theme.errorColor),
       '--app-icon-color': cssColor(theme.iconColor),
+      '--app-accent-icon-color': cssColor(theme.accentIconColor),
       '--app-title-bar-icon-color': cssColor(theme.appBar.iconColor),
       '--app-divider-color': cssColor(theme.divider.color),
+      '--app-divider-space': `${theme.divider.space}px`,
+      '--app-divider-thickness': `${theme.divider.thickness}px`,
+      '--app-divider-indent': `${theme.divider.indent}px`,
       '--app-button-height': `${theme.button.height}px`,
       '--app-button-text-color': cssColor(theme.button.textColor),
-      '--app-button-color': cssColor(theme.button.buttonColor),
-      '--app-button-disabled-color': cssColor(theme.button.disabledColor),
+      // The fill: `--app-button-color` and its siblings are the button text style, like every text style.
+      '--app-button-fill-color': cssColor(theme.button.buttonColor),
+      '--app-button-disabled-fill-color': cssColor(theme.button.disabledColor),
       ...textStyleVariables('title-bar-subtitle', theme.appBar.subtitle),
     };
     for (const [name, textStyle] of Object.entries(theme.textTheme)) {
@@ -153,7 +166,12 @@ function textStyleVariables(name: string, textStyle: TextStyleData): Record<stri
     [`--app-${name}-color`]: cssColor(textStyle.color),
     [`--app-${name}-size`]: `${textStyle.fontSize}px`,
     [`--app-${name}-weight`]: String(textStyle.fontWeight),
+    [`--app-${name}-letter-spacing`]: textStyle.letterSpacing === undefined ? 'normal' : `${textStyle.letterSpacing}px`,
   };
+}
+
+function edgeInsetsText({ top, right, bottom, left }: EdgeInsetsData): string {
+  return `${top}px ${right}px ${bottom}px ${left}px`;
 }
 
 const kebab = (name: string): string => name.replace(/([a-z])([A-Z0-9])/g, '$1-$2').toLowerCase();

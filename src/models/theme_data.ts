@@ -5,6 +5,8 @@ export interface TextStyleData {
   readonly color: number;
   readonly fontSize: number;
   readonly fontWeight: number;
+  /** Extra space between letters; none when not given. */
+  readonly letterSpacing?: number;
 }
 
 export interface EdgeInsetsData {
@@ -27,7 +29,8 @@ export type TextThemeData = Readonly<
     | 'bodyText1'
     | 'bodyText2'
     | 'caption'
-    | 'button',
+    | 'button'
+    | 'overline',
     TextStyleData
   >
 >;
