@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Secrets } from '../models/secrets';
 import { ConsoleCrashReporter } from '../services/crash_reporting/console_crash_reporter';
 import { DeferredCrashReporter } from '../services/crash_reporting/deferred_crash_reporter';
+import type { SubjectStreamSource } from '../services/subject_stream_source';
 import { LatestValueStream } from '../utils/latest_value_stream';
 import { crashReporterFor } from './crash_reporter_for';
 
@@ -11,27 +12,29 @@ const secretsWith = (section: unknown) => Secrets.fromText(JSON.stringify(sectio
 const subjectSource = () => ({ subject: new LatestValueStream<string | undefined>() });
 
 describe('crashReporterFor', () => {
-  it.each<[string, unknown, boolean, number]>([
-    ['no crash-reporting section', undefined, true, 0],
-    ['an empty address', { address: '' }, true, 0],
-    ['an address that is not a text', { address: 42 }, true, 0],
-    ['a section that is not an object', ['https://key@crashes.brinepay.test/1'], true, 0],
-    ['an address but nowhere to learn the signed-in user', { address: 'https://key@crashes.brinepay.test/1' }, false, 1],
-  ])('reports to the console with %s', (_, section, withSubjects, warnings) => {
+  it.each<[string, unknown]>([
+    ['no crash-reporting section', undefined],
+    ['an empty address', { address: '' }],
+    ['an address that is not a text', { address: 42 }],
+    ['a section that is not an object', ['https://publickey@crashes.brinepay.test/1']],
+  ])('reports to the console with %s', (_, section) => {
     const warned: string[] = [];
-    const settings = { warn: (text: string) => warned.push(text), subjects: withSubjects ? subjectSource : undefined };
-    expect(crashReporterFor(secretsWith(section), settings)).toBeInstanceOf(ConsoleCrashReporter);
-    expect(warned).toHaveLength(warnings);
+    expect(crashReporterFor(secretsWith(section), { subjects: subjectSource, warn: (text) => warned.push(text) })).toBeInstanceOf(ConsoleCrashReporter);
+    expect(warned).toEqual([]);
   });
 
-  it('falls back to the console, and says so, when the address is not a DSN', async () => {
-    // The SDK complains about the DSN itself too.
+  it.each<[string, string, (() => SubjectStreamSource) | undefined, string]>([
+    ['the address is not a DSN', 'crashes.brinepay.test', subjectSource, 'not a DSN'],
+    // Here the container has no API service: the users could not be kept out of the reports.
+    ['the signed-in user cannot be learned', 'https://publickey@127.0.0.1:9/1', undefined, 'ApiService'],
+  ])('falls back to the console, and says so, when %s', async (_, address, subjects, reason) => {
+    // The SDK complains about a DSN itself too.
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const warned: string[] = [];
-    const reporter = crashReporterFor(secretsWith({ address: 'crashes.brinepay.test' }), { subjects: subjectSource, warn: (text) => warned.push(text) });
+    const reporter = crashReporterFor(secretsWith({ address }), { subjects, warn: (text) => warned.push(text) });
     expect(reporter).toBeInstanceOf(DeferredCrashReporter);
     await (reporter as DeferredCrashReporter).ready;
-    expect(warned).toEqual([expect.stringContaining('not a DSN')]);
+    expect(warned).toEqual([expect.stringContaining(reason)]);
   });
 });
 

@@ -1,4 +1,6 @@
+import { Injector } from '../injector/injector';
 import type { Secrets } from '../models/secrets';
+import { ApiService } from '../services/api/api_service';
 import { ConsoleCrashReporter } from '../services/crash_reporting/console_crash_reporter';
 import type { CrashReporter } from '../services/crash_reporting/crash_reporter';
 import { DeferredCrashReporter } from '../services/crash_reporting/deferred_crash_reporter';
@@ -6,9 +8,9 @@ import type { SubjectStreamSource } from '../services/subject_stream_source';
 
 export interface CrashReporterSettings {
   /**
-   * Where the signed-in user's `sub` is published, asked for once the service's SDK has loaded
-   * (after the container's first requests). Without it no report could be cleared of the user,
-   * so the console stays the reporter.
+   * Where the signed-in user's `sub` is published: the app's API service unless told otherwise.
+   * Asked for once the service's SDK has loaded, after the container's first requests. When it
+   * cannot be had, no report could be cleared of the user, so the console stays the reporter.
    */
   readonly subjects?: () => SubjectStreamSource;
   readonly warn?: (text: string) => void;
@@ -21,13 +23,9 @@ export interface CrashReporterSettings {
  * while it loads are held and handed on.
  */
 export function crashReporterFor(secrets: Secrets, settings: CrashReporterSettings = {}): CrashReporter {
-  const { subjects, warn = (text: string) => console.warn(text) } = settings;
+  const { subjects = () => Injector.instance.get(ApiService), warn = (text: string) => console.warn(text) } = settings;
   const address = crashReportingAddress(secrets);
   if (address === undefined) return new ConsoleCrashReporter();
-  if (subjects === undefined) {
-    warn('A crash-reporting address is configured, but the signed-in user cannot be kept out of reports: crashes go to the console');
-    return new ConsoleCrashReporter();
-  }
   const loading = import('../services/crash_reporting/sentry_crash_reporter').then((module) =>
     module.SentryCrashReporter.start(address, subjects()),
   );
