@@ -29,6 +29,7 @@ describe('scrubCrashReport, texts', () => {
     ['a refresh token in a form body', 'grant_type=refresh_token&refresh_token=r-55&client_id=app', 'grant_type=refresh_token&refresh_token=***&client_id=app'],
     ['the signed-in user', `We are authenticated sub: ${SUB}`, 'We are authenticated sub: ***'],
     ['the signed-in user inside an address', `payroll?top=1&subjectId=${SUB}`, 'payroll?top=1&subjectId=***'],
+    ['a bare token in a query', 'query_string: token=t-77&page=2', 'query_string: token=***&page=2'],
     ['a text without secrets', 'Communication error.', 'Communication error.'],
   ])('withholds %s', (_, text, expected) => {
     expect(scrubCrashReport(text, [SUB])).toBe(expected);
@@ -90,6 +91,11 @@ describe('scrubCrashReport, reports', () => {
     ]);
     expect(scrubbed.data.at).toEqual(new Date(0));
     expect(scrubbed.data.render).toBe('[Function: paint]');
+  });
+
+  it('keeps a member named __proto__ as a member', () => {
+    const received = JSON.parse(`{"__proto__": {"number": "4111111111111111"}}`) as unknown;
+    expect(JSON.stringify(scrubCrashReport({ extra: { received } }))).toBe('{"extra":{"received":{"__proto__":{"number":"************1111"}}}}');
   });
 
   it('keeps nothing past the depth bound, and copies a cycle as a cycle', () => {

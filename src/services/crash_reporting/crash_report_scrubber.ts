@@ -32,7 +32,7 @@ const tokenQueryKey = /[?&#;](?:access|card|id|refresh)?[_-]?token=/i;
 
 // The same secret keys inside free text, as a JSON text, a query or "key: value" writes them.
 const keyedText =
-  /\b(access[_-]?token|refresh[_-]?token|id[_-]?token|card[_-]?token|pin[_-]?reveal[_-]?url|pan[_-]?input[_-]?page[_-]?url|client[_-]?secret|pin)(["']?\s*[:=]\s*["']?)[^\s"'&,;)}\]]+/gi;
+  /\b((?:access|refresh|id|card)?[_-]?token|pin[_-]?reveal[_-]?url|pan[_-]?input[_-]?page[_-]?url|client[_-]?secret|pin)(["']?\s*[:=]\s*["']?)[^\s"'&,;)}\]]+/gi;
 
 const bearer = /\bBearer\s+[A-Za-z0-9\-._~+/]+=*/gi;
 const jwt = /\beyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
@@ -113,7 +113,9 @@ class Scrub {
     const copy: Record<string, unknown> = {};
     this.copies.set(value, copy);
     for (const [key, item] of entriesOf(value)) {
-      copy[scrubText(key, this.subjects)] = isSecretKey(key) && item !== null && item !== undefined ? withheld : this.value(item, depth + 1);
+      const scrubbed = isSecretKey(key) && item !== null && item !== undefined ? withheld : this.value(item, depth + 1);
+      // Defined, not assigned: a member named "__proto__" stays a member.
+      Object.defineProperty(copy, scrubText(key, this.subjects), { value: scrubbed, enumerable: true, writable: true, configurable: true });
     }
     return copy;
   }
