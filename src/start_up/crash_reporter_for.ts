@@ -1,25 +1,35 @@
+import { Injector } from '../injector/injector';
 import type { Secrets } from '../models/secrets';
+import { ApiService } from '../services/api/api_service';
 import { ConsoleCrashReporter } from '../services/crash_reporting/console_crash_reporter';
 import type { CrashReporter } from '../services/crash_reporting/crash_reporter';
+import { DeferredCrashReporter } from '../services/crash_reporting/deferred_crash_reporter';
+import type { SubjectStreamSource } from '../services/subject_stream_source';
 
-/**
- * The crash reporter of this deployment: a crash-reporting service when "secrets.json" gives one
- * at `crashReporting.address`, the console otherwise.
- */
-export function crashReporterFor(secrets: Secrets, warn: (text: string) => void = (text) => console.warn(text)): CrashReporter {
-  const address = crashReportingAddress(secrets);
-  if (address === undefined) return new ConsoleCrashReporter();
-  const service = serviceCrashReporter(address);
-  if (service !== undefined) return service;
-  warn('A crash-reporting address is configured, but no crash-reporting service is built in: crashes go to the console');
-  return new ConsoleCrashReporter();
+export interface CrashReporterSettings {
+  /**
+   * Where the signed-in user's `sub` is published: the app's API service unless told otherwise.
+   * Asked for once the service's SDK has loaded, after the container's first requests. When it
+   * cannot be had, no report could be cleared of the user, so the console stays the reporter.
+   */
+  readonly subjects?: () => SubjectStreamSource;
+  readonly warn?: (text: string) => void;
 }
 
-// Where a crash-reporting service's SDK is connected once it is part of the app: start it with the
-// address (its reporting switched on in development builds too) and return a `CrashReporter`
-// over it. None is part of the app yet.
-function serviceCrashReporter(_address: string): CrashReporter | undefined {
-  return undefined;
+/**
+ * The crash reporter of this deployment: a Sentry-compatible service when "secrets.json" gives its
+ * DSN at `crashReporting.address`, the console otherwise. The service's SDK is loaded on demand,
+ * so that a build without an address does not carry it into the first screen; errors recorded
+ * while it loads are held and handed on.
+ */
+export function crashReporterFor(secrets: Secrets, settings: CrashReporterSettings = {}): CrashReporter {
+  const { subjects = () => Injector.instance.get(ApiService), warn = (text: string) => console.warn(text) } = settings;
+  const address = crashReportingAddress(secrets);
+  if (address === undefined) return new ConsoleCrashReporter();
+  const loading = import('../services/crash_reporting/sentry_crash_reporter').then((module) =>
+    module.SentryCrashReporter.start(address, subjects()),
+  );
+  return new DeferredCrashReporter(loading, new ConsoleCrashReporter(), warn);
 }
 
 // Read leniently: a wrong entry here must not keep the app from starting.
