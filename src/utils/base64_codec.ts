@@ -16,15 +16,17 @@ const pairCodes = (() => {
 })();
 
 // The text is made in one piece from character codes: a text grown by concatenation is a chain
-// of pieces that SQLite's binding must copy into one again, which costs more than making it.
-let codes = new Uint16Array(1024);
+// of pieces that SQLite's binding must copy into one again, which costs more than making it. The
+// codes go to a plain array, which the engines hand to `fromCharCode` faster than a typed one.
+const codes: number[] = [];
 // Below the engines' limits on the number of arguments of one call.
 const charsPerCall = 0x2000;
 
 function textOf(length: number): string {
+  if (length <= charsPerCall) return String.fromCharCode.apply(null, codes.slice(0, length));
   let text = '';
   for (let at = 0; at < length; at += charsPerCall) {
-    text += String.fromCharCode.apply(null, codes.subarray(at, Math.min(at + charsPerCall, length)) as unknown as number[]);
+    text += String.fromCharCode.apply(null, codes.slice(at, Math.min(at + charsPerCall, length)));
   }
   return text;
 }
@@ -45,8 +47,6 @@ const sextet = (text: string, at: number): number => {
 
 /** Standard base64 with padding of the first `length` bytes (all of them unless told). */
 export function encodeBase64(bytes: Uint8Array, length = bytes.length): string {
-  const size = Math.ceil(length / 3) * 4;
-  if (codes.length < size) codes = new Uint16Array(size);
   const out = codes;
   let at = 0;
   let i = 0;
