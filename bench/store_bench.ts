@@ -91,7 +91,7 @@ export async function storeFigures(): Promise<BenchFigure[]> {
   const opener = new SharedConnectionOpener(directory);
   const logger = new LoggerService(() => undefined);
   const dbService = new DbService(logger, { sub: 'bench-crew' }, opener);
-  const random = (length: number) => Buffer.from(globalThis.crypto.getRandomValues(new Uint8Array(length))).toString('base64url') + '='.repeat((3 - (length % 3)) % 3);
+  const random = (length: number) => Buffer.from(globalThis.crypto.getRandomValues(new Uint8Array(length))).toString('base64');
   const encryption = EncryptionService.fromConfig(new EncryptionConfig({ key: random(32), iv: random(16) }));
   const store = new DbEndUserCardsRepo(logger, dbService, encryption);
   try {
