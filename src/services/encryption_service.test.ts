@@ -1,3 +1,4 @@
+import { cbc } from '@noble/ciphers/aes.js';
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../domain/core/format_error';
@@ -22,6 +23,23 @@ function unpadded(block: Buffer): string {
   return Buffer.concat([cipher.update(block), cipher.final()]).toString('base64');
 }
 
+/** The cipher as first built: a new library cipher, encoder and binary text for every value. */
+const formerEncrypt = (text: string): string =>
+  btoa(String.fromCharCode(...cbc(keyBytes, ivBytes).encrypt(new TextEncoder().encode(text))));
+
+// Values as caches hold them already, written by the first build under this key and IV.
+const stored = [
+  ['1 byte', 'a', 'Wz+N9P5XlRkxW4Eq6TSshw==', 'a'],
+  ['15 bytes', 'USD 1234.56 net', 'nhq663Ir4xlQhmdEmjGYoA==', 'USD 1234.56 net'],
+  ['16 bytes', '0123456789abcdef', '3it98M2W2aJeEdjMn7LaYKl08plKlSpcOPaS8wLeoRY=', '0123456789abcdef'],
+  ['17 bytes', 'J SMITH, 12/27 ok', '0sLNKzTptBKXO77Ci+z2IDGy2JaXDwcW8r26XNbD+98=', 'J SMITH, 12/27 ok'],
+  ['multi-byte UTF-8', 'Grüße ⚓🚢 船員', 'TRZ5HobjJHBV8SYJ2bdO9pwsb06g21B3yfWgSw806mY=', 'Grüße ⚓🚢 船員'],
+  ['a lone high surrogate', 'a\uD83Db', 'V0AvFPdkxwWTJzM70IL5Qg==', 'a\uFFFDb'],
+  ['a lone low surrogate', '\uDE00', 'TMEzhMsljrf+WqDOVW3B3Q==', '\uFFFD'],
+  ['a leading byte-order mark', '\uFEFFkept', '/sHC6PrFk8KmdpIv/yWKPA==', '\uFEFFkept'],
+  ['an action list', '["cardBlockCard","cardGetCard"]', 'PGAoogANH6lXN1m1P5l4kVjhao6GkFT0dJZ5l2zn9hY=', '["cardBlockCard","cardGetCard"]'],
+] as const;
+
 const texts = [
   ['ASCII', 'GBP'],
   ['German', 'Grüße aus Köln'],
@@ -39,6 +57,25 @@ describe('EncryptionService.encrypt and decrypt', () => {
 
   it.each(texts)('encrypt %s text exactly as node:crypto does with AES-256-CBC and PKCS#7', (_case, text) => {
     expect(service.encrypt(text)).toBe(nodeEncrypt(Buffer.from(text, 'utf8')));
+  });
+
+  it.each(stored)('encrypt %s to the text stored before, and read that text back', (_case, text, before, readBack) => {
+    expect(service.encrypt(text)).toBe(before);
+    expect(service.decrypt(before)).toBe(readBack);
+  });
+
+  it('give every value of a mixed run what the first build gave it, whatever came before', () => {
+    const run = ['x'.repeat(1000), 'a', '', 'ü'.repeat(40_000), '0123456789abcdef', 'Ωμέγα 船員 \uD800', 'b'.repeat(17), 'c'];
+    const encrypted = run.map((text) => service.encrypt(text));
+    expect(encrypted).toEqual(run.map((text) => (text === '' ? '' : formerEncrypt(text))));
+    expect([...encrypted].reverse().map((text) => service.decrypt(text))).toEqual(
+      [...run].reverse().map((text) => text.replace('\uD800', '\uFFFD')),
+    );
+  });
+
+  it('decrypt the next value after refusing one', () => {
+    expect(() => service.decrypt(unpadded(Buffer.alloc(32, 0x41)))).toThrow(Error);
+    expect(service.decrypt(stored[3][2])).toBe(stored[3][3]);
   });
 
   it.each([

@@ -1,7 +1,11 @@
-import { cbc } from '@noble/ciphers/aes.js';
 import { FormatError } from '../domain/core/format_error';
 import type { EncryptionConfig } from '../models/encryption_config';
-import { decodeBase64, encodeBase64 } from '../utils/base64_codec';
+import { decodeBase64, decodeBase64Into, decodedBase64Length, encodeBase64 } from '../utils/base64_codec';
+import { AesCbcCipher } from './aes_cbc_cipher';
+
+const utf8Encoder = new TextEncoder();
+// A leading U+FEFF belongs to the text; the decoder would drop it as a byte-order mark.
+const utf8Decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
 /**
  * The cache's column cipher: AES-256-CBC with PKCS#7 under the installation's fixed key and IV.
@@ -9,12 +13,15 @@ import { decodeBase64, encodeBase64 } from '../utils/base64_codec';
  * for and comparing it with the stored column.
  */
 export class EncryptionService {
-  private readonly key: Uint8Array<ArrayBuffer>;
-  private readonly iv: Uint8Array<ArrayBuffer>;
+  private readonly cipher: AesCbcCipher;
+  /**
+   * One buffer for the bytes of the value at hand, grown to the longest value seen. Each call uses
+   * it from start to finish without a pause, so no two calls ever share it.
+   */
+  private readonly work = { bytes: new Uint8Array(256) };
 
-  private constructor(key: Uint8Array<ArrayBuffer>, iv: Uint8Array<ArrayBuffer>) {
-    this.key = key;
-    this.iv = iv;
+  private constructor(cipher: AesCbcCipher) {
+    this.cipher = cipher;
     Object.freeze(this);
   }
 
@@ -26,7 +33,7 @@ export class EncryptionService {
     const iv = decodeBase64(config.iv);
     if (key.length !== 32) throw new FormatError('The encryption key must be 32 bytes');
     if (iv.length !== 16) throw new FormatError('The initialisation vector must be 16 bytes');
-    return new EncryptionService(key, iv);
+    return new EncryptionService(new AesCbcCipher(key, iv));
   }
 
   /** Standard base64 of the ciphertext; the empty text stays empty and nothing stays nothing. */
@@ -35,8 +42,10 @@ export class EncryptionService {
   encrypt(text: string | null | undefined): string | undefined {
     if (text == null) return undefined;
     if (text === '') return '';
-    // A cipher object serves one value only, so no value depends on the one before it.
-    return encodeBase64(cbc(this.key, this.iv).encrypt(new TextEncoder().encode(text)));
+    // No UTF-16 unit takes more than three UTF-8 bytes (a lone surrogate becomes U+FFFD).
+    const bytes = this.buffer(AesCbcCipher.paddedLength(text.length * 3));
+    const { written } = utf8Encoder.encodeInto(text, bytes);
+    return encodeBase64(bytes, this.cipher.encryptInPlace(bytes, written));
   }
 
   /** Malformed UTF-8 turns into replacement characters; bad base64 or padding fails. */
@@ -45,8 +54,13 @@ export class EncryptionService {
   decrypt(text: string | null | undefined): string | undefined {
     if (text == null) return undefined;
     if (text === '') return '';
-    const plain = cbc(this.key, this.iv).decrypt(decodeBase64(text));
-    // A leading U+FEFF belongs to the text; the decoder would drop it as a byte-order mark.
-    return new TextDecoder('utf-8', { ignoreBOM: true }).decode(plain);
+    const bytes = this.buffer(decodedBase64Length(text.length));
+    const plainLength = this.cipher.decryptInPlace(bytes, decodeBase64Into(text, bytes));
+    return utf8Decoder.decode(bytes.subarray(0, plainLength));
+  }
+
+  private buffer(length: number): Uint8Array {
+    if (this.work.bytes.length < length) this.work.bytes = new Uint8Array(Math.max(length, this.work.bytes.length * 2));
+    return this.work.bytes;
   }
 }

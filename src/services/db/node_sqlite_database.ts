@@ -41,8 +41,14 @@ export class NodeSqliteDatabase implements SqlDatabase {
   }
 
   async transaction(statements: readonly SqlStatement[]): Promise<void> {
+    // A batch repeats one insert for every row: each statement text is compiled once.
+    const prepared = new Map<string, BetterSqlite3.Statement>();
     this.db.transaction(() => {
-      for (const { sql, params = [] } of statements) this.db.prepare(sql).run(...bindable(params));
+      for (const { sql, params = [] } of statements) {
+        let statement = prepared.get(sql);
+        if (statement === undefined) prepared.set(sql, (statement = this.db.prepare(sql)));
+        statement.run(...bindable(params));
+      }
     })();
   }
 
