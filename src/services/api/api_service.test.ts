@@ -578,6 +578,7 @@ const addressVariants: readonly Pick<Operation, 'name' | 'call' | 'target'>[] = 
     target: g('/api/payment/v1/payments/rules?accountCode=A1&paymentBankPayeeCode=BP1'),
   },
   { name: 'a missing path value', call: (a) => a.getEntityLabels(undefined), target: g('/api/account/v1/accounts/null/entityLabels') },
+  { name: 'query values "." and ".."', call: (a) => a.getBuyCurrencyCodes('.', '..'), target: g('/api/trading/v1/trades/buyCurrencyCodes?accountCode=.&target=..') },
   {
     name: 'a query value with "&" and "="',
     call: (a) => a.getCardPayees('A1&accountCode=B2'),
@@ -624,6 +625,21 @@ describe('ApiService', () => {
     it.each(addressVariants)('$name', async (variant) => {
       await variant.call(service.api);
       expect(server.requests.map((request) => request.url)).toEqual([variant.target]);
+    });
+
+    const deletion = jsonBody([['eTag', 'et-1']]);
+    it.each<[string, (api: ApiService) => Promise<unknown>]>([
+      ['a payee id ".."', (a) => a.deletePayee('..', deletion)],
+      ['a payee id "."', (a) => a.putPayee('.', deletion)],
+      ['a label tag ".." inside the path', (a) => a.deleteJournalLabel('J7', '..', deletion)],
+      ['a lone surrogate in a path value', (a) => a.getEntityLabels('A\ud800')],
+      ['a lone surrogate in a query value', (a) => a.getPayees('\udc00A')],
+      ['a lone surrogate in an optional query part', (a) => a.getTradeRules('A1', { targetBankPayeeCode: 'B\ud83d' })],
+    ])('refuses %s with a rejected promise, sending nothing', async (_, call) => {
+      let pending: Promise<unknown> | undefined;
+      expect(() => (pending = call(service.api))).not.toThrow();
+      await expect(pending).rejects.toBeInstanceOf(ClientException);
+      expect(server.requests).toEqual([]);
     });
 
     it('reads the key set\'s first key through the plain chain, after a sign-out too', async () => {
