@@ -1,7 +1,10 @@
 import { FormatError } from '../../domain/core/format_error';
+import { OpaqueState } from '../../domain/core/opaque_state';
 import { PayeeType } from '../../domain/payee_type';
 import type { CardPayee } from '../../domain/card_payee';
+import { parseJson } from '../../api/v1/json/json_parser';
 import { JsonReader } from '../../api/v1/json/json_reader';
+import type { JsonValue } from '../../api/v1/json/json_value';
 import { encodeJson, jsonBody, type JsonBody, type JsonBodyValue } from '../../api/v1/json/json_writer';
 import type { CardPayeeRequest } from '../../api/v1/models/requests/card_payee_request';
 import type { ApiConfig } from '../../models/api_config';
@@ -83,6 +86,14 @@ const q = encodedValue;
 /** An optional query part, present only when its value is given. */
 const optional = (key: string, value: string | undefined | null): string =>
   value === undefined || value === null ? '' : `&${key}=${q(value)}`;
+
+/** The body with each state as its parsed value, so that masking looks inside states as well. */
+function parsedStates(value: JsonBodyValue): JsonBodyValue {
+  if (value instanceof OpaqueState) return value.value as JsonValue;
+  if (value instanceof Map) return new Map([...value].map(([key, item]) => [key, parsedStates(item)]));
+  if (Array.isArray(value)) return value.map(parsedStates);
+  return value;
+}
 
 /**
  * The app's one client of the back end: one operation per endpoint, each giving the reply of any
@@ -531,7 +542,7 @@ export class ApiService {
   /** The JSON text of a body, logged once with its secret values masked. */
   _createBody(body: JsonBodyValue): string {
     const text = encodeJson(body);
-    if (this.verbose) this.logger.verbose(`${className}: request: ${text.length}, ${maskedBodyText(body)}`);
+    if (this.verbose) this.logger.verbose(`${className}: request: ${text.length}, ${maskedBodyText(parsedStates(body))}`);
     return text;
   }
 
@@ -592,11 +603,11 @@ export class ApiService {
     return { result: new ApiResult(status, data), text };
   }
 
+  /** Read by our own parser, which keeps each "state" as its received text (see `JsonReader.opaque`). */
   private static parseJson(text: string): unknown {
     try {
-      return JSON.parse(text);
+      return parseJson(text);
     } catch {
-      // The parser's message quotes the text, and replies carry personal data.
       throw new FormatError('The reply body is not JSON');
     }
   }
