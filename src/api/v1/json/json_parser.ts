@@ -18,6 +18,8 @@ export function receivedText(object: JsonObject, key: string): string | undefine
   return receivedTexts.get(object)?.get(key);
 }
 
+/** A text without escapes or control characters, the common case, read in one native step. */
+const plainText = /"[^"\\\u0000-\u001f]*"/y;
 const numberToken = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 
 // Character codes of JSON's punctuation and white space.
@@ -89,6 +91,11 @@ export function parseJson(text: string): JsonValue {
 
   const readText = (): string => {
     const start = pos;
+    plainText.lastIndex = pos;
+    if (plainText.test(text)) {
+      pos = plainText.lastIndex;
+      return text.slice(start + 1, pos - 1);
+    }
     expect(Code.quote);
     let escaped = false;
     for (;;) {
@@ -113,24 +120,30 @@ export function parseJson(text: string): JsonValue {
     }
   };
 
+  const readWord = <T extends JsonValue>(word: string, value: T): T => {
+    if (!text.startsWith(word, pos)) fail();
+    pos += word.length;
+    return value;
+  };
+
   const readScalar = (): JsonValue => {
-    const code = text.charCodeAt(pos);
-    if (code === Code.quote) return readText();
-    for (const [word, value] of [
-      ['true', true],
-      ['false', false],
-      ['null', null],
-    ] as const) {
-      if (text.startsWith(word, pos)) {
-        pos += word.length;
-        return value;
+    switch (text.charCodeAt(pos)) {
+      case Code.quote:
+        return readText();
+      case 0x74:
+        return readWord('true', true);
+      case 0x66:
+        return readWord('false', false);
+      case 0x6e:
+        return readWord('null', null);
+      default: {
+        numberToken.lastIndex = pos;
+        const number = numberToken.exec(text);
+        if (number === null) return fail();
+        pos = numberToken.lastIndex;
+        return Number(number[0]);
       }
     }
-    numberToken.lastIndex = pos;
-    const number = numberToken.exec(text);
-    if (number === null) return fail();
-    pos = numberToken.lastIndex;
-    return Number(number[0]);
   };
 
   /** Reads a member's key and colon, and marks where its value starts. */
