@@ -19,6 +19,7 @@ export function receivedText(object: JsonObject, key: string): string | undefine
 }
 
 /** A text without escapes or control characters, the common case, read in one native step. */
+// eslint-disable-next-line no-control-regex -- JSON refuses control characters inside texts.
 const plainText = /"[^"\\\u0000-\u001f]*"/y;
 const numberToken = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 
