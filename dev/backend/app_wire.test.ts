@@ -335,7 +335,7 @@ describe('seeded data of the other areas, as the app reads it', () => {
       (b) => ({ data: b.state.bankPayees.get(CREW_ACCOUNT) }),
       (json) => {
         const payees = PayeesResponse.fromJson(json)?.data ?? [];
-        expect(payees.filter((p) => (p.state as { state?: string } | undefined)?.state === 'NeedsAuth')).toHaveLength(1);
+        expect(payees.filter((p) => (p.state?.value as { state?: string } | undefined)?.state === 'NeedsAuth')).toHaveLength(1);
         expect(payees.some((p) => p.isPayroll)).toBe(true);
       },
     ],

@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { JsonValue } from '../../src/api/v1/json/json_value';
 import { jsonBody } from '../../src/api/v1/json/json_writer';
 import { BankPayeeRequestMapper } from '../../src/api/v1/mappers/requests/bank_payee_request_mapper';
 import { CardPayeeRequestMapper } from '../../src/api/v1/mappers/requests/card_payee_request_mapper';
@@ -359,7 +358,7 @@ const OPERATIONS: readonly Operation[] = [
     operation: 'deletePayee',
     run: async (c) => {
       const rent = await payee(c, 'BPY-20019');
-      return c.api.deletePayee(rent.id, jsonBody([['eTag', uuid()], ['state', rent.stateBlob as JsonValue]]));
+      return c.api.deletePayee(rent.id, jsonBody([['eTag', uuid()], ['state', rent.stateBlob]]));
     },
   },
   {
@@ -377,7 +376,7 @@ const OPERATIONS: readonly Operation[] = [
     operation: 'deleteCardPayee',
     run: async (c) => {
       const [first] = await cardPayees(c);
-      return c.api.deleteCardPayee(first?.id, jsonBody([['eTag', uuid()], ['state', first?.stateBlob as JsonValue]]));
+      return c.api.deleteCardPayee(first?.id, jsonBody([['eTag', uuid()], ['state', first?.stateBlob]]));
     },
   },
   {

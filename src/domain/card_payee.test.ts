@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { OpaqueState } from './core/opaque_state';
 import { CardPayee, type CardPayeeFields } from './card_payee';
 import { CardPayeeCheck } from './card_payee_check';
 import { PayeeType } from './payee_type';
@@ -7,7 +8,7 @@ const fields: CardPayeeFields = {
   id: 'cp-1',
   eTag: 'tag-1',
   scope: 'Account',
-  stateBlob: { state: 'NeedsAuth' },
+  stateBlob: OpaqueState.fromText('{"state":"NeedsAuth"}'),
   code: 'CP-1',
   accountCode: 'ACC-1',
   currency: 'PHP',
@@ -44,7 +45,7 @@ describe('CardPayee names', () => {
 describe('CardPayee equality', () => {
   it.each<[string, CardPayeeFields, boolean]>([
     ['another scope', { scope: 'Entity' }, true],
-    ['another state', { stateBlob: { state: 'Active' } }, true],
+    ['another state', { stateBlob: OpaqueState.fromText('{"state":"Active"}') }, true],
     ['another document kind key', { identityDocumentTypeKey: 'ID_CARD' }, true],
     ['another shown document kind', { identityDocumentType: 'ID card' }, false],
     ['another document number', { identityDocumentNumber: 'P999' }, false],
@@ -60,9 +61,10 @@ describe('CardPayee equality', () => {
 
 describe('CardPayee.copyWith', () => {
   it('changes what it is given and always keeps the status and the shown document', () => {
-    const copy = cardPayee.copyWith({ id: 'cp-2', stateBlob: { state: 'Active' }, identityDocumentTypeKey: 'ID_CARD', companyName: '' });
+    const active = OpaqueState.fromText('{"state":"Active"}');
+    const copy = cardPayee.copyWith({ id: 'cp-2', stateBlob: active, identityDocumentTypeKey: 'ID_CARD', companyName: '' });
     expect(copy.toString()).toBe(
-      new CardPayee({ ...fields, id: 'cp-2', stateBlob: { state: 'Active' }, identityDocumentTypeKey: 'ID_CARD', companyName: '' }).toString(),
+      new CardPayee({ ...fields, id: 'cp-2', stateBlob: active, identityDocumentTypeKey: 'ID_CARD', companyName: '' }).toString(),
     );
     expect(copy.identityDocumentTypeKey).toBe('ID_CARD');
     expect([copy.status, copy.identityDocumentType, copy.identityDocumentNumber]).toEqual(['Pending', 'Passport', 'P123']);

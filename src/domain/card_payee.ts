@@ -1,13 +1,13 @@
 import { DomainValue, textOf } from './core/value_semantics';
 import { Payee } from './payee';
 import type { PayeeType } from './payee_type';
-import { stateText } from './core/opaque_state';
+import type { OpaqueState } from './core/opaque_state';
 
 export interface CardPayeeFields {
   id?: string;
   eTag?: string;
   scope?: string;
-  stateBlob?: unknown;
+  stateBlob?: OpaqueState;
   code?: string;
   accountCode?: string;
   currency?: string;
@@ -39,7 +39,7 @@ export class CardPayee extends DomainValue {
   /** Only ever read from the server; never sent back. */
   readonly scope: string | undefined;
   /** The server's "state" value as received; sent back unchanged on deletion. */
-  readonly stateBlob: unknown;
+  readonly stateBlob: OpaqueState | undefined;
   readonly code: string | undefined;
   readonly accountCode: string | undefined;
   readonly currency: string | undefined;
@@ -154,7 +154,7 @@ export class CardPayee extends DomainValue {
       ['id: ', this.id],
       ['eTag: ', this.eTag],
       ['scope: ', this.scope],
-      ['stateBlob: ', stateText(this.stateBlob)],
+      ['stateBlob: ', this.stateBlob],
       ['code: ', this.code],
       ['accountCode: ', this.accountCode],
       ['payeeType: ', this.payeeType],

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { OpaqueState } from './core/opaque_state';
 import { Payee, type PayeeChanges, type PayeeFields } from './payee';
 import { PayeeAddress } from './payee_address';
 import { PayeeBank } from './payee_bank';
@@ -9,7 +10,7 @@ const fields: PayeeFields = {
   id: 'p-1',
   eTag: 'tag-1',
   scope: 'Account',
-  stateBlob: { state: 'Active', rev: 2 },
+  stateBlob: OpaqueState.fromText('{"state":"Active","rev":2}'),
   code: 'BP-1',
   accountCode: 'ACC-1',
   currency: 'GBP',
@@ -68,7 +69,7 @@ describe('Payee names', () => {
 describe('Payee equality', () => {
   it.each<[string, PayeeChanges, boolean]>([
     ['another scope', { scope: 'Entity' }, true],
-    ['another state', { stateBlob: { state: 'NeedsAuth' } }, true],
+    ['another state', { stateBlob: OpaqueState.fromText('{"state":"NeedsAuth"}') }, true],
     ['another entity tag', { eTag: 'tag-2' }, false],
     ['another nickname', { nickname: 'Dad' }, false],
     ['another second routing code', { routingCode2: 'XYZ' }, false],

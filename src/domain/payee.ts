@@ -3,14 +3,14 @@ import { PayeeAddress } from './payee_address';
 import { PayeeBank } from './payee_bank';
 import { PayeeBankType } from './payee_bank_type';
 import { PayeeType } from './payee_type';
-import { stateText } from './core/opaque_state';
+import type { OpaqueState } from './core/opaque_state';
 
 /** The fields of a bank payee; `name` is the name the user gave it. */
 export interface PayeeFields {
   id?: string;
   eTag?: string;
   scope?: string;
-  stateBlob?: unknown;
+  stateBlob?: OpaqueState;
   code?: string;
   accountCode?: string;
   currency?: string;
@@ -48,7 +48,7 @@ export class Payee extends DomainValue {
   /** Only ever read from the server; never sent back. */
   readonly scope: string | undefined;
   /** The server's "state" value as received; sent back unchanged on update and deletion. */
-  readonly stateBlob: unknown;
+  readonly stateBlob: OpaqueState | undefined;
   readonly code: string | undefined;
   readonly accountCode: string | undefined;
   readonly currency: string | undefined;
@@ -191,7 +191,7 @@ export class Payee extends DomainValue {
       ['id: ', this.id],
       ['eTag: ', this.eTag],
       ['scope: ', this.scope],
-      ['stateBlob: ', stateText(this.stateBlob)],
+      ['stateBlob: ', this.stateBlob],
       ['code: ', this.code],
       ['accountCode: ', this.accountCode],
       ['payeeType: ', this.payeeType],

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { OpaqueState } from './core/opaque_state';
 import { SalaryDisbursement } from './salary_disbursement';
 
 const disbursement = new SalaryDisbursement({
   id: 'pd-1',
-  stateBlob: { state: 'Active', n: [1, 2] },
+  stateBlob: OpaqueState.fromText('{"state":"Active","n":[1,2]}'),
   payeeScope: 'Personal',
   minimumPercentage: 5,
   payeeCode: 'P-1',
@@ -14,7 +15,7 @@ const fieldsOf = (d: SalaryDisbursement) => [d.id, d.stateBlob, d.payeeScope, d.
 
 describe('disbursement equality', () => {
   it.each<[string, Partial<ConstructorParameters<typeof SalaryDisbursement>[0]>, boolean]>([
-    ['another state object', { stateBlob: { state: 'Changed' } }, true],
+    ['another state object', { stateBlob: OpaqueState.fromText('{"state":"Changed"}') }, true],
     ['no state', { stateBlob: undefined }, true],
     ['another id', { id: 'pd-2' }, false],
     ['another payee scope', { payeeScope: 'Business' }, false],

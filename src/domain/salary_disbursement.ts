@@ -1,12 +1,12 @@
 import { DomainValue } from './core/value_semantics';
-import { stateText } from './core/opaque_state';
+import type { OpaqueState } from './core/opaque_state';
 
 /** The user's standing setting: each month a percentage of the salary goes to one bank payee. */
 export class SalaryDisbursement extends DomainValue {
   /** The update addresses the setting by it. */
   readonly id: string | undefined;
   /** The server's "state" value as received; sent back unchanged with an update. */
-  readonly stateBlob: unknown;
+  readonly stateBlob: OpaqueState | undefined;
   /** The chosen bank payee's scope. */
   readonly payeeScope: string | undefined;
   /** The setting can be stopped only when this is 0. */
@@ -18,7 +18,7 @@ export class SalaryDisbursement extends DomainValue {
 
   constructor(args: {
     id?: string;
-    stateBlob?: unknown;
+    stateBlob?: OpaqueState;
     payeeScope?: string;
     minimumPercentage?: number;
     payeeCode?: string;
@@ -68,7 +68,7 @@ export class SalaryDisbursement extends DomainValue {
   protected override textFields(): readonly (readonly [string, unknown])[] {
     return [
       ['id: ', this.id],
-      ['stateBlob: ', stateText(this.stateBlob)],
+      ['stateBlob: ', this.stateBlob],
       ['minimumPercentage: ', this.minimumPercentage],
       ['payeeScope: ', this.payeeScope],
       ['payeeCode: ', this.payeeCode],

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { OpaqueState } from './core/opaque_state';
 import { Shipmate } from './shipmate';
 import { ShipmateMatch } from './shipmate_match';
 import { ShipmateType } from './shipmate_type';
@@ -7,7 +8,7 @@ type ShipmateArgs = ConstructorParameters<typeof Shipmate>[0];
 
 const base: ShipmateArgs = {
   id: 'ap-1',
-  stateBlob: { state: 'Active', version: 3 },
+  stateBlob: OpaqueState.fromText('{"state":"Active","version":3}'),
   code: 'P-100',
   name: 'Bosun',
   firstName: 'ada',
@@ -41,9 +42,9 @@ describe('Shipmate names', () => {
 
 describe('Shipmate equality', () => {
   it('ignores the state, which every change on the server replaces', () => {
-    expect(shipmate().equals(shipmate({ stateBlob: { state: 'NeedsAuth' } }))).toBe(true);
+    expect(shipmate().equals(shipmate({ stateBlob: OpaqueState.fromText('{"state":"NeedsAuth"}') }))).toBe(true);
     expect(shipmate().equals(shipmate({ stateBlob: undefined }))).toBe(true);
-    expect(shipmate().hashCode()).toBe(shipmate({ stateBlob: 'other' }).hashCode());
+    expect(shipmate().hashCode()).toBe(shipmate({ stateBlob: OpaqueState.fromText('"other"') }).hashCode());
   });
 
   it.each<[string, Partial<ShipmateArgs>]>([
@@ -72,9 +73,10 @@ describe('Shipmate equality', () => {
 
 describe('Shipmate.copyWith', () => {
   it('replaces the four changeable fields and keeps the rest', () => {
-    const copy = shipmate().copyWith({ id: 'ap-7', stateBlob: { state: 'Renamed' }, code: 'P-7', name: 'Cook' });
+    const renamed = OpaqueState.fromText('{"state":"Renamed"}');
+    const copy = shipmate().copyWith({ id: 'ap-7', stateBlob: renamed, code: 'P-7', name: 'Cook' });
     expect(copy.equals(shipmate({ id: 'ap-7', code: 'P-7', name: 'Cook' }))).toBe(true);
-    expect(copy.stateBlob).toEqual({ state: 'Renamed' });
+    expect(copy.stateBlob).toBe(renamed);
     expect(copy.shipmateType).toBe(ShipmateType.individual);
   });
 

@@ -1,6 +1,6 @@
 import { Payee } from './payee';
 import { DomainValue } from './core/value_semantics';
-import { stateText } from './core/opaque_state';
+import type { OpaqueState } from './core/opaque_state';
 import { ShipmateType } from './shipmate_type';
 
 /**
@@ -10,7 +10,7 @@ import { ShipmateType } from './shipmate_type';
 export class Shipmate extends DomainValue {
   readonly id: string | undefined;
   /** The server's "state" value as received; sent back unchanged on update and deletion. */
-  readonly stateBlob: unknown;
+  readonly stateBlob: OpaqueState | undefined;
   readonly code: string | undefined;
   readonly name: string | undefined;
   readonly firstName: string | undefined;
@@ -22,7 +22,7 @@ export class Shipmate extends DomainValue {
 
   constructor(args: {
     id?: string;
-    stateBlob?: unknown;
+    stateBlob?: OpaqueState;
     code?: string;
     name?: string;
     firstName?: string;
@@ -57,7 +57,7 @@ export class Shipmate extends DomainValue {
     return Payee.initial(this.firstName) + Payee.initial(this.lastName);
   }
 
-  copyWith(args: { id?: string; stateBlob?: unknown; code?: string; name?: string }): Shipmate {
+  copyWith(args: { id?: string; stateBlob?: OpaqueState; code?: string; name?: string }): Shipmate {
     return new Shipmate({
       id: args.id ?? this.id,
       stateBlob: args.stateBlob ?? this.stateBlob,
@@ -94,7 +94,7 @@ export class Shipmate extends DomainValue {
   protected override textFields(): readonly (readonly [string, unknown])[] {
     return [
       ['id: ', this.id],
-      ['stateBlob: ', stateText(this.stateBlob)],
+      ['stateBlob: ', this.stateBlob],
       ['code: ', this.code],
       ['name: ', this.name],
       ['firstName: ', this.firstName],

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { OpaqueState } from './core/opaque_state';
 import { ShipmateMatch } from './shipmate_match';
+
+const state = (json: string) => OpaqueState.fromText(json);
 
 type MatchArgs = ConstructorParameters<typeof ShipmateMatch>[0];
 
 const base: MatchArgs = {
   id: 'ap-1',
-  stateBlob: { state: 'Active', tags: ['a', 'b'] },
+  stateBlob: state('{"state":"Active","tags":["a","b"]}'),
   accountCode: 'ACC-1',
   name: 'Ada Lovelace',
   destinationAccountCode: 'ACC-9',
@@ -16,8 +19,7 @@ const match = (changes: Partial<MatchArgs> = {}) => new ShipmateMatch({ ...base,
 describe('ShipmateMatch equality', () => {
   it.each<[string, Partial<MatchArgs>, Partial<MatchArgs>]>([
     ['both states missing', { id: undefined, stateBlob: undefined }, { id: undefined, stateBlob: undefined }],
-    ['states received separately with the same members', {}, { stateBlob: { tags: ['a', 'b'], state: 'Active' } }],
-    ['a null state and a missing one', { stateBlob: null }, { stateBlob: undefined }],
+    ['states received separately with the same members', {}, { stateBlob: state('{"tags": ["a", "b"], "state": "Active"}') }],
   ])('is equal with %s', (_, a, b) => {
     expect(match(a).equals(match(b))).toBe(true);
     expect(match(a).hashCode()).toBe(match(b).hashCode());
@@ -25,10 +27,10 @@ describe('ShipmateMatch equality', () => {
 
   it.each<[string, Partial<MatchArgs>]>([
     ['a missing state', { stateBlob: undefined }],
-    ['another state member', { stateBlob: { state: 'NeedsAuth', tags: ['a', 'b'] } }],
-    ['an extra state member', { stateBlob: { state: 'Active', tags: ['a', 'b'], x: null } }],
-    ['state list order', { stateBlob: { state: 'Active', tags: ['b', 'a'] } }],
-    ['a state that is a text', { stateBlob: 'Active' }],
+    ['another state member', { stateBlob: state('{"state":"NeedsAuth","tags":["a","b"]}') }],
+    ['an extra state member', { stateBlob: state('{"state":"Active","tags":["a","b"],"x":null}') }],
+    ['state list order', { stateBlob: state('{"state":"Active","tags":["b","a"]}') }],
+    ['a state that is a text', { stateBlob: state('"Active"') }],
     ['id', { id: 'ap-2' }],
     ['accountCode', { accountCode: 'ACC-2' }],
     ['name', { name: 'Ada' }],
@@ -42,7 +44,7 @@ describe('ShipmateMatch equality', () => {
 describe('ShipmateMatch.copyWith and text form', () => {
   it('sets the identifier and state of a created match and keeps the rest', () => {
     const found = match({ id: undefined, stateBlob: undefined });
-    const created = found.copyWith({ id: 'ap-1', stateBlob: { state: 'Active', tags: ['a', 'b'] } });
+    const created = found.copyWith({ id: 'ap-1', stateBlob: state('{"state":"Active","tags":["a","b"]}') });
     expect(created.equals(match())).toBe(true);
     expect(created.copyWith({}).equals(created)).toBe(true);
   });

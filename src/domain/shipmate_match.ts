@@ -1,17 +1,17 @@
 import { DomainValue } from './core/value_semantics';
-import { stateEquals, stateText } from './core/opaque_state';
+import { stateEquals, type OpaqueState } from './core/opaque_state';
 
 /** A user found by the contact match; `id` and `stateBlob` arrive once it is created as a colleague. */
 export class ShipmateMatch extends DomainValue {
   readonly id: string | undefined;
-  readonly stateBlob: unknown;
+  readonly stateBlob: OpaqueState | undefined;
   readonly accountCode: string | undefined;
   readonly name: string | undefined;
   readonly destinationAccountCode: string | undefined;
 
   constructor(args: {
     id?: string;
-    stateBlob?: unknown;
+    stateBlob?: OpaqueState;
     accountCode?: string;
     name?: string;
     destinationAccountCode?: string;
@@ -25,7 +25,7 @@ export class ShipmateMatch extends DomainValue {
     Object.freeze(this);
   }
 
-  copyWith(args: { id?: string; stateBlob?: unknown }): ShipmateMatch {
+  copyWith(args: { id?: string; stateBlob?: OpaqueState }): ShipmateMatch {
     return new ShipmateMatch({
       id: args.id ?? this.id,
       stateBlob: args.stateBlob ?? this.stateBlob,
@@ -52,7 +52,7 @@ export class ShipmateMatch extends DomainValue {
   protected override textFields(): readonly (readonly [string, unknown])[] {
     return [
       ['id: ', this.id],
-      ['stateBlob: ', stateText(this.stateBlob)],
+      ['stateBlob: ', this.stateBlob],
       ['accountCode: ', this.accountCode],
       ['name: ', this.name],
       ['destinationAccountCode: ', this.destinationAccountCode],

@@ -88,7 +88,7 @@ describe('crew colleague creation, rename and deletion', () => {
     const body = { eTag: 'r1', state: colleague?.state, Name: 'Jonas (engine room)', destinationAccountCode: colleague?.destinationAccountCode };
     const reply = await crew('PUT', path, body);
     expect(reply.status, reply.text).toBe(200);
-    expect(AccountPayeeUpdateResponse.fromJson(reply.json)?.state).toEqual({ state: 'Approved', version: 2 });
+    expect(AccountPayeeUpdateResponse.fromJson(reply.json)?.state?.value).toEqual({ state: 'Approved', version: 2 });
     expect(colleagues()[0]?.name).toBe('Jonas (engine room)');
     expectRefusal(await crew('PUT', path, { ...body, eTag: 'r2' }), 400, 'This crew colleague has been changed in the meantime. Please reload it and try again.');
   });

@@ -55,7 +55,7 @@ describe('bank payee list', () => {
     const reply = await crew('GET', `/api/payment/v1/bankPayees?accountCode=${CREW_ACCOUNT}`);
     const listed = PayeesResponse.fromJson(reply.json)?.data ?? [];
     expect(listed.map((p) => p.code)).toEqual(payees().map((p) => p.code));
-    expect(listed.filter((p) => (p.state as { state?: string }).state === 'NeedsAuth')).toHaveLength(1);
+    expect(listed.filter((p) => (p.state?.value as { state?: string } | undefined)?.state === 'NeedsAuth')).toHaveLength(1);
   });
 });
 
@@ -64,7 +64,7 @@ describe('bank payee creation', () => {
     const reply = await crew('PUT', '/api/payment/v1/bankPayees', [payeeBody()]);
     expect(reply.status, reply.text).toBe(201);
     const answer = BankPayeeRequestsResponse.fromJson(reply.json)?.data[0];
-    expect(answer?.state).toEqual({ state: 'NeedsAuth', version: 1 });
+    expect(answer?.state?.value).toEqual({ state: 'NeedsAuth', version: 1 });
     const stored = payees().find((p) => p.id === answer?.id);
     expect(stored).toMatchObject({ accountNumber: 'DE89370400440532013000', accountNumberType: 'IBAN', companyName: null, scope: 'BankPayee' });
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AuthorizedAction } from '../../domain/authorized_action';
 import { DateTime } from '../../domain/core/date_time';
 import { FormatError } from '../../domain/core/format_error';
+import { OpaqueState } from '../../domain/core/opaque_state';
 import { EndUserCardStatus } from '../../domain/end_user_card_status';
 import { ParentEntityType } from '../../domain/parent_entity_type';
 import { booleanCoder } from './boolean_coder';
@@ -45,7 +46,12 @@ const roundTrips: readonly Case[] = [
   ['a missing action list', actions, undefined, undefined],
   ['an empty text list', texts, [], '[]'],
   ['a text list whose elements hold separators and quotes', texts, ['a|b', 'line\nbreak', '"q"', ''], '["a|b","line\\nbreak","\\"q\\"",""]'],
-  ['an opaque state', opaqueStateCoder, { state: 'NeedsAuth', n: [1, null] }, '{"state":"NeedsAuth","n":[1,null]}'],
+  // Parsing and writing again would move "10" first, write 2.0 as 2 and round the long number.
+  ['a state, byte for byte as received', opaqueStateCoder,
+    OpaqueState.fromText('{"b":1,"10":2.0,"n":12345678901234567890,"e":"\\u00e9"}'),
+    '{"b":1,"10":2.0,"n":12345678901234567890,"e":"\\u00e9"}'],
+  ['a state that is a text', opaqueStateCoder, OpaqueState.fromText('"NeedsAuth"'), '"NeedsAuth"'],
+  ['a missing state', opaqueStateCoder, undefined, undefined],
 ];
 
 describe('column coders', () => {
@@ -98,6 +104,8 @@ describe('column coders', () => {
     ['an action list that is an object', actions, '{"a":"cardBlockCard"}'],
     ['a text list without an old separator that is no JSON array', texts, 'a|b'],
     ['a state that is no JSON', opaqueStateCoder, '{state'],
+    ['a state that is two JSON values', opaqueStateCoder, '1 2'],
+    ['a state nested deeper than 64 levels', opaqueStateCoder, '['.repeat(65) + ']'.repeat(65)],
   ] as const)('fail on %s, which marks the table as broken', (_name, coder, stored) => {
     expect(() => (coder as ColumnCoder<unknown>).decode(stored)).toThrow(FormatError);
   });

@@ -1,19 +1,15 @@
-import { FormatError } from '../../domain/core/format_error';
+import { OpaqueState } from '../../domain/core/opaque_state';
 import type { ColumnCoder } from './column_coder';
 
-/** The server's opaque state value, kept as the JSON text it came as. */
-export class OpaqueStateCoder implements ColumnCoder<unknown> {
-  encode(value: unknown): string | undefined {
-    return value == null ? undefined : JSON.stringify(value);
+/** The server's opaque state, stored as the compact JSON text it came as, byte for byte. */
+export class OpaqueStateCoder implements ColumnCoder<OpaqueState> {
+  encode(value: OpaqueState | null | undefined): string | undefined {
+    return value?.text;
   }
 
-  decode(text: string | null | undefined): unknown {
-    if (text == null) return undefined;
-    try {
-      return JSON.parse(text) ?? undefined;
-    } catch {
-      throw new FormatError('A cached state is not JSON');
-    }
+  /** Text that is not JSON, or nests too deeply, fails with `FormatError`. */
+  decode(text: string | null | undefined): OpaqueState | undefined {
+    return text == null ? undefined : OpaqueState.fromText(text);
   }
 }
 

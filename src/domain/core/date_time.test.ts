@@ -16,6 +16,8 @@ describe('DateTime.parse', () => {
     ['2021-03-04T05:06:07', 2021, 3, 4, 5, 6, 7, 0, 0, false],
     ['1980-05-17', 1980, 5, 17, 0, 0, 0, 0, 0, false],
     ['2024-02-29T23:59:59.999999', 2024, 2, 29, 23, 59, 59, 999, 999, false],
+    // A century is a leap year only when divisible by 400.
+    ['2000-02-29T12:00:00Z', 2000, 2, 29, 12, 0, 0, 0, 0, true],
   ])('%s', (text, year, month, day, hour, minute, second, ms, us, isUtc) => {
     const d = DateTime.parse(text);
     expect([d.year, d.month, d.day, d.hour, d.minute, d.second, d.millisecond, d.microsecond, d.isUtc]).toEqual([
@@ -42,6 +44,8 @@ describe('DateTime.parse', () => {
     '2021-03-04 05:06:07',
     '2021-13-01',
     '2021-02-29',
+    '1900-02-29',
+    '2100-02-29T00:00:00Z',
     '2021-03-04T24:00:00',
     '2021-03-04T05:60',
     '2021-03-04T05:06:07.Z',

@@ -1,6 +1,5 @@
 import { DateTime } from './date_time';
 import { EnumValue } from './enum_value';
-import { stateText } from './opaque_state';
 
 /** What the app's value types offer: field-wise equality, a hash that agrees with it, a log text. */
 export interface ValueObject {
@@ -21,8 +20,6 @@ export function textOf(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
-  // Received JSON kept as it came (a payee's state): members, not "[object Object]".
-  if (Object.getPrototypeOf(value) === Object.prototype) return stateText(value);
   return String(value);
 }
 

@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormatError } from '../../domain/core/format_error';
+import { OpaqueState } from '../../domain/core/opaque_state';
 import { CardPayee } from '../../domain/card_payee';
 import { PayeeType } from '../../domain/payee_type';
 import { jsonBody } from '../../api/v1/json/json_writer';
+import { BankPayeeRequestMapper } from '../../api/v1/mappers/requests/bank_payee_request_mapper';
+import { PayeesResponseMapper } from '../../api/v1/mappers/responses/payees_response_mapper';
+import { PayeesResponse } from '../../api/v1/models/responses/payees_response';
+import { opaqueStateCoder } from '../../db/coders/opaque_state_coder';
 import { AccountPayeeCreateRequest } from '../../api/v1/models/requests/account_payee_create_request';
 import { AccountPayeeDeleteRequest } from '../../api/v1/models/requests/account_payee_delete_request';
 import { AccountPayeeMatchRequest } from '../../api/v1/models/requests/account_payee_match_request';
@@ -496,7 +501,7 @@ const operations: readonly Operation[] = [
   },
   {
     name: 'putAccountPayee',
-    call: (a) => a.putAccountPayee('AP1', new AccountPayeeUpdateRequest('et-6', { state: 'Active' }, 'Bo', 'A9').toJson()),
+    call: (a) => a.putAccountPayee('AP1', new AccountPayeeUpdateRequest('et-6', OpaqueState.fromText('{"state":"Active"}'), 'Bo', 'A9').toJson()),
     method: 'PUT',
     target: g('/api/payment/v1/accountPayees/AP1'),
     contentType: jsonUtf8,
@@ -505,7 +510,7 @@ const operations: readonly Operation[] = [
   },
   {
     name: 'deleteAccountPayee',
-    call: (a) => a.deleteAccountPayee('AP1', new AccountPayeeDeleteRequest('et-7', null).toJson()),
+    call: (a) => a.deleteAccountPayee('AP1', new AccountPayeeDeleteRequest('et-7', undefined).toJson()),
     method: 'POST',
     target: g('/api/payment/v1/accountPayees/AP1/delete'),
     contentType: jsonUtf8,
@@ -532,7 +537,7 @@ const operations: readonly Operation[] = [
   {
     name: 'putSalaryDisbursement',
     call: (a) =>
-      a.putSalaryDisbursement('D1', new PayrollDisbursementUpdateRequest('D1', 'et-8', { v: 3 }, 10, 'Account', 40, 'P1').toJson()),
+      a.putSalaryDisbursement('D1', new PayrollDisbursementUpdateRequest('D1', 'et-8', OpaqueState.fromText('{"v":3}'), 10, 'Account', 40, 'P1').toJson()),
     method: 'PUT',
     target: g('/api/payroll/v1/payrolldisbursement/D1'),
     contentType: jsonUtf8,
@@ -578,6 +583,7 @@ const addressVariants: readonly Pick<Operation, 'name' | 'call' | 'target'>[] = 
     target: g('/api/payment/v1/payments/rules?accountCode=A1&paymentBankPayeeCode=BP1'),
   },
   { name: 'a missing path value', call: (a) => a.getEntityLabels(undefined), target: g('/api/account/v1/accounts/null/entityLabels') },
+  { name: 'query values "." and ".."', call: (a) => a.getBuyCurrencyCodes('.', '..'), target: g('/api/trading/v1/trades/buyCurrencyCodes?accountCode=.&target=..') },
   {
     name: 'a query value with "&" and "="',
     call: (a) => a.getCardPayees('A1&accountCode=B2'),
@@ -624,6 +630,37 @@ describe('ApiService', () => {
     it.each(addressVariants)('$name', async (variant) => {
       await variant.call(service.api);
       expect(server.requests.map((request) => request.url)).toEqual([variant.target]);
+    });
+
+    const deletion = jsonBody([['eTag', 'et-1']]);
+    it.each<[string, (api: ApiService) => Promise<unknown>]>([
+      ['a payee id ".."', (a) => a.deletePayee('..', deletion)],
+      ['a payee id "."', (a) => a.putPayee('.', deletion)],
+      ['a label tag ".." inside the path', (a) => a.deleteJournalLabel('J7', '..', deletion)],
+      ['a lone surrogate in a path value', (a) => a.getEntityLabels('A\ud800')],
+      ['a lone surrogate in a query value', (a) => a.getPayees('\udc00A')],
+      ['a lone surrogate in an optional query part', (a) => a.getTradeRules('A1', { targetBankPayeeCode: 'B\ud83d' })],
+    ])('refuses %s with a rejected promise, sending nothing', async (_, call) => {
+      let pending: Promise<unknown> | undefined;
+      expect(() => (pending = call(service.api))).not.toThrow();
+      await expect(pending).rejects.toBeInstanceOf(ClientException);
+      expect(server.requests).toEqual([]);
+    });
+
+    it('sends a listed payee\'s state back byte for byte, also after the cache held it', async () => {
+      // Parsed and written again, "10" would move first, 2.0 become 2 and the long number be rounded.
+      const state = '{"b":1,"10":2.0,"n":12345678901234567890,"e":"\\u00e9\\/"}';
+      const asSent = '{ "b": 1, "10": 2.0,\n  "n": 12345678901234567890, "e": "\\u00e9\\/" }';
+      server.reply = () => ({ status: 200, headers: { 'content-type': json }, body: `{"data": [{"id": "P1", "state": ${asSent}}]}` });
+
+      const [listed] = PayeesResponseMapper.map('A1', PayeesResponse.fromJson((await service.api.getPayees('A1')).data));
+      const stored = opaqueStateCoder.encode(listed!.stateBlob);
+      const cached = listed!.copyWith({ eTag: 'et-1', stateBlob: opaqueStateCoder.decode(stored) });
+      server.reply = () => ({ status: 204 });
+      await service.api.putPayee(cached.id, BankPayeeRequestMapper.map(cached).toJson());
+
+      expect(stored).toBe(state);
+      expect(server.requests[1]!.body).toContain(`"state":${state},`);
     });
 
     it('reads the key set\'s first key through the plain chain, after a sign-out too', async () => {
@@ -938,6 +975,10 @@ describe('ApiService', () => {
       ['at the top', (api: ApiService) => api.createCardPayee(new CardPayeeRequest('tok-secret', 'A1', 'Ann', 'Lee', undefined, undefined, 'PH', undefined, '', ''))],
       ['in a list item', (api: ApiService) => api.createPayees([jsonBody([['card', jsonBody([['cardToken', 'tok-secret']])]])])],
       ['in an opaque state', (api: ApiService) => api.deletePayee('P1', jsonBody([['state', { card: [{ cardToken: 'tok-secret' }] }]]))],
+      [
+        'in a state kept as received',
+        (api: ApiService) => api.deletePayee('P1', jsonBody([['state', OpaqueState.fromText('{"card": [{"cardToken": "tok-secret"}]}')]])),
+      ],
     ])('mask a card token %s of the body, which travels unmasked', async (_, call) => {
       await call(service.api);
 

@@ -1,7 +1,10 @@
 import { FormatError } from '../../domain/core/format_error';
+import { OpaqueState } from '../../domain/core/opaque_state';
 import { PayeeType } from '../../domain/payee_type';
 import type { CardPayee } from '../../domain/card_payee';
+import { parseJson } from '../../api/v1/json/json_parser';
 import { JsonReader } from '../../api/v1/json/json_reader';
+import type { JsonValue } from '../../api/v1/json/json_value';
 import { encodeJson, jsonBody, type JsonBody, type JsonBodyValue } from '../../api/v1/json/json_writer';
 import type { CardPayeeRequest } from '../../api/v1/models/requests/card_payee_request';
 import type { ApiConfig } from '../../models/api_config';
@@ -54,15 +57,43 @@ interface Exchange {
 }
 
 /**
- * A value placed into an address. Percent-encoded, so that a "/", "?", "#" or "&" inside it cannot
- * change which resource is asked for; a missing value is written "null".
+ * A value as it stands in an address: its text percent-encoded, so that a "/", "?", "#" or "&"
+ * inside it cannot change which resource is asked for; a missing value is written "null". Text
+ * that is not well-formed UTF-16 (a lone surrogate) has no UTF-8 form and is refused.
  */
-const v = (value: string | number | undefined | null): string =>
-  value === undefined || value === null ? 'null' : encodeURIComponent(String(value));
+function encodedValue(value: string | number | undefined | null): string {
+  const text = value === undefined || value === null ? 'null' : String(value);
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    throw new ClientException('An address value is not well-formed text.');
+  }
+}
+
+/**
+ * A value that makes up one path segment. The URL parser folds a "." or ".." segment away, even
+ * percent-encoded, which would send the request to another resource (".." as a payee id would
+ * delete at ".../v1/delete"), so neither is sent.
+ */
+const p = (value: string | number | undefined | null): string => {
+  if (value === '.' || value === '..') throw new ClientException('An address value cannot be "." or "..".');
+  return encodedValue(value);
+};
+
+/** A query value: any text, percent-encoded. */
+const q = encodedValue;
 
 /** An optional query part, present only when its value is given. */
 const optional = (key: string, value: string | undefined | null): string =>
-  value === undefined || value === null ? '' : `&${key}=${v(value)}`;
+  value === undefined || value === null ? '' : `&${key}=${q(value)}`;
+
+/** The body with each state as its parsed value, so that masking looks inside states as well. */
+function parsedStates(value: JsonBodyValue): JsonBodyValue {
+  if (value instanceof OpaqueState) return value.value as JsonValue;
+  if (value instanceof Map) return new Map([...value].map(([key, item]) => [key, parsedStates(item)]));
+  if (Array.isArray(value)) return value.map(parsedStates);
+  return value;
+}
 
 /**
  * The app's one client of the back end: one operation per endpoint, each giving the reply of any
@@ -149,112 +180,112 @@ export class ApiService {
 
   // Accounts.
 
-  getEndUserAccounts(): Promise<ApiResult> {
+  async getEndUserAccounts(): Promise<ApiResult> {
     return this.get('/api/account/v1/accounts');
   }
 
-  getAccountBalances(accountCode: string | undefined): Promise<ApiResult> {
-    return this.get(`/api/account/v1/balances?accountCode=${v(accountCode)}`);
+  async getAccountBalances(accountCode: string | undefined): Promise<ApiResult> {
+    return this.get(`/api/account/v1/balances?accountCode=${q(accountCode)}`);
   }
 
-  getCashCollectionAccounts(): Promise<ApiResult> {
+  async getCashCollectionAccounts(): Promise<ApiResult> {
     return this.get('/api/account/v1/accounts/cashCollection');
   }
 
-  getEntityLabels(accountCode: string | undefined): Promise<ApiResult> {
-    return this.get(`/api/account/v1/accounts/${v(accountCode)}/entityLabels`);
+  async getEntityLabels(accountCode: string | undefined): Promise<ApiResult> {
+    return this.get(`/api/account/v1/accounts/${p(accountCode)}/entityLabels`);
   }
 
-  createEntityLabels(accountCode: string | undefined, body: JsonBody): Promise<ApiResult> {
-    return this.write('POST', `/api/account/v1/accounts/${v(accountCode)}/entityLabels`, body);
+  async createEntityLabels(accountCode: string | undefined, body: JsonBody): Promise<ApiResult> {
+    return this.write('POST', `/api/account/v1/accounts/${p(accountCode)}/entityLabels`, body);
   }
 
-  getJournals(accountCode: string | undefined, currency: string | undefined, pageSize: number): Promise<ApiResult> {
+  async getJournals(accountCode: string | undefined, currency: string | undefined, pageSize: number): Promise<ApiResult> {
     return this.get(
-      `/api/account/v1/journals?accountCode=${v(accountCode)}&currency=${v(currency)}&pageSize=${v(pageSize)}`,
+      `/api/account/v1/journals?accountCode=${q(accountCode)}&currency=${q(currency)}&pageSize=${q(pageSize)}`,
     );
   }
 
-  getJournalLabels(accountCode: string | undefined, journalId: string | undefined): Promise<ApiResult> {
-    return this.get(`/api/account/v1/journals/${v(journalId)}/labels?accountCode=${v(accountCode)}`);
+  async getJournalLabels(accountCode: string | undefined, journalId: string | undefined): Promise<ApiResult> {
+    return this.get(`/api/account/v1/journals/${p(journalId)}/labels?accountCode=${q(accountCode)}`);
   }
 
-  createJournalLabels(journalId: string | undefined, body: JsonBody): Promise<ApiResult> {
-    return this.write('POST', `/api/account/v1/journals/${v(journalId)}/labels`, body);
+  async createJournalLabels(journalId: string | undefined, body: JsonBody): Promise<ApiResult> {
+    return this.write('POST', `/api/account/v1/journals/${p(journalId)}/labels`, body);
   }
 
-  deleteJournalLabel(journalId: string | undefined, labelETag: string | undefined, body: JsonBody): Promise<ApiResult> {
-    return this.write('POST', `/api/account/v1/journals/${v(journalId)}/labels/${v(labelETag)}/delete`, body);
+  async deleteJournalLabel(journalId: string | undefined, labelETag: string | undefined, body: JsonBody): Promise<ApiResult> {
+    return this.write('POST', `/api/account/v1/journals/${p(journalId)}/labels/${p(labelETag)}/delete`, body);
   }
 
-  getPaymentToCardTransactionDetails(accountCode: string | undefined, journalReferenceId: string | undefined): Promise<ApiResult> {
-    return this.get(`/api/account/v1/journals/${v(journalReferenceId)}/transaction?accountCode=${v(accountCode)}`);
+  async getPaymentToCardTransactionDetails(accountCode: string | undefined, journalReferenceId: string | undefined): Promise<ApiResult> {
+    return this.get(`/api/account/v1/journals/${p(journalReferenceId)}/transaction?accountCode=${q(accountCode)}`);
   }
 
   // Cards.
 
-  getEndUserCards(accountCode: string | undefined): Promise<ApiResult> {
-    return this.get(`/api/card/v1/cards?accountCode=${v(accountCode)}`);
+  async getEndUserCards(accountCode: string | undefined): Promise<ApiResult> {
+    return this.get(`/api/card/v1/cards?accountCode=${q(accountCode)}`);
   }
 
-  getCardBalances(cardCode: string | undefined): Promise<ApiResult> {
-    return this.get(`/api/card/v1/balances?cardCode=${v(cardCode)}`);
+  async getCardBalances(cardCode: string | undefined): Promise<ApiResult> {
+    return this.get(`/api/card/v1/balances?cardCode=${q(cardCode)}`);
   }
 
-  getCardTransactions(
+  async getCardTransactions(
     accountCode: string | undefined,
     cardCode: string | undefined,
     currency: string | undefined,
     pageSize: number,
   ): Promise<ApiResult> {
     return this.get(
-      `/api/card/v1/transactions?accountCode=${v(accountCode)}&cardCode=${v(cardCode)}` +
-        `&currency=${v(currency)}&pageSize=${v(pageSize)}`,
+      `/api/card/v1/transactions?accountCode=${q(accountCode)}&cardCode=${q(cardCode)}` +
+        `&currency=${q(currency)}&pageSize=${q(pageSize)}`,
     );
   }
 
   /** The query key is "cardholderId", although the label bodies say "cardHolderId". */
-  getTransactionLabels(cardholderId: string | undefined, transactionId: string | undefined): Promise<ApiResult> {
-    return this.get(`/api/card/v1/transactions/${v(transactionId)}/labels?cardholderId=${v(cardholderId)}`);
+  async getTransactionLabels(cardholderId: string | undefined, transactionId: string | undefined): Promise<ApiResult> {
+    return this.get(`/api/card/v1/transactions/${p(transactionId)}/labels?cardholderId=${q(cardholderId)}`);
   }
 
-  createTransactionLabels(transactionId: string | undefined, body: JsonBody): Promise<ApiResult> {
-    return this.write('POST', `/api/card/v1/transactions/${v(transactionId)}/labels`, body);
+  async createTransactionLabels(transactionId: string | undefined, body: JsonBody): Promise<ApiResult> {
+    return this.write('POST', `/api/card/v1/transactions/${p(transactionId)}/labels`, body);
   }
 
-  deleteTransactionLabel(transactionId: string | undefined, labelETag: string | undefined, body: JsonBody): Promise<ApiResult> {
-    return this.write('POST', `/api/card/v1/transactions/${v(transactionId)}/labels/${v(labelETag)}/delete`, body);
+  async deleteTransactionLabel(transactionId: string | undefined, labelETag: string | undefined, body: JsonBody): Promise<ApiResult> {
+    return this.write('POST', `/api/card/v1/transactions/${p(transactionId)}/labels/${p(labelETag)}/delete`, body);
   }
 
-  postActivateCard(cardCode: string | undefined, body: JsonBody): Promise<ApiResult> {
-    return this.write('POST', `/api/card/v1/cards/${v(cardCode)}/activate`, body);
+  async postActivateCard(cardCode: string | undefined, body: JsonBody): Promise<ApiResult> {
+    return this.write('POST', `/api/card/v1/cards/${p(cardCode)}/activate`, body);
   }
 
-  postBlockCard(cardCode: string | undefined, body: JsonBody): Promise<ApiResult> {
-    return this.write('POST', `/api/card/v1/cards/${v(cardCode)}/block`, body);
+  async postBlockCard(cardCode: string | undefined, body: JsonBody): Promise<ApiResult> {
+    return this.write('POST', `/api/card/v1/cards/${p(cardCode)}/block`, body);
   }
 
-  postUnblockCard(cardCode: string | undefined, body: JsonBody): Promise<ApiResult> {
-    return this.write('POST', `/api/card/v1/cards/${v(cardCode)}/unblock`, body);
+  async postUnblockCard(cardCode: string | undefined, body: JsonBody): Promise<ApiResult> {
+    return this.write('POST', `/api/card/v1/cards/${p(cardCode)}/unblock`, body);
   }
 
-  postReportStolenCard(cardCode: string | undefined, body: JsonBody): Promise<ApiResult> {
-    return this.write('POST', `/api/card/v1/cards/${v(cardCode)}/reportStolen`, body);
+  async postReportStolenCard(cardCode: string | undefined, body: JsonBody): Promise<ApiResult> {
+    return this.write('POST', `/api/card/v1/cards/${p(cardCode)}/reportStolen`, body);
   }
 
-  postCardLoad(cardCode: string | undefined, body: JsonBody): Promise<ApiResult> {
-    return this.write('POST', `/api/card/v1/cards/${v(cardCode)}/load`, body);
+  async postCardLoad(cardCode: string | undefined, body: JsonBody): Promise<ApiResult> {
+    return this.write('POST', `/api/card/v1/cards/${p(cardCode)}/load`, body);
   }
 
-  postCardUnload(cardCode: string | undefined, body: JsonBody): Promise<ApiResult> {
-    return this.write('POST', `/api/card/v1/cards/${v(cardCode)}/unload`, body);
+  async postCardUnload(cardCode: string | undefined, body: JsonBody): Promise<ApiResult> {
+    return this.write('POST', `/api/card/v1/cards/${p(cardCode)}/unload`, body);
   }
 
   /** A read that the server wants with the JSON header, repeated after a time-out like a write. */
-  getRevealPIN(cardCode: string | undefined): Promise<ApiResult> {
+  async getRevealPIN(cardCode: string | undefined): Promise<ApiResult> {
     return this.exchange({
       method: 'GET',
-      url: this.address(`/api/card/v1/Cards/${v(cardCode)}/getPinRevealUrl`),
+      url: this.address(`/api/card/v1/Cards/${p(cardCode)}/getPinRevealUrl`),
       json: true,
       sending: 'backOff',
     });
@@ -263,7 +294,7 @@ export class ApiService {
   // Client, profile and reference data.
 
   /** Sent without a bearer token, so that it can be answered at the splash screen, before any sign-in. */
-  postValidateClientVersion(body: JsonBody): Promise<ApiResult> {
+  async postValidateClientVersion(body: JsonBody): Promise<ApiResult> {
     return this.exchange({
       method: 'POST',
       url: this.address('/api/client/v1/version'),
@@ -274,101 +305,101 @@ export class ApiService {
     });
   }
 
-  getEndUserProfile(): Promise<ApiResult> {
-    return this.get(`/api/profile/v1/profiles/${v(this.sub)}`);
+  async getEndUserProfile(): Promise<ApiResult> {
+    return this.get(`/api/profile/v1/profiles/${p(this.sub)}`);
   }
 
-  getCountries(): Promise<ApiResult> {
+  async getCountries(): Promise<ApiResult> {
     return this.get('/api/reference/v1/countries');
   }
 
-  getCurrencies(): Promise<ApiResult> {
+  async getCurrencies(): Promise<ApiResult> {
     return this.get('/api/reference/v1/currencies');
   }
 
   // Trading.
 
-  quote(body: JsonBody): Promise<ApiResult> {
+  async quote(body: JsonBody): Promise<ApiResult> {
     return this.write('POST', '/api/trading/v1/trades/quotes', body);
   }
 
   /** Sent once: a trade whose reply was lost may have been made. */
-  trade(quoteId: string | undefined, body: JsonBody): Promise<ApiResult> {
-    return this.writeOnce(`/api/trading/v1/trades/quotes/${v(quoteId)}`, body);
+  async trade(quoteId: string | undefined, body: JsonBody): Promise<ApiResult> {
+    return this.writeOnce(`/api/trading/v1/trades/quotes/${p(quoteId)}`, body);
   }
 
-  getTradeRules(accountCode: string | undefined, named: { targetBankPayeeCode?: string } = {}): Promise<ApiResult> {
+  async getTradeRules(accountCode: string | undefined, named: { targetBankPayeeCode?: string } = {}): Promise<ApiResult> {
     return this.get(
-      `/api/trading/v1/trades/rules?accountCode=${v(accountCode)}` +
+      `/api/trading/v1/trades/rules?accountCode=${q(accountCode)}` +
         optional('targetBankPayeeCode', named.targetBankPayeeCode),
     );
   }
 
-  getBuyCurrencyCodes(accountCode: string | undefined, target: string | undefined): Promise<ApiResult> {
-    return this.get(`/api/trading/v1/trades/buyCurrencyCodes?accountCode=${v(accountCode)}&target=${v(target)}`);
+  async getBuyCurrencyCodes(accountCode: string | undefined, target: string | undefined): Promise<ApiResult> {
+    return this.get(`/api/trading/v1/trades/buyCurrencyCodes?accountCode=${q(accountCode)}&target=${q(target)}`);
   }
 
-  getTradeStatus(): Promise<ApiResult> {
+  async getTradeStatus(): Promise<ApiResult> {
     return this.get('/api/trading/v1/trades/status');
   }
 
   // Bank payees and card payees.
 
-  getPayees(accountCode: string | undefined): Promise<ApiResult> {
-    return this.get(`/api/payment/v1/bankPayees?accountCode=${v(accountCode)}`);
+  async getPayees(accountCode: string | undefined): Promise<ApiResult> {
+    return this.get(`/api/payment/v1/bankPayees?accountCode=${q(accountCode)}`);
   }
 
-  createPayees(body: readonly JsonBody[]): Promise<ApiResult> {
+  async createPayees(body: readonly JsonBody[]): Promise<ApiResult> {
     return this.write('PUT', '/api/payment/v1/bankPayees', body);
   }
 
-  putPayee(payeeId: string | undefined, body: JsonBody): Promise<ApiResult> {
-    return this.write('PUT', `/api/payment/v1/bankPayees/${v(payeeId)}`, body);
+  async putPayee(payeeId: string | undefined, body: JsonBody): Promise<ApiResult> {
+    return this.write('PUT', `/api/payment/v1/bankPayees/${p(payeeId)}`, body);
   }
 
-  deletePayee(payeeId: string | undefined, body: JsonBody): Promise<ApiResult> {
-    return this.write('POST', `/api/payment/v1/bankPayees/${v(payeeId)}/delete`, body);
+  async deletePayee(payeeId: string | undefined, body: JsonBody): Promise<ApiResult> {
+    return this.write('POST', `/api/payment/v1/bankPayees/${p(payeeId)}/delete`, body);
   }
 
-  getPayeeRules(currencyCode: string | undefined, countryCode: string | undefined, payeeType: string | undefined): Promise<ApiResult> {
+  async getPayeeRules(currencyCode: string | undefined, countryCode: string | undefined, payeeType: string | undefined): Promise<ApiResult> {
     return this.get(
-      `/api/payment/v1/bankPayees/rules?currencyCode=${v(currencyCode)}&countryCode=${v(countryCode)}` +
-        `&payeeType=${v(payeeType)}`,
+      `/api/payment/v1/bankPayees/rules?currencyCode=${q(currencyCode)}&countryCode=${q(countryCode)}` +
+        `&payeeType=${q(payeeType)}`,
     );
   }
 
-  getCardPayees(accountCode: string | undefined): Promise<ApiResult> {
-    return this.get(`/api/payment/v1/cardPayees?accountCode=${v(accountCode)}`);
+  async getCardPayees(accountCode: string | undefined): Promise<ApiResult> {
+    return this.get(`/api/payment/v1/cardPayees?accountCode=${q(accountCode)}`);
   }
 
-  createCardPayee(request: CardPayeeRequest): Promise<ApiResult> {
+  async createCardPayee(request: CardPayeeRequest): Promise<ApiResult> {
     return this.write('PUT', '/api/payment/v1/cardPayees', request.toJson());
   }
 
-  deleteCardPayee(cardPayeeId: string | undefined, body: JsonBody): Promise<ApiResult> {
-    return this.write('POST', `/api/payment/v1/cardPayees/${v(cardPayeeId)}/delete`, body);
+  async deleteCardPayee(cardPayeeId: string | undefined, body: JsonBody): Promise<ApiResult> {
+    return this.write('POST', `/api/payment/v1/cardPayees/${p(cardPayeeId)}/delete`, body);
   }
 
   /** A bodiless POST, sent once and without the JSON header. */
-  checkCardPayee(cardPayeeId: string | undefined): Promise<ApiResult> {
+  async checkCardPayee(cardPayeeId: string | undefined): Promise<ApiResult> {
     return this.exchange({
       method: 'POST',
-      url: this.address(`/api/payment/v1/cardPayees/${v(cardPayeeId)}/check`),
+      url: this.address(`/api/payment/v1/cardPayees/${p(cardPayeeId)}/check`),
       json: false,
       sending: 'once',
     });
   }
 
-  getCardPayeeCountryCodes(): Promise<ApiResult> {
+  async getCardPayeeCountryCodes(): Promise<ApiResult> {
     return this.get('/api/payment/v1/cardPayees/countryCodes');
   }
 
-  getCardPayeeIdentity(): Promise<ApiResult> {
+  async getCardPayeeIdentity(): Promise<ApiResult> {
     return this.get('/api/payment/v1/cardPayees/identityDocumentType');
   }
 
   /** The address of the page on which the card number of a new card payee is typed in. */
-  panInputPageUrl(
+  async panInputPageUrl(
     cardPayeeCacheId: string | undefined,
     accountCode: string | undefined,
     payee: CardPayee,
@@ -393,116 +424,116 @@ export class ApiService {
 
   // Payments, card payments and cash collection.
 
-  putPayment(body: readonly JsonBody[]): Promise<ApiResult> {
+  async putPayment(body: readonly JsonBody[]): Promise<ApiResult> {
     return this.write('PUT', '/api/payment/v1/payments', body);
   }
 
-  getPaymentCurrencyCodes(accountCode: string | undefined, paymentAccountPayeeCode: string | undefined): Promise<ApiResult> {
+  async getPaymentCurrencyCodes(accountCode: string | undefined, paymentAccountPayeeCode: string | undefined): Promise<ApiResult> {
     return this.get(
-      `/api/payment/v1/payments/currencyCodes?accountCode=${v(accountCode)}` +
-        `&paymentAccountPayeeCode=${v(paymentAccountPayeeCode)}`,
+      `/api/payment/v1/payments/currencyCodes?accountCode=${q(accountCode)}` +
+        `&paymentAccountPayeeCode=${q(paymentAccountPayeeCode)}`,
     );
   }
 
-  getPaymentRules(
+  async getPaymentRules(
     accountCode: string | undefined,
     named: { paymentAccountPayeeCode?: string; paymentBankPayeeCode?: string } = {},
   ): Promise<ApiResult> {
     return this.get(
-      `/api/payment/v1/payments/rules?accountCode=${v(accountCode)}` +
+      `/api/payment/v1/payments/rules?accountCode=${q(accountCode)}` +
         optional('paymentAccountPayeeCode', named.paymentAccountPayeeCode) +
         optional('paymentBankPayeeCode', named.paymentBankPayeeCode),
     );
   }
 
   /** Sent once; after 40 s the quote is given up with the time-out error. */
-  cardQuote(body: JsonBody): Promise<ApiResult> {
+  async cardQuote(body: JsonBody): Promise<ApiResult> {
     return this.writeOnce('/api/payment/v1/payments/toExternalCard/quote', body, cardQuoteLimitMs);
   }
 
   /** Sent once, as the money may have left; after 60 s it is given up with the time-out error. */
-  cardPaymentExecute(body: JsonBody): Promise<ApiResult> {
+  async cardPaymentExecute(body: JsonBody): Promise<ApiResult> {
     return this.writeOnce('/api/payment/v1/payments/toExternalCard/execute', body, cardPaymentLimitMs);
   }
 
-  getCardPaymentRules(accountCode: string | undefined): Promise<ApiResult> {
-    return this.get(`/api/payment/v1/payments/toExternalCard/rules?accountCode=${v(accountCode)}`);
+  async getCardPaymentRules(accountCode: string | undefined): Promise<ApiResult> {
+    return this.get(`/api/payment/v1/payments/toExternalCard/rules?accountCode=${q(accountCode)}`);
   }
 
-  getCardPaymentCurrencyCodes(accountCode: string | undefined, countryCode: string | undefined): Promise<ApiResult> {
+  async getCardPaymentCurrencyCodes(accountCode: string | undefined, countryCode: string | undefined): Promise<ApiResult> {
     return this.get(
-      `/api/payment/v1/payments/toExternalCard/currencyCodes?accountCode=${v(accountCode)}&country=${v(countryCode)}`,
+      `/api/payment/v1/payments/toExternalCard/currencyCodes?accountCode=${q(accountCode)}&country=${q(countryCode)}`,
     );
   }
 
-  getSenderIdentity(): Promise<ApiResult> {
+  async getSenderIdentity(): Promise<ApiResult> {
     return this.get('/api/payment/v1/payments/toExternalCard/senderIdentityDocumentType');
   }
 
-  requestCashCollection(body: JsonBody): Promise<ApiResult> {
+  async requestCashCollection(body: JsonBody): Promise<ApiResult> {
     return this.write('POST', '/api/payment/v1/cashcollection', body);
   }
 
-  cancelCashCollection(cashCollectionId: string | undefined, eTag: string | undefined): Promise<ApiResult> {
+  async cancelCashCollection(cashCollectionId: string | undefined, eTag: string | undefined): Promise<ApiResult> {
     return this.write(
       'POST',
-      `/api/payment/v1/cashcollection/payments/${v(cashCollectionId)}/cancel`,
+      `/api/payment/v1/cashcollection/payments/${p(cashCollectionId)}/cancel`,
       jsonBody([['eTag', eTag]]),
     );
   }
 
-  getLatestCashCollection(accountCode: string | undefined): Promise<ApiResult> {
-    return this.get(`/api/payment/v1/cashcollection/payments?accountCode=${v(accountCode)}&top=1`);
+  async getLatestCashCollection(accountCode: string | undefined): Promise<ApiResult> {
+    return this.get(`/api/payment/v1/cashcollection/payments?accountCode=${q(accountCode)}&top=1`);
   }
 
   // Crew colleagues.
 
-  getAccountPayees(accountCode: string | undefined): Promise<ApiResult> {
-    return this.get(`/api/payment/v1/accountPayees?accountCode=${v(accountCode)}`);
+  async getAccountPayees(accountCode: string | undefined): Promise<ApiResult> {
+    return this.get(`/api/payment/v1/accountPayees?accountCode=${q(accountCode)}`);
   }
 
   /** A read that the server wants with the JSON header. */
-  getAccountPayee(accountPayeeId: string | undefined): Promise<ApiResult> {
+  async getAccountPayee(accountPayeeId: string | undefined): Promise<ApiResult> {
     return this.exchange({
       method: 'GET',
-      url: this.address(`/api/payment/v1/accountPayees/${v(accountPayeeId)}`),
+      url: this.address(`/api/payment/v1/accountPayees/${p(accountPayeeId)}`),
       json: true,
       sending: 'once',
     });
   }
 
-  createAccountPayees(body: readonly JsonBody[]): Promise<ApiResult> {
+  async createAccountPayees(body: readonly JsonBody[]): Promise<ApiResult> {
     return this.write('PUT', '/api/payment/v1/accountPayees', body);
   }
 
-  putAccountPayee(accountPayeeId: string | undefined, body: JsonBody): Promise<ApiResult> {
-    return this.write('PUT', `/api/payment/v1/accountPayees/${v(accountPayeeId)}`, body);
+  async putAccountPayee(accountPayeeId: string | undefined, body: JsonBody): Promise<ApiResult> {
+    return this.write('PUT', `/api/payment/v1/accountPayees/${p(accountPayeeId)}`, body);
   }
 
-  deleteAccountPayee(accountPayeeId: string | undefined, body: JsonBody): Promise<ApiResult> {
-    return this.write('POST', `/api/payment/v1/accountPayees/${v(accountPayeeId)}/delete`, body);
+  async deleteAccountPayee(accountPayeeId: string | undefined, body: JsonBody): Promise<ApiResult> {
+    return this.write('POST', `/api/payment/v1/accountPayees/${p(accountPayeeId)}/delete`, body);
   }
 
-  matchAccountPayees(body: JsonBody): Promise<ApiResult> {
+  async matchAccountPayees(body: JsonBody): Promise<ApiResult> {
     return this.write('POST', '/api/payment/v1/accountPayees/match', body);
   }
 
   // Payroll.
 
-  getSalaryDisbursement(): Promise<ApiResult> {
-    return this.get(`/api/payroll/v1/payrolldisbursement?top=1&subjectId=${v(this.sub)}`);
+  async getSalaryDisbursement(): Promise<ApiResult> {
+    return this.get(`/api/payroll/v1/payrolldisbursement?top=1&subjectId=${q(this.sub)}`);
   }
 
-  putSalaryDisbursement(disbursementId: string | undefined, body: JsonBody): Promise<ApiResult> {
-    return this.write('PUT', `/api/payroll/v1/payrolldisbursement/${v(disbursementId)}`, body);
+  async putSalaryDisbursement(disbursementId: string | undefined, body: JsonBody): Promise<ApiResult> {
+    return this.write('PUT', `/api/payroll/v1/payrolldisbursement/${p(disbursementId)}`, body);
   }
 
-  getSalaryAdvance(accountCode: string | undefined): Promise<ApiResult> {
-    return this.get(`/api/payroll/v1/SalaryAdvance/request/${v(this.sub)}?accountCode=${v(accountCode)}`);
+  async getSalaryAdvance(accountCode: string | undefined): Promise<ApiResult> {
+    return this.get(`/api/payroll/v1/SalaryAdvance/request/${p(this.sub)}?accountCode=${q(accountCode)}`);
   }
 
   /** Sent once: the request carries no key by which the server could tell a repeat from a second advance. */
-  postSalaryAdvance(body: JsonBody): Promise<ApiResult> {
+  async postSalaryAdvance(body: JsonBody): Promise<ApiResult> {
     return this.writeOnce('/api/payroll/v1/salaryadvance/request', body);
   }
 
@@ -511,7 +542,7 @@ export class ApiService {
   /** The JSON text of a body, logged once with its secret values masked. */
   _createBody(body: JsonBodyValue): string {
     const text = encodeJson(body);
-    if (this.verbose) this.logger.verbose(`${className}: request: ${text.length}, ${maskedBodyText(body)}`);
+    if (this.verbose) this.logger.verbose(`${className}: request: ${text.length}, ${maskedBodyText(parsedStates(body))}`);
     return text;
   }
 
@@ -572,11 +603,11 @@ export class ApiService {
     return { result: new ApiResult(status, data), text };
   }
 
+  /** Read by our own parser, which keeps each "state" as its received text (see `JsonReader.opaque`). */
   private static parseJson(text: string): unknown {
     try {
-      return JSON.parse(text);
+      return parseJson(text);
     } catch {
-      // The parser's message quotes the text, and replies carry personal data.
       throw new FormatError('The reply body is not JSON');
     }
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../../domain/core/format_error';
+import { parseJson } from './json_parser';
 import { JsonReader } from './json_reader';
 
 const read = (json: unknown) => JsonReader.of(json)!;
@@ -64,5 +65,22 @@ describe('JsonReader', () => {
   it('fails a checked key of the wrong kind although it is not kept', () => {
     expect(() => read({ k: 'x' }).check('k', 'integer')).toThrow(FormatError);
     expect(() => read({ k: 3 }).check('k', 'integer')).not.toThrow();
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['a parsed reply, as its text came', parseJson('{"state": {"b": 1, "10": 2.0}}'), '{"b":1,"10":2.0}'],
+    ['an object built in the app, written as JSON', { state: { b: 1, 10: 2 } }, '{"10":2,"b":1}'],
+    ['a text state', parseJson('{"state": "\\u0041"}'), '"\\u0041"'],
+    ['a null state as nothing', parseJson('{"state": null}'), undefined],
+  ])('keeps an opaque value from %s', (_, json, text) => {
+    expect(read(json).opaque('state')?.text).toBe(text);
+  });
+
+  it.each<[string, unknown]>([
+    ['a parsed state nested deeper than 64 levels', parseJson(`{"state": ${'['.repeat(65)}${']'.repeat(65)}}`)],
+    ['a built state nested beyond what JSON.stringify can write', { state: Array.from({ length: 20_000 }).reduce<unknown>((inner) => [inner], []) }],
+  ])('fails on %s, naming the key', (_, json) => {
+    expect(() => read(json).opaque('state')).toThrow(FormatError);
+    expect(() => read(json).opaque('state')).toThrow(/ at \$\.state$/);
   });
 });

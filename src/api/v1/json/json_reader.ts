@@ -1,4 +1,6 @@
 import { FormatError } from '../../../domain/core/format_error';
+import { OpaqueState } from '../../../domain/core/opaque_state';
+import { receivedText } from './json_parser';
 import { isJsonObject, type JsonObject, type JsonValue } from './json_value';
 
 type Kind = 'text' | 'integer' | 'number' | 'boolean' | 'list' | 'object';
@@ -111,6 +113,21 @@ export class JsonReader {
       if (!isJsonObject(item)) throw new FormatError(`Expected an object at ${this.at(key)}[${i}]`);
       return read(item);
     });
+  }
+
+  /**
+   * A value of any kind kept as the server wrote it (a payee's "state"): the source text where the
+   * object came from `parseJson`, else the value written as JSON. One nested too deeply fails.
+   */
+  opaque(key: string): OpaqueState | undefined {
+    const value = this.raw(key);
+    if (value === undefined) return undefined;
+    try {
+      return OpaqueState.fromText(receivedText(this.json, key) ?? JSON.stringify(value));
+    } catch (error) {
+      // JSON.stringify runs out of stack on a value nested beyond any reason.
+      throw new FormatError(`${error instanceof FormatError ? error.message : 'A state cannot be read'} at ${this.at(key)}`);
+    }
   }
 
   /** Reads the key as the kind only to check it; the value is not kept. */

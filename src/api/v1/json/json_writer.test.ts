@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { OpaqueState } from '../../../domain/core/opaque_state';
 import { encodeJson, jsonBody } from './json_writer';
 
 describe('encodeJson', () => {
@@ -32,5 +33,20 @@ describe('encodeJson', () => {
 
   it('escapes texts as JSON does', () => {
     expect(encodeJson('ä\n\u2028')).toBe(JSON.stringify('ä\n\u2028'));
+  });
+
+  it('escapes keys that need it, in bodies and in plain objects alike', () => {
+    const keys = ['a"b', 'back\\slash', 'line\nbreak', 'tab\t', '\u0001', 'ü\u2028'];
+    const body = jsonBody(keys.map((key) => [key, jsonBody([[key, Object.fromEntries([[key, 1]])]])]));
+    const read = JSON.parse(encodeJson(body)) as Record<string, Record<string, Record<string, number>>>;
+    expect(Object.keys(read)).toEqual(keys);
+    for (const key of keys) expect(read[key]).toEqual({ [key]: { [key]: 1 } });
+  });
+
+  it('writes a state as the text it was received as', () => {
+    const state = OpaqueState.fromText('{ "b": 1, "10": 2.0, "n": 12345678901234567890 }');
+    expect(encodeJson(jsonBody([['state', state], ['list', [state]]]))).toBe(
+      '{"state":{"b":1,"10":2.0,"n":12345678901234567890},"list":[{"b":1,"10":2.0,"n":12345678901234567890}]}',
+    );
   });
 });

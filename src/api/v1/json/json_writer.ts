@@ -1,3 +1,4 @@
+import { OpaqueState } from '../../../domain/core/opaque_state';
 import { isJsonObject, type JsonValue } from './json_value';
 
 /**
@@ -6,8 +7,8 @@ import { isJsonObject, type JsonValue } from './json_value';
  */
 export type JsonBody = Map<string, JsonBodyValue>;
 
-/** What a body may hold; `undefined` is written as null. Plain objects are opaque values sent back. */
-export type JsonBodyValue = JsonValue | undefined | JsonBody | readonly JsonBodyValue[];
+/** What a body may hold; `undefined` is written as null. A state goes out as the text it came as. */
+export type JsonBodyValue = JsonValue | undefined | OpaqueState | JsonBody | readonly JsonBodyValue[];
 
 export function jsonBody(entries: readonly (readonly [string, JsonBodyValue])[]): JsonBody {
   return new Map(entries);
@@ -22,6 +23,7 @@ export function encodeJson(value: JsonBodyValue): string {
     return JSON.stringify(value);
   }
   if (typeof value === 'string' || typeof value === 'boolean') return JSON.stringify(value);
+  if (value instanceof OpaqueState) return value.text;
   if (value instanceof Map) {
     const parts: string[] = [];
     for (const [key, item] of value) parts.push(`${JSON.stringify(key)}:${encodeJson(item)}`);

@@ -1,6 +1,5 @@
 import type { Payee } from '../../../../domain/payee';
 import { PayeeBankType } from '../../../../domain/payee_bank_type';
-import type { JsonValue } from '../../json/json_value';
 import { BankPayeeRequest } from '../../models/requests/bank_payee_request';
 
 export class BankPayeeRequestMapper {
@@ -13,8 +12,7 @@ export class BankPayeeRequestMapper {
     return new BankPayeeRequest({
       eTag: payee.eTag,
       accountCode: payee.accountCode,
-      // The state is the JSON value read from the server, held untyped by the domain.
-      state: payee.stateBlob as JsonValue | undefined,
+      state: payee.stateBlob,
       currencyCode: payee.currency,
       name: payee.name,
       companyName: payee.companyName,

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { CardPayee } from '../../../../domain/card_payee';
+import { OpaqueState } from '../../../../domain/core/opaque_state';
 import { Payee } from '../../../../domain/payee';
 import { PayeeBank } from '../../../../domain/payee_bank';
 import { PayeeBankType } from '../../../../domain/payee_bank_type';
 import { PayeeType } from '../../../../domain/payee_type';
+import { parseJson } from '../../json/json_parser';
 import { encodeJson } from '../../json/json_writer';
 import { BankPayeesRequest } from '../../models/requests/bank_payees_request';
 import { PayeeResponse } from '../../models/responses/payee_response';
@@ -11,12 +13,17 @@ import { PayeeResponseMapper } from '../responses/payee_response_mapper';
 import { BankPayeeRequestMapper } from './bank_payee_request_mapper';
 import { CardPayeeRequestMapper } from './card_payee_request_mapper';
 
-// The state as the server wrote it: members in no sorted order, nested values of every kind.
-const stateText = '{"state":"NeedsAuth","version":"AAAAAAAH2ck=","rev":3,"flags":[true,null,1.5,"x"],"inner":{"z":1,"a":"b"}}';
+// The state as the server wrote it: members in no sorted order (an integer-like key after a
+// text key), number spellings a parsed value loses, escapes, nested values of every kind.
+const stateAsSent =
+  '{ "state": "NeedsAuth", "10": 2.0, "n": 12345678901234567890, "e": "\\u00e9\\/ x",\n' +
+  '  "flags": [true, null, 1.5e0, "x"], "inner": {"z": 1, "a": "b"} }';
+// The same tokens without the white space between them.
+const stateText = '{"state":"NeedsAuth","10":2.0,"n":12345678901234567890,"e":"\\u00e9\\/ x","flags":[true,null,1.5e0,"x"],"inner":{"z":1,"a":"b"}}';
 
 const listedText =
   '{"id":"p-1","eTag":"tag-1","scope":"Account","state":' +
-  stateText +
+  stateAsSent +
   ',"code":"BP-1","name":"Chandler","companyName":"Acme Ltd","firstName":"Ada","lastName":"Byron",' +
   '"routingCodeType":"sort_code","routingCodeLabel":"Sort code","routingCode":"12-34-56","routingCode2Label":"BIC",' +
   '"routingCode2":"ABCDGB2L","accountNumberType":"IBAN","accountNumber":"GB00 1234","authCount":1,"email":"ops@acme.example",' +
@@ -25,7 +32,7 @@ const listedText =
   '"bankAddress2":"Floor 3","bankCity":"Leeds","bankState":"W Yorks","bankPostcode":"LS1 1AA","bankCountryCode":"GB",' +
   '"isPayroll":false}';
 
-const listedPayee = PayeeResponseMapper.map('ACC-1', PayeeResponse.fromJson(JSON.parse(listedText)))!;
+const listedPayee = PayeeResponseMapper.map('ACC-1', PayeeResponse.fromJson(parseJson(listedText)))!;
 
 describe('a bank payee body', () => {
   it('writes a listed payee back with exactly its keys, "message" null and the state as received', () => {
@@ -85,7 +92,7 @@ describe('a card payee creation body', () => {
   const cardPayee = new CardPayee({
     id: 'cp-1',
     eTag: 'tag-1',
-    stateBlob: { state: 'Active' },
+    stateBlob: OpaqueState.fromText('{"state":"Active"}'),
     payeeType: PayeeType.individual,
     firstName: 'Jo',
     lastName: 'Reyes',

@@ -1,5 +1,4 @@
 import type { Shipmate } from '../../../../domain/shipmate';
-import type { JsonValue } from '../../json/json_value';
 import { AccountPayeeDeleteRequest } from '../../models/requests/account_payee_delete_request';
 
 export class ShipmateDeleteRequestMapper {
@@ -7,6 +6,6 @@ export class ShipmateDeleteRequestMapper {
   static map(shipmate: Shipmate | undefined, eTag: string | undefined): AccountPayeeDeleteRequest | undefined;
   static map(shipmate: Shipmate | undefined, eTag: string | undefined): AccountPayeeDeleteRequest | undefined {
     if (shipmate === undefined) return undefined;
-    return new AccountPayeeDeleteRequest(eTag, shipmate.stateBlob as JsonValue | undefined);
+    return new AccountPayeeDeleteRequest(eTag, shipmate.stateBlob);
   }
 }

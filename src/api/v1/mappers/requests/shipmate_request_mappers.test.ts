@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { OpaqueState } from '../../../../domain/core/opaque_state';
 import { Shipmate } from '../../../../domain/shipmate';
 import { ShipmateMatch } from '../../../../domain/shipmate_match';
 import { ShipmateType } from '../../../../domain/shipmate_type';
@@ -11,7 +12,7 @@ import { ShipmateUpdateRequestMapper } from './shipmate_update_request_mapper';
 
 const shipmate = new Shipmate({
   id: 'ap-1',
-  stateBlob: { state: 'Active', list: ['x', null], nested: { a: true } },
+  stateBlob: OpaqueState.fromText('{"state":"Active","list":["x",null],"nested":{"a":true}}'),
   code: 'P-100',
   name: 'Bosun',
   firstName: 'Ada',

@@ -1,5 +1,6 @@
 import { CardPayee } from '../../../../domain/card_payee';
 import { PayeeType } from '../../../../domain/payee_type';
+import type { OpaqueState } from '../../../../domain/core/opaque_state';
 import { isJsonObject } from '../../json/json_value';
 import type { CardPayeeResponse } from '../../models/responses/card_payee_response';
 
@@ -37,7 +38,8 @@ export class CardPayeeResponseMapper {
   }
 
   /** Shared by bank and card payees: only an object whose member "state" is exactly "NeedsAuth". */
-  static mapNeedsAuth(state: unknown): boolean {
-    return isJsonObject(state) && state['state'] === 'NeedsAuth';
+  static mapNeedsAuth(state: OpaqueState | undefined): boolean {
+    const value = state?.value;
+    return isJsonObject(value) && value['state'] === 'NeedsAuth';
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { OpaqueState } from '../../../../domain/core/opaque_state';
 import { CardPayee } from '../../../../domain/card_payee';
 import { CardPayeeCheck } from '../../../../domain/card_payee_check';
 import { FormatError } from '../../../../domain/core/format_error';
@@ -44,7 +45,7 @@ describe('a listed card payee', () => {
       id: 'cp-1',
       eTag: 'tag-1',
       scope: 'Account',
-      stateBlob: state,
+      stateBlob: OpaqueState.fromText(JSON.stringify(state)),
       code: 'CP-1',
       accountCode: 'ACC-1',
       currency: 'PHP',
@@ -60,7 +61,7 @@ describe('a listed card payee', () => {
     });
     expect(cardPayee.toString()).toBe(expected.toString());
     expect(cardPayee.equals(expected)).toBe(true);
-    expect(cardPayee.stateBlob).toBe(state);
+    expect(cardPayee.stateBlob?.value).toEqual(state);
     expect(cardPayee.identityDocumentTypeKey).toBeUndefined();
   });
 
@@ -99,12 +100,12 @@ describe('the card payee creation answer', () => {
     ['a null inner "value", from the top', { value: { value: null }, ...answer }, 'cp-9'],
   ])('reads %s', (_, json, id) => {
     const reply = CardPayeeRequestResponse.fromJson(json)!;
-    expect([reply.id, reply.state]).toEqual([id, state]);
+    expect([reply.id, reply.state?.value]).toEqual([id, state]);
   });
 
   it('reads nothing from the outer "value" alone', () => {
     const reply = CardPayeeRequestResponse.fromJson({ value: answer })!;
-    expect([reply.id, reply.state]).toEqual([undefined, undefined]);
+    expect([reply.id, reply.state?.value]).toEqual([undefined, undefined]);
   });
 
   it.each<[string, unknown]>([

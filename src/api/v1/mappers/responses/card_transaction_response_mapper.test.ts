@@ -35,6 +35,31 @@ describe('CardTransactionResponseMapper.map', () => {
     expect(t.isDeclined).toBe(true);
   });
 
+  // Each field its own value, so that two fields swapped or one left out show.
+  const balancesLedgerFxTerminal: Record<string, string | number> = {
+    balance: 101.5,
+    beginAvailableBalance: 102.5,
+    availableBalance: 103.5,
+    clearedAmount: 104.5,
+    beginLedgerBalance: 105.5,
+    ledgerBalance: 106.5,
+    pendingAmount: 107.5,
+    otherCurrencyCode: 'EUR',
+    fxRate: 0.9125,
+    terminalCountry: 'NO',
+    terminalState: 'Vestland',
+    terminalCity: 'Bergen',
+    terminalLocation: 'Bryggen 1',
+    terminalCurrency: 'NOK',
+    terminalAmount: 41.25,
+    entryModeDescription: 'Contactless',
+  };
+
+  it.each(Object.entries(balancesLedgerFxTerminal))('carries "%s" to the field of that name', (key, value) => {
+    const t = map(balancesLedgerFxTerminal) as unknown as Record<string, unknown>;
+    expect(t[key]).toBe(value);
+  });
+
   it('gives an item equal to the one the cache restores from currency alone', () => {
     const t = map();
     const cached = new CardTransaction({

@@ -1,3 +1,4 @@
+import type { OpaqueState } from '../../../../domain/core/opaque_state';
 import { Payee } from '../../../../domain/payee';
 import { PayeeAddress } from '../../../../domain/payee_address';
 import { PayeeBank } from '../../../../domain/payee_bank';
@@ -71,7 +72,7 @@ export class PayeeResponseMapper {
     return payeeBankTypes.lookupIgnoringCase(text) ?? PayeeBankType.international;
   }
 
-  static mapNeedsAuth(state: unknown): boolean {
+  static mapNeedsAuth(state: OpaqueState | undefined): boolean {
     return CardPayeeResponseMapper.mapNeedsAuth(state);
   }
 }

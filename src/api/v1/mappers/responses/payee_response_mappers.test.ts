@@ -98,9 +98,9 @@ describe('a listed bank payee', () => {
         address: new PayeeAddress({ line1: '2 Bank Rd', line2: 'Floor 3', city: 'Leeds', postcode: 'LS1 1AA', state: 'W Yorks', country: 'GB' }),
       }),
     });
-    expect(payee.toString()).toBe(new Payee({ ...expected, stateBlob: listed.state }).toString());
+    expect(payee.toString()).toBe(new Payee({ ...expected, stateBlob: payee.stateBlob }).toString());
     expect(payee.equals(expected)).toBe(true);
-    expect(payee.stateBlob).toBe(listed.state);
+    expect(payee.stateBlob?.value).toEqual(listed.state);
     expect(payee.paymentProviderPayeeType).toBeUndefined();
   });
 
@@ -138,8 +138,8 @@ describe('a listed bank payee', () => {
   });
 
   it('takes any JSON value as the state', () => {
-    expect(readPayee({ state: [1, 'x'] })!.stateBlob).toEqual([1, 'x']);
-    expect(readPayee({ state: 5 })!.stateBlob).toBe(5);
+    expect(readPayee({ state: [1, 'x'] })!.stateBlob?.value).toEqual([1, 'x']);
+    expect(readPayee({ state: 5 })!.stateBlob?.value).toEqual(5);
   });
 
   it('gives nothing for nothing', () => {
@@ -216,7 +216,7 @@ describe('the bank payee creation and update answers', () => {
     ['a null "value", from the top', { ...answer, value: null }],
   ])('reads %s', (_, json) => {
     const read = BankPayeeRequestResponse.fromJson(json)!;
-    expect([read.id, read.state]).toEqual(['p-9', state]);
+    expect([read.id, read.state?.value]).toEqual(['p-9', state]);
   });
 
   it.each<[string, unknown]>([
@@ -231,7 +231,7 @@ describe('the bank payee creation and update answers', () => {
   it('reads the creation reply as a bare list of answers in either form, in order', () => {
     const reply = BankPayeeRequestsResponse.fromJson([{ value: answer }, { ...answer, id: 'p-10' }])!;
     expect(reply.data.map((a) => a.id)).toEqual(['p-9', 'p-10']);
-    expect(reply.data[0]!.state).toEqual(state);
+    expect(reply.data[0]!.state?.value).toEqual(state);
   });
 
   it.each<[string, unknown]>([

@@ -37,7 +37,7 @@ describe('disbursement setting from the list and the update reply', () => {
   ])('%s: reads every field and keeps the state value itself', (_, read) => {
     const disbursement = read(setting)!;
     expect(disbursement.equals(expected)).toBe(true);
-    expect(disbursement.stateBlob).toBe(setting.state);
+    expect(disbursement.stateBlob?.value).toEqual(setting.state);
   });
 
   it.each<[string, unknown]>([
@@ -46,8 +46,8 @@ describe('disbursement setting from the list and the update reply', () => {
     ['a number', 42],
     ['a boolean', false],
   ])('takes a state that is %s unchecked', (_, state) => {
-    expect(readList({ data: [{ ...setting, state }] })[0]!.stateBlob).toEqual(state);
-    expect(readUpdate({ value: { value: { ...setting, state } } })!.stateBlob).toEqual(state);
+    expect(readList({ data: [{ ...setting, state }] })[0]!.stateBlob?.value).toEqual(state);
+    expect(readUpdate({ value: { value: { ...setting, state } } })!.stateBlob?.value).toEqual(state);
   });
 
   it('reads a missing percentage as 0 in the list, keeps it empty in the update reply, and maps both to 0', () => {

@@ -48,7 +48,7 @@ describe('one colleague', () => {
   ])('reads %s', (_, json) => {
     const s = read(json)!;
     expect(s.equals(expected)).toBe(true);
-    expect(s.stateBlob).toEqual(state);
+    expect(s.stateBlob?.value).toEqual(state);
   });
 
   it.each<[string, Record<string, unknown>, ShipmateType]>([
@@ -106,7 +106,7 @@ describe('creation reply', () => {
       { id: 'ap-1', etag: 't1', state },
       { id: 'ap-2', etag: 't2' },
     ])!;
-    expect(reply.data.map((a) => [a.id, a.state])).toEqual([
+    expect(reply.data.map((a) => [a.id, a.state?.value])).toEqual([
       ['ap-1', state],
       ['ap-2', undefined],
     ]);
@@ -129,7 +129,7 @@ describe('creation reply', () => {
 describe('rename reply', () => {
   it('keeps the identifier and the new state from under "value"', () => {
     const reply = AccountPayeeUpdateResponse.fromJson({ value: { ...colleague, state: ['s'] } })!;
-    expect([reply.id, reply.state]).toEqual(['ap-1', ['s']]);
+    expect([reply.id, reply.state?.value]).toEqual(['ap-1', ['s']]);
   });
 
   it.each<[string, unknown, 'none' | 'fail']>([

@@ -1,11 +1,11 @@
-import type { JsonValue } from '../../json/json_value';
+import type { OpaqueState } from '../../../../domain/core/opaque_state';
 import { jsonBody, type JsonBody } from '../../json/json_writer';
 
 /** The body of a deletion: a fresh tag and the colleague's state as the server gave it. */
 export class AccountPayeeDeleteRequest {
   constructor(
     readonly eTag: string | undefined,
-    readonly state: JsonValue | undefined,
+    readonly state: OpaqueState | undefined,
   ) {
     Object.freeze(this);
   }

@@ -1,11 +1,11 @@
-import type { JsonValue } from '../../json/json_value';
+import type { OpaqueState } from '../../../../domain/core/opaque_state';
 import { jsonBody, type JsonBody } from '../../json/json_writer';
 
 /** The body of a rename; the server takes the new name under "Name", with a capital N. */
 export class AccountPayeeUpdateRequest {
   constructor(
     readonly eTag: string | undefined,
-    readonly state: JsonValue | undefined,
+    readonly state: OpaqueState | undefined,
     readonly name: string | undefined,
     readonly destinationAccountCode: string | undefined,
   ) {

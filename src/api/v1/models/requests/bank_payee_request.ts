@@ -1,10 +1,10 @@
-import type { JsonValue } from '../../json/json_value';
+import type { OpaqueState } from '../../../../domain/core/opaque_state';
 import { jsonBody, type JsonBody } from '../../json/json_writer';
 
 export interface BankPayeeRequestFields {
   eTag?: string;
   accountCode?: string;
-  state?: JsonValue;
+  state?: OpaqueState;
   currencyCode?: string;
   name?: string;
   companyName?: string;
@@ -41,7 +41,7 @@ export class BankPayeeRequest {
   readonly eTag: string | undefined;
   readonly accountCode: string | undefined;
   /** The payee's state exactly as it was received. */
-  readonly state: JsonValue | undefined;
+  readonly state: OpaqueState | undefined;
   readonly currencyCode: string | undefined;
   readonly name: string | undefined;
   readonly companyName: string | undefined;

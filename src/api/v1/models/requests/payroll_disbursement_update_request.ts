@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../json/json_value';
+import type { OpaqueState } from '../../../../domain/core/opaque_state';
 import { jsonBody, type JsonBody } from '../../json/json_writer';
 
 /** The body of an update of the disbursement setting, the stop included. */
@@ -8,7 +8,7 @@ export class PayrollDisbursementUpdateRequest {
     /** A fresh version-4 UUID for each update. */
     readonly eTag: string | undefined,
     /** The setting's state exactly as the server sent it. */
-    readonly state: JsonValue | undefined,
+    readonly state: OpaqueState | undefined,
     readonly minimumDisbursementPercentage: number | undefined,
     readonly disbursementPayeeScope: string | undefined,
     readonly disbursementPercentage: number | undefined,

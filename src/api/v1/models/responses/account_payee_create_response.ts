@@ -1,11 +1,11 @@
 import { JsonReader } from '../../json/json_reader';
-import type { JsonValue } from '../../json/json_value';
+import type { OpaqueState } from '../../../../domain/core/opaque_state';
 
 /** The answer for one created colleague; its tag comes as "etag", in lower case. */
 export class AccountPayeeCreateResponse {
   constructor(
     readonly id: string | undefined,
-    readonly state: JsonValue | undefined,
+    readonly state: OpaqueState | undefined,
   ) {
     Object.freeze(this);
   }
@@ -15,6 +15,6 @@ export class AccountPayeeCreateResponse {
     if (r === undefined) return undefined;
     const id = r.text('id');
     r.check('etag', 'text');
-    return new AccountPayeeCreateResponse(id, r.raw('state'));
+    return new AccountPayeeCreateResponse(id, r.opaque('state'));
   }
 }

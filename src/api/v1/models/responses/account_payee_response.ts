@@ -1,12 +1,12 @@
 import { optionalInnerValueReader } from '../../json/json_envelopes';
-import type { JsonValue } from '../../json/json_value';
+import type { OpaqueState } from '../../../../domain/core/opaque_state';
 
 /** One crew colleague; the fields stand two "value" levels down when both are present, else at the top. */
 export class AccountPayeeResponse {
   constructor(
     readonly id: string | undefined,
     readonly code: string | undefined,
-    readonly state: JsonValue | undefined,
+    readonly state: OpaqueState | undefined,
     readonly firstName: string | undefined,
     readonly lastName: string | undefined,
     readonly companyName: string | undefined,
@@ -25,7 +25,7 @@ export class AccountPayeeResponse {
     return new AccountPayeeResponse(
       id,
       code,
-      r.raw('state'),
+      r.opaque('state'),
       r.text('firstName'),
       r.text('lastName'),
       r.text('companyName'),

@@ -1,11 +1,11 @@
 import { valueReader } from '../../json/json_envelopes';
-import type { JsonValue } from '../../json/json_value';
+import type { OpaqueState } from '../../../../domain/core/opaque_state';
 
 /** The reply to a rename, under "value"; only the identifier and the new state are kept. */
 export class AccountPayeeUpdateResponse {
   constructor(
     readonly id: string | undefined,
-    readonly state: JsonValue | undefined,
+    readonly state: OpaqueState | undefined,
   ) {
     Object.freeze(this);
   }
@@ -16,7 +16,7 @@ export class AccountPayeeUpdateResponse {
     const id = r.text('id');
     r.check('code', 'text');
     r.check('eTag', 'text');
-    const state = r.raw('state');
+    const state = r.opaque('state');
     r.check('name', 'text');
     r.check('destinationAccountCode', 'text');
     return new AccountPayeeUpdateResponse(id, state);

@@ -1,11 +1,11 @@
 import { optionalValueReader } from '../../json/json_envelopes';
-import type { JsonValue } from '../../json/json_value';
+import type { OpaqueState } from '../../../../domain/core/opaque_state';
 
 /** The answer for one created or updated bank payee, under "value" or at the top when there is none. */
 export class BankPayeeRequestResponse {
   constructor(
     readonly id: string | undefined,
-    readonly state: JsonValue | undefined,
+    readonly state: OpaqueState | undefined,
   ) {
     Object.freeze(this);
   }
@@ -15,6 +15,6 @@ export class BankPayeeRequestResponse {
     if (r === undefined) return undefined;
     const id = r.text('id');
     r.check('eTag', 'text');
-    return new BankPayeeRequestResponse(id, r.raw('state'));
+    return new BankPayeeRequestResponse(id, r.opaque('state'));
   }
 }

@@ -1,6 +1,6 @@
 import { FormatError } from '../../../../domain/core/format_error';
 import { JsonReader } from '../../json/json_reader';
-import type { JsonValue } from '../../json/json_value';
+import type { OpaqueState } from '../../../../domain/core/opaque_state';
 
 /**
  * The reply to a card payee creation. It must hold "value"; the fields stand in that member's own
@@ -9,7 +9,7 @@ import type { JsonValue } from '../../json/json_value';
 export class CardPayeeRequestResponse {
   constructor(
     readonly id: string | undefined,
-    readonly state: JsonValue | undefined,
+    readonly state: OpaqueState | undefined,
   ) {
     Object.freeze(this);
   }
@@ -22,6 +22,6 @@ export class CardPayeeRequestResponse {
     const r = outer.reader('value') ?? top;
     const id = r.text('id');
     r.check('eTag', 'text');
-    return new CardPayeeRequestResponse(id, r.raw('state'));
+    return new CardPayeeRequestResponse(id, r.opaque('state'));
   }
 }

@@ -1,11 +1,11 @@
 import { JsonReader } from '../../json/json_reader';
-import type { JsonValue } from '../../json/json_value';
+import type { OpaqueState } from '../../../../domain/core/opaque_state';
 
 export interface CardPayeeResponseFields {
   id?: string;
   eTag?: string;
   scope?: string;
-  state?: JsonValue;
+  state?: OpaqueState;
   code?: string;
   companyName?: string;
   firstName?: string;
@@ -24,7 +24,7 @@ export class CardPayeeResponse {
   readonly eTag: string | undefined;
   readonly scope: string | undefined;
   /** Kept exactly as received, to be sent back unchanged. */
-  readonly state: JsonValue | undefined;
+  readonly state: OpaqueState | undefined;
   readonly code: string | undefined;
   readonly companyName: string | undefined;
   readonly firstName: string | undefined;
@@ -65,7 +65,7 @@ export class CardPayeeResponse {
       id: r.text('id'),
       eTag: r.text('eTag'),
       scope: r.text('scope'),
-      state: r.raw('state'),
+      state: r.opaque('state'),
       code: r.text('code'),
       companyName: r.text('companyName'),
       firstName: r.text('firstName'),

@@ -1,11 +1,11 @@
 import { JsonReader } from '../../json/json_reader';
-import type { JsonValue } from '../../json/json_value';
+import type { OpaqueState } from '../../../../domain/core/opaque_state';
 
 export interface PayeeResponseFields {
   id?: string;
   eTag?: string;
   scope?: string;
-  state?: JsonValue;
+  state?: OpaqueState;
   code?: string;
   name?: string;
   companyName?: string;
@@ -44,7 +44,7 @@ export class PayeeResponse {
   readonly eTag: string | undefined;
   readonly scope: string | undefined;
   /** Kept exactly as received, to be sent back unchanged. */
-  readonly state: JsonValue | undefined;
+  readonly state: OpaqueState | undefined;
   readonly code: string | undefined;
   readonly name: string | undefined;
   readonly companyName: string | undefined;
@@ -132,7 +132,7 @@ export class PayeeResponse {
       id: r.text('id'),
       eTag: r.text('eTag'),
       scope: r.text('scope'),
-      state: r.raw('state'),
+      state: r.opaque('state'),
       code: r.text('code'),
       name: r.text('name'),
       companyName: r.text('companyName'),

@@ -1,12 +1,12 @@
 import { JsonReader } from '../../json/json_reader';
-import type { JsonValue } from '../../json/json_value';
+import type { OpaqueState } from '../../../../domain/core/opaque_state';
 
 /** One disbursement setting of the list reply; a missing percentage reads as 0. */
 export class PayrollDisbursementResponse {
   constructor(
     readonly id: string | undefined,
     /** Whatever the server sent, unchecked. */
-    readonly state: JsonValue | undefined,
+    readonly state: OpaqueState | undefined,
     readonly minimumDisbursementPercentage: number | undefined,
     readonly disbursementPayeeScope: string | undefined,
     readonly disbursementPayeeCode: string | undefined,
@@ -20,7 +20,7 @@ export class PayrollDisbursementResponse {
     if (r === undefined) return undefined;
     return new PayrollDisbursementResponse(
       r.text('id'),
-      r.raw('state'),
+      r.opaque('state'),
       r.double('minimumDisbursementPercentage') ?? 0,
       r.text('disbursementPayeeScope'),
       r.text('disbursementPayeeCode'),

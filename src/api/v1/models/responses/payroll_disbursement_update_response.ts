@@ -1,5 +1,5 @@
 import { JsonReader } from '../../json/json_reader';
-import type { JsonValue } from '../../json/json_value';
+import type { OpaqueState } from '../../../../domain/core/opaque_state';
 
 /**
  * The setting as the server stored it, two levels down under "value"; a level that is missing or
@@ -8,7 +8,7 @@ import type { JsonValue } from '../../json/json_value';
 export class PayrollDisbursementUpdateResponse {
   constructor(
     readonly id: string | undefined,
-    readonly state: JsonValue | undefined,
+    readonly state: OpaqueState | undefined,
     readonly minimumDisbursementPercentage: number | undefined,
     readonly disbursementPayeeScope: string | undefined,
     readonly disbursementPayeeCode: string | undefined,
@@ -23,7 +23,7 @@ export class PayrollDisbursementUpdateResponse {
     if (r === undefined) return undefined;
     return new PayrollDisbursementUpdateResponse(
       r.text('id'),
-      r.raw('state'),
+      r.opaque('state'),
       r.double('minimumDisbursementPercentage'),
       r.text('disbursementPayeeScope'),
       r.text('disbursementPayeeCode'),
