@@ -13,10 +13,13 @@ describe('parseJson', () => {
     ['white space of all four kinds around every token', ' \t\n\r{ "a" : [ 1 , { } , [ ] ] }\r\n'],
     ['a "__proto__" member', '{"__proto__": {"x": 1}, "y": 2}'],
     ['a plain value', '"only"'],
-  ])('reads %s as JSON.parse does', (_, text) => {
-    const value = parseJson(text);
-    expect(value).toEqual(JSON.parse(text));
-    expect(Object.keys(value ?? {})).toEqual(Object.keys(JSON.parse(text) ?? {}));
+  ])('reads %s as JSON.parse does, also inside a kept member', (_, text) => {
+    // Inside a "state" member the text is read by our own scanner rather than the platform's.
+    const kept = (parseJson(`{"state": ${text}}`) as JsonObject)['state'];
+    for (const value of [parseJson(text), kept]) {
+      expect(value).toEqual(JSON.parse(text));
+      expect(Object.keys(value ?? {})).toEqual(Object.keys(JSON.parse(text) ?? {}));
+    }
   });
 
   it('keeps "__proto__" an ordinary member, leaving the prototype alone', () => {
@@ -28,7 +31,7 @@ describe('parseJson', () => {
 
   it('reads nesting far deeper than the call stack could follow', () => {
     const depth = 200_000;
-    const value = parseJson('['.repeat(depth) + ']'.repeat(depth));
+    const value = (parseJson(`{"state": ${'['.repeat(depth)}${']'.repeat(depth)}}`) as JsonObject)['state'];
     let level = 1;
     for (let item = value as unknown[]; item.length > 0; item = item[0] as unknown[]) level++;
     expect(level).toBe(depth);

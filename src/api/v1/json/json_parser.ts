@@ -71,6 +71,24 @@ function keep(object: JsonObject, key: string, text: string): void {
  * `FormatError`s that name the offset, never the text.
  */
 export function parseJson(text: string): JsonValue {
+  if (mayHoldKeptMember(text)) return scanJson(text);
+  try {
+    // The platform's parser reads a reply several times faster; most replies keep nothing.
+    return JSON.parse(text) as JsonValue;
+  } catch {
+    // Our own reading names the offset of the fault.
+    return scanJson(text);
+  }
+}
+
+/** Whether a kept member's name may occur: as written, or spelled with escapes. */
+function mayHoldKeptMember(text: string): boolean {
+  if (text.includes('\\u')) return true;
+  for (const name of keptMembers) if (text.includes(`"${name}"`)) return true;
+  return false;
+}
+
+function scanJson(text: string): JsonValue {
   let pos = 0;
 
   const fail = (): never => {
