@@ -39,6 +39,8 @@ const keyframes = new Map<TransitionType, { readonly frames: Keyframe[]; readonl
 export function Navigator({ state }: { readonly state: NavigatorState }) {
   const subscribe = useCallback((listener: () => void) => state.subscribe(listener), [state]);
   const routes = useSyncExternalStore(subscribe, () => state.routes);
+  // The first push belongs to the lifecycle, not to a render; a replayed mount finds it done.
+  useLayoutEffect(() => state.start(), [state]);
   const [entries, setEntries] = useState<readonly Entry[]>(() => routes.map((route) => ({ route, phase: 'shown', gone: false })));
   const [seenRoutes, setSeenRoutes] = useState(routes);
   let current = entries;
@@ -74,6 +76,8 @@ Navigator.of = function of(_options?: { readonly nullOk?: boolean }): NavigatorS
 };
 
 function merge(entries: readonly Entry[], routes: readonly PageRoute[]): readonly Entry[] {
+  // The routes a navigator starts with are in place at once; only later ones come in by their transition.
+  if (entries.length === 0) return routes.map((route) => ({ route, phase: 'shown', gone: false }));
   const inStack = new Set(routes);
   const known = new Map(entries.map((entry) => [entry.route, entry]));
   const leaving = entries
