@@ -41,7 +41,14 @@ export function SubNavigator({ navigatorKey, initialRoute, navigatorObservers, o
     return () => navigatorKey.detach(state.nested);
   }, [navigatorKey, state]);
 
-  useEffect(() => enclosingRoute.addScopedWillPopCallback(() => state.mayLeave()), [enclosingRoute, state]);
+  // The flow's route may be swiped away only from the flow's first page, and only when that page allows it.
+  useEffect(
+    () =>
+      enclosingRoute.addScopedWillPopCallback(() => state.mayLeave(), {
+        allowsPopGesture: () => !state.nested.canPop() && (state.nested.top?.popGestureAllowed() ?? true),
+      }),
+    [enclosingRoute, state],
+  );
 
   return (
     <SubNavigatorContext.Provider value={state}>
