@@ -2,7 +2,9 @@ import '@ionic/react/css/core.css';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { TransitionType } from '../../utils/transition_type';
+import { SubNavigator } from '../../user_stories/subnavigator/sub_navigator';
 import { useWillPop } from '../../utils/use_will_pop';
+import { GlobalKey } from './global_key';
 import { Navigator } from './navigator';
 import { NavigatorState } from './navigator_state';
 import { PageTransitionStyleContext, type PageTransitionStyle } from './page_transition_style';
@@ -115,10 +117,11 @@ describe('Navigator in the iOS style', () => {
   }
 
   async function pushed(navigator: NavigatorState, name: string) {
+    const below = navigator.top?.settings.name as string;
     void navigator.pushNamed(name);
     await expect.poll(() => wrapper(name)).not.toBeNull();
     for (const animation of wrapper(name)?.getAnimations() ?? []) animation.finish();
-    await expect.poll(() => hidden('/')).toBe(true);
+    await expect.poll(() => hidden(below)).toBe(true);
   }
 
   const frame = () => (document.querySelector('[data-testid="frame"]') as HTMLElement).getBoundingClientRect();
@@ -179,6 +182,50 @@ describe('Navigator in the iOS style', () => {
     await expect.poll(() => navigator.routes.map((route) => route.settings.name)).toEqual(['/']);
     expect(wrapper('/standard')).toBeNull();
     expect(hidden('/')).toBe(false);
+  });
+
+  it.each([
+    ['a later page of a nested flow takes that page', ['step1', 'step2'], ['/', '/flow'], ['step1']],
+    ["a nested flow's first page takes the whole flow", ['step1'], ['/'], ['step1']],
+    ["a nested flow's first page that refuses back takes nothing", ['refusing'], ['/', '/flow'], ['refusing']],
+  ])('a swipe on %s', async (_case, steps, outerAfter, flowAfter) => {
+    const flowKey = new GlobalKey<NavigatorState>('Flow');
+    const flowTable = new RouteTable(['step1', 'step2', 'refusing'].map((name) => ({ name, page: name, transition: TransitionType.standard })));
+    const outerTable = new RouteTable([
+      { name: '/', page: 'Home', transition: TransitionType.none },
+      { name: '/flow', page: 'Flow', transition: TransitionType.standard },
+    ]);
+    const outer = new NavigatorState({
+      onGenerateRoute: outerTable.routeFactory((settings) =>
+        settings.name === '/flow' ? (
+          <SubNavigator
+            navigatorKey={flowKey}
+            initialRoute={steps[0] as string}
+            navigatorObservers={[]}
+            onGenerateRoute={flowTable.routeFactory((step) => (step.name === 'refusing' ? <RefusingPage /> : <p>{step.name}</p>))}
+          />
+        ) : (
+          <p>home</p>
+        ),
+      ),
+      initialRoute: '/',
+    });
+    await render(
+      <PageTransitionStyleContext.Provider value="ios">
+        <div data-testid="frame" style={{ position: 'relative', height: 400, width: 360 }}>
+          <Navigator state={outer} />
+        </div>
+      </PageTransitionStyleContext.Provider>,
+    );
+    await pushed(outer, '/flow');
+    await expect.poll(() => flowKey.currentState?.routes.length).toBe(1);
+    const flow = flowKey.currentState as NavigatorState;
+    for (const step of steps.slice(1)) await pushed(flow, step);
+    await swipe(0.8);
+    const settle = () => [outer, flow].map((navigator) => navigator.routes.map((route) => route.settings.name));
+    await expect.poll(settle).toEqual([outerAfter, flowAfter]);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(settle()).toEqual([outerAfter, flowAfter]);
   });
 
   it.each<[string, PageTransitionStyle, string | undefined]>([
