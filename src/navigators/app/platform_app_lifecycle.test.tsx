@@ -6,6 +6,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Display } from '../../user_stories/common/display';
 import type { DisplayContext } from '../../user_stories/common/display_context';
 import { useDisplayContext } from '../../user_stories/common/use_display_context';
+import { SideMenuHost } from '../../user_stories/drawer/side_menu_host';
+import { useSideMenu } from '../../user_stories/drawer/use_side_menu';
 import { AppNavigator } from './app_navigator';
 import type { AppNavigatorState } from './app_navigator_state';
 import { PlatformAppLifecycle } from './platform_app_lifecycle';
@@ -24,6 +26,28 @@ function ProbePage({ name }: { readonly name: string }) {
     </IonPage>
   );
 }
+
+const drawer = <p>drawer entries</p>;
+
+function MenuPage() {
+  const menu = useSideMenu(drawer);
+  return (
+    <IonPage>
+      <IonContent>
+        <button onClick={() => void menu.open()}>Open the menu</button>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const pages = (name: string) =>
+  name === '/payees_list' ? (
+    <SideMenuHost>
+      <MenuPage />
+    </SideMenuHost>
+  ) : (
+    <ProbePage name={name} />
+  );
 
 const leave = vi.fn();
 let lifecycle: PlatformAppLifecycle;
@@ -62,7 +86,7 @@ beforeAll(async () => {
   const host = document.createElement('div');
   document.body.append(host);
   root = createRoot(host);
-  root.render(<AppNavigator lifecycle={lifecycle} pageFactory={(settings) => <ProbePage name={settings.name} />} />);
+  root.render(<AppNavigator lifecycle={lifecycle} pageFactory={(settings) => pages(settings.name)} />);
   await until(() => appState !== undefined);
   // Ionic starts listening for the press once the app shell has loaded, when the page is idle.
   await until(() => {
@@ -100,6 +124,16 @@ describe('a back press in the browser', () => {
     expect(names()).toEqual(['/', '/setPin']);
     await pressBack();
     expect(names()).toEqual(['/']);
+  });
+
+  it('closes an open side menu and leaves the page under it', async () => {
+    void appState?.pushNamed('/payees_list');
+    await page.getByRole('button', { name: 'Open the menu' }).click();
+    const menu = document.querySelector('ion-menu') as HTMLIonMenuElement;
+    await expect.poll(() => menu.isOpen()).toBe(true);
+    await pressBack();
+    await expect.poll(() => menu.isConnected && !menu.classList.contains('show-menu')).toBe(true);
+    expect(names()).toEqual(['/', '/setPin', '/payees_list']);
   });
 
   it('is swallowed while the progress dialog shows, and reaches the page once it has closed', async () => {
