@@ -16,7 +16,9 @@ interface Built {
 /**
  * A route's page as the container makes it. The page, its bloc and its fresh store facades are
  * built when the page is mounted and released together when it is unmounted, so a mount that is
- * undone and replayed (as React's strict mode does) leaves exactly one set alive.
+ * undone and replayed (as React's strict mode does) leaves exactly one set alive. A screen
+ * therefore never disposes what it was given: the page disposes everything with a `dispose`
+ * that the container made for it, newest first; single instances are left alone.
  */
 export function ContainerPage({ injector, build }: ContainerPageProps) {
   const [built, setBuilt] = useState<Built>();
