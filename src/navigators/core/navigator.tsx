@@ -151,7 +151,9 @@ export function Navigator({ state }: { readonly state: NavigatorState }) {
         const duration = missing > 5 ? Math.min(missing / Math.max(Math.abs(velocity), 0.001), route.reverseTransitionDuration) : 0;
         animation.onFinish(
           () => {
-            if (complete) {
+            // The page stays off-screen until it is gone, unless something else moved the stack meanwhile.
+            const pops = complete && state.top === route;
+            if (pops) {
               const view = views.current.get(route);
               if (view !== undefined) view.style.visibility = 'hidden';
               swipedAway.current.add(route);
@@ -159,7 +161,7 @@ export function Navigator({ state }: { readonly state: NavigatorState }) {
             animation.destroy();
             swipe = undefined;
             setSwiping(undefined);
-            if (complete && state.top === route) state.pop();
+            if (pops) state.pop();
           },
           { oneTimeCallback: true },
         );
