@@ -1,14 +1,18 @@
-import type { ReactNode } from 'react';
 import type { PageFactory } from '../navigators/core/page_factory';
 import { PlaceholderPage } from '../navigators/core/placeholder_page';
+import { ContainerPage } from './container_page';
 import type { Injector } from './injector';
+import { unbuiltPages } from './unbuilt_pages';
 
 /**
- * A navigator's pages from the container, a new one each time a route is generated, under the
- * type name its route table gives. A page not yet registered (not built yet) is a placeholder
- * naming its route, so every route can be opened.
+ * A navigator's pages from the container, under the type name its route table gives. The type is
+ * looked up when the route is generated, so a page nobody registered fails the push with an
+ * error naming the type; the page itself is built when it is mounted. A page still to be built
+ * (listed in `unbuilt`) shows as a placeholder naming its route.
  */
-export function containerPageFactory(injector: Injector): PageFactory {
-  return (settings, entry) =>
-    injector.isRegisteredName(entry.page) ? (injector.getByName(entry.page) as ReactNode) : <PlaceholderPage name={settings.name} />;
+export function containerPageFactory(injector: Injector, unbuilt: ReadonlySet<string> = unbuiltPages): PageFactory {
+  return (settings, entry) => {
+    if (!injector.isRegisteredName(entry.page) && unbuilt.has(entry.page)) return <PlaceholderPage name={settings.name} />;
+    return <ContainerPage injector={injector} build={injector.builderByName(entry.page)} />;
+  };
 }

@@ -159,4 +159,39 @@ describe('Injector', () => {
     expect(Injector.instance).toBe(Injector.instance);
     expect(Injector.instance).toBeInstanceOf(Injector);
   });
+
+  describe('collecting', () => {
+    it.each([
+      ['every instance a factory builds', false, false, ['Clock', 'Ledger', 'Clock', 'Teller']],
+      ['none of what a single instance is built from, nor the single instance', true, false, ['Ledger', 'Teller']],
+      ['nothing when the requested type is single', false, true, []],
+    ])('hands over %s', (_case, clockIsSingle, tellerIsSingle, expected) => {
+      const injector = bank(clockIsSingle, tellerIsSingle);
+      const made: unknown[] = [];
+      const teller = injector.collecting((instance) => made.push(instance), () => injector.get(Teller));
+      expect(teller).toBeInstanceOf(Teller);
+      expect(made.map((instance) => (instance as object).constructor.name)).toEqual(expected);
+    });
+
+    it('hands an instance to the innermost collector only, and nothing once the build is over', () => {
+      const injector = bank(false);
+      const outer: unknown[] = [];
+      const inner: unknown[] = [];
+      injector.collecting(
+        (instance) => outer.push(instance),
+        () => [injector.get(Clock), injector.collecting((instance) => inner.push(instance), () => injector.get(Ledger))],
+      );
+      injector.get(Clock);
+      expect([outer.length, inner.length]).toEqual([1, 2]);
+    });
+  });
+
+  it('looks a name up when asked for its builder and builds at each call', () => {
+    const injector = bank(false);
+    expect(() => injector.builderByName('Vault')).toThrow(new Error('Injector: Vault is not registered'));
+    const build = injector.builderByName('Clock');
+    const before = Clock.built;
+    expect(build()).not.toBe(build());
+    expect(Clock.built).toBe(before + 2);
+  });
 });

@@ -33,6 +33,8 @@ export class Injector {
   private readonly byName = new Map<string, Registration>();
   // The registrations being built by the requests in progress, outermost first.
   private readonly building: Registration[] = [];
+  // Who is told of the factory instances built now; none inside a single instance's build.
+  private readonly collectors: (((instance: unknown) => void) | undefined)[] = [];
 
   /** The one container of the process, created at its first use. */
   static get instance(): Injector {
@@ -59,9 +61,31 @@ export class Injector {
 
   /** A request by the name a registration spelled out, as the route tables know their pages. */
   getByName(name: string): unknown {
+    return this.builderByName(name)();
+  }
+
+  /**
+   * The registration of a name, looked up now (failing as `getByName` does when there is none),
+   * and built each time the returned function is called.
+   */
+  builderByName(name: string): () => unknown {
     const registration = this.byName.get(name);
     if (registration === undefined) throw new Error(`Injector: ${name} is not registered`);
-    return this.resolve(registration);
+    return () => this.resolve(registration);
+  }
+
+  /**
+   * Runs `build` and hands `made` every instance that a factory registration builds meanwhile, so
+   * that whoever asked can release them together. What a single instance is built from belongs to
+   * it, for the life of the process, and is not handed over.
+   */
+  collecting<R>(made: (instance: unknown) => void, build: () => R): R {
+    this.collectors.push(made);
+    try {
+      return build();
+    } finally {
+      this.collectors.pop();
+    }
   }
 
   isRegistered(type: unknown): boolean {
@@ -80,14 +104,18 @@ export class Injector {
       throw new Error(`Injector: ${registration.name} depends on itself: ${loop.map((r) => r.name).join(' -> ')}`);
     }
     this.building.push(registration);
+    if (registration.isSingleton) this.collectors.push(undefined);
     try {
       const instance = registration.factory(this);
       if (registration.isSingleton) {
         registration.instance = instance;
         registration.built = true;
+      } else {
+        this.collectors[this.collectors.length - 1]?.(instance);
       }
       return instance;
     } finally {
+      if (registration.isSingleton) this.collectors.pop();
       this.building.pop();
     }
   }

@@ -17,7 +17,9 @@ export class ReactUiToolkit implements UiToolkit {
   constructor(private readonly container: () => HTMLElement | null = () => document.getElementById('root')) {}
 
   ensureInitialized(): void {
-    setupIonicReact({ mode: 'md' });
+    // Ionic hears the back press in a browser too (the app turns going back into it), so dialogs
+    // and menus take it before the navigators on every platform.
+    setupIonicReact({ mode: 'md', hardwareBackButton: true });
   }
 
   runApp(root: ReactNode): void {

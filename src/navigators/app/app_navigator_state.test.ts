@@ -14,6 +14,7 @@ function appNavigator() {
     made.push(entry.page);
     return settings.name;
   });
+  state.navigator.start();
   return { state, made };
 }
 

@@ -33,6 +33,7 @@ function navigatorWith(...names: string[]) {
     initialRoute: first,
     observers: [recorder],
   });
+  navigator.start();
   const pushed = rest.map((name) => navigator.pushNamed(name));
   recorder.events.length = 0;
   return { navigator, recorder, pushed };
@@ -94,10 +95,26 @@ describe('NavigatorState', () => {
       expect(recorder.events).toEqual(events);
     });
 
-    it('hear of the initial route', () => {
+    it('hear of the initial route once, when the navigator starts', () => {
       const recorder = new Recorder();
-      new NavigatorState({ onGenerateRoute: table.routeFactory(() => null), initialRoute: '/a', observers: [recorder] });
-      expect(recorder.events).toEqual(['push /a over -']);
+      const made: string[] = [];
+      const navigator = new NavigatorState({
+        onGenerateRoute: table.routeFactory((settings) => made.push(settings.name)),
+        initialRoute: '/a',
+        observers: [recorder],
+      });
+      expect([recorder.events, made, names(navigator)]).toEqual([[], [], []]);
+      navigator.start();
+      navigator.start();
+      expect([recorder.events, made, names(navigator)]).toEqual([['push /a over -'], ['/a'], ['/a']]);
+    });
+
+    it('start before the first change asked of a navigator not started', () => {
+      const recorder = new Recorder();
+      const navigator = new NavigatorState({ onGenerateRoute: table.routeFactory(() => null), initialRoute: '/a', observers: [recorder] });
+      void navigator.pushNamed('/b');
+      navigator.start();
+      expect(recorder.events).toEqual(['push /a over -', 'push /b over /a']);
     });
   });
 

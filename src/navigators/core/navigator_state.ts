@@ -26,17 +26,32 @@ export interface ReplaceOptions<R> extends PushOptions {
  * fails the call before anything changes. A route's promise settles when it leaves the stack: with
  * the popped value, or with nothing when it was replaced or removed. The stack never runs empty:
  * the last route stays until it is replaced.
+ *
+ * Making one has no effect of its own: the initial route is generated and pushed by `start`, or
+ * by the first change asked of the navigator, so a view may make its state while rendering and
+ * start it from its lifecycle, however often that lifecycle is replayed.
  */
 export class NavigatorState {
   private readonly onGenerateRoute: RouteFactory;
   private readonly observers: readonly NavigatorObserver[];
+  private readonly initialRoute: string;
+  private readonly initialArguments: unknown;
+  private started = false;
   private stack: readonly PageRoute[] = [];
   private readonly listeners = new Set<() => void>();
 
   constructor(options: NavigatorOptions) {
     this.onGenerateRoute = options.onGenerateRoute;
     this.observers = [...(options.observers ?? [])];
-    void this.pushNamed(options.initialRoute, { arguments: options.initialArguments });
+    this.initialRoute = options.initialRoute;
+    this.initialArguments = options.initialArguments;
+  }
+
+  /** Pushes the initial route the first time it is called; later calls do nothing. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.push(this.generate(this.initialRoute, this.initialArguments));
   }
 
   /** Bottom first; a new list after every change. */
@@ -61,10 +76,12 @@ export class NavigatorState {
   }
 
   pushNamed<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
+    this.start();
     return this.push(this.generate<T>(name, options.arguments));
   }
 
   push<T = unknown>(route: PageRoute<T>): Promise<T | undefined> {
+    this.start();
     const previous = this.top;
     this.update([...this.stack, route as PageRoute]);
     for (const observer of this.observers) observer.didPush(route as PageRoute, previous);
@@ -73,11 +90,13 @@ export class NavigatorState {
   }
 
   pushReplacementNamed<T = unknown, R = unknown>(name: string, options: ReplaceOptions<R> = {}): Promise<T | undefined> {
+    this.start();
     return this.pushReplacement(this.generate<T>(name, options.arguments), options.result);
   }
 
   /** Puts the route in place of the top route, whose promise settles with `result`. */
   pushReplacement<T = unknown, R = unknown>(route: PageRoute<T>, result?: R): Promise<T | undefined> {
+    this.start();
     const old = this.top;
     if (old === undefined) return this.push(route);
     this.update([...this.stack.slice(0, -1), route as PageRoute]);
@@ -89,6 +108,7 @@ export class NavigatorState {
 
   /** Pushes the route, then removes the routes below it down to the first that `predicate` accepts. */
   pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, options: PushOptions = {}): Promise<T | undefined> {
+    this.start();
     const route = this.generate<T>(name, options.arguments);
     const previous = this.top;
     const below = [...this.stack];

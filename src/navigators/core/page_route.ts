@@ -5,6 +5,19 @@ import type { RouteSettings } from './route_settings';
 /** Answers whether the route may close on a back press; false keeps it. */
 export type WillPopCallback = () => boolean | Promise<boolean>;
 
+export interface WillPopOptions {
+  /**
+   * Whether the route may still be swiped away while the callback is in place. Without it a
+   * callback keeps the swipe off: a swipe cannot wait for an answer.
+   */
+  readonly allowsPopGesture?: () => boolean;
+}
+
+interface WillPopEntry {
+  readonly callback: WillPopCallback;
+  readonly allowsPopGesture: () => boolean;
+}
+
 /** How a route left its navigator: closed by a pop, replaced by another route, or removed from below. */
 export type RouteExit = 'popped' | 'replaced' | 'removed';
 
@@ -43,7 +56,7 @@ export class PageRoute<T = unknown> {
 
   private resolvePopped!: (result: T | undefined) => void;
   private exitKind: RouteExit | undefined;
-  private readonly willPopCallbacks: WillPopCallback[] = [];
+  private readonly willPopCallbacks: WillPopEntry[] = [];
 
   constructor(args: PageRouteArgs) {
     this.settings = args.settings;
@@ -69,20 +82,26 @@ export class PageRoute<T = unknown> {
   }
 
   /** Returns the function that takes the callback away again. */
-  addScopedWillPopCallback(callback: WillPopCallback): () => void {
-    this.willPopCallbacks.push(callback);
+  addScopedWillPopCallback(callback: WillPopCallback, options: WillPopOptions = {}): () => void {
+    const entry: WillPopEntry = { callback, allowsPopGesture: options.allowsPopGesture ?? (() => false) };
+    this.willPopCallbacks.push(entry);
     return () => {
-      const index = this.willPopCallbacks.indexOf(callback);
+      const index = this.willPopCallbacks.indexOf(entry);
       if (index >= 0) this.willPopCallbacks.splice(index, 1);
     };
   }
 
   /** True when no callback holds the route back; asks them in order and stops at the first refusal. */
   async willPop(): Promise<boolean> {
-    for (const callback of [...this.willPopCallbacks]) {
+    for (const { callback } of [...this.willPopCallbacks]) {
       if (!(await callback())) return false;
     }
     return true;
+  }
+
+  /** Whether a swipe may take the route away now: every will-pop callback in place allows it. */
+  popGestureAllowed(): boolean {
+    return this.willPopCallbacks.every((entry) => entry.allowsPopGesture());
   }
 
   toString(): string {

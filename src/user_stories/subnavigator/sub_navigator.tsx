@@ -25,23 +25,30 @@ export function SubNavigator({ navigatorKey, initialRoute, navigatorObservers, o
   // Routes are made by the factory of the latest render, which sees the flow's current arguments.
   const factory = useRef(onGenerateRoute);
   factory.current = onGenerateRoute;
-  const [state] = useState(() => {
-    const nested = new NavigatorState({
-      onGenerateRoute: (settings) => factory.current(settings),
-      initialRoute,
-      observers: navigatorObservers,
-    });
-    // Attached at once, so that the first pages' own effects find the flow's navigator.
-    navigatorKey.attach(nested);
-    return new SubNavigatorState(enclosing, nested);
-  });
+  // Making the state has no effect: the nested navigator pushes its first route when it is shown.
+  const [state] = useState(
+    () =>
+      new SubNavigatorState(
+        enclosing,
+        new NavigatorState({ onGenerateRoute: (settings) => factory.current(settings), initialRoute, observers: navigatorObservers }),
+      ),
+  );
 
+  // Attached before the first page is rendered: the nested navigator starts in its own layout
+  // effect, and its first page renders only after this one has run.
   useLayoutEffect(() => {
     navigatorKey.attach(state.nested);
     return () => navigatorKey.detach(state.nested);
   }, [navigatorKey, state]);
 
-  useEffect(() => enclosingRoute.addScopedWillPopCallback(() => state.mayLeave()), [enclosingRoute, state]);
+  // The flow's route may be swiped away only from the flow's first page, and only when that page allows it.
+  useEffect(
+    () =>
+      enclosingRoute.addScopedWillPopCallback(() => state.mayLeave(), {
+        allowsPopGesture: () => !state.nested.canPop() && (state.nested.top?.popGestureAllowed() ?? true),
+      }),
+    [enclosingRoute, state],
+  );
 
   return (
     <SubNavigatorContext.Provider value={state}>

@@ -1,0 +1,5 @@
+import { appRoutes } from './app/app_routes';
+import type { RouteTable } from './core/route_table';
+
+/** Every navigator's route table, so that a check can find a page for each route of the app. */
+export const routeTables: ReadonlyMap<string, RouteTable> = new Map([['app', appRoutes]]);

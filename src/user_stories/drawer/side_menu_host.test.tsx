@@ -1,0 +1,94 @@
+import '@ionic/react/css/core.css';
+import { IonButton, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { useState } from 'react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { AppNavigator } from '../../navigators/app/app_navigator';
+import type { AppNavigatorState } from '../../navigators/app/app_navigator_state';
+import { Navigator } from '../../navigators/core/navigator';
+import { NavigatorState } from '../../navigators/core/navigator_state';
+import { RouteTable } from '../../navigators/core/route_table';
+import { TransitionType } from '../../utils/transition_type';
+import { SideMenuHost } from './side_menu_host';
+import { useSideMenu } from './use_side_menu';
+
+// The one drawer of the app, as the container's single DrawerWidget gives it to every page.
+const drawer = <p>drawer entries</p>;
+
+let appState: AppNavigatorState | undefined;
+
+function GatePage({ name }: { readonly name: string }) {
+  appState = AppNavigator.of();
+  return <p>{`${name} page`}</p>;
+}
+
+function CarryingPage({ name }: { readonly name: string }) {
+  const menu = useSideMenu(drawer);
+  return (
+    <IonPage>
+      <IonContent>
+        <IonButton onClick={() => void menu.open()}>{`Menu of ${name}`}</IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** A session area: its own navigator of pages that carry the menu, inside the one host. */
+function SessionArea({ pages }: { readonly pages: readonly string[] }) {
+  const [navigator] = useState(() => {
+    const table = new RouteTable(pages.map((name) => ({ name, page: name, transition: TransitionType.none })));
+    const [first = '/', ...rest] = pages;
+    const state = new NavigatorState({ onGenerateRoute: table.routeFactory((settings) => <CarryingPage name={settings.name} />), initialRoute: first });
+    for (const name of rest) void state.pushNamed(name);
+    return state;
+  });
+  return (
+    <SideMenuHost>
+      <Navigator state={navigator} />
+    </SideMenuHost>
+  );
+}
+
+const menus = () => document.querySelectorAll('ion-menu').length;
+const drawers = () => document.querySelectorAll('ion-menu p').length;
+
+beforeAll(() => setupIonicReact({ mode: 'md' }));
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('SideMenuHost', () => {
+  it('mounts one menu for all the pages that carry it, and opens it over the top one', async () => {
+    const pages = ['/home_personal', '/card_management'];
+    await render(<AppNavigator pageFactory={(settings) => (settings.name === '/' ? <SessionArea pages={pages} /> : null)} />);
+    await expect.element(page.getByRole('button', { name: 'Menu of /card_management' })).toBeVisible();
+    // The home stays mounted beneath the card screen, carrying the menu too.
+    expect(document.querySelectorAll('[data-route-name="/home_personal"] ion-button')).toHaveLength(1);
+    expect([menus(), drawers()]).toEqual([1, 1]);
+
+    await page.getByRole('button', { name: 'Menu of /card_management' }).click();
+    await expect.element(page.getByText('drawer entries')).toBeVisible();
+    await expect.poll(() => document.querySelector('ion-menu')?.classList.contains('show-menu')).toBe(true);
+  });
+
+  it('stays one menu when a new session area follows the lock screen over the earlier one', async () => {
+    await render(
+      <AppNavigator
+        pageFactory={(settings) => (settings.name === '/session' ? <SessionArea pages={['/home_personal']} /> : <GatePage name={settings.name} />)}
+      />,
+    );
+    await expect.element(page.getByText('/ page')).toBeVisible();
+    const state = appState as AppNavigatorState;
+    void state.pushReplacementNamed('/session');
+    await expect.element(page.getByRole('button', { name: 'Menu of /home_personal' })).toBeVisible();
+    void state.lock();
+    await expect.element(page.getByText('/lock page')).toBeVisible();
+    expect(menus()).toBe(1);
+
+    void state.unlock();
+    await expect.poll(() => document.querySelectorAll('[data-route-name="/lock"]').length).toBe(0);
+    expect(state.navigator.routes.map((route) => route.settings.name)).toEqual(['/session']);
+    expect([menus(), drawers()]).toEqual([1, 1]);
+  });
+});
