@@ -1,8 +1,20 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { pureIonicReact } from './dev/build/pure_ionic_react.js';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pureIonicReact()],
   server: { port: 5173, strictPort: true },
-  build: { outDir: 'dist', sourcemap: true },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    rolldownOptions: {
+      treeshake: {
+        // Each of Ionic's component modules only declares its element and a function that
+        // registers it; nothing happens on import. Ionic's package does not say so, and without
+        // this every component @ionic/react names (most of Ionic) lands in the first download.
+        moduleSideEffects: [{ test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
+      },
+    },
+  },
 });
