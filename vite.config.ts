@@ -1,9 +1,11 @@
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { pureIonicReact } from './dev/build/pure_ionic_react.js';
 
 export default defineConfig({
   plugins: [react(), pureIonicReact()],
+  // RxJS's ES2015 build: native classes instead of ES5 helpers, for browsers that all have them.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { port: 5173, strictPort: true },
   build: {
     outDir: 'dist',
