@@ -1,5 +1,6 @@
 import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+// With an extension, as Vite's coming native config loader needs.
 import { pureIonicReact } from './dev/build/pure_ionic_react.js';
 
 export default defineConfig({
