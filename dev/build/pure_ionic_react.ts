@@ -28,10 +28,11 @@ const calleeName = (callee: Named | undefined): string | undefined =>
   callee?.type === 'MemberExpression' ? callee.property?.name : callee?.name;
 
 /**
- * Rewrites a module of component classes so that a bundler can drop the ones nobody uses: each
- * top-level class declaration becomes a pure-marked arrow that returns the class (a class that
- * extends `React.Component` counts as doing something when it is declared, since reading
- * `React.Component` might), and each top-level call of a known component factory is marked pure.
+ * Rewrites a module of component classes so that a bundler can drop the ones nobody uses. Each
+ * top-level class declaration becomes a `let` binding (as mutable as the class binding was) to
+ * the result of a pure-marked arrow that returns the class: a class over React's CommonJS
+ * `Component` is otherwise kept, with all it refers to, since the bundler cannot tell that
+ * declaring it does nothing. Each top-level call of a known component factory is marked pure.
  * Only insertions are made, none spanning a line break, so line numbers stay as they were.
  */
 export function markComponentsPure(code: string, fileName = 'module.js'): string {
@@ -40,7 +41,7 @@ export function markComponentsPure(code: string, fileName = 'module.js'): string
   const insertions: { at: number; text: string }[] = [];
   for (const statement of program.body as unknown as readonly Statement[]) {
     if (statement.type === 'ClassDeclaration' && statement.id?.name !== undefined) {
-      insertions.push({ at: statement.start, text: `const ${statement.id.name} = ${pureMark}(() => ` });
+      insertions.push({ at: statement.start, text: `let ${statement.id.name} = ${pureMark}(() => ` });
       insertions.push({ at: statement.end, text: ')();' });
     } else if (statement.type === 'VariableDeclaration') {
       for (const declarator of statement.declarations ?? []) {
