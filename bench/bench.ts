@@ -3,7 +3,7 @@ import { initialJsFigure } from './initial_js';
 import { splashFigures } from './splash_bench';
 import { storeFigures } from './store_bench';
 
-interface FigureSource {
+export interface FigureSource {
   readonly title: string;
   readonly figures: () => Promise<BenchFigure[]>;
 }
@@ -27,9 +27,9 @@ function line(figure: BenchFigure): string {
  * Prints every figure as a ratio to its reference of the same run; the result is the process's
  * exit code: 1 when a figure is over its budget or could not be measured.
  */
-export async function main(print: (text: string) => void = (text) => console.log(text)): Promise<number> {
+export async function runBench(figureSources: readonly FigureSource[], print: (text: string) => void): Promise<number> {
   let failed = false;
-  for (const source of sources) {
+  for (const source of figureSources) {
     try {
       const figures = await source.figures();
       for (const figure of figures) print(line(figure));
@@ -40,4 +40,8 @@ export async function main(print: (text: string) => void = (text) => console.log
     }
   }
   return failed ? 1 : 0;
+}
+
+export function main(): Promise<number> {
+  return runBench(sources, (text) => console.log(text));
 }
