@@ -1,8 +1,23 @@
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+// With an extension, as Vite's coming native config loader needs.
+import { pureIonicReact } from './dev/build/pure_ionic_react.js';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pureIonicReact()],
+  // RxJS's ES2015 build: native classes instead of ES5 helpers, for browsers that all have them.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { port: 5173, strictPort: true },
-  build: { outDir: 'dist', sourcemap: true },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    rolldownOptions: {
+      treeshake: {
+        // Each of Ionic's component modules only declares its element and a function that
+        // registers it; nothing happens on import. Ionic's package does not say so, and without
+        // this every component @ionic/react names (most of Ionic) lands in the first download.
+        moduleSideEffects: [{ test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
+      },
+    },
+  },
 });

@@ -12,6 +12,11 @@ export class Secrets {
     Object.freeze(this);
   }
 
+  /**
+   * The page asks for the asset while the code downloads (a preload in index.html); this plain
+   * fetch of the same address, with the same mode and credentials, takes that request over, so
+   * it is fetched once and the start-up waits no extra round trip for it.
+   */
   static async load(assets: AssetBundle = new FetchAssetBundle()): Promise<Secrets> {
     return Secrets.fromText(await assets.loadString('secrets.json'));
   }

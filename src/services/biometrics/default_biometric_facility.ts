@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { BiometricFacility } from './biometric_facility';
-import { CapacitorBiometricFacility } from './capacitor_biometric_facility';
+import { LazyBiometricFacility } from './lazy_biometric_facility';
 import { WebBiometricFacility } from './web_biometric_facility';
 
 let web: WebBiometricFacility | undefined;
@@ -11,5 +11,8 @@ export function webBiometricFacility(): WebBiometricFacility {
 }
 
 export function defaultBiometricFacility(): BiometricFacility {
-  return Capacitor.isNativePlatform() ? new CapacitorBiometricFacility() : webBiometricFacility();
+  // The phone's half carries the biometrics plug-in, fetched when biometrics are first asked about.
+  return Capacitor.isNativePlatform()
+    ? new LazyBiometricFacility(async () => new (await import('./capacitor_biometric_facility')).CapacitorBiometricFacility())
+    : webBiometricFacility();
 }

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { CapacitorSqliteOpener } from './capacitor_sqlite_opener';
+import { LazySqlDatabaseOpener } from './lazy_sql_database_opener';
 import { NodeSqliteOpener } from './node_sqlite_opener';
 import type { SqlDatabaseOpener } from './sql_database_opener';
 import { WasmSqliteOpener } from './wasm_sqlite_opener';
@@ -12,7 +12,11 @@ let web: WasmSqliteOpener | undefined;
  * directory given.
  */
 export function defaultSqlDatabaseOpener(nodeDirectory?: string): SqlDatabaseOpener {
-  if (Capacitor.isNativePlatform()) return new CapacitorSqliteOpener();
+  if (Capacitor.isNativePlatform()) {
+    // The plug-in's adapter only ever runs on a phone: the web build never fetches it, a phone
+    // when the first database opens. Its separator is the adapter's own.
+    return new LazySqlDatabaseOpener('/', async () => new (await import('./capacitor_sqlite_opener')).CapacitorSqliteOpener());
+  }
   if (typeof document !== 'undefined' && typeof Worker !== 'undefined') return (web ??= new WasmSqliteOpener());
   if (nodeDirectory !== undefined && typeof process !== 'undefined' && process.versions?.node !== undefined) {
     return new NodeSqliteOpener(nodeDirectory);

@@ -46,6 +46,21 @@ describe('Display.loadingDialog', () => {
     expect(overlays.log).toEqual(['open Activating...', 'close']);
   });
 
+  // The dialog's code arrives over the network the first time; on a ship's link that can fail
+  // while the operation (a payment, say) goes on and succeeds.
+  it.each([
+    ['succeeds', () => Promise.resolve('paid'), { value: 'paid' }],
+    ['fails', () => Promise.reject(new Error('card blocked')), { error: 'card blocked' }],
+  ])('hands over the outcome of an operation that %s when its dialog cannot open', async (_case, operation, expected) => {
+    const { overlays, display } = context();
+    overlays.showLoading = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    const outcome = await Display.loadingDialog(display, operation(), 'Sending payment...').then(
+      (value) => ({ value }),
+      (error: Error) => ({ error: error.message }),
+    );
+    expect(outcome).toEqual(expected);
+  });
+
   it('settles only after the dialog has closed', async () => {
     const { overlays, display } = context();
     let finish!: (value: number) => void;

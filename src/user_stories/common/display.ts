@@ -20,9 +20,15 @@ export class Display {
       (value) => ({ ok: true, value }),
       (error: unknown) => ({ ok: false, error }),
     );
-    const dialog = await context.overlays.showLoading(message);
+    const dialog = await context.overlays.showLoading(message).catch((error: unknown) => {
+      // A dialog that cannot open (its code failed to download, say) must not stand in for the
+      // operation's outcome: the operation goes on either way, and a payment that went through
+      // must not be reported as failed. The failure itself goes where uncaught errors go.
+      globalThis.reportError?.(error);
+      return undefined;
+    });
     const settled = await outcome;
-    await dialog.close();
+    await dialog?.close();
     if (settled.ok) return settled.value;
     throw settled.error;
   }

@@ -1,8 +1,7 @@
-import { alertController, loadingController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import type { AlertRequest, LoadingOverlay, OverlayPresenter } from './display_context';
-import './display.css';
+
+// Once loaded, the module system answers at once.
+const ionicOverlays = () => import('./ionic_overlays');
 
 /**
  * Ionic's own overlays, each with a handle of its own: a dialog is closed only once it has been
@@ -10,6 +9,7 @@ import './display.css';
  */
 export class IonicOverlayPresenter implements OverlayPresenter {
   async showLoading(message: string): Promise<LoadingOverlay> {
+    const { defineLoading, loadingController } = await ionicOverlays();
     defineLoading();
     const loading = await loadingController.create({
       message,
@@ -26,6 +26,7 @@ export class IonicOverlayPresenter implements OverlayPresenter {
   }
 
   async showAlert({ title, message, buttonText }: AlertRequest): Promise<void> {
+    const { defineAlert, alertController } = await ionicOverlays();
     defineAlert();
     const alert = await alertController.create({
       header: title,
