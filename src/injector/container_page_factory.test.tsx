@@ -1,6 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { PlaceholderPage } from '../navigators/core/placeholder_page';
+import { LazyPlaceholderPage } from '../navigators/core/lazy_placeholder_page';
 import { RouteSettings } from '../navigators/core/route_settings';
 import { TransitionType } from '../utils/transition_type';
 import { ContainerPage, type ContainerPageProps } from './container_page';
@@ -32,7 +32,7 @@ describe('containerPageFactory', () => {
     if (expected instanceof Error) expect(make).toThrow(expected);
     else {
       const page = make();
-      expect(isValidElement(page) && page.type === PlaceholderPage && page.props).toEqual(expected);
+      expect(isValidElement(page) && page.type === LazyPlaceholderPage && page.props).toEqual(expected);
     }
   });
 

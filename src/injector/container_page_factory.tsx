@@ -1,5 +1,5 @@
 import type { PageFactory } from '../navigators/core/page_factory';
-import { PlaceholderPage } from '../navigators/core/placeholder_page';
+import { LazyPlaceholderPage } from '../navigators/core/lazy_placeholder_page';
 import { ContainerPage } from './container_page';
 import type { Injector } from './injector';
 import { unbuiltPages } from './unbuilt_pages';
@@ -12,7 +12,7 @@ import { unbuiltPages } from './unbuilt_pages';
  */
 export function containerPageFactory(injector: Injector, unbuilt: ReadonlySet<string> = unbuiltPages): PageFactory {
   return (settings, entry) => {
-    if (!injector.isRegisteredName(entry.page) && unbuilt.has(entry.page)) return <PlaceholderPage name={settings.name} />;
+    if (!injector.isRegisteredName(entry.page) && unbuilt.has(entry.page)) return <LazyPlaceholderPage name={settings.name} />;
     return <ContainerPage injector={injector} build={injector.builderByName(entry.page)} />;
   };
 }

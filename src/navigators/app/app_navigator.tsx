@@ -6,7 +6,7 @@ import { AppTheme } from '../../models/app_theme';
 import { ThemeBuilder } from '../../models/theme_builder';
 import { Navigator } from '../core/navigator';
 import type { PageFactory } from '../core/page_factory';
-import { placeholderPageFactory } from '../core/placeholder_page';
+import { placeholderPageFactory } from '../core/lazy_placeholder_page';
 import { AppLifecycleContext, type AppLifecycle } from './app_lifecycle';
 import { AppNavigatorContext } from './app_navigator_context';
 import { AppNavigatorState } from './app_navigator_state';

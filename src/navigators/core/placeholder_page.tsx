@@ -1,5 +1,4 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import type { PageFactory } from './page_factory';
 
 /** Stands in for a page that is not built yet, so that every route of a table can be opened. */
 export function PlaceholderPage({ name }: { readonly name: string }) {
@@ -16,5 +15,3 @@ export function PlaceholderPage({ name }: { readonly name: string }) {
     </IonPage>
   );
 }
-
-export const placeholderPageFactory: PageFactory = (settings) => <PlaceholderPage name={settings.name} />;
