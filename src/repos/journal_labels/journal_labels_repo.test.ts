@@ -68,6 +68,16 @@ describe('DbJournalLabelsRepo', () => {
     expect(texts([await db.get('A1', 'J1'), await db.get('A1', 'J2')])).toEqual(remaining);
     expect(storeLines()).toContain(`DbJournalLabelsRepo.deleteByETag(eTag: ${String(eTag)}) deleted ${deleted} rows`);
   });
+  it('deleteByETag on a table of another shape logs the failure and drops the table; without a user it touches nothing', async () => {
+    const { db, execute, tables, storeLines, user } = store();
+    await execute('CREATE TABLE tblJournalLabels (other)');
+    await db.deleteByETag('tag-fuel');
+    expect(await tables()).toEqual([]);
+    expect(storeLines()).toContainEqual(expect.stringMatching(/^DbJournalLabelsRepo\.deleteByETag\(eTag: tag-fuel\): exception: /));
+    user.sub = undefined;
+    await db.deleteByETag('tag-port');
+    expect(storeLines().at(-1)).toBe('DbJournalLabelsRepo.deleteByETag(eTag: tag-port)');
+  });
 });
 
 describe('JournalLabelsRepo.getAll', () => {
