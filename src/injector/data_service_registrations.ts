@@ -2,6 +2,12 @@ import type { EncryptionConfig } from '../models/encryption_config';
 import { ApiCardBalancesRepo } from '../repos/card_balances/api_card_balances_repo';
 import { CardBalancesRepo } from '../repos/card_balances/card_balances_repo';
 import { DbCardBalancesRepo } from '../repos/card_balances/db_card_balances_repo';
+import { ApiCountriesRepo } from '../repos/countries/api_countries_repo';
+import { CountriesRepo } from '../repos/countries/countries_repo';
+import { DbCountriesRepo } from '../repos/countries/db_countries_repo';
+import { ApiCurrenciesRepo } from '../repos/currencies/api_currencies_repo';
+import { CurrenciesRepo } from '../repos/currencies/currencies_repo';
+import { DbCurrenciesRepo } from '../repos/currencies/db_currencies_repo';
 import { ApiEndUserAccountsRepo } from '../repos/enduser_accounts/api_end_user_accounts_repo';
 import { DbEndUserAccountsRepo } from '../repos/enduser_accounts/db_end_user_accounts_repo';
 import { EndUserAccountsRepo } from '../repos/enduser_accounts/end_user_accounts_repo';
@@ -11,6 +17,17 @@ import { EndUserCardsRepo } from '../repos/enduser_cards/end_user_cards_repo';
 import { ApiEndUserProfileRepo } from '../repos/enduser_profile/api_end_user_profile_repo';
 import { DbEndUserProfileRepo } from '../repos/enduser_profile/db_end_user_profile_repo';
 import { EndUserProfileRepo } from '../repos/enduser_profile/end_user_profile_repo';
+import { ApiEntityLabelsRepo } from '../repos/entity_labels/api_entity_labels_repo';
+import { DbEntityLabelsRepo } from '../repos/entity_labels/db_entity_labels_repo';
+import { EntityLabelsRepo } from '../repos/entity_labels/entity_labels_repo';
+import { ApiJournalLabelsRepo } from '../repos/journal_labels/api_journal_labels_repo';
+import { DbJournalLabelsRepo } from '../repos/journal_labels/db_journal_labels_repo';
+import { JournalLabelsRepo } from '../repos/journal_labels/journal_labels_repo';
+import { ApiTransactionLabelsRepo } from '../repos/transaction_labels/api_transaction_labels_repo';
+import { DbTransactionLabelsRepo } from '../repos/transaction_labels/db_transaction_labels_repo';
+import { TransactionLabelsRepo } from '../repos/transaction_labels/transaction_labels_repo';
+import { DbUserPreferencesRepo } from '../repos/user_preferences/db_user_preferences_repo';
+import { UserPreferencesRepo } from '../repos/user_preferences/user_preferences_repo';
 import { ApiService } from '../services/api/api_service';
 import { CurrencyComparerService } from '../services/currency_comparer_service';
 import { DbService } from '../services/db/db_service';
@@ -31,6 +48,77 @@ const single = { isSingleton: true };
  */
 export function registerDataServices(injector: Injector, encryptionConfig: EncryptionConfig): void {
   const i = injector;
+
+  // Labels, reference data and preferences
+  i.register(ApiCountriesRepo, 'ApiCountriesRepo', () => new ApiCountriesRepo(i.get(ApiService), i.get(LoggerService)));
+  i.register(DbCountriesRepo, 'DbCountriesRepo', () => new DbCountriesRepo(i.get(LoggerService), i.get(DbService), i.get(EncryptionService)));
+  i.register(
+    CountriesRepo,
+    'CountriesRepo',
+    () => new CountriesRepo(i.get(ApiCountriesRepo), i.get(DbCountriesRepo), i.get(LoggerService), i.get(ApiService)),
+  );
+  i.register(ApiCurrenciesRepo, 'ApiCurrenciesRepo', () => new ApiCurrenciesRepo(i.get(ApiService), i.get(LoggerService)));
+  i.register(
+    DbCurrenciesRepo,
+    'DbCurrenciesRepo',
+    () => new DbCurrenciesRepo(i.get(LoggerService), i.get(DbService), i.get(EncryptionService)),
+  );
+  i.register(
+    CurrenciesRepo,
+    'CurrenciesRepo',
+    () =>
+      new CurrenciesRepo(
+        i.get(ApiCurrenciesRepo),
+        i.get(DbCurrenciesRepo),
+        i.get(LoggerService),
+        i.get(CurrencyComparerService),
+        i.get(ApiService),
+      ),
+  );
+  i.register(ApiEntityLabelsRepo, 'ApiEntityLabelsRepo', () => new ApiEntityLabelsRepo(i.get(ApiService), i.get(LoggerService)));
+  i.register(
+    DbEntityLabelsRepo,
+    'DbEntityLabelsRepo',
+    () => new DbEntityLabelsRepo(i.get(LoggerService), i.get(DbService), i.get(EncryptionService)),
+  );
+  i.register(
+    EntityLabelsRepo,
+    'EntityLabelsRepo',
+    () => new EntityLabelsRepo(i.get(LoggerService), i.get(ApiEntityLabelsRepo), i.get(DbEntityLabelsRepo), i.get(ApiService)),
+  );
+  i.register(ApiJournalLabelsRepo, 'ApiJournalLabelsRepo', () => new ApiJournalLabelsRepo(i.get(ApiService), i.get(LoggerService)));
+  i.register(
+    DbJournalLabelsRepo,
+    'DbJournalLabelsRepo',
+    () => new DbJournalLabelsRepo(i.get(LoggerService), i.get(DbService), i.get(EncryptionService)),
+  );
+  i.register(
+    JournalLabelsRepo,
+    'JournalLabelsRepo',
+    () => new JournalLabelsRepo(i.get(LoggerService), i.get(ApiJournalLabelsRepo), i.get(DbJournalLabelsRepo), i.get(ApiService)),
+  );
+  i.register(
+    ApiTransactionLabelsRepo,
+    'ApiTransactionLabelsRepo',
+    () => new ApiTransactionLabelsRepo(i.get(ApiService), i.get(LoggerService)),
+  );
+  i.register(
+    DbTransactionLabelsRepo,
+    'DbTransactionLabelsRepo',
+    () => new DbTransactionLabelsRepo(i.get(LoggerService), i.get(DbService), i.get(EncryptionService)),
+  );
+  i.register(
+    TransactionLabelsRepo,
+    'TransactionLabelsRepo',
+    () =>
+      new TransactionLabelsRepo(i.get(LoggerService), i.get(ApiTransactionLabelsRepo), i.get(DbTransactionLabelsRepo), i.get(ApiService)),
+  );
+  i.register(
+    DbUserPreferencesRepo,
+    'DbUserPreferencesRepo',
+    () => new DbUserPreferencesRepo(i.get(LoggerService), i.get(DbService), i.get(EncryptionService)),
+  );
+  i.register(UserPreferencesRepo, 'UserPreferencesRepo', () => new UserPreferencesRepo(i.get(LoggerService), i.get(DbUserPreferencesRepo), i.get(ApiService)));
 
   i.register(EncryptionService, 'EncryptionService', () => EncryptionService.fromConfig(encryptionConfig), single);
   i.register(

@@ -9,6 +9,23 @@ import { Secrets } from '../models/secrets';
 import { UrlsConfig } from '../models/urls_config';
 import { AppNavigator } from '../navigators/app/app_navigator';
 import { ApiCardBalancesRepo } from '../repos/card_balances/api_card_balances_repo';
+import { ApiCountriesRepo } from '../repos/countries/api_countries_repo';
+import { DbCountriesRepo } from '../repos/countries/db_countries_repo';
+import { CountriesRepo } from '../repos/countries/countries_repo';
+import { ApiCurrenciesRepo } from '../repos/currencies/api_currencies_repo';
+import { DbCurrenciesRepo } from '../repos/currencies/db_currencies_repo';
+import { CurrenciesRepo } from '../repos/currencies/currencies_repo';
+import { ApiEntityLabelsRepo } from '../repos/entity_labels/api_entity_labels_repo';
+import { DbEntityLabelsRepo } from '../repos/entity_labels/db_entity_labels_repo';
+import { EntityLabelsRepo } from '../repos/entity_labels/entity_labels_repo';
+import { ApiJournalLabelsRepo } from '../repos/journal_labels/api_journal_labels_repo';
+import { DbJournalLabelsRepo } from '../repos/journal_labels/db_journal_labels_repo';
+import { JournalLabelsRepo } from '../repos/journal_labels/journal_labels_repo';
+import { ApiTransactionLabelsRepo } from '../repos/transaction_labels/api_transaction_labels_repo';
+import { DbTransactionLabelsRepo } from '../repos/transaction_labels/db_transaction_labels_repo';
+import { TransactionLabelsRepo } from '../repos/transaction_labels/transaction_labels_repo';
+import { DbUserPreferencesRepo } from '../repos/user_preferences/db_user_preferences_repo';
+import { UserPreferencesRepo } from '../repos/user_preferences/user_preferences_repo';
 import { CardBalancesRepo } from '../repos/card_balances/card_balances_repo';
 import { DbCardBalancesRepo } from '../repos/card_balances/db_card_balances_repo';
 import { EndUserAccountsRepo } from '../repos/enduser_accounts/end_user_accounts_repo';
@@ -148,6 +165,23 @@ describe('setupInjection', () => {
       UserAgentService,
       UuidService,
       SecureStorageService,
+      ApiCountriesRepo,
+      DbCountriesRepo,
+      CountriesRepo,
+      ApiCurrenciesRepo,
+      DbCurrenciesRepo,
+      CurrenciesRepo,
+      ApiEntityLabelsRepo,
+      DbEntityLabelsRepo,
+      EntityLabelsRepo,
+      ApiJournalLabelsRepo,
+      DbJournalLabelsRepo,
+      JournalLabelsRepo,
+      ApiTransactionLabelsRepo,
+      DbTransactionLabelsRepo,
+      TransactionLabelsRepo,
+      DbUserPreferencesRepo,
+      UserPreferencesRepo,
       ApiCardBalancesRepo,
       DbCardBalancesRepo,
       CardBalancesRepo,

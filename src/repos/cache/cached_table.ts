@@ -45,6 +45,13 @@ export interface TableReplace<T> {
   readonly missingItemFails?: boolean;
 }
 
+export interface TableDelete {
+  readonly texts: OperationTexts;
+  /** The user whose database alone may be changed; without one, whoever is signed in. */
+  readonly owner?: DatabaseOwner;
+  readonly where: RowCondition;
+}
+
 export type CacheDatabase = Pick<DbService, 'openOrCreateDatabase' | 'dropTable'>;
 
 /**
@@ -143,6 +150,19 @@ export class CachedTable {
       await this.database.dropTable(db, this.schema.name);
       return failed;
     }
+  }
+
+  /**
+   * Deletes the selected rows, outside any transaction; the outcome line gets the number of rows
+   * deleted. Nothing happens when no one is signed in.
+   */
+  async deleteWhere(remove: TableDelete): Promise<void> {
+    await this.guarded(remove.texts, undefined, remove.owner, async (db) => {
+      const { sql, params } = this.where(remove.where);
+      const [counted] = await db.query(`SELECT COUNT(*) AS count FROM ${this.tableName}${sql}`, params);
+      await db.execute(`DELETE FROM ${this.tableName}${sql}`, params);
+      this.logger.debug(remove.texts.outcome(Number(counted?.['count'] ?? 0)));
+    });
   }
 
   private where(condition: RowCondition | undefined): { sql: string; params: SqlValue[] } {
