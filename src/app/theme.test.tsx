@@ -123,6 +123,8 @@ beforeAll(async () => {
   gallery.render(<Gallery />);
   await vi.waitFor(() => expect(overlays()).toHaveLength(2));
   await Promise.all(overlays().map(hydrated));
+  // An overlay draws its content once it is presented, which a busy machine can put off.
+  await vi.waitFor(() => expect(['popover-content', 'popover-text', 'modal-text'].map(byId)).not.toContain(null));
 });
 afterAll(async () => {
   await Promise.all(overlays().map((overlay) => overlay.dismiss()));
