@@ -67,6 +67,8 @@ describe('AccountBalancesRepo.getAll', () => {
   }>([
     { situation: 'a reply in another order but equal to the cache publishes once and writes nothing', cached: [usd, eur, gbp],
       reply: replyWith([gbp, usd, eur], 'EUR'), published: [[usd, eur, gbp]], completes: 'success', table: [usd, eur, gbp], written: false, baseCurrency: 'EUR' },
+    { situation: 'cached rows in another order and a reply equal after sorting: published sorted, nothing written', cached: [gbp, eur, usd],
+      reply: replyWith([eur, gbp, usd], 'EUR'), published: [[usd, eur, gbp]], completes: 'success', table: [gbp, eur, usd], written: false, baseCurrency: 'EUR' },
     { situation: 'a changed reply is sorted, published and cached', cached: [usd], reply: replyWith([['JPY', 7], ['CHF', 3], eur], 'USD'),
       published: [[usd], [eur, ['CHF', 3], ['JPY', 7]]], completes: 'success', table: [eur, ['CHF', 3], ['JPY', 7]], written: true, baseCurrency: 'USD' },
     { situation: 'a reply without base currency leaves none', cached: [], reply: replyWith([usd]),

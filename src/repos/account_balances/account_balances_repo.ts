@@ -38,12 +38,13 @@ export class AccountBalancesRepo {
     logger.debug(`new ${className}()`);
   }
 
-  // Sorted before the comparison: a reply in another order is not a change.
+  // Sorted before the comparison: a list in another order is not a change.
   getAll(accountCode: string | undefined): Promise<ResultType<void, ApiError>> {
     this.logger.debug(`${className}.getAll(accountCode: ${String(accountCode)})`);
     const sub = this.users.sub;
     return this.reader.read({
-      cached: (owner) => this.dbRepo.get(accountCode, owner),
+      // The cached rows too: another facade may have written them under other currency priorities.
+      cached: async (owner) => this.sorted(await this.dbRepo.get(accountCode, owner)),
       fetch: async () => {
         const result = await this.apiRepo.getAll(accountCode);
         // Not after a change of user: the key is not per user, and the next one's reply sets it.
