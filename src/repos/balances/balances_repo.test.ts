@@ -120,6 +120,14 @@ describe('BalancesRepo.getAll', () => {
     expect(shown(repo.balances.value!)).toEqual(['A1 USD 10/5/15', 'A1 EUR 0/2/2']);
   });
 
+  it('reads the card side after a server error of the account side', async () => {
+    const { repo } = balancesStore({ account: [new ApiResult(500)], card: [cardReply(['EUR', 4])] });
+    const seen = recordStream(repo.balances);
+    await repo.getAll('A1', 'C1');
+    await nextTurn();
+    expect(seen.map(shown)).toEqual([[], [], ['A1 EUR 0/4/4']]);
+  });
+
   it('passes on an exception of the card side after the account side', async () => {
     const { repo } = balancesStore({ account: [accountReply(['USD', 10])], card: [new ConnectionErrorException()] });
     await expect(repo.getAll('A1', 'C1')).rejects.toBeInstanceOf(ConnectionErrorException);

@@ -92,10 +92,19 @@ describe('DbJournalsRepo', () => {
 describe('JournalsRepo', () => {
   it('publishes and caches a first page, and an unchanged page again only from the cache', async () => {
     const entries = [entryJson('J2', at(2)), entryJson('J1', at(1))];
-    const { repo, db, requests } = store([page(...entries), page(...entries)]);
+    const { repo, db, requests, lines, storeLines } = store([page(...entries), page(...entries)]);
     const seen = recordStream(repo.journals);
+    lines.splice(0);
     expect((await repo.getStart('A1', 'EUR', 25)).isValue).toBe(true);
     await nextTurn();
+    expect(storeLines()).toEqual([
+      'JournalsRepo(accountCode: A1, currency: EUR, pageSize: 25)',
+      'DbJournalsRepo.get(accountCode: A1, currency: EUR, limit: 25)',
+      'ApiJournalsRepo(accountCode: A1, currency: EUR, pageSize: 25)',
+      'DbJournalsRepo.get(accountCode: A1, currency: EUR, limit: 25) - got 0 rows',
+      'DbJournalsRepo.store(journals: 2 journals)',
+      'DbJournalsRepo.store(list: 2) - updated 2 rows',
+    ]);
     const write = vi.spyOn(db, 'store');
     expect((await repo.getStart('A1', 'EUR', 25)).isValue).toBe(true);
     await nextTurn();
