@@ -1,4 +1,8 @@
 import type { EncryptionConfig } from '../models/encryption_config';
+import { AccountBalancesRepo } from '../repos/account_balances/account_balances_repo';
+import { ApiAccountBalancesRepo } from '../repos/account_balances/api_account_balances_repo';
+import { DbAccountBalancesRepo } from '../repos/account_balances/db_account_balances_repo';
+import { BalancesRepo } from '../repos/balances/balances_repo';
 import { ApiCardBalancesRepo } from '../repos/card_balances/api_card_balances_repo';
 import { CardBalancesRepo } from '../repos/card_balances/card_balances_repo';
 import { DbCardBalancesRepo } from '../repos/card_balances/db_card_balances_repo';
@@ -8,6 +12,11 @@ import { DbCountriesRepo } from '../repos/countries/db_countries_repo';
 import { ApiCurrenciesRepo } from '../repos/currencies/api_currencies_repo';
 import { CurrenciesRepo } from '../repos/currencies/currencies_repo';
 import { DbCurrenciesRepo } from '../repos/currencies/db_currencies_repo';
+import { ApiCardTransactionsRepo } from '../repos/card_transactions/api_card_transactions_repo';
+import { CardTransactionsRepo } from '../repos/card_transactions/card_transactions_repo';
+import { DbCardTransactionsRepo } from '../repos/card_transactions/db_card_transactions_repo';
+import { ApiCardTransferRepo } from '../repos/card_transfer/api_card_transfer_repo';
+import { CardTransferRepo } from '../repos/card_transfer/card_transfer_repo';
 import { ApiEndUserAccountsRepo } from '../repos/enduser_accounts/api_end_user_accounts_repo';
 import { DbEndUserAccountsRepo } from '../repos/enduser_accounts/db_end_user_accounts_repo';
 import { EndUserAccountsRepo } from '../repos/enduser_accounts/end_user_accounts_repo';
@@ -28,11 +37,15 @@ import { DbTransactionLabelsRepo } from '../repos/transaction_labels/db_transact
 import { TransactionLabelsRepo } from '../repos/transaction_labels/transaction_labels_repo';
 import { DbUserPreferencesRepo } from '../repos/user_preferences/db_user_preferences_repo';
 import { UserPreferencesRepo } from '../repos/user_preferences/user_preferences_repo';
+import { ApiJournalsRepo } from '../repos/journals/api_journals_repo';
+import { DbJournalsRepo } from '../repos/journals/db_journals_repo';
+import { JournalsRepo } from '../repos/journals/journals_repo';
 import { ApiService } from '../services/api/api_service';
 import { CurrencyComparerService } from '../services/currency_comparer_service';
 import { DbService } from '../services/db/db_service';
 import { EncryptionService } from '../services/encryption_service';
 import { LoggerService } from '../services/logger_service';
+import { SecureStorageService } from '../services/secure_storage/secure_storage_service';
 import { SessionService } from '../services/session_service';
 import { FieldRuleValidator } from '../services/validation/field_rule_validator';
 import type { Injector } from './injector';
@@ -192,4 +205,51 @@ export function registerDataServices(injector: Injector, encryptionConfig: Encry
   );
 
   i.register(FieldRuleValidator, 'FieldRuleValidator', () => new FieldRuleValidator(i.get(LoggerService)));
+
+  // Balances, ledgers and card transfer
+  i.register(
+    BalancesRepo,
+    'BalancesRepo',
+    () => new BalancesRepo(i.get(LoggerService), i.get(CurrencyComparerService), i.get(CardBalancesRepo), i.get(AccountBalancesRepo)),
+  );
+  i.register(ApiCardTransactionsRepo, 'ApiCardTransactionsRepo', () => new ApiCardTransactionsRepo(i.get(ApiService), i.get(LoggerService)));
+  i.register(
+    DbCardTransactionsRepo,
+    'DbCardTransactionsRepo',
+    () => new DbCardTransactionsRepo(i.get(LoggerService), i.get(DbService), i.get(EncryptionService)),
+  );
+  i.register(
+    CardTransactionsRepo,
+    'CardTransactionsRepo',
+    () => new CardTransactionsRepo(i.get(LoggerService), i.get(ApiCardTransactionsRepo), i.get(DbCardTransactionsRepo), i.get(ApiService)),
+  );
+  i.register(ApiCardTransferRepo, 'ApiCardTransferRepo', () => new ApiCardTransferRepo(i.get(ApiService)));
+  i.register(CardTransferRepo, 'CardTransferRepo', () => new CardTransferRepo(i.get(LoggerService), i.get(ApiCardTransferRepo)));
+  i.register(ApiJournalsRepo, 'ApiJournalsRepo', () => new ApiJournalsRepo(i.get(ApiService), i.get(LoggerService)));
+  i.register(DbJournalsRepo, 'DbJournalsRepo', () => new DbJournalsRepo(i.get(LoggerService), i.get(DbService), i.get(EncryptionService)));
+  i.register(
+    JournalsRepo,
+    'JournalsRepo',
+    () => new JournalsRepo(i.get(LoggerService), i.get(ApiJournalsRepo), i.get(DbJournalsRepo), i.get(ApiService)),
+  );
+  i.register(ApiAccountBalancesRepo, 'ApiAccountBalancesRepo', () => new ApiAccountBalancesRepo(i.get(ApiService), i.get(LoggerService)));
+  i.register(
+    DbAccountBalancesRepo,
+    'DbAccountBalancesRepo',
+    () => new DbAccountBalancesRepo(i.get(LoggerService), i.get(DbService), i.get(EncryptionService)),
+  );
+  // The base currency goes to the platform's secure store beside the cache.
+  i.register(
+    AccountBalancesRepo,
+    'AccountBalancesRepo',
+    () =>
+      new AccountBalancesRepo(
+        i.get(LoggerService),
+        i.get(ApiAccountBalancesRepo),
+        i.get(DbAccountBalancesRepo),
+        i.get(CurrencyComparerService),
+        i.get(SecureStorageService),
+        i.get(ApiService),
+      ),
+  );
 }

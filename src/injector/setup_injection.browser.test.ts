@@ -8,6 +8,10 @@ import { MapsConfig } from '../models/maps_config';
 import { Secrets } from '../models/secrets';
 import { UrlsConfig } from '../models/urls_config';
 import { AppNavigator } from '../navigators/app/app_navigator';
+import { AccountBalancesRepo } from '../repos/account_balances/account_balances_repo';
+import { ApiAccountBalancesRepo } from '../repos/account_balances/api_account_balances_repo';
+import { DbAccountBalancesRepo } from '../repos/account_balances/db_account_balances_repo';
+import { BalancesRepo } from '../repos/balances/balances_repo';
 import { ApiCardBalancesRepo } from '../repos/card_balances/api_card_balances_repo';
 import { ApiCountriesRepo } from '../repos/countries/api_countries_repo';
 import { DbCountriesRepo } from '../repos/countries/db_countries_repo';
@@ -28,9 +32,17 @@ import { DbUserPreferencesRepo } from '../repos/user_preferences/db_user_prefere
 import { UserPreferencesRepo } from '../repos/user_preferences/user_preferences_repo';
 import { CardBalancesRepo } from '../repos/card_balances/card_balances_repo';
 import { DbCardBalancesRepo } from '../repos/card_balances/db_card_balances_repo';
+import { ApiCardTransactionsRepo } from '../repos/card_transactions/api_card_transactions_repo';
+import { CardTransactionsRepo } from '../repos/card_transactions/card_transactions_repo';
+import { DbCardTransactionsRepo } from '../repos/card_transactions/db_card_transactions_repo';
+import { ApiCardTransferRepo } from '../repos/card_transfer/api_card_transfer_repo';
+import { CardTransferRepo } from '../repos/card_transfer/card_transfer_repo';
 import { EndUserAccountsRepo } from '../repos/enduser_accounts/end_user_accounts_repo';
 import { EndUserCardsRepo } from '../repos/enduser_cards/end_user_cards_repo';
 import { EndUserProfileRepo } from '../repos/enduser_profile/end_user_profile_repo';
+import { ApiJournalsRepo } from '../repos/journals/api_journals_repo';
+import { DbJournalsRepo } from '../repos/journals/db_journals_repo';
+import { JournalsRepo } from '../repos/journals/journals_repo';
 import { ApiService } from '../services/api/api_service';
 import { BiometricAuthService } from '../services/biometrics/biometric_auth_service';
 import { CameraService } from '../services/camera/camera_service';
@@ -185,6 +197,18 @@ describe('setupInjection', () => {
       ApiCardBalancesRepo,
       DbCardBalancesRepo,
       CardBalancesRepo,
+      ApiAccountBalancesRepo,
+      DbAccountBalancesRepo,
+      AccountBalancesRepo,
+      BalancesRepo,
+      ApiCardTransactionsRepo,
+      DbCardTransactionsRepo,
+      CardTransactionsRepo,
+      ApiJournalsRepo,
+      DbJournalsRepo,
+      JournalsRepo,
+      ApiCardTransferRepo,
+      CardTransferRepo,
       EndUserAccountsRepo,
       EndUserCardsRepo,
       EndUserProfileRepo,

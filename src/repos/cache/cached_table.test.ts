@@ -73,6 +73,16 @@ describe('CachedTable', () => {
     expect(lines.some((l) => l.startsWith('replace failed: exception:'))).toBe(missingItemFails);
   });
 
+  it('merges by key: each item replaces the rows of its key, the later of two with one key stays, the rest are kept', async () => {
+    const { table, read, replace, lines } = notes();
+    // Here a note's text is its key.
+    const upsert = (items: (Note | undefined)[]) => table.upsert({ texts: texts('upsert'), keyColumn: 'text', items, encode });
+    await replace(undefined, [note('a', 'x'), note('b', 'y'), note('c', 'x')]);
+    expect(await upsert([note('d', 'x'), undefined, note('e', 'z'), note('f', 'z')])).toBe(true);
+    expect(await read()).toEqual([note('b', 'y'), note('d', 'x'), note('f', 'z')]);
+    expect(lines.filter((l) => l.startsWith('upsert out'))).toEqual(['upsert out 3']);
+  });
+
   it('keeps empty texts empty and missing values NULL', async () => {
     const { read, replace, rows } = notes();
     await replace(undefined, [{ owner: '', text: undefined }]);

@@ -52,6 +52,16 @@ export interface TableDelete {
   readonly where: RowCondition;
 }
 
+export interface TableUpsert<T> {
+  readonly texts: OperationTexts;
+  /** The user whose database alone may be written; without one, whoever is signed in. */
+  readonly owner?: DatabaseOwner;
+  /** The column whose stored value names an item: its earlier rows give way to its new row. */
+  readonly keyColumn: string;
+  readonly items: readonly (T | undefined)[];
+  readonly encode: (item: T | undefined) => SqlRow | undefined;
+}
+
 export type CacheDatabase = Pick<DbService, 'openOrCreateDatabase' | 'dropTable'>;
 
 /**
@@ -124,6 +134,27 @@ export class CachedTable {
       }
       await db.transaction(statements);
       this.logger.debug(write.texts.outcome(statements.length - 1));
+      return true;
+    });
+  }
+
+  /**
+   * Merges the items into the table in one transaction, each replacing the rows stored under its
+   * key, in list order (so of two items with one key the later stays); other rows are kept. True
+   * once committed, false after a failure (nothing changed), nothing when no one is signed in.
+   */
+  async upsert<T>(write: TableUpsert<T>): Promise<boolean | undefined> {
+    return this.guarded(write.texts, false, write.owner, async (db) => {
+      const deleteSql = `DELETE FROM ${this.tableName} WHERE ${quoteSqlIdentifier(write.keyColumn)} = ?`;
+      const statements: SqlStatement[] = [];
+      for (const item of write.items) {
+        const row = write.encode(item);
+        if (row === undefined) continue;
+        statements.push({ sql: deleteSql, params: [row[write.keyColumn] ?? null] });
+        statements.push({ sql: this.insertSql, params: this.schema.columns.map((column) => row[column] ?? null) });
+      }
+      await db.transaction(statements);
+      this.logger.debug(write.texts.outcome(statements.length / 2));
       return true;
     });
   }

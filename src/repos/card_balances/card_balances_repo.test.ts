@@ -57,6 +57,8 @@ describe('CardBalancesRepo.getAll', () => {
       published: [[usd1], [['USD', 2], ['GBP', 3]]], completes: 'success', table: [['USD', 2], ['GBP', 3]], written: true },
     { situation: 'server list equal to the cache but in another order', cached: [usd1, ['EUR', 2]], reply: replyWith([['EUR', 2], usd1]),
       published: [[usd1, ['EUR', 2]]], completes: 'success', table: [usd1, ['EUR', 2]], written: false },
+    { situation: 'cached rows in another order, server list equal after sorting', cached: [['EUR', 2], usd1], reply: replyWith([usd1, ['EUR', 2]]),
+      published: [[usd1, ['EUR', 2]]], completes: 'success', table: [['EUR', 2], usd1], written: false },
     { situation: 'nothing cached, server list with rows', cached: [], reply: replyWith([['EUR', 2], usd1]),
       published: [[usd1, ['EUR', 2]]], completes: 'success', table: [usd1, ['EUR', 2]], written: true },
     { situation: 'empty server list while rows are cached', cached: [usd1], reply: replyWith([]),

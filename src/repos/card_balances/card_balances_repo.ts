@@ -30,11 +30,12 @@ export class CardBalancesRepo {
     logger.debug(`new ${className}()`);
   }
 
-  // Sorted before the comparison: a reply in another order is not a change.
+  // Sorted before the comparison: a list in another order is not a change.
   getAll(accountCode: string | undefined, cardCode: string | undefined): Promise<ResultType<void, ApiError>> {
     this.logger.debug(`${className}.getAll(accountCode: ${String(accountCode)}, cardCode: ${String(cardCode)})`);
     return this.reader.read({
-      cached: (owner) => this.dbRepo.get(cardCode, owner),
+      // The cached rows too: another facade may have written them under other currency priorities.
+      cached: async (owner) => this.sorted(await this.dbRepo.get(cardCode, owner)),
       fetch: () => this.apiRepo.getAll(accountCode, cardCode),
       fresh: (balances) => this.sorted(balances),
       store: (list, owner) => this.dbRepo.update(cardCode, list, owner),
