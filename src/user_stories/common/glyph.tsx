@@ -15,6 +15,7 @@ export interface GlyphProps {
    */
   readonly label?: string;
   readonly className?: string;
+  readonly slot?: string;
   readonly style?: CSSProperties;
   readonly 'data-testid'?: string;
 }

@@ -24,8 +24,8 @@ describe('the glyph table', () => {
     expect(iconFor(glyph)).toBe(neutralIcon);
   });
 
-  it('draws the material icons that the side menu and the payment pages name', () => {
-    for (const name of ['bookmark_border', 'chat_bubble_outline', 'hourglass_top'] as const) {
+  it('draws the material icons that the side menu, the payment pages and the drop-downs name', () => {
+    for (const name of ['arrow_drop_down', 'bookmark_border', 'chat_bubble_outline', 'hourglass_top'] as const) {
       expect(isMapped(name)).toBe(true);
       expect(iconFor(name)).toMatch(/^data:image\/svg\+xml/);
     }

@@ -11,6 +11,7 @@ import {
   calendarNumberOutline,
   calendarOutline,
   camera,
+  caretDown,
   cardOutline,
   cartOutline,
   cashOutline,
@@ -55,7 +56,7 @@ import type { IconFont, IconGlyph } from '../../utils/icon_glyph';
 export type IoniconData = string;
 
 /** The material-design icons that screens name instead of a glyph of the app's fonts. */
-export type MaterialIconName = 'bookmark_border' | 'chat_bubble_outline' | 'hourglass_top';
+export type MaterialIconName = 'arrow_drop_down' | 'bookmark_border' | 'chat_bubble_outline' | 'hourglass_top';
 
 /*
  * The drawing behind each code point of the app's own icon fonts. The two fonts are separate
@@ -122,6 +123,7 @@ const fonts: Readonly<Record<IconFont, ReadonlyMap<number, IoniconData>>> = {
 };
 
 const materialIcons: Readonly<Record<MaterialIconName, IoniconData>> = {
+  arrow_drop_down: caretDown,
   bookmark_border: bookmarkOutline,
   chat_bubble_outline: chatbubbleOutline,
   hourglass_top: hourglassSharp,
