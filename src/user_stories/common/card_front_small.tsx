@@ -10,7 +10,7 @@ export function CardFrontSmall({ card }: CardFrontSmallProps) {
   return (
     <div className="card-face-small" data-testid="card_face_small">
       <CardBackground type={card.type} />
-      <NetworkSymbol style={{ top: 0, right: 4, bottom: 'auto', width: 50, height: 45, objectFit: 'contain' }} />
+      <NetworkSymbol style={{ top: 'calc(50% - 22.5px)', right: 4, bottom: 'auto', width: 50, height: 45, objectFit: 'contain' }} />
       <div
         style={{
           position: 'absolute',

@@ -143,3 +143,12 @@ export function isMapped(glyph: IconGlyph | MaterialIconName): boolean {
   if (typeof glyph === 'string') return glyph in materialIcons;
   return fonts[glyph.font]?.has(glyph.codePoint) ?? false;
 }
+
+/** Every glyph the table draws, font by font in code-point order, then the material names. */
+export function tableGlyphs(): readonly (IconGlyph | MaterialIconName)[] {
+  const glyphs: (IconGlyph | MaterialIconName)[] = [];
+  for (const [font, table] of Object.entries(fonts) as [IconFont, ReadonlyMap<number, IoniconData>][]) {
+    for (const codePoint of [...table.keys()].sort((a, b) => a - b)) glyphs.push(Object.freeze({ font, codePoint }));
+  }
+  return [...glyphs, ...(Object.keys(materialIcons) as MaterialIconName[])];
+}
