@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { TransactionType } from '../../../src/domain/transaction_type';
 import { AddNewTile } from '../../../src/user_stories/common/add_new_tile';
 import { CardPayeeTile } from '../../../src/user_stories/common/card_payee_tile';
+import { EmptyState } from '../../../src/user_stories/common/empty_state';
+import { Glyph } from '../../../src/user_stories/common/glyph';
 import { IndicatorArrow } from '../../../src/user_stories/common/indicator_arrow';
 import { InitialsAvatar } from '../../../src/user_stories/common/initials_avatar';
 import { ListHeader } from '../../../src/user_stories/common/list_header';
@@ -12,6 +14,7 @@ import { SelectedShipmateTile } from '../../../src/user_stories/common/selected_
 import { ShipmateTile } from '../../../src/user_stories/common/shipmate_tile';
 import { TransactionListTile } from '../../../src/user_stories/common/transaction_list_tile';
 import { TransactionVm } from '../../../src/user_stories/common/view_models/transaction_vm';
+import { iconGlyph } from '../../../src/utils/icon_glyph';
 import { GalleryCase, GallerySection } from '../gallery_section';
 
 const transactions = [
@@ -97,6 +100,24 @@ export function TilesSection() {
             <TransactionListTile key={index} transaction={transaction} />
           ))}
         </IonList>
+      </GalleryCase>
+      <GalleryCase label="EmptyState of a list, with and without its button">
+        <div style={{ height: 360 }}>
+          <EmptyState
+            icon={<Glyph glyph={iconGlyph('AppIcons', 0xe81b)} size={80} />}
+            title="You have no payees"
+            text="Payees you have added to your account will be listed here."
+          />
+        </div>
+        <div style={{ height: 420 }}>
+          <EmptyState
+            icon={<Glyph glyph={iconGlyph('AppIcons', 0xe826)} size={80} />}
+            title="No crew colleagues"
+            text="Try importing some from your contacts."
+            buttonText="IMPORT"
+            onPressed={noop}
+          />
+        </div>
       </GalleryCase>
     </GallerySection>
   );
