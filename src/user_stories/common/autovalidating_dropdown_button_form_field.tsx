@@ -74,6 +74,7 @@ export function AutovalidatingDropdownButtonFormField<T>({
         label={decoration.label}
         labelPlacement="floating"
         value={shownIndex < 0 ? undefined : keyOf(shownIndex)}
+        selectedText={shown?.label}
         disabled={onChanged === undefined}
         className={shown?.muted === true ? mutedClass : undefined}
         aria-invalid={field.errorText !== undefined}
