@@ -19,6 +19,8 @@ const items: DropdownItem<number | undefined>[] = [
   { value: 1, label: 'Cash' },
   { value: 2, label: 'Bank' },
 ];
+/** The field over the values of `items`, which include none. */
+const Field = AutovalidatingDropdownButtonFormField<number | undefined>;
 const noCash = (value: number | undefined) => (value === 1 ? 'Cash is closed' : undefined);
 
 async function show(field: ReactNode, form: FormController) {
@@ -47,7 +49,7 @@ describe('AutovalidatingDropdownButtonFormField', () => {
     const seen: boolean[] = [];
     const onChanged = vi.fn(() => seen.push(form.validate()));
     await show(
-      <AutovalidatingDropdownButtonFormField value={2} items={items} decoration={{ label: 'Pay out' }} validator={noCash} onChanged={onChanged} />,
+      <Field value={2} items={items} decoration={{ label: 'Pay out' }} validator={noCash} onChanged={onChanged} />,
       form,
     );
     await expect.element(select()).toHaveAccessibleName('Pay out, Bank');
@@ -62,7 +64,7 @@ describe('AutovalidatingDropdownButtonFormField', () => {
     [false, null],
   ])('with autovalidate %s, shows after a choice the error %s', async (autovalidate, error) => {
     await show(
-      <AutovalidatingDropdownButtonFormField value={2} items={items} decoration={{ label: 'Pay out' }} autovalidate={autovalidate} validator={noCash} onChanged={() => undefined} />,
+      <Field value={2} items={items} decoration={{ label: 'Pay out' }} autovalidate={autovalidate} validator={noCash} onChanged={() => undefined} />,
       new FormController(),
     );
     await choose('Cash');
@@ -74,7 +76,7 @@ describe('AutovalidatingDropdownButtonFormField', () => {
     const form = new FormController();
     const onSaved = vi.fn();
     await show(
-      <AutovalidatingDropdownButtonFormField value={undefined} items={items} decoration={{ label: 'Pay out' }} onChanged={() => undefined} onSaved={onSaved} />,
+      <Field value={undefined} items={items} decoration={{ label: 'Pay out' }} onChanged={() => undefined} onSaved={onSaved} />,
       form,
     );
     form.save();
@@ -84,7 +86,7 @@ describe('AutovalidatingDropdownButtonFormField', () => {
   });
 
   it('cannot be opened without a change callback', async () => {
-    await show(<AutovalidatingDropdownButtonFormField value={1} items={items} decoration={{ label: 'Pay out' }} />, new FormController());
+    await show(<Field value={1} items={items} decoration={{ label: 'Pay out' }} />, new FormController());
     await expect.element(select()).toBeDisabled();
   });
 });
