@@ -45,12 +45,13 @@ describe('KeyboardToolbarOverlay', () => {
     await expect.poll(() => doneButtons()).toHaveLength(0);
   });
 
-  it('on iOS, "DONE" takes the focus away from the input and removes its bar', async () => {
-    const { receive } = await showTwoAmounts('ios');
+  it('on iOS, "DONE" on the bar that followed the focus takes it from that input and removes the bar', async () => {
+    const { send, receive } = await showTwoAmounts('ios');
+    await send.click();
     await receive.click();
     await page.getByRole('button', { name: 'DONE' }).click();
     await expect.poll(() => doneButtons()).toHaveLength(0);
-    expect(document.activeElement).not.toBe(receive.element());
+    expect([send.element(), receive.element()]).not.toContain(document.activeElement);
   });
 
   it('on iOS, draws a white bar across the width, 48 high, on the keyboard’s top edge', async () => {
