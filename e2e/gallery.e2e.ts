@@ -3,7 +3,7 @@ import { expect, test, type ConsoleMessage } from '@playwright/test';
 // The dev server of `npm start` serves the gallery; the built app has none.
 test.use({ baseURL: 'http://localhost:5173' });
 
-const sections = ['glyphs', 'amounts', 'cards', 'tiles', 'pictures'];
+const sections = ['glyphs', 'amounts', 'cards', 'tiles', 'forms', 'pictures'];
 
 test.describe('the kit gallery', () => {
   test('shows every section at phone size without a console error, one screenshot each', async ({ page }, testInfo) => {

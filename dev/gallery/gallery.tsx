@@ -8,9 +8,11 @@ import { AppTheme } from '../../src/models/app_theme';
 import { ThemeBuilder } from '../../src/models/theme_builder';
 import { AmountsSection } from './sections/amounts_section';
 import { CardsSection } from './sections/cards_section';
+import { FormsSection } from './sections/forms_section';
 import { GlyphsSection } from './sections/glyphs_section';
 import { PicturesSection } from './sections/pictures_section';
 import { TilesSection } from './sections/tiles_section';
+import { GallerySection } from './gallery_section';
 
 setupIonicReact({ mode: 'md' });
 const root = document.documentElement.style;
@@ -26,6 +28,9 @@ function Gallery() {
         <AmountsSection />
         <CardsSection />
         <TilesSection />
+        <GallerySection name="forms" title="Form fields, filter list and countdown">
+          <FormsSection />
+        </GallerySection>
         <PicturesSection />
       </main>
     </IonApp>
