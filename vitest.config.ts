@@ -28,6 +28,7 @@ const browserDeps = [
   'ionicons/icons',
   'react',
   'react-dom/client',
+  'react-virtuoso',
   'react/jsx-dev-runtime',
   'rxjs',
   'uuid',

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { TransactionType } from '../../domain/transaction_type';
+import { iconGlyph, type IconGlyph } from '../../utils/icon_glyph';
+import { TransactionIcon } from '../../utils/transaction_icon';
+import { iconFor, isMapped, neutralIcon, type MaterialIconName } from './glyph_table';
+
+describe('the glyph table', () => {
+  it('keeps the two icon fonts apart: one code point, two drawings', () => {
+    for (const codePoint of [0xe800, 0xe801]) {
+      const appIcon = iconFor(iconGlyph('AppIcons', codePoint));
+      const receiveIcon = iconFor(iconGlyph('Receive', codePoint));
+      expect(appIcon).not.toBe(neutralIcon);
+      expect(receiveIcon).not.toBe(neutralIcon);
+      expect(appIcon).not.toBe(receiveIcon);
+    }
+  });
+
+  it.each<[string, IconGlyph | MaterialIconName]>([
+    ['a code point outside the app font', iconGlyph('AppIcons', 0xf000)],
+    ['an app-font code point that the receive font lacks', iconGlyph('Receive', 0xe82c)],
+    ['an unknown material name', 'no_such_icon' as MaterialIconName],
+  ])('draws %s as the neutral icon, never nothing', (_case, glyph) => {
+    expect(isMapped(glyph)).toBe(false);
+    expect(iconFor(glyph)).toBe(neutralIcon);
+  });
+
+  it('draws the material icons that the side menu, the payment pages and the drop-downs name', () => {
+    for (const name of ['arrow_drop_down', 'bookmark_border', 'chat_bubble_outline', 'hourglass_top'] as const) {
+      expect(isMapped(name)).toBe(true);
+      expect(iconFor(name)).toMatch(/^data:image\/svg\+xml/);
+    }
+  });
+
+  it('has a drawing for the glyph of every kind of transaction', () => {
+    const glyphs = [...TransactionType.values, undefined].map((type) => TransactionIcon.iconForType(type));
+    expect(glyphs.filter((glyph) => !isMapped(glyph))).toEqual([]);
+  });
+});

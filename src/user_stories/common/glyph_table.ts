@@ -1,0 +1,154 @@
+import {
+  add,
+  addCircleOutline,
+  albumsOutline,
+  arrowDownCircleOutline,
+  arrowUpCircleOutline,
+  backspaceOutline,
+  bookmarkOutline,
+  briefcaseOutline,
+  businessOutline,
+  calendarNumberOutline,
+  calendarOutline,
+  camera,
+  caretDown,
+  cardOutline,
+  cartOutline,
+  cashOutline,
+  chatbubbleOutline,
+  chevronForward,
+  createOutline,
+  downloadOutline,
+  ellipse,
+  ellipseOutline,
+  ellipsisHorizontalCircleOutline,
+  eyeOutline,
+  fingerPrint,
+  happyOutline,
+  homeOutline,
+  hourglassSharp,
+  keypadOutline,
+  listOutline,
+  lockClosedOutline,
+  lockOpenOutline,
+  logOutOutline,
+  openOutline,
+  peopleCircleOutline,
+  peopleOutline,
+  personAddOutline,
+  personCircleOutline,
+  powerOutline,
+  pricetagsOutline,
+  receiptOutline,
+  remove,
+  search,
+  shieldCheckmarkOutline,
+  swapHorizontalOutline,
+  swapVerticalOutline,
+  timeOutline,
+  trashOutline,
+  walletOutline,
+  warning,
+} from 'ionicons/icons';
+import type { IconFont, IconGlyph } from '../../utils/icon_glyph';
+
+/** An icon as Ionicons ships it: an SVG data address for `IonIcon`'s `icon`. */
+export type IoniconData = string;
+
+/** The material-design icons that screens name instead of a glyph of the app's fonts. */
+export type MaterialIconName = 'arrow_drop_down' | 'bookmark_border' | 'chat_bubble_outline' | 'hourglass_top';
+
+/*
+ * The drawing behind each code point of the app's own icon fonts. The two fonts are separate
+ * tables: the same code point is a different icon in each. One role, one icon: where screens use a
+ * code point for the same thing (a lost card's badge and the "report lost" action) they share it.
+ */
+const appIcons: ReadonlyMap<number, IoniconData> = new Map([
+  [0xe800, ellipseOutline], // a passcode digit still to enter
+  [0xe801, ellipse], // an entered passcode digit
+  [0xe802, powerOutline], // activate a card
+  [0xe803, add], // plus: credits, an amount to add
+  [0xe805, backspaceOutline],
+  [0xe806, lockClosedOutline], // a blocked card, block a card
+  [0xe807, camera], // the shutter
+  [0xe808, cardOutline], // the card screen, payments to a card
+  [0xe809, cashOutline], // collect cash on board
+  [0xe80a, chevronForward], // the trailing arrow of rows that open a screen
+  [0xe80b, personAddOutline], // a contact to import
+  [0xe80c, addCircleOutline], // add a new entry
+  [0xe80e, createOutline], // edit
+  [0xe80f, timeOutline], // an expired card
+  [0xe810, happyOutline], // face unlock
+  [0xe811, fingerPrint],
+  [0xe812, swapHorizontalOutline], // the exchange screen
+  [0xe813, homeOutline],
+  [0xe815, eyeOutline], // iris unlock
+  [0xe816, pricetagsOutline], // labels of a transaction
+  [0xe817, swapVerticalOutline], // load and unload the card
+  [0xe818, warning], // a lost or stolen card
+  [0xe81b, peopleOutline], // payees
+  [0xe81d, businessOutline], // a payment to a bank
+  [0xe81e, walletOutline], // the payments menu
+  [0xe81f, personCircleOutline], // the profile
+  [0xe822, keypadOutline], // see the card's PIN
+  [0xe823, calendarOutline], // the monthly salary disbursement
+  [0xe824, search],
+  [0xe825, shieldCheckmarkOutline], // security settings
+  [0xe826, peopleCircleOutline], // crew colleagues
+  [0xe827, logOutOutline],
+  [0xe828, remove], // minus: debits
+  [0xe829, briefcaseOutline], // choose the account
+  [0xe82a, albumsOutline], // choose the card
+  [0xe82c, listOutline], // all entries, adjustments and any other kind of transaction
+  [0xe82d, cashOutline], // a cash withdrawal
+  [0xe82e, arrowDownCircleOutline], // a deposit
+  [0xe82f, receiptOutline], // a fee
+  [0xe830, swapHorizontalOutline], // an exchange
+  [0xe831, arrowUpCircleOutline], // a payment
+  [0xe832, cartOutline], // a card purchase, its decline or reversal
+  [0xe833, swapVerticalOutline], // a load, unload or transfer
+  [0xe834, trashOutline], // delete
+  [0xe835, lockOpenOutline], // unblock a card
+  [0xe836, openOutline], // a page outside the app
+]);
+
+const receiveIcons: ReadonlyMap<number, IoniconData> = new Map([
+  [0xe800, downloadOutline], // the receive menu
+  [0xe801, calendarNumberOutline], // a salary advance
+]);
+
+const fonts: Readonly<Record<IconFont, ReadonlyMap<number, IoniconData>>> = {
+  AppIcons: appIcons,
+  Receive: receiveIcons,
+};
+
+const materialIcons: Readonly<Record<MaterialIconName, IoniconData>> = {
+  arrow_drop_down: caretDown,
+  bookmark_border: bookmarkOutline,
+  chat_bubble_outline: chatbubbleOutline,
+  hourglass_top: hourglassSharp,
+};
+
+/** What a glyph that the table lacks shows: something neutral, never an empty space. */
+export const neutralIcon: IoniconData = ellipsisHorizontalCircleOutline;
+
+/** The icon that draws a glyph of the app's fonts, or a material-design icon by its name. */
+export function iconFor(glyph: IconGlyph | MaterialIconName): IoniconData {
+  if (typeof glyph === 'string') return materialIcons[glyph] ?? neutralIcon;
+  return fonts[glyph.font]?.get(glyph.codePoint) ?? neutralIcon;
+}
+
+/** Whether the table draws the glyph itself rather than the neutral stand-in. */
+export function isMapped(glyph: IconGlyph | MaterialIconName): boolean {
+  if (typeof glyph === 'string') return glyph in materialIcons;
+  return fonts[glyph.font]?.has(glyph.codePoint) ?? false;
+}
+
+/** Every glyph the table draws, font by font in code-point order, then the material names. */
+export function tableGlyphs(): readonly (IconGlyph | MaterialIconName)[] {
+  const glyphs: (IconGlyph | MaterialIconName)[] = [];
+  for (const [font, table] of Object.entries(fonts) as [IconFont, ReadonlyMap<number, IoniconData>][]) {
+    for (const codePoint of [...table.keys()].sort((a, b) => a - b)) glyphs.push(Object.freeze({ font, codePoint }));
+  }
+  return [...glyphs, ...(Object.keys(materialIcons) as MaterialIconName[])];
+}

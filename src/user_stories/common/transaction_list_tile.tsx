@@ -1,0 +1,49 @@
+import { IonItem } from '@ionic/react';
+import { TransactionIcon } from '../../utils/transaction_icon';
+import { ColouredAmountDisplay } from './coloured_amount_display';
+import { Glyph } from './glyph';
+import { ThemedText } from './themed_text';
+import type { TransactionVm } from './view_models/transaction_vm';
+import './tiles.css';
+
+export interface TransactionListTileProps {
+  readonly transaction: TransactionVm;
+}
+
+/** One row of a transaction list: its kind, what and where, and the signed amount with its time. */
+export function TransactionListTile({ transaction }: TransactionListTileProps) {
+  const description = transaction.description[0];
+  const hasMerchant = transaction.merchant !== '';
+  return (
+    <IonItem className="kit-tile" lines="none" detail={false}>
+      <Glyph glyph={TransactionIcon.iconForType(transaction.type)} slot="start" />
+      <span className="kit-tile-texts" style={{ flex: 1 }}>
+        {description === undefined ? null : (
+          <ThemedText as="span" variant="bodyText2" className="kit-ellipsis">
+            {description}
+          </ThemedText>
+        )}
+        {hasMerchant || transaction.isDeclined ? (
+          <span className="kit-tile-row" style={{ gap: 8 }}>
+            {hasMerchant ? (
+              <ThemedText as="span" variant="caption" className="kit-ellipsis">
+                {transaction.merchant}
+              </ThemedText>
+            ) : null}
+            {transaction.isDeclined ? (
+              <ThemedText as="span" variant="caption" style={{ color: 'var(--app-error-color)', flex: 'none' }}>
+                Declined
+              </ThemedText>
+            ) : null}
+          </span>
+        ) : null}
+      </span>
+      <span style={{ flex: 'none', marginLeft: 8, textAlign: 'right', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+        <ColouredAmountDisplay amount={transaction.amount} currency={transaction.currency} coloured variant="headline6" alignRight />
+        <ThemedText as="span" variant="caption">
+          {transaction.time}
+        </ThemedText>
+      </span>
+    </IonItem>
+  );
+}
