@@ -28,7 +28,7 @@ describe('TransactionIcon.iconForType', () => {
     expect(new Set(listed)).toEqual(new Set(T.values));
   });
 
-  it.each(roles)('draws %s with 0x%s', (_, codePoint, types) => {
+  it.each(roles)('draws %s with code point %d', (_, codePoint, types) => {
     for (const type of types) {
       expect(TransactionIcon.iconForType(type)).toEqual({ font: 'AppIcons', codePoint });
     }
