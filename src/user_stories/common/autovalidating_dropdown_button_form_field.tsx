@@ -11,6 +11,8 @@ export interface DropdownItem<T> {
   readonly label: string;
   /** Drawn in grey, as a placeholder entry such as "- select -". */
   readonly muted?: boolean;
+  /** Classes of the entry in the open list, e.g. a text style of the theme. */
+  readonly className?: string;
 }
 
 export interface AutovalidatingDropdownButtonFormFieldProps<T> {
@@ -39,6 +41,11 @@ export interface AutovalidatingDropdownButtonFormFieldProps<T> {
 const keyOf = (index: number) => String(index);
 
 const mutedClass = 'app-dropdown-muted';
+
+const entryClass = (item: DropdownItem<unknown>) => {
+  const classes = [item.className, item.muted === true ? mutedClass : undefined].filter(Boolean);
+  return classes.length === 0 ? undefined : ['app-dropdown-styled', ...classes].join(' ');
+};
 
 /**
  * A drop-down form field that always shows the value its owner passes in, while the form
@@ -82,7 +89,7 @@ export function AutovalidatingDropdownButtonFormField<T>({
         style={{ minHeight: 44 }}
       >
         {items.map((item, index) => (
-          <IonSelectOption key={keyOf(index)} value={keyOf(index)} className={item.muted === true ? mutedClass : undefined}>
+          <IonSelectOption key={keyOf(index)} value={keyOf(index)} className={entryClass(item)}>
             {item.label}
           </IonSelectOption>
         ))}

@@ -68,7 +68,7 @@ export function TextFormFieldInput({
       spellcheck={autocorrect}
       disabled={disabled}
       onIonInput={onIonInput}
-      style={{ textAlign, ...style, paddingBottom: decoration.contentPaddingBottom }}
+      style={{ textAlign, scrollMargin: 20, ...style, paddingBottom: decoration.contentPaddingBottom }}
     >
       {decoration.prefix === undefined ? null : <span slot="start">{decoration.prefix}</span>}
     </IonInput>

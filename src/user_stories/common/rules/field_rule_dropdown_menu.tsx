@@ -25,6 +25,7 @@ export function FieldRuleDropdownMenu({ rule, validator, autovalidate = false, o
     value: item,
     label: item.text ?? '',
     muted: item.value === undefined,
+    className: 'app-text-headline-5',
   }));
   return (
     <AutovalidatingDropdownButtonFormField<FieldRuleItem>

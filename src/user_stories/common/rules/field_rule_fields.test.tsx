@@ -34,6 +34,15 @@ async function showInForm(field: ReactNode) {
   return form;
 }
 
+/** The colour and size the theme gives its headline 5 text style. */
+function headline5Look() {
+  const probe = document.body.appendChild(document.createElement('span'));
+  probe.className = 'app-text app-text-headline-5';
+  const { color, fontSize } = getComputedStyle(probe);
+  probe.remove();
+  return { color, fontSize };
+}
+
 const hostOf = (button: Element) => (button.getRootNode() as ShadowRoot).host as HTMLElement;
 
 const purpose = new FieldRule({
@@ -60,6 +69,11 @@ describe('FieldRuleDropdownMenu', () => {
     const form = await showInForm(<FieldRuleDropdownMenu rule={purpose} validator={validator} autovalidate onSaved={onSaved} />);
     await userEvent.click(hostOf(page.getByRole('button', { name: /^Purpose \*/ }).element()));
     await expect.poll(() => page.getByRole('radio').elements().map((radio) => radio.textContent?.trim())).toEqual(['- select -', 'Family support', 'Savings']);
+    const lookOf = (label: string) => {
+      const { color, fontSize } = getComputedStyle(page.getByRole('radio', { name: label }).element());
+      return { color, fontSize };
+    };
+    expect([lookOf('- select -'), lookOf('Savings')]).toEqual([{ ...headline5Look(), color: 'rgb(158, 158, 158)' }, headline5Look()]);
     await page.getByRole('radio', { name: 'Savings' }).click();
     await expect.element(page.getByRole('button', { name: 'Purpose *, Savings' })).toBeInTheDocument();
     expect(form.validate()).toBe(true);
