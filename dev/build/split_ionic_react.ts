@@ -222,7 +222,8 @@ export function splitIonicReact(): Plugin {
         for (const { source } of component.bindings) {
           const resolved = await this.resolve(source, libraryId);
           if (resolved === null) throw new Error(`${source}, imported by ${libraryId}, could not be resolved`);
-          ids.set(source, resolved.id);
+          // Where the build leaves a module to the page, the library's own specifier is the one to keep.
+          ids.set(source, resolved.external === false ? resolved.id : source);
         }
         return componentModule(name, component, (source) => ids.get(source) ?? source);
       },
