@@ -9,6 +9,7 @@ import { platformSignInWindow } from '../services/oidc/sign_in_window';
 import { UrlLauncherService } from '../services/url_launcher_service';
 import { EnterPatternBloc } from '../user_stories/enter_pin/enter_pattern_bloc';
 import { EnterPinBloc } from '../user_stories/enter_pin/enter_pin_bloc';
+import { SetPatternBloc } from '../user_stories/set_pin/set_pattern_bloc';
 import { SetPinBloc } from '../user_stories/set_pin/set_pin_bloc';
 import { SignInBloc } from '../user_stories/signin/sign_in_bloc';
 import { UnsupportedBloc } from '../user_stories/unsupported/unsupported_bloc';
@@ -20,6 +21,8 @@ const SignInWidget = lazyPage(() => import('../user_stories/signin/sign_in_widge
 const OnboardingWidget = lazyPage(() => import('../user_stories/onboarding/onboarding_widget').then((m) => m.OnboardingWidget));
 const UnsupportedWidget = lazyPage(() => import('../user_stories/unsupported/unsupported_widget').then((m) => m.UnsupportedWidget));
 const SetPinWidget = lazyPage(() => import('../user_stories/set_pin/set_pin_widget').then((m) => m.SetPinWidget));
+const SetPatternWidget = lazyPage(() => import('../user_stories/set_pin/set_pattern_widget').then((m) => m.SetPatternWidget));
+const EnterPatternWidget = lazyPage(() => import('../user_stories/enter_pin/enter_pattern_widget').then((m) => m.EnterPatternWidget));
 const EnterPinWidget = lazyPage(() => import('../user_stories/enter_pin/enter_pin_widget').then((m) => m.EnterPinWidget));
 
 /** The screens and their blocs, and last the app navigator, which asks the container for its pages. */
@@ -38,8 +41,12 @@ export function registerScreens(injector: Injector): void {
   i.register(UnsupportedWidget, 'UnsupportedWidget', () => <UnsupportedWidget bloc={i.get(UnsupportedBloc)} />);
   i.register(SetPinBloc, 'SetPinBloc', () => new SetPinBloc(i.get(LoggerService)));
   i.register(SetPinWidget, 'SetPinWidget', () => <SetPinWidget bloc={i.get(SetPinBloc)} />);
+  i.register(SetPatternBloc, 'SetPatternBloc', () => new SetPatternBloc(i.get(LoggerService)));
+  i.register(SetPatternWidget, 'SetPatternWidget', () => <SetPatternWidget bloc={i.get(SetPatternBloc)} />);
   i.register(EnterPinBloc, 'EnterPinBloc', () => new EnterPinBloc(i.get(LoggerService), i.get(LocalAuthService)));
   i.register(EnterPinWidget, 'EnterPinWidget', () => <EnterPinWidget bloc={i.get(EnterPinBloc)} />);
+  i.register(EnterPatternBloc, 'EnterPatternBloc', () => new EnterPatternBloc(i.get(LoggerService), i.get(LocalAuthService)));
+  i.register(EnterPatternWidget, 'EnterPatternWidget', () => <EnterPatternWidget bloc={i.get(EnterPatternBloc)} />);
   i.register(EnterPatternBloc, 'EnterPatternBloc', () => new EnterPatternBloc(i.get(LoggerService), i.get(LocalAuthService)));
 
   i.register(AppNavigator, 'AppNavigator', (i) => (
