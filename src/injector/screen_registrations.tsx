@@ -47,7 +47,6 @@ export function registerScreens(injector: Injector): void {
   i.register(EnterPinWidget, 'EnterPinWidget', () => <EnterPinWidget bloc={i.get(EnterPinBloc)} />);
   i.register(EnterPatternBloc, 'EnterPatternBloc', () => new EnterPatternBloc(i.get(LoggerService), i.get(LocalAuthService)));
   i.register(EnterPatternWidget, 'EnterPatternWidget', () => <EnterPatternWidget bloc={i.get(EnterPatternBloc)} />);
-  i.register(EnterPatternBloc, 'EnterPatternBloc', () => new EnterPatternBloc(i.get(LoggerService), i.get(LocalAuthService)));
 
   i.register(AppNavigator, 'AppNavigator', (i) => (
     <AppNavigator pageFactory={containerPageFactory(i)} lifecycle={new PlatformAppLifecycle()} />
