@@ -1,8 +1,8 @@
-/** What the splash hands the sign-in screen. */
+/** What the route "/signin" may be given. */
 export class SignInArguments {
-  /** Shown in the message line when the screen opens. */
+  /** Put in the screen's message line when it opens. */
   readonly message: string | undefined;
-  /** The logo arrives from the splash's logo. */
+  /** The logo moves in from the splash screen's logo. */
   readonly sharedLogo: boolean;
 
   constructor(args: { message?: string; sharedLogo?: boolean } = {}) {
