@@ -1,4 +1,5 @@
-import { CodeEntryPage, useCloseWith } from '../pin/code_entry_page';
+import { useCloseWith } from '../common/use_close_with';
+import { CodeEntryPage } from '../pin/code_entry_page';
 import { PinWidget } from '../pin/pin_widget';
 import type { EnterPinBloc } from './enter_pin_bloc';
 

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useWillPop } from '../../utils/use_will_pop';
-import { useCloseWith } from '../pin/code_entry_page';
+import { useCloseWith } from '../common/use_close_with';
 import { ThemedButton } from '../common/themed_button';
 import { ThemedText } from '../common/themed_text';
 import './onboarding_widget.css';

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useNavigator, useRoute } from '../../navigators/core/navigator_context';
+import { useNavigator } from '../../navigators/core/navigator_context';
 import type { LatestValueStream } from '../../utils/latest_value_stream';
 import { ThemedText } from '../common/themed_text';
 import { useLatestValue } from '../common/use_latest_value';
@@ -55,16 +55,4 @@ function ErrorLine({ message }: { readonly message: LatestValueStream<string> })
       {latest.hasValue ? latest.value : ''}
     </ThemedText>
   );
-}
-
-/**
- * Closes the calling page with `result`, once: a code that arrives while the page is already on
- * its way out must not close the page below it.
- */
-export function useCloseWith<T>(): (result: T) => void {
-  const navigator = useNavigator();
-  const route = useRoute();
-  return (result) => {
-    if (navigator.isCurrent(route)) navigator.pop(result);
-  };
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { CodeEntryPage, useCloseWith } from '../pin/code_entry_page';
+import { useCloseWith } from '../common/use_close_with';
+import { CodeEntryPage } from '../pin/code_entry_page';
 import { PinWidget } from '../pin/pin_widget';
 import type { SetPinBloc } from './set_pin_bloc';
 
