@@ -2,6 +2,7 @@ import { AppStoreConfig } from '../models/app_store_config';
 import { AppNavigator } from '../navigators/app/app_navigator';
 import { PlatformAppLifecycle } from '../navigators/app/platform_app_lifecycle';
 import { ApiService } from '../services/api/api_service';
+import { BiometricAuthService } from '../services/biometrics/biometric_auth_service';
 import { PackageInfoService } from '../services/device/package_info_service';
 import { LocalAuthService } from '../services/local_auth_service';
 import { LoggerService } from '../services/logger_service';
@@ -9,6 +10,7 @@ import { platformSignInWindow } from '../services/oidc/sign_in_window';
 import { UrlLauncherService } from '../services/url_launcher_service';
 import { EnterPatternBloc } from '../user_stories/enter_pin/enter_pattern_bloc';
 import { EnterPinBloc } from '../user_stories/enter_pin/enter_pin_bloc';
+import { LockBloc } from '../user_stories/lock/lock_bloc';
 import { SetPatternBloc } from '../user_stories/set_pin/set_pattern_bloc';
 import { SetPinBloc } from '../user_stories/set_pin/set_pin_bloc';
 import { SignInBloc } from '../user_stories/signin/sign_in_bloc';
@@ -17,6 +19,7 @@ import { containerPageFactory } from './container_page_factory';
 import type { Injector } from './injector';
 import { lazyPage } from './lazy_page';
 
+const LockWidget = lazyPage(() => import('../user_stories/lock/lock_widget').then((m) => m.LockWidget));
 const SignInWidget = lazyPage(() => import('../user_stories/signin/sign_in_widget').then((m) => m.SignInWidget));
 const OnboardingWidget = lazyPage(() => import('../user_stories/onboarding/onboarding_widget').then((m) => m.OnboardingWidget));
 const UnsupportedWidget = lazyPage(() => import('../user_stories/unsupported/unsupported_widget').then((m) => m.UnsupportedWidget));
@@ -28,6 +31,9 @@ const EnterPinWidget = lazyPage(() => import('../user_stories/enter_pin/enter_pi
 /** The screens and their blocs, and last the app navigator, which asks the container for its pages. */
 export function registerScreens(injector: Injector): void {
   const i = injector;
+
+  i.register(LockBloc, 'LockBloc', () => new LockBloc(i.get(ApiService), i.get(LoggerService), i.get(BiometricAuthService), i.get(LocalAuthService)));
+  i.register(LockWidget, 'LockWidget', () => <LockWidget bloc={i.get(LockBloc)} />);
 
   // The gate pages and the screens of the unlock codes.
   i.register(SignInBloc, 'SignInBloc', () => new SignInBloc(i.get(ApiService), i.get(LoggerService), i.get(LocalAuthService), platformSignInWindow()));

@@ -5,7 +5,6 @@
  */
 export const unbuiltPages: ReadonlySet<string> = new Set([
   'SplashWidget',
-  'LockWidget',
   'SessionNavigator',
   'EditPayeeNavigator',
   'AddCardPayeeDetailsWidget',

@@ -69,6 +69,10 @@ function startApp(store: CountingStore, options: { overSession?: boolean; biomet
   navigator.navigator.start();
   if (options.overSession) {
     void navigator.pushReplacementNamed('/session');
+    // The session area hands over to a bare sign-in screen when the session ends.
+    app.api.subject.listen((sub) => {
+      if (sub === undefined) void navigator.pushReplacementNamed('/signin');
+    });
     void navigator.lock();
   } else {
     void navigator.pushReplacementNamed('/lock');

@@ -278,15 +278,17 @@ export class LockBloc {
     await this.leave(navigator, tooManyAttemptsMessage);
   }
 
-  // Whatever fails on the way, the user is signed out in memory and goes to the sign-in screen.
+  // The sign-in screen takes the place of every route before the sign-out starts, so that a session
+  // area beneath, ending with the session, finds it in place and keeps its message. The sign-out
+  // follows in the same turn; whatever fails in it, the user is signed out in memory.
   private async leave(navigator: LockNavigator, message: string | undefined): Promise<void> {
+    const args = message === undefined ? {} : { arguments: new SignInArguments({ message }) };
+    void navigator.pushReplacementNamed('/signin', args);
     try {
       await this.forgotCodes();
     } catch (error) {
       this.logger.exception(`${className}.forgotCodes()`, error);
     }
-    const args = message === undefined ? {} : { arguments: new SignInArguments({ message }) };
-    void navigator.pushReplacementNamed('/signin', args);
   }
 
   private isFinished(): boolean {
