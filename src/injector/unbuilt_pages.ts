@@ -5,12 +5,7 @@
  */
 export const unbuiltPages: ReadonlySet<string> = new Set([
   'SplashWidget',
-  'LockWidget',
-  'SetPinWidget',
-  'OnboardingWidget',
   'SessionNavigator',
-  'SignInWidget',
-  'UnsupportedWidget',
   'EditPayeeNavigator',
   'AddCardPayeeDetailsWidget',
   'AddCardPayeeConfirmationWidget',
