@@ -5,11 +5,7 @@
  */
 export const unbuiltPages: ReadonlySet<string> = new Set([
   'SplashWidget',
-  'SetPinWidget',
-  'OnboardingWidget',
   'SessionNavigator',
-  'SignInWidget',
-  'UnsupportedWidget',
   'EditPayeeNavigator',
   'AddCardPayeeDetailsWidget',
   'AddCardPayeeConfirmationWidget',

@@ -56,7 +56,7 @@ describe('SignInBloc.signin', () => {
       api: (world: World) => withProvider(world, anna),
       result: true,
       message: '',
-      ownLines: ['DBG: SignInBloc.signin()'],
+      ownLines: [],
     },
     {
       // The authenticated client has its say; the screen's logic stays silent.
@@ -64,7 +64,7 @@ describe('SignInBloc.signin', () => {
       api: (world: World) => withProvider(world, 'cancel'),
       result: false,
       message: '',
-      ownLines: ['DBG: SignInBloc.signin()'],
+      ownLines: [],
       otherException: true,
     },
     {
@@ -72,26 +72,27 @@ describe('SignInBloc.signin', () => {
       api: async (): Promise<SignInApi> => ({ loginWithOidc: async () => new ApiResult(403, 'Authentication error.'), logoff: async () => undefined }),
       result: false,
       message: 'Authentication error.',
-      ownLines: ['DBG: SignInBloc.signin()'],
+      ownLines: [],
     },
     {
       case: 'the provider refuses its key set',
       api: withRefusedKeySet,
       result: false,
       message: 'jwks: 503, Down for maintenance',
-      ownLines: ['DBG: SignInBloc.signin()'],
+      ownLines: [],
     },
     {
       case: 'there is no network',
       api: (world: World) => Promise.resolve(realApi(world, 'http://127.0.0.1:1/realms/brinepay', anna)),
       result: false,
       message: 'Communication error',
-      ownLines: ['DBG: SignInBloc.signin()', 'WRN: SignInBloc.signin(): exception: Connection error'],
+      ownLines: ['WRN: SignInBloc.signin(): exception: Connection error'],
     },
   ])('when $case: $result, message "$message"', async ({ api: makeApi, result, message, ownLines: expectedOwn, otherException }) => {
     const lines: string[] = [];
     const logger = new LoggerService((line) => lines.push(line.replace(/ \d\d:\d\d:\d\d\.\d{3}:/, '')));
-    logger.level = Level.debug;
+    // The level the app runs at.
+    logger.level = Level.info;
     const store = new MemorySecureStore([['failedUnlocks', '3']]);
     const world = { lines, store, logger };
     const api = await makeApi(world);

@@ -7,7 +7,6 @@ import { PlatformException } from '../../services/platform_channel/platform_exce
 import { LatestValueStream } from '../../utils/latest_value_stream';
 
 const className = 'SignInBloc';
-const failedUnlocksKey = 'failedUnlocks';
 
 /** What the sign-in screen needs of the API client. */
 export type SignInApi = Pick<ApiService, 'loginWithOidc' | 'logoff'>;
@@ -87,7 +86,7 @@ export class SignInBloc {
   // not undo the sign-in: the user is signed in, the lock screen merely counts on from there.
   private async forgetFailedUnlocks(): Promise<void> {
     try {
-      await this.localAuth.delete(failedUnlocksKey);
+      await this.localAuth.deleteFailedUnlocks();
     } catch (error) {
       this.logger.exception(`${className}.signin()`, error);
     }
