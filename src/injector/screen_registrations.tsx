@@ -32,6 +32,7 @@ const EnterPinWidget = lazyPage(() => import('../user_stories/enter_pin/enter_pi
 export function registerScreens(injector: Injector): void {
   const i = injector;
 
+  // The lock screen.
   i.register(LockBloc, 'LockBloc', () => new LockBloc(i.get(ApiService), i.get(LoggerService), i.get(BiometricAuthService), i.get(LocalAuthService)));
   i.register(LockWidget, 'LockWidget', () => <LockWidget bloc={i.get(LockBloc)} />);
 

@@ -107,6 +107,11 @@ const codeArea = () => page.getByTestId('lock.code_area');
 const forgotten = () => page.getByRole('button', { name: 'FORGOTTEN' });
 const key = (digit: string) => page.getByRole('button', { name: digit, exact: true });
 
+/** The pad once it shows as many empty dots as the stored passcode has digits; slow on a busy machine. */
+async function padShown(digits: number) {
+  await expect.poll(() => codeArea().element().querySelectorAll('[data-glyph="e800"]').length, { timeout: 5000 }).toBe(digits);
+}
+
 async function type(code: string) {
   for (const digit of code) await key(digit).click();
 }
@@ -134,7 +139,7 @@ describe('LockWidget', () => {
 
   it('collects as many digits as the stored passcode has', async () => {
     const { navigator } = await showLock({ stored: { pin: '258014', credentials } });
-    await expect.poll(() => codeArea().element().querySelectorAll('[data-glyph="e800"]').length).toBe(6);
+    await padShown(6);
     await type('2580');
     expect([message().element().textContent, routes(navigator)]).toEqual(['', ['/lock']]);
     await type('14');
@@ -143,7 +148,7 @@ describe('LockWidget', () => {
 
   it('shows the busy box while the credentials are read, then opens the session area', async () => {
     const { store, navigator, api } = await showLock({ stored: { pin, credentials } });
-    await expect.poll(() => codeArea().element().querySelectorAll('[data-glyph="e800"]').length).toBe(4);
+    await padShown(4);
     const release = store.hold('credentials');
     await type(pin);
     await expect.element(page.getByTestId('lock.busy')).toBeVisible();
@@ -155,7 +160,7 @@ describe('LockWidget', () => {
 
   it('leaves for the sign-in screen alone, with the message, at the fifth wrong code', async () => {
     const { navigator, store } = await showLock({ stored: { pin, credentials, failedUnlocks: '3', useBiometrics: 'true' }, overSession: true });
-    await expect.poll(() => codeArea().element().querySelectorAll('[data-glyph="e800"]').length).toBe(4);
+    await padShown(4);
     await type('0000');
     await expect.element(message()).toHaveTextContent('Incorrect passcode');
     await type('9999');
@@ -207,7 +212,7 @@ describe('LockWidget', () => {
   it('offers no biometrics the user switched off', async () => {
     const { facility } = await showLock({ stored: { pin, credentials, useBiometrics: 'false' }, biometrics: { enrolled: true, passes: true } });
     await expect.element(forgotten()).toBeVisible();
-    await expect.poll(() => codeArea().element().querySelectorAll('[data-glyph="e800"]').length).toBe(4);
+    await padShown(4);
     expect(page.getByRole('button', { name: /^Sign in with/ }).query()).toBeNull();
     expect(facility.checks).toEqual([]);
   });

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { AppNavigator } from '../../navigators/app/app_navigator';
 import type { BiometricType } from '../../services/biometrics/biometric_type';
 import { useWillPop } from '../../utils/use_will_pop';
+import { gateImages } from '../common/gate_images';
 import { ThemedButton } from '../common/themed_button';
 import { ThemedText } from '../common/themed_text';
 import { useLatestValue } from '../common/use_latest_value';
@@ -14,8 +15,7 @@ import { SignInStyle } from './sign_in_style';
 import { useSettled } from './use_settled';
 import './lock_widget.css';
 
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
-const backgroundImage = `url("${asset('assets/images/BrinePay-750x1334.jpg')}")`;
+const backgroundImage = `url("${gateImages.background}")`;
 const veil = 'rgba(0, 0, 0, 0.45)';
 
 const biometricNames: ReadonlyMap<string, string> = new Map([
@@ -44,7 +44,7 @@ export function LockWidget({ bloc }: { readonly bloc: LockBloc }) {
         <div className="lock-column">
           <div className="lock-top-space" />
           <div className="lock-logo">
-            <img src={asset('assets/images/logos/BrinePay-logo.png')} alt="BrinePay" />
+            <img src={gateImages.logo} alt="BrinePay" />
           </div>
           <MessageLine bloc={bloc} />
           <div className="lock-code" data-testid="lock.code_area">
