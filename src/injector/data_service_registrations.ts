@@ -1,7 +1,10 @@
 import type { EncryptionConfig } from '../models/encryption_config';
+import type { PlatformType } from '../models/platform_type';
 import { ApiCardBalancesRepo } from '../repos/card_balances/api_card_balances_repo';
 import { CardBalancesRepo } from '../repos/card_balances/card_balances_repo';
 import { DbCardBalancesRepo } from '../repos/card_balances/db_card_balances_repo';
+import { ApiClientRepo } from '../repos/client/api_client_repo';
+import { ClientRepo } from '../repos/client/client_repo';
 import { ApiEndUserAccountsRepo } from '../repos/enduser_accounts/api_end_user_accounts_repo';
 import { DbEndUserAccountsRepo } from '../repos/enduser_accounts/db_end_user_accounts_repo';
 import { EndUserAccountsRepo } from '../repos/enduser_accounts/end_user_accounts_repo';
@@ -14,6 +17,7 @@ import { EndUserProfileRepo } from '../repos/enduser_profile/end_user_profile_re
 import { ApiService } from '../services/api/api_service';
 import { CurrencyComparerService } from '../services/currency_comparer_service';
 import { DbService } from '../services/db/db_service';
+import { PackageInfoService } from '../services/device/package_info_service';
 import { EncryptionService } from '../services/encryption_service';
 import { LoggerService } from '../services/logger_service';
 import { SessionService } from '../services/session_service';
@@ -29,7 +33,12 @@ const single = { isSingleton: true };
  * Everything that needs the cache's encryption, or stands after it in the wiring: the encryption,
  * session and database services, the data stores and the field-rule validator.
  */
-export function registerDataServices(injector: Injector, encryptionConfig: EncryptionConfig): void {
+export function registerDataServices(
+  injector: Injector,
+  encryptionConfig: EncryptionConfig,
+  /** Nothing on a platform that is neither iOS nor Android. */
+  platformType?: PlatformType,
+): void {
   const i = injector;
 
   i.register(EncryptionService, 'EncryptionService', () => EncryptionService.fromConfig(encryptionConfig), single);
@@ -67,6 +76,13 @@ export function registerDataServices(injector: Injector, encryptionConfig: Encry
         i.get(CurrencyComparerService),
         i.get(ApiService),
       ),
+  );
+
+  i.register(ApiClientRepo, 'ApiClientRepo', () => new ApiClientRepo(i.get(ApiService), i.get(LoggerService)));
+  i.register(
+    ClientRepo,
+    'ClientRepo',
+    () => new ClientRepo(i.get(LoggerService), i.get(ApiClientRepo), i.get(PackageInfoService), platformType),
   );
 
   i.register(ApiEndUserAccountsRepo, 'ApiEndUserAccountsRepo', () => new ApiEndUserAccountsRepo(i.get(ApiService), i.get(LoggerService)));
