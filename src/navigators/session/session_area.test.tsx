@@ -129,11 +129,23 @@ describe('the session area', () => {
     expect(document.querySelector('ion-menu')?.classList.contains('show-menu')).toBe(true);
   });
 
-  it('shows the invalid-account page, with the hint to switch when there are other accounts', async () => {
+  it.each([
+    ['with the hint to switch when there are other accounts', [personal([]), corporate()], 1],
+    ['without the hint for a single account', [personal([])], 0],
+  ])('shows the invalid-account page %s', async (_name, accounts, hints) => {
     const r = rig();
-    await r.start(session([personal([]), corporate()], [card('1')]));
+    await r.start(session(accounts, [card('1')]));
     await expect.element(page.getByText(/you do not have a card associated with this account/)).toBeVisible();
-    await expect.element(page.getByText('Alternatively use the menu to "Switch Account"')).toBeVisible();
+    expect(page.getByText('Alternatively use the menu to "Switch Account"').elements()).toHaveLength(hints);
+  });
+
+  it('fades the loading texts in a second after the page first shows', async () => {
+    const r = rig();
+    await r.start();
+    const texts = page.getByTestId('session_loading.texts');
+    await expect.element(texts).toBeInTheDocument();
+    expect(getComputedStyle(texts.element()).opacity).toBe('0');
+    await expect.poll(() => getComputedStyle(texts.element()).opacity, { timeout: 3000 }).toBe('1');
   });
 
   it('offers to try again after a failed first load, with the menu still there to sign out; the end replaces everything with sign-in', async () => {
