@@ -121,13 +121,19 @@ describe('SessionNavigatorState following the session', () => {
     expect(await app.navigator.maybePop()).toBe(false);
   });
 
-  it('stops following the session and the lifecycle once disposed', async () => {
+  it('stops following the session and the lifecycle once disposed, and follows them again when started anew', async () => {
     const r = rig();
     r.state.dispose();
     expect(r.pauses.size).toBe(0);
     r.sessions.add(undefined);
     await settle();
     expect(r.appCalls).toEqual([]);
+
+    r.state.start();
+    r.sessions.add(withCard(P));
+    await settle();
+    expect(r.stack()).toEqual(['/home_personal']);
+    expect(r.pauses.size).toBe(1);
   });
 
   it('fails a name outside the table with "Invalid route: "', () => {

@@ -52,15 +52,19 @@ export class SessionNavigatorState {
     );
   }
 
+  /** Stops following both; a later `start` (a mount that React replays) follows them again. */
   dispose(): void {
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
     this.stopPause?.();
     this.stopPause = undefined;
+    this.started = false;
   }
 
   private onSession(session: Session | undefined): void {
     const last = this.last;
     if (last !== undefined && (last.session === undefined ? session === undefined : last.session.equals(session))) return;
+    // Not taken before the area's navigator is there to show it.
+    if (session !== undefined && this.navigator === undefined) return;
     this.last = { session };
     if (session === undefined) {
       this.ending ??= this.args.appNavigator.pushReplacementNamed('/signin');
