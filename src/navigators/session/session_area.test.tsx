@@ -23,6 +23,8 @@ import type { AppNavigatorState } from '../app/app_navigator_state';
 import type { PageFactory } from '../core/page_factory';
 import { SessionNavigator } from './session_navigator';
 import { SessionNavigatorBloc } from './session_navigator_bloc';
+import { useSessionNavigator } from './session_navigator_context';
+import type { SessionNavigatorState } from './session_navigator_state';
 import { card, corporate, personal, session } from './session_test_fixture';
 import { ShellPlaceholderPage } from './shell_placeholder_page';
 
@@ -32,6 +34,12 @@ let appState: AppNavigatorState | undefined;
 function GatePage({ name }: { readonly name: string }) {
   appState = AppNavigator.of();
   return <p>{`${name} page`}</p>;
+}
+
+let areaState: SessionNavigatorState | undefined;
+function AreaProbe({ children }: { readonly children: ReactNode }) {
+  areaState = useSessionNavigator();
+  return children;
 }
 
 /** The session area over fakes at the service edge, its pages the real gate pages and placeholders. */
@@ -56,7 +64,7 @@ function rig({ launches = true } = {}) {
     if (name === '/') pageNode = <SessionLoadingWidget drawer={drawer} sessionService={sessionService} />;
     else if (name === '/invalid_session') pageNode = <InvalidAccountWidget drawer={drawer} />;
     else if (barPages.has(name)) pageNode = <ShellPlaceholderPage name={name} drawer={drawer} bottomBar={<BottomNavBarWidget bloc={barBloc} />} />;
-    return pageNode;
+    return <AreaProbe>{pageNode}</AreaProbe>;
   };
   const area = (
     <SessionNavigator bloc={new SessionNavigatorBloc(logger, sessionService)} pageFactory={pages} onFirstPage={() => barBloc.updateIndex(0)} />
@@ -68,7 +76,7 @@ function rig({ launches = true } = {}) {
     void appState?.pushReplacementNamed('/session');
     if (value !== undefined) sessions.add(value);
   };
-  return { sessions, sessionService, api, start };
+  return { sessions, sessionService, api, barBloc, start };
 }
 
 const topRoute = () => [...document.querySelectorAll('[data-route-name]:not(.ion-page-hidden)')].at(-1)?.getAttribute('data-route-name');
@@ -100,6 +108,12 @@ describe('the session area', () => {
     await expect.poll(topRoute).toBe('/card_management');
     await expect.poll(() => document.querySelectorAll('[data-route-name]').length).toBe(2);
     await expect.element(page.getByRole('button', { name: 'Card' })).toHaveAttribute('aria-current', 'page');
+    expect(r.barBloc.currentIndex).toBe(3);
+
+    // An account choice pushes the first page, which selects the bar's first item again.
+    void areaState?.navigator?.pushNamedAndRemoveUntil('/', () => false);
+    await expect.poll(topRoute).toBe('/');
+    expect(r.barBloc.currentIndex).toBe(0);
   });
 
   it('opens the menu with the entries of the session; an entry closes it and opens its screen over the page', async () => {
