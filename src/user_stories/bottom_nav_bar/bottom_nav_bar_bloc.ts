@@ -6,7 +6,7 @@ import type { Session } from '../../models/session';
 import type { LoggerService } from '../../services/logger_service';
 import type { SessionService } from '../../services/session_service';
 import { LatestValueStream } from '../../utils/latest_value_stream';
-import { shellIcons } from '../drawer/shell_icons';
+import type { ShellIcon } from '../drawer/shell_icons';
 
 const className = 'BottomNavBarBloc';
 
@@ -23,7 +23,8 @@ const paymentActions = [
   AuthorizedAction.tradingCreateTradeToBank,
 ];
 
-const item = (icon: string, title: string, route: string) => new NavigationItem({ icon, title, route });
+// Icons by name: their drawings load with the bar, not with the app's first download.
+const item = (icon: ShellIcon, title: string, route: string) => new NavigationItem({ icon, title, route });
 
 /**
  * The bottom bar's state, one for the whole run of the app and shared by every bar drawn: the
@@ -71,18 +72,18 @@ export class BottomNavBarBloc {
     if (!account.hasRequiredAuthorization(AuthorizedAction.accountGetAccount)) return [];
     if (!card.hasRequiredAuthorization(AuthorizedAction.cardListCard)) return [];
     return [
-      item(shellIcons.home, 'Home', '/home_personal'),
-      ...(BottomNavBarBloc.allowPayments(account) ? [item(shellIcons.payments, 'Payments', '/paymentOptions')] : []),
-      ...(BottomNavBarBloc.allowCashCollection(account) ? [item(shellIcons.receive, 'Receive', '/receive')] : []),
-      ...(BottomNavBarBloc.allowFx(account) ? [item(shellIcons.fx, 'Fx', '/exchangeFx')] : []),
-      item(shellIcons.card, 'Card', '/card_management'),
+      item('home', 'Home', '/home_personal'),
+      ...(BottomNavBarBloc.allowPayments(account) ? [item('payments', 'Payments', '/paymentOptions')] : []),
+      ...(BottomNavBarBloc.allowCashCollection(account) ? [item('receive', 'Receive', '/receive')] : []),
+      ...(BottomNavBarBloc.allowFx(account) ? [item('fx', 'Fx', '/exchangeFx')] : []),
+      item('card', 'Card', '/card_management'),
     ];
   }
 
   /** The account's own rights play no part. */
   static itemsForCorporateSession(session: Session): readonly NavigationItem[] {
     if (session.currentCard?.hasRequiredAuthorization(AuthorizedAction.cardListCard) !== true) return [];
-    return [item(shellIcons.home, 'Home', '/home_corporate'), item(shellIcons.card, 'Card', '/card_management')];
+    return [item('home', 'Home', '/home_corporate'), item('card', 'Card', '/card_management')];
   }
 
   /**

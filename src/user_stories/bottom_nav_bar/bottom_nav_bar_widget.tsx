@@ -2,6 +2,7 @@ import { IonFooter, IonIcon } from '@ionic/react';
 import { useSessionNavigator } from '../../navigators/session/session_navigator_context';
 import { ThemedText } from '../common/themed_text';
 import { useLatestValue } from '../common/use_latest_value';
+import { shellIcons, type ShellIcon } from '../drawer/shell_icons';
 import type { BottomNavBarBloc } from './bottom_nav_bar_bloc';
 import './bottom_nav_bar_widget.css';
 
@@ -30,7 +31,7 @@ export function BottomNavBarWidget({ bloc }: { readonly bloc: BottomNavBarBloc }
             aria-current={index === selected ? 'page' : undefined}
             onClick={() => onTap(index)}
           >
-            {typeof item.icon === 'string' ? <IonIcon icon={item.icon} aria-hidden="true" /> : item.icon}
+            {typeof item.icon === 'string' ? <IonIcon icon={shellIcons[item.icon as ShellIcon]} aria-hidden="true" /> : item.icon}
             <ThemedText variant="caption" as="span">
               {item.title}
             </ThemedText>

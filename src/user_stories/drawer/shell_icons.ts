@@ -38,3 +38,7 @@ export const shellIcons = {
   fx: swapHorizontalOutline,
   card: cardOutline,
 } as const;
+
+/** What a shell icon stands for: a bloc names its icons by this, and the screen draws them. */
+export type ShellIcon = keyof typeof shellIcons;
+
