@@ -16,8 +16,7 @@ test.describe('the doors of the app', () => {
     const passcode = new PasscodePage(page);
 
     await app.open();
-    // Until the splash leads there by itself.
-    await app.replaceWith('/signin');
+    // A new user: the splash leads to the sign-in screen.
     await expect(signIn.signInButton).toBeEnabled();
     await expect(app.topRoute()).toHaveAttribute('data-route-name', '/signin');
     await app.screenshot('sign-in');
@@ -43,7 +42,8 @@ test.describe('the doors of the app', () => {
     await passcode.type('2580');
 
     await expect(app.topRoute()).toHaveAttribute('data-route-name', '/session');
-    await expect(page.locator('[data-route-name]')).toHaveCount(1);
+    await expect(app.appRoutes()).toHaveCount(1);
+    await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/home_personal');
     await app.screenshot('session');
     expect(await app.storedEntry('pin')).toBe('2580');
     expect(JSON.parse((await app.storedEntry('credentials')) ?? '{}')).toMatchObject({ sub: CREW_MEMBER.sub });

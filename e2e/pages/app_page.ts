@@ -1,7 +1,6 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, type ConsoleMessage, type Page } from '@playwright/test';
-import type * as AppNavigatorStateModule from '../../src/navigators/app/app_navigator_state';
 import type * as InjectorModule from '../../src/injector/injector';
 import type * as ApiServiceModule from '../../src/services/api/api_service';
 import type * as LocalAuthServiceModule from '../../src/services/local_auth_service';
@@ -12,7 +11,6 @@ export const devServer = 'http://localhost:5173';
 const modules = {
   injector: '/src/injector/injector.ts',
   apiService: '/src/services/api/api_service.ts',
-  appNavigatorState: '/src/navigators/app/app_navigator_state.ts',
   localAuthService: '/src/services/local_auth_service.ts',
 };
 type ModuleUrls = typeof modules;
@@ -55,31 +53,19 @@ export class AppPage {
     await expect.poll(containerFilled, { message: 'the start-up registers ApiService in the container' }).toBe(true);
   }
 
-  /**
-   * Puts `route` in place of everything on the app navigator, as a page of the app would. The
-   * navigator's state is found the way React itself holds it, above the page on screen.
-   */
-  async replaceWith(route: string): Promise<void> {
-    await this.page.locator('[data-route-name]').first().waitFor();
-    await this.page.evaluate(
-      async ({ urls, route }) => {
-        const { AppNavigatorState } = (await import(urls.appNavigatorState)) as typeof AppNavigatorStateModule;
-        const element = document.querySelector('[data-route-name]') as Element & Record<string, unknown>;
-        const fiberKey = Object.keys(element).find((key) => key.startsWith('__reactFiber$'));
-        type Fiber = { return: Fiber | null; memoizedProps?: { value?: unknown } };
-        let fiber = (fiberKey === undefined ? null : element[fiberKey]) as Fiber | null;
-        while (fiber !== null && !(fiber.memoizedProps?.value instanceof AppNavigatorState)) fiber = fiber.return;
-        const state = fiber?.memoizedProps?.value as InstanceType<typeof AppNavigatorState> | undefined;
-        if (state === undefined) throw new Error('No app navigator above the page');
-        void state.pushReplacementNamed(route);
-      },
-      { urls: modules, route },
-    );
-  }
-
   /** The route on top of the app navigator, as its page wrapper names it. */
   topRoute() {
-    return this.page.locator('[data-route-name]:not(.ion-page-hidden)').last();
+    return this.appRoutes().and(this.page.locator(':not(.ion-page-hidden)')).last();
+  }
+
+  /** The page wrappers of the app navigator itself, not those of the navigators inside its pages. */
+  appRoutes() {
+    return this.page.locator('[data-route-name]:not([data-route-name] [data-route-name])');
+  }
+
+  /** The route on top of the session area's own navigator. */
+  sessionTopRoute() {
+    return this.page.locator('[data-route-name="/session"] [data-route-name]:not(.ion-page-hidden)').last();
   }
 
   /** Numbered in the order taken; `of` another page, such as a popup, shows that one. */
