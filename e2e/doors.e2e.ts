@@ -44,6 +44,7 @@ test.describe('the doors of the app', () => {
     await expect(app.topRoute()).toHaveAttribute('data-route-name', '/session');
     await expect(app.appRoutes()).toHaveCount(1);
     await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/home_personal');
+    await expect(page.getByTestId('bottom_nav_bar')).toBeVisible();
     await app.screenshot('session');
     expect(await app.storedEntry('pin')).toBe('2580');
     expect(JSON.parse((await app.storedEntry('credentials')) ?? '{}')).toMatchObject({ sub: CREW_MEMBER.sub });
