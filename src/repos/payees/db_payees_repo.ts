@@ -1,9 +1,7 @@
 import { booleanCoder } from '../../db/coders/boolean_coder';
-import type { ColumnCoder } from '../../db/coders/column_coder';
 import { EnumNameCoder } from '../../db/coders/enum_name_coder';
-import { opaqueStateCoder } from '../../db/coders/opaque_state_coder';
+import { payeeStateCoder } from '../../db/coders/payee_state_coder';
 import { textCoder } from '../../db/coders/text_coder';
-import type { OpaqueState } from '../../domain/core/opaque_state';
 import { Payee } from '../../domain/payee';
 import { PayeeAddress } from '../../domain/payee_address';
 import { PayeeBank } from '../../domain/payee_bank';
@@ -16,15 +14,6 @@ import { CacheCipher, type ColumnEncryption } from '../cache/cache_cipher';
 import { CachedTable, type CacheDatabase } from '../cache/cached_table';
 
 const className = 'DbPayeesRepo';
-
-/**
- * A payee's state column: the state's text as received, and the text "null" for a payee without
- * one, which reads back as no state.
- */
-export const payeeStateCoder: ColumnCoder<OpaqueState> = {
-  encode: (value) => opaqueStateCoder.encode(value) ?? 'null',
-  decode: (text) => (text === 'null' ? undefined : opaqueStateCoder.decode(text)),
-};
 
 const payeeTypeCoder = new EnumNameCoder(PayeeType);
 const bankTypeCoder = new EnumNameCoder(PayeeBankType);

@@ -6,17 +6,12 @@ import { PayeeAddress } from '../../domain/payee_address';
 import { PayeeBank } from '../../domain/payee_bank';
 import { PayeeBankType } from '../../domain/payee_bank_type';
 import { PayeeType } from '../../domain/payee_type';
-import { ApiConfig } from '../../models/api_config';
 import { ApiError } from '../../models/api_error';
-import { AuthConfig } from '../../models/auth_config';
 import { ApiResult } from '../../services/api/api_result';
-import { ApiService, type AuthenticatedClient } from '../../services/api/api_service';
 import { ConnectionErrorException } from '../../services/http/connection_error_exception';
-import type { HttpRequest } from '../../services/http/http_request';
-import { StreamedResponse } from '../../services/http/streamed_response';
 import { TimeoutException } from '../../services/http/timeout_exception';
-import { LatestValueStream } from '../../utils/latest_value_stream';
 import { cacheFixture, nextTurn, recordStream } from '../cache/cache_test_fixture';
+import { jsonReply, scriptedApiService } from '../cache/scripted_api_service';
 import { ApiPayeesRepo, type PayeesApi } from './api_payees_repo';
 import { DbPayeesRepo, payeesTable } from './db_payees_repo';
 import { PayeesRepo } from './payees_repo';
@@ -223,26 +218,17 @@ describe('PayeesRepo', () => {
 
   it('repeats a timed-out payee change with the same entity tag', async () => {
     vi.useFakeTimers();
-    const bodies: string[] = [];
     let calls = 0;
-    const answer = async (request: HttpRequest) => {
-      bodies.push(new TextDecoder().decode(request.body));
+    const { api, sent } = scriptedApiService(cacheFixture().logger, async () => {
       if (++calls < 3) throw new TimeoutException('No reply headers within 60000 ms', 60_000);
-      const body = new Response('{"value":{"id":"P1","state":{"v":2}}}').body as ReadableStream<Uint8Array<ArrayBuffer>>;
-      return new StreamedResponse(200, '', new Headers({ 'content-type': 'application/json' }), body);
-    };
-    const client = { send: answer, close: () => undefined };
-    const authClient = { ...client, subject: new LatestValueStream<string | undefined>(), authState: undefined };
-    const fixture = cacheFixture();
-    const api = new ApiService(fixture.logger, new ApiConfig('https://api.example'), new AuthConfig({}), client, authClient as unknown as AuthenticatedClient, {
-      random: () => 0.5,
+      return jsonReply(200, '{"value":{"id":"P1","state":{"v":2}}}');
     });
     const { repo } = store({}, api);
     const pending = repo.update(payee('P1').copyWith({ eTag: 'et-once' }));
     await vi.runAllTimersAsync();
     expect((await pending).value!.stateBlob?.text).toBe('{"v":2}');
-    expect(bodies).toHaveLength(3);
-    expect(new Set(bodies.map((body) => /"eTag":"([^"]*)"/.exec(body)?.[1]))).toEqual(new Set(['et-once']));
+    expect(sent).toHaveLength(3);
+    expect(new Set(sent.map(({ body }) => /"eTag":"([^"]*)"/.exec(body)?.[1]))).toEqual(new Set(['et-once']));
   });
 });
 
