@@ -102,6 +102,18 @@ import { MemorySecureStore } from '../../src/services/secure_storage/memory_secu
 import { LoggerService } from '../../src/services/logger_service';
 import type { RunningBackend } from './server';
 import { startBackend } from './server';
+import { cacheFixture, nextTurn, recordStream } from '../../src/repos/cache/cache_test_fixture';
+import { ApiCardPayeesRepo } from '../../src/repos/card_payees/api_card_payees_repo';
+import { CardPayeesRepo } from '../../src/repos/card_payees/card_payees_repo';
+import { DbCardPayeesRepo } from '../../src/repos/card_payees/db_card_payees_repo';
+import { ApiCardPaymentsRepo } from '../../src/repos/card_payments/api_card_payments_repo';
+import { CardPaymentsRepo } from '../../src/repos/card_payments/card_payments_repo';
+import { ApiPayeeFieldRulesRepo } from '../../src/repos/payee_rules/api_payee_field_rules_repo';
+import { DbPayeeFieldRulesRepo } from '../../src/repos/payee_rules/db_payee_field_rules_repo';
+import { PayeeFieldRulesRepo } from '../../src/repos/payee_rules/payee_field_rules_repo';
+import { ApiPayeesRepo } from '../../src/repos/payees/api_payees_repo';
+import { DbPayeesRepo } from '../../src/repos/payees/db_payees_repo';
+import { PayeesRepo } from '../../src/repos/payees/payees_repo';
 import { CREW_ACCOUNT, CREW_CARD, CREW_NEW_CARD } from './seed/customers';
 import { CREW_MEMBER, DEMO_CLIENT } from './seed/users';
 
@@ -558,5 +570,84 @@ describe("the app's API service against the demo back end", () => {
     const result = await run({ api: app.api, backend });
     expect(Math.trunc(result.statusCode / 100), `${result.statusCode} ${JSON.stringify(result.data)}`).toBe(2);
     if (read) expect(read(result.data)).toBeDefined();
+  });
+});
+
+describe('the payee and card payment stores against the demo back end', () => {
+  let backend: RunningBackend;
+  let app: ReturnType<typeof startApp>;
+
+  beforeAll(async () => {
+    backend = await startBackend();
+    app = startApp(backend);
+    expect(await app.api.loginWithOidc()).toEqual(new ApiResult(204));
+  });
+  afterAll(async () => {
+    app?.close();
+    await backend?.close();
+  });
+  beforeEach(() => backend.admin.reset());
+
+  /** The stores over the app's API service and a real cache of their own. */
+  function stores() {
+    const { logger, dbService, encryption, user } = cacheFixture();
+    return {
+      payees: new PayeesRepo(logger, new ApiPayeesRepo(app.api, logger), new DbPayeesRepo(logger, dbService, encryption), user),
+      rules: new PayeeFieldRulesRepo(new ApiPayeeFieldRulesRepo(app.api, logger), new DbPayeeFieldRulesRepo(logger, dbService, encryption), logger, user),
+      cardPayees: new CardPayeesRepo(logger, new ApiCardPayeesRepo(app.api, logger), new DbCardPayeesRepo(logger, dbService, encryption), user),
+      cardPayments: new CardPaymentsRepo(logger, new ApiCardPaymentsRepo(app.api, logger), { v4: uuid }),
+    };
+  }
+
+  it('lists, changes and deletes bank payees, each change sent with the state the server gave last', async () => {
+    const { payees } = stores();
+    const seen = recordStream(payees.payees);
+    expect((await payees.getAll(CREW_ACCOUNT)).isValue).toBe(true);
+    await nextTurn();
+    const erik = seen.at(-1)!.find((p) => p.code === ERIK)!;
+    const renamed = await payees.update(erik.copyWith({ eTag: uuid(), nickname: 'Erik in Bergen' }));
+    expect(renamed.error).toBeUndefined();
+    await nextTurn();
+    const cached = seen.at(-1)!.at(-1)!;
+    expect([cached.name, cached.stateBlob?.text]).toEqual(['Erik in Bergen', renamed.value!.stateBlob?.text]);
+    expect((await payees.delete(cached.copyWith({ eTag: uuid() }))).error).toBeUndefined();
+    await nextTurn();
+    expect(seen.at(-1)!.some((p) => p.code === ERIK)).toBe(false);
+  });
+
+  it('loads payee field rules, the second time from the cache with nothing new', async () => {
+    const { rules } = stores();
+    const seen = recordStream(rules.rules);
+    await rules.getRules('DE', 'EUR', 'Personal');
+    await rules.getRules('DE', 'EUR', 'Personal');
+    await nextTurn();
+    const names = seen[0]!.map((rule) => rule.name);
+    expect(names.length).toBeGreaterThan(0);
+    // A rule with a default value differs from its cached copy, which lacks it.
+    const withDefaults = seen[0]!.some((rule) => rule.defaultValue !== undefined);
+    expect(seen.map((list) => list.map((rule) => rule.name))).toEqual(withDefaults ? [names, names, names] : [names, names]);
+  });
+
+  it('creates a card payee through the card-number entry page, checks it and quotes a payment to a card payee', async () => {
+    const { cardPayees, cardPayments } = stores();
+    const page = await cardPayments.panInputPageUrl(CREW_ACCOUNT, rosa, RETURN_ADDRESS);
+    const entered = await fetch(page.value!.value, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ cardNumber: '4111111111111111', expiry: '10/38' }).toString(),
+    });
+    const token = new URL(entered.headers.get('location') ?? '').searchParams.get('cardtoken') ?? '';
+    const seen = recordStream(cardPayees.cardPayees);
+    const created = await cardPayees.create(rosa, token, CREW_ACCOUNT);
+    expect(created.error).toBeUndefined();
+    await nextTurn();
+    expect(seen.at(-1)!.at(-1)!.id).toBe(created.value!.id);
+    expect((await cardPayees.checkCardPayee(created.value!.id)).error).toBeUndefined();
+    expect((await cardPayees.getCardCountries()).value?.length).toBeGreaterThan(0);
+    const quote = await cardPayments.quoteForCardPayee(CREW_ACCOUNT, LUZ, 50, 'USD', undefined, 'PHP');
+    expect(quote.value?.quoteId).toBeDefined();
+    const paid = await cardPayments.executeCardPayment(uuid(), CREW_ACCOUNT, LUZ, quote.value!.quoteId, 'Savings', 'Gift', undefined, undefined);
+    expect(paid.error).toBeUndefined();
   });
 });

@@ -42,6 +42,17 @@ import { TransactionLabelsRepo } from '../repos/transaction_labels/transaction_l
 import { DbUserPreferencesRepo } from '../repos/user_preferences/db_user_preferences_repo';
 import { UserPreferencesRepo } from '../repos/user_preferences/user_preferences_repo';
 import { ApiJournalsRepo } from '../repos/journals/api_journals_repo';
+import { ApiCardPayeesRepo } from '../repos/card_payees/api_card_payees_repo';
+import { CardPayeesRepo } from '../repos/card_payees/card_payees_repo';
+import { DbCardPayeesRepo } from '../repos/card_payees/db_card_payees_repo';
+import { ApiCardPaymentsRepo } from '../repos/card_payments/api_card_payments_repo';
+import { CardPaymentsRepo } from '../repos/card_payments/card_payments_repo';
+import { ApiPayeeFieldRulesRepo } from '../repos/payee_rules/api_payee_field_rules_repo';
+import { DbPayeeFieldRulesRepo } from '../repos/payee_rules/db_payee_field_rules_repo';
+import { PayeeFieldRulesRepo } from '../repos/payee_rules/payee_field_rules_repo';
+import { ApiPayeesRepo } from '../repos/payees/api_payees_repo';
+import { DbPayeesRepo } from '../repos/payees/db_payees_repo';
+import { PayeesRepo } from '../repos/payees/payees_repo';
 import { DbJournalsRepo } from '../repos/journals/db_journals_repo';
 import { JournalsRepo } from '../repos/journals/journals_repo';
 import { ApiService } from '../services/api/api_service';
@@ -52,6 +63,7 @@ import { EncryptionService } from '../services/encryption_service';
 import { LoggerService } from '../services/logger_service';
 import { SecureStorageService } from '../services/secure_storage/secure_storage_service';
 import { SessionService } from '../services/session_service';
+import { UuidService } from '../services/uuid_service';
 import { FieldRuleValidator } from '../services/validation/field_rule_validator';
 import type { Injector } from './injector';
 
@@ -71,6 +83,46 @@ export function registerDataServices(
   platformType?: PlatformType,
 ): void {
   const i = injector;
+
+  // Payees and card payments
+  i.register(ApiPayeesRepo, 'ApiPayeesRepo', () => new ApiPayeesRepo(i.get(ApiService), i.get(LoggerService)));
+  i.register(DbPayeesRepo, 'DbPayeesRepo', () => new DbPayeesRepo(i.get(LoggerService), i.get(DbService), i.get(EncryptionService)));
+  // One store for every screen that lists bank payees, so a change made in one reaches all.
+  i.register(
+    PayeesRepo,
+    'PayeesRepo',
+    () => new PayeesRepo(i.get(LoggerService), i.get(ApiPayeesRepo), i.get(DbPayeesRepo), i.get(ApiService)),
+    single,
+  );
+  i.register(ApiCardPayeesRepo, 'ApiCardPayeesRepo', () => new ApiCardPayeesRepo(i.get(ApiService), i.get(LoggerService)));
+  i.register(
+    DbCardPayeesRepo,
+    'DbCardPayeesRepo',
+    () => new DbCardPayeesRepo(i.get(LoggerService), i.get(DbService), i.get(EncryptionService)),
+  );
+  i.register(
+    CardPayeesRepo,
+    'CardPayeesRepo',
+    () => new CardPayeesRepo(i.get(LoggerService), i.get(ApiCardPayeesRepo), i.get(DbCardPayeesRepo), i.get(ApiService)),
+    single,
+  );
+  i.register(ApiPayeeFieldRulesRepo, 'ApiPayeeFieldRulesRepo', () => new ApiPayeeFieldRulesRepo(i.get(ApiService), i.get(LoggerService)));
+  i.register(
+    DbPayeeFieldRulesRepo,
+    'DbPayeeFieldRulesRepo',
+    () => new DbPayeeFieldRulesRepo(i.get(LoggerService), i.get(DbService), i.get(EncryptionService)),
+  );
+  i.register(
+    PayeeFieldRulesRepo,
+    'PayeeFieldRulesRepo',
+    () => new PayeeFieldRulesRepo(i.get(ApiPayeeFieldRulesRepo), i.get(DbPayeeFieldRulesRepo), i.get(LoggerService), i.get(ApiService)),
+  );
+  i.register(ApiCardPaymentsRepo, 'ApiCardPaymentsRepo', () => new ApiCardPaymentsRepo(i.get(ApiService), i.get(LoggerService)));
+  i.register(
+    CardPaymentsRepo,
+    'CardPaymentsRepo',
+    () => new CardPaymentsRepo(i.get(LoggerService), i.get(ApiCardPaymentsRepo), i.get(UuidService)),
+  );
 
   // Labels, reference data and preferences
   i.register(ApiCountriesRepo, 'ApiCountriesRepo', () => new ApiCountriesRepo(i.get(ApiService), i.get(LoggerService)));

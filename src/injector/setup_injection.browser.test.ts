@@ -43,6 +43,17 @@ import { EndUserProfileRepo } from '../repos/enduser_profile/end_user_profile_re
 import { ApiJournalsRepo } from '../repos/journals/api_journals_repo';
 import { DbJournalsRepo } from '../repos/journals/db_journals_repo';
 import { JournalsRepo } from '../repos/journals/journals_repo';
+import { ApiCardPayeesRepo } from '../repos/card_payees/api_card_payees_repo';
+import { CardPayeesRepo } from '../repos/card_payees/card_payees_repo';
+import { DbCardPayeesRepo } from '../repos/card_payees/db_card_payees_repo';
+import { ApiCardPaymentsRepo } from '../repos/card_payments/api_card_payments_repo';
+import { CardPaymentsRepo } from '../repos/card_payments/card_payments_repo';
+import { ApiPayeeFieldRulesRepo } from '../repos/payee_rules/api_payee_field_rules_repo';
+import { DbPayeeFieldRulesRepo } from '../repos/payee_rules/db_payee_field_rules_repo';
+import { PayeeFieldRulesRepo } from '../repos/payee_rules/payee_field_rules_repo';
+import { ApiPayeesRepo } from '../repos/payees/api_payees_repo';
+import { DbPayeesRepo } from '../repos/payees/db_payees_repo';
+import { PayeesRepo } from '../repos/payees/payees_repo';
 import { ApiService } from '../services/api/api_service';
 import { BiometricAuthService } from '../services/biometrics/biometric_auth_service';
 import { CameraService } from '../services/camera/camera_service';
@@ -147,7 +158,7 @@ describe('setupInjection', () => {
   });
 
   describe('lifetimes', () => {
-    const singles = [AuthenticatedHttpClient, ApiService, LoggerService, EncryptionService, SessionService, DbService];
+    const singles = [AuthenticatedHttpClient, ApiService, LoggerService, EncryptionService, SessionService, DbService, PayeesRepo, CardPayeesRepo];
     const factories = [
       ApiConfig,
       AppStoreConfig,
@@ -213,6 +224,15 @@ describe('setupInjection', () => {
       EndUserCardsRepo,
       EndUserProfileRepo,
       FieldRuleValidator,
+      ApiPayeesRepo,
+      DbPayeesRepo,
+      ApiCardPayeesRepo,
+      DbCardPayeesRepo,
+      ApiPayeeFieldRulesRepo,
+      DbPayeeFieldRulesRepo,
+      PayeeFieldRulesRepo,
+      ApiCardPaymentsRepo,
+      CardPaymentsRepo,
     ];
     const rows: [string, { readonly prototype: object }, boolean][] = [
       ...singles.map((type): [string, { readonly prototype: object }, boolean] => [type.name, type, true]),
