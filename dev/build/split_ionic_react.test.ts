@@ -118,7 +118,8 @@ interface Component {
   readonly made: string;
 }
 
-describe('splitIonicReact', () => {
+// Each case bundles a small library, which takes seconds on a busy machine.
+describe('splitIonicReact', { timeout: 30_000 }, () => {
   it.each<[string, Plugin[], boolean]>([
     ['puts the components a lazy page uses into its chunk', [splitIonicReact()], true],
     // Without it the whole library module, with every element it uses, goes to the start.
