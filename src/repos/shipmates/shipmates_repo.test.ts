@@ -98,6 +98,25 @@ describe('ShipmatesRepo loading', () => {
 });
 
 describe('ShipmatesRepo changes', () => {
+  it('logs a rename step by step, the stored colleague by its text form', async () => {
+    const { repo, db, storeLines } = store({ putAccountPayee: [new ApiResult(200, { value: { id: '1', state: { v: 2 } } })] });
+    await db.update('A1', [mate('1', 'Ada')]);
+    const renamed = mate('1', 'Ada L');
+    const before = storeLines().length;
+    await repo.putOne(renamed);
+    const stored = renamed.copyWith({ stateBlob: state('{"v":2}') });
+    expect(storeLines().slice(before)).toEqual([
+      `ShipmatesRepo.putOne(shipmate: ${String(renamed)})`,
+      'ApiShipmatesRepo.update(shipmate: 1)',
+      'DbShipmatesRepo.deleteById(id: 1)',
+      'DbShipmatesRepo.deleteById(id: 1) - deleted 1 rows',
+      `DbShipmatesRepo.storeOne(id: ${String(stored)})`,
+      'DbShipmatesRepo.storeOne(id: 1) - inserted',
+      'DbShipmatesRepo.get(accountCode: A1)',
+      'DbShipmatesRepo.get() - got 1 rows',
+    ]);
+  });
+
   it("renames on the server, then replaces the cached colleague by the reply's id and state", async () => {
     const { repo, db, requests } = store({ putAccountPayee: [new ApiResult(200, { value: { id: '1b', state: { v: 9 }, name: 'Ada L' } })] });
     await db.update('A1', [mate('1', 'Ada'), mate('2', 'Bo')]);
