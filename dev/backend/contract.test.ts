@@ -116,6 +116,36 @@ import { DbPayeesRepo } from '../../src/repos/payees/db_payees_repo';
 import { PayeesRepo } from '../../src/repos/payees/payees_repo';
 import { CREW_ACCOUNT, CREW_CARD, CREW_NEW_CARD } from './seed/customers';
 import { CREW_MEMBER, DEMO_CLIENT } from './seed/users';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { AccountBalance } from '../../src/domain/account_balance';
+import { CashCollectionPayment } from '../../src/domain/cash_collection_payment';
+import { CashCollectionPaymentState } from '../../src/domain/cash_collection_payment_state';
+import { EndUserAccount } from '../../src/domain/end_user_account';
+import { TradeTarget } from '../../src/domain/trade_target';
+import { ApiCashCollectionRepo } from '../../src/repos/cash_collection/api_cash_collection_repo';
+import { CashCollectionRepo } from '../../src/repos/cash_collection/cash_collection_repo';
+import { DbCashCollectionRepo } from '../../src/repos/cash_collection/db_cash_collection_repo';
+import { testEncryption } from '../../src/repos/cache/cache_test_fixture';
+import { ApiPaymentsRepo } from '../../src/repos/payments/api_payments_repo';
+import { PaymentsRepo } from '../../src/repos/payments/payments_repo';
+import { ApiSalaryAdvanceRepo } from '../../src/repos/salary_advance/api_salary_advance_repo';
+import { SalaryAdvanceRepo } from '../../src/repos/salary_advance/salary_advance_repo';
+import { ApiSalaryDisbursementsRepo } from '../../src/repos/salary_disbursements/api_salary_disbursements_repo';
+import { DbSalaryDisbursementsRepo } from '../../src/repos/salary_disbursements/db_salary_disbursements_repo';
+import { SalaryDisbursementsRepo } from '../../src/repos/salary_disbursements/salary_disbursements_repo';
+import { ApiShipmatesRepo } from '../../src/repos/shipmates/api_shipmates_repo';
+import { DbShipmatesRepo } from '../../src/repos/shipmates/db_shipmates_repo';
+import { ShipmatesRepo } from '../../src/repos/shipmates/shipmates_repo';
+import { ApiShipsRepo } from '../../src/repos/ships/api_ships_repo';
+import { DbShipsRepo } from '../../src/repos/ships/db_ships_repo';
+import { ShipsRepo } from '../../src/repos/ships/ships_repo';
+import { ApiTradesRepo } from '../../src/repos/trades/api_trades_repo';
+import { TradesRepo } from '../../src/repos/trades/trades_repo';
+import { DbService } from '../../src/services/db/db_service';
+import { NodeSqliteOpener } from '../../src/services/db/node_sqlite_opener';
+import { UuidService } from '../../src/services/uuid_service';
 
 /*
  * The app's own API client, signed in through the identity provider as the app signs in, sends
@@ -649,5 +679,115 @@ describe('the payee and card payment stores against the demo back end', () => {
     expect(quote.value?.quoteId).toBeDefined();
     const paid = await cardPayments.executeCardPayment(uuid(), CREW_ACCOUNT, LUZ, quote.value!.quoteId, 'Savings', 'Gift', undefined, undefined);
     expect(paid.error).toBeUndefined();
+  });
+});
+
+describe('the money stores against the demo back end', () => {
+  let backend: RunningBackend;
+  let app: ReturnType<typeof startApp>;
+  let directory: string;
+  let dbService: DbService;
+  const logger = new LoggerService(() => undefined);
+
+  beforeAll(async () => {
+    backend = await startBackend();
+    app = startApp(backend);
+    expect(await app.api.loginWithOidc()).toEqual(new ApiResult(204));
+    directory = mkdtempSync(join(tmpdir(), 'brinepay-contract-'));
+    dbService = new DbService(logger, app.api, new NodeSqliteOpener(directory));
+  });
+  afterAll(async () => {
+    await dbService?.close(await dbService.openOrCreateDatabase());
+    app?.close();
+    await backend?.close();
+    if (directory) rmSync(directory, { recursive: true, force: true });
+  });
+  beforeEach(() => backend.admin.reset());
+
+  /** Each store as the container builds it, over the real API service and a real cache file. */
+  const stores = () => {
+    const api = app.api;
+    const uuid = new UuidService();
+    return {
+      payments: new PaymentsRepo(logger, new ApiPaymentsRepo(api, logger), uuid),
+      trades: new TradesRepo(new ApiTradesRepo(api), logger, uuid),
+      cash: new CashCollectionRepo(logger, new ApiCashCollectionRepo(api, logger), new DbCashCollectionRepo(logger, dbService, testEncryption), api),
+      ships: new ShipsRepo(logger, new ApiShipsRepo(api, logger), new DbShipsRepo(logger, dbService, testEncryption), api),
+      shipmates: new ShipmatesRepo(logger, new ApiShipmatesRepo(api, logger, uuid), new DbShipmatesRepo(logger, dbService, testEncryption), api),
+      disbursements: new SalaryDisbursementsRepo(
+        logger,
+        new ApiSalaryDisbursementsRepo(api, uuid, logger),
+        new DbSalaryDisbursementsRepo(logger, dbService, testEncryption),
+        api,
+      ),
+      advance: new SalaryAdvanceRepo(logger, new ApiSalaryAdvanceRepo(api, logger)),
+    };
+  };
+  const context = (): Context => ({ api: app.api, backend });
+  const account = new EndUserAccount({ code: CREW_ACCOUNT });
+  const ok = <T>(result: { isValue: boolean; value?: T; error?: unknown }): T => {
+    expect(result.isValue, String(result.error)).toBe(true);
+    return result.value as T;
+  };
+
+  it('reads payment rules and payable currencies and pays a bank payee and a colleague', async () => {
+    const { payments } = stores();
+    const erik = await payee(context(), ERIK);
+    const [jonas] = await shipmates(context());
+    expect(ok(await payments.getPayeePaymentRules(CREW_ACCOUNT, erik)).length).toBeGreaterThan(0);
+    ok(await payments.getShipmatePaymentRules(CREW_ACCOUNT, jonas!));
+    const [currency] = ok(await payments.getShipmatePaymentCurrencyCodes(CREW_ACCOUNT, jonas!));
+    expect(ok(await payments.putBankPayeePayment(account, erik, 25, new Map([['paymentReason', 'Savings']])))?.amount).toBeDefined();
+    const balance = new AccountBalance({ accountCode: CREW_ACCOUNT, currency: currency ?? 'USD', balance: 100 });
+    expect(ok(await payments.putShipmatePayment(account, jonas!, 5, balance, new Map()))).toBeDefined();
+  });
+
+  it('reads the trading status, buyable currencies and payee rules, quotes both ways and trades', async () => {
+    const { trades } = stores();
+    expect(ok(await trades.getTradeStatus()).enabled).toBeDefined();
+    expect(ok(await trades.getBuyCurrencyCodes(CREW_ACCOUNT, TradeTarget.account)).length).toBeGreaterThan(0);
+    expect(trades.buyCurrencies.hasValue).toBe(true);
+    const erik = await payee(context(), ERIK);
+    ok(await trades.payeeRules(CREW_ACCOUNT, erik));
+    expect(ok(await trades.quoteForPayee(CREW_ACCOUNT, 'USD', undefined, undefined, undefined, 50, erik))?.id).toBeDefined();
+    const quote = ok(
+      await trades.quoteForAccount({ accountCode: CREW_ACCOUNT, targetAccountCode: CREW_ACCOUNT, sellCurrencyCode: 'USD', buyCurrencyCode: 'EUR', side: TradeSide.sell, amount: 100 }),
+    );
+    expect(ok(await trades.trade(quote!))).toBeDefined();
+  });
+
+  it('loads the ships and the latest cash collection, requests one and cancels it', async () => {
+    const { cash, ships } = stores();
+    ok(await ships.getAll());
+    expect(ships.ships.value?.map((s) => s.accountCode)).toContain(NORDIC_STAR);
+    ok(await cash.getCashCollectionPayment(CREW_ACCOUNT));
+    const request = new CashCollectionPayment({ eTag: randomUUID(), sourceAccount: CREW_ACCOUNT, targetAccount: NORDIC_STAR, amount: 40, currency: 'USD' });
+    const stored = ok(await cash.requestCollection(request));
+    expect(stored.id).toBeDefined();
+    ok(await cash.cancelCollection(stored));
+    expect(cash.cashCollection.value?.map((p) => p.state)).toEqual([CashCollectionPaymentState.cancelled]);
+  });
+
+  it('loads, matches, creates, renames and deletes crew colleagues', async () => {
+    const { shipmates: store } = stores();
+    ok(await store.getAll(CREW_ACCOUNT));
+    const [found] = ok(await store.match(CREW_ACCOUNT, ['aiko.tanaka@brinepay.example'], []));
+    const aiko = ok(await store.createMatching(CREW_ACCOUNT, found!));
+    expect(store.shipmates.value?.map((s) => s.id)).toContain(aiko.id);
+    const renamed = ok(await store.putOne(aiko.copyWith({ name: 'Aiko (galley)' })));
+    expect(store.shipmates.value?.find((s) => s.id === renamed.id)?.name).toBe('Aiko (galley)');
+    ok(await store.deleteOne(renamed));
+    expect(store.shipmates.value?.map((s) => s.id)).not.toContain(renamed.id);
+  });
+
+  it('loads, changes and stops the salary disbursement, and reads and requests a salary advance', async () => {
+    const { disbursements, advance } = stores();
+    ok(await disbursements.getOne());
+    const [setting] = disbursements.disbursements.value ?? [];
+    expect(ok(await disbursements.update(setting!.copyWith({ percentage: 30 })))).toBeDefined();
+    expect(disbursements.disbursements.value?.map((d) => d.percentage)).toEqual([30]);
+    ok(await disbursements.stop(disbursements.disbursements.value![0]!));
+    expect(ok(await advance.getSalaryAdvance(CREW_ACCOUNT))?.amount).toBeDefined();
+    ok(await advance.postSalaryAdvance(CREW_ACCOUNT, 100));
   });
 });

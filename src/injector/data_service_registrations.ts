@@ -55,6 +55,24 @@ import { DbPayeesRepo } from '../repos/payees/db_payees_repo';
 import { PayeesRepo } from '../repos/payees/payees_repo';
 import { DbJournalsRepo } from '../repos/journals/db_journals_repo';
 import { JournalsRepo } from '../repos/journals/journals_repo';
+import { ApiCashCollectionRepo } from '../repos/cash_collection/api_cash_collection_repo';
+import { CashCollectionRepo } from '../repos/cash_collection/cash_collection_repo';
+import { DbCashCollectionRepo } from '../repos/cash_collection/db_cash_collection_repo';
+import { ApiPaymentsRepo } from '../repos/payments/api_payments_repo';
+import { PaymentsRepo } from '../repos/payments/payments_repo';
+import { ApiSalaryAdvanceRepo } from '../repos/salary_advance/api_salary_advance_repo';
+import { SalaryAdvanceRepo } from '../repos/salary_advance/salary_advance_repo';
+import { ApiSalaryDisbursementsRepo } from '../repos/salary_disbursements/api_salary_disbursements_repo';
+import { DbSalaryDisbursementsRepo } from '../repos/salary_disbursements/db_salary_disbursements_repo';
+import { SalaryDisbursementsRepo } from '../repos/salary_disbursements/salary_disbursements_repo';
+import { ApiShipmatesRepo } from '../repos/shipmates/api_shipmates_repo';
+import { DbShipmatesRepo } from '../repos/shipmates/db_shipmates_repo';
+import { ShipmatesRepo } from '../repos/shipmates/shipmates_repo';
+import { ApiShipsRepo } from '../repos/ships/api_ships_repo';
+import { DbShipsRepo } from '../repos/ships/db_ships_repo';
+import { ShipsRepo } from '../repos/ships/ships_repo';
+import { ApiTradesRepo } from '../repos/trades/api_trades_repo';
+import { TradesRepo } from '../repos/trades/trades_repo';
 import { ApiService } from '../services/api/api_service';
 import { CurrencyComparerService } from '../services/currency_comparer_service';
 import { DbService } from '../services/db/db_service';
@@ -321,4 +339,66 @@ export function registerDataServices(
         i.get(ApiService),
       ),
   );
+
+  // Payments, trades, cash collection, crew and payroll
+  i.register(ApiPaymentsRepo, 'ApiPaymentsRepo', () => new ApiPaymentsRepo(i.get(ApiService), i.get(LoggerService)));
+  i.register(PaymentsRepo, 'PaymentsRepo', () => new PaymentsRepo(i.get(LoggerService), i.get(ApiPaymentsRepo), i.get(UuidService)));
+  i.register(ApiTradesRepo, 'ApiTradesRepo', () => new ApiTradesRepo(i.get(ApiService)));
+  i.register(TradesRepo, 'TradesRepo', () => new TradesRepo(i.get(ApiTradesRepo), i.get(LoggerService), i.get(UuidService)));
+  i.register(
+    ApiCashCollectionRepo,
+    'ApiCashCollectionRepo',
+    () => new ApiCashCollectionRepo(i.get(ApiService), i.get(LoggerService)),
+  );
+  i.register(
+    DbCashCollectionRepo,
+    'DbCashCollectionRepo',
+    () => new DbCashCollectionRepo(i.get(LoggerService), i.get(DbService), i.get(EncryptionService)),
+  );
+  i.register(
+    CashCollectionRepo,
+    'CashCollectionRepo',
+    () => new CashCollectionRepo(i.get(LoggerService), i.get(ApiCashCollectionRepo), i.get(DbCashCollectionRepo), i.get(ApiService)),
+  );
+  i.register(ApiShipsRepo, 'ApiShipsRepo', () => new ApiShipsRepo(i.get(ApiService), i.get(LoggerService)));
+  i.register(DbShipsRepo, 'DbShipsRepo', () => new DbShipsRepo(i.get(LoggerService), i.get(DbService), i.get(EncryptionService)));
+  i.register(ShipsRepo, 'ShipsRepo', () => new ShipsRepo(i.get(LoggerService), i.get(ApiShipsRepo), i.get(DbShipsRepo), i.get(ApiService)));
+  i.register(
+    ApiShipmatesRepo,
+    'ApiShipmatesRepo',
+    () => new ApiShipmatesRepo(i.get(ApiService), i.get(LoggerService), i.get(UuidService)),
+  );
+  i.register(
+    DbShipmatesRepo,
+    'DbShipmatesRepo',
+    () => new DbShipmatesRepo(i.get(LoggerService), i.get(DbService), i.get(EncryptionService)),
+  );
+  i.register(
+    ShipmatesRepo,
+    'ShipmatesRepo',
+    () => new ShipmatesRepo(i.get(LoggerService), i.get(ApiShipmatesRepo), i.get(DbShipmatesRepo), i.get(ApiService)),
+  );
+  i.register(
+    ApiSalaryDisbursementsRepo,
+    'ApiSalaryDisbursementsRepo',
+    () => new ApiSalaryDisbursementsRepo(i.get(ApiService), i.get(UuidService), i.get(LoggerService)),
+  );
+  i.register(
+    DbSalaryDisbursementsRepo,
+    'DbSalaryDisbursementsRepo',
+    () => new DbSalaryDisbursementsRepo(i.get(LoggerService), i.get(DbService), i.get(EncryptionService)),
+  );
+  i.register(
+    SalaryDisbursementsRepo,
+    'SalaryDisbursementsRepo',
+    () =>
+      new SalaryDisbursementsRepo(
+        i.get(LoggerService),
+        i.get(ApiSalaryDisbursementsRepo),
+        i.get(DbSalaryDisbursementsRepo),
+        i.get(ApiService),
+      ),
+  );
+  i.register(ApiSalaryAdvanceRepo, 'ApiSalaryAdvanceRepo', () => new ApiSalaryAdvanceRepo(i.get(ApiService), i.get(LoggerService)));
+  i.register(SalaryAdvanceRepo, 'SalaryAdvanceRepo', () => new SalaryAdvanceRepo(i.get(LoggerService), i.get(ApiSalaryAdvanceRepo)));
 }

@@ -54,6 +54,24 @@ import { PayeeFieldRulesRepo } from '../repos/payee_rules/payee_field_rules_repo
 import { ApiPayeesRepo } from '../repos/payees/api_payees_repo';
 import { DbPayeesRepo } from '../repos/payees/db_payees_repo';
 import { PayeesRepo } from '../repos/payees/payees_repo';
+import { ApiCashCollectionRepo } from '../repos/cash_collection/api_cash_collection_repo';
+import { CashCollectionRepo } from '../repos/cash_collection/cash_collection_repo';
+import { DbCashCollectionRepo } from '../repos/cash_collection/db_cash_collection_repo';
+import { ApiPaymentsRepo } from '../repos/payments/api_payments_repo';
+import { PaymentsRepo } from '../repos/payments/payments_repo';
+import { ApiSalaryAdvanceRepo } from '../repos/salary_advance/api_salary_advance_repo';
+import { SalaryAdvanceRepo } from '../repos/salary_advance/salary_advance_repo';
+import { ApiSalaryDisbursementsRepo } from '../repos/salary_disbursements/api_salary_disbursements_repo';
+import { DbSalaryDisbursementsRepo } from '../repos/salary_disbursements/db_salary_disbursements_repo';
+import { SalaryDisbursementsRepo } from '../repos/salary_disbursements/salary_disbursements_repo';
+import { ApiShipmatesRepo } from '../repos/shipmates/api_shipmates_repo';
+import { DbShipmatesRepo } from '../repos/shipmates/db_shipmates_repo';
+import { ShipmatesRepo } from '../repos/shipmates/shipmates_repo';
+import { ApiShipsRepo } from '../repos/ships/api_ships_repo';
+import { DbShipsRepo } from '../repos/ships/db_ships_repo';
+import { ShipsRepo } from '../repos/ships/ships_repo';
+import { ApiTradesRepo } from '../repos/trades/api_trades_repo';
+import { TradesRepo } from '../repos/trades/trades_repo';
 import { ApiService } from '../services/api/api_service';
 import { BiometricAuthService } from '../services/biometrics/biometric_auth_service';
 import { CameraService } from '../services/camera/camera_service';
@@ -223,6 +241,24 @@ describe('setupInjection', () => {
       EndUserAccountsRepo,
       EndUserCardsRepo,
       EndUserProfileRepo,
+      ApiPaymentsRepo,
+      PaymentsRepo,
+      ApiTradesRepo,
+      TradesRepo,
+      ApiCashCollectionRepo,
+      DbCashCollectionRepo,
+      CashCollectionRepo,
+      ApiShipsRepo,
+      DbShipsRepo,
+      ShipsRepo,
+      ApiShipmatesRepo,
+      DbShipmatesRepo,
+      ShipmatesRepo,
+      ApiSalaryDisbursementsRepo,
+      DbSalaryDisbursementsRepo,
+      SalaryDisbursementsRepo,
+      ApiSalaryAdvanceRepo,
+      SalaryAdvanceRepo,
       FieldRuleValidator,
       ApiPayeesRepo,
       DbPayeesRepo,
