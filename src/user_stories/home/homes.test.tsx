@@ -1,0 +1,138 @@
+import '@ionic/react/css/core.css';
+import { setupIonicReact } from '@ionic/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { CardBalance } from '../../domain/card_balance';
+import { account, card, corporate, personal, session } from '../../navigators/session/session_test_fixture';
+import { ParentEntityType } from '../../domain/parent_entity_type';
+import { accountRow, at, cardRow, cardTransaction, journal } from './home_test_fixture';
+import { homesRig, openFromArea, topRoute } from './homes_rig';
+
+const ingrid = personal(['accountGetAccount'], 'ACC1');
+const firstCard = card('1');
+const rows = (codes: string[]) => ({ account: codes.map((code) => accountRow(code, 100)), card: codes.map((code) => cardRow(code, 5)) });
+
+beforeAll(() => setupIonicReact({ mode: 'md' }));
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  document.querySelectorAll('ion-loading').forEach((dialog) => dialog.remove());
+});
+
+const balanceCard = () => document.querySelector('[data-testid="home.balance_card"]');
+const shownCurrency = () => document.querySelector('[data-testid="home.balance_card.currency"]')?.getAttribute('data-currency');
+
+describe('the personal home', () => {
+  it('shows the stored currency, switches through the picker, whose tap pops the row currency', async () => {
+    const r = homesRig({ stored: 'USD' });
+    const { account: a, card: c } = rows(['EUR', 'USD', 'GBP']);
+    r.sides.accountRows = a;
+    r.sides.cardRows = c;
+    r.ledgers.journalRows = [journal('j1', at(22, 9))];
+    await r.start(session([ingrid], [firstCard]));
+    await expect.poll(shownCurrency).toBe('USD');
+    await expect.element(page.getByText('j1').first()).toBeVisible();
+    expect(balanceCard()?.tagName).toBe('BUTTON');
+
+    await page.getByTestId('home.balance_card').click();
+    await expect.poll(topRoute).toBe('/allBalances');
+    await expect.element(page.getByText('All Balances')).toBeVisible();
+    await expect.poll(() => document.querySelectorAll('[data-testid="all_balances.list.row"]').length).toBe(3);
+    await page.getByRole('button', { name: 'GBP' }).click();
+    await expect.poll(topRoute).toBe('/home_personal');
+    await expect.poll(shownCurrency).toBe('GBP');
+    await expect.poll(() => r.ledgers.journalCalls.mock.calls.at(-1)).toEqual(['A1', 'GBP', 25]);
+  });
+
+  it('without balance rows shows the placeholder that cannot be tapped and an empty list, and search does nothing', async () => {
+    const r = homesRig({ stored: 'USD' });
+    await r.start(session([ingrid], [firstCard]));
+    await expect.element(page.getByText('No recent transactions')).toBeVisible();
+    expect(balanceCard()?.tagName).toBe('DIV');
+    expect(shownCurrency()).toBeUndefined();
+    await page.getByRole('button', { name: 'Search transactions' }).click();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(topRoute()).toBe('/home_personal');
+    expect(r.ledgers.journalCalls).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'a list shorter than its viewport loads nothing', count: 2, pageSizes: [25] },
+    { name: 'the bottom of a longer list loads a page more', count: 40, pageSizes: [25, 50] },
+  ])('at the end of a scroll, $name', async ({ count, pageSizes }) => {
+    const r = homesRig({ stored: 'USD' });
+    const { account: a, card: c } = rows(['USD']);
+    r.sides.accountRows = a;
+    r.sides.cardRows = c;
+    r.ledgers.cardRows = Array.from({ length: count }, (_, i) => cardTransaction(`c${i}`, at(1 + (i % 28), i % 24)));
+    await r.start(session([ingrid], [firstCard]));
+    await expect.poll(() => document.querySelectorAll('[data-testid="home.transactions.row"]').length).toBe(count);
+    const list = document.querySelector<HTMLElement>('[data-testid="home.transactions"]');
+    if (list === null) throw new Error('no list');
+    // A list that cannot scroll sends no scroll end of its own: send the one a drag would end with.
+    if (list.scrollHeight > list.clientHeight) list.scrollTo({ top: list.scrollHeight });
+    else list.dispatchEvent(new Event('scrollend'));
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(r.ledgers.cardCalls.mock.calls.map((call) => call[3])).toEqual(pageSizes);
+  });
+});
+
+describe('the corporate home', () => {
+  it('shows the card balance of the first currency and picks another from the card balances', async () => {
+    const r = homesRig();
+    r.setCorporateRows([
+      new CardBalance({ cardCode: '1', accountCode: 'A1', currency: 'EUR', availableBalance: 12 }),
+      new CardBalance({ cardCode: '1', accountCode: 'A1', currency: 'USD', availableBalance: 30 }),
+    ]);
+    await r.start(session([corporate([], 'C1')], [firstCard]));
+    await expect.poll(topRoute).toBe('/home_corporate');
+    await expect.poll(shownCurrency).toBe('EUR');
+    expect(document.querySelector('[data-testid="home.balance_card.account"]')).toBeNull();
+    await page.getByTestId('home.balance_card').click();
+    await expect.poll(topRoute).toBe('/allCardBalances');
+    // The picker lists by the currency order.
+    await expect.poll(() => [...document.querySelectorAll('[data-testid="all_card_balances.list.row"]')].map((row) => row.getAttribute('aria-label'))).toEqual(['USD', 'EUR']);
+    await page.getByRole('button', { name: 'USD' }).click();
+    await expect.poll(shownCurrency).toBe('USD');
+  });
+});
+
+describe('account and card selection', () => {
+  const other = account('C9', ParentEntityType.corporate, [], 'Ship stores');
+
+  it('another account shows the loading page, then the home of that account; the current one closes the screen', async () => {
+    const r = homesRig({ accounts: [ingrid, other] });
+    const start = session([ingrid, other], [firstCard]);
+    await r.start(start);
+    await expect.poll(topRoute).toBe('/home_personal');
+
+    const area = document.querySelectorAll('[data-route-name="/home_personal"]');
+    expect(area).toHaveLength(1);
+    await openFromArea('/select_account');
+    await page.getByRole('button', { name: 'My personal account' }).click();
+    await expect.poll(topRoute).toBe('/home_personal');
+    expect(r.sessionService.setAccount).not.toHaveBeenCalled();
+
+    await openFromArea('/select_account');
+    await page.getByRole('button', { name: 'Ship stores' }).click();
+    await expect.poll(topRoute).toBe('/');
+    await expect.element(page.getByText('session loading page')).toBeVisible();
+    expect(r.sessionService.setAccount).toHaveBeenCalledWith(other);
+    r.sessions.add(start.copyWithAccount({ currentAccount: other }).copyWithCards({ cards: [firstCard], currentCard: firstCard }));
+    await expect.poll(topRoute).toBe('/home_corporate');
+  });
+
+  it('lists the cards with a number only, and a choice hands the card to the session and closes the screen', async () => {
+    const blank = card('2', ['cardListCard'], '  ');
+    const second = card('3');
+    const r = homesRig({ cards: [firstCard, blank, second] });
+    await r.start(session([ingrid], [firstCard, blank, second]));
+    await expect.poll(topRoute).toBe('/home_personal');
+    await openFromArea('/select_card');
+    await expect.poll(() => document.querySelectorAll('[data-testid="select_card.list.row"]').length).toBe(2);
+    await page.getByTestId('select_card.list.row').last().click();
+    expect(r.sessionService.setCard).toHaveBeenCalledWith(second);
+    await expect.poll(topRoute).toBe('/home_personal');
+  });
+});
