@@ -1,0 +1,40 @@
+import { isValidElement, type ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { Secrets } from '../models/secrets';
+import { MemorySecureStore } from '../services/secure_storage/memory_secure_store';
+import { CardManagementBloc } from '../user_stories/card_management/card_management_bloc';
+import { HomeCorporateBloc } from '../user_stories/home/home_corporate_bloc';
+import { HomePersonalBloc } from '../user_stories/home/home_personal_bloc';
+import { Injector } from './injector';
+import { setupInjection } from './setup_injection';
+
+const secrets = Secrets.fromText(
+  JSON.stringify({
+    api: { baseUrl: 'https://api.brinepay.test' },
+    authentication: { issuerUrl: 'https://id.brinepay.test', clientId: 'wallet', clientSecret: 's3cret', scopes: 'openid', redirectUrl: 'app:/cb' },
+    mapbox: { accessToken: 'pk.map' },
+  }),
+);
+
+type HomeProps = { bloc: unknown; cardBloc: unknown };
+const propsOf = (element: unknown) => (isValidElement(element) ? (element as ReactElement<HomeProps>).props : undefined);
+
+describe('the registrations of the homes', () => {
+  it.each([
+    { page: 'HomePersonalWidget', bloc: HomePersonalBloc },
+    { page: 'HomeCorporateWidget', bloc: HomeCorporateBloc },
+  ])('build $page with a bloc and a card bloc of its own, released with the page', async ({ page, bloc }) => {
+    const injector = await setupInjection(secrets, { injector: new Injector(), secureStore: new MemorySecureStore() });
+    const made: unknown[] = [];
+    const home = propsOf(injector.collecting((instance) => made.push(instance), () => injector.getByName(page)));
+    const other = propsOf(injector.getByName(page));
+    expect(home?.bloc).toBeInstanceOf(bloc);
+    expect(home?.cardBloc).toBeInstanceOf(CardManagementBloc);
+    expect(other?.cardBloc).not.toBe(home?.cardBloc);
+    // The page disposes what it collected: the card bloc's session subscription ends with the home.
+    expect(made).toContain(home?.cardBloc);
+    expect(made).toContain(home?.bloc);
+    for (const instance of made.reverse()) (instance as { dispose?: () => void }).dispose?.();
+    for (const instance of [other?.bloc, other?.cardBloc]) (instance as { dispose: () => void }).dispose();
+  });
+});
