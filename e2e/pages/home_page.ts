@@ -1,0 +1,97 @@
+import { expect, type Page } from '@playwright/test';
+import type { AppPage } from './app_page';
+import { IdentityProviderPage } from './identity_provider_page';
+import { OnboardingPage } from './onboarding_page';
+import { PasscodePage } from './passcode_page';
+import { SignInPage } from './sign_in_page';
+
+const backend = 'http://127.0.0.1:8787';
+
+/** The homes, their balance pickers and the menu's switches, and the way in to them. */
+export class HomePage {
+  private shots = 0;
+
+  constructor(
+    readonly page: Page,
+    readonly app: AppPage,
+  ) {}
+
+  get balanceCard() {
+    return this.page.getByTestId('home.balance_card');
+  }
+
+  get currency() {
+    return this.page.getByTestId('home.balance_card.currency');
+  }
+
+  get transactionRows() {
+    return this.page.getByTestId('home.transactions.row');
+  }
+
+  get transactionList() {
+    return this.page.getByTestId('home.transactions');
+  }
+
+  pickerRows(list: 'all_balances' | 'all_card_balances' | 'select_card' | 'select_account') {
+    return this.page.getByTestId(`${list}.list.row`);
+  }
+
+  /** A new user's way in: sign-in, onboarding and a new passcode. */
+  async signInAndSetPasscode(user: { readonly username: string; readonly password: string }, passcode: string): Promise<void> {
+    await this.app.open();
+    const signIn = new SignInPage(this.page);
+    await expect(signIn.signInButton).toBeEnabled();
+    const popupOpened = this.page.waitForEvent('popup');
+    await signIn.signInButton.tap();
+    const provider = new IdentityProviderPage(await popupOpened);
+    await provider.waitUntilShown();
+    await provider.signIn(user);
+    const onboarding = new OnboardingPage(this.page);
+    await expect(onboarding.headline).toBeVisible();
+    await onboarding.setupPasscode.tap();
+    const pad = new PasscodePage(this.page);
+    await expect(pad.heading('Enter your new passcode')).toBeVisible();
+    await pad.type(passcode);
+    await expect(pad.heading('Confirm your passcode')).toBeVisible();
+    await pad.type(passcode);
+  }
+
+  /** Starts the app again and unlocks it with the passcode. */
+  async restartAndUnlock(passcode: string): Promise<void> {
+    await this.page.reload();
+    await expect(this.app.topRoute()).toHaveAttribute('data-route-name', '/lock', { timeout: 15_000 });
+    await new PasscodePage(this.page).type(passcode);
+  }
+
+  async openMenuEntry(testId: string): Promise<void> {
+    await this.page.getByRole('button', { name: 'Menu' }).last().tap();
+    await this.page.getByTestId(testId).tap();
+  }
+
+  /** Drags the list down from its top, as a thumb pulls to refresh. */
+  async pullToRefresh(): Promise<void> {
+    const box = await this.transactionList.boundingBox();
+    if (box === null) throw new Error('the transaction list is not shown');
+    const x = box.x + box.width / 2;
+    await this.page.mouse.move(x, box.y + 10);
+    await this.page.mouse.down();
+    for (let step = 1; step <= 12; step++) await this.page.mouse.move(x, box.y + 10 + step * 25);
+    await this.page.mouse.up();
+  }
+
+  async screenshot(name: string): Promise<void> {
+    this.shots += 1;
+    await this.page.screenshot({ path: `test-results/homes/${String(this.shots).padStart(2, '0')}-${name}.png` });
+  }
+
+  /** Makes every API request of the demo back end slow, or drops them all. */
+  async backendFault(fault: { readonly kind: 'delay'; readonly delayMs: number } | { readonly kind: 'drop' }): Promise<void> {
+    await this.clearBackendFaults();
+    const response = await this.page.request.post(`${backend}/__admin/faults`, { data: { ...fault, prefix: '/api/', times: 1000 } });
+    expect(response.ok()).toBe(true);
+  }
+
+  async clearBackendFaults(): Promise<void> {
+    await this.page.request.delete(`${backend}/__admin/faults`);
+  }
+}
