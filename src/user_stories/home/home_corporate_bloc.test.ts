@@ -76,6 +76,15 @@ describe('HomeCorporateBloc', () => {
     home.bloc.dispose();
   });
 
+  it('shows an empty list when the card store, with nothing cached, cannot reach the server', async () => {
+    const { bloc, ledgers } = makeCorporateHome([[balance('USD', 1)]]);
+    ledgers.unreachable = { cards: true };
+    await settle();
+    expect(ledgers.cardCalls).toHaveBeenCalledTimes(1);
+    expect(bloc.transactionSections.value).toEqual(new Map());
+    bloc.dispose();
+  });
+
   it('loads the balances but never transactions of a personal account', async () => {
     const { bloc, ledgers, balanceCalls } = makeCorporateHome([[balance('USD', 1, 'ACC1')]], sessionWith(personal, cardOf(personal)));
     await settle();

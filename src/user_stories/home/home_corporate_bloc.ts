@@ -94,6 +94,10 @@ export class HomeCorporateBloc {
     } catch (error) {
       this.logger.exception(`${className}.reload()`, error);
     }
+    // A store with nothing cached that could not reach the server publishes nothing: say so.
+    if (!this.cardTransactionsRepo.cardTransactions.hasValue && !this.cardTransactionList.isClosed && !this.cardTransactionList.hasValue) {
+      this.cardTransactionList.add([]);
+    }
   }
 
   async loadMore(): Promise<void> {

@@ -157,6 +157,19 @@ describe('HomePersonalBloc lists', () => {
     bloc.dispose();
   });
 
+  it.each([
+    { name: 'the other side\'s rows', unreachable: { cards: true }, refIds: ['j1'] },
+    { name: 'an empty list', unreachable: { cards: true, journals: true }, refIds: [] },
+  ])('shows $name when a side can publish nothing', async ({ unreachable, refIds }) => {
+    const ledgers = new FakeLedgers();
+    ledgers.unreachable = unreachable;
+    ledgers.journalRows = [journal('j1', at(22, 9))];
+    const { bloc } = await homeWithUsd(ledgers);
+    expect([...(bloc.transactionSections.value?.values() ?? [])].flat().map((vm) => vm.refId)).toEqual(refIds);
+    expect(bloc.transactionSections.hasValue).toBe(true);
+    bloc.dispose();
+  });
+
   it('loads balances but no transactions for an account that is not personal', async () => {
     const ledgers = new FakeLedgers();
     const { bloc, sides } = await homeWithUsd(ledgers, sessionWith(corporate, cardOf(corporate)));

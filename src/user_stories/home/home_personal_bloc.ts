@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, filter, map, startWith, type Subscription } from 'rxjs';
 import type { CardPaymentTransactionDetailsResponse } from '../../api/v1/models/responses/card_payment_transaction_details_response';
 import type { Balance } from '../../domain/balance';
 import { ParentEntityType } from '../../domain/parent_entity_type';
@@ -78,9 +78,15 @@ export class HomePersonalBloc {
       cardTransactionsRepo.cardTransactions.listen((list) =>
         this.cardTransactionList.add(CardTransactionMapper.listMap(list) ?? []),
       ),
-      combineLatest([this.journalTransactions.stream, this.cardTransactionList.stream])
+      // A side whose store has not answered yet counts as empty once the other side has rows, so
+      // the cached rows of one ledger show while the other waits for a slow link.
+      combineLatest([
+        this.journalTransactions.stream.pipe(startWith(undefined)),
+        this.cardTransactionList.stream.pipe(startWith(undefined)),
+      ])
         .pipe(
-          map(([journals, cards]) => HomePersonalBloc.combineAndSortTransactionsLists(journals, cards)),
+          filter(([journals, cards]) => (journals !== undefined && cards !== undefined) || !!journals?.length || !!cards?.length),
+          map(([journals, cards]) => HomePersonalBloc.combineAndSortTransactionsLists(journals ?? [], cards ?? [])),
           distinctUntilChanged(transactionListsEqual),
           map((list) => TransactionMapper.listMap(list) ?? []),
         )
@@ -128,6 +134,11 @@ export class HomePersonalBloc {
     } catch (error) {
       this.logger.exception(`${className}.reload()`, error);
     }
+    // A store with nothing cached that could not reach the server publishes nothing at all: the
+    // list then shows what the other side has, or that there is nothing, instead of a spinner.
+    if (this.isClosed) return;
+    if (!this.journalsRepo.journals.hasValue && !this.journalTransactions.hasValue) this.journalTransactions.add([]);
+    if (!this.cardTransactionsRepo.cardTransactions.hasValue && !this.cardTransactionList.hasValue) this.cardTransactionList.add([]);
   }
 
   async loadMore(): Promise<void> {

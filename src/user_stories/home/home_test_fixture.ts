@@ -95,11 +95,14 @@ export class FakeLedgers {
   cardRows: CardTransaction[] = [];
   readonly journalCalls = vi.fn();
   readonly cardCalls = vi.fn();
+  /** A side that nothing was cached for and whose server cannot be reached: it publishes nothing. */
+  unreachable: { journals?: boolean; cards?: boolean } = {};
 
   readonly journalsRepo = {
     journals: this.journals,
     getStart: async (...args: unknown[]) => {
       this.journalCalls(...args);
+      if (this.unreachable.journals === true) throw new Error('Connection failed');
       this.journals.add(this.journalRows);
       return ResultType.value();
     },
@@ -110,6 +113,7 @@ export class FakeLedgers {
     cardTransactions: this.cardTransactions,
     getStart: async (...args: unknown[]) => {
       this.cardCalls(...args);
+      if (this.unreachable.cards === true) throw new Error('Connection failed');
       this.cardTransactions.add(this.cardRows);
       return ResultType.value();
     },
