@@ -52,6 +52,10 @@ test.describe('the homes', () => {
     await expect(home.transactionRows.first()).toBeVisible({ timeout: 4_000 });
     await home.screenshot('home-slow-link');
 
+    expect(app.consoleErrors).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+
+    // With the link lost, the only errors are the failed requests and their logged connection errors.
     await home.backendFault({ kind: 'drop' });
     await home.restartAndUnlock(passcode);
     await expect(home.currency).toHaveAttribute('data-currency', 'USD', { timeout: 4_000 });
@@ -59,7 +63,7 @@ test.describe('the homes', () => {
     await home.screenshot('home-offline');
     await home.clearBackendFaults();
 
-    expect(app.consoleErrors).toEqual([]);
+    expect(app.consoleErrors.filter((text) => !/^(Failed to load resource: net::ERR_EMPTY_RESPONSE|Connection error)/.test(text))).toEqual([]);
     expect(app.pageErrors).toEqual([]);
   });
 
