@@ -45,25 +45,26 @@ test.describe('the homes', () => {
     await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/home_personal');
     await expect(home.currency).toBeVisible();
 
-    // Restarted while the satellite link crawls: the cached balance and list come at once.
-    await home.backendFault({ kind: 'delay', delayMs: 5_000 });
+    // Restarted while the satellite link crawls: the cached balance and list come well before the
+    // server, whose answers to the session's chained requests take two seconds each.
+    await home.slowBackend(2_000);
     await home.restartAndUnlock(passcode);
-    await expect(home.currency).toHaveAttribute('data-currency', 'USD', { timeout: 4_000 });
-    await expect(home.transactionRows.first()).toBeVisible({ timeout: 4_000 });
+    await expect(home.currency).toHaveAttribute('data-currency', 'USD', { timeout: 3_000 });
+    await expect(home.transactionRows.first()).toBeVisible({ timeout: 3_000 });
     await home.screenshot('home-slow-link');
+    await home.clearBackendFaults();
 
     expect(app.consoleErrors).toEqual([]);
     expect(app.pageErrors).toEqual([]);
 
     // With the link lost, the only errors are the failed requests and their logged connection errors.
-    await home.backendFault({ kind: 'drop' });
+    await home.loseLink();
     await home.restartAndUnlock(passcode);
-    await expect(home.currency).toHaveAttribute('data-currency', 'USD', { timeout: 4_000 });
-    await expect(home.transactionRows.first()).toBeVisible({ timeout: 4_000 });
+    await expect(home.currency).toHaveAttribute('data-currency', 'USD', { timeout: 3_000 });
+    await expect(home.transactionRows.first()).toBeVisible({ timeout: 3_000 });
     await home.screenshot('home-offline');
-    await home.clearBackendFaults();
 
-    expect(app.consoleErrors.filter((text) => !/^(Failed to load resource: net::ERR_EMPTY_RESPONSE|Connection error)/.test(text))).toEqual([]);
+    expect(app.consoleErrors.filter((text) => !/^(Failed to load resource: net::ERR_INTERNET_DISCONNECTED|Connection error)/.test(text))).toEqual([]);
     expect(app.pageErrors).toEqual([]);
   });
 

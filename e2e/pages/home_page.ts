@@ -84,11 +84,19 @@ export class HomePage {
     await this.page.screenshot({ path: `test-results/homes/${String(this.shots).padStart(2, '0')}-${name}.png` });
   }
 
-  /** Makes every API request of the demo back end slow, or drops them all. */
-  async backendFault(fault: { readonly kind: 'delay'; readonly delayMs: number } | { readonly kind: 'drop' }): Promise<void> {
+  /**
+   * Makes the demo back end's next API requests slow. The back end is shared with the journeys
+   * that run beside this one, so the fault covers a restart's requests only and is cleared after.
+   */
+  async slowBackend(delayMs: number): Promise<void> {
     await this.clearBackendFaults();
-    const response = await this.page.request.post(`${backend}/__admin/faults`, { data: { ...fault, prefix: '/api/', times: 1000 } });
+    const response = await this.page.request.post(`${backend}/__admin/faults`, { data: { kind: 'delay', delayMs, prefix: '/api/', times: 40 } });
     expect(response.ok()).toBe(true);
+  }
+
+  /** Cuts this page's link to the back end; the other journeys keep theirs. */
+  async loseLink(): Promise<void> {
+    await this.page.route(`${backend}/**`, (route) => route.abort('internetdisconnected'));
   }
 
   async clearBackendFaults(): Promise<void> {
