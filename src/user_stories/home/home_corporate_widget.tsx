@@ -10,8 +10,7 @@ import { CardBalanceVm } from './card_balance_vm';
 import { DetailsArguments } from './details_arguments';
 import { FilterArguments } from './filter_arguments';
 import type { HomeCorporateBloc } from './home_corporate_bloc';
-import { HomeLayout } from './home_layout';
-import { loadingTransactions } from './home_personal_widget';
+import { HomeLayout, loadingTransactions } from './home_layout';
 
 export interface HomeCorporateWidgetProps {
   readonly bloc: HomeCorporateBloc;

@@ -8,6 +8,9 @@ import type { TransactionSections } from './home_lists';
 import { TransactionListView } from './transaction_list_view';
 import './home.css';
 
+/** The text of the dialog over a refresh or a load-more. */
+export const loadingTransactions = 'Loading transactions...';
+
 export interface HomeLayoutProps {
   readonly drawer: ReactNode;
   readonly navBar: ReactNode;

@@ -9,10 +9,8 @@ import type { CardManagementBloc } from '../card_management/card_management_bloc
 import { AggregateBalanceCard } from './aggregate_balance_card';
 import { DetailsArguments } from './details_arguments';
 import { FilterArguments } from './filter_arguments';
-import { HomeLayout } from './home_layout';
+import { HomeLayout, loadingTransactions } from './home_layout';
 import type { HomePersonalBloc } from './home_personal_bloc';
-
-export const loadingTransactions = 'Loading transactions...';
 
 export interface HomePersonalWidgetProps {
   readonly bloc: HomePersonalBloc;
