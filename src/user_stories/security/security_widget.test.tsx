@@ -43,11 +43,18 @@ interface Options {
   readonly stored?: Record<string, string>;
   readonly kinds?: readonly BiometricType[];
   readonly platform?: PlatformType;
+  /** A key whose reading fails. */
+  readonly unreadable?: string;
 }
 
 /** The settings over an opener page, with the real code screens on the same navigator. */
-async function open({ stored = {}, kinds = [], platform = PlatformType.ios }: Options = {}) {
+async function open({ stored = {}, kinds = [], platform = PlatformType.ios, unreadable }: Options = {}) {
   const store = new MemorySecureStore(Object.entries(stored));
+  const read = store.read.bind(store);
+  store.read = async (key) => {
+    if (key === unreadable) throw new Error('the secure store refused');
+    return read(key);
+  };
   const logger = new LoggerService(() => undefined);
   const localAuth = new LocalAuthService(new SecureStorageService(store));
   const biometrics = { passes: false, getAvailableBiometrics: async () => [...kinds], authenticate: vi.fn(async (_: { reason: string }) => biometrics.passes) };
@@ -106,6 +113,24 @@ describe('SecurityWidget', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await closed;
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/']);
+  });
+
+  it('stays shut when the stored code cannot be read, and hands the failure on', async () => {
+    const reported: unknown[] = [];
+    const report = (event: PromiseRejectionEvent) => {
+      reported.push(event.reason);
+      event.stopImmediatePropagation();
+      event.preventDefault();
+    };
+    window.addEventListener('unhandledrejection', report, { capture: true });
+    try {
+      const { navigator, closed } = await open({ stored: { pin: '2580' }, unreadable: 'pattern' });
+      await closed;
+      expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/']);
+      await vi.waitFor(() => expect(reported).toContainEqual(new Error('the secure store refused')));
+    } finally {
+      window.removeEventListener('unhandledrejection', report, { capture: true });
+    }
   });
 
   it('with a passcode: switching to a pattern stores it, deletes the passcode and swaps the buttons', async () => {

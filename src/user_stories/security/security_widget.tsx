@@ -32,9 +32,16 @@ export function SecurityWidget({ bloc }: { readonly bloc: SecurityBloc }) {
       loadPattern: () => bloc.loadPattern(),
       loadPin: () => bloc.loadPin(),
       open: (route) => navigator.pushNamed<string>(route),
-    }).then((passed) => {
-      if (!passed) close(undefined);
-    });
+    }).then(
+      (passed) => {
+        if (!passed) close(undefined);
+      },
+      (error: unknown) => {
+        // Unchecked, the settings stay shut; the failure itself is the app's handler's.
+        close(undefined);
+        throw error;
+      },
+    );
   }, [bloc, navigator, close]);
 
   const style = pinStyle.hasValue ? pinStyle.value : undefined;
