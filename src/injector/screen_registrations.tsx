@@ -38,6 +38,9 @@ import { BottomNavBarBloc } from '../user_stories/bottom_nav_bar/bottom_nav_bar_
 import { DrawerBloc } from '../user_stories/drawer/drawer_bloc';
 import { SplashBloc } from '../user_stories/splash/splash_bloc';
 import { sessionPageFactory } from './session_page_factory';
+import { Capacitor } from '@capacitor/core';
+import { PlatformType } from '../models/platform_type';
+import { SecurityBloc } from '../user_stories/security/security_bloc';
 
 const single = { isSingleton: true };
 
@@ -52,6 +55,7 @@ const SessionLoadingWidget = lazyPage(() =>
 const InvalidAccountWidget = lazyPage(() =>
   import('../user_stories/invalid_account/invalid_account_widget').then((m) => m.InvalidAccountWidget),
 );
+const SecurityWidget = lazyPage(() => import('../user_stories/security/security_widget').then((m) => m.SecurityWidget));
 
 /** The screens and their blocs, and last the app navigator, which asks the container for its pages. */
 export function registerScreens(injector: Injector): void {
@@ -117,6 +121,21 @@ export function registerScreens(injector: Injector): void {
       onFirstPage={() => i.get(BottomNavBarBloc).updateIndex(0)}
     />
   ));
+
+  // Security settings
+  i.register(
+    SecurityBloc,
+    'SecurityBloc',
+    () =>
+      new SecurityBloc(
+        i.get(BiometricAuthService),
+        i.get(LoggerService),
+        i.get(LocalAuthService),
+        i.get(SessionService),
+        PlatformType.byName(Capacitor.getPlatform()),
+      ),
+  );
+  i.register(SecurityWidget, 'SecurityWidget', () => <SecurityWidget bloc={i.get(SecurityBloc)} />);
 
   i.register(AppNavigator, 'AppNavigator', (i) => (
     <AppNavigator pageFactory={containerPageFactory(i)} lifecycle={new PlatformAppLifecycle()} />

@@ -12,7 +12,6 @@ export const unbuiltPages: ReadonlySet<string> = new Set([
   // Pages of the session area still to come.
   'AllBalancesWidget',
   'AllCardBalancesWidget',
-  'SecurityWidget',
   'CameraWidget',
   'ContactUsWidget',
   'FxNavigator',
