@@ -34,7 +34,11 @@ export class AppPage {
   readonly pageErrors: Error[] = [];
   private shots = 0;
 
-  constructor(readonly page: Page) {
+  /** `journey` names the folder of this journey's screenshots. */
+  constructor(
+    readonly page: Page,
+    private readonly journey = 'doors',
+  ) {
     page.on('console', (message) => {
       if (message.type() === 'error' && !isMissingPicture(message)) this.consoleErrors.push(message.text());
     });
@@ -44,6 +48,29 @@ export class AppPage {
   /** Opens the app and waits until its start-up has filled the container. */
   async open(): Promise<void> {
     await this.page.goto(`${devServer}/`);
+    await this.waitForStartUp();
+  }
+
+  /** Starts the app afresh in the same browser, with what it has stored. */
+  async restart(): Promise<void> {
+    await this.page.reload();
+    await this.waitForStartUp();
+  }
+
+  /**
+   * The tab goes to the background and comes back, as the browser tells a page: its visibility
+   * becomes hidden, then visible again.
+   */
+  async sendToBackgroundAndBack(): Promise<void> {
+    for (const state of ['hidden', 'visible']) {
+      await this.page.evaluate((visibility) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    }
+  }
+
+  private async waitForStartUp(): Promise<void> {
     const containerFilled = () =>
       this.page.evaluate(async (urls: ModuleUrls) => {
         const { Injector } = (await import(urls.injector)) as typeof InjectorModule;
@@ -70,8 +97,12 @@ export class AppPage {
 
   /** Numbered in the order taken; `of` another page, such as a popup, shows that one. */
   async screenshot(name: string, of: Page = this.page): Promise<void> {
+    // A page that is still sliding in or out would show two screens at once.
+    await of.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+    );
     this.shots += 1;
-    await of.screenshot({ path: `test-results/doors/${String(this.shots).padStart(2, '0')}-${name}.png` });
+    await of.screenshot({ path: `test-results/${this.journey}/${String(this.shots).padStart(2, '0')}-${name}.png` });
   }
 
   /** What the app's own store holds under `key`, read through the app's container. */

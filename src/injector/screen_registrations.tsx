@@ -53,6 +53,9 @@ import { BottomNavBarBloc } from '../user_stories/bottom_nav_bar/bottom_nav_bar_
 import { DrawerBloc } from '../user_stories/drawer/drawer_bloc';
 import { SplashBloc } from '../user_stories/splash/splash_bloc';
 import { sessionPageFactory } from './session_page_factory';
+import { Capacitor } from '@capacitor/core';
+import { PlatformType } from '../models/platform_type';
+import { SecurityBloc } from '../user_stories/security/security_bloc';
 
 const single = { isSingleton: true };
 
@@ -67,6 +70,7 @@ const SessionLoadingWidget = lazyPage(() =>
 const InvalidAccountWidget = lazyPage(() =>
   import('../user_stories/invalid_account/invalid_account_widget').then((m) => m.InvalidAccountWidget),
 );
+const SecurityWidget = lazyPage(() => import('../user_stories/security/security_widget').then((m) => m.SecurityWidget));
 
 const HomePersonalWidget = lazyPage(() => import('../user_stories/home/home_personal_widget').then((m) => m.HomePersonalWidget));
 const HomeCorporateWidget = lazyPage(() => import('../user_stories/home/home_corporate_widget').then((m) => m.HomeCorporateWidget));
@@ -145,6 +149,21 @@ export function registerScreens(injector: Injector): void {
       onFirstPage={() => i.get(BottomNavBarBloc).updateIndex(0)}
     />
   ));
+
+  // Security settings
+  i.register(
+    SecurityBloc,
+    'SecurityBloc',
+    () =>
+      new SecurityBloc(
+        i.get(BiometricAuthService),
+        i.get(LoggerService),
+        i.get(LocalAuthService),
+        i.get(SessionService),
+        PlatformType.byName(Capacitor.getPlatform()),
+      ),
+  );
+  i.register(SecurityWidget, 'SecurityWidget', () => <SecurityWidget bloc={i.get(SecurityBloc)} />);
 
   i.register(AppNavigator, 'AppNavigator', (i) => (
     <AppNavigator pageFactory={containerPageFactory(i)} lifecycle={new PlatformAppLifecycle()} />

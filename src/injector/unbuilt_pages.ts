@@ -10,7 +10,6 @@ export const unbuiltPages: ReadonlySet<string> = new Set([
   'SendToCardPaymentDetailsWidget',
   'ListPayeesWidget',
   // Pages of the session area still to come.
-  'SecurityWidget',
   'CameraWidget',
   'ContactUsWidget',
   'FxNavigator',
