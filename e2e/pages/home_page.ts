@@ -1,9 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import type { AppPage } from './app_page';
-import { IdentityProviderPage } from './identity_provider_page';
-import { OnboardingPage } from './onboarding_page';
+import { signInAsNewUser, type DemoSignIn } from './new_user_journey';
 import { PasscodePage } from './passcode_page';
-import { SignInPage } from './sign_in_page';
 
 const backend = 'http://127.0.0.1:8787';
 
@@ -37,23 +35,9 @@ export class HomePage {
   }
 
   /** A new user's way in: sign-in, onboarding and a new passcode. */
-  async signInAndSetPasscode(user: { readonly username: string; readonly password: string }, passcode: string): Promise<void> {
+  async signInAndSetPasscode(user: DemoSignIn, passcode: string): Promise<void> {
     await this.app.open();
-    const signIn = new SignInPage(this.page);
-    await expect(signIn.signInButton).toBeEnabled();
-    const popupOpened = this.page.waitForEvent('popup');
-    await signIn.signInButton.tap();
-    const provider = new IdentityProviderPage(await popupOpened);
-    await provider.waitUntilShown();
-    await provider.signIn(user);
-    const onboarding = new OnboardingPage(this.page);
-    await expect(onboarding.headline).toBeVisible();
-    await onboarding.setupPasscode.tap();
-    const pad = new PasscodePage(this.page);
-    await expect(pad.heading('Enter your new passcode')).toBeVisible();
-    await pad.type(passcode);
-    await expect(pad.heading('Confirm your passcode')).toBeVisible();
-    await pad.type(passcode);
+    await signInAsNewUser(this.app, user, passcode);
   }
 
   /** Starts the app again and unlocks it with the passcode. */
