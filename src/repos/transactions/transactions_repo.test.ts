@@ -1,3 +1,5 @@
+import type { CardTransaction } from '../../domain/card_transaction';
+import type { Journal } from '../../domain/journal';
 import { describe, expect, it, vi } from 'vitest';
 import { Level } from '../../services/level';
 import { LoggerService } from '../../services/logger_service';
@@ -6,8 +8,8 @@ import { TransactionsRepo } from './transactions_repo';
 
 function repoWith(journalStart: () => Promise<never>, cardStart: () => Promise<never>) {
   const lines: string[] = [];
-  const journalsRepo = { journals: new LatestValueStream<never[]>(), getStart: vi.fn(journalStart) };
-  const cardTransactionsRepo = { cardTransactions: new LatestValueStream<never[]>(), getStart: vi.fn(cardStart) };
+  const journalsRepo = { journals: new LatestValueStream<Journal[]>(), getStart: vi.fn(journalStart) };
+  const cardTransactionsRepo = { cardTransactions: new LatestValueStream<CardTransaction[]>(), getStart: vi.fn(cardStart) };
   const logger = new LoggerService((line) => lines.push(line));
   logger.level = Level.verbose;
   const repo = new TransactionsRepo(logger, journalsRepo, cardTransactionsRepo);

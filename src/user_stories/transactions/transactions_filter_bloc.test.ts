@@ -46,7 +46,7 @@ function setUp(session: Session | undefined = sessionOf(personal)) {
   const transactionsRepo = {
     journalsRepo: { journals, getStart: vi.fn() },
     cardTransactionsRepo: { cardTransactions, getStart: vi.fn() },
-    getAll: vi.fn(async () => {}),
+    getAll: vi.fn(async (..._args: unknown[]) => {}),
   };
   const currenciesRepo = { currencies: new LatestValueStream<Currency[]>(), getAll: vi.fn(async () => ({}) as never) };
   const balancesRepo = { balances: new LatestValueStream<Balance[]>([]), getAll: vi.fn(async () => {}) };
@@ -152,7 +152,7 @@ describe('TransactionsFilterBloc sources', () => {
     void bloc.initialize('USD');
     journals.add([journal('j1', 5, 1)]);
     cardTransactions.add([cardEntry('c1', -3, 10)]);
-    balancesRepo.balances.add([new Balance({ accountCode: 'CORP1', currency: 'GBP', accountBalance: 1, cardBalance: 0 })]);
+    balancesRepo.balances.add([new Balance({ accountCode: 'CORP1', currency: 'GBP', accountBalance: 1, cardBalance: 0, totalBalance: 1 })]);
     cardBalancesRepo.cardBalances.add([new CardBalance({ cardCode: 'CARD1', accountCode: 'CORP1', currency: 'USD', availableBalance: 1 })]);
     currenciesRepo.currencies.add(['GBP', 'USD'].map((code) => new Currency({ code, name: code })));
     await settle();
@@ -165,7 +165,7 @@ describe('TransactionsFilterBloc sources', () => {
     const { bloc, currenciesRepo, balancesRepo } = opened();
     void bloc.initialize('USD');
     balancesRepo.balances.add(
-      ['EUR', 'USD', 'XXX'].map((currency) => new Balance({ accountCode: 'ACC1', currency, accountBalance: 1, cardBalance: 0 })),
+      ['EUR', 'USD', 'XXX'].map((currency) => new Balance({ accountCode: 'ACC1', currency, accountBalance: 1, cardBalance: 0, totalBalance: 1 })),
     );
     currenciesRepo.currencies.add(['AUD', 'EUR', 'USD'].map((code) => new Currency({ code, name: code })));
     await settle();
