@@ -2,9 +2,10 @@ import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 // With an extension, as Vite's coming native config loader needs.
 import { pureIonicReact } from './dev/build/pure_ionic_react.js';
+import { splitIonicReact } from './dev/build/split_ionic_react.js';
 
 export default defineConfig({
-  plugins: [react(), pureIonicReact()],
+  plugins: [react(), pureIonicReact(), splitIonicReact()],
   // RxJS's ES2015 build: native classes instead of ES5 helpers, for browsers that all have them.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { port: 5173, strictPort: true },
@@ -16,7 +17,13 @@ export default defineConfig({
         // Each of Ionic's component modules only declares its element and a function that
         // registers it; nothing happens on import. Ionic's package does not say so, and without
         // this every component @ionic/react names (most of Ionic) lands in the first download.
-        moduleSideEffects: [{ test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
+        moduleSideEffects: [
+          { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
+          // The same holds for what turns an element into a React component: only declarations. Kept
+          // for effects, it would stay with the first download, where @ionic/react imports it,
+          // although only the components that lazily loaded pages use call it.
+          { test: /[\\/]node_modules[\\/](@stencil[\\/]react-output-target|@lit[\\/]react)[\\/]/, sideEffects: false },
+        ],
       },
     },
   },

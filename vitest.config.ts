@@ -3,6 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { evaluateInFreshPage } from './dev/browser_commands';
 import { chromiumArgs, chromiumPath } from './dev/chromium_path';
+import { pointerGesture, pointerRelease } from './dev/pointer_browser_commands';
 import { signInCommands } from './dev/sign_in_browser_commands';
 
 // Date handling must hold outside UTC: every test runs in a zone with an offset and summer time.
@@ -63,7 +64,7 @@ export default defineConfig({
               contextOptions: { timezoneId: TZ },
             }),
             instances: [{ browser: 'chromium' }],
-            commands: { evaluateInFreshPage, ...signInCommands },
+            commands: { evaluateInFreshPage, pointerGesture, pointerRelease, ...signInCommands },
           },
         },
       },

@@ -12,7 +12,7 @@ function luminance(cssColor: string): number {
 }
 
 test.describe('the built app', () => {
-  test("starts, logs that it has, and shows the splash route in the dark theme", async ({ page }) => {
+  test('starts, logs that it has, and goes from the splash to the sign-in screen in the dark theme', async ({ page }) => {
     const messages: ConsoleMessage[] = [];
     const pageErrors: Error[] = [];
     page.on('console', (message) => messages.push(message));
@@ -20,13 +20,15 @@ test.describe('the built app', () => {
 
     await page.goto('/');
 
-    const splash = page.locator('[data-route-name="/"]');
-    await expect(splash.locator('ion-title')).toHaveText('/');
-    await expect(splash).toBeVisible();
+    // In a browser the version check fails before any request, and nobody has signed in yet.
+    const signIn = page.locator('[data-route-name="/signin"]');
+    await expect(signIn).toBeVisible();
+    await expect(page.locator('[data-route-name="/"]')).toHaveCount(0);
     await expect(page).toHaveTitle('BrinePay');
 
-    const background = await splash
+    const background = await signIn
       .locator('ion-content')
+      .first()
       .evaluate((content) => getComputedStyle(content.shadowRoot?.querySelector('.inner-scroll') ?? content).backgroundColor);
     expect(luminance(background), `background ${background}`).toBeLessThan(0.02);
 

@@ -102,8 +102,50 @@ import { MemorySecureStore } from '../../src/services/secure_storage/memory_secu
 import { LoggerService } from '../../src/services/logger_service';
 import type { RunningBackend } from './server';
 import { startBackend } from './server';
+import { cacheFixture, nextTurn, recordStream } from '../../src/repos/cache/cache_test_fixture';
+import { ApiCardPayeesRepo } from '../../src/repos/card_payees/api_card_payees_repo';
+import { CardPayeesRepo } from '../../src/repos/card_payees/card_payees_repo';
+import { DbCardPayeesRepo } from '../../src/repos/card_payees/db_card_payees_repo';
+import { ApiCardPaymentsRepo } from '../../src/repos/card_payments/api_card_payments_repo';
+import { CardPaymentsRepo } from '../../src/repos/card_payments/card_payments_repo';
+import { ApiPayeeFieldRulesRepo } from '../../src/repos/payee_rules/api_payee_field_rules_repo';
+import { DbPayeeFieldRulesRepo } from '../../src/repos/payee_rules/db_payee_field_rules_repo';
+import { PayeeFieldRulesRepo } from '../../src/repos/payee_rules/payee_field_rules_repo';
+import { ApiPayeesRepo } from '../../src/repos/payees/api_payees_repo';
+import { DbPayeesRepo } from '../../src/repos/payees/db_payees_repo';
+import { PayeesRepo } from '../../src/repos/payees/payees_repo';
 import { CREW_ACCOUNT, CREW_CARD, CREW_NEW_CARD } from './seed/customers';
 import { CREW_MEMBER, DEMO_CLIENT } from './seed/users';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { AccountBalance } from '../../src/domain/account_balance';
+import { CashCollectionPayment } from '../../src/domain/cash_collection_payment';
+import { CashCollectionPaymentState } from '../../src/domain/cash_collection_payment_state';
+import { EndUserAccount } from '../../src/domain/end_user_account';
+import { TradeTarget } from '../../src/domain/trade_target';
+import { ApiCashCollectionRepo } from '../../src/repos/cash_collection/api_cash_collection_repo';
+import { CashCollectionRepo } from '../../src/repos/cash_collection/cash_collection_repo';
+import { DbCashCollectionRepo } from '../../src/repos/cash_collection/db_cash_collection_repo';
+import { testEncryption } from '../../src/repos/cache/cache_test_fixture';
+import { ApiPaymentsRepo } from '../../src/repos/payments/api_payments_repo';
+import { PaymentsRepo } from '../../src/repos/payments/payments_repo';
+import { ApiSalaryAdvanceRepo } from '../../src/repos/salary_advance/api_salary_advance_repo';
+import { SalaryAdvanceRepo } from '../../src/repos/salary_advance/salary_advance_repo';
+import { ApiSalaryDisbursementsRepo } from '../../src/repos/salary_disbursements/api_salary_disbursements_repo';
+import { DbSalaryDisbursementsRepo } from '../../src/repos/salary_disbursements/db_salary_disbursements_repo';
+import { SalaryDisbursementsRepo } from '../../src/repos/salary_disbursements/salary_disbursements_repo';
+import { ApiShipmatesRepo } from '../../src/repos/shipmates/api_shipmates_repo';
+import { DbShipmatesRepo } from '../../src/repos/shipmates/db_shipmates_repo';
+import { ShipmatesRepo } from '../../src/repos/shipmates/shipmates_repo';
+import { ApiShipsRepo } from '../../src/repos/ships/api_ships_repo';
+import { DbShipsRepo } from '../../src/repos/ships/db_ships_repo';
+import { ShipsRepo } from '../../src/repos/ships/ships_repo';
+import { ApiTradesRepo } from '../../src/repos/trades/api_trades_repo';
+import { TradesRepo } from '../../src/repos/trades/trades_repo';
+import { DbService } from '../../src/services/db/db_service';
+import { NodeSqliteOpener } from '../../src/services/db/node_sqlite_opener';
+import { UuidService } from '../../src/services/uuid_service';
 
 /*
  * The app's own API client, signed in through the identity provider as the app signs in, sends
@@ -558,5 +600,194 @@ describe("the app's API service against the demo back end", () => {
     const result = await run({ api: app.api, backend });
     expect(Math.trunc(result.statusCode / 100), `${result.statusCode} ${JSON.stringify(result.data)}`).toBe(2);
     if (read) expect(read(result.data)).toBeDefined();
+  });
+});
+
+describe('the payee and card payment stores against the demo back end', () => {
+  let backend: RunningBackend;
+  let app: ReturnType<typeof startApp>;
+
+  beforeAll(async () => {
+    backend = await startBackend();
+    app = startApp(backend);
+    expect(await app.api.loginWithOidc()).toEqual(new ApiResult(204));
+  });
+  afterAll(async () => {
+    app?.close();
+    await backend?.close();
+  });
+  beforeEach(() => backend.admin.reset());
+
+  /** The stores over the app's API service and a real cache of their own. */
+  function stores() {
+    const { logger, dbService, encryption, user } = cacheFixture();
+    return {
+      payees: new PayeesRepo(logger, new ApiPayeesRepo(app.api, logger), new DbPayeesRepo(logger, dbService, encryption), user),
+      rules: new PayeeFieldRulesRepo(new ApiPayeeFieldRulesRepo(app.api, logger), new DbPayeeFieldRulesRepo(logger, dbService, encryption), logger, user),
+      cardPayees: new CardPayeesRepo(logger, new ApiCardPayeesRepo(app.api, logger), new DbCardPayeesRepo(logger, dbService, encryption), user),
+      cardPayments: new CardPaymentsRepo(logger, new ApiCardPaymentsRepo(app.api, logger), { v4: uuid }),
+    };
+  }
+
+  it('lists, changes and deletes bank payees, each change sent with the state the server gave last', async () => {
+    const { payees } = stores();
+    const seen = recordStream(payees.payees);
+    expect((await payees.getAll(CREW_ACCOUNT)).isValue).toBe(true);
+    await nextTurn();
+    const erik = seen.at(-1)!.find((p) => p.code === ERIK)!;
+    const renamed = await payees.update(erik.copyWith({ eTag: uuid(), nickname: 'Erik in Bergen' }));
+    expect(renamed.error).toBeUndefined();
+    await nextTurn();
+    const cached = seen.at(-1)!.at(-1)!;
+    expect([cached.name, cached.stateBlob?.text]).toEqual(['Erik in Bergen', renamed.value!.stateBlob?.text]);
+    expect((await payees.delete(cached.copyWith({ eTag: uuid() }))).error).toBeUndefined();
+    await nextTurn();
+    expect(seen.at(-1)!.some((p) => p.code === ERIK)).toBe(false);
+  });
+
+  it('loads payee field rules, the second time from the cache with nothing new', async () => {
+    const { rules } = stores();
+    const seen = recordStream(rules.rules);
+    await rules.getRules('DE', 'EUR', 'Personal');
+    await rules.getRules('DE', 'EUR', 'Personal');
+    await nextTurn();
+    const names = seen[0]!.map((rule) => rule.name);
+    expect(names.length).toBeGreaterThan(0);
+    // A rule with a default value differs from its cached copy, which lacks it.
+    const withDefaults = seen[0]!.some((rule) => rule.defaultValue !== undefined);
+    expect(seen.map((list) => list.map((rule) => rule.name))).toEqual(withDefaults ? [names, names, names] : [names, names]);
+  });
+
+  it('creates a card payee through the card-number entry page, checks it and quotes a payment to a card payee', async () => {
+    const { cardPayees, cardPayments } = stores();
+    const page = await cardPayments.panInputPageUrl(CREW_ACCOUNT, rosa, RETURN_ADDRESS);
+    const entered = await fetch(page.value!.value, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ cardNumber: '4111111111111111', expiry: '10/38' }).toString(),
+    });
+    const token = new URL(entered.headers.get('location') ?? '').searchParams.get('cardtoken') ?? '';
+    const seen = recordStream(cardPayees.cardPayees);
+    const created = await cardPayees.create(rosa, token, CREW_ACCOUNT);
+    expect(created.error).toBeUndefined();
+    await nextTurn();
+    expect(seen.at(-1)!.at(-1)!.id).toBe(created.value!.id);
+    expect((await cardPayees.checkCardPayee(created.value!.id)).error).toBeUndefined();
+    expect((await cardPayees.getCardCountries()).value?.length).toBeGreaterThan(0);
+    const quote = await cardPayments.quoteForCardPayee(CREW_ACCOUNT, LUZ, 50, 'USD', undefined, 'PHP');
+    expect(quote.value?.quoteId).toBeDefined();
+    const paid = await cardPayments.executeCardPayment(uuid(), CREW_ACCOUNT, LUZ, quote.value!.quoteId, 'Savings', 'Gift', undefined, undefined);
+    expect(paid.error).toBeUndefined();
+  });
+});
+
+describe('the money stores against the demo back end', () => {
+  let backend: RunningBackend;
+  let app: ReturnType<typeof startApp>;
+  let directory: string;
+  let dbService: DbService;
+  const logger = new LoggerService(() => undefined);
+
+  beforeAll(async () => {
+    backend = await startBackend();
+    app = startApp(backend);
+    expect(await app.api.loginWithOidc()).toEqual(new ApiResult(204));
+    directory = mkdtempSync(join(tmpdir(), 'brinepay-contract-'));
+    dbService = new DbService(logger, app.api, new NodeSqliteOpener(directory));
+  });
+  afterAll(async () => {
+    await dbService?.close(await dbService.openOrCreateDatabase());
+    app?.close();
+    await backend?.close();
+    if (directory) rmSync(directory, { recursive: true, force: true });
+  });
+  beforeEach(() => backend.admin.reset());
+
+  /** Each store as the container builds it, over the real API service and a real cache file. */
+  const stores = () => {
+    const api = app.api;
+    const uuid = new UuidService();
+    return {
+      payments: new PaymentsRepo(logger, new ApiPaymentsRepo(api, logger), uuid),
+      trades: new TradesRepo(new ApiTradesRepo(api), logger, uuid),
+      cash: new CashCollectionRepo(logger, new ApiCashCollectionRepo(api, logger), new DbCashCollectionRepo(logger, dbService, testEncryption), api),
+      ships: new ShipsRepo(logger, new ApiShipsRepo(api, logger), new DbShipsRepo(logger, dbService, testEncryption), api),
+      shipmates: new ShipmatesRepo(logger, new ApiShipmatesRepo(api, logger, uuid), new DbShipmatesRepo(logger, dbService, testEncryption), api),
+      disbursements: new SalaryDisbursementsRepo(
+        logger,
+        new ApiSalaryDisbursementsRepo(api, uuid, logger),
+        new DbSalaryDisbursementsRepo(logger, dbService, testEncryption),
+        api,
+      ),
+      advance: new SalaryAdvanceRepo(logger, new ApiSalaryAdvanceRepo(api, logger)),
+    };
+  };
+  const context = (): Context => ({ api: app.api, backend });
+  const account = new EndUserAccount({ code: CREW_ACCOUNT });
+  const ok = <T>(result: { isValue: boolean; value?: T; error?: unknown }): T => {
+    expect(result.isValue, String(result.error)).toBe(true);
+    return result.value as T;
+  };
+
+  it('reads payment rules and payable currencies and pays a bank payee and a colleague', async () => {
+    const { payments } = stores();
+    const erik = await payee(context(), ERIK);
+    const [jonas] = await shipmates(context());
+    expect(ok(await payments.getPayeePaymentRules(CREW_ACCOUNT, erik)).length).toBeGreaterThan(0);
+    ok(await payments.getShipmatePaymentRules(CREW_ACCOUNT, jonas!));
+    const [currency] = ok(await payments.getShipmatePaymentCurrencyCodes(CREW_ACCOUNT, jonas!));
+    expect(ok(await payments.putBankPayeePayment(account, erik, 25, new Map([['paymentReason', 'Savings']])))?.amount).toBeDefined();
+    const balance = new AccountBalance({ accountCode: CREW_ACCOUNT, currency: currency ?? 'USD', balance: 100 });
+    expect(ok(await payments.putShipmatePayment(account, jonas!, 5, balance, new Map()))).toBeDefined();
+  });
+
+  it('reads the trading status, buyable currencies and payee rules, quotes both ways and trades', async () => {
+    const { trades } = stores();
+    expect(ok(await trades.getTradeStatus()).enabled).toBeDefined();
+    expect(ok(await trades.getBuyCurrencyCodes(CREW_ACCOUNT, TradeTarget.account)).length).toBeGreaterThan(0);
+    expect(trades.buyCurrencies.hasValue).toBe(true);
+    const erik = await payee(context(), ERIK);
+    ok(await trades.payeeRules(CREW_ACCOUNT, erik));
+    expect(ok(await trades.quoteForPayee(CREW_ACCOUNT, 'USD', undefined, undefined, undefined, 50, erik))?.id).toBeDefined();
+    const quote = ok(
+      await trades.quoteForAccount({ accountCode: CREW_ACCOUNT, targetAccountCode: CREW_ACCOUNT, sellCurrencyCode: 'USD', buyCurrencyCode: 'EUR', side: TradeSide.sell, amount: 100 }),
+    );
+    expect(ok(await trades.trade(quote!))).toBeDefined();
+  });
+
+  it('loads the ships and the latest cash collection, requests one and cancels it', async () => {
+    const { cash, ships } = stores();
+    ok(await ships.getAll());
+    expect(ships.ships.value?.map((s) => s.accountCode)).toContain(NORDIC_STAR);
+    ok(await cash.getCashCollectionPayment(CREW_ACCOUNT));
+    const request = new CashCollectionPayment({ eTag: randomUUID(), sourceAccount: CREW_ACCOUNT, targetAccount: NORDIC_STAR, amount: 40, currency: 'USD' });
+    const stored = ok(await cash.requestCollection(request));
+    expect(stored.id).toBeDefined();
+    ok(await cash.cancelCollection(stored));
+    expect(cash.cashCollection.value?.map((p) => p.state)).toEqual([CashCollectionPaymentState.cancelled]);
+  });
+
+  it('loads, matches, creates, renames and deletes crew colleagues', async () => {
+    const { shipmates: store } = stores();
+    ok(await store.getAll(CREW_ACCOUNT));
+    const [found] = ok(await store.match(CREW_ACCOUNT, ['aiko.tanaka@brinepay.example'], []));
+    const aiko = ok(await store.createMatching(CREW_ACCOUNT, found!));
+    expect(store.shipmates.value?.map((s) => s.id)).toContain(aiko.id);
+    const renamed = ok(await store.putOne(aiko.copyWith({ name: 'Aiko (galley)' })));
+    expect(store.shipmates.value?.find((s) => s.id === renamed.id)?.name).toBe('Aiko (galley)');
+    ok(await store.deleteOne(renamed));
+    expect(store.shipmates.value?.map((s) => s.id)).not.toContain(renamed.id);
+  });
+
+  it('loads, changes and stops the salary disbursement, and reads and requests a salary advance', async () => {
+    const { disbursements, advance } = stores();
+    ok(await disbursements.getOne());
+    const [setting] = disbursements.disbursements.value ?? [];
+    expect(ok(await disbursements.update(setting!.copyWith({ percentage: 30 })))).toBeDefined();
+    expect(disbursements.disbursements.value?.map((d) => d.percentage)).toEqual([30]);
+    ok(await disbursements.stop(disbursements.disbursements.value![0]!));
+    expect(ok(await advance.getSalaryAdvance(CREW_ACCOUNT))?.amount).toBeDefined();
+    ok(await advance.postSalaryAdvance(CREW_ACCOUNT, 100));
   });
 });

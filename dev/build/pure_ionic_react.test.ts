@@ -52,7 +52,8 @@ async function bundle(plugins: Plugin[]): Promise<string> {
   return (output?.output[0] as Rolldown.OutputChunk).code;
 }
 
-describe('pureIonicReact', () => {
+// Each case bundles a small library, which takes seconds on a busy machine.
+describe('pureIonicReact', { timeout: 30_000 }, () => {
   it.each<[string, Plugin[], boolean]>([
     ['drops what nothing uses', [pureIonicReact()], false],
     // Without it the bundler keeps them: the fixture shows the fault the plugin is there for.

@@ -17,6 +17,10 @@ import { CardTransactionsRepo } from '../repos/card_transactions/card_transactio
 import { DbCardTransactionsRepo } from '../repos/card_transactions/db_card_transactions_repo';
 import { ApiCardTransferRepo } from '../repos/card_transfer/api_card_transfer_repo';
 import { CardTransferRepo } from '../repos/card_transfer/card_transfer_repo';
+
+import type { PlatformType } from '../models/platform_type';
+import { ApiClientRepo } from '../repos/client/api_client_repo';
+import { ClientRepo } from '../repos/client/client_repo';
 import { ApiEndUserAccountsRepo } from '../repos/enduser_accounts/api_end_user_accounts_repo';
 import { DbEndUserAccountsRepo } from '../repos/enduser_accounts/db_end_user_accounts_repo';
 import { EndUserAccountsRepo } from '../repos/enduser_accounts/end_user_accounts_repo';
@@ -38,15 +42,46 @@ import { TransactionLabelsRepo } from '../repos/transaction_labels/transaction_l
 import { DbUserPreferencesRepo } from '../repos/user_preferences/db_user_preferences_repo';
 import { UserPreferencesRepo } from '../repos/user_preferences/user_preferences_repo';
 import { ApiJournalsRepo } from '../repos/journals/api_journals_repo';
+import { ApiCardPayeesRepo } from '../repos/card_payees/api_card_payees_repo';
+import { CardPayeesRepo } from '../repos/card_payees/card_payees_repo';
+import { DbCardPayeesRepo } from '../repos/card_payees/db_card_payees_repo';
+import { ApiCardPaymentsRepo } from '../repos/card_payments/api_card_payments_repo';
+import { CardPaymentsRepo } from '../repos/card_payments/card_payments_repo';
+import { ApiPayeeFieldRulesRepo } from '../repos/payee_rules/api_payee_field_rules_repo';
+import { DbPayeeFieldRulesRepo } from '../repos/payee_rules/db_payee_field_rules_repo';
+import { PayeeFieldRulesRepo } from '../repos/payee_rules/payee_field_rules_repo';
+import { ApiPayeesRepo } from '../repos/payees/api_payees_repo';
+import { DbPayeesRepo } from '../repos/payees/db_payees_repo';
+import { PayeesRepo } from '../repos/payees/payees_repo';
 import { DbJournalsRepo } from '../repos/journals/db_journals_repo';
 import { JournalsRepo } from '../repos/journals/journals_repo';
+import { ApiCashCollectionRepo } from '../repos/cash_collection/api_cash_collection_repo';
+import { CashCollectionRepo } from '../repos/cash_collection/cash_collection_repo';
+import { DbCashCollectionRepo } from '../repos/cash_collection/db_cash_collection_repo';
+import { ApiPaymentsRepo } from '../repos/payments/api_payments_repo';
+import { PaymentsRepo } from '../repos/payments/payments_repo';
+import { ApiSalaryAdvanceRepo } from '../repos/salary_advance/api_salary_advance_repo';
+import { SalaryAdvanceRepo } from '../repos/salary_advance/salary_advance_repo';
+import { ApiSalaryDisbursementsRepo } from '../repos/salary_disbursements/api_salary_disbursements_repo';
+import { DbSalaryDisbursementsRepo } from '../repos/salary_disbursements/db_salary_disbursements_repo';
+import { SalaryDisbursementsRepo } from '../repos/salary_disbursements/salary_disbursements_repo';
+import { ApiShipmatesRepo } from '../repos/shipmates/api_shipmates_repo';
+import { DbShipmatesRepo } from '../repos/shipmates/db_shipmates_repo';
+import { ShipmatesRepo } from '../repos/shipmates/shipmates_repo';
+import { ApiShipsRepo } from '../repos/ships/api_ships_repo';
+import { DbShipsRepo } from '../repos/ships/db_ships_repo';
+import { ShipsRepo } from '../repos/ships/ships_repo';
+import { ApiTradesRepo } from '../repos/trades/api_trades_repo';
+import { TradesRepo } from '../repos/trades/trades_repo';
 import { ApiService } from '../services/api/api_service';
 import { CurrencyComparerService } from '../services/currency_comparer_service';
 import { DbService } from '../services/db/db_service';
+import { PackageInfoService } from '../services/device/package_info_service';
 import { EncryptionService } from '../services/encryption_service';
 import { LoggerService } from '../services/logger_service';
 import { SecureStorageService } from '../services/secure_storage/secure_storage_service';
 import { SessionService } from '../services/session_service';
+import { UuidService } from '../services/uuid_service';
 import { FieldRuleValidator } from '../services/validation/field_rule_validator';
 import type { Injector } from './injector';
 
@@ -59,8 +94,53 @@ const single = { isSingleton: true };
  * Everything that needs the cache's encryption, or stands after it in the wiring: the encryption,
  * session and database services, the data stores and the field-rule validator.
  */
-export function registerDataServices(injector: Injector, encryptionConfig: EncryptionConfig): void {
+export function registerDataServices(
+  injector: Injector,
+  encryptionConfig: EncryptionConfig,
+  /** Nothing on a platform that is neither iOS nor Android. */
+  platformType?: PlatformType,
+): void {
   const i = injector;
+
+  // Payees and card payments
+  i.register(ApiPayeesRepo, 'ApiPayeesRepo', () => new ApiPayeesRepo(i.get(ApiService), i.get(LoggerService)));
+  i.register(DbPayeesRepo, 'DbPayeesRepo', () => new DbPayeesRepo(i.get(LoggerService), i.get(DbService), i.get(EncryptionService)));
+  // One store for every screen that lists bank payees, so a change made in one reaches all.
+  i.register(
+    PayeesRepo,
+    'PayeesRepo',
+    () => new PayeesRepo(i.get(LoggerService), i.get(ApiPayeesRepo), i.get(DbPayeesRepo), i.get(ApiService)),
+    single,
+  );
+  i.register(ApiCardPayeesRepo, 'ApiCardPayeesRepo', () => new ApiCardPayeesRepo(i.get(ApiService), i.get(LoggerService)));
+  i.register(
+    DbCardPayeesRepo,
+    'DbCardPayeesRepo',
+    () => new DbCardPayeesRepo(i.get(LoggerService), i.get(DbService), i.get(EncryptionService)),
+  );
+  i.register(
+    CardPayeesRepo,
+    'CardPayeesRepo',
+    () => new CardPayeesRepo(i.get(LoggerService), i.get(ApiCardPayeesRepo), i.get(DbCardPayeesRepo), i.get(ApiService)),
+    single,
+  );
+  i.register(ApiPayeeFieldRulesRepo, 'ApiPayeeFieldRulesRepo', () => new ApiPayeeFieldRulesRepo(i.get(ApiService), i.get(LoggerService)));
+  i.register(
+    DbPayeeFieldRulesRepo,
+    'DbPayeeFieldRulesRepo',
+    () => new DbPayeeFieldRulesRepo(i.get(LoggerService), i.get(DbService), i.get(EncryptionService)),
+  );
+  i.register(
+    PayeeFieldRulesRepo,
+    'PayeeFieldRulesRepo',
+    () => new PayeeFieldRulesRepo(i.get(ApiPayeeFieldRulesRepo), i.get(DbPayeeFieldRulesRepo), i.get(LoggerService), i.get(ApiService)),
+  );
+  i.register(ApiCardPaymentsRepo, 'ApiCardPaymentsRepo', () => new ApiCardPaymentsRepo(i.get(ApiService), i.get(LoggerService)));
+  i.register(
+    CardPaymentsRepo,
+    'CardPaymentsRepo',
+    () => new CardPaymentsRepo(i.get(LoggerService), i.get(ApiCardPaymentsRepo), i.get(UuidService)),
+  );
 
   // Labels, reference data and preferences
   i.register(ApiCountriesRepo, 'ApiCountriesRepo', () => new ApiCountriesRepo(i.get(ApiService), i.get(LoggerService)));
@@ -170,6 +250,13 @@ export function registerDataServices(injector: Injector, encryptionConfig: Encry
       ),
   );
 
+  i.register(ApiClientRepo, 'ApiClientRepo', () => new ApiClientRepo(i.get(ApiService), i.get(LoggerService)));
+  i.register(
+    ClientRepo,
+    'ClientRepo',
+    () => new ClientRepo(i.get(LoggerService), i.get(ApiClientRepo), i.get(PackageInfoService), platformType),
+  );
+
   i.register(ApiEndUserAccountsRepo, 'ApiEndUserAccountsRepo', () => new ApiEndUserAccountsRepo(i.get(ApiService), i.get(LoggerService)));
   i.register(
     DbEndUserAccountsRepo,
@@ -252,4 +339,66 @@ export function registerDataServices(injector: Injector, encryptionConfig: Encry
         i.get(ApiService),
       ),
   );
+
+  // Payments, trades, cash collection, crew and payroll
+  i.register(ApiPaymentsRepo, 'ApiPaymentsRepo', () => new ApiPaymentsRepo(i.get(ApiService), i.get(LoggerService)));
+  i.register(PaymentsRepo, 'PaymentsRepo', () => new PaymentsRepo(i.get(LoggerService), i.get(ApiPaymentsRepo), i.get(UuidService)));
+  i.register(ApiTradesRepo, 'ApiTradesRepo', () => new ApiTradesRepo(i.get(ApiService)));
+  i.register(TradesRepo, 'TradesRepo', () => new TradesRepo(i.get(ApiTradesRepo), i.get(LoggerService), i.get(UuidService)));
+  i.register(
+    ApiCashCollectionRepo,
+    'ApiCashCollectionRepo',
+    () => new ApiCashCollectionRepo(i.get(ApiService), i.get(LoggerService)),
+  );
+  i.register(
+    DbCashCollectionRepo,
+    'DbCashCollectionRepo',
+    () => new DbCashCollectionRepo(i.get(LoggerService), i.get(DbService), i.get(EncryptionService)),
+  );
+  i.register(
+    CashCollectionRepo,
+    'CashCollectionRepo',
+    () => new CashCollectionRepo(i.get(LoggerService), i.get(ApiCashCollectionRepo), i.get(DbCashCollectionRepo), i.get(ApiService)),
+  );
+  i.register(ApiShipsRepo, 'ApiShipsRepo', () => new ApiShipsRepo(i.get(ApiService), i.get(LoggerService)));
+  i.register(DbShipsRepo, 'DbShipsRepo', () => new DbShipsRepo(i.get(LoggerService), i.get(DbService), i.get(EncryptionService)));
+  i.register(ShipsRepo, 'ShipsRepo', () => new ShipsRepo(i.get(LoggerService), i.get(ApiShipsRepo), i.get(DbShipsRepo), i.get(ApiService)));
+  i.register(
+    ApiShipmatesRepo,
+    'ApiShipmatesRepo',
+    () => new ApiShipmatesRepo(i.get(ApiService), i.get(LoggerService), i.get(UuidService)),
+  );
+  i.register(
+    DbShipmatesRepo,
+    'DbShipmatesRepo',
+    () => new DbShipmatesRepo(i.get(LoggerService), i.get(DbService), i.get(EncryptionService)),
+  );
+  i.register(
+    ShipmatesRepo,
+    'ShipmatesRepo',
+    () => new ShipmatesRepo(i.get(LoggerService), i.get(ApiShipmatesRepo), i.get(DbShipmatesRepo), i.get(ApiService)),
+  );
+  i.register(
+    ApiSalaryDisbursementsRepo,
+    'ApiSalaryDisbursementsRepo',
+    () => new ApiSalaryDisbursementsRepo(i.get(ApiService), i.get(UuidService), i.get(LoggerService)),
+  );
+  i.register(
+    DbSalaryDisbursementsRepo,
+    'DbSalaryDisbursementsRepo',
+    () => new DbSalaryDisbursementsRepo(i.get(LoggerService), i.get(DbService), i.get(EncryptionService)),
+  );
+  i.register(
+    SalaryDisbursementsRepo,
+    'SalaryDisbursementsRepo',
+    () =>
+      new SalaryDisbursementsRepo(
+        i.get(LoggerService),
+        i.get(ApiSalaryDisbursementsRepo),
+        i.get(DbSalaryDisbursementsRepo),
+        i.get(ApiService),
+      ),
+  );
+  i.register(ApiSalaryAdvanceRepo, 'ApiSalaryAdvanceRepo', () => new ApiSalaryAdvanceRepo(i.get(ApiService), i.get(LoggerService)));
+  i.register(SalaryAdvanceRepo, 'SalaryAdvanceRepo', () => new SalaryAdvanceRepo(i.get(LoggerService), i.get(ApiSalaryAdvanceRepo)));
 }

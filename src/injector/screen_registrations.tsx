@@ -1,11 +1,124 @@
+import { AppStoreConfig } from '../models/app_store_config';
 import { AppNavigator } from '../navigators/app/app_navigator';
 import { PlatformAppLifecycle } from '../navigators/app/platform_app_lifecycle';
+import { ApiService } from '../services/api/api_service';
+import { BiometricAuthService } from '../services/biometrics/biometric_auth_service';
+import { PackageInfoService } from '../services/device/package_info_service';
+import { LocalAuthService } from '../services/local_auth_service';
+import { LoggerService } from '../services/logger_service';
+import { platformSignInWindow } from '../services/oidc/sign_in_window';
+import { UrlLauncherService } from '../services/url_launcher_service';
+import { EnterPatternBloc } from '../user_stories/enter_pin/enter_pattern_bloc';
+import { EnterPinBloc } from '../user_stories/enter_pin/enter_pin_bloc';
+import { LockBloc } from '../user_stories/lock/lock_bloc';
+import { SetPatternBloc } from '../user_stories/set_pin/set_pattern_bloc';
+import { SetPinBloc } from '../user_stories/set_pin/set_pin_bloc';
+import { SignInBloc } from '../user_stories/signin/sign_in_bloc';
+import { UnsupportedBloc } from '../user_stories/unsupported/unsupported_bloc';
 import { containerPageFactory } from './container_page_factory';
 import type { Injector } from './injector';
+import { lazyPage } from './lazy_page';
+
+const LockWidget = lazyPage(() => import('../user_stories/lock/lock_widget').then((m) => m.LockWidget));
+const SignInWidget = lazyPage(() => import('../user_stories/signin/sign_in_widget').then((m) => m.SignInWidget));
+const OnboardingWidget = lazyPage(() => import('../user_stories/onboarding/onboarding_widget').then((m) => m.OnboardingWidget));
+const UnsupportedWidget = lazyPage(() => import('../user_stories/unsupported/unsupported_widget').then((m) => m.UnsupportedWidget));
+const SetPinWidget = lazyPage(() => import('../user_stories/set_pin/set_pin_widget').then((m) => m.SetPinWidget));
+const SetPatternWidget = lazyPage(() => import('../user_stories/set_pin/set_pattern_widget').then((m) => m.SetPatternWidget));
+const EnterPatternWidget = lazyPage(() => import('../user_stories/enter_pin/enter_pattern_widget').then((m) => m.EnterPatternWidget));
+const EnterPinWidget = lazyPage(() => import('../user_stories/enter_pin/enter_pin_widget').then((m) => m.EnterPinWidget));
+
+import { UrlsConfig } from '../models/urls_config';
+import { SessionNavigatorBloc } from '../navigators/session/session_navigator_bloc';
+import { ClientRepo } from '../repos/client/client_repo';
+import { EndUserProfileRepo } from '../repos/enduser_profile/end_user_profile_repo';
+import { DeviceIntegrityService } from '../services/device_integrity/device_integrity_service';
+import { SessionService } from '../services/session_service';
+import { BottomNavBarBloc } from '../user_stories/bottom_nav_bar/bottom_nav_bar_bloc';
+import { DrawerBloc } from '../user_stories/drawer/drawer_bloc';
+import { SplashBloc } from '../user_stories/splash/splash_bloc';
+import { sessionPageFactory } from './session_page_factory';
+
+const single = { isSingleton: true };
+
+const SplashWidget = lazyPage(() => import('../user_stories/splash/splash_widget').then((m) => m.SplashWidget));
+const RootedWidget = lazyPage(() => import('../user_stories/rooted/rooted_widget').then((m) => m.RootedWidget));
+const SessionNavigator = lazyPage(() => import('../navigators/session/session_navigator').then((m) => m.SessionNavigator));
+const DrawerWidget = lazyPage(() => import('../user_stories/drawer/drawer_widget').then((m) => m.DrawerWidget));
+const BottomNavBarWidget = lazyPage(() => import('../user_stories/bottom_nav_bar/bottom_nav_bar_widget').then((m) => m.BottomNavBarWidget));
+const SessionLoadingWidget = lazyPage(() =>
+  import('../user_stories/session_loading/session_loading_widget').then((m) => m.SessionLoadingWidget),
+);
+const InvalidAccountWidget = lazyPage(() =>
+  import('../user_stories/invalid_account/invalid_account_widget').then((m) => m.InvalidAccountWidget),
+);
 
 /** The screens and their blocs, and last the app navigator, which asks the container for its pages. */
 export function registerScreens(injector: Injector): void {
-  injector.register(AppNavigator, 'AppNavigator', (i) => (
+  const i = injector;
+
+  // The lock screen.
+  i.register(LockBloc, 'LockBloc', () => new LockBloc(i.get(ApiService), i.get(LoggerService), i.get(BiometricAuthService), i.get(LocalAuthService)));
+  i.register(LockWidget, 'LockWidget', () => <LockWidget bloc={i.get(LockBloc)} />);
+
+  // The gate pages and the screens of the unlock codes.
+  i.register(SignInBloc, 'SignInBloc', () => new SignInBloc(i.get(ApiService), i.get(LoggerService), i.get(LocalAuthService), platformSignInWindow()));
+  i.register(SignInWidget, 'SignInWidget', () => <SignInWidget bloc={i.get(SignInBloc)} logger={i.get(LoggerService)} />);
+  i.register(OnboardingWidget, 'OnboardingWidget', () => <OnboardingWidget />);
+  i.register(
+    UnsupportedBloc,
+    'UnsupportedBloc',
+    () => new UnsupportedBloc(i.get(LoggerService), i.get(AppStoreConfig), i.get(PackageInfoService), i.get(UrlLauncherService)),
+  );
+  i.register(UnsupportedWidget, 'UnsupportedWidget', () => <UnsupportedWidget bloc={i.get(UnsupportedBloc)} />);
+  i.register(SetPinBloc, 'SetPinBloc', () => new SetPinBloc(i.get(LoggerService)));
+  i.register(SetPinWidget, 'SetPinWidget', () => <SetPinWidget bloc={i.get(SetPinBloc)} />);
+  i.register(SetPatternBloc, 'SetPatternBloc', () => new SetPatternBloc(i.get(LoggerService)));
+  i.register(SetPatternWidget, 'SetPatternWidget', () => <SetPatternWidget bloc={i.get(SetPatternBloc)} />);
+  i.register(EnterPinBloc, 'EnterPinBloc', () => new EnterPinBloc(i.get(LoggerService), i.get(LocalAuthService)));
+  i.register(EnterPinWidget, 'EnterPinWidget', () => <EnterPinWidget bloc={i.get(EnterPinBloc)} />);
+  i.register(EnterPatternBloc, 'EnterPatternBloc', () => new EnterPatternBloc(i.get(LoggerService), i.get(LocalAuthService)));
+  i.register(EnterPatternWidget, 'EnterPatternWidget', () => <EnterPatternWidget bloc={i.get(EnterPatternBloc)} />);
+
+  // Start-up gate, session area, menu and bar
+  i.register(BottomNavBarBloc, 'BottomNavBarBloc', () => new BottomNavBarBloc(i.get(SessionService), i.get(LoggerService)), single);
+  i.register(BottomNavBarWidget, 'BottomNavBarWidget', () => <BottomNavBarWidget bloc={i.get(BottomNavBarBloc)} />);
+  i.register(
+    DrawerBloc,
+    'DrawerBloc',
+    () =>
+      new DrawerBloc(
+        i.get(ApiService),
+        i.get(EndUserProfileRepo),
+        i.get(SessionService),
+        i.get(LoggerService),
+        i.get(UrlsConfig),
+        i.get(UrlLauncherService),
+      ),
+  );
+  i.register(DrawerWidget, 'DrawerWidget', () => <DrawerWidget bloc={i.get(DrawerBloc)} />, single);
+  i.register(SessionLoadingWidget, 'SessionLoadingWidget', () => (
+    <SessionLoadingWidget drawer={i.get(DrawerWidget)} sessionService={i.get(SessionService)} />
+  ));
+  i.register(InvalidAccountWidget, 'InvalidAccountWidget', () => <InvalidAccountWidget drawer={i.get(DrawerWidget)} />);
+  i.register(DeviceIntegrityService, 'DeviceIntegrityService', () => new DeviceIntegrityService(i.get(LoggerService)));
+  i.register(
+    SplashBloc,
+    'SplashBloc',
+    () => new SplashBloc(i.get(LoggerService), i.get(LocalAuthService), i.get(ClientRepo), i.get(DeviceIntegrityService)),
+  );
+  i.register(SplashWidget, 'SplashWidget', () => <SplashWidget bloc={i.get(SplashBloc)} />);
+  i.register(RootedWidget, 'RootedWidget', () => <RootedWidget />);
+  i.register(SessionNavigatorBloc, 'SessionNavigatorBloc', () => new SessionNavigatorBloc(i.get(LoggerService), i.get(SessionService)));
+  i.register(SessionNavigator, 'SessionNavigator', () => (
+    <SessionNavigator
+      bloc={i.get(SessionNavigatorBloc)}
+      pageFactory={sessionPageFactory(i, { drawer: () => i.get(DrawerWidget), bottomBar: () => i.get(BottomNavBarWidget) })}
+      onFirstPage={() => i.get(BottomNavBarBloc).updateIndex(0)}
+    />
+  ));
+
+  i.register(AppNavigator, 'AppNavigator', (i) => (
     <AppNavigator pageFactory={containerPageFactory(i)} lifecycle={new PlatformAppLifecycle()} />
   ));
 }

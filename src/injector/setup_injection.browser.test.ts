@@ -43,6 +43,35 @@ import { EndUserProfileRepo } from '../repos/enduser_profile/end_user_profile_re
 import { ApiJournalsRepo } from '../repos/journals/api_journals_repo';
 import { DbJournalsRepo } from '../repos/journals/db_journals_repo';
 import { JournalsRepo } from '../repos/journals/journals_repo';
+import { ApiCardPayeesRepo } from '../repos/card_payees/api_card_payees_repo';
+import { CardPayeesRepo } from '../repos/card_payees/card_payees_repo';
+import { DbCardPayeesRepo } from '../repos/card_payees/db_card_payees_repo';
+import { ApiCardPaymentsRepo } from '../repos/card_payments/api_card_payments_repo';
+import { CardPaymentsRepo } from '../repos/card_payments/card_payments_repo';
+import { ApiPayeeFieldRulesRepo } from '../repos/payee_rules/api_payee_field_rules_repo';
+import { DbPayeeFieldRulesRepo } from '../repos/payee_rules/db_payee_field_rules_repo';
+import { PayeeFieldRulesRepo } from '../repos/payee_rules/payee_field_rules_repo';
+import { ApiPayeesRepo } from '../repos/payees/api_payees_repo';
+import { DbPayeesRepo } from '../repos/payees/db_payees_repo';
+import { PayeesRepo } from '../repos/payees/payees_repo';
+import { ApiCashCollectionRepo } from '../repos/cash_collection/api_cash_collection_repo';
+import { CashCollectionRepo } from '../repos/cash_collection/cash_collection_repo';
+import { DbCashCollectionRepo } from '../repos/cash_collection/db_cash_collection_repo';
+import { ApiPaymentsRepo } from '../repos/payments/api_payments_repo';
+import { PaymentsRepo } from '../repos/payments/payments_repo';
+import { ApiSalaryAdvanceRepo } from '../repos/salary_advance/api_salary_advance_repo';
+import { SalaryAdvanceRepo } from '../repos/salary_advance/salary_advance_repo';
+import { ApiSalaryDisbursementsRepo } from '../repos/salary_disbursements/api_salary_disbursements_repo';
+import { DbSalaryDisbursementsRepo } from '../repos/salary_disbursements/db_salary_disbursements_repo';
+import { SalaryDisbursementsRepo } from '../repos/salary_disbursements/salary_disbursements_repo';
+import { ApiShipmatesRepo } from '../repos/shipmates/api_shipmates_repo';
+import { DbShipmatesRepo } from '../repos/shipmates/db_shipmates_repo';
+import { ShipmatesRepo } from '../repos/shipmates/shipmates_repo';
+import { ApiShipsRepo } from '../repos/ships/api_ships_repo';
+import { DbShipsRepo } from '../repos/ships/db_ships_repo';
+import { ShipsRepo } from '../repos/ships/ships_repo';
+import { ApiTradesRepo } from '../repos/trades/api_trades_repo';
+import { TradesRepo } from '../repos/trades/trades_repo';
 import { ApiService } from '../services/api/api_service';
 import { BiometricAuthService } from '../services/biometrics/biometric_auth_service';
 import { CameraService } from '../services/camera/camera_service';
@@ -147,7 +176,7 @@ describe('setupInjection', () => {
   });
 
   describe('lifetimes', () => {
-    const singles = [AuthenticatedHttpClient, ApiService, LoggerService, EncryptionService, SessionService, DbService];
+    const singles = [AuthenticatedHttpClient, ApiService, LoggerService, EncryptionService, SessionService, DbService, PayeesRepo, CardPayeesRepo];
     const factories = [
       ApiConfig,
       AppStoreConfig,
@@ -212,7 +241,34 @@ describe('setupInjection', () => {
       EndUserAccountsRepo,
       EndUserCardsRepo,
       EndUserProfileRepo,
+      ApiPaymentsRepo,
+      PaymentsRepo,
+      ApiTradesRepo,
+      TradesRepo,
+      ApiCashCollectionRepo,
+      DbCashCollectionRepo,
+      CashCollectionRepo,
+      ApiShipsRepo,
+      DbShipsRepo,
+      ShipsRepo,
+      ApiShipmatesRepo,
+      DbShipmatesRepo,
+      ShipmatesRepo,
+      ApiSalaryDisbursementsRepo,
+      DbSalaryDisbursementsRepo,
+      SalaryDisbursementsRepo,
+      ApiSalaryAdvanceRepo,
+      SalaryAdvanceRepo,
       FieldRuleValidator,
+      ApiPayeesRepo,
+      DbPayeesRepo,
+      ApiCardPayeesRepo,
+      DbCardPayeesRepo,
+      ApiPayeeFieldRulesRepo,
+      DbPayeeFieldRulesRepo,
+      PayeeFieldRulesRepo,
+      ApiCardPaymentsRepo,
+      CardPaymentsRepo,
     ];
     const rows: [string, { readonly prototype: object }, boolean][] = [
       ...singles.map((type): [string, { readonly prototype: object }, boolean] => [type.name, type, true]),

@@ -33,7 +33,7 @@ export async function setupInjection(secrets: Secrets, options: SetupInjectionOp
     secureStore: options.secureStore,
   });
   const encryptionConfig = await EncryptionConfig.fetchOrCreateConfig(injector.get(SecureStorageService));
-  registerDataServices(injector, encryptionConfig);
+  registerDataServices(injector, encryptionConfig, platformType);
   registerScreens(injector);
   return injector;
 }

@@ -8,7 +8,8 @@ export class ApiError {
     readonly code?: string,
     readonly description?: string,
   ) {
-    Object.freeze(this);
+    // A subclass adds its own fields first and freezes itself.
+    if (new.target === ApiError) Object.freeze(this);
   }
 
   static readonly generic = new ApiError('-1', `Please contact support on ${programSettings.supportEmail}`);

@@ -124,6 +124,7 @@ export class ThemeBuilder {
       '--app-popup-menu-color': cssColor(theme.popupMenuColor),
       '--app-primary-color': cssColor(theme.primaryColor),
       '--app-accent-color': cssColor(theme.accentColor),
+      '--app-on-background-color': cssColor(theme.colorScheme.onBackground),
       '--app-error-color': cssColor(theme.errorColor),
       '--app-icon-color': cssColor(theme.iconColor),
       '--app-accent-icon-color': cssColor(theme.accentIconColor),

@@ -1,5 +1,9 @@
 import { appRoutes } from './app/app_routes';
 import type { RouteTable } from './core/route_table';
+import { sessionRoutes } from './session/session_routes';
 
 /** Every navigator's route table, so that a check can find a page for each route of the app. */
-export const routeTables: ReadonlyMap<string, RouteTable> = new Map([['app', appRoutes]]);
+export const routeTables: ReadonlyMap<string, RouteTable> = new Map([
+  ['app', appRoutes],
+  ['session', sessionRoutes],
+]);

@@ -2,7 +2,7 @@ import { encodeBase64Url, decodeBase64 } from '../utils/base64_codec';
 import { ChannelWebPlugin } from '../services/platform_channel/channel_web_plugin';
 import { PlatformException } from '../services/platform_channel/platform_exception';
 import type { AuthorizationUserAgent } from './authorization_user_agent';
-import { PopupAuthorizationUserAgent } from './popup_authorization_user_agent';
+import { signInPopup } from './sign_in_popup';
 
 /** The texts the app looks for in an error's details, as the phones' halves write them. */
 const userCancelled = 'User cancelled flow';
@@ -54,7 +54,7 @@ function withoutTrailingSlash(url: string): string {
 export class OidcWeb extends ChannelWebPlugin {
   private readonly userAgent: AuthorizationUserAgent;
 
-  constructor(userAgent: AuthorizationUserAgent = new PopupAuthorizationUserAgent()) {
+  constructor(userAgent: AuthorizationUserAgent = signInPopup) {
     super();
     this.userAgent = userAgent;
   }

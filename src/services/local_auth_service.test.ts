@@ -133,3 +133,32 @@ describe('LocalAuthService credentials', () => {
     await expect(failure).rejects.not.toThrow(/refresh-tok/);
   });
 });
+
+describe('LocalAuthService failed unlocks', () => {
+  it('counts from 0, keeps the count under "failedUnlocks" as its digits, and deletes it', async () => {
+    const { store, service } = setUp([['other', 'stays']]);
+    expect(await service.loadFailedUnlocks()).toBe(0);
+    await service.saveFailedUnlocks(3);
+    expect(store.entries.get('failedUnlocks')).toBe('3');
+    expect(await service.loadFailedUnlocks()).toBe(3);
+    await service.deleteFailedUnlocks();
+    expect(await service.loadFailedUnlocks()).toBe(0);
+    expect([...store.entries]).toEqual([['other', 'stays']]);
+  });
+
+  it.each(['', 'three', '-1', '2.5', ' 4', '1e3', '12345678901'])('refuses the stored text "%s" without quoting it', async (stored) => {
+    const { service } = setUp([['failedUnlocks', stored]]);
+    const failure = await service.loadFailedUnlocks().then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(FormatError);
+    expect(String(failure)).not.toContain(`"${stored}"`);
+  });
+
+  it.each([-1, 1.5, Number.NaN])('refuses to store %s', async (count) => {
+    const { store, service } = setUp();
+    await expect(service.saveFailedUnlocks(count)).rejects.toThrow(RangeError);
+    expect(store.entries.size).toBe(0);
+  });
+});

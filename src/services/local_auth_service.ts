@@ -10,6 +10,7 @@ export class LocalAuthService {
   static readonly pattern = 'pattern';
   static readonly useBiometrics = 'useBiometrics';
   static readonly credentials = 'credentials';
+  static readonly failedUnlocks = 'failedUnlocks';
 
   private readonly storage: SecureStorageService;
 
@@ -81,5 +82,22 @@ export class LocalAuthService {
 
   deleteCredentials(): Promise<void> {
     return this.delete(LocalAuthService.credentials);
+  }
+
+  /** The wrong codes entered on lock screens since the last unlock or sign-in; 0 when none is stored. */
+  async loadFailedUnlocks(): Promise<number> {
+    const text = await this.read(LocalAuthService.failedUnlocks);
+    if (text === undefined) return 0;
+    if (!/^\d{1,9}$/.test(text)) throw new FormatError('The stored count of failed unlocks is not a whole number');
+    return Number(text);
+  }
+
+  async saveFailedUnlocks(count: number): Promise<void> {
+    if (!Number.isSafeInteger(count) || count < 0) throw new RangeError('A count of failed unlocks is a whole number from 0');
+    await this.write(LocalAuthService.failedUnlocks, String(count));
+  }
+
+  deleteFailedUnlocks(): Promise<void> {
+    return this.delete(LocalAuthService.failedUnlocks);
   }
 }

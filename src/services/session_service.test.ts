@@ -539,3 +539,78 @@ describe('SessionService starting a load while an earlier one waits for the serv
     expect(r.published.map(shown)).toEqual(expected);
   });
 });
+
+describe('SessionService when the first load fails before any list came', () => {
+  const unhandled: unknown[] = [];
+  const record = (reason: unknown) => unhandled.push(reason);
+  beforeEach(() => {
+    unhandled.length = 0;
+    process.on('unhandledRejection', record);
+  });
+  afterEach(() => {
+    process.off('unhandledRejection', record);
+  });
+
+  const offline = new ConnectionErrorException();
+  it.each([
+    ['the accounts fail, nothing cached', { lists: [], error: offline }, undefined],
+    ['cached accounts, their cards fail, nothing cached', { lists: [[A1]] }, { lists: [], error: offline }],
+  ])('announces the failure, publishes no session, and a retry loads again: %s', async (_name, accountScript, cardScript) => {
+    const r = rig();
+    const failures: unknown[] = [];
+    r.service.loadFailure.listen((failure) => failures.push(failure));
+    r.accounts.script = () => accountScript;
+    r.cards.script = () => cardScript;
+    r.api.subject.add('u1');
+    await settle();
+    expect(failures).toEqual([offline]);
+    expect(r.published).toEqual([]);
+    expect(unhandled).toEqual([]);
+    expect(r.lines).toContain('WRN SessionService - the session could not be loaded: exception: ' + String(offline));
+
+    r.accounts.script = () => ({ lists: [[A1]] });
+    r.cards.script = () => ({ lists: [[open1]] });
+    r.service.retry();
+    await settle();
+    expect(failures).toEqual([offline, undefined]);
+    expect(r.published.map(shown)).toEqual(['u1 A1 C1']);
+    expect(r.accounts.loads).toHaveLength(2);
+  });
+
+  it('leaves a failed refresh after the cache gave the session to the handler of uncaught errors', async () => {
+    const r = rig();
+    const failures: unknown[] = [];
+    r.service.loadFailure.listen((failure) => failures.push(failure));
+    r.accounts.script = () => ({ lists: [[A1]], error: offline });
+    r.cards.script = () => ({ lists: [[open1]] });
+    r.api.subject.add('u1');
+    await settle();
+    expect(r.published.map(shown)).toEqual(['u1 A1 C1']);
+    expect(failures).toEqual([]);
+    expect(unhandled).toEqual([offline]);
+  });
+
+  it('keeps the error results of the stores on their own path: no accounts, no failure', async () => {
+    const r = rig();
+    const failures: unknown[] = [];
+    r.service.loadFailure.listen((failure) => failures.push(failure));
+    await r.signIn('u1', [[]], {});
+    expect(r.published.map(shown)).toEqual(['u1 - -']);
+    expect(failures).toEqual([]);
+  });
+
+  it('clears the failure at sign-out, and a retry without a failure loads nothing', async () => {
+    const r = rig();
+    r.accounts.script = () => ({ lists: [], error: offline });
+    r.api.subject.add('u1');
+    await settle();
+    expect(r.service.loadFailure.value).toBe(offline);
+    r.api.subject.add(undefined);
+    await settle();
+    expect(r.service.loadFailure.value).toBeUndefined();
+    r.service.retry();
+    await settle();
+    expect(r.accounts.loads).toHaveLength(1);
+    expect(r.published.map(shown)).toEqual(['none']);
+  });
+});

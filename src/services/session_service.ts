@@ -35,6 +35,13 @@ export class SessionService {
    */
   readonly accountChangeFailures: Observable<AccountChangeFailure>;
 
+  /**
+   * The error of a first load that failed before any list came (no network and nothing cached):
+   * without it the session area would wait for a session that never comes. Nothing while no such
+   * failure stands; `retry` and every new state of the session clear it.
+   */
+  readonly loadFailure = new LatestValueStream<unknown>();
+
   private readonly failures = new Subject<AccountChangeFailure>();
   private working: Session | undefined;
 
@@ -44,6 +51,7 @@ export class SessionService {
   private accountsLoad = 0;
   private cardsLoad = 0;
   private cardsApplied: number | undefined;
+  private accountsApplied: number | undefined;
 
   constructor(
     private readonly apiService: SubjectStreamSource,
@@ -52,9 +60,18 @@ export class SessionService {
     private readonly cardsRepo: CardsSource,
   ) {
     this.accountChangeFailures = this.failures.asObservable().pipe(observeOn(asapScheduler));
-    // A failed load rejects out of the handler on purpose: it reaches the app's handler of
-    // uncaught errors, as nobody waits for a stream handler.
+    // A failed refresh rejects out of the handler on purpose: it reaches the app's handler of
+    // uncaught errors, as nobody waits for a stream handler. A first load that fails is told on
+    // `loadFailure` instead.
     apiService.subject.listen((sub) => void this._onApiSubject(sub));
+  }
+
+  /** Loads the session again after a first load that failed; does nothing while none stands. */
+  retry(): void {
+    const working = this.working;
+    this.logger.debug(`${className}.retry()`);
+    if (this.loadFailure.value === undefined || working === undefined) return;
+    void this.loadSession(working.sub);
   }
 
   /**
@@ -122,11 +139,22 @@ export class SessionService {
       this.logger.debug(`${text} - !changed`);
       return;
     }
+    await this.loadSession(sub);
+  }
+
+  private async loadSession(sub: string): Promise<void> {
+    this.clearLoadFailure();
     this.working = Session.withSub(sub);
     const load = ++this.accountsLoad;
     // A card load still running for the user before must not finish this session.
     this.cardsLoad++;
-    await this.accountsRepo.getAll((accounts) => void this._onAccounts(accounts, load));
+    try {
+      await this.accountsRepo.getAll((accounts) => void this._onAccounts(accounts, load));
+    } catch (error) {
+      // Once a list came, the cards it started may still make the session.
+      if (load !== this.accountsLoad || this.accountsApplied === load) throw error;
+      this.announceLoadFailure(error);
+    }
   }
 
   private async _onAccounts(accounts: readonly EndUserAccount[], load: number): Promise<void> {
@@ -141,13 +169,14 @@ export class SessionService {
       this.logger.debug(`${text} - loaded for an earlier session, ignoring`);
       return;
     }
+    this.accountsApplied = load;
     if (accounts.length === 0) {
       this.logger.debug(`${text} - publish 3) No Accounts session`);
       // Also when accounts were held: the server now has none, and a card load still running
       // for one of them must not finish this session.
       this.working = working.copyWithAccounts({ accounts: [], currentAccount: undefined });
       this.cardsLoad++;
-      this.session.add(this.working);
+      this.publish(this.working);
       return;
     }
     if (this.accountListEquals(accounts, working.accounts)) {
@@ -156,7 +185,15 @@ export class SessionService {
     }
     const first = accounts[0];
     this.working = working.copyWithAccounts({ accounts, currentAccount: first });
-    await this.loadCards(++this.cardsLoad, first?.code);
+    const cardsLoad = ++this.cardsLoad;
+    try {
+      await this.loadCards(cardsLoad, first?.code);
+    } catch (error) {
+      const published = this.session.value;
+      const nothingShown = published === undefined || published.sub !== working.sub;
+      if (cardsLoad !== this.cardsLoad || this.cardsApplied === cardsLoad || !nothingShown) throw error;
+      this.announceLoadFailure(error);
+    }
   }
 
   private _onCards(cards: readonly EndUserCard[], load: number): void {
@@ -176,7 +213,7 @@ export class SessionService {
       this.logger.debug(`${text} - publish 5) No Cards session`);
       // Also when cards were held: the server now has none for this account.
       this.working = working.copyWithCards({ cards: [], currentCard: undefined });
-      this.session.add(this.working);
+      this.publish(this.working);
       return;
     }
     if (this.cardListEquals(cards, working.cards)) {
@@ -186,10 +223,25 @@ export class SessionService {
     const chosen = cards.find((card) => card.status === EndUserCardStatus.open) ?? cards[0];
     this.working = working.copyWithCards({ cards, currentCard: chosen });
     this.logger.debug(`${text} - publish 6) finished session`);
-    this.session.add(this.working);
+    this.publish(this.working);
+  }
+
+  private publish(session: Session): void {
+    this.clearLoadFailure();
+    this.session.add(session);
+  }
+
+  private announceLoadFailure(error: unknown): void {
+    this.logger.exception(`${className} - the session could not be loaded`, error);
+    this.loadFailure.add(error ?? new Error('The session could not be loaded'));
+  }
+
+  private clearLoadFailure(): void {
+    if (this.loadFailure.value !== undefined) this.loadFailure.add(undefined);
   }
 
   private _reset(): void {
+    this.clearLoadFailure();
     this.working = undefined;
     this.accountsLoad++;
     this.cardsLoad++;

@@ -203,6 +203,18 @@ describe('AppNavigatorState', () => {
       expect(await Promise.all(earlier.map((route) => settled(route.popped)))).toEqual(earlier.map(() => true));
     });
 
+    it('stays with its message when a bare one is asked for after it, and gives way to one with arguments', () => {
+      const { state } = inSession();
+      void state.lock();
+      void state.pushReplacementNamed('/signin', { arguments: 'too many attempts' });
+      const shown = top(state);
+      void state.pushReplacementNamed('/signin');
+      expect([names(state), top(state)]).toEqual([['/signin'], shown]);
+      expect(shown.settings.arguments).toBe('too many attempts');
+      void state.pushReplacementNamed('/signin', { arguments: 'another' });
+      expect([names(state), top(state).settings.arguments]).toEqual([['/signin'], 'another']);
+    });
+
     it('gives way to a session area that stands alone', () => {
       const { state } = appNavigator();
       void state.pushReplacementNamed('/lock');

@@ -17,10 +17,11 @@ export interface ReplacementOptions {
 }
 
 const lockRoute = '/lock';
+const signInRoute = '/signin';
 
 // Each of these, put in place of the top route, takes the place of every route: nothing of a
 // signed-out user may be reached by going back, and only one session area may follow the session.
-const standaloneRoutes: ReadonlySet<string> = new Set(['/signin', '/session']);
+const standaloneRoutes: ReadonlySet<string> = new Set([signInRoute, '/session']);
 
 // The payee wizard's argument for adding a new payee: no payee and no country.
 const newPayeeArguments = (): unknown => ({ payee: undefined, country: undefined });
@@ -67,6 +68,13 @@ export class AppNavigatorState {
 
   pushReplacementNamed<T = unknown>(name: string, options: ReplacementOptions = {}): Promise<T | undefined> {
     const navigator = this.navigatorState;
+    const alone = navigator.routes.length === 1 ? navigator.top : undefined;
+    // A session that ends under a sign-in screen already standing alone (the lock screen's way out
+    // signs the user out) asks for one again: the screen that shows, with its message, stays.
+    if (name === signInRoute && options.arguments === undefined && alone?.settings.name === signInRoute) {
+      this.locked = false;
+      return alone.popped as Promise<T | undefined>;
+    }
     const result = navigator.pushReplacementNamed<T>(name, { arguments: options.arguments });
     if (standaloneRoutes.has(name)) {
       for (const route of navigator.routes.slice(0, -1).reverse()) navigator.removeRoute(route);

@@ -13,6 +13,7 @@ export const appRoutes = new RouteTable([
   { name: '/session', page: 'SessionNavigator', transition: TransitionType.fade },
   { name: '/signin', page: 'SignInWidget', transition: TransitionType.fade },
   { name: '/unsupported', page: 'UnsupportedWidget', transition: TransitionType.none },
+  { name: '/rooted', page: 'RootedWidget', transition: TransitionType.fade },
   { name: '/payees_edit_nav', page: 'EditPayeeNavigator', transition: TransitionType.fade },
   { name: '/card_payee_details', page: 'AddCardPayeeDetailsWidget', transition: TransitionType.fade },
   { name: '/card_payee_confirmation', page: 'AddCardPayeeConfirmationWidget', transition: TransitionType.fade },

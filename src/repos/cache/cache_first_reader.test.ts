@@ -18,7 +18,7 @@ class Deferred<T> {
 type Reply = ResultType<string[], ApiError>;
 
 /** A read whose cache and server each answer when the test says, noting every step. */
-function pending() {
+function pending(differs?: (fresh: string, cached: string) => boolean) {
   const stream = new LatestValueStream<string[]>();
   const seen = recordStream(stream);
   const steps: string[] = [];
@@ -38,6 +38,7 @@ function pending() {
     store: async (list, owner) => {
       steps.push(`store ${list.join(',')} for ${String(owner.sub)}`);
     },
+    differs,
   });
   return { seen, steps, cache, server, user, read };
 }
@@ -80,6 +81,50 @@ describe('CacheFirstReader', () => {
     expect(result.isValue).toBe(reply.isValue);
     expect(seen).toEqual(published);
     expect(steps.slice(2)).toEqual(stored);
+  });
+
+  describe("beside the elements' equality, asks the store's own test", () => {
+    /** Equal by name alone; the store looks at the note as well. */
+    class Named {
+      constructor(
+        readonly name: string,
+        readonly note: string,
+      ) {}
+      equals(other: unknown): boolean {
+        return other instanceof Named && other.name === this.name;
+      }
+      toString(): string {
+        return `${this.name}:${this.note}`;
+      }
+    }
+    const list = (...texts: string[]) => texts.map((text) => new Named(text.split(':')[0] ?? '', text.split(':')[1] ?? ''));
+
+    it.each<[string, string[], string[], string[], boolean]>([
+      ['a note changed at one place: published and stored', ['a:1', 'b:1'], ['a:1', 'b:2'], ['a:1|a:1', 'b:2|b:1'], true],
+      ['nothing the store looks at changed: nothing more', ['a:1', 'b:1'], ['a:1', 'b:1'], ['a:1|a:1', 'b:1|b:1'], false],
+      ['unequal elements: published without asking the store', ['a:1'], ['c:1'], [], true],
+    ])('%s', async (_name, cachedTexts, freshTexts, asked, changed) => {
+      const stream = new LatestValueStream<Named[]>();
+      const seen = recordStream(stream);
+      const questions: string[] = [];
+      const stored: string[] = [];
+      await new CacheFirstReader(stream, { sub: 'crew-a' }).read({
+        cached: () => Promise.resolve(list(...cachedTexts)),
+        fetch: () => Promise.resolve(ResultType.value(list(...freshTexts))),
+        fresh: (value: Named[]) => value,
+        store: async (written) => stored.push(written.join(',')),
+        differs: (fresh, cached) => {
+          questions.push(`${fresh}|${cached}`);
+          return fresh.note !== cached.note;
+        },
+      });
+      await nextTurn();
+      expect(seen.map((published) => published.join(','))).toEqual(
+        changed ? [cachedTexts.join(','), freshTexts.join(',')] : [cachedTexts.join(',')],
+      );
+      expect(stored).toEqual(changed ? [freshTexts.join(',')] : []);
+      expect(questions).toEqual(asked);
+    });
   });
 
   it('publishes the cached rows before a request exception that came first ends the read', async () => {

@@ -1,5 +1,5 @@
 import { asapScheduler } from 'rxjs';
-import { itemsEqual } from '../../domain/core/value_semantics';
+import { valueEquals } from '../../domain/core/value_semantics';
 import type { ApiError } from '../../models/api_error';
 import { ResultType } from '../../models/result_type';
 import type { DatabaseOwner } from '../../services/db/db_service';
@@ -15,6 +15,12 @@ export interface CacheFirstSource<T, V> {
   readonly fresh: (value: V) => readonly T[];
   /** Replaces the key's cached rows in the owner's database only; whether that worked is not looked at. */
   readonly store: (list: readonly T[], owner: DatabaseOwner) => Promise<unknown>;
+  /**
+   * The store's own test, beside the elements' equality, of whether the server's element differs
+   * from the cached one at the same position: for what the store must keep current although its
+   * values' equality leaves it out.
+   */
+  readonly differs?: (fresh: T, cached: T) => boolean;
 }
 
 /**
@@ -28,9 +34,10 @@ type Settled<R> = { readonly ok: true; readonly result: R } | { readonly ok: fal
 /**
  * The read of every cache-first facade: the cached rows first, so a screen has something to show
  * without a network, then the server's list, published and cached only when it differs from what
- * was cached (by length or by the element at some position). With nothing cached, a failed or
- * empty answer still publishes an empty list, so listeners are not left waiting. An exception of
- * the server side ends the read with nothing more published and the cache untouched.
+ * was cached (by length, or by the element at some position: unequal, or different by the store's
+ * own `differs` test). With nothing cached, a failed or empty answer still publishes an empty
+ * list, so listeners are not left waiting. An exception of the server side ends the read with
+ * nothing more published and the cache untouched.
  *
  * The request goes out together with the cache read rather than after it: a large cache costs
  * its reading time before every request otherwise. Whatever the order in which the two end, the
@@ -68,11 +75,16 @@ export class CacheFirstReader<T> {
     if (!settled.ok) throw settled.error;
     const result = settled.result;
     const list = result.isValue ? source.fresh(result.value as V) : [];
-    if (result.isValue && !itemsEqual(list, cached) && this.users.sub === owner.sub) {
+    if (result.isValue && listsDiffer(list, cached, source.differs) && this.users.sub === owner.sub) {
       publish(list);
       await source.store(list, owner);
     }
     if (cached.length === 0 && list.length === 0) publish([]);
     return result.isValue ? ResultType.value() : ResultType.error(result.error as ApiError);
   }
+}
+
+function listsDiffer<T>(fresh: readonly T[], cached: readonly T[], differs: ((fresh: T, cached: T) => boolean) | undefined): boolean {
+  if (fresh.length !== cached.length) return true;
+  return fresh.some((item, i) => !valueEquals(item, cached[i]) || (differs?.(item, cached[i] as T) ?? false));
 }

@@ -83,6 +83,49 @@ describe('CachedTable', () => {
     expect(lines.filter((l) => l.startsWith('upsert out'))).toEqual(['upsert out 3']);
   });
 
+  it('stores one row after the others, beside a row of the same key, and deletes by id only that key', async () => {
+    const { table, replace, storeLines } = notes();
+    // Here a note's owner is its id, stored in clear.
+    const clearEncode = (item: Note): SqlRow => CacheCipher.row({ owner: item.owner, text: cipher.encrypted(textCoder, item.text) });
+    const clearDecode = (row: SqlRow): Note => ({ owner: row['owner'] as string, text: cipher.decrypted(row, 'text', textCoder) });
+    const storeOne = (item: Note) =>
+      table.storeOne({ texts: { ...texts('store'), outcome: (rowId) => `store out rowId ${rowId}` }, item, encode: clearEncode });
+    const deleteById = (id: string) => table.deleteById({ texts: texts('delete'), idColumn: 'owner', id });
+    const readAll = () => table.read({ texts: texts('read'), decode: clearDecode });
+    await replace(undefined, []);
+    expect(await storeOne(note('a', 'one'))).toBe(true);
+    expect(await storeOne(note('b', 'two'))).toBe(true);
+    expect(await storeOne(note('a', 'three'))).toBe(true);
+    expect(await readAll()).toEqual([note('a', 'one'), note('b', 'two'), note('a', 'three')]);
+    await deleteById('a');
+    expect(await readAll()).toEqual([note('b', 'two')]);
+    await deleteById('missing');
+    expect(await readAll()).toEqual([note('b', 'two')]);
+    expect(storeLines().filter((l) => / out /.test(l) && !l.startsWith('read'))).toEqual([
+      'replace out 0',
+      'store out rowId 1',
+      'store out rowId 2',
+      'store out rowId 3',
+      'delete out 2',
+      'delete out 0',
+    ]);
+  });
+
+  it('drops the table when one stored row cannot be written, and stores nothing while nobody is signed in', async () => {
+    const { table, execute, tables, user, storeLines, lines } = notes();
+    const storeOne = () => table.storeOne({ texts: texts('store'), item: note('a', 'x'), encode: (item: Note) => encode(item) ?? {} });
+    await execute('CREATE TABLE tblNotes (owner)');
+    expect(await storeOne()).toBe(false);
+    expect(storeLines().some((l) => l.startsWith('store failed: exception:'))).toBe(true);
+    expect(await tables()).toEqual([]);
+    expect(await storeOne()).toBe(true);
+    user.sub = undefined;
+    lines.splice(0);
+    expect(await storeOne()).toBeUndefined();
+    await table.deleteById({ texts: texts('delete'), idColumn: 'owner', id: 'a' });
+    expect(storeLines()).toEqual(['store in', 'delete in']);
+  });
+
   it('keeps empty texts empty and missing values NULL', async () => {
     const { read, replace, rows } = notes();
     await replace(undefined, [{ owner: '', text: undefined }]);

@@ -62,6 +62,24 @@ export interface TableUpsert<T> {
   readonly encode: (item: T | undefined) => SqlRow | undefined;
 }
 
+export interface TableInsert<T> {
+  /** The outcome line is given the new row's rowid. */
+  readonly texts: OperationTexts;
+  /** The user whose database alone may be written; without one, whoever is signed in. */
+  readonly owner?: DatabaseOwner;
+  readonly item: T;
+  readonly encode: (item: T) => SqlRow;
+}
+
+export interface TableDeleteById {
+  readonly texts: OperationTexts;
+  /** The user whose database alone may be changed; without one, whoever is signed in. */
+  readonly owner?: DatabaseOwner;
+  /** The column that holds the id, in clear. */
+  readonly idColumn: string;
+  readonly id: SqlValue | undefined;
+}
+
 export type CacheDatabase = Pick<DbService, 'openOrCreateDatabase' | 'dropTable'>;
 
 /**
@@ -157,6 +175,28 @@ export class CachedTable {
       this.logger.debug(write.texts.outcome(statements.length / 2));
       return true;
     });
+  }
+
+  /**
+   * Inserts the item's row after the others, with no conflict rule: rows already stored under the
+   * same id stay beside it. True once inserted, false after a failure, nothing when no one is
+   * signed in.
+   */
+  async storeOne<T>(write: TableInsert<T>): Promise<boolean | undefined> {
+    return this.guarded(write.texts, false, write.owner, async (db) => {
+      const row = write.encode(write.item);
+      await db.execute(this.insertSql, this.schema.columns.map((column) => row[column] ?? null));
+      // The rowid serves only the log line: another store's insert between the two statements
+      // would name its row instead, which costs nothing else.
+      const [inserted] = await db.query('SELECT last_insert_rowid() AS rowId');
+      this.logger.debug(write.texts.outcome(Number(inserted?.['rowId'] ?? 0)));
+      return true;
+    });
+  }
+
+  /** Deletes every row stored under the id; the outcome line gets the number of rows deleted. */
+  async deleteById(remove: TableDeleteById): Promise<void> {
+    await this.deleteWhere({ texts: remove.texts, owner: remove.owner, where: [[remove.idColumn, remove.id]] });
   }
 
   /**

@@ -201,7 +201,8 @@ describe("a reply to the user signed in before", () => {
 
     expect(sessions).toEqual([undefined]);
     expect(await accountsDb.getAll()).toEqual([]);
-    // The offline load's failure went to the handler of uncaught errors, as every load's does.
-    expect(unhandled).toEqual([expect.any(ConnectionErrorException)]);
+    // The offline first load's failure is told to the session area, not to the handler of uncaught errors.
+    expect(service.loadFailure.value).toBeInstanceOf(ConnectionErrorException);
+    expect(unhandled).toEqual([]);
   });
 });

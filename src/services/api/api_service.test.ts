@@ -1002,6 +1002,24 @@ describe('ApiService', () => {
       expect(lines.filter((line) => line.includes('s3cret'))).toEqual([]);
     });
 
+    it('withhold the card-number entry page address, and only that reply', async () => {
+      const body = '{"value":"https://cards.example/enter?session=s3cret"}';
+      server.reply = (request) => ({
+        status: 200,
+        headers: { 'content-type': json },
+        body: request.url.includes('PanInputPageUrl') ? body : '{"data":[]}',
+      });
+      const payee = cardPayee({ payeeType: PayeeType.individual, firstName: 'Ann', lastName: 'Lee' });
+      const reply = await service.api.panInputPageUrl('c-1', 'A1', payee, 'https://app.example/cb');
+      await service.api.getCountries();
+
+      expect(reply).toEqual(new ApiResult(200, { value: 'https://cards.example/enter?session=s3cret' }));
+      expect(lines).toContainEqual(expect.stringContaining(`ApiService: response: ${body.length}, (withheld)`));
+      expect(lines.filter((line) => line.includes('s3cret'))).toEqual([]);
+      expect(lines.filter((line) => line.includes('(withheld)'))).toHaveLength(1);
+      expect(lines).toContainEqual(expect.stringContaining('ApiService: response: 11, {"data":[]}'));
+    });
+
     it('write other replies as they came', async () => {
       const body = '{"2":"b","1":"a","amount":1.50}';
       server.reply = () => ({ status: 200, headers: { 'content-type': json }, body });

@@ -54,6 +54,8 @@ interface Exchange {
   readonly limitMs?: number;
   /** The authenticated client unless given. */
   readonly client?: HttpClient;
+  /** Whether the verbose reply line leaves the body out: a reply that is itself a secret. */
+  readonly withholdReply?: boolean;
 }
 
 /**
@@ -419,7 +421,15 @@ export class ApiService {
       ['identityDocumentType', payee.identityDocumentTypeKey],
       ['identityDocumentNumber', payee.identityDocumentNumber],
     ]);
-    return this.write('POST', '/api/payment/v1/cardPayees/PanInputPageUrl', body);
+    // The reply is the page's address, which opens the card-number entry to whoever holds it.
+    return this.exchange({
+      method: 'POST',
+      url: this.address('/api/payment/v1/cardPayees/PanInputPageUrl'),
+      json: true,
+      body,
+      sending: 'backOff',
+      withholdReply: true,
+    });
   }
 
   // Payments, card payments and cash collection.
@@ -584,13 +594,15 @@ export class ApiService {
       return exchange.limitMs === undefined ? sent : ApiService.within(sent, exchange.limitMs);
     };
     const response = exchange.sending === 'backOff' ? await retryWithBackOff(attempt, { random: this.random }) : await attempt();
-    return this._parseResponse(response);
+    return (await this.readReply(response, exchange.withholdReply ?? false)).result;
   }
 
-  private async readReply(response: StreamedResponse): Promise<{ result: ApiResult; text: string }> {
+  private async readReply(response: StreamedResponse, withhold = false): Promise<{ result: ApiResult; text: string }> {
     const bytes = await response.bytes();
     const text = decodeReplyBody(response.headers.get('content-type'), bytes);
-    if (this.verbose) this.logger.verbose(`${className}: response: ${bytes.length}, ${maskedReplyText(text)}`);
+    if (this.verbose) {
+      this.logger.verbose(`${className}: response: ${bytes.length}, ${withhold ? '(withheld)' : maskedReplyText(text)}`);
+    }
     const status = response.statusCode;
     let data: unknown;
     if (status === 200 || status === 201) {

@@ -20,8 +20,8 @@ export interface RecorderReply {
 /** A real HTTP server on 127.0.0.1 that keeps every request and answers as told; for tests only. */
 export class LoopbackRecorder {
   readonly requests: RecordedRequest[] = [];
-  /** How the server answers; an empty 204 unless set. */
-  reply: (request: RecordedRequest) => RecorderReply = () => ({ status: 204 });
+  /** How the server answers; an empty 204 unless set. A promise that never settles holds the request unanswered. */
+  reply: (request: RecordedRequest) => RecorderReply | Promise<RecorderReply> = () => ({ status: 204 });
 
   private readonly server: Server;
   private port = 0;
@@ -38,9 +38,10 @@ export class LoopbackRecorder {
           body: Buffer.concat(chunks).toString('utf8'),
         };
         this.requests.push(recorded);
-        const reply = this.reply(recorded);
-        response.writeHead(reply.status ?? 200, reply.reason, reply.headers);
-        response.end(reply.body);
+        void Promise.resolve(this.reply(recorded)).then((reply) => {
+          response.writeHead(reply.status ?? 200, reply.reason, reply.headers);
+          response.end(reply.body);
+        });
       });
     });
   }

@@ -1,3 +1,4 @@
+import { cardNumberRuns } from '../../domain/card_number_text';
 import { maskCardNumber } from '../../domain/end_user_card';
 import { isJsonObject } from '../../api/v1/json/json_value';
 import { encodeJson, type JsonBodyValue } from '../../api/v1/json/json_writer';
@@ -10,18 +11,12 @@ const cardNumberKeys: ReadonlySet<string> = new Set(['number', 'cardNumber', 'pa
 const mask = '***';
 const tooDeep = `(withheld: nested deeper than ${maxNestingDepth} levels)`;
 
-/**
- * 13 to 19 digits, single blanks or dashes allowed between them, not part of a longer run: what a
- * card number looks like inside free text, such as a server's error description.
- */
-const cardNumberRun = /(?<![0-9])(?<![0-9][ -])[0-9](?:[ -]?[0-9]){12,18}(?![ -]?[0-9])/g;
-
 interface Walk {
   masked: boolean;
 }
 
 function maskRuns(text: string, walk: Walk): string {
-  return text.replace(cardNumberRun, (run) => {
+  return text.replace(cardNumberRuns(), (run) => {
     walk.masked = true;
     return maskCardNumber(run.replace(/[ -]/g, '')) ?? '';
   });

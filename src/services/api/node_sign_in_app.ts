@@ -1,6 +1,6 @@
 import { ApiConfig } from '../../models/api_config';
 import { AuthConfig } from '../../models/auth_config';
-import { FormLoginUserAgent } from '../../oidc/form_login_user_agent';
+import { FormLoginUserAgent, type LoginAction } from '../../oidc/form_login_user_agent';
 import { Oidc } from '../../oidc/oidc';
 import { oidcChannelName } from '../../oidc/oidc_plugin';
 import { OidcWeb } from '../../oidc/oidc_web';
@@ -22,7 +22,7 @@ export interface NodeSignInAppOptions {
   readonly baseUrl: string;
   readonly client: { readonly clientId: string; readonly clientSecret: string; readonly redirectUris: readonly string[] };
   /** Who fills in the identity provider's login form. */
-  readonly user: { readonly username: string; readonly password: string };
+  readonly user: LoginAction;
   readonly store: SecureStore;
   readonly logger: LoggerService;
 }

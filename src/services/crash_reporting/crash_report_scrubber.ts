@@ -1,3 +1,5 @@
+import { cardNumberRuns } from '../../domain/card_number_text';
+
 /** What stands in for a value that must not leave the phone. */
 export const withheld = '***';
 
@@ -37,10 +39,6 @@ const keyedText =
 const bearer = /\bBearer\s+[A-Za-z0-9\-._~+/]+=*/gi;
 const jwt = /\beyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
 
-// 13 to 19 digits, in groups separated by a blank or a dash or in one run, standing alone: a digit
-// run inside a hexadecimal identifier (an event's or a trace's id) is left whole.
-const cardNumber = /(?<![A-Za-z0-9])\d(?:[ -]?\d){12,18}(?![A-Za-z0-9])/g;
-
 function maskCardNumber(text: string): string {
   let digitsLeft = text.replace(/\D/g, '').length;
   return text.replace(/\d/g, (digit) => (digitsLeft-- > 4 ? '*' : digit));
@@ -72,7 +70,7 @@ function scrubText(text: string, subjects: RegExp | undefined): string {
     .replace(keyedText, (_found, key: string, separator: string) => `${key}${separator}${withheld}`)
     .replace(bearer, `Bearer ${withheld}`)
     .replace(jwt, withheld)
-    .replace(cardNumber, maskCardNumber);
+    .replace(cardNumberRuns(), maskCardNumber);
 }
 
 const isSecretKey = (key: string): boolean => secretKeys.has(key.toLowerCase().replace(/[_-]/g, ''));

@@ -37,8 +37,11 @@ export class CapacitorTransport implements ChannelTransport {
     this.plugin = plugin;
   }
 
-  /** The channel's plugin, registered on first use with its web half; phones use the native half. */
-  static forChannel(channelName: string, web: () => ChannelWebPlugin): CapacitorTransport {
+  /**
+   * The channel's plugin, registered on first use with its web half, which may be loaded when first
+   * called; phones use the native half.
+   */
+  static forChannel(channelName: string, web: () => ChannelWebPlugin | Promise<ChannelWebPlugin>): CapacitorTransport {
     const name = pluginNameOf(channelName);
     let plugin = registered.get(name);
     if (plugin === undefined) {

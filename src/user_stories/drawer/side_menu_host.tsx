@@ -6,8 +6,8 @@ import { SideMenuContext, type SideMenuHandle } from './side_menu_context';
 /**
  * The one side menu of an area, around that area's pages. The pages that carry the menu hand it
  * the one drawer (`useSideMenu`); the menu itself is mounted once, here, however many of those
- * pages are alive beneath one another, and is enabled while one of them is. It opens from a
- * page's menu button only: on iOS the left edge's swipe belongs to going back.
+ * pages are alive beneath one another, and is enabled, for its button and its swipe, while one
+ * of them is on top. Where the top page can go back, the navigator's own edge swipe comes first.
  *
  * Its code, Ionic's menu among it, belongs with the session area's: import it only from modules
  * that load lazily, never from the app's entry.
@@ -39,7 +39,7 @@ export function SideMenuHost({ children }: { readonly children: ReactNode }) {
   const drawer = carriers[0]?.drawer;
   return (
     <SideMenuContext.Provider value={handle}>
-      <IonMenu menuId={menuId} contentId={contentId} type="overlay" swipeGesture={false} disabled={drawer === undefined}>
+      <IonMenu menuId={menuId} contentId={contentId} type="overlay" swipeGesture={drawer !== undefined} disabled={drawer === undefined}>
         {drawer}
       </IonMenu>
       {/* Ionic's menu takes the style attribute off its content, so the content keeps its place by class. */}

@@ -1,0 +1,88 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { expect, type ConsoleMessage, type Page } from '@playwright/test';
+import type * as InjectorModule from '../../src/injector/injector';
+import type * as ApiServiceModule from '../../src/services/api/api_service';
+import type * as LocalAuthServiceModule from '../../src/services/local_auth_service';
+
+// What `npm start` serves: the dev server hands the page the very module instances the app runs on.
+export const devServer = 'http://localhost:5173';
+
+const modules = {
+  injector: '/src/injector/injector.ts',
+  apiService: '/src/services/api/api_service.ts',
+  localAuthService: '/src/services/local_auth_service.ts',
+};
+type ModuleUrls = typeof modules;
+
+const publicFolder = fileURLToPath(new URL('../../public', import.meta.url));
+
+/**
+ * A shipped picture that is not in the checkout yet fails to load, and the app has no icon yet
+ * for the browser's own request of one: no fault of the journey.
+ */
+function isMissingPicture(message: ConsoleMessage): boolean {
+  const url = message.location().url;
+  if (url === `${devServer}/favicon.ico`) return true;
+  if (!url.startsWith(`${devServer}/assets/images/`)) return false;
+  return !existsSync(`${publicFolder}${decodeURIComponent(new URL(url).pathname)}`);
+}
+
+/** The app in the browser: its start, its console, and screenshots of the screens it passes. */
+export class AppPage {
+  readonly consoleErrors: string[] = [];
+  readonly pageErrors: Error[] = [];
+  private shots = 0;
+
+  constructor(readonly page: Page) {
+    page.on('console', (message) => {
+      if (message.type() === 'error' && !isMissingPicture(message)) this.consoleErrors.push(message.text());
+    });
+    page.on('pageerror', (error) => this.pageErrors.push(error));
+  }
+
+  /** Opens the app and waits until its start-up has filled the container. */
+  async open(): Promise<void> {
+    await this.page.goto(`${devServer}/`);
+    const containerFilled = () =>
+      this.page.evaluate(async (urls: ModuleUrls) => {
+        const { Injector } = (await import(urls.injector)) as typeof InjectorModule;
+        const { ApiService } = (await import(urls.apiService)) as typeof ApiServiceModule;
+        return Injector.instance.isRegistered(ApiService);
+      }, modules);
+    await expect.poll(containerFilled, { message: 'the start-up registers ApiService in the container' }).toBe(true);
+  }
+
+  /** The route on top of the app navigator, as its page wrapper names it. */
+  topRoute() {
+    return this.appRoutes().and(this.page.locator(':not(.ion-page-hidden)')).last();
+  }
+
+  /** The page wrappers of the app navigator itself, not those of the navigators inside its pages. */
+  appRoutes() {
+    return this.page.locator('[data-route-name]:not([data-route-name] [data-route-name])');
+  }
+
+  /** The route on top of the session area's own navigator. */
+  sessionTopRoute() {
+    return this.page.locator('[data-route-name="/session"] [data-route-name]:not(.ion-page-hidden)').last();
+  }
+
+  /** Numbered in the order taken; `of` another page, such as a popup, shows that one. */
+  async screenshot(name: string, of: Page = this.page): Promise<void> {
+    this.shots += 1;
+    await of.screenshot({ path: `test-results/doors/${String(this.shots).padStart(2, '0')}-${name}.png` });
+  }
+
+  /** What the app's own store holds under `key`, read through the app's container. */
+  storedEntry(key: string): Promise<string | null> {
+    return this.page.evaluate(
+      async ({ urls, key }) => {
+        const { Injector } = (await import(urls.injector)) as typeof InjectorModule;
+        const { LocalAuthService } = (await import(urls.localAuthService)) as typeof LocalAuthServiceModule;
+        return (await Injector.instance.get(LocalAuthService).read(key)) ?? null;
+      },
+      { urls: modules, key },
+    );
+  }
+}

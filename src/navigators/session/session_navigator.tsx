@@ -1,0 +1,71 @@
+import { useCallback, useContext, useEffect, useState } from 'react';
+import { Display } from '../../user_stories/common/display';
+import { useDisplayContext } from '../../user_stories/common/use_display_context';
+import { SideMenuHost } from '../../user_stories/drawer/side_menu_host';
+import { SubNavigator } from '../../user_stories/subnavigator/sub_navigator';
+import { AppLifecycleContext } from '../app/app_lifecycle';
+import { AppNavigator } from '../app/app_navigator';
+import { AppRouteObserver } from '../core/app_route_observer';
+import { useRoute } from '../core/navigator_context';
+import type { PageFactory } from '../core/page_factory';
+import { RouteSettings } from '../core/route_settings';
+import type { SessionNavigatorBloc } from './session_navigator_bloc';
+import { SessionNavigatorContext, useSessionNavigator } from './session_navigator_context';
+import { SessionNavigatorState } from './session_navigator_state';
+import { sessionRoutes } from './session_routes';
+
+export interface SessionNavigatorProps {
+  readonly bloc: SessionNavigatorBloc;
+  /** Makes the page of each session route. */
+  readonly pageFactory: PageFactory;
+  /** Called each time the first page is made: the bottom bar selects its first item. */
+  readonly onFirstPage: () => void;
+}
+
+const accountChangeFailed = 'Your account could not be changed. Please check your connection and try again.';
+
+/**
+ * The session area: a nested navigator that follows the session, with the area's one side menu
+ * around its pages.
+ */
+export function SessionNavigator({ bloc, pageFactory, onFirstPage }: SessionNavigatorProps) {
+  const appNavigator = AppNavigator.of();
+  const lifecycle = useContext(AppLifecycleContext);
+  const display = useDisplayContext();
+  // The "/session" route's arguments, handed to the area's first page.
+  const outerArguments = useRoute().settings.arguments;
+  const [state] = useState(
+    () =>
+      new SessionNavigatorState({
+        bloc,
+        appNavigator,
+        lifecycle,
+        showError: () => Display.showError(display, accountChangeFailed, 'Error'),
+      }),
+  );
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const [observers] = useState(() => [new AppRouteObserver()]);
+  const generate = useCallback(
+    (settings: RouteSettings) => {
+      if (settings.name !== '/') return sessionRoutes.routeFactory(pageFactory)(settings);
+      onFirstPage();
+      return sessionRoutes.routeFactory(pageFactory)(new RouteSettings('/', outerArguments));
+    },
+    [pageFactory, onFirstPage, outerArguments],
+  );
+  return (
+    <SessionNavigatorContext.Provider value={state}>
+      <SideMenuHost>
+        <SubNavigator navigatorKey={state.navigatorKey} initialRoute="/" navigatorObservers={observers} onGenerateRoute={generate} />
+      </SideMenuHost>
+    </SessionNavigatorContext.Provider>
+  );
+}
+
+/** The session area enclosing the calling component; call while rendering. `nullOk` changes nothing. */
+SessionNavigator.of = function of(_options?: { readonly nullOk?: boolean }): SessionNavigatorState {
+  return useSessionNavigator();
+};

@@ -1,0 +1,31 @@
+import type { Observable } from 'rxjs';
+import type { AccountChangeFailure } from '../../models/account_change_failure';
+import type { Session } from '../../models/session';
+import type { LoggerService } from '../../services/logger_service';
+import type { SessionService } from '../../services/session_service';
+import type { LatestValueStream } from '../../utils/latest_value_stream';
+
+const className = 'SessionNavigatorBloc';
+
+/** What the session area follows: the current session, and the account changes given up. */
+export class SessionNavigatorBloc {
+  constructor(
+    private readonly logger: LoggerService,
+    private readonly sessionService: Pick<SessionService, 'session' | 'accountChangeFailures'>,
+  ) {
+    logger.debug(`new ${className}`);
+  }
+
+  /** Nothing (`undefined`) when no user is signed in. */
+  get session(): LatestValueStream<Session | undefined> {
+    return this.sessionService.session;
+  }
+
+  get accountChangeFailures(): Observable<AccountChangeFailure> {
+    return this.sessionService.accountChangeFailures;
+  }
+
+  dispose(): void {
+    this.logger.debug(`${className}.dispose()`);
+  }
+}

@@ -1,0 +1,43 @@
+import { IonFooter, IonIcon } from '@ionic/react';
+import { useSessionNavigator } from '../../navigators/session/session_navigator_context';
+import { ThemedText } from '../common/themed_text';
+import { useLatestValue } from '../common/use_latest_value';
+import { shellIcons, type ShellIcon } from '../drawer/shell_icons';
+import type { BottomNavBarBloc } from './bottom_nav_bar_bloc';
+import './bottom_nav_bar_widget.css';
+
+/**
+ * The bar at the foot of the session area's top-level screens. A tap replaces the whole session
+ * stack, which a tab bar that keeps its tabs alive would not do. The selected entry is the one of
+ * the moment the bar is drawn.
+ */
+export function BottomNavBarWidget({ bloc }: { readonly bloc: BottomNavBarBloc }) {
+  const items = useLatestValue(bloc.items);
+  const sessionArea = useSessionNavigator();
+  if (!items.hasValue || items.value.length < 2) return null;
+  const selected = bloc.currentIndex;
+  const onTap = (index: number) => {
+    const navigator = sessionArea.navigator;
+    if (navigator !== undefined) void bloc.onTapItem(navigator, index);
+  };
+  return (
+    <IonFooter className="ion-no-border">
+      <nav className="bottom-nav-bar" data-testid="bottom_nav_bar">
+        {items.value.map((item, index) => (
+          <button
+            key={item.route}
+            type="button"
+            className="bottom-nav-bar-item"
+            aria-current={index === selected ? 'page' : undefined}
+            onClick={() => onTap(index)}
+          >
+            {typeof item.icon === 'string' ? <IonIcon icon={shellIcons[item.icon as ShellIcon]} aria-hidden="true" /> : item.icon}
+            <ThemedText variant="caption" as="span">
+              {item.title}
+            </ThemedText>
+          </button>
+        ))}
+      </nav>
+    </IonFooter>
+  );
+}

@@ -1,0 +1,35 @@
+import type { LocalAuthService } from '../../services/local_auth_service';
+import type { LoggerService } from '../../services/logger_service';
+import { LatestValueStream } from '../../utils/latest_value_stream';
+import { OneShotCache } from '../common/one_shot_cache';
+
+/** Compares a drawn pattern with the stored one, as often as the user likes. */
+export class EnterPatternBloc {
+  /** The screen's error line. */
+  readonly message = new LatestValueStream<string>('');
+  private readonly stored: OneShotCache<string | undefined>;
+
+  constructor(
+    private readonly logger: LoggerService,
+    localAuth: LocalAuthService,
+  ) {
+    this.stored = new OneShotCache(() => localAuth.loadPattern());
+  }
+
+  /** The stored pattern, read once for the life of the screen. */
+  loadPattern(): Promise<string | undefined> {
+    return this.stored.get();
+  }
+
+  async validatePattern(code: string): Promise<boolean> {
+    const pattern = await this.loadPattern();
+    if (code.length === 0) this.message.add('');
+    else if (code !== pattern) this.message.add('Incorrect pattern');
+    return code === pattern;
+  }
+
+  dispose(): void {
+    this.logger.debug('EnterPatternBloc.dispose()');
+    this.message.close();
+  }
+}

@@ -1,0 +1,35 @@
+import type { LocalAuthService } from '../../services/local_auth_service';
+import type { LoggerService } from '../../services/logger_service';
+import { LatestValueStream } from '../../utils/latest_value_stream';
+import { OneShotCache } from '../common/one_shot_cache';
+
+/** Compares an entered passcode with the stored one, as often as the user likes. */
+export class EnterPinBloc {
+  /** The screen's error line. */
+  readonly message = new LatestValueStream<string>('');
+  private readonly stored: OneShotCache<string | undefined>;
+
+  constructor(
+    private readonly logger: LoggerService,
+    localAuth: LocalAuthService,
+  ) {
+    this.stored = new OneShotCache(() => localAuth.loadPin());
+  }
+
+  /** The stored passcode, read once for the life of the screen. */
+  loadPin(): Promise<string | undefined> {
+    return this.stored.get();
+  }
+
+  async validatePin(code: string): Promise<boolean> {
+    const pin = await this.loadPin();
+    if (code.length < (pin?.length ?? 0)) this.message.add('');
+    else if (code !== pin) this.message.add('Incorrect passcode');
+    return code === pin;
+  }
+
+  dispose(): void {
+    this.logger.debug('EnterPinBloc.dispose()');
+    this.message.close();
+  }
+}
