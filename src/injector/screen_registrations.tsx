@@ -38,6 +38,28 @@ import { BottomNavBarBloc } from '../user_stories/bottom_nav_bar/bottom_nav_bar_
 import { DrawerBloc } from '../user_stories/drawer/drawer_bloc';
 import { SplashBloc } from '../user_stories/splash/splash_bloc';
 import { sessionPageFactory } from './session_page_factory';
+import { CustomerSupportConfig } from '../models/customer_support_config';
+import { MapsConfig } from '../models/maps_config';
+import { BalancesRepo } from '../repos/balances/balances_repo';
+import { CardBalancesRepo } from '../repos/card_balances/card_balances_repo';
+import { CardTransactionsRepo } from '../repos/card_transactions/card_transactions_repo';
+import { CurrenciesRepo } from '../repos/currencies/currencies_repo';
+import { EntityLabelsRepo } from '../repos/entity_labels/entity_labels_repo';
+import { JournalLabelsRepo } from '../repos/journal_labels/journal_labels_repo';
+import { JournalsRepo } from '../repos/journals/journals_repo';
+import { TransactionLabelsRepo } from '../repos/transaction_labels/transaction_labels_repo';
+import { TransactionsRepo } from '../repos/transactions/transactions_repo';
+import { CameraService } from '../services/camera/camera_service';
+import { PathProviderService } from '../services/camera/path_provider_service';
+import { CurrencyComparerService } from '../services/currency_comparer_service';
+import { PermissionsService } from '../services/permissions/permissions_service';
+import { CameraBloc } from '../user_stories/camera/camera_bloc';
+import { TransactionReceiptImageBloc } from '../user_stories/camera/transaction_receipt_image_bloc';
+import { ContactUsBloc } from '../user_stories/contact_us/contact_us_bloc';
+import { FaqsBloc } from '../user_stories/faqs/faqs_bloc';
+import { ProfileBloc } from '../user_stories/profile/profile_bloc';
+import { TransactionLabelsBloc } from '../user_stories/transactions/transaction_labels_bloc';
+import { TransactionsFilterBloc } from '../user_stories/transactions/transactions_filter_bloc';
 
 const single = { isSingleton: true };
 
@@ -51,6 +73,21 @@ const SessionLoadingWidget = lazyPage(() =>
 );
 const InvalidAccountWidget = lazyPage(() =>
   import('../user_stories/invalid_account/invalid_account_widget').then((m) => m.InvalidAccountWidget),
+);
+
+const TransactionsFilterWidget = lazyPage(() =>
+  import('../user_stories/transactions/transactions_filter_widget').then((m) => m.TransactionsFilterWidget),
+);
+const TransactionLabelsWidget = lazyPage(() =>
+  import('../user_stories/transactions/transaction_labels_widget').then((m) => m.TransactionLabelsWidget),
+);
+const TransactionMapWidget = lazyPage(() => import('../user_stories/transactions/transaction_map_widget').then((m) => m.TransactionMapWidget));
+const ProfileWidget = lazyPage(() => import('../user_stories/profile/profile_widget').then((m) => m.ProfileWidget));
+const ContactUsWidget = lazyPage(() => import('../user_stories/contact_us/contact_us_widget').then((m) => m.ContactUsWidget));
+const FaqsWidget = lazyPage(() => import('../user_stories/faqs/faqs_widget').then((m) => m.FaqsWidget));
+const CameraWidget = lazyPage(() => import('../user_stories/camera/camera_widget').then((m) => m.CameraWidget));
+const TransactionReceiptImageWidget = lazyPage(() =>
+  import('../user_stories/camera/transaction_receipt_image_widget').then((m) => m.TransactionReceiptImageWidget),
 );
 
 /** The screens and their blocs, and last the app navigator, which asks the container for its pages. */
@@ -116,6 +153,56 @@ export function registerScreens(injector: Injector): void {
       pageFactory={sessionPageFactory(i, { drawer: () => i.get(DrawerWidget), bottomBar: () => i.get(BottomNavBarWidget) })}
       onFirstPage={() => i.get(BottomNavBarBloc).updateIndex(0)}
     />
+  ));
+
+  // Transactions, profile, contact and camera
+  i.register(TransactionsRepo, 'TransactionsRepo', () => new TransactionsRepo(i.get(LoggerService), i.get(JournalsRepo), i.get(CardTransactionsRepo)));
+  i.register(
+    TransactionsFilterBloc,
+    'TransactionsFilterBloc',
+    () =>
+      new TransactionsFilterBloc(
+        i.get(LoggerService),
+        i.get(SessionService),
+        i.get(CurrenciesRepo),
+        i.get(BalancesRepo),
+        i.get(CardBalancesRepo),
+        i.get(TransactionsRepo),
+        i.get(CurrencyComparerService),
+      ),
+  );
+  i.register(TransactionsFilterWidget, 'TransactionsFilterWidget', () => <TransactionsFilterWidget bloc={i.get(TransactionsFilterBloc)} />);
+  i.register(
+    TransactionLabelsBloc,
+    'TransactionLabelsBloc',
+    () =>
+      new TransactionLabelsBloc(i.get(LoggerService), i.get(EntityLabelsRepo), i.get(JournalLabelsRepo), i.get(TransactionLabelsRepo), i.get(SessionService)),
+  );
+  i.register(TransactionLabelsWidget, 'TransactionLabelsWidget', () => <TransactionLabelsWidget bloc={i.get(TransactionLabelsBloc)} />);
+  i.register(TransactionMapWidget, 'TransactionMapWidget', () => <TransactionMapWidget config={i.get(MapsConfig)} />);
+  i.register(ProfileBloc, 'ProfileBloc', () => new ProfileBloc(i.get(LoggerService), i.get(EndUserProfileRepo)));
+  i.register(ProfileWidget, 'ProfileWidget', () => <ProfileWidget bloc={i.get(ProfileBloc)} />);
+  i.register(
+    ContactUsBloc,
+    'ContactUsBloc',
+    () => new ContactUsBloc(i.get(SessionService), i.get(CustomerSupportConfig), i.get(UrlLauncherService), i.get(LoggerService)),
+  );
+  i.register(ContactUsWidget, 'ContactUsWidget', () => <ContactUsWidget bloc={i.get(ContactUsBloc)} />);
+  i.register(FaqsBloc, 'FaqsBloc', () => new FaqsBloc(i.get(LoggerService), i.get(UrlLauncherService), i.get(UrlsConfig), i.get(PackageInfoService)));
+  i.register(FaqsWidget, 'FaqsWidget', () => <FaqsWidget bloc={i.get(FaqsBloc)} />);
+  i.register(
+    CameraBloc,
+    'CameraBloc',
+    () => new CameraBloc(i.get(LoggerService), i.get(CameraService), i.get(PathProviderService), i.get(PermissionsService)),
+  );
+  i.register(CameraWidget, 'CameraWidget', () => <CameraWidget logger={i.get(LoggerService)} bloc={i.get(CameraBloc)} />);
+  i.register(
+    TransactionReceiptImageBloc,
+    'TransactionReceiptImageBloc',
+    () => new TransactionReceiptImageBloc(i.get(PathProviderService), i.get(LoggerService)),
+  );
+  i.register(TransactionReceiptImageWidget, 'TransactionReceiptImageWidget', () => (
+    <TransactionReceiptImageWidget bloc={i.get(TransactionReceiptImageBloc)} />
   ));
 
   i.register(AppNavigator, 'AppNavigator', (i) => (
