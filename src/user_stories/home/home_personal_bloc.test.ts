@@ -1,0 +1,177 @@
+import { describe, expect, it } from 'vitest';
+import type { Session } from '../../models/session';
+import { HomePersonalBloc } from './home_personal_bloc';
+import {
+  accountRow,
+  at,
+  cardOf,
+  cardRow,
+  cardTransaction,
+  corporate,
+  FakeBalanceSides,
+  FakeLedgers,
+  FakeSessionService,
+  journal,
+  personal,
+  secureStorageWith,
+  sessionWith,
+  settle,
+  silentLogger,
+} from './home_test_fixture';
+
+function makeHome(options: { session?: Session; stored?: string; sides?: FakeBalanceSides; ledgers?: FakeLedgers }) {
+  const sessionService = new FakeSessionService(options.session ?? sessionWith(personal, cardOf(personal)));
+  const sides = options.sides ?? new FakeBalanceSides();
+  const ledgers = options.ledgers ?? new FakeLedgers();
+  const bloc = new HomePersonalBloc(
+    silentLogger(),
+    sessionService.asService,
+    sides.balancesRepo(),
+    ledgers.journalsRepo,
+    ledgers.cardTransactionsRepo,
+    secureStorageWith(options.stored),
+  );
+  return { bloc, sides, ledgers, sessionService };
+}
+
+describe('HomePersonalBloc chooses the currency once', () => {
+  it.each([
+    { name: 'the stored base currency when a row is in it', stored: 'EUR', rows: ['GBP', 'EUR', 'USD'], chosen: 'EUR' },
+    { name: 'the first merged row when no row is in the stored one', stored: 'CHF', rows: ['NOK', 'EUR'], chosen: 'EUR' },
+    { name: 'the first merged row when nothing is stored', stored: undefined, rows: ['SEK', 'GBP'], chosen: 'GBP' },
+  ])('$name', async ({ stored, rows, chosen }) => {
+    const sides = new FakeBalanceSides();
+    sides.accountRows = rows.map((currency) => accountRow(currency));
+    sides.cardRows = rows.map((currency) => cardRow(currency));
+    const { bloc, ledgers } = makeHome({ stored, sides });
+    await settle();
+    expect(bloc.currency.value).toBe(chosen);
+    expect(bloc.aggregateBalance.value?.currency).toBe(chosen);
+    expect(ledgers.journalCalls.mock.calls).toEqual([['ACC1', chosen, 25]]);
+    expect(ledgers.cardCalls.mock.calls).toEqual([['ACC1', 'CARD1', chosen, 25]]);
+    bloc.dispose();
+  });
+
+  it('takes the first row only after the balance load has ended, from the latest merged list', async () => {
+    const sides = new FakeBalanceSides();
+    // The account side knows only SEK; the card side, read after it, adds USD, which sorts first.
+    sides.accountRows = [accountRow('SEK')];
+    sides.cardRows = [cardRow('USD'), cardRow('SEK')];
+    const { bloc } = makeHome({ sides });
+    await settle();
+    expect(bloc.currency.value).toBe('USD');
+    bloc.dispose();
+  });
+
+  it('publishes the stored currency once when two balance lists overlap', async () => {
+    const sides = new FakeBalanceSides();
+    sides.accountRows = [accountRow('USD')];
+    sides.cardRows = [cardRow('USD')];
+    const { bloc, ledgers } = makeHome({ stored: 'USD', sides });
+    const published: string[] = [];
+    bloc.currency.listen((currency) => published.push(currency));
+    await settle();
+    expect(published).toEqual(['USD']);
+    expect(ledgers.journalCalls).toHaveBeenCalledTimes(1);
+    bloc.dispose();
+  });
+
+  it('chooses nothing and lists nothing after a load that gave no rows, even when it failed', async () => {
+    const sides = new FakeBalanceSides();
+    sides.failWith = new Error('no network');
+    const { bloc, ledgers } = makeHome({ stored: 'USD', sides });
+    await settle();
+    expect(bloc.currency.hasValue).toBe(false);
+    expect(bloc.aggregateBalance.hasValue).toBe(false);
+    expect(bloc.transactionSections.value).toEqual(new Map());
+    expect(ledgers.journalCalls).not.toHaveBeenCalled();
+    bloc.dispose();
+  });
+
+  it.each([
+    { name: 'no current card', session: sessionWith(personal, undefined) },
+    { name: 'no current account', session: sessionWith(undefined, undefined) },
+  ])('asks for nothing with $name and shows an empty list', async ({ session }) => {
+    const { bloc, sides, ledgers } = makeHome({ session });
+    await settle();
+    expect(sides.accountCalls).toEqual([]);
+    expect(ledgers.journalCalls).not.toHaveBeenCalled();
+    expect(bloc.transactionSections.value).toEqual(new Map());
+    await expect(bloc.reload()).resolves.toBeUndefined();
+    bloc.dispose();
+  });
+});
+
+describe('HomePersonalBloc lists', () => {
+  async function homeWithUsd(ledgers = new FakeLedgers(), session?: Session) {
+    const sides = new FakeBalanceSides();
+    sides.accountRows = [accountRow('USD'), accountRow('EUR')];
+    sides.cardRows = [cardRow('USD'), cardRow('EUR')];
+    const home = makeHome({ stored: 'USD', sides, ledgers, session });
+    await settle();
+    return home;
+  }
+
+  it('widens the window by a page on each load-more, back to one page on a currency choice', async () => {
+    const { bloc, ledgers } = await homeWithUsd();
+    await bloc.loadMore();
+    await bloc.loadMore();
+    bloc.selectCurrency('EUR');
+    await settle();
+    expect(ledgers.journalCalls.mock.calls.map((call) => call.slice(1))).toEqual([
+      ['USD', 25],
+      ['USD', 50],
+      ['USD', 75],
+      ['EUR', 25],
+    ]);
+    expect(ledgers.cardCalls.mock.calls.map((call) => call[3])).toEqual([25, 50, 75, 25]);
+    bloc.dispose();
+  });
+
+  it('groups by day, newest day and newest entry first, journals and card rows together', async () => {
+    const ledgers = new FakeLedgers();
+    ledgers.journalRows = [journal('j-old', at(20, 9)), journal('j-new', at(22, 18))];
+    ledgers.cardRows = [cardTransaction('c-mid', at(22, 11)), cardTransaction('c-other-day', at(21, 12))];
+    const { bloc } = await homeWithUsd(ledgers);
+    const sections = bloc.transactionSections.value;
+    expect([...(sections?.keys() ?? [])]).toEqual(['22 Dec 2026', '21 Dec 2026', '20 Dec 2026']);
+    expect(sections?.get('22 Dec 2026')?.map((vm) => vm.refId)).toEqual(['j-new', 'c-mid']);
+    bloc.dispose();
+  });
+
+  it('does not publish a list again whose references are unchanged', async () => {
+    const ledgers = new FakeLedgers();
+    ledgers.cardRows = [cardTransaction('c1', at(22, 11), -7)];
+    const { bloc } = await homeWithUsd(ledgers);
+    const published: unknown[] = [];
+    bloc.transactionSections.listen((sections) => published.push(sections));
+    await settle();
+    ledgers.cardRows = [cardTransaction('c1', at(22, 11), -9)];
+    await bloc.reload();
+    await settle();
+    expect(published).toHaveLength(1);
+    ledgers.cardRows = [cardTransaction('c2', at(22, 12)), cardTransaction('c1', at(22, 11))];
+    await bloc.reload();
+    await settle();
+    expect(published).toHaveLength(2);
+    bloc.dispose();
+  });
+
+  it('loads balances but no transactions for an account that is not personal', async () => {
+    const ledgers = new FakeLedgers();
+    const { bloc, sides } = await homeWithUsd(ledgers, sessionWith(corporate, cardOf(corporate)));
+    expect(sides.accountCalls).toEqual([['CORP1']]);
+    expect(ledgers.journalCalls).not.toHaveBeenCalled();
+    bloc.dispose();
+  });
+
+  it('keeps the last session and loads nothing when the session ends', async () => {
+    const { bloc, sides, ledgers, sessionService } = await homeWithUsd();
+    sessionService.session.add(undefined);
+    await settle();
+    expect(bloc.session.value?.currentAccount).toBe(personal);
+    expect(sides.accountCalls).toHaveLength(1);
+    expect(ledgers.journalCalls).toHaveBeenCalledTimes(1);
+    bloc.dispose();
+  });
+});

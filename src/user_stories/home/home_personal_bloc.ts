@@ -1,0 +1,250 @@
+import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import type { CardPaymentTransactionDetailsResponse } from '../../api/v1/models/responses/card_payment_transaction_details_response';
+import type { Balance } from '../../domain/balance';
+import { ParentEntityType } from '../../domain/parent_entity_type';
+import type { Transaction } from '../../domain/transaction';
+import type { Session } from '../../models/session';
+import { AccountBalancesRepo } from '../../repos/account_balances/account_balances_repo';
+import type { BalancesRepo } from '../../repos/balances/balances_repo';
+import type { CardTransactionsRepo } from '../../repos/card_transactions/card_transactions_repo';
+import type { JournalsRepo } from '../../repos/journals/journals_repo';
+import type { LoggerService } from '../../services/logger_service';
+import { SecureStorageService } from '../../services/secure_storage/secure_storage_service';
+import type { SessionService } from '../../services/session_service';
+import { LatestValueStream } from '../../utils/latest_value_stream';
+import { AggregateBalanceVmMapper } from '../common/mappers/aggregate_balance_vm_mapper';
+import { CardTransactionMapper } from '../common/mappers/card_transaction_mapper';
+import { JournalTransactionMapper } from '../common/mappers/journal_transaction_mapper';
+import { TransactionMapper } from '../common/mappers/transaction_mapper';
+import type { AggregateBalanceVm } from '../common/view_models/aggregate_balance_vm';
+import type { TransactionVm } from '../common/view_models/transaction_vm';
+import { QueryParams } from './query_params';
+import { groupByDay, sameBalance, transactionListsEqual, byDateTimeDescending, type TransactionSections } from './home_lists';
+
+const className = 'HomePersonalBloc';
+
+export const homePageSize = 25;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The personal home: one currency's balance of the current account and card, and the account's
+ * journal entries and the card's transactions in that currency, newest first and grouped by day.
+ *
+ * The currency is chosen once: the stored base currency when the account has a row in it, else,
+ * once the session's balance load has ended, the first row of the merged list (the merge puts the
+ * main currencies first). The stored value is erased by a failed balance reply, so without that
+ * fallback a home opened while the server fails would wait for a currency for ever.
+ */
+export class HomePersonalBloc {
+  readonly session = new LatestValueStream<Session>();
+  readonly currency = new LatestValueStream<string>();
+  readonly balances = new LatestValueStream<Balance[]>();
+  /** Nothing (an absent value) when the account has no row in the selected currency. */
+  readonly aggregateBalance = new LatestValueStream<AggregateBalanceVm | undefined>();
+  readonly journalTransactions = new LatestValueStream<Transaction[]>();
+  readonly cardTransactionList = new LatestValueStream<Transaction[]>();
+  readonly transactionSections = new LatestValueStream<TransactionSections>();
+
+  pages = 1;
+  private accountCode: string | undefined;
+  private cardCode: string | undefined;
+  // Counts the sessions received, so that a balance load of an earlier session decides nothing.
+  private sessionLoad = 0;
+  private readonly subscriptions: Subscription[] = [];
+
+  constructor(
+    private readonly logger: LoggerService,
+    private readonly sessionService: SessionService,
+    private readonly balancesRepo: BalancesRepo,
+    private readonly journalsRepo: JournalsRepo,
+    private readonly cardTransactionsRepo: CardTransactionsRepo,
+    private readonly secureStorage: Pick<SecureStorageService, 'read'> = new SecureStorageService(),
+  ) {
+    logger.debug(`new ${className}()`);
+    this.subscriptions.push(
+      sessionService.session.listen((session) => void this._onSession(session)),
+      balancesRepo.balances.listen((list) => void this._onBalancesChanged(list)),
+      combineLatest([this.balances.stream, this.currency.stream])
+        .pipe(
+          map(([rows, currency]) => HomePersonalBloc.extractBalanceInCurrency(rows, currency)),
+          distinctUntilChanged(sameBalance),
+        )
+        .subscribe((balance) => this._onBalanceChange(balance)),
+      combineLatest([sessionService.session.stream, this.currency.stream])
+        .pipe(map(([session, currency]) => new QueryParams(session, currency)))
+        .subscribe((params) => void this._onQueryChanged(params)),
+      journalsRepo.journals.listen((list) => this.journalTransactions.add(JournalTransactionMapper.listMap(list))),
+      cardTransactionsRepo.cardTransactions.listen((list) =>
+        this.cardTransactionList.add(CardTransactionMapper.listMap(list) ?? []),
+      ),
+      combineLatest([this.journalTransactions.stream, this.cardTransactionList.stream])
+        .pipe(
+          map(([journals, cards]) => HomePersonalBloc.combineAndSortTransactionsLists(journals, cards)),
+          distinctUntilChanged(transactionListsEqual),
+          map((list) => TransactionMapper.listMap(list) ?? []),
+        )
+        .subscribe((list) => this._onTransactions(list)),
+    );
+  }
+
+  static extractBalanceInCurrency(balances: readonly Balance[], currency: string): Balance | undefined {
+    return balances.find((balance) => balance.currency === currency);
+  }
+
+  static combineAndSortTransactionsLists(
+    accountTransactions: readonly Transaction[],
+    cardTransactions: readonly Transaction[],
+  ): Transaction[] {
+    return [...accountTransactions, ...cardTransactions].sort(byDateTimeDescending);
+  }
+
+  static readonly transactionListsEqual = transactionListsEqual;
+  static readonly byDateTimeDescending = byDateTimeDescending;
+
+  selectCurrency(currency: string): void {
+    this.logger.debug(`${className}.selectCurrency(currency: ${currency})`);
+    this.pages = 1;
+    this.currency.add(currency);
+  }
+
+  async fetchBalances(): Promise<void> {
+    await this.balancesRepo.getAll(this.accountCode, this.cardCode);
+  }
+
+  async reload(): Promise<void> {
+    const card = this.session.value?.currentCard;
+    const currency = this.currency.value;
+    // A session without a card has nothing to list; asking the stores with no codes would only fail.
+    if (card === undefined || currency === undefined) return;
+    const pageSize = this.pages * homePageSize;
+    try {
+      await this.journalsRepo.getStart(card.accountCode, currency, pageSize);
+    } catch (error) {
+      this.logger.exception(`${className}.reload()`, error);
+    }
+    try {
+      await this.cardTransactionsRepo.getStart(card.accountCode, card.code, currency, pageSize);
+    } catch (error) {
+      this.logger.exception(`${className}.reload()`, error);
+    }
+  }
+
+  async loadMore(): Promise<void> {
+    this.pages += 1;
+    await this.reload();
+  }
+
+  async getCardPaymentTransactionDetails(
+    accountCode: string,
+    refId: string,
+  ): Promise<CardPaymentTransactionDetailsResponse | undefined> {
+    this.logger.debug(`${className}.getCarPaymentTransactionDetails(accountCode: ${accountCode}), refId: ${refId}`);
+    const result = await this.journalsRepo.getCardPaymentTransactionDetails(accountCode, refId);
+    return result.value;
+  }
+
+  dispose(): void {
+    this.logger.debug(`${className}.dispose()`);
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions.length = 0;
+    for (const stream of [
+      this.session,
+      this.currency,
+      this.balances,
+      this.aggregateBalance,
+      this.journalTransactions,
+      this.cardTransactionList,
+      this.transactionSections,
+    ]) {
+      stream.close();
+    }
+  }
+
+  private async _onSession(session: Session | undefined): Promise<void> {
+    if (session === undefined) return;
+    this.session.add(session);
+    this.accountCode = session.currentAccount?.code;
+    this.cardCode = session.currentCard?.code;
+    const load = ++this.sessionLoad;
+    const card = session.currentCard;
+    if (session.currentAccount === undefined || card === undefined) {
+      // Nothing can be asked for: the home shows the placeholder and an empty list.
+      this.showEmptyListWhileUnknown();
+      return;
+    }
+    try {
+      await this.balancesRepo.getAll(card.accountCode, card.code);
+    } catch (error) {
+      this.logger.exception(`${className}._onSession()`, error);
+    }
+    // The stores' last lists reach the merged stream in a later turn than the load's end.
+    await nextTask();
+    if (load === this.sessionLoad && !this.isClosed) await this.chooseCurrencyAfterLoad();
+  }
+
+  private async _onBalancesChanged(list: readonly Balance[]): Promise<void> {
+    const rows = this.rowsOfCurrentAccount(list);
+    this.balances.add(rows);
+    const stored = await this.readBaseCurrency();
+    if (this.currency.hasValue || rows.length === 0 || this.isClosed) return;
+    const row = rows.find((balance) => balance.currency === stored);
+    if (row?.currency === undefined) return;
+    this.logger.debug(`${className}._onBalancesChanged() - initializing currency`);
+    this.currency.add(row.currency);
+  }
+
+  /** The balance load has ended and the stored base currency chose nothing. */
+  private async chooseCurrencyAfterLoad(): Promise<void> {
+    const stored = await this.readBaseCurrency();
+    if (this.currency.hasValue || this.isClosed) return;
+    const rows = this.rowsOfCurrentAccount(this.balancesRepo.balances.value ?? []);
+    const chosen = rows.find((balance) => balance.currency === stored) ?? rows[0];
+    if (chosen?.currency !== undefined) {
+      this.logger.debug(`${className}._onBalancesChanged() - initializing currency`);
+      this.currency.add(chosen.currency);
+    } else {
+      this.showEmptyListWhileUnknown();
+    }
+  }
+
+  private showEmptyListWhileUnknown(): void {
+    if (!this.transactionSections.hasValue && !this.isClosed) this.transactionSections.add(new Map());
+  }
+
+  private rowsOfCurrentAccount(list: readonly Balance[]): Balance[] {
+    const session = this.session.value;
+    if (session === undefined) return [];
+    return list.filter((balance) => balance.accountCode === session.currentAccount?.code);
+  }
+
+  private async readBaseCurrency(): Promise<string | undefined> {
+    try {
+      return await this.secureStorage.read(AccountBalancesRepo.baseCurrencyKey);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private _onBalanceChange(balance: Balance | undefined): void {
+    this.logger.debug(`${className}._onBalanceChange(balance: ${String(balance)})`);
+    this.aggregateBalance.add(AggregateBalanceVmMapper.map(balance));
+  }
+
+  private async _onQueryChanged(params: QueryParams): Promise<void> {
+    this.logger.debug(`${className}._onQueryChanged(params: ${params.toString()})`);
+    if (params.session === undefined || params.currency === undefined) return;
+    if (params.session.currentAccount?.parentEntityType !== ParentEntityType.personal) return;
+    await this.reload();
+  }
+
+  private _onTransactions(list: readonly TransactionVm[]): void {
+    const sections = groupByDay(list);
+    this.logger.debug(`${className}._onTransactions() - sections: ${sections.size})`);
+    this.transactionSections.add(sections);
+  }
+
+  private get isClosed(): boolean {
+    return this.currency.isClosed;
+  }
+}
