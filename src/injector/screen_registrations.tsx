@@ -58,7 +58,11 @@ import { TransactionReceiptImageBloc } from '../user_stories/camera/transaction_
 import { ContactUsBloc } from '../user_stories/contact_us/contact_us_bloc';
 import { FaqsBloc } from '../user_stories/faqs/faqs_bloc';
 import { ProfileBloc } from '../user_stories/profile/profile_bloc';
+import { TransactionDetailsBloc } from '../user_stories/transactions/transaction_details_bloc';
 import { TransactionLabelsBloc } from '../user_stories/transactions/transaction_labels_bloc';
+import { AllBalancesBloc } from '../user_stories/all_balances/all_balances_bloc';
+import { HomePersonalBloc } from '../user_stories/home/home_personal_bloc';
+import { GeocoderService } from '../services/geocoder/geocoder_service';
 import { TransactionsFilterBloc } from '../user_stories/transactions/transactions_filter_bloc';
 
 const single = { isSingleton: true };
@@ -77,6 +81,9 @@ const InvalidAccountWidget = lazyPage(() =>
 
 const TransactionsFilterWidget = lazyPage(() =>
   import('../user_stories/transactions/transactions_filter_widget').then((m) => m.TransactionsFilterWidget),
+);
+const TransactionDetailsWidget = lazyPage(() =>
+  import('../user_stories/transactions/transaction_details_widget').then((m) => m.TransactionDetailsWidget),
 );
 const TransactionLabelsWidget = lazyPage(() =>
   import('../user_stories/transactions/transaction_labels_widget').then((m) => m.TransactionLabelsWidget),
@@ -172,6 +179,21 @@ export function registerScreens(injector: Injector): void {
       ),
   );
   i.register(TransactionsFilterWidget, 'TransactionsFilterWidget', () => <TransactionsFilterWidget bloc={i.get(TransactionsFilterBloc)} />);
+  i.register(
+    TransactionDetailsBloc,
+    'TransactionDetailsBloc',
+    () =>
+      new TransactionDetailsBloc(i.get(GeocoderService), i.get(JournalLabelsRepo), i.get(TransactionLabelsRepo), i.get(LoggerService), i.get(SessionService)),
+  );
+  // Fresh home and balance blocs of its own, released with the page like everything it is built from.
+  i.register(TransactionDetailsWidget, 'TransactionDetailsWidget', () => (
+    <TransactionDetailsWidget
+      bloc={i.get(TransactionDetailsBloc)}
+      homePersonalBloc={i.get(HomePersonalBloc)}
+      allBalancesBloc={i.get(AllBalancesBloc)}
+      config={i.get(MapsConfig)}
+    />
+  ));
   i.register(
     TransactionLabelsBloc,
     'TransactionLabelsBloc',

@@ -38,6 +38,5 @@ export const unbuiltPages: ReadonlySet<string> = new Set([
   'ShipmateSendPaymentWidget',
   'ShipmatePaymentConfirmationWidget',
   'SendToCardNavigatorWidget',
-  'TransactionDetailsWidget',
   'SendToCardPaymentConfirmationWidget',
 ]);
