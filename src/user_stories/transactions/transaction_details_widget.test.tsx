@@ -14,7 +14,7 @@ import { Coordinates } from '../../services/geocoder/coordinates';
 import { LoggerService } from '../../services/logger_service';
 import { LatestValueStream } from '../../utils/latest_value_stream';
 import { TransactionVm } from '../common/view_models/transaction_vm';
-import { showPage } from './page_test_fixture';
+import { showPage } from '../common/session_page_test_fixture';
 import { TransactionDetailsBloc } from './transaction_details_bloc';
 import { TransactionDetailsWidget } from './transaction_details_widget';
 

@@ -13,7 +13,7 @@ import { LoggerService } from '../../services/logger_service';
 import { LatestValueStream } from '../../utils/latest_value_stream';
 import { TransactionVm } from '../common/view_models/transaction_vm';
 import { LabelsArguments } from './labels_arguments';
-import { showPage } from './page_test_fixture';
+import { showPage } from '../common/session_page_test_fixture';
 import { TransactionLabelsBloc } from './transaction_labels_bloc';
 import { TransactionLabelsWidget } from './transaction_labels_widget';
 

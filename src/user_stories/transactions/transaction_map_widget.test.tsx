@@ -4,7 +4,7 @@ import { applyTheme } from '../../app/theme_test_fixture';
 import { MapsConfig } from '../../models/maps_config';
 import { Coordinates } from '../../services/geocoder/coordinates';
 import { MapArguments } from './map_arguments';
-import { showPage } from './page_test_fixture';
+import { showPage } from '../common/session_page_test_fixture';
 import { TransactionMapWidget } from './transaction_map_widget';
 
 beforeAll(() => {

@@ -14,7 +14,7 @@ import { Session } from '../../models/session';
 import { CurrencyComparerService } from '../../services/currency_comparer_service';
 import { LoggerService } from '../../services/logger_service';
 import { LatestValueStream } from '../../utils/latest_value_stream';
-import { showPage } from './page_test_fixture';
+import { showPage } from '../common/session_page_test_fixture';
 import { TransactionsFilterBloc } from './transactions_filter_bloc';
 import { TransactionsFilterWidget } from './transactions_filter_widget';
 
