@@ -7,6 +7,7 @@ const resolvedPrefix = `\0${publicPrefix}`;
 
 /** One binding that a component's declaration takes from another module. */
 interface Binding {
+  /** The module's specifier as the library writes it; `library` for what the library itself declares. */
   readonly source: string;
   /** The name the other module exports it under; `*` for the whole namespace. */
   readonly imported: string;
@@ -15,10 +16,24 @@ interface Binding {
 
 /** A component declaration that can stand in a module of its own. */
 export interface ComponentDeclaration {
-  /** `const <local> = <call>;`, taken over as it is in the library. */
+  /**
+   * `const <local> = <call>;`, taken over as it is in the library, after the declarations of the
+   * library's that only it needs, in the library's order.
+   */
   readonly declaration: string;
   readonly local: string;
   readonly bindings: readonly Binding[];
+}
+
+/** What of a library module can stand apart. */
+export interface LibraryParts {
+  /** By exported name. */
+  readonly components: ReadonlyMap<string, ComponentDeclaration>;
+  /**
+   * By local name, the name each of the library's own helpers that the components share is to be
+   * exported under: the one object that the library's other code uses as well.
+   */
+  readonly privateExports: ReadonlyMap<string, string>;
 }
 
 const parse = (fileName: string, code: string): ESTree.Program => {
@@ -29,102 +44,246 @@ const parse = (fileName: string, code: string): ESTree.Program => {
 
 const exportName = (name: ESTree.ModuleExportName): string => (name.type === 'Literal' ? String(name.value) : name.name);
 
-function importedBindings(program: ESTree.Program): Map<string, Binding> {
-  const bindings = new Map<string, Binding>();
-  for (const statement of program.body) {
-    if (statement.type !== 'ImportDeclaration' || statement.importKind === 'type') continue;
-    if (statement.phase !== null || statement.attributes.length > 0) continue;
-    const source = statement.source.value;
-    for (const specifier of statement.specifiers) {
-      const local = specifier.local.name;
-      if (specifier.type === 'ImportDefaultSpecifier') bindings.set(local, { source, imported: 'default', local });
-      else if (specifier.type === 'ImportNamespaceSpecifier') bindings.set(local, { source, imported: '*', local });
-      else if (specifier.importKind !== 'type') bindings.set(local, { source, imported: exportName(specifier.imported), local });
+/** A top-level declaration, or any other top-level statement: what code refers to names from. */
+interface Unit {
+  readonly start: number;
+  readonly end: number;
+  /** The unit's text as a declaration of its own, where it is one that may be copied. */
+  readonly text?: string;
+  /** The call a `const` binds, where it binds one. */
+  readonly call?: ESTree.CallExpression;
+}
+
+/** What a top-level name is bound to. */
+type Declared =
+  | { readonly kind: 'import'; readonly binding: Binding }
+  /** Bound by an import or an export this cannot take over. */
+  | { readonly kind: 'opaque' }
+  /** `constant`: bound once and for all (not `let` or `var`), so that another module may import it. */
+  | { readonly kind: 'local'; readonly unit: Unit; readonly constant: boolean };
+
+function patternNames(pattern: ESTree.Node | null, names: string[] = []): string[] {
+  if (pattern === null) return names;
+  if (pattern.type === 'Identifier') names.push(pattern.name);
+  else if (pattern.type === 'ObjectPattern') {
+    for (const property of pattern.properties) patternNames(property.type === 'RestElement' ? property : property.value, names);
+  } else if (pattern.type === 'ArrayPattern') for (const element of pattern.elements) patternNames(element, names);
+  else if (pattern.type === 'AssignmentPattern') patternNames(pattern.left, names);
+  else if (pattern.type === 'RestElement') patternNames(pattern.argument, names);
+  return names;
+}
+
+interface TopLevel {
+  readonly names: Map<string, Declared>;
+  /** Local name to the name it is exported under. */
+  readonly exports: Map<string, string>;
+  /** Sorted and disjoint; import statements and `export { … }` lists are none. */
+  readonly units: Unit[];
+}
+
+function topLevel(program: ESTree.Program, code: string): TopLevel {
+  const names = new Map<string, Declared>();
+  const exports = new Map<string, string>();
+  const units: Unit[] = [];
+  const declare = (statement: ESTree.Statement | ESTree.Declaration, copyable: boolean) => {
+    if (statement.type === 'VariableDeclaration') {
+      for (const declarator of statement.declarations) {
+        const single = copyable && statement.kind === 'const' && declarator.id.type === 'Identifier';
+        const unit: Unit = {
+          start: declarator.start,
+          end: declarator.end,
+          ...(single ? { text: `const ${code.slice(declarator.start, declarator.end)};` } : {}),
+          ...(single && declarator.init?.type === 'CallExpression' ? { call: declarator.init } : {}),
+        };
+        units.push(unit);
+        const constant = statement.kind === 'const';
+        for (const name of patternNames(declarator.id)) names.set(name, { kind: 'local', unit, constant });
+      }
+      return;
     }
+    const named = statement.type === 'FunctionDeclaration' || statement.type === 'ClassDeclaration' ? statement.id : null;
+    const unit: Unit = {
+      start: statement.start,
+      end: statement.end,
+      ...(copyable && named !== null ? { text: code.slice(statement.start, statement.end) } : {}),
+    };
+    units.push(unit);
+    if (named !== null) names.set(named.name, { kind: 'local', unit, constant: true });
+  };
+  for (const statement of program.body) {
+    if (statement.type === 'ImportDeclaration') {
+      if (statement.importKind === 'type') continue;
+      const plain = statement.phase === null && statement.attributes.length === 0;
+      const source = statement.source.value;
+      for (const specifier of statement.specifiers) {
+        const local = specifier.local.name;
+        if (specifier.type === 'ImportSpecifier' && specifier.importKind === 'type') continue;
+        const imported =
+          specifier.type === 'ImportDefaultSpecifier'
+            ? 'default'
+            : specifier.type === 'ImportNamespaceSpecifier'
+              ? '*'
+              : exportName(specifier.imported);
+        names.set(local, plain ? { kind: 'import', binding: { source, imported, local } } : { kind: 'opaque' });
+      }
+    } else if (statement.type === 'ExportNamedDeclaration') {
+      if (statement.declaration !== null) {
+        // Declared where it is exported: the one object, and taken over nowhere else.
+        declare(statement.declaration, false);
+        const declared = statement.declaration;
+        const declaredNames =
+          declared.type === 'VariableDeclaration'
+            ? declared.declarations.flatMap((declarator) => patternNames(declarator.id))
+            : 'id' in declared && declared.id?.type === 'Identifier'
+              ? [declared.id.name]
+              : [];
+        for (const name of declaredNames) if (!exports.has(name)) exports.set(name, name);
+      } else if (statement.source === null && statement.exportKind !== 'type') {
+        for (const specifier of statement.specifiers) {
+          const local = exportName(specifier.local);
+          if (specifier.exportKind !== 'type' && !exports.has(local)) exports.set(local, exportName(specifier.exported));
+        }
+      }
+    } else if (statement.type === 'ExportDefaultDeclaration') {
+      const declared = statement.declaration;
+      units.push({ start: statement.start, end: statement.end });
+      if ('id' in declared && declared.id?.type === 'Identifier') names.set(declared.id.name, { kind: 'opaque' });
+    } else if (statement.type !== 'ExportAllDeclaration') declare(statement, true);
   }
-  return bindings;
+  return { names, exports, units };
+}
+
+/** Each unit's top-level names that it uses, and each name's units that use it. */
+function references({ names, units }: TopLevel, program: ESTree.Program) {
+  const uses = new Map<Unit, Set<string>>(units.map((unit) => [unit, new Set()]));
+  const usedBy = new Map<string, Set<Unit>>([...names.keys()].map((name) => [name, new Set()]));
+  const unitAt = (at: number): Unit | undefined => {
+    let [low, high] = [0, units.length - 1];
+    while (low <= high) {
+      const middle = (low + high) >> 1;
+      const unit = units[middle] as Unit;
+      if (at < unit.start) high = middle - 1;
+      else if (at >= unit.end) low = middle + 1;
+      else return unit;
+    }
+    return undefined;
+  };
+  // A name that only names a property (`{ key: value }`, `object.key`, a class member) refers to
+  // nothing. Every other one counts, shadowed as well: that can only keep more of a component
+  // the one object in the library, never leave out something it needs.
+  const keys = new Set<number>();
+  const found: ESTree.IdentifierReference[] = [];
+  const key = (node: { readonly computed: boolean; readonly key: ESTree.Node }) => {
+    if (!node.computed) keys.add(node.key.start);
+  };
+  new Visitor({
+    Property(node) {
+      if (!node.shorthand) key(node);
+    },
+    MethodDefinition: key,
+    PropertyDefinition: key,
+    AccessorProperty: key,
+    MemberExpression(node) {
+      if (!node.computed) keys.add(node.property.start);
+    },
+    Identifier(node) {
+      if (names.has(node.name)) found.push(node as ESTree.IdentifierReference);
+    },
+  }).visit(program);
+  for (const node of found) {
+    if (keys.has(node.start)) continue;
+    const declared = names.get(node.name);
+    const unit = unitAt(node.start);
+    if (unit === undefined || (declared?.kind === 'local' && declared.unit === unit)) continue;
+    uses.get(unit)?.add(node.name);
+    usedBy.get(node.name)?.add(unit);
+  }
+  return { uses, usedBy };
 }
 
 /**
- * The bindings a factory call refers to when all it is given is one object of literals, imported
- * bindings and objects of literals (the events, by React prop name); undefined for anything else,
- * which might reach into the library's own code.
+ * Whether a factory call means the same wherever it stands: all it is given are literals, names,
+ * and objects of those (the events, by React prop name). Code of its own in the call might be
+ * written for the library's module only.
  */
-function callBindings(call: ESTree.CallExpression, imports: ReadonlyMap<string, Binding>): Binding[] | undefined {
-  const used: Binding[] = [];
-  const imported = (node: ESTree.Node): boolean => {
-    const binding = node.type === 'Identifier' ? imports.get(node.name) : undefined;
-    if (binding !== undefined && !used.includes(binding)) used.push(binding);
-    return binding !== undefined;
-  };
-  const plain = (property: ESTree.ObjectExpression['properties'][number]): property is ESTree.ObjectProperty =>
-    property.type === 'Property' && property.kind === 'init' && !property.computed && !property.method;
-  const [options, ...rest] = call.arguments;
-  if (!imported(call.callee) || options?.type !== 'ObjectExpression' || rest.length > 0) return undefined;
-  for (const property of options.properties) {
-    if (!plain(property)) return undefined;
-    const value = property.value;
-    if (value.type === 'Literal' || imported(value)) continue;
-    if (value.type !== 'ObjectExpression') return undefined;
-    if (!value.properties.every((event) => plain(event) && event.value.type === 'Literal')) return undefined;
-  }
-  return used;
+function plainCall(call: ESTree.CallExpression): boolean {
+  const plain = (node: ESTree.Node, depth: number): boolean =>
+    node.type === 'Literal' ||
+    node.type === 'Identifier' ||
+    (depth < 2 &&
+      node.type === 'ObjectExpression' &&
+      node.properties.every(
+        (property) =>
+          property.type === 'Property' &&
+          property.kind === 'init' &&
+          !property.computed &&
+          !property.method &&
+          plain(property.value, depth + 1),
+      ));
+  return call.callee.type === 'Identifier' && call.arguments.every((argument) => plain(argument, 0));
 }
+
+const privateName = (local: string): string => `$$split$${local}`;
 
 /**
  * The components of a library module, by exported name, that are declared at its top level as a
- * call of an imported factory on imported bindings and literals only, and that nothing else in
- * the module refers to: such a declaration means the same in a module of its own. One the module
- * itself uses (tabs that look for their tab children by type) has to stay the one object it is.
+ * plain call of a factory, and that nothing else in the module refers to: one the module itself
+ * uses (tabs that look for their tab children by type) has to stay the one object it is. Each
+ * comes with the declarations that only it needs, copied, and imports of everything else it
+ * needs: what the library exports by its exported name, the library's own helpers by a private
+ * name the library is to export them under, so that they stay one object, and the library's
+ * imports as the library imports them.
  */
-export function findComponentDeclarations(code: string, fileName = 'module.js'): Map<string, ComponentDeclaration> {
+export function findComponentDeclarations(code: string, fileName = 'module.js'): LibraryParts {
   const program = parse(fileName, code);
-  const imports = importedBindings(program);
-  const candidates = new Map<string, ComponentDeclaration & { readonly start: number; readonly end: number }>();
-  const exportStatements: ESTree.ExportNamedDeclaration[] = [];
-  // Where a component's name may stand without referring to it: what a module imports is named
-  // in its own.
-  const elsewhere: ESTree.Node[] = [];
-  for (const statement of program.body) {
-    if (statement.type === 'ImportDeclaration') elsewhere.push(statement);
-    if (statement.type === 'ExportNamedDeclaration' && statement.source === null && statement.declaration === null) {
-      exportStatements.push(statement);
-      elsewhere.push(statement);
-    }
-    if (statement.type !== 'VariableDeclaration' || statement.kind !== 'const') continue;
-    for (const declarator of statement.declarations) {
-      if (declarator.id.type !== 'Identifier' || declarator.init?.type !== 'CallExpression') continue;
-      const bindings = callBindings(declarator.init, imports);
-      if (bindings === undefined) continue;
-      const local = declarator.id.name;
-      const call = code.slice(declarator.init.start, declarator.init.end);
-      candidates.set(local, {
-        declaration: `const ${local} = /*@__PURE__*/ ${call};`,
-        local,
-        bindings,
-        start: declarator.start,
-        end: declarator.end,
-      });
-    }
-  }
-  const within = (at: number, node: { readonly start: number; readonly end: number }) => at >= node.start && at < node.end;
-  const referredTo = new Set<string>();
-  new Visitor({
-    Identifier(node) {
-      const candidate = candidates.get(node.name);
-      if (candidate === undefined || within(node.start, candidate)) return;
-      if (!elsewhere.some((statement) => within(node.start, statement))) referredTo.add(node.name);
-    },
-  }).visit(program);
+  const top = topLevel(program, code);
+  const { uses, usedBy } = references(top, program);
+  const taken = new Set(top.exports.values());
   const components = new Map<string, ComponentDeclaration>();
-  for (const specifier of exportStatements.flatMap((statement) => statement.specifiers)) {
-    const local = exportName(specifier.local);
-    const candidate = candidates.get(local);
-    if (candidate === undefined || referredTo.has(local) || specifier.exportKind === 'type') continue;
-    const { declaration, bindings } = candidate;
-    components.set(exportName(specifier.exported), { declaration, local, bindings });
+  const privateExports = new Map<string, string>();
+  const gather = (local: string, unit: Unit): ComponentDeclaration | undefined => {
+    const moved = new Set<Unit>([unit]);
+    const bindings: Binding[] = [];
+    const shared = new Map<string, string>();
+    const seen = new Set<string>([local]);
+    const pending = [unit];
+    for (let next = pending.shift(); next !== undefined; next = pending.shift()) {
+      for (const name of uses.get(next) ?? []) {
+        if (seen.has(name)) continue;
+        seen.add(name);
+        const declared = top.names.get(name);
+        const exported = top.exports.get(name);
+        if (declared === undefined || declared.kind === 'opaque') return undefined;
+        if (declared.kind === 'import') bindings.push(declared.binding);
+        else if (exported !== undefined) bindings.push({ source: library, imported: exported, local: name });
+        // What may change would change in one of the copies only.
+        else if (!declared.constant) return undefined;
+        else if (declared.unit.text !== undefined && [...(usedBy.get(name) ?? [])].every((user) => moved.has(user))) {
+          moved.add(declared.unit);
+          pending.push(declared.unit);
+        } else {
+          const exportedAs = privateName(name);
+          if (taken.has(exportedAs)) return undefined;
+          shared.set(name, exportedAs);
+          bindings.push({ source: library, imported: exportedAs, local: name });
+        }
+      }
+    }
+    for (const [name, exportedAs] of shared) privateExports.set(name, exportedAs);
+    const call = code.slice(unit.call?.start, unit.call?.end);
+    const declaration = top.units
+      .filter((other) => moved.has(other))
+      .map((other) => (other === unit ? `const ${local} = /*@__PURE__*/ ${call};` : (other.text as string)));
+    return { declaration: declaration.join('\n'), local, bindings };
+  };
+  for (const [local, exported] of top.exports) {
+    const declared = top.names.get(local);
+    if (declared?.kind !== 'local' || declared.unit.call === undefined || !plainCall(declared.unit.call)) continue;
+    if ((usedBy.get(local)?.size ?? 0) > 0) continue;
+    const component = gather(local, declared.unit);
+    if (component !== undefined) components.set(exported, component);
   }
-  return components;
+  return { components, privateExports };
 }
 
 const nameText = (name: string): string => (/^[A-Za-z_$][\w$]*$/.test(name) ? name : JSON.stringify(name));
@@ -132,7 +291,7 @@ const nameText = (name: string): string => (/^[A-Za-z_$][\w$]*$/.test(name) ? na
 /**
  * The text of a module that declares one component as the library does and exports it under
  * `name`; `idOf` gives the module id to import each of the library's sources by, as the library
- * would resolve it.
+ * would resolve it, and the library's own id for `library`.
  */
 export function componentModule(name: string, component: ComponentDeclaration, idOf: (source: string) => string): string {
   const lines: string[] = [];
@@ -144,6 +303,13 @@ export function componentModule(name: string, component: ComponentDeclaration, i
   for (const [source, specifiers] of named) lines.push(`import { ${specifiers.join(', ')} } from ${JSON.stringify(idOf(source))};`);
   lines.push(component.declaration, `export { ${component.local === name ? name : `${component.local} as ${nameText(name)}`} };`);
   return `${lines.join('\n')}\n`;
+}
+
+/** What the library module is to export besides its own exports, so that component modules can share it. */
+export function privateExportsText(privateExports: ReadonlyMap<string, string>): string {
+  if (privateExports.size === 0) return '';
+  const specifiers = [...privateExports].map(([local, exported]) => `${local} as ${exported}`);
+  return `\nexport { ${specifiers.join(', ')} };\n`;
 }
 
 /** The id a module imports the component `name` by once its import is rewritten. */
@@ -183,21 +349,24 @@ export function rewriteComponentImports(code: string, fileName: string, componen
   return result;
 }
 
-interface Library {
+interface Library extends LibraryParts {
   readonly id: string;
-  readonly components: ReadonlyMap<string, ComponentDeclaration>;
 }
+
+// Where a package manager puts the library's module; only that file gets the private exports.
+const libraryFile = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 
 /**
  * @ionic/react declares all its components in one module, and a module goes into one chunk: the
  * components a lazily loaded page uses would come with the first download, because the app's
  * start uses some of the same module. This gives each simple component a module of its own,
- * which goes into the chunk of the code that uses it, with the Ionic element it draws.
+ * which goes into the chunk of the code that uses it, with the Ionic element it draws; the small
+ * factories that some of them share with the library stay in the library, exported for them.
  */
 export function splitIonicReact(): Plugin {
   let loaded: Promise<Library> | undefined;
   const libraryAt = (id: string): Promise<Library> => {
-    loaded ??= readFile(id, 'utf8').then((code) => ({ id, components: findComponentDeclarations(code, id) }));
+    loaded ??= readFile(id, 'utf8').then((code) => ({ id, ...findComponentDeclarations(code, id) }));
     return loaded;
   };
   return {
@@ -218,8 +387,9 @@ export function splitIonicReact(): Plugin {
         const name = id.slice(resolvedPrefix.length);
         const component = components.get(name);
         if (component === undefined) throw new Error(`${library} declares no component ${name} that stands alone`);
-        const ids = new Map<string, string>();
+        const ids = new Map<string, string>([[library, libraryId]]);
         for (const { source } of component.bindings) {
+          if (ids.has(source)) continue;
           const resolved = await this.resolve(source, libraryId);
           if (resolved === null) throw new Error(`${source}, imported by ${libraryId}, could not be resolved`);
           // Where the build leaves a module to the page, the library's own specifier is the one to keep.
@@ -229,8 +399,14 @@ export function splitIonicReact(): Plugin {
       },
     },
     transform: {
-      filter: { id: { exclude: [/[\\/]node_modules[\\/]/, /^\0/] }, code: library },
+      filter: { id: { exclude: /^\0/ } },
       async handler(code, id) {
+        if (libraryFile.test(id)) {
+          const { id: libraryId, privateExports } = await libraryAt(id);
+          // Appended, so that no line moves.
+          return libraryId === id && privateExports.size > 0 ? { code: code + privateExportsText(privateExports), map: null } : null;
+        }
+        if (/[\\/]node_modules[\\/]/.test(id) || !code.includes(library)) return null;
         const resolved = await this.resolve(library, id);
         if (resolved === null || resolved.external !== false) return null;
         const { id: libraryId, components } = await libraryAt(resolved.id);
