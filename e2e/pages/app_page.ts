@@ -34,7 +34,11 @@ export class AppPage {
   readonly pageErrors: Error[] = [];
   private shots = 0;
 
-  constructor(readonly page: Page) {
+  /** `journey` names the folder under test-results/ that its screenshots go to. */
+  constructor(
+    readonly page: Page,
+    private readonly journey = 'doors',
+  ) {
     page.on('console', (message) => {
       if (message.type() === 'error' && !isMissingPicture(message)) this.consoleErrors.push(message.text());
     });
@@ -71,7 +75,7 @@ export class AppPage {
   /** Numbered in the order taken; `of` another page, such as a popup, shows that one. */
   async screenshot(name: string, of: Page = this.page): Promise<void> {
     this.shots += 1;
-    await of.screenshot({ path: `test-results/doors/${String(this.shots).padStart(2, '0')}-${name}.png` });
+    await of.screenshot({ path: `test-results/${this.journey}/${String(this.shots).padStart(2, '0')}-${name}.png` });
   }
 
   /** What the app's own store holds under `key`, read through the app's container. */
