@@ -15,6 +15,21 @@ import { SetPatternBloc } from '../user_stories/set_pin/set_pattern_bloc';
 import { SetPinBloc } from '../user_stories/set_pin/set_pin_bloc';
 import { SignInBloc } from '../user_stories/signin/sign_in_bloc';
 import { UnsupportedBloc } from '../user_stories/unsupported/unsupported_bloc';
+import { BalancesRepo } from '../repos/balances/balances_repo';
+import { CardBalancesRepo } from '../repos/card_balances/card_balances_repo';
+import { CardTransactionsRepo } from '../repos/card_transactions/card_transactions_repo';
+import { EndUserAccountsRepo } from '../repos/enduser_accounts/end_user_accounts_repo';
+import { EndUserCardsRepo } from '../repos/enduser_cards/end_user_cards_repo';
+import { JournalsRepo } from '../repos/journals/journals_repo';
+import { CurrencyComparerService } from '../services/currency_comparer_service';
+import { SecureStorageService } from '../services/secure_storage/secure_storage_service';
+import { AllBalancesBloc } from '../user_stories/all_balances/all_balances_bloc';
+import { AllCardBalancesBloc } from '../user_stories/all_card_balances/all_card_balances_bloc';
+import { CardManagementBloc } from '../user_stories/card_management/card_management_bloc';
+import { HomeCorporateBloc } from '../user_stories/home/home_corporate_bloc';
+import { HomePersonalBloc } from '../user_stories/home/home_personal_bloc';
+import { SelectEndUserAccountBloc } from '../user_stories/select_enduser_account/select_end_user_account_bloc';
+import { SelectEndUserCardBloc } from '../user_stories/select_enduser_card/select_end_user_card_bloc';
 import { containerPageFactory } from './container_page_factory';
 import type { Injector } from './injector';
 import { lazyPage } from './lazy_page';
@@ -40,18 +55,13 @@ import { SplashBloc } from '../user_stories/splash/splash_bloc';
 import { sessionPageFactory } from './session_page_factory';
 import { CustomerSupportConfig } from '../models/customer_support_config';
 import { MapsConfig } from '../models/maps_config';
-import { BalancesRepo } from '../repos/balances/balances_repo';
-import { CardBalancesRepo } from '../repos/card_balances/card_balances_repo';
-import { CardTransactionsRepo } from '../repos/card_transactions/card_transactions_repo';
 import { CurrenciesRepo } from '../repos/currencies/currencies_repo';
 import { EntityLabelsRepo } from '../repos/entity_labels/entity_labels_repo';
 import { JournalLabelsRepo } from '../repos/journal_labels/journal_labels_repo';
-import { JournalsRepo } from '../repos/journals/journals_repo';
 import { TransactionLabelsRepo } from '../repos/transaction_labels/transaction_labels_repo';
 import { TransactionsRepo } from '../repos/transactions/transactions_repo';
 import { CameraService } from '../services/camera/camera_service';
 import { PathProviderService } from '../services/camera/path_provider_service';
-import { CurrencyComparerService } from '../services/currency_comparer_service';
 import { PermissionsService } from '../services/permissions/permissions_service';
 import { CameraBloc } from '../user_stories/camera/camera_bloc';
 import { TransactionReceiptImageBloc } from '../user_stories/camera/transaction_receipt_image_bloc';
@@ -60,8 +70,6 @@ import { FaqsBloc } from '../user_stories/faqs/faqs_bloc';
 import { ProfileBloc } from '../user_stories/profile/profile_bloc';
 import { TransactionDetailsBloc } from '../user_stories/transactions/transaction_details_bloc';
 import { TransactionLabelsBloc } from '../user_stories/transactions/transaction_labels_bloc';
-import { AllBalancesBloc } from '../user_stories/all_balances/all_balances_bloc';
-import { HomePersonalBloc } from '../user_stories/home/home_personal_bloc';
 import { GeocoderService } from '../services/geocoder/geocoder_service';
 import { TransactionsFilterBloc } from '../user_stories/transactions/transactions_filter_bloc';
 
@@ -79,6 +87,18 @@ const InvalidAccountWidget = lazyPage(() =>
   import('../user_stories/invalid_account/invalid_account_widget').then((m) => m.InvalidAccountWidget),
 );
 
+const HomePersonalWidget = lazyPage(() => import('../user_stories/home/home_personal_widget').then((m) => m.HomePersonalWidget));
+const HomeCorporateWidget = lazyPage(() => import('../user_stories/home/home_corporate_widget').then((m) => m.HomeCorporateWidget));
+const AllBalancesWidget = lazyPage(() => import('../user_stories/all_balances/all_balances_widget').then((m) => m.AllBalancesWidget));
+const AllCardBalancesWidget = lazyPage(() =>
+  import('../user_stories/all_card_balances/all_card_balances_widget').then((m) => m.AllCardBalancesWidget),
+);
+const SelectEndUserAccountWidget = lazyPage(() =>
+  import('../user_stories/select_enduser_account/select_end_user_account_widget').then((m) => m.SelectEndUserAccountWidget),
+);
+const SelectEndUserCardWidget = lazyPage(() =>
+  import('../user_stories/select_enduser_card/select_end_user_card_widget').then((m) => m.SelectEndUserCardWidget),
+);
 const TransactionsFilterWidget = lazyPage(() =>
   import('../user_stories/transactions/transactions_filter_widget').then((m) => m.TransactionsFilterWidget),
 );
@@ -162,6 +182,69 @@ export function registerScreens(injector: Injector): void {
     />
   ));
 
+  i.register(AppNavigator, 'AppNavigator', (i) => (
+    <AppNavigator pageFactory={containerPageFactory(i)} lifecycle={new PlatformAppLifecycle()} />
+  ));
+
+  // Homes, balances and selection
+  i.register(CardManagementBloc, 'CardManagementBloc', () => new CardManagementBloc(i.get(EndUserCardsRepo), i.get(SessionService), i.get(LoggerService)));
+  i.register(
+    HomePersonalBloc,
+    'HomePersonalBloc',
+    () =>
+      new HomePersonalBloc(
+        i.get(LoggerService),
+        i.get(SessionService),
+        i.get(BalancesRepo),
+        i.get(JournalsRepo),
+        i.get(CardTransactionsRepo),
+        i.get(SecureStorageService),
+      ),
+  );
+  i.register(HomePersonalWidget, 'HomePersonalWidget', () => (
+    <HomePersonalWidget
+      bloc={i.get(HomePersonalBloc)}
+      cardBloc={i.get(CardManagementBloc)}
+      navBar={i.get(BottomNavBarWidget)}
+      drawer={i.get(DrawerWidget)}
+    />
+  ));
+  i.register(
+    HomeCorporateBloc,
+    'HomeCorporateBloc',
+    () => new HomeCorporateBloc(i.get(LoggerService), i.get(SessionService), i.get(CardBalancesRepo), i.get(CardTransactionsRepo)),
+  );
+  i.register(HomeCorporateWidget, 'HomeCorporateWidget', () => (
+    <HomeCorporateWidget
+      bloc={i.get(HomeCorporateBloc)}
+      cardBloc={i.get(CardManagementBloc)}
+      navBar={i.get(BottomNavBarWidget)}
+      drawer={i.get(DrawerWidget)}
+    />
+  ));
+  i.register(AllBalancesBloc, 'AllBalancesBloc', () => new AllBalancesBloc(i.get(BalancesRepo), i.get(LoggerService), i.get(SessionService)));
+  i.register(AllBalancesWidget, 'AllBalancesWidget', () => <AllBalancesWidget bloc={i.get(AllBalancesBloc)} />);
+  i.register(
+    AllCardBalancesBloc,
+    'AllCardBalancesBloc',
+    () => new AllCardBalancesBloc(i.get(CardBalancesRepo), i.get(LoggerService), i.get(SessionService), i.get(CurrencyComparerService)),
+  );
+  i.register(AllCardBalancesWidget, 'AllCardBalancesWidget', () => <AllCardBalancesWidget bloc={i.get(AllCardBalancesBloc)} />);
+  i.register(
+    SelectEndUserAccountBloc,
+    'SelectEndUserAccountBloc',
+    () => new SelectEndUserAccountBloc(i.get(EndUserAccountsRepo), i.get(SessionService), i.get(LoggerService)),
+  );
+  i.register(SelectEndUserAccountWidget, 'SelectEndUserAccountWidget', () => (
+    <SelectEndUserAccountWidget bloc={i.get(SelectEndUserAccountBloc)} />
+  ));
+  i.register(
+    SelectEndUserCardBloc,
+    'SelectEndUserCardBloc',
+    () => new SelectEndUserCardBloc(i.get(EndUserCardsRepo), i.get(SessionService), i.get(LoggerService)),
+  );
+  i.register(SelectEndUserCardWidget, 'SelectEndUserCardWidget', () => <SelectEndUserCardWidget bloc={i.get(SelectEndUserCardBloc)} />);
+
   // Transactions, profile, contact and camera
   i.register(TransactionsRepo, 'TransactionsRepo', () => new TransactionsRepo(i.get(LoggerService), i.get(JournalsRepo), i.get(CardTransactionsRepo)));
   i.register(
@@ -225,9 +308,5 @@ export function registerScreens(injector: Injector): void {
   );
   i.register(TransactionReceiptImageWidget, 'TransactionReceiptImageWidget', () => (
     <TransactionReceiptImageWidget bloc={i.get(TransactionReceiptImageBloc)} />
-  ));
-
-  i.register(AppNavigator, 'AppNavigator', (i) => (
-    <AppNavigator pageFactory={containerPageFactory(i)} lifecycle={new PlatformAppLifecycle()} />
   ));
 }

@@ -1,20 +1,19 @@
-import { TransactionVm } from '../common/view_models/transaction_vm';
+import { DetailsArguments } from '../home/details_arguments';
+import { FilterArguments } from '../home/filter_arguments';
+import type { TransactionVm } from '../common/view_models/transaction_vm';
+import { LabelsArguments } from './labels_arguments';
 
-/**
- * The route arguments these screens read, taken by their fields: the homes and the search push
- * them, and a page opened without them (or with another kind) shows its "not found" state.
- */
+/** The currency the search was opened with; none when it was opened without its argument. */
 export function filterCurrencyOf(args: unknown): string | undefined {
-  const currency = (args as { currency?: unknown } | null | undefined)?.currency;
-  return typeof currency === 'string' ? currency : undefined;
+  return args instanceof FilterArguments ? args.currency : undefined;
 }
 
+/** The entry of the details or the labels screen; none shows their "No transaction found". */
 export function transactionOf(args: unknown): TransactionVm | undefined {
-  const transaction = (args as { transaction?: unknown } | null | undefined)?.transaction;
-  return transaction instanceof TransactionVm ? transaction : undefined;
+  return args instanceof DetailsArguments || args instanceof LabelsArguments ? args.transaction : undefined;
 }
 
 /** The argument of "/transaction_details" for one entry. */
-export function detailsArgumentsFor(transaction: TransactionVm): { readonly transaction: TransactionVm } {
-  return Object.freeze({ transaction });
+export function detailsArgumentsFor(transaction: TransactionVm): DetailsArguments {
+  return new DetailsArguments(transaction);
 }

@@ -14,6 +14,7 @@ import { Coordinates } from '../../services/geocoder/coordinates';
 import { LoggerService } from '../../services/logger_service';
 import { LatestValueStream } from '../../utils/latest_value_stream';
 import { TransactionVm } from '../common/view_models/transaction_vm';
+import { DetailsArguments } from '../home/details_arguments';
 import { showPage } from '../common/session_page_test_fixture';
 import { TransactionDetailsBloc } from './transaction_details_bloc';
 import { TransactionDetailsWidget } from './transaction_details_widget';
@@ -74,7 +75,7 @@ async function showDetails(transaction: TransactionVm, { found = [] as Coordinat
   const homePersonalBloc = { getCardPaymentTransactionDetails: vi.fn(async (_account: string, _refId: string) => answer) };
   const allBalancesBloc = { session: new LatestValueStream<Session | undefined>() };
   allBalancesBloc.session.add(session);
-  const shown = await showPage('/transaction_details', { transaction }, () => (
+  const shown = await showPage('/transaction_details', new DetailsArguments(transaction), () => (
     <TransactionDetailsWidget bloc={bloc} homePersonalBloc={homePersonalBloc} allBalancesBloc={allBalancesBloc} config={new MapsConfig('pk.test', 'http://127.0.0.1:9')} />
   ));
   await expect.element(page.getByText(transaction.description[0] ?? '')).toBeVisible();

@@ -14,6 +14,7 @@ import { Session } from '../../models/session';
 import { CurrencyComparerService } from '../../services/currency_comparer_service';
 import { LoggerService } from '../../services/logger_service';
 import { LatestValueStream } from '../../utils/latest_value_stream';
+import { FilterArguments } from '../home/filter_arguments';
 import { showPage } from '../common/session_page_test_fixture';
 import { TransactionsFilterBloc } from './transactions_filter_bloc';
 import { TransactionsFilterWidget } from './transactions_filter_widget';
@@ -69,7 +70,7 @@ async function showSearch(cards: CardTransaction[]) {
     new CurrencyComparerService(),
   );
   blocs.push(bloc);
-  const shown = await showPage('/transactions', { currency: 'USD' }, () => <TransactionsFilterWidget bloc={bloc} />);
+  const shown = await showPage('/transactions', new FilterArguments('USD'), () => <TransactionsFilterWidget bloc={bloc} />);
   return { ...shown, getAll };
 }
 

@@ -1,0 +1,40 @@
+import { IonSpinner } from '@ionic/react';
+import { Fragment, type Key, type ReactNode } from 'react';
+import type { StreamSnapshot } from '../common/use_latest_value';
+import './picker_list.css';
+
+export interface PickerListProps<T> {
+  readonly rows: StreamSnapshot<readonly T[]>;
+  readonly rowKey: (row: T, index: number) => Key;
+  /** The accessible name of a row's button. */
+  readonly rowLabel: (row: T) => string;
+  readonly rowContent: (row: T) => ReactNode;
+  readonly onTap: (row: T) => void;
+  readonly testId: string;
+}
+
+/**
+ * A short list of tappable rows between dividers; a spinner until the first list arrives, an
+ * empty page for an empty one. These lists hold a row per currency, account or card.
+ */
+export function PickerList<T>({ rows, rowKey, rowLabel, rowContent, onTap, testId }: PickerListProps<T>) {
+  if (!rows.hasValue) {
+    return (
+      <div className="picker-spinner">
+        <IonSpinner name="circular" aria-label="Loading" />
+      </div>
+    );
+  }
+  return (
+    <div className="picker-list" data-testid={testId}>
+      {rows.value.map((row, index) => (
+        <Fragment key={rowKey(row, index)}>
+          {index > 0 ? <hr className="picker-divider" /> : null}
+          <button type="button" className="picker-row" aria-label={rowLabel(row)} data-testid={`${testId}.row`} onClick={() => onTap(row)}>
+            {rowContent(row)}
+          </button>
+        </Fragment>
+      ))}
+    </div>
+  );
+}

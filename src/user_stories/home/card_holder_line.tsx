@@ -1,0 +1,9 @@
+import type { DebitCardVm } from '../common/view_models/debit_card_vm';
+import { EndUserCardStatus } from '../../domain/end_user_card_status';
+
+/** The upper-cased holder name, then " / " and the holder ID unless the card is not yet active. */
+export function cardHolderLine(card: DebitCardVm | undefined): string {
+  const name = (card?.cardholderName ?? '').toUpperCase();
+  if (card?.status === EndUserCardStatus.issuedNotActive) return name;
+  return `${name} / ${card?.chid ?? ''}`;
+}

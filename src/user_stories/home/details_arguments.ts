@@ -1,0 +1,6 @@
+import type { TransactionVm } from '../common/view_models/transaction_vm';
+
+/** The argument of the transaction details: the tapped row. */
+export class DetailsArguments {
+  constructor(readonly transaction: TransactionVm) {}
+}

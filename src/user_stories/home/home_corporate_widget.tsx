@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { useNavigator } from '../../navigators/core/navigator_context';
+import { Display } from '../common/display';
+import { useDisplayContext } from '../common/use_display_context';
+import { useLatestValue } from '../common/use_latest_value';
+import type { TransactionVm } from '../common/view_models/transaction_vm';
+import type { CardManagementBloc } from '../card_management/card_management_bloc';
+import { CardBalanceCard } from './card_balance_card';
+import { CardBalanceVm } from './card_balance_vm';
+import { DetailsArguments } from './details_arguments';
+import { FilterArguments } from './filter_arguments';
+import type { HomeCorporateBloc } from './home_corporate_bloc';
+import { HomeLayout } from './home_layout';
+import { loadingTransactions } from './home_personal_widget';
+
+export interface HomeCorporateWidgetProps {
+  readonly bloc: HomeCorporateBloc;
+  readonly cardBloc: CardManagementBloc;
+  readonly navBar: ReactNode;
+  readonly drawer: ReactNode;
+}
+
+/** The corporate home: the current card's balance in one currency and its transactions. */
+export function HomeCorporateWidget({ bloc, cardBloc, navBar, drawer }: HomeCorporateWidgetProps) {
+  const navigator = useNavigator();
+  const display = useDisplayContext();
+  const currency = useLatestValue(bloc.currency);
+  const balance = useLatestValue(bloc.cardBalance);
+  const cards = useLatestValue(cardBloc.debitRepoCards);
+  const sections = useLatestValue(bloc.transactionSections);
+  const published = balance.hasValue ? balance.value : undefined;
+
+  const onSelectCurrencyPressed = async (current: string) => {
+    const chosen = await navigator.pushNamed<string>('/allCardBalances', { arguments: current });
+    if (typeof chosen === 'string') bloc.selectCurrency(chosen);
+  };
+
+  return (
+    <HomeLayout
+      drawer={drawer}
+      navBar={navBar}
+      balanceCard={
+        <CardBalanceCard
+          balance={published ?? CardBalanceVm.placeholder}
+          card={cards.hasValue ? cards.value[0] : undefined}
+          onTap={published === undefined ? undefined : (code) => void onSelectCurrencyPressed(code)}
+        />
+      }
+      sections={sections}
+      onSearch={() => {
+        if (currency.hasValue) void navigator.pushNamed('/transactions', { arguments: new FilterArguments(currency.value) });
+      }}
+      onTap={(transaction: TransactionVm) => void navigator.pushNamed('/transaction_details', { arguments: new DetailsArguments(transaction) })}
+      onRefresh={() => Display.loadingDialog(display, bloc.reload(), loadingTransactions)}
+      onScrolledToEnd={() => void Display.loadingDialog(display, bloc.loadMore(), loadingTransactions)}
+    />
+  );
+}

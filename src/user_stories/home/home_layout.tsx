@@ -1,0 +1,59 @@
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { useSideMenu } from '../drawer/use_side_menu';
+import type { StreamSnapshot } from '../common/use_latest_value';
+import type { TransactionVm } from '../common/view_models/transaction_vm';
+import { HomeTitleBar } from './home_title_bar';
+import type { TransactionSections } from './home_lists';
+import { TransactionListView } from './transaction_list_view';
+import './home.css';
+
+export interface HomeLayoutProps {
+  readonly drawer: ReactNode;
+  readonly navBar: ReactNode;
+  readonly balanceCard: ReactNode;
+  readonly sections: StreamSnapshot<TransactionSections>;
+  readonly onSearch: () => void;
+  readonly onTap: (transaction: TransactionVm) => void;
+  /** Settles when the refresh has ended; the pull indicator stays until then. */
+  readonly onRefresh: () => Promise<unknown>;
+  readonly onScrolledToEnd: () => void;
+}
+
+/**
+ * The frame both homes share: the title bar with the menu and the search, the balance card, and
+ * below it a spinner until the first day map arrives, then the list under a pull-to-refresh.
+ */
+export function HomeLayout({ drawer, navBar, balanceCard, sections, onSearch, onTap, onRefresh, onScrolledToEnd }: HomeLayoutProps) {
+  const menu = useSideMenu(drawer);
+  return (
+    <IonPage>
+      <HomeTitleBar onMenu={() => void menu.open()} onSearch={onSearch} />
+      <IonContent scrollY={false}>
+        {sections.hasValue ? (
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(event) => {
+              void onRefresh().finally(() => void event.detail.complete());
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        ) : null}
+        <div className="home-page-body">
+          <div className="home-balance-area">{balanceCard}</div>
+          <div className="home-page-list">
+            {sections.hasValue ? (
+              <TransactionListView sections={sections.value} onTap={onTap} onScrolledToEnd={onScrolledToEnd} />
+            ) : (
+              <div className="home-spinner">
+                <IonSpinner name="circular" aria-label="Loading transactions" />
+              </div>
+            )}
+          </div>
+        </div>
+      </IonContent>
+      {navBar}
+    </IonPage>
+  );
+}

@@ -1,0 +1,86 @@
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { virtualisedFrom } from '../common/filter_list';
+import { ListHeader } from '../common/list_header';
+import { ThemedText } from '../common/themed_text';
+import { TransactionListTile } from '../common/transaction_list_tile';
+import type { TransactionVm } from '../common/view_models/transaction_vm';
+import type { TransactionSections } from './home_lists';
+import { endsAtBottomOfLongList } from './scroll_end';
+import './home.css';
+
+export interface TransactionListViewProps {
+  readonly sections: TransactionSections | undefined;
+  readonly onTap: (transaction: TransactionVm) => void;
+  /** A scroll ended at the bottom of a list taller than its viewport. */
+  readonly onScrolledToEnd?: () => void;
+}
+
+type Row = { readonly kind: 'day'; readonly day: string } | { readonly kind: 'transaction'; readonly transaction: TransactionVm };
+
+/**
+ * A home's transactions under one header per day. It is its own scroll host, so the page's
+ * pull-to-refresh follows it; past a few hundred rows only those in view are drawn.
+ */
+export function TransactionListView({ sections, onTap, onScrolledToEnd }: TransactionListViewProps) {
+  const rows = useMemo(() => flatten(sections), [sections]);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const onScrollEnd = useCallback(() => {
+    if (scroller !== null && endsAtBottomOfLongList(scroller)) onScrolledToEnd?.();
+  }, [scroller, onScrolledToEnd]);
+  useEffect(() => {
+    if (scroller === null) return;
+    scroller.addEventListener('scrollend', onScrollEnd);
+    return () => scroller.removeEventListener('scrollend', onScrollEnd);
+  }, [scroller, onScrollEnd]);
+
+  const row = (item: Row): ReactNode =>
+    item.kind === 'day' ? (
+      <ListHeader title={item.day} />
+    ) : (
+      <button type="button" className="home-list-row" data-testid="home.transactions.row" onClick={() => onTap(item.transaction)}>
+        <TransactionListTile transaction={item.transaction} />
+      </button>
+    );
+
+  if (rows.length === 0) {
+    return (
+      <div className="home-list-host ion-content-scroll-host" ref={setScroller} data-testid="home.transactions">
+        <div style={{ padding: '16px' }}>
+          <ThemedText variant="bodyText2">No recent transactions</ThemedText>
+        </div>
+      </div>
+    );
+  }
+  if (rows.length > virtualisedFrom) {
+    return (
+      <Virtuoso
+        className="home-list-host ion-content-scroll-host"
+        data-testid="home.transactions"
+        style={{ height: '100%' }}
+        data={rows}
+        scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
+        computeItemKey={(index, item) => (item.kind === 'day' ? `day:${item.day}` : `${index}:${item.transaction.refId}`)}
+        itemContent={(_, item) => row(item)}
+      />
+    );
+  }
+  return (
+    <div className="home-list-host ion-content-scroll-host" ref={setScroller} data-testid="home.transactions">
+      {rows.map((item, index) => (
+        <div key={item.kind === 'day' ? `day:${item.day}` : `${index}:${item.transaction.refId}`} className={item.kind === 'day' ? undefined : 'home-list-row'}>
+          {row(item)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function flatten(sections: TransactionSections | undefined): Row[] {
+  const rows: Row[] = [];
+  for (const [day, transactions] of sections ?? []) {
+    rows.push({ kind: 'day', day });
+    for (const transaction of transactions) rows.push({ kind: 'transaction', transaction });
+  }
+  return rows;
+}

@@ -1,0 +1,29 @@
+import { describe, expect, it, vi } from 'vitest';
+import { EndUserAccount } from '../../domain/end_user_account';
+import { ResultType } from '../../models/result_type';
+import type { EndUserAccountsRepo } from '../../repos/enduser_accounts/end_user_accounts_repo';
+import { LatestValueStream } from '../../utils/latest_value_stream';
+import { cardOf, corporate, FakeSessionService, personal, sessionWith, settle, silentLogger } from '../home/home_test_fixture';
+import { SelectEndUserAccountBloc } from './select_end_user_account_bloc';
+
+describe('SelectEndUserAccountBloc', () => {
+  it('loads the accounts once and changes only to another account', async () => {
+    const accounts = new LatestValueStream<EndUserAccount[]>();
+    const getAll = vi.fn(async () => {
+      accounts.add([personal, corporate]);
+      return ResultType.value();
+    });
+    const sessionService = new FakeSessionService(sessionWith(personal, cardOf(personal)));
+    const bloc = new SelectEndUserAccountBloc({ accounts, getAll } as unknown as EndUserAccountsRepo, sessionService.asService, silentLogger());
+    await Promise.all([bloc.initialize(), bloc.initialize()]);
+    await settle();
+    expect(getAll).toHaveBeenCalledTimes(1);
+    expect(bloc.accounts.value).toEqual([personal, corporate]);
+    const samePersonal = new EndUserAccount({ code: personal.code, parentEntityType: personal.parentEntityType });
+    expect(bloc.setAccount(samePersonal)).toBe(false);
+    expect(sessionService.setAccount).not.toHaveBeenCalled();
+    expect(bloc.setAccount(corporate)).toBe(true);
+    expect(sessionService.setAccount).toHaveBeenCalledWith(corporate);
+    bloc.dispose();
+  });
+});
