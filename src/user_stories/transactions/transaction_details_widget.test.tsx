@@ -134,6 +134,12 @@ describe('TransactionDetailsWidget rows', () => {
     expect(statusText()).toBe('');
   });
 
+  it('never asks for a card payment record of a card transaction', async () => {
+    const { homePersonalBloc } = await showDetails(atm);
+    await expect.element(page.getByText('Add labels...')).toBeVisible();
+    expect(homePersonalBloc.getCardPaymentTransactionDetails).not.toHaveBeenCalled();
+  });
+
   it('asks for the card payment once however often the session comes again', async () => {
     const { homePersonalBloc, allBalancesBloc } = await showDetails(fx, { answer: reply('Accepted') });
     await expect.element(page.getByText('Status - Accepted')).toBeVisible();

@@ -135,16 +135,19 @@ function DetailsSection({
   const accountCode = session.hasValue ? session.value?.currentAccount?.code : undefined;
   const [reply, setReply] = useState<CardPaymentTransactionDetailsResponse>();
   // One request per opened entry, however often the session is published again or the row redrawn.
+  // Only a journal entry can have a card payment's record: the server knows card transactions by
+  // no journal id, and would refuse every one of them.
   const request = useRef<Promise<CardPaymentTransactionDetailsResponse | undefined>>(undefined);
+  const isJournalEntry = transaction.category === Category.Journal;
   useEffect(() => {
-    if (accountCode === undefined) return undefined;
+    if (accountCode === undefined || !isJournalEntry) return undefined;
     request.current ??= homePersonalBloc.getCardPaymentTransactionDetails(accountCode, transaction.refId).catch(() => undefined);
     let current = true;
     void request.current.then((answer) => current && setReply(answer));
     return () => {
       current = false;
     };
-  }, [homePersonalBloc, accountCode, transaction.refId]);
+  }, [homePersonalBloc, accountCode, isJournalEntry, transaction.refId]);
   if (!session.hasValue || session.value === undefined) return <div data-testid="transaction_details.details" />;
   return (
     <div data-testid="transaction_details.details" style={{ padding: 16 }}>

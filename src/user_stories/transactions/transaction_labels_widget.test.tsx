@@ -97,7 +97,7 @@ describe('TransactionLabelsWidget changes', () => {
     await vi.waitFor(() => expect(journal.create).toHaveBeenCalledWith('ACC1', 'J1', 'Crew'));
     expect(entity.create).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(field().element()).toHaveValue(''));
-    await expect.element(page.getByRole('checkbox', { name: 'Fuel' }), { timeout: 3000 }).toBeVisible();
+    await expect.element(page.getByRole('checkbox', { name: 'Fuel' }), { timeout: 3000 }).toHaveAttribute('aria-checked', 'false');
   });
 
   it.each([

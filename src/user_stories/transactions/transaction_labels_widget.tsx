@@ -169,7 +169,7 @@ function LabelsEditor({ bloc, transaction }: { bloc: TransactionLabelsBloc; tran
             <IonChip
               key={label.labelText}
               role="checkbox"
-              aria-checked={selected}
+              aria-checked={selected ? 'true' : 'false'}
               color={selected ? 'secondary' : undefined}
               outline={!selected}
               onClick={() => void select(label, !selected)}
