@@ -10,6 +10,7 @@ import { BackendAuth } from './auth';
 import { FaultInjector } from './faults';
 import { HttpProblem } from './http_problem';
 import { IdempotencyStore } from './idempotency';
+import { mapTileRoutes } from './map_tiles';
 import type { BackendSettings, RouteContext, RouteModule } from './route_context';
 import { ROUTE_MODULES } from './routes/route_modules';
 import { DEMO_CLIENT, DEMO_USERS } from './seed/users';
@@ -159,6 +160,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     }),
     { prefix: '/__admin' },
   );
+
+  // Map tiles are fetched by image elements, which send no bearer token: they carry their own access token.
+  await app.register(mapTileRoutes);
 
   const auth = new BackendAuth(state, (token) => identityProvider.verifyAccessToken(token));
   const context: RouteContext = { state, auth, idempotency, settings };

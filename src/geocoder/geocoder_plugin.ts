@@ -1,5 +1,6 @@
 import { CapacitorTransport } from '../services/platform_channel/capacitor_transport';
 import { MethodChannel } from '../services/platform_channel/method_channel';
+import { demoAtmPositions } from './demo_positions';
 import { GeocoderWeb } from './geocoder_web';
 
 export const geocoderChannelName = 'com.plexolan.plugins/geocoder';
@@ -8,7 +9,11 @@ let web: GeocoderWeb | undefined;
 
 /** The one browser half, so the demo can set the positions the app will see. */
 export function geocoderWeb(): GeocoderWeb {
-  return (web ??= new GeocoderWeb());
+  if (web === undefined) {
+    web = new GeocoderWeb();
+    for (const [address, position] of demoAtmPositions) web.setAnswer(address, [position]);
+  }
+  return web;
 }
 
 export function geocoderChannel(): MethodChannel {

@@ -57,6 +57,26 @@ import { Capacitor } from '@capacitor/core';
 import { PlatformType } from '../models/platform_type';
 import { SecurityBloc } from '../user_stories/security/security_bloc';
 
+import { CustomerSupportConfig } from '../models/customer_support_config';
+import { MapsConfig } from '../models/maps_config';
+import { CurrenciesRepo } from '../repos/currencies/currencies_repo';
+import { EntityLabelsRepo } from '../repos/entity_labels/entity_labels_repo';
+import { JournalLabelsRepo } from '../repos/journal_labels/journal_labels_repo';
+import { TransactionLabelsRepo } from '../repos/transaction_labels/transaction_labels_repo';
+import { TransactionsRepo } from '../repos/transactions/transactions_repo';
+import { CameraService } from '../services/camera/camera_service';
+import { PathProviderService } from '../services/camera/path_provider_service';
+import { PermissionsService } from '../services/permissions/permissions_service';
+import { CameraBloc } from '../user_stories/camera/camera_bloc';
+import { TransactionReceiptImageBloc } from '../user_stories/camera/transaction_receipt_image_bloc';
+import { ContactUsBloc } from '../user_stories/contact_us/contact_us_bloc';
+import { FaqsBloc } from '../user_stories/faqs/faqs_bloc';
+import { ProfileBloc } from '../user_stories/profile/profile_bloc';
+import { TransactionDetailsBloc } from '../user_stories/transactions/transaction_details_bloc';
+import { TransactionLabelsBloc } from '../user_stories/transactions/transaction_labels_bloc';
+import { GeocoderService } from '../services/geocoder/geocoder_service';
+import { TransactionsFilterBloc } from '../user_stories/transactions/transactions_filter_bloc';
+
 const single = { isSingleton: true };
 
 const SplashWidget = lazyPage(() => import('../user_stories/splash/splash_widget').then((m) => m.SplashWidget));
@@ -83,6 +103,23 @@ const SelectEndUserAccountWidget = lazyPage(() =>
 );
 const SelectEndUserCardWidget = lazyPage(() =>
   import('../user_stories/select_enduser_card/select_end_user_card_widget').then((m) => m.SelectEndUserCardWidget),
+);
+const TransactionsFilterWidget = lazyPage(() =>
+  import('../user_stories/transactions/transactions_filter_widget').then((m) => m.TransactionsFilterWidget),
+);
+const TransactionDetailsWidget = lazyPage(() =>
+  import('../user_stories/transactions/transaction_details_widget').then((m) => m.TransactionDetailsWidget),
+);
+const TransactionLabelsWidget = lazyPage(() =>
+  import('../user_stories/transactions/transaction_labels_widget').then((m) => m.TransactionLabelsWidget),
+);
+const TransactionMapWidget = lazyPage(() => import('../user_stories/transactions/transaction_map_widget').then((m) => m.TransactionMapWidget));
+const ProfileWidget = lazyPage(() => import('../user_stories/profile/profile_widget').then((m) => m.ProfileWidget));
+const ContactUsWidget = lazyPage(() => import('../user_stories/contact_us/contact_us_widget').then((m) => m.ContactUsWidget));
+const FaqsWidget = lazyPage(() => import('../user_stories/faqs/faqs_widget').then((m) => m.FaqsWidget));
+const CameraWidget = lazyPage(() => import('../user_stories/camera/camera_widget').then((m) => m.CameraWidget));
+const TransactionReceiptImageWidget = lazyPage(() =>
+  import('../user_stories/camera/transaction_receipt_image_widget').then((m) => m.TransactionReceiptImageWidget),
 );
 
 /** The screens and their blocs, and last the app navigator, which asks the container for its pages. */
@@ -227,4 +264,69 @@ export function registerScreens(injector: Injector): void {
     () => new SelectEndUserCardBloc(i.get(EndUserCardsRepo), i.get(SessionService), i.get(LoggerService)),
   );
   i.register(SelectEndUserCardWidget, 'SelectEndUserCardWidget', () => <SelectEndUserCardWidget bloc={i.get(SelectEndUserCardBloc)} />);
+
+  // Transactions, profile, contact and camera
+  i.register(TransactionsRepo, 'TransactionsRepo', () => new TransactionsRepo(i.get(LoggerService), i.get(JournalsRepo), i.get(CardTransactionsRepo)));
+  i.register(
+    TransactionsFilterBloc,
+    'TransactionsFilterBloc',
+    () =>
+      new TransactionsFilterBloc(
+        i.get(LoggerService),
+        i.get(SessionService),
+        i.get(CurrenciesRepo),
+        i.get(BalancesRepo),
+        i.get(CardBalancesRepo),
+        i.get(TransactionsRepo),
+        i.get(CurrencyComparerService),
+      ),
+  );
+  i.register(TransactionsFilterWidget, 'TransactionsFilterWidget', () => <TransactionsFilterWidget bloc={i.get(TransactionsFilterBloc)} />);
+  i.register(
+    TransactionDetailsBloc,
+    'TransactionDetailsBloc',
+    () =>
+      new TransactionDetailsBloc(i.get(GeocoderService), i.get(JournalLabelsRepo), i.get(TransactionLabelsRepo), i.get(LoggerService), i.get(SessionService)),
+  );
+  // Fresh home and balance blocs of its own, released with the page like everything it is built from.
+  i.register(TransactionDetailsWidget, 'TransactionDetailsWidget', () => (
+    <TransactionDetailsWidget
+      bloc={i.get(TransactionDetailsBloc)}
+      homePersonalBloc={i.get(HomePersonalBloc)}
+      allBalancesBloc={i.get(AllBalancesBloc)}
+      config={i.get(MapsConfig)}
+    />
+  ));
+  i.register(
+    TransactionLabelsBloc,
+    'TransactionLabelsBloc',
+    () =>
+      new TransactionLabelsBloc(i.get(LoggerService), i.get(EntityLabelsRepo), i.get(JournalLabelsRepo), i.get(TransactionLabelsRepo), i.get(SessionService)),
+  );
+  i.register(TransactionLabelsWidget, 'TransactionLabelsWidget', () => <TransactionLabelsWidget bloc={i.get(TransactionLabelsBloc)} />);
+  i.register(TransactionMapWidget, 'TransactionMapWidget', () => <TransactionMapWidget config={i.get(MapsConfig)} />);
+  i.register(ProfileBloc, 'ProfileBloc', () => new ProfileBloc(i.get(LoggerService), i.get(EndUserProfileRepo)));
+  i.register(ProfileWidget, 'ProfileWidget', () => <ProfileWidget bloc={i.get(ProfileBloc)} />);
+  i.register(
+    ContactUsBloc,
+    'ContactUsBloc',
+    () => new ContactUsBloc(i.get(SessionService), i.get(CustomerSupportConfig), i.get(UrlLauncherService), i.get(LoggerService)),
+  );
+  i.register(ContactUsWidget, 'ContactUsWidget', () => <ContactUsWidget bloc={i.get(ContactUsBloc)} />);
+  i.register(FaqsBloc, 'FaqsBloc', () => new FaqsBloc(i.get(LoggerService), i.get(UrlLauncherService), i.get(UrlsConfig), i.get(PackageInfoService)));
+  i.register(FaqsWidget, 'FaqsWidget', () => <FaqsWidget bloc={i.get(FaqsBloc)} />);
+  i.register(
+    CameraBloc,
+    'CameraBloc',
+    () => new CameraBloc(i.get(LoggerService), i.get(CameraService), i.get(PathProviderService), i.get(PermissionsService)),
+  );
+  i.register(CameraWidget, 'CameraWidget', () => <CameraWidget logger={i.get(LoggerService)} bloc={i.get(CameraBloc)} />);
+  i.register(
+    TransactionReceiptImageBloc,
+    'TransactionReceiptImageBloc',
+    () => new TransactionReceiptImageBloc(i.get(PathProviderService), i.get(LoggerService)),
+  );
+  i.register(TransactionReceiptImageWidget, 'TransactionReceiptImageWidget', () => (
+    <TransactionReceiptImageWidget bloc={i.get(TransactionReceiptImageBloc)} />
+  ));
 }

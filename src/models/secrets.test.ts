@@ -44,6 +44,14 @@ describe('Secrets', () => {
   });
 
   it.each([
+    ['no tile host, as older files have', '{"accessToken":"pk"}', 'https://api.mapbox.com'],
+    ['its own tile host, without the trailing slash', '{"accessToken":"pk","tileHost":"http://127.0.0.1:8787/"}', 'http://127.0.0.1:8787'],
+  ])('reads the map section with %s', async (_case, section, host) => {
+    const secrets = await Secrets.load(asset(`{"mapbox":${section}}`));
+    expect(secrets.extractMapsConfig().tileHost).toBe(host);
+  });
+
+  it.each([
     ['a missing asset', undefined],
     ['a text that is not JSON', '{"api":'],
     ['JSON that is not an object', '["api"]'],

@@ -45,7 +45,7 @@ export class Secrets {
 
   extractMapsConfig(): MapsConfig {
     const section = this.section('mapbox');
-    return new MapsConfig(textIn(section, 'mapbox', 'accessToken'));
+    return new MapsConfig(textIn(section, 'mapbox', 'accessToken'), textIn(section, 'mapbox', 'tileHost'));
   }
 
   private section(name: string): JsonObject {

@@ -23,6 +23,7 @@ import {
   ellipseOutline,
   ellipsisHorizontalCircleOutline,
   eyeOutline,
+  fileTrayOutline,
   fingerPrint,
   happyOutline,
   homeOutline,
@@ -99,6 +100,7 @@ const appIcons: ReadonlyMap<number, IoniconData> = new Map([
   [0xe828, remove], // minus: debits
   [0xe829, briefcaseOutline], // choose the account
   [0xe82a, albumsOutline], // choose the card
+  [0xe82b, fileTrayOutline], // nothing matched a search
   [0xe82c, listOutline], // all entries, adjustments and any other kind of transaction
   [0xe82d, cashOutline], // a cash withdrawal
   [0xe82e, arrowDownCircleOutline], // a deposit

@@ -1,0 +1,240 @@
+import { combineLatest, debounceTime, map, type Observable, type Subscription } from 'rxjs';
+import { Category } from '../../domain/category';
+import { EntityLabel } from '../../domain/entity_label';
+import type { JournalLabel } from '../../domain/journal_label';
+import type { TransactionLabel } from '../../domain/transaction_label';
+import { ApiError } from '../../models/api_error';
+import { ResultType } from '../../models/result_type';
+import type { Session } from '../../models/session';
+import type { EntityLabelsRepo } from '../../repos/entity_labels/entity_labels_repo';
+import type { JournalLabelsRepo } from '../../repos/journal_labels/journal_labels_repo';
+import type { TransactionLabelsRepo } from '../../repos/transaction_labels/transaction_labels_repo';
+import type { LoggerService } from '../../services/logger_service';
+import type { SessionService } from '../../services/session_service';
+import { LatestValueStream } from '../../utils/latest_value_stream';
+import type { TransactionVm } from '../common/view_models/transaction_vm';
+import { LabelVm } from './label_vm';
+
+const className = 'TransactionLabelsBloc';
+
+interface JournalLabelsLists {
+  readonly labels: readonly EntityLabel[];
+  readonly journalLabels: readonly JournalLabel[];
+}
+
+interface TransactionLabelsLists {
+  readonly labels: readonly EntityLabel[];
+  readonly transactionLabels: readonly TransactionLabel[];
+}
+
+interface FilterParams {
+  readonly labels: readonly LabelVm[];
+  readonly filterText: string;
+}
+
+// Without a current account (the session has just ended) nothing can be changed.
+const noAccount = ResultType.error<ApiError, void>(ApiError.generic);
+
+/**
+ * The labels of one entry: the account's labels as chips, those attached to the entry selected,
+ * narrowed by a filter text that also names a new label.
+ */
+export class TransactionLabelsBloc {
+  static readonly minLength = 3;
+  static readonly maxLength = 50;
+  static readonly debounceMillis = 800;
+
+  readonly session = new LatestValueStream<Session | undefined>();
+  readonly transaction = new LatestValueStream<TransactionVm>();
+  readonly entityLabels = new LatestValueStream<EntityLabel[]>([]);
+  readonly journalLabels = new LatestValueStream<JournalLabel[]>([]);
+  readonly transactionLabels = new LatestValueStream<TransactionLabel[]>([]);
+  readonly labels = new LatestValueStream<LabelVm[]>([]);
+  readonly filterText = new LatestValueStream<string>('');
+  readonly filteredLabels = new LatestValueStream<LabelVm[]>();
+
+  readonly canAddLabel: Observable<boolean> = this.filterText.stream.pipe(map((text) => this._canAddEntityLabel(text)));
+
+  private readonly subscriptions: Subscription[] = [];
+  private labelListSubscription: Subscription | undefined;
+  private initialized: Promise<TransactionVm> | undefined;
+
+  constructor(
+    private readonly logger: LoggerService,
+    private readonly entityLabelsRepo: Pick<EntityLabelsRepo, 'labels' | 'getAll' | 'create'>,
+    private readonly journalLabelsRepo: Pick<JournalLabelsRepo, 'labels' | 'getAll' | 'create' | 'delete'>,
+    private readonly transactionLabelsRepo: Pick<TransactionLabelsRepo, 'labels' | 'getAll' | 'create' | 'delete'>,
+    sessionService: Pick<SessionService, 'session'>,
+  ) {
+    logger.debug(`new ${className}()`);
+    this.subscriptions.push(
+      sessionService.session.listen((session) => this.publish(this.session, session)),
+      entityLabelsRepo.labels.listen((list) => this.publish(this.entityLabels, list)),
+      journalLabelsRepo.labels.listen((list) => this.publish(this.journalLabels, list)),
+      transactionLabelsRepo.labels.listen((list) => this.publish(this.transactionLabels, list)),
+      // The kind of entry decides which attached labels mark the chips.
+      this.transaction.stream.subscribe((transaction) => this.followLabelList(transaction)),
+      combineLatest([this.labels.stream, this.filterText.stream.pipe(debounceTime(TransactionLabelsBloc.debounceMillis))])
+        .pipe(map(([labels, filterText]) => TransactionLabelsBloc.filterLabels({ labels, filterText })))
+        .subscribe((list) => this.publish(this.filteredLabels, list)),
+      combineLatest([this.session.stream, this.transaction.stream]).subscribe(([session, transaction]) =>
+        this._onParams(session, transaction),
+      ),
+    );
+  }
+
+  initialize(transaction: TransactionVm): Promise<TransactionVm> {
+    this.initialized ??= (async () => {
+      this.logger.debug(`${className}.initialize()`);
+      this.publish(this.transaction, transaction);
+      return transaction;
+    })();
+    return this.initialized;
+  }
+
+  setFilterText(text: string): void {
+    this.publish(this.filterText, text);
+  }
+
+  /** Also the filter field's validator: the message for the trimmed text, or none. */
+  static labelValidation(text: string): string | undefined {
+    const trimmed = text.trim();
+    if (trimmed.length === 0) return undefined;
+    if (trimmed.length < TransactionLabelsBloc.minLength) return 'Labels must be at least 3 characters';
+    if (trimmed.length > TransactionLabelsBloc.maxLength) return 'Labels may be at most 50 characters';
+    return undefined;
+  }
+
+  _canAddEntityLabel(text: string): boolean {
+    const trimmed = text.trim();
+    if (trimmed === '' || TransactionLabelsBloc.labelValidation(text) !== undefined) return false;
+    return !(this.entityLabels.value ?? []).some((label) => label.text === trimmed);
+  }
+
+  async addNewLabel(): Promise<ResultType<void, ApiError>> {
+    this.logger.debug(`${className}.addNewLabel()`);
+    const accountCode = this.session.value?.currentAccount?.code;
+    const transaction = this.transaction.value;
+    if (accountCode === undefined || transaction === undefined) return noAccount;
+    const text = (this.filterText.value ?? '').trim();
+    const created = await this.entityLabelsRepo.create(accountCode, new EntityLabel({ accountCode, text }));
+    if (!created.isValue) return created;
+    const attached =
+      transaction.category === Category.Journal
+        ? await this.journalLabelsRepo.create(accountCode, transaction.refId, text)
+        : await this.transactionLabelsRepo.create(cardholderText(transaction), transaction.refId, text);
+    await this.entityLabelsRepo.getAll(accountCode);
+    await this.loadAttached(accountCode, transaction);
+    return attached;
+  }
+
+  async selectLabelItem(label: LabelVm, isSelected: boolean): Promise<ResultType<void, ApiError>> {
+    const accountCode = this.session.value?.currentAccount?.code;
+    const transaction = this.transaction.value;
+    if (accountCode === undefined || transaction === undefined) return noAccount;
+    let result: ResultType<void, ApiError>;
+    if (transaction.category === Category.Journal) {
+      result = isSelected
+        ? await this.journalLabelsRepo.create(accountCode, transaction.refId, label.labelText)
+        : await this.detach(label.journalLabel, (attached) => this.journalLabelsRepo.delete(accountCode, transaction.refId, attached));
+    } else {
+      const holder = cardholderText(transaction);
+      result = isSelected
+        ? await this.transactionLabelsRepo.create(holder, transaction.refId, label.labelText)
+        : await this.detach(label.transactionLabel, (attached) => this.transactionLabelsRepo.delete(holder, transaction.refId, attached));
+    }
+    await this.loadAttached(accountCode, transaction);
+    return result;
+  }
+
+  static createSelectedJournalLabelsList(lists: JournalLabelsLists): LabelVm[] {
+    const attached = lists.journalLabels.map((label) => new LabelVm({ labelText: label.text ?? '', journalLabel: label }));
+    return TransactionLabelsBloc.withAccountLabels(attached, lists.labels);
+  }
+
+  static createSelectedTransactionLabelsList(lists: TransactionLabelsLists): LabelVm[] {
+    const attached = lists.transactionLabels.map((label) => new LabelVm({ labelText: label.text ?? '', transactionLabel: label }));
+    return TransactionLabelsBloc.withAccountLabels(attached, lists.labels);
+  }
+
+  static filterLabels(params: FilterParams): LabelVm[] {
+    const filter = params.filterText.toUpperCase();
+    if (filter === '') return [...params.labels];
+    return params.labels.filter((label) => label.labelText.toUpperCase().includes(filter));
+  }
+
+  static compareLabelsIgnoreCase(a: LabelVm | undefined, b: LabelVm | undefined): number {
+    return TransactionLabelsBloc.compareIgnoreCase(a?.labelText, b?.labelText);
+  }
+
+  static compareIgnoreCase(a: string | undefined, b: string | undefined): number {
+    const x = (a ?? '').toUpperCase();
+    const y = (b ?? '').toUpperCase();
+    return x < y ? -1 : x > y ? 1 : 0;
+  }
+
+  dispose(): void {
+    this.logger.debug(`${className}.dispose()`);
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.labelListSubscription?.unsubscribe();
+    for (const stream of [
+      this.session,
+      this.transaction,
+      this.entityLabels,
+      this.journalLabels,
+      this.transactionLabels,
+      this.labels,
+      this.filterText,
+      this.filteredLabels,
+    ]) {
+      stream.close();
+    }
+  }
+
+  private static withAccountLabels(attached: LabelVm[], accountLabels: readonly EntityLabel[]): LabelVm[] {
+    const attachedTexts = new Set(attached.map((label) => label.labelText));
+    const rest = accountLabels
+      .filter((label) => !attachedTexts.has(label.text ?? ''))
+      .map((label) => new LabelVm({ labelText: label.text ?? '' }));
+    return [...attached, ...rest].sort(TransactionLabelsBloc.compareLabelsIgnoreCase);
+  }
+
+  private followLabelList(transaction: TransactionVm): void {
+    this.labelListSubscription?.unsubscribe();
+    this.labelListSubscription =
+      transaction.category === Category.Journal
+        ? combineLatest([this.entityLabels.stream, this.journalLabels.stream]).subscribe(([labels, journalLabels]) =>
+            this.publish(this.labels, TransactionLabelsBloc.createSelectedJournalLabelsList({ labels, journalLabels })),
+          )
+        : combineLatest([this.entityLabels.stream, this.transactionLabels.stream]).subscribe(([labels, transactionLabels]) =>
+            this.publish(this.labels, TransactionLabelsBloc.createSelectedTransactionLabelsList({ labels, transactionLabels })),
+          );
+  }
+
+  private _onParams(session: Session | undefined, transaction: TransactionVm): void {
+    const accountCode = session?.currentAccount?.code;
+    if (accountCode === undefined) return;
+    void this.entityLabelsRepo.getAll(accountCode);
+    void this.loadAttached(accountCode, transaction);
+  }
+
+  private loadAttached(accountCode: string, transaction: TransactionVm): Promise<ResultType<void, ApiError>> {
+    return transaction.category === Category.Journal
+      ? this.journalLabelsRepo.getAll(accountCode, transaction.refId)
+      : this.transactionLabelsRepo.getAll(cardholderText(transaction), transaction.refId);
+  }
+
+  // A chip without its attached record has nothing to detach: the tap is answered as done.
+  private async detach<L>(attached: L | undefined, remove: (label: L) => Promise<ResultType<void, ApiError>>) {
+    return attached === undefined ? ResultType.value<void, ApiError>() : remove(attached);
+  }
+
+  private publish<T>(stream: LatestValueStream<T>, value: T): void {
+    if (!stream.isClosed) stream.add(value);
+  }
+}
+
+/** The card stores key labels by the cardholder id as decimal text. */
+function cardholderText(transaction: TransactionVm): string | undefined {
+  return transaction.cardHolderId === undefined ? undefined : String(transaction.cardHolderId);
+}
