@@ -13,6 +13,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   forbidOnly: !!process.env['CI'],
+  // One journey at a time: they share one demo back end, and a journey that makes it slow or
+  // failing (its fault injection) must not slow the journeys beside it.
+  workers: 1,
   reporter: process.env['CI'] ? 'line' : 'list',
   use: {
     baseURL: `http://localhost:${previewPort}`,

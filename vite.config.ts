@@ -2,6 +2,7 @@ import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 // With an extension, as Vite's coming native config loader needs.
 import { pureIonicReact } from './dev/build/pure_ionic_react.js';
+import { prebundledDeps } from './dev/prebundled_deps.js';
 import { splitIonicReact } from './dev/build/split_ionic_react.js';
 
 export default defineConfig({
@@ -9,6 +10,7 @@ export default defineConfig({
   // RxJS's ES2015 build: native classes instead of ES5 helpers, for browsers that all have them.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { port: 5173, strictPort: true },
+  optimizeDeps: { include: prebundledDeps },
   build: {
     outDir: 'dist',
     sourcemap: true,

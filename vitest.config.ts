@@ -3,6 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { evaluateInFreshPage } from './dev/browser_commands';
 import { chromiumArgs, chromiumPath } from './dev/chromium_path';
+import { prebundledDeps } from './dev/prebundled_deps';
 import { pointerGesture, pointerRelease } from './dev/pointer_browser_commands';
 import { signInCommands } from './dev/sign_in_browser_commands';
 
@@ -11,30 +12,7 @@ const TZ = 'Europe/Berlin';
 
 // Dependencies that Vite would otherwise discover mid-run on a fresh machine, reloading the page
 // under a running browser test.
-const browserDeps = [
-  '@aparajita/capacitor-biometric-auth',
-  '@aparajita/capacitor-secure-storage',
-  '@capacitor-community/contacts',
-  '@capacitor-community/sqlite',
-  '@capacitor/app',
-  '@capacitor/app-launcher',
-  '@capacitor/camera',
-  '@capacitor/core',
-  '@capacitor/device',
-  '@capacitor/filesystem',
-  '@capacitor/screen-orientation',
-  '@ionic/react',
-  '@noble/ciphers/aes.js',
-  '@sqlite.org/sqlite-wasm',
-  'ionicons/icons',
-  'react',
-  'react-dom/client',
-  'react-virtuoso',
-  'react/jsx-dev-runtime',
-  'rxjs',
-  'uuid',
-  'vitest-browser-react',
-];
+const browserDeps = [...prebundledDeps, 'vitest-browser-react'];
 
 export default defineConfig({
   test: {

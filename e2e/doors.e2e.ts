@@ -117,7 +117,7 @@ test.describe('the doors of the app', () => {
     await expect(lock.codeArea).toBeVisible();
     await app.screenshot('lock-after-restart');
     await pad.type('1397');
-    await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/home_personal');
+    await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/home_personal', { timeout: 30_000 });
     await expect(app.appRoutes()).toHaveCount(1);
 
     expect(app.consoleErrors).toEqual([]);
