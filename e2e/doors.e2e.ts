@@ -108,16 +108,20 @@ test.describe('the doors of the app', () => {
     await pad.type('2580');
     await expect(lock.message).toHaveText('Incorrect passcode');
     await app.screenshot('lock-old-passcode');
+    const signedIn = await app.storedEntry('credentials');
     await pad.type('1397');
     await expect(app.topRoute()).toHaveAttribute('data-route-name', '/session');
     await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/home_personal');
+    // The unlock renews the tokens, and the provider takes back the refresh token it renewed: a
+    // person closes the app only once the new one is stored, or the next start cannot sign in.
+    await expect.poll(() => app.storedEntry('credentials')).not.toBe(signedIn);
 
     await app.restart();
     await expect(app.topRoute()).toHaveAttribute('data-route-name', '/lock');
     await expect(lock.codeArea).toBeVisible();
     await app.screenshot('lock-after-restart');
     await pad.type('1397');
-    await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/home_personal', { timeout: 30_000 });
+    await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/home_personal');
     await expect(app.appRoutes()).toHaveCount(1);
 
     expect(app.consoleErrors).toEqual([]);
