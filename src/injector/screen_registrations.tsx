@@ -57,6 +57,28 @@ const InvalidAccountWidget = lazyPage(() =>
 );
 const SecurityWidget = lazyPage(() => import('../user_stories/security/security_widget').then((m) => m.SecurityWidget));
 
+import { CountriesRepo } from '../repos/countries/countries_repo';
+import { CurrenciesRepo } from '../repos/currencies/currencies_repo';
+import { ApiPayeeFieldRulesRepo } from '../repos/payee_rules/api_payee_field_rules_repo';
+import { PayeeFieldRulesRepo } from '../repos/payee_rules/payee_field_rules_repo';
+import { PayeesRepo } from '../repos/payees/payees_repo';
+import { CurrencyComparerService } from '../services/currency_comparer_service';
+import { UuidService } from '../services/uuid_service';
+import { EditPayeeBloc } from '../user_stories/payees/edit/edit_payee_bloc';
+import { EditPayeeCountryBloc } from '../user_stories/payees/edit/edit_payee_country_bloc';
+import { EditPayeeCurrencyBloc } from '../user_stories/payees/edit/edit_payee_currency_bloc';
+import { PayeeBuilder } from '../user_stories/payees/edit/payee_builder';
+import { PayeeRulesBloc } from '../user_stories/payees/edit/payee_rules_bloc';
+
+const EditPayeeNavigator = lazyPage(() => import('../user_stories/payees/edit/edit_payee_navigator').then((m) => m.EditPayeeNavigator));
+const EditPayeeCoreWidget = lazyPage(() => import('../user_stories/payees/edit/edit_payee_core_widget').then((m) => m.EditPayeeCoreWidget));
+const EditPayeeCountryWidget = lazyPage(() =>
+  import('../user_stories/payees/edit/edit_payee_country_widget').then((m) => m.EditPayeeCountryWidget),
+);
+const EditPayeeCurrencyWidget = lazyPage(() =>
+  import('../user_stories/payees/edit/edit_payee_currency_widget').then((m) => m.EditPayeeCurrencyWidget),
+);
+
 /** The screens and their blocs, and last the app navigator, which asks the container for its pages. */
 export function registerScreens(injector: Injector): void {
   const i = injector;
@@ -140,4 +162,36 @@ export function registerScreens(injector: Injector): void {
   i.register(AppNavigator, 'AppNavigator', (i) => (
     <AppNavigator pageFactory={containerPageFactory(i)} lifecycle={new PlatformAppLifecycle()} />
   ));
+
+  // Bank payee wizard
+  i.register(PayeeBuilder, 'PayeeBuilder', () => new PayeeBuilder(i.get(LoggerService)));
+  i.register(
+    EditPayeeBloc,
+    'EditPayeeBloc',
+    () =>
+      new EditPayeeBloc(
+        i.get(LoggerService),
+        i.get(PayeeBuilder),
+        i.get(PayeesRepo),
+        i.get(SessionService),
+        i.get(UuidService),
+        i.get(ApiPayeeFieldRulesRepo),
+      ),
+  );
+  i.register(PayeeRulesBloc, 'PayeeRulesBloc', () => new PayeeRulesBloc(i.get(PayeeFieldRulesRepo), i.get(LoggerService)));
+  i.register(EditPayeeCountryBloc, 'EditPayeeCountryBloc', () => new EditPayeeCountryBloc(i.get(LoggerService), i.get(CountriesRepo)));
+  i.register(
+    EditPayeeCurrencyBloc,
+    'EditPayeeCurrencyBloc',
+    () => new EditPayeeCurrencyBloc(i.get(LoggerService), i.get(CurrenciesRepo), i.get(CurrencyComparerService)),
+  );
+  i.register(EditPayeeNavigator, 'EditPayeeNavigator', () => <EditPayeeNavigator injector={i} />);
+  i.register(EditPayeeCoreWidget, 'EditPayeeCoreWidget', () => <EditPayeeCoreWidget bloc={i.get(EditPayeeBloc)} rulesBloc={i.get(PayeeRulesBloc)} />);
+  i.register(EditPayeeCountryWidget, 'EditPayeeCountryWidget', () => (
+    <EditPayeeCountryWidget bloc={i.get(EditPayeeBloc)} countryBloc={i.get(EditPayeeCountryBloc)} />
+  ));
+  i.register(EditPayeeCurrencyWidget, 'EditPayeeCurrencyWidget', () => (
+    <EditPayeeCurrencyWidget bloc={i.get(EditPayeeBloc)} currencyBloc={i.get(EditPayeeCurrencyBloc)} />
+  ));
+
 }
