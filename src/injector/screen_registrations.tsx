@@ -64,6 +64,7 @@ import { PayeeFieldRulesRepo } from '../repos/payee_rules/payee_field_rules_repo
 import { PayeesRepo } from '../repos/payees/payees_repo';
 import { CurrencyComparerService } from '../services/currency_comparer_service';
 import { UuidService } from '../services/uuid_service';
+import { FieldRuleValidator } from '../services/validation/field_rule_validator';
 import { EditPayeeBloc } from '../user_stories/payees/edit/edit_payee_bloc';
 import { EditPayeeCountryBloc } from '../user_stories/payees/edit/edit_payee_country_bloc';
 import { EditPayeeCurrencyBloc } from '../user_stories/payees/edit/edit_payee_currency_bloc';
@@ -77,6 +78,18 @@ const EditPayeeCountryWidget = lazyPage(() =>
 );
 const EditPayeeCurrencyWidget = lazyPage(() =>
   import('../user_stories/payees/edit/edit_payee_currency_widget').then((m) => m.EditPayeeCurrencyWidget),
+);
+const PayeesListPlaceholderWidget = lazyPage(() =>
+  import('../user_stories/payees/list/payees_list_placeholder_widget').then((m) => m.PayeesListPlaceholderWidget),
+);
+const EditPayeePersonalDetailsWidget = lazyPage(() =>
+  import('../user_stories/payees/edit/edit_payee_personal_details_widget').then((m) => m.EditPayeePersonalDetailsWidget),
+);
+const EditPayeeBankDetailsWidget = lazyPage(() =>
+  import('../user_stories/payees/edit/edit_payee_bank_details_widget').then((m) => m.EditPayeeBankDetailsWidget),
+);
+const EditPayeeOtherFieldsWidget = lazyPage(() =>
+  import('../user_stories/payees/edit/edit_payee_other_fields_widget').then((m) => m.EditPayeeOtherFieldsWidget),
 );
 
 /** The screens and their blocs, and last the app navigator, which asks the container for its pages. */
@@ -193,5 +206,17 @@ export function registerScreens(injector: Injector): void {
   i.register(EditPayeeCurrencyWidget, 'EditPayeeCurrencyWidget', () => (
     <EditPayeeCurrencyWidget bloc={i.get(EditPayeeBloc)} currencyBloc={i.get(EditPayeeCurrencyBloc)} />
   ));
+  const ruleDrivenStep = () => ({
+    bloc: i.get(EditPayeeBloc),
+    countryBloc: i.get(EditPayeeCountryBloc),
+    rulesBloc: i.get(PayeeRulesBloc),
+    validator: i.get(FieldRuleValidator),
+  });
+  i.register(EditPayeePersonalDetailsWidget, 'EditPayeePersonalDetailsWidget', () => <EditPayeePersonalDetailsWidget {...ruleDrivenStep()} />);
+  i.register(EditPayeeBankDetailsWidget, 'EditPayeeBankDetailsWidget', () => <EditPayeeBankDetailsWidget {...ruleDrivenStep()} />);
+  i.register(EditPayeeOtherFieldsWidget, 'EditPayeeOtherFieldsWidget', () => <EditPayeeOtherFieldsWidget {...ruleDrivenStep()} />);
+
+  // Until the payee list is built, a stand-in from which a bank payee can be added.
+  i.register(PayeesListPlaceholderWidget, 'ListPayeesWidget', () => <PayeesListPlaceholderWidget />);
 
 }

@@ -7,7 +7,6 @@ export const unbuiltPages: ReadonlySet<string> = new Set([
   'AddCardPayeeDetailsWidget',
   'AddCardPayeeConfirmationWidget',
   'SendToCardPaymentDetailsWidget',
-  'ListPayeesWidget',
   // Pages of the session area still to come.
   'AllBalancesWidget',
   'AllCardBalancesWidget',
