@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+type MenuEntry = 'Security' | 'Payees' | 'Sign Out';
+
 /** The session area's side menu, opened from the menu button of the page on top. */
 export class SideMenuPage {
   constructor(private readonly page: Page) {}
@@ -8,7 +10,7 @@ export class SideMenuPage {
     return this.page.locator('ion-menu .menu-inner');
   }
 
-  entry(name: 'Security' | 'Sign Out') {
+  entry(name: MenuEntry) {
     return this.page.locator('ion-menu').getByRole('button', { name, exact: true });
   }
 
@@ -19,7 +21,7 @@ export class SideMenuPage {
     await expect.poll(async () => (await this.panel.boundingBox())?.x, { message: 'the menu has slid in' }).toBe(0);
   }
 
-  async choose(name: 'Security' | 'Sign Out'): Promise<void> {
+  async choose(name: MenuEntry): Promise<void> {
     await this.entry(name).tap();
   }
 }

@@ -33,16 +33,6 @@ import { SelectEndUserCardBloc } from '../user_stories/select_enduser_card/selec
 import { containerPageFactory } from './container_page_factory';
 import type { Injector } from './injector';
 import { lazyPage } from './lazy_page';
-
-const LockWidget = lazyPage(() => import('../user_stories/lock/lock_widget').then((m) => m.LockWidget));
-const SignInWidget = lazyPage(() => import('../user_stories/signin/sign_in_widget').then((m) => m.SignInWidget));
-const OnboardingWidget = lazyPage(() => import('../user_stories/onboarding/onboarding_widget').then((m) => m.OnboardingWidget));
-const UnsupportedWidget = lazyPage(() => import('../user_stories/unsupported/unsupported_widget').then((m) => m.UnsupportedWidget));
-const SetPinWidget = lazyPage(() => import('../user_stories/set_pin/set_pin_widget').then((m) => m.SetPinWidget));
-const SetPatternWidget = lazyPage(() => import('../user_stories/set_pin/set_pattern_widget').then((m) => m.SetPatternWidget));
-const EnterPatternWidget = lazyPage(() => import('../user_stories/enter_pin/enter_pattern_widget').then((m) => m.EnterPatternWidget));
-const EnterPinWidget = lazyPage(() => import('../user_stories/enter_pin/enter_pin_widget').then((m) => m.EnterPinWidget));
-
 import { UrlsConfig } from '../models/urls_config';
 import { SessionNavigatorBloc } from '../navigators/session/session_navigator_bloc';
 import { ClientRepo } from '../repos/client/client_repo';
@@ -56,7 +46,6 @@ import { sessionPageFactory } from './session_page_factory';
 import { Capacitor } from '@capacitor/core';
 import { PlatformType } from '../models/platform_type';
 import { SecurityBloc } from '../user_stories/security/security_bloc';
-
 import { CustomerSupportConfig } from '../models/customer_support_config';
 import { MapsConfig } from '../models/maps_config';
 import { CurrenciesRepo } from '../repos/currencies/currencies_repo';
@@ -76,6 +65,26 @@ import { TransactionDetailsBloc } from '../user_stories/transactions/transaction
 import { TransactionLabelsBloc } from '../user_stories/transactions/transaction_labels_bloc';
 import { GeocoderService } from '../services/geocoder/geocoder_service';
 import { TransactionsFilterBloc } from '../user_stories/transactions/transactions_filter_bloc';
+import { CountriesRepo } from '../repos/countries/countries_repo';
+import { ApiPayeeFieldRulesRepo } from '../repos/payee_rules/api_payee_field_rules_repo';
+import { PayeeFieldRulesRepo } from '../repos/payee_rules/payee_field_rules_repo';
+import { PayeesRepo } from '../repos/payees/payees_repo';
+import { UuidService } from '../services/uuid_service';
+import { FieldRuleValidator } from '../services/validation/field_rule_validator';
+import { EditPayeeBloc } from '../user_stories/payees/edit/edit_payee_bloc';
+import { EditPayeeCountryBloc } from '../user_stories/payees/edit/edit_payee_country_bloc';
+import { EditPayeeCurrencyBloc } from '../user_stories/payees/edit/edit_payee_currency_bloc';
+import { PayeeBuilder } from '../user_stories/payees/edit/payee_builder';
+import { PayeeRulesBloc } from '../user_stories/payees/edit/payee_rules_bloc';
+const LockWidget = lazyPage(() => import('../user_stories/lock/lock_widget').then((m) => m.LockWidget));
+const SignInWidget = lazyPage(() => import('../user_stories/signin/sign_in_widget').then((m) => m.SignInWidget));
+const OnboardingWidget = lazyPage(() => import('../user_stories/onboarding/onboarding_widget').then((m) => m.OnboardingWidget));
+const UnsupportedWidget = lazyPage(() => import('../user_stories/unsupported/unsupported_widget').then((m) => m.UnsupportedWidget));
+const SetPinWidget = lazyPage(() => import('../user_stories/set_pin/set_pin_widget').then((m) => m.SetPinWidget));
+const SetPatternWidget = lazyPage(() => import('../user_stories/set_pin/set_pattern_widget').then((m) => m.SetPatternWidget));
+const EnterPatternWidget = lazyPage(() => import('../user_stories/enter_pin/enter_pattern_widget').then((m) => m.EnterPatternWidget));
+const EnterPinWidget = lazyPage(() => import('../user_stories/enter_pin/enter_pin_widget').then((m) => m.EnterPinWidget));
+
 
 const single = { isSingleton: true };
 
@@ -120,6 +129,27 @@ const FaqsWidget = lazyPage(() => import('../user_stories/faqs/faqs_widget').the
 const CameraWidget = lazyPage(() => import('../user_stories/camera/camera_widget').then((m) => m.CameraWidget));
 const TransactionReceiptImageWidget = lazyPage(() =>
   import('../user_stories/camera/transaction_receipt_image_widget').then((m) => m.TransactionReceiptImageWidget),
+);
+
+const EditPayeeNavigator = lazyPage(() => import('../user_stories/payees/edit/edit_payee_navigator').then((m) => m.EditPayeeNavigator));
+const EditPayeeCoreWidget = lazyPage(() => import('../user_stories/payees/edit/edit_payee_core_widget').then((m) => m.EditPayeeCoreWidget));
+const EditPayeeCountryWidget = lazyPage(() =>
+  import('../user_stories/payees/edit/edit_payee_country_widget').then((m) => m.EditPayeeCountryWidget),
+);
+const EditPayeeCurrencyWidget = lazyPage(() =>
+  import('../user_stories/payees/edit/edit_payee_currency_widget').then((m) => m.EditPayeeCurrencyWidget),
+);
+const PayeesListPlaceholderWidget = lazyPage(() =>
+  import('../user_stories/payees/list/payees_list_placeholder_widget').then((m) => m.PayeesListPlaceholderWidget),
+);
+const EditPayeePersonalDetailsWidget = lazyPage(() =>
+  import('../user_stories/payees/edit/edit_payee_personal_details_widget').then((m) => m.EditPayeePersonalDetailsWidget),
+);
+const EditPayeeBankDetailsWidget = lazyPage(() =>
+  import('../user_stories/payees/edit/edit_payee_bank_details_widget').then((m) => m.EditPayeeBankDetailsWidget),
+);
+const EditPayeeOtherFieldsWidget = lazyPage(() =>
+  import('../user_stories/payees/edit/edit_payee_other_fields_widget').then((m) => m.EditPayeeOtherFieldsWidget),
 );
 
 /** The screens and their blocs, and last the app navigator, which asks the container for its pages. */
@@ -201,10 +231,6 @@ export function registerScreens(injector: Injector): void {
       ),
   );
   i.register(SecurityWidget, 'SecurityWidget', () => <SecurityWidget bloc={i.get(SecurityBloc)} />);
-
-  i.register(AppNavigator, 'AppNavigator', (i) => (
-    <AppNavigator pageFactory={containerPageFactory(i)} lifecycle={new PlatformAppLifecycle()} />
-  ));
 
   // Homes, balances and selection
   i.register(CardManagementBloc, 'CardManagementBloc', () => new CardManagementBloc(i.get(EndUserCardsRepo), i.get(SessionService), i.get(LoggerService)));
@@ -328,5 +354,52 @@ export function registerScreens(injector: Injector): void {
   );
   i.register(TransactionReceiptImageWidget, 'TransactionReceiptImageWidget', () => (
     <TransactionReceiptImageWidget bloc={i.get(TransactionReceiptImageBloc)} />
+  ));
+  // Bank payee wizard
+  i.register(PayeeBuilder, 'PayeeBuilder', () => new PayeeBuilder(i.get(LoggerService)));
+  i.register(
+    EditPayeeBloc,
+    'EditPayeeBloc',
+    () =>
+      new EditPayeeBloc(
+        i.get(LoggerService),
+        i.get(PayeeBuilder),
+        i.get(PayeesRepo),
+        i.get(SessionService),
+        i.get(UuidService),
+        i.get(ApiPayeeFieldRulesRepo),
+      ),
+  );
+  i.register(PayeeRulesBloc, 'PayeeRulesBloc', () => new PayeeRulesBloc(i.get(PayeeFieldRulesRepo), i.get(LoggerService)));
+  i.register(EditPayeeCountryBloc, 'EditPayeeCountryBloc', () => new EditPayeeCountryBloc(i.get(LoggerService), i.get(CountriesRepo)));
+  i.register(
+    EditPayeeCurrencyBloc,
+    'EditPayeeCurrencyBloc',
+    () => new EditPayeeCurrencyBloc(i.get(LoggerService), i.get(CurrenciesRepo), i.get(CurrencyComparerService)),
+  );
+  i.register(EditPayeeNavigator, 'EditPayeeNavigator', () => <EditPayeeNavigator injector={i} />);
+  i.register(EditPayeeCoreWidget, 'EditPayeeCoreWidget', () => <EditPayeeCoreWidget bloc={i.get(EditPayeeBloc)} rulesBloc={i.get(PayeeRulesBloc)} />);
+  i.register(EditPayeeCountryWidget, 'EditPayeeCountryWidget', () => (
+    <EditPayeeCountryWidget bloc={i.get(EditPayeeBloc)} countryBloc={i.get(EditPayeeCountryBloc)} />
+  ));
+  i.register(EditPayeeCurrencyWidget, 'EditPayeeCurrencyWidget', () => (
+    <EditPayeeCurrencyWidget bloc={i.get(EditPayeeBloc)} currencyBloc={i.get(EditPayeeCurrencyBloc)} />
+  ));
+  const ruleDrivenStep = () => ({
+    bloc: i.get(EditPayeeBloc),
+    countryBloc: i.get(EditPayeeCountryBloc),
+    rulesBloc: i.get(PayeeRulesBloc),
+    validator: i.get(FieldRuleValidator),
+  });
+  i.register(EditPayeePersonalDetailsWidget, 'EditPayeePersonalDetailsWidget', () => <EditPayeePersonalDetailsWidget {...ruleDrivenStep()} />);
+  i.register(EditPayeeBankDetailsWidget, 'EditPayeeBankDetailsWidget', () => <EditPayeeBankDetailsWidget {...ruleDrivenStep()} />);
+  i.register(EditPayeeOtherFieldsWidget, 'EditPayeeOtherFieldsWidget', () => <EditPayeeOtherFieldsWidget {...ruleDrivenStep()} />);
+
+  // Until the payee list is built, a stand-in from which a bank payee can be added.
+  i.register(PayeesListPlaceholderWidget, 'ListPayeesWidget', () => <PayeesListPlaceholderWidget />);
+
+  // Last the app navigator, which asks the container for its pages.
+  i.register(AppNavigator, 'AppNavigator', (i) => (
+    <AppNavigator pageFactory={containerPageFactory(i)} lifecycle={new PlatformAppLifecycle()} />
   ));
 }

@@ -4,11 +4,9 @@
  * registration cannot pass for a page still to come. A page leaves this list when it is registered.
  */
 export const unbuiltPages: ReadonlySet<string> = new Set([
-  'EditPayeeNavigator',
   'AddCardPayeeDetailsWidget',
   'AddCardPayeeConfirmationWidget',
   'SendToCardPaymentDetailsWidget',
-  'ListPayeesWidget',
   // Pages of the session area still to come.
   'FxNavigator',
   'PaymentOptionsWidget',

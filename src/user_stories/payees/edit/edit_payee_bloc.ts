@@ -1,0 +1,175 @@
+import { combineLatest, type Subscription } from 'rxjs';
+import type { FieldRule } from '../../../domain/field_rule';
+import { ParentEntityType } from '../../../domain/parent_entity_type';
+import { Payee } from '../../../domain/payee';
+import { PayeeAddress } from '../../../domain/payee_address';
+import { PayeeBank } from '../../../domain/payee_bank';
+import { PayeeBankType } from '../../../domain/payee_bank_type';
+import { PayeeType } from '../../../domain/payee_type';
+import { ApiError } from '../../../models/api_error';
+import { ResultType } from '../../../models/result_type';
+import type { Session } from '../../../models/session';
+import type { ApiPayeeFieldRulesRepo } from '../../../repos/payee_rules/api_payee_field_rules_repo';
+import type { PayeesRepo } from '../../../repos/payees/payees_repo';
+import type { LoggerService } from '../../../services/logger_service';
+import type { SessionService } from '../../../services/session_service';
+import type { UuidService } from '../../../services/uuid_service';
+import { LatestValueStream } from '../../../utils/latest_value_stream';
+import type { IsPayrollOptionVm } from './is_payroll_option_vm';
+import type { PayeeBuilder } from './payee_builder';
+import type { PayeeTypeVm } from './payee_type_vm';
+
+const className = 'EditPayeeBloc';
+
+/** The combined inputs from which a step's payee and flags follow. */
+class Params {
+  constructor(
+    readonly session: Session | undefined,
+    readonly payee: Payee | undefined,
+    readonly isEdit: boolean,
+  ) {}
+
+  toString(): string {
+    return `_Params(session: ${String(this.session?.sub)}, payee: ${String(this.payee?.code)}, isEdit: ${String(this.isEdit)})`;
+  }
+}
+
+/** The server's name for a kind of payee in the rules request. */
+export const rulesPayeeType = (type: PayeeType | undefined): string => (type === PayeeType.individual ? 'Personal' : 'Business');
+
+/** One step's hold on the payee being added or edited; every step page has its own. */
+export class EditPayeeBloc {
+  readonly payeeTypes: readonly PayeeTypeVm[] = Object.freeze([
+    { payeeType: PayeeType.individual, text: 'An individual' },
+    { payeeType: PayeeType.company, text: 'A company' },
+  ]);
+  readonly isPayrollOptions: readonly IsPayrollOptionVm[] = Object.freeze([
+    { text: 'Yes', value: true },
+    { text: 'No', value: false },
+  ]);
+
+  private readonly session = new LatestValueStream<Session | undefined>();
+  private readonly incomingPayee = new LatestValueStream<Payee | undefined>();
+  private readonly isEdit = new LatestValueStream<boolean>();
+  readonly payee = new LatestValueStream<Payee>();
+  readonly isPersonalAccountType = new LatestValueStream<boolean>();
+  /** Read as `canEditAllFields` and as `canEditIsPayroll`: true unless the page was given a payee. */
+  readonly canEditAllFields = new LatestValueStream<boolean>();
+  readonly isLoading = new LatestValueStream<boolean>();
+  private initialized = false;
+  private readonly sessionSubscription: Subscription;
+  private readonly paramsSubscription: Subscription;
+
+  constructor(
+    private readonly logger: LoggerService,
+    private readonly payeeBuilder: PayeeBuilder,
+    private readonly payeesRepo: Pick<PayeesRepo, 'create' | 'update'>,
+    sessionService: Pick<SessionService, 'session'>,
+    private readonly uuidService: Pick<UuidService, 'v4'>,
+    private readonly rulesRepo: Pick<ApiPayeeFieldRulesRepo, 'getRules'>,
+  ) {
+    this.sessionSubscription = sessionService.session.listen((session) => this.session.add(session));
+    this.paramsSubscription = combineLatest([this.session.stream, this.incomingPayee.stream, this.isEdit.stream]).subscribe(
+      ([session, payee, isEdit]) => this.onParams(new Params(session, payee, isEdit)),
+    );
+  }
+
+  get canEditIsPayroll(): LatestValueStream<boolean> {
+    return this.canEditAllFields;
+  }
+
+  initializePayee(payee: Payee | undefined): Promise<void> {
+    if (this.initialized) return Promise.resolve();
+    this.initialized = true;
+    this.logger.debug(`${className}.initializePayee(payee: ${String(payee?.code)})`);
+    this.incomingPayee.add(payee);
+    this.isEdit.add(payee !== undefined);
+    return Promise.resolve();
+  }
+
+  updatePayee(payee: Payee): Payee {
+    this.logger.debug(`${className}.updatePayee(payee: ${String(payee.code)})`);
+    this.payee.add(payee);
+    return payee;
+  }
+
+  updatePayeeType(payee: Payee, type: PayeeType): Payee {
+    this.logger.debug(`${className}.updatePayeeType(payee: ${String(payee.code)}, type: ${String(type)})`);
+    return this.updatePayee(payee.copyWith({ payeeType: type }));
+  }
+
+  updatePayeeIsPayroll(payee: Payee, { isPayroll }: { isPayroll: boolean }): Payee {
+    this.logger.debug(`${className}.updatePayeeIsPayroll(payee: ${String(payee.code)}, isPayroll: ${String(isPayroll)})`);
+    return this.updatePayee(payee.copyWith({ isPayroll }));
+  }
+
+  updatePayeeCountry(payee: Payee, countryCode: string): Payee {
+    this.logger.debug(`${className}.updatePayeeCountry(payee: ${String(payee.code)}, countryCode: ${countryCode})`);
+    return this.updatePayee(payee.copyWith({ address: payee.address.copyWith({ country: countryCode }) }));
+  }
+
+  /** Account and routing details belong to the old currency's rules, so they go with it. */
+  updatePayeeCurrency(payee: Payee, currencyCode: string): Payee {
+    this.logger.debug(`${className}.updatePayeeCurrency(payee: ${String(payee.code)}, currencyCode: ${currencyCode})`);
+    return this.updatePayee(
+      payee.copyWith({ currency: currencyCode, accountNumberType: '', accountNumber: '', routingCodeType: '', routingCode: '' }),
+    );
+  }
+
+  updatePayeeDynamic(payee: Payee, dynamicValues: ReadonlyMap<string, string>): Payee {
+    this.logger.debug(`${className}.updatePayeeDynamic(payee: ${String(payee.code)}, dynamicValues: ${dynamicValues.size} values)`);
+    return this.updatePayee(this.payeeBuilder.copyWith(payee, dynamicValues));
+  }
+
+  /** Always asks the server: the answer decides whether the combination can be used at all. */
+  async getRules(country: string | undefined, currency: string | undefined, payeeType: PayeeType | undefined): Promise<ResultType<FieldRule[], ApiError>> {
+    this.logger.debug(`${className}.getRules(country: ${String(country)}, currency: ${String(currency)}, payeeType: ${String(payeeType)})`);
+    this.isLoading.add(true);
+    try {
+      return await this.rulesRepo.getRules(country, currency, rulesPayeeType(payeeType));
+    } finally {
+      if (!this.isLoading.isClosed) this.isLoading.add(false);
+    }
+  }
+
+  async putPayee(payee: Payee): Promise<ResultType<Payee, ApiError>> {
+    this.logger.debug(`${className}.putPayee(payee: ${String(payee)})`);
+    const account = this.session.value?.currentAccount;
+    if (account === undefined) return ResultType.error(ApiError.generic);
+    const copy = payee.copyWith({
+      eTag: this.uuidService.v4(),
+      accountCode: account.code,
+      companyName: payee.payeeType === PayeeType.company ? payee.companyName : '',
+      firstName: payee.payeeType === PayeeType.individual ? payee.firstName : '',
+      lastName: payee.payeeType === PayeeType.individual ? payee.lastName : '',
+    });
+    return payee.id === undefined ? this.payeesRepo.create(copy) : this.payeesRepo.update(copy);
+  }
+
+  createNewPayee({ isPersonal }: { isPersonal: boolean }): Payee {
+    return new Payee({
+      payeeType: PayeeType.individual,
+      isPayroll: isPersonal,
+      address: new PayeeAddress(),
+      bank: new PayeeBank({ type: PayeeBankType.international, address: new PayeeAddress() }),
+    });
+  }
+
+  dispose(): void {
+    this.logger.debug(`${className}.dispose()`);
+    this.sessionSubscription.unsubscribe();
+    this.paramsSubscription.unsubscribe();
+    for (const stream of [this.session, this.incomingPayee, this.payee, this.isEdit, this.isPersonalAccountType, this.canEditAllFields, this.isLoading]) {
+      stream.close();
+    }
+  }
+
+  private onParams(params: Params): void {
+    this.logger.debug(`${className}._onParams(params: ${String(params)})`);
+    const isPersonal = params.session?.currentAccount?.parentEntityType === ParentEntityType.personal;
+    const payee = params.isEdit && params.payee !== undefined ? params.payee : this.createNewPayee({ isPersonal });
+    this.isPersonalAccountType.add(isPersonal);
+    this.canEditAllFields.add(!params.isEdit);
+    this.payee.add(payee);
+  }
+}

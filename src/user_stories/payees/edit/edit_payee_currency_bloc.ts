@@ -1,0 +1,66 @@
+import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import type { Currency } from '../../../domain/currency';
+import type { CurrenciesRepo } from '../../../repos/currencies/currencies_repo';
+import type { CurrencyComparerService } from '../../../services/currency_comparer_service';
+import type { LoggerService } from '../../../services/logger_service';
+import { LatestValueStream } from '../../../utils/latest_value_stream';
+import { matchesFilter } from './edit_payee_country_bloc';
+
+const className = 'EditPayeeCurrencyBloc';
+
+/** The currencies a payee can be paid in, searchable by name and code, the usual ones first. */
+export class EditPayeeCurrencyBloc {
+  readonly currencies = new LatestValueStream<Currency[]>();
+  private readonly filter = new LatestValueStream<string>();
+  private readonly subscription: Subscription;
+  private initialization: Promise<void> | undefined;
+  /** The country the currency is chosen for; the order of the list does not depend on it. */
+  private countryCode: string | undefined;
+
+  constructor(
+    private readonly logger: LoggerService,
+    private readonly currenciesRepo: Pick<CurrenciesRepo, 'currencies' | 'getAll'>,
+    private readonly comparer: Pick<CurrencyComparerService, 'compare'>,
+  ) {
+    logger.debug(`new ${className}()`);
+    this.subscription = combineLatest([currenciesRepo.currencies.stream, this.filter.stream.pipe(distinctUntilChanged())])
+      .pipe(map(([currencies, filter]) => this.sortCurrencies(this.filterCurrencies(currencies, filter))))
+      .subscribe((currencies) => this.currencies.add(currencies));
+    this.filter.add('');
+  }
+
+  get code(): string | undefined {
+    return this.countryCode;
+  }
+
+  initialize(code: string | undefined): Promise<void> {
+    this.initialization ??= (async () => {
+      this.logger.debug(`${className}.initialize()`);
+      this.countryCode = code;
+      await this.currenciesRepo.getAll();
+    })();
+    return this.initialization;
+  }
+
+  setCurrenciesFilter(filter: string): void {
+    this.filter.add(filter);
+  }
+
+  filterCurrencies(currencies: readonly Currency[], filter: string): Currency[] {
+    return currencies.filter((currency) => matchesFilter(filter, currency.name, currency.code));
+  }
+
+  sortCurrencies(currencies: readonly Currency[]): Currency[] {
+    return [...currencies].sort((a, b) => this.compareCurrencyCode(a, b));
+  }
+
+  compareCurrencyCode(a: Currency, b: Currency): number {
+    return this.comparer.compare(a.code, b.code);
+  }
+
+  dispose(): void {
+    this.logger.debug(`${className}.dispose()`);
+    this.subscription.unsubscribe();
+    this.currencies.close();
+  }
+}

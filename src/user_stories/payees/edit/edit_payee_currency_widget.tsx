@@ -1,0 +1,74 @@
+import { useRef } from 'react';
+import { useNavigator } from '../../../navigators/core/navigator_context';
+import type { Currency } from '../../../domain/currency';
+import type { Payee } from '../../../domain/payee';
+import type { FieldRule } from '../../../domain/field_rule';
+import { ApiError } from '../../../models/api_error';
+import { ResultType } from '../../../models/result_type';
+import { Display } from '../../common/display';
+import { useDisplayContext } from '../../common/use_display_context';
+import { useLatestValue } from '../../common/use_latest_value';
+import type { EditPayeeArguments } from './edit_payee_arguments';
+import type { EditPayeeBloc } from './edit_payee_bloc';
+import type { EditPayeeCurrencyBloc } from './edit_payee_currency_bloc';
+import { ReferenceListPage } from './reference_list_page';
+import { usePayeeArguments } from './use_payee_arguments';
+
+export interface EditPayeeCurrencyWidgetProps {
+  readonly bloc: EditPayeeBloc;
+  readonly currencyBloc: EditPayeeCurrencyBloc;
+}
+
+/** The wizard's third step: the payee's currency, which goes on only when the server accepts the combination. */
+export function EditPayeeCurrencyWidget({ bloc, currencyBloc }: EditPayeeCurrencyWidgetProps) {
+  const navigator = useNavigator();
+  const context = useDisplayContext();
+  usePayeeArguments((args) => {
+    void currencyBloc.initialize(args.country?.code);
+    void bloc.initializePayee(args.payee);
+  });
+  const payee = useLatestValue(bloc.payee);
+  const currencies = useLatestValue(currencyBloc.currencies);
+
+  // One check at a time: a second tap while the server is asked would push the next step twice.
+  const checking = useRef(false);
+  const choose = async (currency: Currency) => {
+    if (!payee.hasValue || checking.current) return;
+    checking.current = true;
+    try {
+      await check(payee.value, currency);
+    } finally {
+      checking.current = false;
+    }
+  };
+
+  const check = async (current: Payee, currency: Currency) => {
+    const changed = bloc.updatePayeeCurrency(current, currency.code ?? '');
+    const rules = bloc
+      .getRules(changed.address.country, changed.currency, changed.payeeType)
+      // A check that could not be made at all is as good as a refusal: the user stays and may try again.
+      .catch(() => ResultType.error<ApiError, FieldRule[]>(ApiError.generic));
+    const result = await Display.loadingDialog(context, rules, 'Checking country and currency');
+    if (!result.isValue) {
+      await context.overlays.showAlert({ title: 'Add payee', message: result.error?.description ?? '', buttonText: context.localizations.btn_ok });
+      return;
+    }
+    const args: EditPayeeArguments = { payee: changed };
+    void navigator.pushNamed('personal', { arguments: args });
+  };
+
+  return (
+    <ReferenceListPage
+      title="Select Payee currency"
+      step={3}
+      hasPayee={payee.hasValue}
+      list={currencies}
+      emptyTitle="No currencies"
+      emptyText="You have no available currencies."
+      initialText={payee.hasValue ? (payee.value.currency ?? '') : ''}
+      onFilterChanged={(text) => currencyBloc.setCurrenciesFilter(text)}
+      nameOf={(currency) => currency.name}
+      onTap={choose}
+    />
+  );
+}

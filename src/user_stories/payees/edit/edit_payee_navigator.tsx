@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import type { Injector } from '../../../injector/injector';
+import { containerPageFactory } from '../../../injector/container_page_factory';
+import { GlobalKey } from '../../../navigators/core/global_key';
+import { useRoute } from '../../../navigators/core/navigator_context';
+import type { NavigatorState } from '../../../navigators/core/navigator_state';
+import { RouteObserver } from '../../../navigators/core/route_observer';
+import { RouteSettings } from '../../../navigators/core/route_settings';
+import { RouteTable } from '../../../navigators/core/route_table';
+import { TransitionType } from '../../../utils/transition_type';
+import { SubNavigator } from '../../subnavigator/sub_navigator';
+
+/** The steps of the payee wizard, in their order. */
+export const editPayeeRoutes = new RouteTable(
+  [
+    { name: 'core', page: 'EditPayeeCoreWidget', transition: TransitionType.standard },
+    { name: 'country', page: 'EditPayeeCountryWidget', transition: TransitionType.standard },
+    { name: 'currency', page: 'EditPayeeCurrencyWidget', transition: TransitionType.standard },
+    { name: 'personal', page: 'EditPayeePersonalDetailsWidget', transition: TransitionType.standard },
+    { name: 'bank', page: 'EditPayeeBankDetailsWidget', transition: TransitionType.standard },
+    { name: 'others', page: 'EditPayeeOtherFieldsWidget', transition: TransitionType.standard },
+  ],
+  'Unknown route name: ',
+);
+
+export interface EditPayeeNavigatorProps {
+  readonly injector: Injector;
+}
+
+/** The payee wizard: a navigator of its own whose first step sees the payee the wizard was opened with. */
+export function EditPayeeNavigator({ injector }: EditPayeeNavigatorProps) {
+  const [navigatorKey] = useState(() => new GlobalKey<NavigatorState>('EditPayeeNavigator'));
+  const [observer] = useState(() => new RouteObserver());
+  const [pages] = useState(() => containerPageFactory(injector));
+  const wizardArguments = useRoute().settings.arguments;
+  const factory = editPayeeRoutes.routeFactory(pages);
+  return (
+    <SubNavigator
+      navigatorKey={navigatorKey}
+      initialRoute="core"
+      navigatorObservers={[observer]}
+      onGenerateRoute={(settings) => factory(settings.name === 'core' ? new RouteSettings('core', wizardArguments) : settings)}
+    />
+  );
+}

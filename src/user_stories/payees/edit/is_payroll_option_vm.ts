@@ -1,0 +1,5 @@
+/** One answer to whether a payee is offered for salary disbursement. */
+export interface IsPayrollOptionVm {
+  readonly text: string;
+  readonly value: boolean;
+}

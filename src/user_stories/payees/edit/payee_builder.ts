@@ -1,0 +1,64 @@
+import type { Payee } from '../../../domain/payee';
+import type { PayeeAddress } from '../../../domain/payee_address';
+import type { LoggerService } from '../../../services/logger_service';
+
+type AddressField = 'line1' | 'line2' | 'city' | 'postcode' | 'state' | 'country';
+
+const payeeAddressFields: Readonly<Record<string, AddressField>> = {
+  Address1: 'line1',
+  Address2: 'line2',
+  City: 'city',
+  Postcode: 'postcode',
+  PayeeState: 'state',
+  CountryCode: 'country',
+};
+
+const bankAddressFields: Readonly<Record<string, AddressField>> = {
+  BankAddress1: 'line1',
+  BankAddress2: 'line2',
+  BankCity: 'city',
+  BankPostcode: 'postcode',
+  BankState: 'state',
+  BankCountryCode: 'country',
+};
+
+const payeeFields: Readonly<Record<string, (payee: Payee, value: string) => Payee>> = {
+  Name: (p, v) => p.copyWith({ nickname: v }),
+  FirstName: (p, v) => p.copyWith({ firstName: v }),
+  LastName: (p, v) => p.copyWith({ lastName: v }),
+  CompanyName: (p, v) => p.copyWith({ companyName: v }),
+  AccountNumber: (p, v) => p.copyWith({ accountNumber: v }),
+  RoutingCode: (p, v) => p.copyWith({ routingCode: v }),
+  Email: (p, v) => p.copyWith({ emailAddress: v }),
+  BankName: (p, v) => p.copyWith({ bank: p.bank.copyWith({ name: v }) }),
+  RoutingCode2: (p, v) => p.copyWith({ routingCode2: v }),
+  PaymentProviderPayeeType: (p, v) => p.copyWith({ paymentProviderPayeeType: v }),
+};
+
+const withAddress = (address: PayeeAddress, field: AddressField, value: string): PayeeAddress => address.copyWith({ [field]: value });
+
+/** Writes what was entered under the server's rule names back into the payee under edit. */
+export class PayeeBuilder {
+  constructor(private readonly logger: LoggerService) {}
+
+  /** A missing value leaves the field as it was; an empty text empties it. */
+  copyWithField(payee: Payee, fieldName: string, value: string | undefined): Payee {
+    const own = payeeFields[fieldName];
+    const address = payeeAddressFields[fieldName];
+    const bankAddress = bankAddressFields[fieldName];
+    if (own === undefined && address === undefined && bankAddress === undefined) {
+      this.logger.error(`PayeeBuilder.copyWithFieldForCard() - unhandled field name: ${fieldName}, value: ${String(value)}`);
+      return payee;
+    }
+    if (value === undefined) return payee;
+    if (own !== undefined) return own(payee, value);
+    if (address !== undefined) return payee.copyWith({ address: withAddress(payee.address, address, value) });
+    const bank = payee.bank;
+    return payee.copyWith({ bank: bank.copyWith({ address: withAddress(bank.address, bankAddress as AddressField, value) }) });
+  }
+
+  copyWith(payee: Payee, values: ReadonlyMap<string, string> | Readonly<Record<string, string>>): Payee {
+    const entries = values instanceof Map ? [...values.entries()] : Object.entries(values);
+    return entries.reduce((current, [name, value]) => this.copyWithField(current, name, value), payee);
+  }
+}

@@ -1,0 +1,5 @@
+/** The country chosen in the country picker. */
+export interface SelectCountryArguments {
+  readonly name: string;
+  readonly code: string;
+}
