@@ -14,8 +14,10 @@ export const prebundledDeps = [
   '@capacitor/core',
   '@capacitor/device',
   '@capacitor/filesystem',
+  '@capacitor/network',
   '@capacitor/screen-orientation',
   '@capgo/capacitor-is-root',
+  '@capgo/inappbrowser',
   '@ionic/react',
   '@noble/ciphers/aes.js',
   '@noble/hashes/sha2.js',
@@ -30,5 +32,7 @@ export const prebundledDeps = [
   'react-virtuoso',
   'react/jsx-dev-runtime',
   'rxjs',
+  'swiper/modules',
+  'swiper/react',
   'uuid',
 ];
