@@ -18,9 +18,6 @@ import { DbCardTransactionsRepo } from '../repos/card_transactions/db_card_trans
 import { ApiCardTransferRepo } from '../repos/card_transfer/api_card_transfer_repo';
 import { CardTransferRepo } from '../repos/card_transfer/card_transfer_repo';
 
-import type { PlatformType } from '../models/platform_type';
-import { ApiClientRepo } from '../repos/client/api_client_repo';
-import { ClientRepo } from '../repos/client/client_repo';
 import { ApiEndUserAccountsRepo } from '../repos/enduser_accounts/api_end_user_accounts_repo';
 import { DbEndUserAccountsRepo } from '../repos/enduser_accounts/db_end_user_accounts_repo';
 import { EndUserAccountsRepo } from '../repos/enduser_accounts/end_user_accounts_repo';
@@ -76,7 +73,6 @@ import { TradesRepo } from '../repos/trades/trades_repo';
 import { ApiService } from '../services/api/api_service';
 import { CurrencyComparerService } from '../services/currency_comparer_service';
 import { DbService } from '../services/db/db_service';
-import { PackageInfoService } from '../services/device/package_info_service';
 import { EncryptionService } from '../services/encryption_service';
 import { LoggerService } from '../services/logger_service';
 import { SecureStorageService } from '../services/secure_storage/secure_storage_service';
@@ -97,8 +93,6 @@ const single = { isSingleton: true };
 export function registerDataServices(
   injector: Injector,
   encryptionConfig: EncryptionConfig,
-  /** Nothing on a platform that is neither iOS nor Android. */
-  platformType?: PlatformType,
 ): void {
   const i = injector;
 
@@ -250,12 +244,6 @@ export function registerDataServices(
       ),
   );
 
-  i.register(ApiClientRepo, 'ApiClientRepo', () => new ApiClientRepo(i.get(ApiService), i.get(LoggerService)));
-  i.register(
-    ClientRepo,
-    'ClientRepo',
-    () => new ClientRepo(i.get(LoggerService), i.get(ApiClientRepo), i.get(PackageInfoService), platformType),
-  );
 
   i.register(ApiEndUserAccountsRepo, 'ApiEndUserAccountsRepo', () => new ApiEndUserAccountsRepo(i.get(ApiService), i.get(LoggerService)));
   i.register(

@@ -6,6 +6,7 @@ import { CardManagementBloc } from '../user_stories/card_management/card_managem
 import { HomeCorporateBloc } from '../user_stories/home/home_corporate_bloc';
 import { HomePersonalBloc } from '../user_stories/home/home_personal_bloc';
 import { Injector } from './injector';
+import { registerSessionArea } from './session_area';
 import { setupInjection } from './setup_injection';
 
 const secrets = Secrets.fromText(
@@ -25,6 +26,7 @@ describe('the registrations of the homes', () => {
     { page: 'HomeCorporateWidget', bloc: HomeCorporateBloc },
   ])('build $page with a bloc and a card bloc of its own, released with the page', async ({ page, bloc }) => {
     const injector = await setupInjection(secrets, { injector: new Injector(), secureStore: new MemorySecureStore() });
+    registerSessionArea(injector);
     const made: unknown[] = [];
     const home = propsOf(injector.collecting((instance) => made.push(instance), () => injector.getByName(page)));
     const other = propsOf(injector.getByName(page));

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { routeTables } from '../navigators/route_tables';
 import { Injector } from './injector';
+import { registerGate } from './gate_registrations';
 import { registerScreens } from './screen_registrations';
 import { unbuiltPages } from './unbuilt_pages';
 
 const injector = new Injector();
+registerGate(injector, undefined);
 registerScreens(injector);
 
 const routes = [...routeTables].flatMap(([table, { entries }]) => entries.map((entry) => ({ table, name: entry.name, page: entry.page })));

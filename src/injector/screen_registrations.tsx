@@ -1,20 +1,9 @@
-import { AppStoreConfig } from '../models/app_store_config';
-import { AppNavigator } from '../navigators/app/app_navigator';
-import { PlatformAppLifecycle } from '../navigators/app/platform_app_lifecycle';
 import { ApiService } from '../services/api/api_service';
 import { BiometricAuthService } from '../services/biometrics/biometric_auth_service';
 import { PackageInfoService } from '../services/device/package_info_service';
 import { LocalAuthService } from '../services/local_auth_service';
 import { LoggerService } from '../services/logger_service';
-import { platformSignInWindow } from '../services/oidc/sign_in_window';
 import { UrlLauncherService } from '../services/url_launcher_service';
-import { EnterPatternBloc } from '../user_stories/enter_pin/enter_pattern_bloc';
-import { EnterPinBloc } from '../user_stories/enter_pin/enter_pin_bloc';
-import { LockBloc } from '../user_stories/lock/lock_bloc';
-import { SetPatternBloc } from '../user_stories/set_pin/set_pattern_bloc';
-import { SetPinBloc } from '../user_stories/set_pin/set_pin_bloc';
-import { SignInBloc } from '../user_stories/signin/sign_in_bloc';
-import { UnsupportedBloc } from '../user_stories/unsupported/unsupported_bloc';
 import { BalancesRepo } from '../repos/balances/balances_repo';
 import { CardBalancesRepo } from '../repos/card_balances/card_balances_repo';
 import { CardTransactionsRepo } from '../repos/card_transactions/card_transactions_repo';
@@ -30,18 +19,14 @@ import { HomeCorporateBloc } from '../user_stories/home/home_corporate_bloc';
 import { HomePersonalBloc } from '../user_stories/home/home_personal_bloc';
 import { SelectEndUserAccountBloc } from '../user_stories/select_enduser_account/select_end_user_account_bloc';
 import { SelectEndUserCardBloc } from '../user_stories/select_enduser_card/select_end_user_card_bloc';
-import { containerPageFactory } from './container_page_factory';
 import type { Injector } from './injector';
 import { lazyPage } from './lazy_page';
 import { UrlsConfig } from '../models/urls_config';
 import { SessionNavigatorBloc } from '../navigators/session/session_navigator_bloc';
-import { ClientRepo } from '../repos/client/client_repo';
 import { EndUserProfileRepo } from '../repos/enduser_profile/end_user_profile_repo';
-import { DeviceIntegrityService } from '../services/device_integrity/device_integrity_service';
 import { SessionService } from '../services/session_service';
 import { BottomNavBarBloc } from '../user_stories/bottom_nav_bar/bottom_nav_bar_bloc';
 import { DrawerBloc } from '../user_stories/drawer/drawer_bloc';
-import { SplashBloc } from '../user_stories/splash/splash_bloc';
 import { sessionPageFactory } from './session_page_factory';
 import { Capacitor } from '@capacitor/core';
 import { PlatformType } from '../models/platform_type';
@@ -76,20 +61,10 @@ import { EditPayeeCountryBloc } from '../user_stories/payees/edit/edit_payee_cou
 import { EditPayeeCurrencyBloc } from '../user_stories/payees/edit/edit_payee_currency_bloc';
 import { PayeeBuilder } from '../user_stories/payees/edit/payee_builder';
 import { PayeeRulesBloc } from '../user_stories/payees/edit/payee_rules_bloc';
-const LockWidget = lazyPage(() => import('../user_stories/lock/lock_widget').then((m) => m.LockWidget));
-const SignInWidget = lazyPage(() => import('../user_stories/signin/sign_in_widget').then((m) => m.SignInWidget));
-const OnboardingWidget = lazyPage(() => import('../user_stories/onboarding/onboarding_widget').then((m) => m.OnboardingWidget));
-const UnsupportedWidget = lazyPage(() => import('../user_stories/unsupported/unsupported_widget').then((m) => m.UnsupportedWidget));
-const SetPinWidget = lazyPage(() => import('../user_stories/set_pin/set_pin_widget').then((m) => m.SetPinWidget));
-const SetPatternWidget = lazyPage(() => import('../user_stories/set_pin/set_pattern_widget').then((m) => m.SetPatternWidget));
-const EnterPatternWidget = lazyPage(() => import('../user_stories/enter_pin/enter_pattern_widget').then((m) => m.EnterPatternWidget));
-const EnterPinWidget = lazyPage(() => import('../user_stories/enter_pin/enter_pin_widget').then((m) => m.EnterPinWidget));
 
 
 const single = { isSingleton: true };
 
-const SplashWidget = lazyPage(() => import('../user_stories/splash/splash_widget').then((m) => m.SplashWidget));
-const RootedWidget = lazyPage(() => import('../user_stories/rooted/rooted_widget').then((m) => m.RootedWidget));
 const SessionNavigator = lazyPage(() => import('../navigators/session/session_navigator').then((m) => m.SessionNavigator));
 const DrawerWidget = lazyPage(() => import('../user_stories/drawer/drawer_widget').then((m) => m.DrawerWidget));
 const BottomNavBarWidget = lazyPage(() => import('../user_stories/bottom_nav_bar/bottom_nav_bar_widget').then((m) => m.BottomNavBarWidget));
@@ -152,34 +127,11 @@ const EditPayeeOtherFieldsWidget = lazyPage(() =>
   import('../user_stories/payees/edit/edit_payee_other_fields_widget').then((m) => m.EditPayeeOtherFieldsWidget),
 );
 
-/** The screens and their blocs, and last the app navigator, which asks the container for its pages. */
+/** The signed-in area's screens and their blocs; the session navigator asks the container for its pages. */
 export function registerScreens(injector: Injector): void {
   const i = injector;
 
-  // The lock screen.
-  i.register(LockBloc, 'LockBloc', () => new LockBloc(i.get(ApiService), i.get(LoggerService), i.get(BiometricAuthService), i.get(LocalAuthService)));
-  i.register(LockWidget, 'LockWidget', () => <LockWidget bloc={i.get(LockBloc)} />);
-
-  // The gate pages and the screens of the unlock codes.
-  i.register(SignInBloc, 'SignInBloc', () => new SignInBloc(i.get(ApiService), i.get(LoggerService), i.get(LocalAuthService), platformSignInWindow()));
-  i.register(SignInWidget, 'SignInWidget', () => <SignInWidget bloc={i.get(SignInBloc)} logger={i.get(LoggerService)} />);
-  i.register(OnboardingWidget, 'OnboardingWidget', () => <OnboardingWidget />);
-  i.register(
-    UnsupportedBloc,
-    'UnsupportedBloc',
-    () => new UnsupportedBloc(i.get(LoggerService), i.get(AppStoreConfig), i.get(PackageInfoService), i.get(UrlLauncherService)),
-  );
-  i.register(UnsupportedWidget, 'UnsupportedWidget', () => <UnsupportedWidget bloc={i.get(UnsupportedBloc)} />);
-  i.register(SetPinBloc, 'SetPinBloc', () => new SetPinBloc(i.get(LoggerService)));
-  i.register(SetPinWidget, 'SetPinWidget', () => <SetPinWidget bloc={i.get(SetPinBloc)} />);
-  i.register(SetPatternBloc, 'SetPatternBloc', () => new SetPatternBloc(i.get(LoggerService)));
-  i.register(SetPatternWidget, 'SetPatternWidget', () => <SetPatternWidget bloc={i.get(SetPatternBloc)} />);
-  i.register(EnterPinBloc, 'EnterPinBloc', () => new EnterPinBloc(i.get(LoggerService), i.get(LocalAuthService)));
-  i.register(EnterPinWidget, 'EnterPinWidget', () => <EnterPinWidget bloc={i.get(EnterPinBloc)} />);
-  i.register(EnterPatternBloc, 'EnterPatternBloc', () => new EnterPatternBloc(i.get(LoggerService), i.get(LocalAuthService)));
-  i.register(EnterPatternWidget, 'EnterPatternWidget', () => <EnterPatternWidget bloc={i.get(EnterPatternBloc)} />);
-
-  // Start-up gate, session area, menu and bar
+  // The session area, its menu and bar
   i.register(BottomNavBarBloc, 'BottomNavBarBloc', () => new BottomNavBarBloc(i.get(SessionService), i.get(LoggerService)), single);
   i.register(BottomNavBarWidget, 'BottomNavBarWidget', () => <BottomNavBarWidget bloc={i.get(BottomNavBarBloc)} />);
   i.register(
@@ -200,16 +152,8 @@ export function registerScreens(injector: Injector): void {
     <SessionLoadingWidget drawer={i.get(DrawerWidget)} sessionService={i.get(SessionService)} />
   ));
   i.register(InvalidAccountWidget, 'InvalidAccountWidget', () => <InvalidAccountWidget drawer={i.get(DrawerWidget)} />);
-  i.register(DeviceIntegrityService, 'DeviceIntegrityService', () => new DeviceIntegrityService(i.get(LoggerService)));
-  i.register(
-    SplashBloc,
-    'SplashBloc',
-    () => new SplashBloc(i.get(LoggerService), i.get(LocalAuthService), i.get(ClientRepo), i.get(DeviceIntegrityService)),
-  );
-  i.register(SplashWidget, 'SplashWidget', () => <SplashWidget bloc={i.get(SplashBloc)} />);
-  i.register(RootedWidget, 'RootedWidget', () => <RootedWidget />);
   i.register(SessionNavigatorBloc, 'SessionNavigatorBloc', () => new SessionNavigatorBloc(i.get(LoggerService), i.get(SessionService)));
-  i.register(SessionNavigator, 'SessionNavigator', () => (
+  i.register(SessionNavigator, 'SessionAreaNavigator', () => (
     <SessionNavigator
       bloc={i.get(SessionNavigatorBloc)}
       pageFactory={sessionPageFactory(i, { drawer: () => i.get(DrawerWidget), bottomBar: () => i.get(BottomNavBarWidget) })}
@@ -397,9 +341,4 @@ export function registerScreens(injector: Injector): void {
 
   // Until the payee list is built, a stand-in from which a bank payee can be added.
   i.register(PayeesListPlaceholderWidget, 'ListPayeesWidget', () => <PayeesListPlaceholderWidget />);
-
-  // Last the app navigator, which asks the container for its pages.
-  i.register(AppNavigator, 'AppNavigator', (i) => (
-    <AppNavigator pageFactory={containerPageFactory(i)} lifecycle={new PlatformAppLifecycle()} />
-  ));
 }

@@ -104,6 +104,7 @@ import { UrlLauncherService } from '../services/url_launcher_service';
 import { UuidService } from '../services/uuid_service';
 import { FieldRuleValidator } from '../services/validation/field_rule_validator';
 import { Injector } from './injector';
+import { registerSessionArea } from './session_area';
 import { setupInjection, type SetupInjectionOptions } from './setup_injection';
 
 const secrets = Secrets.fromText(
@@ -117,7 +118,9 @@ const secrets = Secrets.fromText(
 const storedConfigKey = 'EncryptionConfig';
 
 async function setUp(options: SetupInjectionOptions = {}): Promise<Injector> {
-  return setupInjection(secrets, { injector: new Injector(), secureStore: new MemorySecureStore(), ...options });
+  const injector = await setupInjection(secrets, { injector: new Injector(), secureStore: new MemorySecureStore(), ...options });
+  registerSessionArea(injector);
+  return injector;
 }
 
 /** A store whose every operation of one kind fails. */

@@ -4,10 +4,9 @@ import { PlatformType } from '../models/platform_type';
 import type { Secrets } from '../models/secrets';
 import type { SecureStore } from '../services/secure_storage/secure_store';
 import { SecureStorageService } from '../services/secure_storage/secure_storage_service';
-import { registerDataServices } from './data_service_registrations';
+import { registerGate } from './gate_registrations';
 import { Injector } from './injector';
 import { registerPlatformServices } from './platform_service_registrations';
-import { registerScreens } from './screen_registrations';
 
 export interface SetupInjectionOptions {
   /** Beta testers are sent to the beta store page on iOS. */
@@ -21,7 +20,8 @@ export interface SetupInjectionOptions {
 /**
  * Fills the container, once per process. Its one wait is for the cache's encryption configuration
  * (created and stored on the first run): nothing that encrypts is registered before it exists,
- * and when it cannot be had the set-up fails with its error.
+ * and when it cannot be had the set-up fails with its error. The signed-in area's stores and
+ * screens are registered when its code has arrived (`registerSessionArea`), not here.
  */
 export async function setupInjection(secrets: Secrets, options: SetupInjectionOptions = {}): Promise<Injector> {
   const injector = options.injector ?? Injector.instance;
@@ -33,7 +33,7 @@ export async function setupInjection(secrets: Secrets, options: SetupInjectionOp
     secureStore: options.secureStore,
   });
   const encryptionConfig = await EncryptionConfig.fetchOrCreateConfig(injector.get(SecureStorageService));
-  registerDataServices(injector, encryptionConfig, platformType);
-  registerScreens(injector);
+  injector.register(EncryptionConfig, 'EncryptionConfig', () => encryptionConfig, { isSingleton: true });
+  registerGate(injector, platformType);
   return injector;
 }

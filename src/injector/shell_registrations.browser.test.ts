@@ -8,6 +8,7 @@ import { BottomNavBarBloc } from '../user_stories/bottom_nav_bar/bottom_nav_bar_
 import { DrawerBloc } from '../user_stories/drawer/drawer_bloc';
 import { SplashBloc } from '../user_stories/splash/splash_bloc';
 import { Injector } from './injector';
+import { registerSessionArea } from './session_area';
 import { setupInjection } from './setup_injection';
 
 const secrets = Secrets.fromText(
@@ -23,6 +24,7 @@ const blocOf = (element: unknown) => (isValidElement(element) ? (element as Reac
 describe('the registrations of the start-up gate, the session area, the menu and the bar', () => {
   it('give every screen the one side menu, and each bar its own widget over the one bar state', async () => {
     const injector = await setupInjection(secrets, { injector: new Injector(), secureStore: new MemorySecureStore() });
+    registerSessionArea(injector);
     const [drawer, again] = [injector.getByName('DrawerWidget'), injector.getByName('DrawerWidget')];
     expect(drawer).toBe(again);
     expect(blocOf(drawer)).toBeInstanceOf(DrawerBloc);

@@ -1,0 +1,103 @@
+import { AppStoreConfig } from '../models/app_store_config';
+import type { PlatformType } from '../models/platform_type';
+import { AppNavigator } from '../navigators/app/app_navigator';
+import { PlatformAppLifecycle } from '../navigators/app/platform_app_lifecycle';
+import { ApiClientRepo } from '../repos/client/api_client_repo';
+import { ClientRepo } from '../repos/client/client_repo';
+import { ApiService } from '../services/api/api_service';
+import { BiometricAuthService } from '../services/biometrics/biometric_auth_service';
+import { PackageInfoService } from '../services/device/package_info_service';
+import { DeviceIntegrityService } from '../services/device_integrity/device_integrity_service';
+import { LocalAuthService } from '../services/local_auth_service';
+import { LoggerService } from '../services/logger_service';
+import { platformSignInWindow } from '../services/oidc/sign_in_window';
+import { UrlLauncherService } from '../services/url_launcher_service';
+import { EnterPatternBloc } from '../user_stories/enter_pin/enter_pattern_bloc';
+import { EnterPinBloc } from '../user_stories/enter_pin/enter_pin_bloc';
+import { LockBloc } from '../user_stories/lock/lock_bloc';
+import { SetPatternBloc } from '../user_stories/set_pin/set_pattern_bloc';
+import { SetPinBloc } from '../user_stories/set_pin/set_pin_bloc';
+import { SignInBloc } from '../user_stories/signin/sign_in_bloc';
+import { SplashBloc } from '../user_stories/splash/splash_bloc';
+import { UnsupportedBloc } from '../user_stories/unsupported/unsupported_bloc';
+import { containerPageFactory } from './container_page_factory';
+import type { Injector } from './injector';
+import { lazyPage } from './lazy_page';
+
+const LockWidget = lazyPage(() => import('../user_stories/lock/lock_widget').then((m) => m.LockWidget));
+const SignInWidget = lazyPage(() => import('../user_stories/signin/sign_in_widget').then((m) => m.SignInWidget));
+const OnboardingWidget = lazyPage(() => import('../user_stories/onboarding/onboarding_widget').then((m) => m.OnboardingWidget));
+const UnsupportedWidget = lazyPage(() => import('../user_stories/unsupported/unsupported_widget').then((m) => m.UnsupportedWidget));
+const SetPinWidget = lazyPage(() => import('../user_stories/set_pin/set_pin_widget').then((m) => m.SetPinWidget));
+const SetPatternWidget = lazyPage(() => import('../user_stories/set_pin/set_pattern_widget').then((m) => m.SetPatternWidget));
+const EnterPatternWidget = lazyPage(() => import('../user_stories/enter_pin/enter_pattern_widget').then((m) => m.EnterPatternWidget));
+const EnterPinWidget = lazyPage(() => import('../user_stories/enter_pin/enter_pin_widget').then((m) => m.EnterPinWidget));
+const SplashWidget = lazyPage(() => import('../user_stories/splash/splash_widget').then((m) => m.SplashWidget));
+const RootedWidget = lazyPage(() => import('../user_stories/rooted/rooted_widget').then((m) => m.RootedWidget));
+/**
+ * The signed-in area. Its stores, blocs and pages come with its code, so the first page does not
+ * wait for the code of screens that a locked or signed-out user cannot reach.
+ */
+export const SessionArea = lazyPage(() => import('./session_area').then((m) => m.SessionArea));
+
+/**
+ * What the app needs before anyone is signed in: the version check, the gate pages, the lock and
+ * the unlock codes, the session area's door, and last the app navigator, which asks the container
+ * for its pages.
+ */
+export function registerGate(injector: Injector, platformType: PlatformType | undefined): void {
+  const i = injector;
+
+  i.register(ApiClientRepo, 'ApiClientRepo', () => new ApiClientRepo(i.get(ApiService), i.get(LoggerService)));
+  i.register(
+    ClientRepo,
+    'ClientRepo',
+    () => new ClientRepo(i.get(LoggerService), i.get(ApiClientRepo), i.get(PackageInfoService), platformType),
+  );
+
+  // The lock screen.
+  i.register(LockBloc, 'LockBloc', () => new LockBloc(i.get(ApiService), i.get(LoggerService), i.get(BiometricAuthService), i.get(LocalAuthService)));
+  // The signed-in area's code comes down while the user unlocks or signs in.
+  i.register(LockWidget, 'LockWidget', () => {
+    void SessionArea.preload();
+    return <LockWidget bloc={i.get(LockBloc)} />;
+  });
+
+  // The gate pages and the screens of the unlock codes.
+  i.register(SignInBloc, 'SignInBloc', () => new SignInBloc(i.get(ApiService), i.get(LoggerService), i.get(LocalAuthService), platformSignInWindow()));
+  i.register(SignInWidget, 'SignInWidget', () => {
+    void SessionArea.preload();
+    return <SignInWidget bloc={i.get(SignInBloc)} logger={i.get(LoggerService)} />;
+  });
+  i.register(OnboardingWidget, 'OnboardingWidget', () => <OnboardingWidget />);
+  i.register(
+    UnsupportedBloc,
+    'UnsupportedBloc',
+    () => new UnsupportedBloc(i.get(LoggerService), i.get(AppStoreConfig), i.get(PackageInfoService), i.get(UrlLauncherService)),
+  );
+  i.register(UnsupportedWidget, 'UnsupportedWidget', () => <UnsupportedWidget bloc={i.get(UnsupportedBloc)} />);
+  i.register(SetPinBloc, 'SetPinBloc', () => new SetPinBloc(i.get(LoggerService)));
+  i.register(SetPinWidget, 'SetPinWidget', () => <SetPinWidget bloc={i.get(SetPinBloc)} />);
+  i.register(SetPatternBloc, 'SetPatternBloc', () => new SetPatternBloc(i.get(LoggerService)));
+  i.register(SetPatternWidget, 'SetPatternWidget', () => <SetPatternWidget bloc={i.get(SetPatternBloc)} />);
+  i.register(EnterPinBloc, 'EnterPinBloc', () => new EnterPinBloc(i.get(LoggerService), i.get(LocalAuthService)));
+  i.register(EnterPinWidget, 'EnterPinWidget', () => <EnterPinWidget bloc={i.get(EnterPinBloc)} />);
+  i.register(EnterPatternBloc, 'EnterPatternBloc', () => new EnterPatternBloc(i.get(LoggerService), i.get(LocalAuthService)));
+  i.register(EnterPatternWidget, 'EnterPatternWidget', () => <EnterPatternWidget bloc={i.get(EnterPatternBloc)} />);
+
+  // The start-up gate.
+  i.register(DeviceIntegrityService, 'DeviceIntegrityService', () => new DeviceIntegrityService(i.get(LoggerService)));
+  i.register(
+    SplashBloc,
+    'SplashBloc',
+    () => new SplashBloc(i.get(LoggerService), i.get(LocalAuthService), i.get(ClientRepo), i.get(DeviceIntegrityService)),
+  );
+  i.register(SplashWidget, 'SplashWidget', () => <SplashWidget bloc={i.get(SplashBloc)} />);
+  i.register(RootedWidget, 'RootedWidget', () => <RootedWidget />);
+  i.register(SessionArea, 'SessionNavigator', () => <SessionArea injector={i} />);
+
+  // Last the app navigator, which asks the container for its pages.
+  i.register(AppNavigator, 'AppNavigator', (i) => (
+    <AppNavigator pageFactory={containerPageFactory(i)} lifecycle={new PlatformAppLifecycle()} />
+  ));
+}

@@ -1,0 +1,25 @@
+import { useCallback } from 'react';
+import { EncryptionConfig } from '../models/encryption_config';
+import { ContainerPage } from './container_page';
+import { registerDataServices } from './data_service_registrations';
+import type { Injector } from './injector';
+import { registerScreens } from './screen_registrations';
+
+/**
+ * Registers the signed-in area's stores, blocs and pages, once per container: the area's code
+ * arrives after the first page, with the cache's configuration already in the container.
+ */
+export function registerSessionArea(injector: Injector): void {
+  if (injector.isRegisteredName('SessionAreaNavigator')) return;
+  registerDataServices(injector, injector.get(EncryptionConfig));
+  registerScreens(injector);
+}
+
+/** The session navigator, built once its area is registered, and released with it. */
+export function SessionArea({ injector }: { readonly injector: Injector }) {
+  const build = useCallback(() => {
+    registerSessionArea(injector);
+    return injector.getByName('SessionAreaNavigator');
+  }, [injector]);
+  return <ContainerPage injector={injector} build={build} />;
+}
