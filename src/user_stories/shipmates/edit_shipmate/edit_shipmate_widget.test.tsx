@@ -21,7 +21,7 @@ afterEach(async () => {
 const jonas = new Shipmate({ id: 'id-1', code: 'APY-1', name: 'Jonas', firstName: 'Jonas', lastName: 'Lind', shipmateType: ShipmateType.individual });
 const company = new Shipmate({ id: 'id-2', code: 'APY-2', name: 'Agent', companyName: 'Nordhav AS', firstName: 'Per', shipmateType: ShipmateType.company });
 
-async function open(shipmate: Shipmate, reply = ResultType.value<Shipmate, ApiError>(shipmate), mode = EditShipmateMode.view) {
+async function open(shipmate: Shipmate, reply = ResultType.value<Shipmate, ApiError>(shipmate), mode: EditShipmateMode = EditShipmateMode.view) {
   const updateShipmate = vi.fn(async (_shipmate: Shipmate, _name: string) => reply);
   const bloc = { updateShipmate } as unknown as EditShipmateBloc;
   const shown = await showPage('/shipmates_edit', new EditShipmateArguments(mode, shipmate), () => <EditShipmateWidget bloc={bloc} />);
