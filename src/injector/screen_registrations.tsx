@@ -61,6 +61,7 @@ import { EditPayeeCountryBloc } from '../user_stories/payees/edit/edit_payee_cou
 import { EditPayeeCurrencyBloc } from '../user_stories/payees/edit/edit_payee_currency_bloc';
 import { PayeeBuilder } from '../user_stories/payees/edit/payee_builder';
 import { PayeeRulesBloc } from '../user_stories/payees/edit/payee_rules_bloc';
+import { registerShipmatesScreens } from './shipmates_registrations';
 
 
 const single = { isSingleton: true };
@@ -341,4 +342,5 @@ export function registerScreens(injector: Injector): void {
 
   // Until the payee list is built, a stand-in from which a bank payee can be added.
   i.register(PayeesListPlaceholderWidget, 'ListPayeesWidget', () => <PayeesListPlaceholderWidget />);
+  registerShipmatesScreens(i);
 }

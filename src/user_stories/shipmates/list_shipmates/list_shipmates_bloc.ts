@@ -1,0 +1,143 @@
+import { debounceTime, type Subscription } from 'rxjs';
+import type { Shipmate } from '../../../domain/shipmate';
+import type { Session } from '../../../models/session';
+import type { ShipmatesRepo } from '../../../repos/shipmates/shipmates_repo';
+import type { LoggerService } from '../../../services/logger_service';
+import type { SessionService } from '../../../services/session_service';
+import { LatestValueStream } from '../../../utils/latest_value_stream';
+import { SelectedShipmateVmMapper } from '../mappers/selected_shipmate_vm_mapper';
+import type { SelectedShipmateVm } from '../viewmodels/selected_shipmate_vm';
+
+const className = 'ListShipmatesBloc';
+
+/**
+ * The crew colleagues of the current account as ticked rows, narrowed by a name filter that
+ * settles for 800 ms. Every new list and every settled filter starts the rows unticked.
+ */
+export class ListShipmatesBloc {
+  static readonly filterDebounceMillis = 800;
+
+  readonly session = new LatestValueStream<Session | undefined>();
+  readonly shipmates = new LatestValueStream<Shipmate[]>([]);
+  readonly selectedShipmates = new LatestValueStream<SelectedShipmateVm[]>([]);
+  readonly anySelected = new LatestValueStream<boolean>(false);
+  readonly filterText = new LatestValueStream<string>('');
+
+  private readonly subscriptions: Subscription[];
+  private initialized: Promise<boolean> | undefined;
+
+  constructor(
+    private readonly logger: LoggerService,
+    private readonly shipmatesRepo: Pick<ShipmatesRepo, 'shipmates' | 'getAll' | 'deleteOne'>,
+    sessionService: Pick<SessionService, 'session'>,
+  ) {
+    logger.debug(`new ${className}()`);
+    this.subscriptions = [
+      sessionService.session.listen((session) => this.publish(this.session, session)),
+      shipmatesRepo.shipmates.listen((list) => {
+        this.publish(this.shipmates, list);
+        this.regenerate(this.filterText.value ?? '');
+      }),
+      this.selectedShipmates.listen((rows) => this.onSelectedShipmates(rows)),
+      // Every settled text counts, an equal one too: it clears the ticks all the same.
+      this.filterText.stream.pipe(debounceTime(ListShipmatesBloc.filterDebounceMillis)).subscribe((text) => this.regenerate(text)),
+      this.session.listen((session) => void this.load(session)),
+    ];
+  }
+
+  initialize(): Promise<boolean> {
+    this.initialized ??= (async () => {
+      this.logger.debug(`${className}.initialize()`);
+      return true;
+    })();
+    return this.initialized;
+  }
+
+  setFilterText(text: string): void {
+    this.publish(this.filterText, text);
+  }
+
+  setShipmateSelected(code: string | undefined, isSelected: boolean): void {
+    this.logger.debug(`${className}.setShipmateSelected(code: ${String(code)}, isSelected: ${String(isSelected)})`);
+    this.publish(this.selectedShipmates, ListShipmatesBloc.setIsSelected(this.selectedShipmates.value ?? [], code, isSelected));
+  }
+
+  onSelectedShipmates(rows: readonly SelectedShipmateVm[]): void {
+    this.publish(
+      this.anySelected,
+      rows.some((row) => row.isSelected),
+    );
+  }
+
+  /** One after the other; a failed deletion is passed over, and the list is read again at the end. */
+  async deleteSelected(): Promise<void> {
+    this.logger.debug(`${className}.deleteSelected()`);
+    const chosen = (this.selectedShipmates.value ?? []).filter((row) => row.isSelected).map((row) => row.shipmate);
+    if (chosen.length === 0) return;
+    for (const shipmate of chosen) {
+      try {
+        await this.shipmatesRepo.deleteOne(shipmate);
+      } catch (error) {
+        // Not reported, as a refused deletion is not: the reload shows what the server kept.
+        this.logger.exception(`${className}.deleteSelected()`, error);
+      }
+    }
+    await this.reload();
+  }
+
+  async reload(): Promise<void> {
+    this.logger.debug(`${className}.reload()`);
+    await this.load(this.session.value);
+  }
+
+  static setIsSelected(rows: readonly SelectedShipmateVm[], code: string | undefined, isSelected: boolean): SelectedShipmateVm[] {
+    return rows.map((row) => (row.shipmate.code === code ? row.copyWith({ isSelected }) : row));
+  }
+
+  static generateFilteredSortedList(shipmates: readonly Shipmate[], filter: string): SelectedShipmateVm[] {
+    const kept = shipmates.filter((shipmate) => ListShipmatesBloc.matchesFilter(shipmate, filter));
+    return SelectedShipmateVmMapper.listMap(kept.sort(ListShipmatesBloc.compareShipmateNames));
+  }
+
+  /** Only the colleague's own name is searched, whatever the row shows. */
+  static matchesFilter(shipmate: Shipmate, filter: string): boolean {
+    if (filter === '') return true;
+    return (shipmate.name ?? '').toUpperCase().includes(filter.toUpperCase());
+  }
+
+  static compareShipmateNames(a: Shipmate, b: Shipmate): number {
+    return ListShipmatesBloc.compareNames(a.name, b.name);
+  }
+
+  /** Upper-cased, then code unit by code unit; a missing name counts as the empty text. */
+  static compareNames(a: string | undefined, b: string | undefined): number {
+    const x = (a ?? '').toUpperCase();
+    const y = (b ?? '').toUpperCase();
+    return x < y ? -1 : x > y ? 1 : 0;
+  }
+
+  dispose(): void {
+    this.logger.debug(`${className}.dispose()`);
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    for (const stream of [this.session, this.shipmates, this.selectedShipmates, this.anySelected, this.filterText]) stream.close();
+  }
+
+  private regenerate(filter: string): void {
+    this.publish(this.selectedShipmates, ListShipmatesBloc.generateFilteredSortedList(this.shipmates.value ?? [], filter));
+  }
+
+  private async load(session: Session | undefined): Promise<void> {
+    const accountCode = session?.currentAccount?.code;
+    if (session === undefined || accountCode === undefined) return;
+    try {
+      await this.shipmatesRepo.getAll(accountCode);
+    } catch (error) {
+      // The list keeps what the store published; a failed load shows nothing.
+      this.logger.exception(`${className}.reload()`, error);
+    }
+  }
+
+  private publish<T>(stream: LatestValueStream<T>, value: T): void {
+    if (!stream.isClosed) stream.add(value);
+  }
+}
