@@ -150,6 +150,10 @@ describe('EditDisbursementWidget', () => {
     await openEditor([stored]);
     await expect.element(submitButton('UPDATE')).toBeVisible();
     expect(stopButton().query() !== null).toBe(offered);
+    if (!offered) return;
+    const colour = (element: Element, name: string) => getComputedStyle(element).getPropertyValue(name).trim();
+    expect(colour(document.documentElement, '--app-error-color')).not.toBe('');
+    expect(colour(stopButton().element(), '--color')).toBe(colour(document.documentElement, '--app-error-color'));
   });
 
   it('STOP leaves the whole flow without a confirmation; a refused stop stays with its reason', async () => {
