@@ -2,7 +2,10 @@ import { expect, test } from '@playwright/test';
 import { CREW_MEMBER } from '../dev/backend/seed/users';
 import { AppPage } from './pages/app_page';
 import { DisbursementPage } from './pages/disbursement_page';
+import { LockPage } from './pages/lock_page';
 import { signInAsNewUser } from './pages/new_user_journey';
+import { PasscodePage } from './pages/passcode_page';
+import { PayeeWizardPage } from './pages/payee_wizard_page';
 
 test.describe('salary disbursement', () => {
   test.describe.configure({ timeout: 90_000 });
@@ -58,6 +61,45 @@ test.describe('salary disbursement', () => {
     await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/home_personal');
     await app.screenshot('stopped');
 
+    expect(app.consoleErrors).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('a payee added from the editor through the lock screen and the wizard is listed there at once, awaiting approval', async ({ page }) => {
+    const app = new AppPage(page, 'disbursement-add-payee');
+    const flow = new DisbursementPage(page);
+    const lock = new LockPage(page);
+    const pad = new PasscodePage(page);
+    const wizard = new PayeeWizardPage(page);
+
+    await flow.resetBackend();
+    await app.open();
+    await signInAsNewUser(app, CREW_MEMBER, '2580');
+    await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/home_personal');
+    await flow.open();
+    await flow.editIcon.tap();
+    await expect(flow.payee('Erik Solberg')).toBeVisible();
+    await flow.step.getByTestId('AddNewPayeeTile').tap();
+
+    await expect(lock.codeArea).toBeVisible();
+    await pad.type('2580');
+    await expect(app.topRoute()).toHaveAttribute('data-route-name', '/payees_edit_nav');
+    await expect(wizard.title('Payee basics')).toBeVisible();
+    await wizard.press('NEXT');
+    await wizard.choose('germ', 'Germany');
+    await wizard.choose('eur', 'Euro');
+    await expect(wizard.title('Payee details')).toBeVisible();
+    await wizard.fill({ 'First name*': 'Anna', 'Last name*': 'Berg', 'Address*': '1 Hafenstrasse', 'City*': 'Hamburg', 'Postcode*': '20095' });
+    await wizard.press('NEXT');
+    await expect(wizard.title('Bank details')).toBeVisible();
+    await wizard.fill({ 'IBAN*': 'DE89370400440532013000', 'BIC*': 'COBADEFFXXX', 'Bank name*': 'Commerzbank' });
+    await wizard.press('SUBMIT');
+
+    // Back on the editor, which was never left: the new payee is there without a reload.
+    await expect(app.topRoute()).toHaveAttribute('data-route-name', '/session');
+    await expect(flow.payee('Anna Berg')).toBeVisible();
+    await expect(flow.payee('Anna Berg')).toContainText('Awaiting approval');
+    await app.screenshot('added');
     expect(app.consoleErrors).toEqual([]);
     expect(app.pageErrors).toEqual([]);
   });

@@ -93,6 +93,16 @@ describe('EditDisbursementWidget', () => {
     await expect.element(page.getByText(message)).not.toBeInTheDocument();
   });
 
+  it('the percentage field has the focus when the editor opens, and a tap on it while focused closes the keyboard', async () => {
+    await openEditor();
+    const input = () => percentageField().element();
+    await expect.poll(() => document.activeElement === input()).toBe(true);
+    await percentageField().click();
+    await expect.poll(() => document.activeElement === input()).toBe(false);
+    await percentageField().click();
+    await expect.poll(() => document.activeElement === input()).toBe(true);
+  });
+
   it('refuses a fourth digit before the point, a second after it and letters as they are typed', async () => {
     await openEditor();
     await typePercentage('1000');
