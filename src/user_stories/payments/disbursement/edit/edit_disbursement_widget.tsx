@@ -79,13 +79,13 @@ export function EditDisbursementWidget({ bloc, logger }: EditDisbursementWidgetP
   };
 
   /** The action's result, or nothing when it failed without one (no connection): then the error is shown here. */
-  const run = async <T,>(operation: () => Promise<ResultType<T, ApiError>>, message: string, title: string) => {
+  const run = async <T,>(name: string, operation: () => Promise<ResultType<T, ApiError>>, message: string, title: string) => {
     try {
       const result = await Display.loadingDialog(display, operation(), message);
       if (!result.isValue) Display.showError(display, result.error?.description ?? '', title);
       return result;
     } catch (error) {
-      logger.exception(`${stateName}.${title}`, error);
+      logger.exception(`${stateName}.${name}()`, error);
       Display.showError(display, ApiError.generic.description ?? '', title);
       return undefined;
     }
@@ -99,14 +99,14 @@ export function EditDisbursementWidget({ bloc, logger }: EditDisbursementWidgetP
         return;
       }
       form.save();
-      const result = await run(() => bloc.submit(), 'Setting disbursement...', 'Unable to set disbursement');
+      const result = await run('_onPressedSubmit', () => bloc.submit(), 'Setting disbursement...', 'Unable to set disbursement');
       if (result?.isValue === true) void navigator.pushReplacementNamed('confirmation', { arguments: result.value });
     });
 
   const onPressedStop = () =>
     once(async () => {
       logger.debug(`${stateName}._onPressedStop()`);
-      const result = await run(() => bloc.stop(), 'Stopping disbursement...', 'Unable to stop disbursement');
+      const result = await run('_onPressedStop', () => bloc.stop(), 'Stopping disbursement...', 'Unable to stop disbursement');
       if (result?.isValue === true) flow.popOut();
     });
 
