@@ -10,7 +10,7 @@ import { PayeeWizardPage } from './pages/payee_wizard_page';
 test.describe('salary disbursement', () => {
   test.describe.configure({ timeout: 90_000 });
 
-  test('a new user changes the disbursement to another payroll payee, sees the confirmation, then stops it', async ({ page }) => {
+  test('a new user changes the disbursement to another payroll payee, sees the confirmation, stops it and sets it up again', async ({ page }) => {
     const app = new AppPage(page, 'disbursement');
     const flow = new DisbursementPage(page);
     const isPut = (url: string, method: string) => method === 'PUT' && url.includes('/api/payroll/v1/payrolldisbursement/');
@@ -59,7 +59,23 @@ test.describe('salary disbursement', () => {
     expect(stopReply.status()).toBe(200);
     expect(stopReply.request().postDataJSON()).toMatchObject({ disbursementPercentage: null, disbursementPayeeCode: null });
     await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/home_personal');
-    await app.screenshot('stopped');
+
+    // Stopped, it is no longer set, and can be set up again.
+    await flow.open();
+    await expect(flow.step.getByRole('heading', { name: 'Not set' })).toBeVisible();
+    await app.screenshot('not-set');
+    await flow.button('SETUP').tap();
+    await expect(flow.percentageField).toHaveValue('');
+    await expect(flow.button('SET')).toBeDisabled();
+    await flow.percentageField.pressSequentially('30');
+    await flow.payee('Mum in Manila').tap();
+    const setAgain = page.waitForResponse((response) => isPut(response.url(), response.request().method()));
+    await flow.button('SET').tap();
+    expect((await setAgain).status()).toBe(200);
+    await expect(flow.step.getByText('of your salary to Mum in Manila')).toBeVisible();
+    await expect(flow.step.getByText('30.0%')).toBeVisible();
+    await flow.button('OK').tap();
+    await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/home_personal');
 
     expect(app.consoleErrors).toEqual([]);
     expect(app.pageErrors).toEqual([]);
