@@ -18,7 +18,6 @@ export const unbuiltPages: ReadonlySet<string> = new Set([
   'CardTransferWidget',
   'ViewPayeeWidget',
   'ViewCardPayeeWidget',
-  'DisbursementNavigatorWidget',
   'SelectAccountBalanceWidget',
   'PayeeFxPaymentWidget',
   'PayeePaymentWidget',
