@@ -18,7 +18,7 @@ import { AddCardPayeeArguments } from './add_card_payee_arguments';
 import type { AddCardPayeeDetailsBloc } from './add_card_payee_details_bloc';
 import { cardEntryPageAddress, type AccessTokenSource } from './card_entry_page_address';
 import { asksForIdentityDocument, cardCountriesOf, cardPayeeOfForm, type CardPayeeFormTexts } from './card_payee_form_values';
-import { validateCity, validateEmail, validateInput } from './card_payee_validators';
+import { validateNumberRegEx, validateRegEx, validateInput } from './card_payee_validators';
 import '../edit/edit_payee.css';
 import './card_payees.css';
 
@@ -108,10 +108,10 @@ export function AddCardPayeeDetailsWidget({ bloc, authenticatedHttpClient, webVi
                 />
               )}
             </div>
-            {field('city', 'Enter City*', validateCity)}
+            {field('city', 'Enter City*', validateNumberRegEx)}
             {field('firstName', 'First Name*', (value) => validateInput(value, 50))}
             {field('lastName', 'Last Name*', (value) => validateInput(value, 50))}
-            {field('emailAddress', 'Email', validateEmail)}
+            {field('emailAddress', 'Email', validateRegEx)}
             {withDocument ? (
               <>
                 <ThemedText variant="caption">ID Type*</ThemedText>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { validateCity, validateEmail, validateInput } from './card_payee_validators';
+import { validateNumberRegEx, validateRegEx, validateInput } from './card_payee_validators';
 
 const letters = (count: number) => 'a'.repeat(count);
 
@@ -24,8 +24,8 @@ describe('card payee form validators', () => {
     ['a city with one digit', 'Davao 2', 'Numbers not allowed'],
     ['a long city with a digit', `${letters(60)}1`, 'Numbers not allowed'],
     ["a city with blank, hyphen, apostrophe and full stop", "Port-au-Prince St. John's", undefined],
-  ])('validateCity: %s', (_name, value, error) => {
-    expect(validateCity(value)).toBe(error);
+  ])('validateNumberRegEx: %s', (_name, value, error) => {
+    expect(validateNumberRegEx(value)).toBe(error);
   });
 
   it.each<[string, string | undefined, boolean]>([
@@ -42,7 +42,7 @@ describe('card payee form validators', () => {
     ['two at signs', 'rosa@@mail.example', false],
     ['a blank inside', 'rosa reyes@mail.example', false],
     ['a separator at the start', '.rosa@mail.example', false],
-  ])('validateEmail: %s', (_name, value, valid) => {
-    expect(validateEmail(value)).toBe(valid ? undefined : 'Please use format name@example.com');
+  ])('validateRegEx: %s', (_name, value, valid) => {
+    expect(validateRegEx(value)).toBe(valid ? undefined : 'Please use format name@example.com');
   });
 });

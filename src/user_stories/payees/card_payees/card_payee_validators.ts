@@ -14,7 +14,7 @@ export function validateInput(value: string | undefined, maximum: number): strin
 }
 
 /** The city: may be left empty; no digits, at most 50 characters. */
-export function validateCity(value: string | undefined): string | undefined {
+export function validateNumberRegEx(value: string | undefined): string | undefined {
   const text = value ?? '';
   if (text === '') return undefined;
   if (!withoutDigits.test(text)) return 'Numbers not allowed';
@@ -23,7 +23,7 @@ export function validateCity(value: string | undefined): string | undefined {
 }
 
 /** The e-mail address: may be left empty; otherwise of the usual form, at most 100 characters. */
-export function validateEmail(value: string | undefined): string | undefined {
+export function validateRegEx(value: string | undefined): string | undefined {
   const text = value ?? '';
   if (text === '') return undefined;
   return emailPattern.test(text) ? undefined : `Please use format ${sampleEmailAddress}`;
