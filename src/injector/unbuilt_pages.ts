@@ -4,8 +4,6 @@
  * registration cannot pass for a page still to come. A page leaves this list when it is registered.
  */
 export const unbuiltPages: ReadonlySet<string> = new Set([
-  'AddCardPayeeDetailsWidget',
-  'AddCardPayeeConfirmationWidget',
   'SendToCardPaymentDetailsWidget',
   // Pages of the session area still to come.
   'FxNavigator',
