@@ -25,9 +25,6 @@ export const unbuiltPages: ReadonlySet<string> = new Set([
   'EditShipmateWidget',
   'ListShipmatesWidget',
   'ShipmatesImportNavigatorWidget',
-  'ShipmateTransferNavigator',
-  'ShipmateSendPaymentWidget',
-  'ShipmatePaymentConfirmationWidget',
   'SendToCardNavigatorWidget',
   'SendToCardPaymentConfirmationWidget',
 ]);
