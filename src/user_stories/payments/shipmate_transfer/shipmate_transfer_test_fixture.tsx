@@ -100,3 +100,8 @@ export async function showTransferRig(options: TransferRigOptions = {}) {
     [...document.querySelectorAll<HTMLElement>(`${within} [data-route-name]`)].map((element) => element.dataset['routeName']);
   return { sessionNavigator, open, shownRoutes, shipmates, balances, payments, sessions };
 }
+
+/** Until the pages have slid into place: what is typed meanwhile may reach the page beneath. */
+export async function transitionsDone(): Promise<void> {
+  await vi.waitFor(() => expect(document.getAnimations().filter((animation) => animation.playState === 'running')).toEqual([]));
+}
