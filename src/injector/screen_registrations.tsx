@@ -64,6 +64,7 @@ import { PayeeRulesBloc } from '../user_stories/payees/edit/payee_rules_bloc';
 import { registerShipmatesScreens } from './shipmates_registrations';
 import { registerDisbursementScreens } from './disbursement_registrations';
 import { registerCardPayeeScreens } from './card_payee_registrations';
+import { registerShipmateTransferScreens } from './shipmate_transfer_registrations';
 
 
 const single = { isSingleton: true };
@@ -347,4 +348,5 @@ export function registerScreens(injector: Injector): void {
   registerShipmatesScreens(i);
   registerDisbursementScreens(i);
   registerCardPayeeScreens(i);
+  registerShipmateTransferScreens(i);
 }

@@ -19,9 +19,6 @@ export const unbuiltPages: ReadonlySet<string> = new Set([
   'SelectAccountBalanceWidget',
   'PayeeFxPaymentWidget',
   'PayeePaymentWidget',
-  'ShipmateTransferNavigator',
-  'ShipmateSendPaymentWidget',
-  'ShipmatePaymentConfirmationWidget',
   'SendToCardNavigatorWidget',
   'SendToCardPaymentConfirmationWidget',
 ]);

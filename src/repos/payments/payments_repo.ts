@@ -44,8 +44,10 @@ export class PaymentsRepo {
     amount: number,
     accountBalance: AccountBalance,
     rules: ReadonlyMap<string, string>,
+    /** Given to repeat an order whose answer never came; a fresh tag otherwise. */
+    eTag: string = this.uuidService.v4(),
   ): Promise<ResultType<Payment, ApiError>> {
-    return this.apiRepo.putShipmatePayment(this.uuidService.v4(), account, shipmate, amount, accountBalance, rules);
+    return this.apiRepo.putShipmatePayment(eTag, account, shipmate, amount, accountBalance, rules);
   }
 
   getPayeePaymentRules(accountCode: string | undefined, payee: Payee): Promise<ResultType<FieldRule[], ApiError>> {
