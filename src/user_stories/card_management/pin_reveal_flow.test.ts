@@ -67,7 +67,7 @@ describe('PinRevealFlow', () => {
 
   it('stays on the progress display when the request throws', async () => {
     const { flow } = flowOf(async () => ConnectivityResult.wifi, async () => Promise.reject(new Error('Connection failed')));
-    await expect(flow.start()).rejects.toThrow('Connection failed');
+    await flow.start();
     expect(kind(flow)).toBe('requesting');
   });
 

@@ -44,7 +44,7 @@ export class PinRevealFlow {
     return this.state.value?.kind === 'closed';
   }
 
-  /** Runs once; later calls do nothing. */
+  /** Runs once; later calls do nothing. Never fails: every outcome is a state. */
   async start(): Promise<void> {
     if (this.started) return;
     this.started = true;
@@ -61,8 +61,14 @@ export class PinRevealFlow {
       return;
     }
     this.show({ kind: 'requesting' });
-    // A request that fails with an exception leaves the progress up until the user closes the dialog.
-    const result = await this.steps.revealPin();
+    let result: ResultType<PinReveal, ApiError>;
+    try {
+      result = await this.steps.revealPin();
+    } catch (error) {
+      // Such as a lost connection: the progress stays up until the user closes the dialog.
+      this.logger.exception(`${className}.start()`, error);
+      return;
+    }
     if (this.isClosed) return;
     const url = result.value?.pinRevealUrl;
     if (!result.isValue || url === undefined || url === '') {
