@@ -43,6 +43,7 @@ import { BottomNavBarBloc } from '../user_stories/bottom_nav_bar/bottom_nav_bar_
 import { DrawerBloc } from '../user_stories/drawer/drawer_bloc';
 import { SplashBloc } from '../user_stories/splash/splash_bloc';
 import { sessionPageFactory } from './session_page_factory';
+import { registerCardManagementScreens } from './card_management_registrations';
 import { Capacitor } from '@capacitor/core';
 import { PlatformType } from '../models/platform_type';
 import { SecurityBloc } from '../user_stories/security/security_bloc';
@@ -397,6 +398,8 @@ export function registerScreens(injector: Injector): void {
 
   // Until the payee list is built, a stand-in from which a bank payee can be added.
   i.register(PayeesListPlaceholderWidget, 'ListPayeesWidget', () => <PayeesListPlaceholderWidget />);
+
+  registerCardManagementScreens(i);
 
   // Last the app navigator, which asks the container for its pages.
   i.register(AppNavigator, 'AppNavigator', (i) => (
