@@ -18,11 +18,6 @@ const looks = new Map<CardAction, TileLook>([
   [CardAction.unblock, { title: 'Unblock Card', codePoint: 59445 }],
 ]);
 
-/** The title a tile of that action shows. */
-export function cardActionTitle(action: CardAction): string {
-  return looks.get(action)?.title ?? '';
-}
-
 /** One action of the card screen: a card holding a row with the action's glyph and title. */
 export function CardActionTile({ action, onTap }: { readonly action: CardAction; readonly onTap: () => void }) {
   const look = looks.get(action);

@@ -7,14 +7,10 @@ import { useLatestValue } from '../../common/use_latest_value';
 import type { PinRevealFlow } from '../pin_reveal_flow';
 import { CardDialog } from './card_dialog';
 import { InlineWebViewBox } from './inline_web_view_box';
+import { pinPageHeight } from './pin_page_height';
 
 export const noConnectionText = 'There is no internet connection,\nplease try again later';
 export const pinFailureText = 'Something went wrong, please try again later';
-
-/** 80 points high on a screen shorter than 800 points, a seventh of the screen's height otherwise. */
-export function pinPageHeight(screenHeight: number): number {
-  return screenHeight / 10 < 80 ? 80 : screenHeight / 7;
-}
 
 export interface PinRevealDialogProps {
   readonly flow: PinRevealFlow | undefined;
