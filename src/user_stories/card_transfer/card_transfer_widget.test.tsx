@@ -136,6 +136,18 @@ describe('CardTransferWidget', () => {
     expect(amountInput(0).placeholder).toBe('0');
   });
 
+  it('shows the hint, not a label, in the empty amount field, and keeps the field named for screen readers', async () => {
+    await openTransfer([['USD', 60]], [['USD', 40]]);
+    await expect.poll(() => amountInput(0)).not.toBeNull();
+    const input = amountInput(0);
+    expect(input.placeholder).toBe('0.00');
+    expect(getComputedStyle(input).opacity).toBe('1');
+    expect(getComputedStyle(input, '::placeholder').opacity).toBe('1');
+    const label = tabPage(0).querySelector('.label-text-wrapper')!.getBoundingClientRect();
+    expect(label.width).toBeLessThanOrEqual(1);
+    await expect.element(page.elementLocator(tabPage(0)).getByRole('textbox', { name: 'Amount' })).toBeInTheDocument();
+  });
+
   it('shows no input card and no enabled button when the card and the account share no currency', async () => {
     await openTransfer([['EUR', 60]], [['USD', 40]]);
     await expect.element(button('LOAD')).toBeVisible();
