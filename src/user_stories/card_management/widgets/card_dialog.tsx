@@ -17,7 +17,7 @@ export interface CardDialogProps {
 export function CardDialog({ isOpen, backdropDismiss, onClosed, label, children, ...rest }: CardDialogProps) {
   return (
     <IonModal isOpen={isOpen} backdropDismiss={backdropDismiss} onDidDismiss={onClosed} className="card-dialog" aria-label={label}>
-      <div className="card-dialog-body" role="dialog" aria-label={label} data-testid={rest['data-testid']}>
+      <div className="card-dialog-body" data-testid={rest['data-testid']}>
         {isOpen ? children : null}
       </div>
     </IonModal>
