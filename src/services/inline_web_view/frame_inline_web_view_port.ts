@@ -17,9 +17,9 @@ export class FrameInlineWebViewPort implements InlineWebViewPort {
     frame.src = address.href;
     host.append(frame);
     return {
+      // Removing the frame unloads the page; navigating it away first would leave an entry in the
+      // tab's history.
       close: async () => {
-        // Unloaded first, so nothing of the page outlives its box.
-        frame.src = 'about:blank';
         frame.remove();
       },
     };
