@@ -15,6 +15,7 @@ afterEach(() => document.body.replaceChildren());
 describe('FrameInlineWebViewPort', () => {
   it('shows the page at the size of its box, fenced in, and unloads it on close', async () => {
     const host = hostOf(300, 120);
+    const entries = history.length;
     const view = await new FrameInlineWebViewPort().open(host, `${location.origin}/favicon.ico?pin=1`);
     const frame = host.querySelector('iframe');
     expect(frame?.src).toBe(`${location.origin}/favicon.ico?pin=1`);
@@ -24,6 +25,8 @@ describe('FrameInlineWebViewPort', () => {
     expect([box.width, box.height]).toEqual([300, 120]);
     await view.close();
     expect(host.querySelector('iframe')).toBeNull();
+    // The address does not linger in the tab's history either.
+    expect(history.length).toBe(entries);
   });
 
   it.each(['javascript:parent.document.title="taken"', page])('refuses %s and puts nothing in the box', async (url) => {
