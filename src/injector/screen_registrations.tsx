@@ -28,6 +28,7 @@ import { SessionService } from '../services/session_service';
 import { BottomNavBarBloc } from '../user_stories/bottom_nav_bar/bottom_nav_bar_bloc';
 import { DrawerBloc } from '../user_stories/drawer/drawer_bloc';
 import { sessionPageFactory } from './session_page_factory';
+import { registerCardManagementScreens } from './card_management_registrations';
 import { Capacitor } from '@capacitor/core';
 import { PlatformType } from '../models/platform_type';
 import { SecurityBloc } from '../user_stories/security/security_bloc';
@@ -349,4 +350,5 @@ export function registerScreens(injector: Injector): void {
   registerDisbursementScreens(i);
   registerCardPayeeScreens(i);
   registerShipmateTransferScreens(i);
+  registerCardManagementScreens(i);
 }

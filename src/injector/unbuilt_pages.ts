@@ -12,8 +12,6 @@ export const unbuiltPages: ReadonlySet<string> = new Set([
   'CashCollectionNavigatorWidget',
   'SalaryAdvanceNavigator',
   'ReceiveOptionsWidget',
-  'CardManagementWidget',
-  'CardTransferWidget',
   'ViewPayeeWidget',
   'ViewCardPayeeWidget',
   'SelectAccountBalanceWidget',
