@@ -33,7 +33,7 @@ export class PaymentsRepo {
     account: EndUserAccount,
     payee: Payee,
     amount: number,
-    rules: ReadonlyMap<string, string>,
+    rules: ReadonlyMap<string, string | undefined>,
   ): Promise<ResultType<Payment, ApiError>> {
     return this.apiRepo.putBankPayeePayment(this.uuidService.v4(), account, payee, amount, rules);
   }
@@ -43,7 +43,7 @@ export class PaymentsRepo {
     shipmate: Shipmate,
     amount: number,
     accountBalance: AccountBalance,
-    rules: ReadonlyMap<string, string>,
+    rules: ReadonlyMap<string, string | undefined>,
   ): Promise<ResultType<Payment, ApiError>> {
     return this.apiRepo.putShipmatePayment(this.uuidService.v4(), account, shipmate, amount, accountBalance, rules);
   }

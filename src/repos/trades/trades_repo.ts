@@ -64,7 +64,7 @@ export class TradesRepo {
   }
 
   /** Each call is a new order with a tag of its own. */
-  trade(quote: Quote, named: { rules?: ReadonlyMap<string, string> } = {}): Promise<ResultType<Trade | undefined, ApiError>> {
+  trade(quote: Quote, named: { rules?: ReadonlyMap<string, string | undefined> } = {}): Promise<ResultType<Trade | undefined, ApiError>> {
     return this.apiRepo.trade(this.uuidService.v4(), quote, named.rules);
   }
 
