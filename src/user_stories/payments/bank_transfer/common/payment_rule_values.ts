@@ -50,9 +50,12 @@ export class PaymentRuleValues {
     }
   }
 
-  /** What a field saves: its text, its choice, or nothing for a choice left at "- select -". */
+  /**
+   * What a field saves: its text, its choice, or nothing for a choice left at "- select -". The
+   * value stays out of the log, as everywhere a payment's field values go: it is what the user typed.
+   */
   setRuleValue(fieldname: string | undefined, value: string | undefined): void {
-    this.logger.debug(`${this.owner}.setRuleValue(fieldname: ${String(fieldname)}, value: ${String(value)})`);
+    this.logger.debug(`${this.owner}.setRuleValue(fieldname: ${String(fieldname)}, value: ${value === undefined ? 'null' : '(withheld)'})`);
     if (fieldname === undefined) return;
     this.values.set(fieldname, value);
   }
