@@ -13,6 +13,7 @@ import { ResultType } from '../../../../models/result_type';
 import { Session } from '../../../../models/session';
 import { LoggerService } from '../../../../services/logger_service';
 import { LatestValueStream } from '../../../../utils/latest_value_stream';
+import { PaymentArguments } from '../common/payment_arguments';
 import { PayeeVm } from '../common/payee_vm';
 import { PayeeFxPaymentBloc } from './payee_fx_payment_bloc';
 
@@ -74,7 +75,7 @@ function setUp(rules: ResultType<FieldRule[], ApiError> = ResultType.value([char
     v4: () => `tag-${++tags}`,
   });
   blocs.push(bloc);
-  void bloc.initialise({ payee: new PayeeVm(payee), accountBalance: usd });
+  void bloc.initialise(new PaymentArguments(new PayeeVm(payee), usd));
   /** The amount asked by each quote request so far, with its charges type. */
   const asked = () => quoteCalls.map((call) => `${String(call.args[5])} ${String(call.args[2])}`);
   const answer = (index: number, quote: Quote | ApiError) =>

@@ -19,8 +19,9 @@ import { CurrencyFormatter } from '../../../../utils/currency_formatter';
 import { LatestValueStream } from '../../../../utils/latest_value_stream';
 import { DisplayableErrorVmMapper } from '../../../common/mappers/displayable_error_vm_mapper';
 import type { DisplayableErrorVm } from '../../../common/view_models/displayable_error_vm';
+import { OrderTag, type OrderOutcome } from '../common/order_tag';
+import type { PaymentArguments } from '../common/payment_arguments';
 import { PaymentRuleValues, type RuleValueMap } from '../common/payment_rule_values';
-import type { PayeeVm } from '../common/payee_vm';
 import type { InputDetailsVm } from './input_details_vm';
 import { InputDetailsVmMapper } from './input_details_vm_mapper';
 import { PendingQuote, type QuoteOutcome } from './pending_quote';
@@ -28,17 +29,15 @@ import { QuoteDetails } from './quote_details';
 
 const className = 'PayeeFxPaymentBloc';
 
-/** What the page is opened with: the payee and the balance sold from. */
-export interface FxPaymentArguments {
-  readonly payee: PayeeVm;
-  readonly accountBalance: AccountBalance;
-}
-
 /** An order sent whose outcome is unknown (the reply was lost): repeated as it was, tag included. */
 interface OpenOrder {
   readonly quote: Quote;
-  readonly eTag: string;
   readonly rules: RuleValueMap;
+}
+
+/** Equal exactly for equal orders: the quote traded on and every value sent with it. */
+function orderText(order: OpenOrder): string {
+  return JSON.stringify([order.quote.id, [...order.rules]]);
 }
 
 /**
@@ -74,6 +73,7 @@ export class PayeeFxPaymentBloc {
   readonly expiredOnArrival = new LatestValueStream<boolean>(false);
 
   private readonly ruleValues: PaymentRuleValues;
+  private readonly orderTag: OrderTag;
   private readonly subscriptions: Subscription[];
   private initialised: Promise<void> | undefined;
   private requoteTimer: ReturnType<typeof setInterval> | undefined;
@@ -90,10 +90,11 @@ export class PayeeFxPaymentBloc {
     sessionService: Pick<SessionService, 'session'>,
     private readonly accountBalancesRepo: Pick<AccountBalancesRepo, 'accountBalances' | 'getAll'>,
     private readonly tradesRepo: Pick<TradesRepo, 'payeeRules' | 'quoteForPayee' | 'trade'>,
-    private readonly uuidService: Pick<UuidService, 'v4'>,
+    uuidService: Pick<UuidService, 'v4'>,
   ) {
     logger.debug(`new ${className}()`);
     this.ruleValues = new PaymentRuleValues(logger, className);
+    this.orderTag = new OrderTag(uuidService);
     const account$ = this.session.stream.pipe(map((session) => session?.currentAccount));
     this.subscriptions = [
       sessionService.session.listen((session) => this.publish(this.session, session)),
@@ -131,7 +132,7 @@ export class PayeeFxPaymentBloc {
     return this.payeeStream.value;
   }
 
-  initialise(arguments_: FxPaymentArguments): Promise<void> {
+  initialise(arguments_: PaymentArguments): Promise<void> {
     this.initialised ??= (async () => {
       this.logger.debug(`${className}.initialise(arguments: ${textOf(arguments_)})`);
       this.publish(this.payeeStream, arguments_.payee.payee);
@@ -163,7 +164,7 @@ export class PayeeFxPaymentBloc {
    */
   ruleFieldChanged(): void {
     if (this.openOrder === undefined) return;
-    this.openOrder = undefined;
+    this.forgetOpenOrder();
     this.publish(this.amount, this.amount.value);
   }
 
@@ -272,7 +273,7 @@ export class PayeeFxPaymentBloc {
 
   /** Any quote input changed: whatever was priced or pending no longer answers it. */
   private onInputsChanged(): void {
-    this.openOrder = undefined;
+    this.forgetOpenOrder();
     this.expiredInARow = 0;
     this.stopRetryTimer();
     if (this.expiredOnArrival.value === true) this.publish(this.expiredOnArrival, false);
@@ -364,32 +365,49 @@ export class PayeeFxPaymentBloc {
     const repeat = this.openOrder;
     const quote = repeat?.quote ?? this.quote.value;
     if (quote === undefined) return ResultType.error(DisplayableErrorVmMapper.map(undefined));
-    const order: OpenOrder = repeat ?? { quote, eTag: this.uuidService.v4(), rules: this.ruleValues.snapshot() };
+    const order: OpenOrder = repeat ?? { quote, rules: this.ruleValues.snapshot() };
+    const eTag = this.orderTag.tagFor(orderText(order));
     this.openOrder = undefined;
     this._clearQuote();
     let result;
     try {
-      result = await this.tradesRepo.trade(order.quote, { rules: order.rules, eTag: order.eTag });
+      result = await this.tradesRepo.trade(order.quote, { rules: order.rules, eTag });
     } catch (error) {
-      // The order may have reached the server: it can only be repeated as it was.
       this.logger.exception(`${className}.pay()`, error);
-      this.openOrder = order;
-      return ResultType.error(DisplayableErrorVmMapper.map(undefined));
+      return this.afterUncertainOutcome(order, { kind: 'thrown' }, ResultType.error(DisplayableErrorVmMapper.map(undefined)));
     }
     const trade = result.value;
     if (result.isValue && trade !== undefined) {
+      this.orderTag.settle({ kind: 'answered', result });
       this.traded = trade;
       this.stopRequoteTimer();
       this.stopRetryTimer();
       return ResultType.value(trade);
     }
-    if (result.isValue || result.error?.code === '-2') {
-      // The reply was lost or empty: the trade may have been booked, so PAY repeats this very order.
-      this.openOrder = order;
-      return ResultType.error(DisplayableErrorVmMapper.map(result.error));
-    }
+    const error = ResultType.error<DisplayableErrorVm, Trade>(DisplayableErrorVmMapper.map(result.error));
+    // A success without a readable trade leaves it as open as a lost reply.
+    const outcome: OrderOutcome = result.isValue ? { kind: 'thrown' } : { kind: 'answered', result };
+    if (OrderTag.mayHaveBeenBooked(outcome)) return this.afterUncertainOutcome(order, outcome, error);
+    this.orderTag.settle(outcome);
     this._requote(order.quote);
-    return ResultType.error(DisplayableErrorVmMapper.map(result.error));
+    return error;
+  }
+
+  /** The trade may have been booked: PAY repeats this very order, tag included, until an input changes. */
+  private afterUncertainOutcome(
+    order: OpenOrder,
+    outcome: OrderOutcome,
+    error: ResultType<Trade, DisplayableErrorVm>,
+  ): ResultType<Trade, DisplayableErrorVm> {
+    this.orderTag.settle(outcome);
+    // Unless an input changed while it was on its way: then the next order is a new one anyway.
+    if (this.orderTag.keptTag !== undefined) this.openOrder = order;
+    return error;
+  }
+
+  private forgetOpenOrder(): void {
+    this.openOrder = undefined;
+    this.orderTag.forget();
   }
 
   private setPendingQuote(pending: PendingQuote | undefined): void {
