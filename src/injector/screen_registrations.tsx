@@ -76,6 +76,7 @@ import { EditPayeeCountryBloc } from '../user_stories/payees/edit/edit_payee_cou
 import { EditPayeeCurrencyBloc } from '../user_stories/payees/edit/edit_payee_currency_bloc';
 import { PayeeBuilder } from '../user_stories/payees/edit/payee_builder';
 import { PayeeRulesBloc } from '../user_stories/payees/edit/payee_rules_bloc';
+import { registerBankPaymentScreens } from './bank_payment_registrations';
 const LockWidget = lazyPage(() => import('../user_stories/lock/lock_widget').then((m) => m.LockWidget));
 const SignInWidget = lazyPage(() => import('../user_stories/signin/sign_in_widget').then((m) => m.SignInWidget));
 const OnboardingWidget = lazyPage(() => import('../user_stories/onboarding/onboarding_widget').then((m) => m.OnboardingWidget));
@@ -397,6 +398,8 @@ export function registerScreens(injector: Injector): void {
 
   // Until the payee list is built, a stand-in from which a bank payee can be added.
   i.register(PayeesListPlaceholderWidget, 'ListPayeesWidget', () => <PayeesListPlaceholderWidget />);
+
+  registerBankPaymentScreens(i);
 
   // Last the app navigator, which asks the container for its pages.
   i.register(AppNavigator, 'AppNavigator', (i) => (
