@@ -77,6 +77,7 @@ import { EditPayeeCurrencyBloc } from '../user_stories/payees/edit/edit_payee_cu
 import { PayeeBuilder } from '../user_stories/payees/edit/payee_builder';
 import { PayeeRulesBloc } from '../user_stories/payees/edit/payee_rules_bloc';
 import { registerBankPaymentScreens } from './bank_payment_registrations';
+import { registerFxPaymentScreens } from './fx_payment_registrations';
 const LockWidget = lazyPage(() => import('../user_stories/lock/lock_widget').then((m) => m.LockWidget));
 const SignInWidget = lazyPage(() => import('../user_stories/signin/sign_in_widget').then((m) => m.SignInWidget));
 const OnboardingWidget = lazyPage(() => import('../user_stories/onboarding/onboarding_widget').then((m) => m.OnboardingWidget));
@@ -400,6 +401,7 @@ export function registerScreens(injector: Injector): void {
   i.register(PayeesListPlaceholderWidget, 'ListPayeesWidget', () => <PayeesListPlaceholderWidget />);
 
   registerBankPaymentScreens(i);
+  registerFxPaymentScreens(i);
 
   // Last the app navigator, which asks the container for its pages.
   i.register(AppNavigator, 'AppNavigator', (i) => (

@@ -17,8 +17,6 @@ export const unbuiltPages: ReadonlySet<string> = new Set([
   'ViewPayeeWidget',
   'ViewCardPayeeWidget',
   'DisbursementNavigatorWidget',
-  'PayeeFxPaymentWidget',
-  'FxPaymentConfirmationWidget',
   'EditShipmateWidget',
   'ListShipmatesWidget',
   'ShipmatesImportNavigatorWidget',
