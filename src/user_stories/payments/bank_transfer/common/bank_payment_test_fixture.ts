@@ -1,5 +1,8 @@
 import { vi } from 'vitest';
 import { AccountBalance } from '../../../../domain/account_balance';
+import type { EndUserAccount } from '../../../../domain/end_user_account';
+import type { FieldRule } from '../../../../domain/field_rule';
+import { Payment } from '../../../../domain/payment';
 import { ParentEntityType } from '../../../../domain/parent_entity_type';
 import { Payee } from '../../../../domain/payee';
 import { PayeeType } from '../../../../domain/payee_type';
@@ -37,3 +40,23 @@ export class FakeAccountBalancesRepo {
   readonly accountBalances = new LatestValueStream<AccountBalance[]>();
   readonly getAll = vi.fn(async (_accountCode: string | undefined) => ResultType.value<void, ApiError>());
 }
+
+type Sent = { account: string | undefined; payee: string | undefined; amount: number; rules: [string, string | undefined][]; eTag: string | undefined };
+
+/** The payment store: rules and payment answers as told, every payment noted. */
+export class FakePaymentsRepo {
+  rules: ResultType<FieldRule[], ApiError> | Error = ResultType.value([]);
+  readonly answers: (ResultType<Payment, ApiError> | Error | Promise<ResultType<Payment, ApiError>>)[] = [];
+  readonly sent: Sent[] = [];
+  readonly getPayeePaymentRules = vi.fn(async (_code: string | undefined, _payee: Payee) => {
+    if (this.rules instanceof Error) throw this.rules;
+    return this.rules;
+  });
+  async putBankPayeePayment(account: EndUserAccount, payee: Payee, amount: number, rules: ReadonlyMap<string, string | undefined>, eTag?: string) {
+    this.sent.push({ account: account.code, payee: payee.code, amount, rules: [...rules], eTag });
+    const answer = this.answers.shift() ?? ResultType.value(new Payment({ amount, currencyCode: payee.currency }));
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+}
+

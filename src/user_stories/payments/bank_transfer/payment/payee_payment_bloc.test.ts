@@ -1,9 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { EndUserAccount } from '../../../../domain/end_user_account';
+import { describe, expect, it } from 'vitest';
 import { FieldRule } from '../../../../domain/field_rule';
 import { FieldRuleItem } from '../../../../domain/field_rule_item';
-import type { Payee } from '../../../../domain/payee';
-import { Payment } from '../../../../domain/payment';
+import type { Payment } from '../../../../domain/payment';
 import { ApiError } from '../../../../models/api_error';
 import { ResultType } from '../../../../models/result_type';
 import { ConnectionErrorException } from '../../../../services/http/connection_error_exception';
@@ -15,31 +13,13 @@ import {
   bankPayee,
   bothRights,
   FakeAccountBalancesRepo,
+  FakePaymentsRepo,
   FakeSessionService,
   sessionWithRights,
   settle,
   silentLogger,
 } from '../common/bank_payment_test_fixture';
 import { PayeePaymentBloc } from './payee_payment_bloc';
-
-type Sent = { account: string | undefined; payee: string | undefined; amount: number; rules: [string, string | undefined][]; eTag: string | undefined };
-
-/** The payment store: rules and payment answers as told, every payment noted. */
-class FakePaymentsRepo {
-  rules: ResultType<FieldRule[], ApiError> | Error = ResultType.value([]);
-  readonly answers: (ResultType<Payment, ApiError> | Error | Promise<ResultType<Payment, ApiError>>)[] = [];
-  readonly sent: Sent[] = [];
-  readonly getPayeePaymentRules = vi.fn(async (_code: string | undefined, _payee: Payee) => {
-    if (this.rules instanceof Error) throw this.rules;
-    return this.rules;
-  });
-  async putBankPayeePayment(account: EndUserAccount, payee: Payee, amount: number, rules: ReadonlyMap<string, string | undefined>, eTag?: string) {
-    this.sent.push({ account: account.code, payee: payee.code, amount, rules: [...rules], eTag });
-    const answer = this.answers.shift() ?? ResultType.value(new Payment({ amount, currencyCode: payee.currency }));
-    if (answer instanceof Error) throw answer;
-    return answer;
-  }
-}
 
 const payee = bankPayee('BP-7', { currency: 'EUR' });
 const routeBalance = balanceOf('EUR', 500);
