@@ -67,4 +67,46 @@ test.describe('foreign-currency bank payments', () => {
       await fx.setQuoteLifetime(30);
     }
   });
+
+  test('a trade booked whose answer is lost is sent again with its tag, and the books show one payment', async ({ page }) => {
+    const app = new AppPage(page, 'fx-payments-lost-reply');
+    const fx = new FxPaymentPage(page);
+    try {
+      await app.open();
+      await signInAsNewUser(app, CREW_MEMBER, '2580');
+      await fx.openBankPayment();
+      await fx.choosePayee('Flat rent');
+      await fx.chooseBalance('EUR');
+      await expect(fx.title('To: Flat rent')).toBeVisible();
+      const quoted = fx.nextQuote();
+      await fx.amount().pressSequentially('40');
+      const { accountCode } = ((await (await quoted).json()) as { value: { value: { accountCode: string } } }).value.value;
+      await fx.choose('paymentReason', 'Savings');
+      await expect(fx.pay()).toBeEnabled();
+      const before = await fx.paymentsBooked(accountCode, 'Flat rent');
+
+      await fx.loseNextTradeAnswer();
+      const lost = page.waitForRequest((request) => new URL(request.url()).pathname.startsWith('/api/trading/v1/trades/quotes/'));
+      await fx.pay().tap();
+      const first = JSON.parse((await lost).postData() ?? '{}') as { eTag: string };
+      await expect(page.locator('ion-alert')).toBeVisible();
+      await app.screenshot('answer-lost');
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).tap();
+      // Nothing changed: PAY sends the very same order again.
+      await expect(fx.pay()).toBeEnabled();
+      const repeated = fx.nextTrade();
+      await fx.pay().tap();
+      const answer = await repeated;
+      expect(answer.status()).toBe(200);
+      expect((JSON.parse(answer.request().postData() ?? '{}') as { eTag: string }).eTag).toBe(first.eTag);
+      await expect(page.getByTestId('fx_confirmation')).toBeVisible();
+      await app.screenshot('confirmation');
+      expect(await fx.paymentsBooked(accountCode, 'Flat rent')).toBe(before + 1);
+      // The one failed load is the answer lost on purpose.
+      expect(app.consoleErrors.filter((text) => !text.includes('ERR_CONNECTION_RESET'))).toEqual([]);
+      expect(app.pageErrors).toEqual([]);
+    } finally {
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    }
+  });
 });

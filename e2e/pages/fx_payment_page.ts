@@ -13,6 +13,31 @@ export class FxPaymentPage {
     expect(response.ok()).toBe(true);
   }
 
+  /**
+   * The next trade reaches the back end, which books it, and its answer is lost on the way back.
+   * Cut here rather than by the back end: the browser itself would send a POST again whose kept-alive
+   * connection closed without an answer, and the app would never see the loss.
+   */
+  async loseNextTradeAnswer(): Promise<void> {
+    let lost = false;
+    await this.page.route(
+      (url) => url.pathname.startsWith(`${quotePath}/`),
+      async (route) => {
+        if (lost || route.request().method() !== 'POST') return route.continue();
+        lost = true;
+        await route.fetch();
+        await route.abort('connectionreset');
+      },
+    );
+  }
+
+  /** The journal entries of the account's books that pay the payee. */
+  async paymentsBooked(accountCode: string, payeeName: string): Promise<number> {
+    const response = await this.page.request.get(`${backend}/__admin/journals?accountCode=${encodeURIComponent(accountCode)}`);
+    const { journals } = (await response.json()) as { journals: { type: string; description: string[] | string }[] };
+    return journals.filter((entry) => entry.type === 'Payment' && JSON.stringify(entry.description).includes(payeeName)).length;
+  }
+
   async openBankPayment(): Promise<void> {
     await this.page.getByTestId('bottom_nav_bar').getByRole('button', { name: 'Payments' }).tap();
     await this.page.getByTestId('payment_options./bankTransfer').tap();
