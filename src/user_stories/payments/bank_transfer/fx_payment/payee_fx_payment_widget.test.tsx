@@ -61,6 +61,7 @@ interface World {
   quoteLifetimeMs: number;
   readonly quoteCalls: unknown[][];
   readonly trades: Record<string, string | undefined>[];
+  readonly tags: (string | undefined)[];
   tradeResult: ResultType<Trade | undefined, ApiError>;
 }
 
@@ -74,7 +75,7 @@ afterEach(async () => {
 
 /** The page as the flow's last step, over a first page, with stores that answer each quote for what it asks. */
 async function openPage(world: Partial<World> = {}) {
-  const state: World = { quoteLifetimeMs: 30_000, quoteCalls: [], trades: [], tradeResult: ResultType.value(trade), ...world };
+  const state: World = { quoteLifetimeMs: 30_000, quoteCalls: [], trades: [], tags: [], tradeResult: ResultType.value(trade), ...world };
   const sessionService = { session: new LatestValueStream<Session | undefined>() };
   sessionService.session.add(Session.withSub('u1').copyWithAccounts({ accounts: [account], currentAccount: account }));
   let serial = 0;
@@ -97,14 +98,16 @@ async function openPage(world: Partial<World> = {}) {
         }),
       );
     }),
-    trade: vi.fn(async (_quote: Quote, named: { rules?: ReadonlyMap<string, string | undefined> } = {}) => {
+    trade: vi.fn(async (_quote: Quote, named: { rules?: ReadonlyMap<string, string | undefined>; eTag?: string } = {}) => {
       state.trades.push(Object.fromEntries(named.rules ?? []));
+      state.tags.push(named.eTag);
       return state.tradeResult;
     }),
   };
   const accountBalancesRepo = { accountBalances: new LatestValueStream<AccountBalance[]>([usd]), getAll: vi.fn(async () => ResultType.value()) };
   const logger = new LoggerService(() => {});
-  const bloc = new PayeeFxPaymentBloc(logger, sessionService, accountBalancesRepo, tradesRepo, { v4: () => 'tag' });
+  let tags = 0;
+  const bloc = new PayeeFxPaymentBloc(logger, sessionService, accountBalancesRepo, tradesRepo, { v4: () => `tag-${++tags}` });
   blocs.push(bloc);
   const args = new PaymentArguments(new PayeeVm(payee), usd);
   const table = new RouteTable([
@@ -182,6 +185,44 @@ describe('PayeeFxPaymentWidget', () => {
     await pay.click();
     await expect.element(page.getByText('A value is required')).toBeVisible();
     expect(state.trades).toEqual([]);
+  });
+
+  it('sends nothing for an amount above the balance, though a quote for it is shown', async () => {
+    const { state, amountInput, pay } = await openPage();
+    await userEvent.type(amountInput(), '6000');
+    await page.getByTestId('rule.paymentReference').getByRole('textbox').fill('rent');
+    await expect.element(page.getByText('Exceeds available balance')).toBeVisible();
+    await expect.element(pay).toBeEnabled();
+    await pay.click();
+    await expect.element(pay).toBeEnabled();
+    expect(state.trades).toEqual([]);
+  });
+
+  it('after a time-out PAY repeats the order with its tag, and an edit of a field makes a new order on a new quote', async () => {
+    const { state, amountInput, pay } = await openPage({ tradeResult: ResultType.error(ApiError.timeout) });
+    await userEvent.type(amountInput(), '100');
+    const reference = page.getByTestId('rule.paymentReference').getByRole('textbox');
+    await reference.fill('rent');
+    await expect.element(pay).toBeEnabled();
+    const dismissError = async () => {
+      await expect.element(page.getByText(/taking too long to respond/)).toBeVisible();
+      for (const alert of document.querySelectorAll('ion-alert')) await (alert as HTMLIonAlertElement).dismiss();
+    };
+    await pay.click();
+    await dismissError();
+    await expect.element(pay).toBeEnabled();
+    await pay.click();
+    await dismissError();
+    expect(state.tags).toEqual(['tag-1', 'tag-1']);
+    expect(state.quoteCalls).toHaveLength(1);
+    await userEvent.type(reference, ' 2');
+    await expect.element(pay).toBeDisabled();
+    await expect.poll(() => state.quoteCalls.length).toBe(2);
+    await expect.element(pay).toBeEnabled();
+    await pay.click();
+    await dismissError();
+    expect(state.tags).toEqual(['tag-1', 'tag-1', 'tag-2']);
+    expect(state.trades.at(-1)?.['paymentReference']).toBe('rent 2');
   });
 
   it('re-quotes with the charges type chosen in its field', async () => {
