@@ -52,7 +52,7 @@ function quoteFor(sellAmount: number, fields: Partial<ConstructorParameters<type
   });
 }
 
-function setUp(rules: ResultType<FieldRule[], ApiError> = ResultType.value([chargesRule(['SHA', 'OUR']), referenceRule, reasonRule])) {
+function setUp(rules: ResultType<FieldRule[], ApiError> | Error = ResultType.value([chargesRule(['SHA', 'OUR']), referenceRule, reasonRule])) {
   const sessionService = { session: new LatestValueStream<Session | undefined>() };
   sessionService.session.add(Session.withSub('u1').copyWithAccounts({ accounts: [account], currentAccount: account }));
   const accountBalancesRepo = { accountBalances: new LatestValueStream<AccountBalance[]>([usd]), getAll: vi.fn(async () => ResultType.value()) };
@@ -60,7 +60,10 @@ function setUp(rules: ResultType<FieldRule[], ApiError> = ResultType.value([char
   const trades: { quoteId: string | undefined; eTag: string | undefined; rules: Record<string, string | undefined> }[] = [];
   const tradeAnswers: (() => Promise<ResultType<Trade | undefined, ApiError>>)[] = [];
   const tradesRepo = {
-    payeeRules: vi.fn(async () => rules),
+    payeeRules: vi.fn(async () => {
+      if (rules instanceof Error) throw rules;
+      return rules;
+    }),
     quoteForPayee: vi.fn(
       (...args: unknown[]) =>
         new Promise<ResultType<Quote | undefined, ApiError>>((resolve, reject) => quoteCalls.push({ args, resolve, reject })),
@@ -364,8 +367,9 @@ describe('PayeeFxPaymentBloc charges type', () => {
     expect(trades).toEqual([{ quoteId: priced.id, eTag: 'tag-1', rules: { ChargesType: 'OUR', paymentReason: 'wages' } }]);
   });
 
-  it.each<[string, ResultType<FieldRule[], ApiError>]>([
+  it.each<[string, ResultType<FieldRule[], ApiError> | Error]>([
     ['the rules cannot be loaded', ResultType.error(ApiError.generic)],
+    ['the link is lost while the rules are asked', new Error('connection lost')],
     ['no rule is named ChargesType', ResultType.value([referenceRule])],
     ['the ChargesType rule has no choice', ResultType.value([chargesRule([]), referenceRule])],
   ])('never asks for a quote when %s', async (_, rules) => {

@@ -251,7 +251,14 @@ export class PayeeFxPaymentBloc {
     const account = session?.currentAccount;
     if (account === undefined) return;
     void this.accountBalancesRepo.getAll(account.code);
-    const result = await this.tradesRepo.payeeRules(account.code, payee);
+    let result;
+    try {
+      result = await this.tradesRepo.payeeRules(account.code, payee);
+    } catch (error) {
+      // A lost link passes through the store: as a refusal, nothing can be priced.
+      this.logger.exception(`${className}.initialise() - error fetching rules`, error);
+      return;
+    }
     if (!result.isValue) {
       this.logger.error(`${className}.initialise() - error fetching rules`);
       return;
