@@ -30,6 +30,7 @@ import { TransitionType } from '../../../../utils/transition_type';
 import { SubNavigator } from '../../../subnavigator/sub_navigator';
 import { PaymentArguments } from '../common/payment_arguments';
 import { PayeeVm } from '../common/payee_vm';
+import { FxPaymentConfirmationArguments } from '../fx_confirmation/fx_payment_confirmation_arguments';
 import { FxPaymentConfirmationWidget } from '../fx_confirmation/fx_payment_confirmation_widget';
 import { clockMessage } from './fx_quote_section';
 import { PayeeFxPaymentBloc } from './payee_fx_payment_bloc';
@@ -46,14 +47,17 @@ const item = (value: string) => new FieldRuleItem({ text: `Charges ${value}`, va
 const chargesRule = new FieldRule({ name: 'ChargesType', label: 'Charges', isRequired: true, items: [item('SHA'), item('OUR')], defaultValue: 'OUR' });
 const referenceRule = new FieldRule({ name: 'paymentReference', label: 'Reference', isRequired: true });
 
-const trade = new Trade({
+const tradeFields = {
   sellAmount: 100,
   buyAmount: 91,
-  rate: 0.91,
+  rate: 0.9135,
   sellCurrencyCode: 'USD',
   buyCurrencyCode: 'EUR',
   sourceBalance: 5000,
   sourceBalanceAfterTrade: 4895,
+};
+const trade = new Trade({
+  ...tradeFields,
   feeAggregate: new TradeAggregateFee({ fees: [new TradeFee({ type: 'Payment', currencyCode: 'USD', totalAmount: 5 })] }),
 });
 
@@ -169,7 +173,7 @@ describe('PayeeFxPaymentWidget', () => {
     await expect.element(page.getByTestId('fx_confirmation')).toBeVisible();
     expect(state.trades).toEqual([{ ChargesType: 'OUR', paymentReference: 'rent' }]);
     const details = page.getByTestId('fx_confirmation.details');
-    await expect.element(details).toHaveTextContent(/SELL AMOUNT:.*BUY AMOUNT:.*RATE:.*0\.91.*FEE AMOUNT:/);
+    await expect.element(details).toHaveTextContent(/SELL AMOUNT:.*BUY AMOUNT:.*RATE:.*0\.9135.*FEE AMOUNT:/);
     await expect.element(page.getByText('to Ana Lind')).toBeVisible();
     // The system back is refused: the payment page it would return to has paid.
     await flow.maybePop();
@@ -255,5 +259,21 @@ describe('PayeeFxPaymentWidget', () => {
     await expect.element(page.getByText(clockMessage), { timeout: 6000 }).toBeVisible();
     expect(state.quoteCalls).toHaveLength(3);
     await expect.element(pay).toBeDisabled();
+  });
+});
+
+describe('FxPaymentConfirmationWidget', () => {
+  it.each<[string, (TradeFee | undefined)[], string | undefined]>([
+    ['the first fee of type "Payment"', [new TradeFee({ type: 'TransferFee', currencyCode: 'USD', totalAmount: 2 }), new TradeFee({ type: 'Payment', currencyCode: 'USD', totalAmount: 5 }), new TradeFee({ type: 'Payment', currencyCode: 'USD', totalAmount: 7 })], '-$5.00'],
+    ['no fee row without a fee of that type', [new TradeFee({ type: 'TransferFee', currencyCode: 'USD', totalAmount: 2 })], undefined],
+    ['no fee row without fees', [], undefined],
+  ])('shows the sold amount negative, the rate as it came and %s', async (_, fees, feeShown) => {
+    const { flow } = await openPage();
+    const sold = new Trade({ ...tradeFields, feeAggregate: new TradeAggregateFee({ fees }) });
+    void flow.pushReplacementNamed('fx_confirmation', { arguments: new FxPaymentConfirmationArguments(new PayeeVm(payee), sold) });
+    const textOf = (id: string) => (page.getByTestId(id).element().textContent ?? '').replace(/\s/g, '');
+    await expect.element(page.getByTestId('fx_confirmation.details')).toBeVisible();
+    expect(textOf('fx_confirmation.details')).toBe(`SELLAMOUNT:-$100.00BUYAMOUNT:€91.00RATE:0.9135${feeShown === undefined ? '' : `FEEAMOUNT:${feeShown}`}`);
+    expect(textOf('fx_confirmation.balances')).toBe('PREVIOUSBALANCE:$5,000.00NEWBALANCE:$4,895.00');
   });
 });
