@@ -66,6 +66,8 @@ import { registerShipmatesScreens } from './shipmates_registrations';
 import { registerDisbursementScreens } from './disbursement_registrations';
 import { registerCardPayeeScreens } from './card_payee_registrations';
 import { registerShipmateTransferScreens } from './shipmate_transfer_registrations';
+import { registerBankPaymentScreens } from './bank_payment_registrations';
+import { registerFxPaymentScreens } from './fx_payment_registrations';
 
 
 const single = { isSingleton: true };
@@ -351,4 +353,6 @@ export function registerScreens(injector: Injector): void {
   registerCardPayeeScreens(i);
   registerShipmateTransferScreens(i);
   registerCardManagementScreens(i);
+  registerBankPaymentScreens(i);
+  registerFxPaymentScreens(i);
 }

@@ -7,16 +7,11 @@ export const unbuiltPages: ReadonlySet<string> = new Set([
   'SendToCardPaymentDetailsWidget',
   // Pages of the session area still to come.
   'FxNavigator',
-  'PaymentOptionsWidget',
-  'BankTransferNavigatorWidget',
   'CashCollectionNavigatorWidget',
   'SalaryAdvanceNavigator',
   'ReceiveOptionsWidget',
   'ViewPayeeWidget',
   'ViewCardPayeeWidget',
-  'SelectAccountBalanceWidget',
-  'PayeeFxPaymentWidget',
-  'PayeePaymentWidget',
   'SendToCardNavigatorWidget',
   'SendToCardPaymentConfirmationWidget',
 ]);
