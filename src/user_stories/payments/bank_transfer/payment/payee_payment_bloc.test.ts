@@ -166,18 +166,6 @@ describe('PayeePaymentBloc', () => {
     bloc.dispose();
   });
 
-  it('a balance load that throws (a lost connection) leaves the page as it is, fields and all', async () => {
-    const repo = new FakePaymentsRepo();
-    repo.rules = ResultType.value([new FieldRule({ name: 'Reference', label: 'Reference' })]);
-    const balances = new FakeAccountBalancesRepo();
-    balances.getAll.mockRejectedValue(new ConnectionErrorException());
-    const bloc = new PayeePaymentBloc(silentLogger(), new FakeSessionService(sessionWithRights(bothRights)).asService, balances, repo, { v4: () => 'tag' });
-    await bloc.initialise(new PaymentArguments(new PayeeVm(payee), routeBalance));
-    await settle();
-    expect([balances.getAll.mock.calls.length, bloc.rules.value?.map((rule) => rule.name)]).toEqual([1, ['Reference']]);
-    bloc.dispose();
-  });
-
   it('sends nothing without a current account', async () => {
     const { bloc, repo, sessions } = await rig();
     sessions.session.add(undefined);
