@@ -153,7 +153,8 @@ export class PayeePaymentBloc {
 
   private async _onParams(session: Session | undefined, payee: Payee): Promise<void> {
     const accountCode = session?.currentAccount?.code;
-    void this.accountBalancesRepo.getAll(accountCode);
+    // Not awaited, and its outcome not looked at: the store publishes the list.
+    this.accountBalancesRepo.getAll(accountCode).catch((error: unknown) => this.logger.exception(`${className}._onParams()`, error));
     let result: ResultType<FieldRule[], ApiError>;
     try {
       result = await this.paymentsRepo.getPayeePaymentRules(accountCode, payee);

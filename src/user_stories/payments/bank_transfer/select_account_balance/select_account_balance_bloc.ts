@@ -115,8 +115,12 @@ export class SelectAccountBalanceBloc {
 
   private async _onSession(session: Session | undefined): Promise<void> {
     if (session === undefined) return;
-    // Its outcome is not looked at: the store publishes the list.
-    await this.accountBalancesRepo.getAll(session.currentAccount?.code);
+    // Its outcome is not looked at: the store publishes the list (what it has cached, when the link is lost).
+    try {
+      await this.accountBalancesRepo.getAll(session.currentAccount?.code);
+    } catch (error) {
+      this.logger.exception(`${className}._onSession()`, error);
+    }
   }
 
   private publish<T>(stream: LatestValueStream<T>, value: T): void {

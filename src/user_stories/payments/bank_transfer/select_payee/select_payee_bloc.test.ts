@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PayeeType } from '../../../../domain/payee_type';
 import { ApiError } from '../../../../models/api_error';
 import { ResultType } from '../../../../models/result_type';
+import { ConnectionErrorException } from '../../../../services/http/connection_error_exception';
 import { DisplayableErrorVm } from '../../../common/view_models/displayable_error_vm';
 import { bankPayee, FakePayeesRepo, FakeSessionService, sessionWithRights, settle, silentLogger } from '../common/bank_payment_test_fixture';
 import { type PayeeListEvent, SelectPayeeBloc } from './select_payee_bloc';
@@ -68,6 +69,16 @@ describe('SelectPayeeBloc', () => {
     expect(repo.getAll.mock.calls.at(-1)).toEqual(['ACC2']);
     await bloc.refresh();
     expect(repo.getAll.mock.calls.at(-1)).toEqual(['ACC2']);
+    bloc.dispose();
+  });
+
+  it('reports a load that throws (a lost connection) as the generic error', async () => {
+    const { repo, bloc, seen } = rig();
+    await settle();
+    repo.getAll.mockRejectedValueOnce(new ConnectionErrorException());
+    bloc.session.add(sessionWithRights([]));
+    await settle();
+    expect(seen).toEqual([new DisplayableErrorVm('Error', ApiError.generic.description ?? '')]);
     bloc.dispose();
   });
 

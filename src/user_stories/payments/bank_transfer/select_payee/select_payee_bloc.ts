@@ -1,7 +1,7 @@
 import { combineLatest, distinctUntilChanged, type Subscription } from 'rxjs';
 import type { Payee } from '../../../../domain/payee';
-import type { ApiError } from '../../../../models/api_error';
-import type { ResultType } from '../../../../models/result_type';
+import { ApiError } from '../../../../models/api_error';
+import { ResultType } from '../../../../models/result_type';
 import type { Session } from '../../../../models/session';
 import type { PayeesRepo } from '../../../../repos/payees/payees_repo';
 import type { LoggerService } from '../../../../services/logger_service';
@@ -83,7 +83,14 @@ export class SelectPayeeBloc {
   private async _onSession(session: Session | undefined): Promise<void> {
     if (session === undefined) return;
     this.accountCode = session.currentAccount?.code;
-    const result = await this.payeesRepo.getAll(this.accountCode);
+    let result: ResultType<void, ApiError>;
+    try {
+      result = await this.payeesRepo.getAll(this.accountCode);
+    } catch (error) {
+      // A lost connection fails the load like any other failure, so the page does not wait for ever.
+      this.logger.exception(`${className}._onSession()`, error);
+      result = ResultType.error(ApiError.generic);
+    }
     if (!result.isValue && !this.payeeVms.isClosed) this.payeeVms.add(new DisplayableErrorVm('Error', result.error?.description ?? ''));
   }
 }
