@@ -33,6 +33,7 @@ import { SelectEndUserCardBloc } from '../user_stories/select_enduser_card/selec
 import { containerPageFactory } from './container_page_factory';
 import type { Injector } from './injector';
 import { lazyPage } from './lazy_page';
+import { registerPayeesListScreens } from './payees_list_registrations';
 import { UrlsConfig } from '../models/urls_config';
 import { SessionNavigatorBloc } from '../navigators/session/session_navigator_bloc';
 import { ClientRepo } from '../repos/client/client_repo';
@@ -138,9 +139,6 @@ const EditPayeeCountryWidget = lazyPage(() =>
 );
 const EditPayeeCurrencyWidget = lazyPage(() =>
   import('../user_stories/payees/edit/edit_payee_currency_widget').then((m) => m.EditPayeeCurrencyWidget),
-);
-const PayeesListPlaceholderWidget = lazyPage(() =>
-  import('../user_stories/payees/list/payees_list_placeholder_widget').then((m) => m.PayeesListPlaceholderWidget),
 );
 const EditPayeePersonalDetailsWidget = lazyPage(() =>
   import('../user_stories/payees/edit/edit_payee_personal_details_widget').then((m) => m.EditPayeePersonalDetailsWidget),
@@ -395,8 +393,7 @@ export function registerScreens(injector: Injector): void {
   i.register(EditPayeeBankDetailsWidget, 'EditPayeeBankDetailsWidget', () => <EditPayeeBankDetailsWidget {...ruleDrivenStep()} />);
   i.register(EditPayeeOtherFieldsWidget, 'EditPayeeOtherFieldsWidget', () => <EditPayeeOtherFieldsWidget {...ruleDrivenStep()} />);
 
-  // Until the payee list is built, a stand-in from which a bank payee can be added.
-  i.register(PayeesListPlaceholderWidget, 'ListPayeesWidget', () => <PayeesListPlaceholderWidget />);
+  registerPayeesListScreens(i);
 
   // Last the app navigator, which asks the container for its pages.
   i.register(AppNavigator, 'AppNavigator', (i) => (

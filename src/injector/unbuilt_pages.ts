@@ -16,8 +16,6 @@ export const unbuiltPages: ReadonlySet<string> = new Set([
   'ReceiveOptionsWidget',
   'CardManagementWidget',
   'CardTransferWidget',
-  'ViewPayeeWidget',
-  'ViewCardPayeeWidget',
   'DisbursementNavigatorWidget',
   'SelectAccountBalanceWidget',
   'PayeeFxPaymentWidget',

@@ -1,0 +1,48 @@
+import { IonModal } from '@ionic/react';
+import { ThemedButton } from '../../common/themed_button';
+import { ThemedText } from '../../common/themed_text';
+import { useLatestValue } from '../../common/use_latest_value';
+import type { LatestValueStream } from '../../../utils/latest_value_stream';
+import './payees_list.css';
+
+export interface DeletePayeesDialogProps<R> {
+  readonly isOpen: boolean;
+  /** The panel's rows; the names follow them while the dialog is open. */
+  readonly rows: LatestValueStream<R[]>;
+  readonly isSelected: (row: R) => boolean;
+  readonly nameOf: (row: R) => string;
+  readonly onOk: () => void;
+  readonly onClose: () => void;
+}
+
+/** Asks before the marked payees of a panel are deleted, naming them. */
+export function DeletePayeesDialog<R>({ isOpen, rows, isSelected, nameOf, onOk, onClose }: DeletePayeesDialogProps<R>) {
+  return (
+    <IonModal className="payees-delete-dialog" isOpen={isOpen} onDidDismiss={onClose}>
+      {isOpen ? <DialogBody rows={rows} isSelected={isSelected} nameOf={nameOf} onOk={onOk} onClose={onClose} /> : null}
+    </IonModal>
+  );
+}
+
+function DialogBody<R>({ rows, isSelected, nameOf, onOk, onClose }: Omit<DeletePayeesDialogProps<R>, 'isOpen'>) {
+  const latest = useLatestValue(rows);
+  const names = (latest.hasValue ? latest.value : []).filter(isSelected).map(nameOf);
+  return (
+    <div role="alertdialog" aria-label="Delete payees">
+      <ThemedText variant="bodyText1" className="payees-delete-dialog-body">
+        {`Delete card payees: ${names.join(', ')}?`}
+      </ThemedText>
+      <div className="payees-delete-dialog-buttons">
+        <ThemedButton
+          onPress={() => {
+            onOk();
+            onClose();
+          }}
+        >
+          Ok
+        </ThemedButton>
+        <ThemedButton onPress={onClose}>Cancel</ThemedButton>
+      </div>
+    </div>
+  );
+}
