@@ -1,8 +1,8 @@
-import { IonModal } from '@ionic/react';
 import { ThemedButton } from '../../common/themed_button';
 import { ThemedText } from '../../common/themed_text';
 import { useLatestValue } from '../../common/use_latest_value';
 import type { LatestValueStream } from '../../../utils/latest_value_stream';
+import { useWillPop } from '../../../utils/use_will_pop';
 import './payees_list.css';
 
 export interface DeletePayeesDialogProps<R> {
@@ -16,32 +16,35 @@ export interface DeletePayeesDialogProps<R> {
 }
 
 /** Asks before the marked payees of a panel are deleted, naming them. */
-export function DeletePayeesDialog<R>({ isOpen, rows, isSelected, nameOf, onOk, onClose }: DeletePayeesDialogProps<R>) {
-  return (
-    <IonModal className="payees-delete-dialog" isOpen={isOpen} onDidDismiss={onClose}>
-      {isOpen ? <DialogBody rows={rows} isSelected={isSelected} nameOf={nameOf} onOk={onOk} onClose={onClose} /> : null}
-    </IonModal>
-  );
+export function DeletePayeesDialog<R>({ isOpen, ...rest }: DeletePayeesDialogProps<R>) {
+  return isOpen ? <DialogBody {...rest} /> : null;
 }
 
 function DialogBody<R>({ rows, isSelected, nameOf, onOk, onClose }: Omit<DeletePayeesDialogProps<R>, 'isOpen'>) {
   const latest = useLatestValue(rows);
+  // A back press closes the dialog, not the list beneath it.
+  useWillPop(() => {
+    onClose();
+    return false;
+  });
   const names = (latest.hasValue ? latest.value : []).filter(isSelected).map(nameOf);
   return (
-    <div role="alertdialog" aria-label="Delete payees">
-      <ThemedText variant="bodyText1" className="payees-delete-dialog-body">
-        {`Delete card payees: ${names.join(', ')}?`}
-      </ThemedText>
-      <div className="payees-delete-dialog-buttons">
-        <ThemedButton
-          onPress={() => {
-            onOk();
-            onClose();
-          }}
-        >
-          Ok
-        </ThemedButton>
-        <ThemedButton onPress={onClose}>Cancel</ThemedButton>
+    <div className="payees-delete-backdrop" onClick={(event) => event.target === event.currentTarget && onClose()}>
+      <div role="alertdialog" aria-modal="true" aria-label="Delete payees" className="payees-delete-dialog">
+        <ThemedText variant="bodyText1" className="payees-delete-dialog-body">
+          {`Delete card payees: ${names.join(', ')}?`}
+        </ThemedText>
+        <div className="payees-delete-dialog-buttons">
+          <ThemedButton
+            onPress={() => {
+              onOk();
+              onClose();
+            }}
+          >
+            Ok
+          </ThemedButton>
+          <ThemedButton onPress={onClose}>Cancel</ThemedButton>
+        </div>
       </div>
     </div>
   );

@@ -42,7 +42,6 @@ afterEach(async () => {
   for (const bloc of disposables) bloc.dispose();
   disposables = [];
   for (const alert of document.querySelectorAll('ion-alert')) await (alert as HTMLIonAlertElement).dismiss();
-  for (const modal of document.querySelectorAll('ion-modal')) await (modal as HTMLIonModalElement).dismiss();
 });
 
 async function showList({ rights = allRights, bankRows = bankPayees, cardRows = cardPayees } = {}) {
@@ -162,7 +161,7 @@ describe('ListPayeesWidget deletion', () => {
     const { payeesRepo } = await showList();
     await page.getByRole('button', { name: 'Delete selected bank payees' }).click();
     await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(document.querySelector('ion-modal.payees-delete-dialog[is-open], .payees-delete-dialog-body')).toBeNull();
+    expect(page.getByRole('alertdialog').query()).toBeNull();
     expect(payeesRepo.delete).not.toHaveBeenCalled();
   });
 
@@ -181,6 +180,17 @@ describe('ListPayeesWidget deletion', () => {
     await vi.waitFor(() => expect(payeesRepo.delete.mock.calls.map(([p]) => p.id)).toEqual(['b1', 'b2']));
     await vi.waitFor(() => expect(bankRows().getByText('Ann').query()).toBeNull());
     await expect.element(bankRows().getByText('Cyd')).toBeVisible();
+  });
+
+  it('a back press closes the confirmation and keeps the list', async () => {
+    const { navigator, routes, payeesRepo } = await showList();
+    await page.getByRole('checkbox', { name: 'Select Bob' }).click();
+    await page.getByRole('button', { name: 'Delete selected bank payees' }).click();
+    await expect.element(page.getByText('Delete card payees: Bob?')).toBeVisible();
+    await navigator.maybePop();
+    await vi.waitFor(() => expect(page.getByText('Delete card payees: Bob?').query()).toBeNull());
+    expect(routes()).toEqual(['/', '/payees_list']);
+    expect(payeesRepo.delete).not.toHaveBeenCalled();
   });
 
   it('three marked with the second refused: the first goes, the third is not tried, "Unable to delete Payee" shows', async () => {

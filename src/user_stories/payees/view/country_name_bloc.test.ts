@@ -32,18 +32,22 @@ function repoWith(published: Country[] | undefined) {
   return repo;
 }
 
-const blocs = [
-  ['ViewPayeeBloc', (code: string | undefined) => [ViewPayeeBloc, new Payee({ address: new PayeeAddress({ country: code }) })]],
-  ['ViewCardPayeeBloc', (code: string | undefined) => [ViewCardPayeeBloc, new CardPayee({ country: code })]],
-] as const;
+type Started = { bloc: ViewPayeeBloc | ViewCardPayeeBloc; initialize: () => Promise<boolean> };
+type Starter = (code: string | undefined, repo: ReturnType<typeof repoWith>) => Started;
 
-describe.each(blocs)('%s', (_, make) => {
-  function start(code: string | undefined, repo: ReturnType<typeof repoWith>) {
-    const [Bloc, payee] = make(code);
-    const bloc = new Bloc(repo, new LoggerService(() => undefined));
-    return { bloc, initialize: () => bloc.initialize(payee as never) };
-  }
+const bankStart: Starter = (code, repo) => {
+  const bloc = new ViewPayeeBloc(repo, new LoggerService(() => undefined));
+  return { bloc, initialize: () => bloc.initialize(new Payee({ address: new PayeeAddress({ country: code }) })) };
+};
+const cardStart: Starter = (code, repo) => {
+  const bloc = new ViewCardPayeeBloc(repo, new LoggerService(() => undefined));
+  return { bloc, initialize: () => bloc.initialize(new CardPayee({ country: code })) };
+};
 
+describe.each([
+  ['ViewPayeeBloc', bankStart],
+  ['ViewCardPayeeBloc', cardStart],
+] as const)('%s', (_, start) => {
   it.each([
     ['the name of the first country with the code', 'PH', 'Philippines'],
     ['the code of a country without a name', 'XK', 'XK'],
