@@ -5,6 +5,7 @@ import { CardPayeePage } from './pages/card_payee_page';
 import { LockPage } from './pages/lock_page';
 import { signInAsNewUser } from './pages/new_user_journey';
 import { PasscodePage } from './pages/passcode_page';
+import { PayeesListPage } from './pages/payees_list_page';
 import { SideMenuPage } from './pages/side_menu_page';
 
 interface ListedCardPayee {
@@ -19,7 +20,7 @@ const isCardPayeeList = (response: Response) =>
 test.describe('card payees', () => {
   test.describe.configure({ timeout: 120_000 });
 
-  test('a new user adds a card payee through the form and the card issuer page, and the back end holds it as pending', async ({ page }) => {
+  test('a new user adds a card payee through the form and the card issuer page and sees it pending in the list', async ({ page }) => {
     const app = new AppPage(page, 'card-payees');
     const menu = new SideMenuPage(page);
     const lock = new LockPage(page);
@@ -78,6 +79,10 @@ test.describe('card payees', () => {
     await cardPayee.closeResult();
     await expect(app.topRoute()).toHaveAttribute('data-route-name', '/session');
     await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/payees_list');
+    // The list shows the new card payee as the server set it up: still being worked on.
+    const row = new PayeesListPage(page).row('card', 'Marisol Dizon');
+    await expect(row).toBeVisible();
+    await expect(row.getByText('Working on it', { exact: true })).toBeVisible();
     await app.screenshot('back-to-payees');
 
     expect(consoleTexts.filter((text) => text.includes('accessToken') || text.includes('eyJ'))).toEqual([]);

@@ -10,7 +10,7 @@ export class CardPayeePage {
 
   /** From the payee list: the add action for card payees, which passes the lock screen first. */
   async startAdding(): Promise<void> {
-    await this.page.getByText('Add new card payee', { exact: true }).tap();
+    await this.page.locator('[data-route-name]:not(.ion-page-hidden)').last().getByText('Add Card Payee...', { exact: true }).tap();
   }
 
   title(text: string) {

@@ -5,7 +5,7 @@ import { AuthenticatedHttpClient } from '../services/http/authenticated_http_cli
 import { LoggerService } from '../services/logger_service';
 import { SessionService } from '../services/session_service';
 import { AddCardPayeeDetailsBloc } from '../user_stories/payees/card_payees/add_card_payee_details_bloc';
-import type { CardPayeeListRefresh } from '../user_stories/payees/card_payees/card_payee_list_refresh';
+import { ListCardPayeesBloc } from '../user_stories/payees/list/list_card_payees_bloc';
 import type { Injector } from './injector';
 import { lazyPage } from './lazy_page';
 
@@ -15,14 +15,6 @@ const AddCardPayeeDetailsWidget = lazyPage(() =>
 const AddCardPayeeConfirmationWidget = lazyPage(() =>
   import('../user_stories/payees/card_payees/add_card_payee_confirmation_widget').then((m) => m.AddCardPayeeConfirmationWidget),
 );
-
-/**
- * What the creation reloads: the card payees of the session's current account, as the card payee
- * list's own reload does. The card payee list bloc takes this place once it is registered.
- */
-function cardPayeeListRefresh(i: Injector): CardPayeeListRefresh {
-  return { refresh: () => i.get(CardPayeesRepo).getAll(i.get(SessionService).session.value?.currentAccount?.code) };
-}
 
 /** The card payee form and the card-number entry page, each with a bloc of its own. */
 export function registerCardPayeeScreens(i: Injector): void {
@@ -35,6 +27,6 @@ export function registerCardPayeeScreens(i: Injector): void {
     <AddCardPayeeDetailsWidget bloc={i.get(AddCardPayeeDetailsBloc)} authenticatedHttpClient={i.get(AuthenticatedHttpClient)} />
   ));
   i.register(AddCardPayeeConfirmationWidget, 'AddCardPayeeConfirmationWidget', () => (
-    <AddCardPayeeConfirmationWidget bloc={i.get(AddCardPayeeDetailsBloc)} listBloc={cardPayeeListRefresh(i)} logger={i.get(LoggerService)} />
+    <AddCardPayeeConfirmationWidget bloc={i.get(AddCardPayeeDetailsBloc)} listBloc={i.get(ListCardPayeesBloc)} logger={i.get(LoggerService)} />
   ));
 }

@@ -21,6 +21,7 @@ import { SelectEndUserAccountBloc } from '../user_stories/select_enduser_account
 import { SelectEndUserCardBloc } from '../user_stories/select_enduser_card/select_end_user_card_bloc';
 import type { Injector } from './injector';
 import { lazyPage } from './lazy_page';
+import { registerPayeesListScreens } from './payees_list_registrations';
 import { UrlsConfig } from '../models/urls_config';
 import { SessionNavigatorBloc } from '../navigators/session/session_navigator_bloc';
 import { EndUserProfileRepo } from '../repos/enduser_profile/end_user_profile_repo';
@@ -120,9 +121,6 @@ const EditPayeeCountryWidget = lazyPage(() =>
 );
 const EditPayeeCurrencyWidget = lazyPage(() =>
   import('../user_stories/payees/edit/edit_payee_currency_widget').then((m) => m.EditPayeeCurrencyWidget),
-);
-const PayeesListPlaceholderWidget = lazyPage(() =>
-  import('../user_stories/payees/list/payees_list_placeholder_widget').then((m) => m.PayeesListPlaceholderWidget),
 );
 const EditPayeePersonalDetailsWidget = lazyPage(() =>
   import('../user_stories/payees/edit/edit_payee_personal_details_widget').then((m) => m.EditPayeePersonalDetailsWidget),
@@ -346,8 +344,6 @@ export function registerScreens(injector: Injector): void {
   i.register(EditPayeeBankDetailsWidget, 'EditPayeeBankDetailsWidget', () => <EditPayeeBankDetailsWidget {...ruleDrivenStep()} />);
   i.register(EditPayeeOtherFieldsWidget, 'EditPayeeOtherFieldsWidget', () => <EditPayeeOtherFieldsWidget {...ruleDrivenStep()} />);
 
-  // Until the payee list is built, a stand-in from which a bank payee can be added.
-  i.register(PayeesListPlaceholderWidget, 'ListPayeesWidget', () => <PayeesListPlaceholderWidget />);
   registerShipmatesScreens(i);
   registerDisbursementScreens(i);
   registerCardPayeeScreens(i);
@@ -355,4 +351,5 @@ export function registerScreens(injector: Injector): void {
   registerCardManagementScreens(i);
   registerBankPaymentScreens(i);
   registerFxPaymentScreens(i);
+  registerPayeesListScreens(i);
 }

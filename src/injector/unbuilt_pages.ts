@@ -10,8 +10,6 @@ export const unbuiltPages: ReadonlySet<string> = new Set([
   'CashCollectionNavigatorWidget',
   'SalaryAdvanceNavigator',
   'ReceiveOptionsWidget',
-  'ViewPayeeWidget',
-  'ViewCardPayeeWidget',
   'SendToCardNavigatorWidget',
   'SendToCardPaymentConfirmationWidget',
 ]);

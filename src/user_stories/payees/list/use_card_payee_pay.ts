@@ -1,0 +1,46 @@
+import { useCallback, useEffect, useRef } from 'react';
+import type { CardPayee } from '../../../domain/card_payee';
+import { useNavigator } from '../../../navigators/core/navigator_context';
+import { Display } from '../../common/display';
+import { useDisplayContext } from '../../common/use_display_context';
+import type { AggregateBalanceVm } from '../../common/view_models/aggregate_balance_vm';
+import { CardPayeePayDecision, type CardPayeeCheckRun } from './card_payee_pay_decision';
+
+/**
+ * PAY on a card payee: one check at a time (a second press while one runs does nothing), then the
+ * refusal's dialog or the card payment page. `onBusy` hears when the check starts and ends, the
+ * end in every case, so a progress mark never outlives its check.
+ */
+export function useCardPayeePay(check: CardPayeeCheckRun) {
+  const navigator = useNavigator();
+  const display = useDisplayContext();
+  // A ref, not state: a second press in the same frame must already find the check running.
+  const running = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  return useCallback(
+    async (payee: CardPayee, usdRow: AggregateBalanceVm | undefined, onBusy?: (busy: boolean) => void): Promise<void> => {
+      if (running.current) return;
+      running.current = true;
+      onBusy?.(true);
+      let decision;
+      try {
+        decision = await CardPayeePayDecision.decide(payee, usdRow, check);
+      } finally {
+        running.current = false;
+        onBusy?.(false);
+      }
+      // A screen closed meanwhile opens nothing over whatever is shown now.
+      if (!shown.current) return;
+      if (decision.kind === 'refused') Display.errorDialog(display, decision.error);
+      else await navigator.pushNamed('payment_details', { arguments: decision.arguments });
+    },
+    [check, display, navigator],
+  );
+}

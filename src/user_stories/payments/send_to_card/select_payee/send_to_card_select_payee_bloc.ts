@@ -1,0 +1,125 @@
+import { combineLatest, distinctUntilChanged, type Subscription } from 'rxjs';
+import type { CardPayee } from '../../../../domain/card_payee';
+import type { CardPayeeCheck } from '../../../../domain/card_payee_check';
+import type { ApiError } from '../../../../models/api_error';
+import { ResultType } from '../../../../models/result_type';
+import type { Session } from '../../../../models/session';
+import type { CardPayeesRepo } from '../../../../repos/card_payees/card_payees_repo';
+import type { LoggerService } from '../../../../services/logger_service';
+import type { SessionService } from '../../../../services/session_service';
+import { LatestValueStream } from '../../../../utils/latest_value_stream';
+import { DisplayableErrorVm } from '../../../common/view_models/displayable_error_vm';
+import { CardPayeeVm } from './card_payee_vm';
+
+const className = 'SendToCardSelectPayeeBloc';
+
+/** The list a card payee is chosen from, or why it could not be loaded. */
+export type CardPayeeVmList = CardPayeeVm[] | DisplayableErrorVm;
+
+/**
+ * The current account's card payees to pay, filtered and sorted, and the server's check of a card
+ * payee before it is paid. Every session it receives loads the account's card payees into the
+ * shared store, so merely holding one keeps the store filled for the screens beside it.
+ */
+export class SendToCardSelectPayeeBloc {
+  readonly session = new LatestValueStream<Session | undefined>();
+  readonly cardPayees = new LatestValueStream<CardPayee[]>();
+  /** A failed load travels as a value: it is the latest event until the payees or the filter change. */
+  readonly cardPayeeVms = new LatestValueStream<CardPayeeVmList>();
+  readonly filter = new LatestValueStream<string>('');
+  /** The row whose check runs or last ran; its `isOpeningTile` tells which. */
+  readonly openingTile = new LatestValueStream<CardPayeeVm>();
+  /** The code of the current account of the last session received. */
+  accountCode: string | undefined;
+  private readonly subscriptions: Subscription[];
+
+  constructor(
+    private readonly logger: LoggerService,
+    sessionService: Pick<SessionService, 'session'>,
+    private readonly cardPayeesRepo: Pick<CardPayeesRepo, 'cardPayees' | 'getAll' | 'checkCardPayee'>,
+  ) {
+    logger.debug(`new ${className}`);
+    this.subscriptions = [
+      sessionService.session.listen((session) => this.addOpen(this.session, session)),
+      cardPayeesRepo.cardPayees.listen((payees) => this.addOpen(this.cardPayees, payees)),
+      this.session.listen((session) => void this._onSession(session)),
+      combineLatest([this.cardPayees.stream, this.filter.stream.pipe(distinctUntilChanged())]).subscribe(([payees, filter]) =>
+        this.addOpen(this.cardPayeeVms, SendToCardSelectPayeeBloc.filteredSortedPayees(payees, filter)),
+      ),
+    ];
+  }
+
+  static matchesFilter(payee: CardPayee, filter: string): boolean {
+    if (filter === '') return true;
+    const wanted = filter.toUpperCase();
+    const texts = [SendToCardSelectPayeeBloc.displayText(payee), payee.companyName, payee.firstName, payee.lastName];
+    return texts.some((text) => (text ?? '').toUpperCase().includes(wanted));
+  }
+
+  static compareDisplayNames(a: CardPayeeVm | undefined, b: CardPayeeVm | undefined): number {
+    const left = (a?.displayName ?? '').toUpperCase();
+    const right = (b?.displayName ?? '').toUpperCase();
+    return left < right ? -1 : left > right ? 1 : 0;
+  }
+
+  static filteredSortedPayees(payees: readonly CardPayee[], filter: string): CardPayeeVm[] {
+    return payees
+      .filter((payee) => SendToCardSelectPayeeBloc.matchesFilter(payee, filter))
+      .map((payee) => new CardPayeeVm(payee))
+      .sort(SendToCardSelectPayeeBloc.compareDisplayNames);
+  }
+
+  /** The company name when there is one, else the first and last name. */
+  static displayText(payee: CardPayee): string {
+    return payee.companyName ?? `${payee.firstName ?? ''} ${payee.lastName ?? ''}`;
+  }
+
+  filterTextChanged(text: string): void {
+    this.filter.add(text);
+  }
+
+  /** Reloads the current account's card payees; settles when the load has. */
+  async refresh(): Promise<void> {
+    this.logger.debug(`${className}.refresh()`);
+    await this.cardPayeesRepo.getAll(this.accountCode);
+  }
+
+  changeTileStatus(vm: CardPayeeVm, opening: boolean): void {
+    // A check can end after its screen has closed.
+    this.addOpen(this.openingTile, vm.copyWith(opening));
+  }
+
+  async checkCardPayee(id: string | undefined): Promise<ResultType<CardPayeeCheck | undefined, DisplayableErrorVm>> {
+    this.logger.debug(`${className}.checkCardPayee(id: ${String(id)})`);
+    const result = await this.cardPayeesRepo.checkCardPayee(id);
+    if (result.isValue) return ResultType.value(result.value);
+    return ResultType.error(SendToCardSelectPayeeBloc.errorOf(result.error));
+  }
+
+  dispose(): void {
+    this.logger.debug(`${className}.dispose()`);
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.session.close();
+    this.cardPayees.close();
+    this.cardPayeeVms.close();
+    this.filter.close();
+    this.openingTile.close();
+  }
+
+  private async _onSession(session: Session | undefined): Promise<void> {
+    const account = session?.currentAccount;
+    // Without an account there is nothing to load: a request for no account would only fail.
+    if (account === undefined) return;
+    this.accountCode = account.code;
+    const result = await this.cardPayeesRepo.getAll(account.code);
+    if (!result.isValue) this.addOpen(this.cardPayeeVms, SendToCardSelectPayeeBloc.errorOf(result.error));
+  }
+
+  private static errorOf(error: ApiError | undefined): DisplayableErrorVm {
+    return new DisplayableErrorVm('Error', error?.description ?? '');
+  }
+
+  private addOpen<T>(stream: LatestValueStream<T>, value: T): void {
+    if (!stream.isClosed) stream.add(value);
+  }
+}
