@@ -10,6 +10,7 @@ import { ViewCardPayeeBloc } from '../user_stories/payees/view/view_card_payee_b
 import { ViewPayeeBloc } from '../user_stories/payees/view/view_payee_bloc';
 import { SendToCardSelectPayeeBloc } from '../user_stories/payments/send_to_card/select_payee/send_to_card_select_payee_bloc';
 import { Injector } from './injector';
+import { registerSessionArea } from './session_area';
 import { setupInjection } from './setup_injection';
 
 const secrets = Secrets.fromText(
@@ -29,6 +30,7 @@ describe('the registrations of the payee list and details', () => {
     { page: 'ViewCardPayeeWidget', blocs: { bloc: ViewCardPayeeBloc, balancesBloc: AllBalancesBloc, sendToCardBloc: SendToCardSelectPayeeBloc } },
   ])('build $page from fresh blocs that all go with the page', async ({ page, blocs }) => {
     const injector = await setupInjection(secrets, { injector: new Injector(), secureStore: new MemorySecureStore() });
+    registerSessionArea(injector);
     const made: unknown[] = [];
     const props = propsOf(injector.collecting((instance) => made.push(instance), () => injector.getByName(page)));
     const other = propsOf(injector.getByName(page));
