@@ -62,6 +62,7 @@ import { EditPayeeCurrencyBloc } from '../user_stories/payees/edit/edit_payee_cu
 import { PayeeBuilder } from '../user_stories/payees/edit/payee_builder';
 import { PayeeRulesBloc } from '../user_stories/payees/edit/payee_rules_bloc';
 import { registerShipmatesScreens } from './shipmates_registrations';
+import { registerFxScreens } from './fx_registrations';
 
 
 const single = { isSingleton: true };
@@ -343,4 +344,5 @@ export function registerScreens(injector: Injector): void {
   // Until the payee list is built, a stand-in from which a bank payee can be added.
   i.register(PayeesListPlaceholderWidget, 'ListPayeesWidget', () => <PayeesListPlaceholderWidget />);
   registerShipmatesScreens(i);
+  registerFxScreens(i);
 }

@@ -8,7 +8,6 @@ export const unbuiltPages: ReadonlySet<string> = new Set([
   'AddCardPayeeConfirmationWidget',
   'SendToCardPaymentDetailsWidget',
   // Pages of the session area still to come.
-  'FxNavigator',
   'PaymentOptionsWidget',
   'BankTransferNavigatorWidget',
   'CashCollectionNavigatorWidget',
