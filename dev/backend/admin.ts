@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { BodyReader } from './body_reader';
 import type { ActiveFault, FaultInjector, FaultKind, FaultSpec } from './faults';
 import { HttpProblem } from './http_problem';
+import type { JournalRecord } from './records/journal_record';
 
 /** What tests and the admin endpoint can do to a running back end. */
 export interface BackendAdmin {
@@ -13,6 +14,8 @@ export interface BackendAdmin {
   reset(): void;
   readonly quoteLifetimeSeconds: number;
   setQuoteLifetime(seconds: number): void;
+  /** The account's books: every journal entry posted to it, oldest first. */
+  journals(accountCode: string): readonly JournalRecord[];
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -88,6 +91,13 @@ export function adminRoutes(options: AdminRouteOptions): FastifyPluginAsync {
     app.post('/reset', async (_request, reply) => {
       admin.reset();
       return reply.code(204).send();
+    });
+
+    // What a journey checks behind the app: how often a payment was really booked.
+    app.get('/journals', async (request) => {
+      const accountCode = (request.query as Record<string, unknown>)['accountCode'];
+      if (typeof accountCode !== 'string' || accountCode === '') throw HttpProblem.badRequest('Give "accountCode".');
+      return { journals: admin.journals(accountCode) };
     });
 
     app.get('/quote-lifetime', async () => ({ seconds: admin.quoteLifetimeSeconds }));

@@ -79,6 +79,7 @@ import { EntityLabelsResponse } from '../../src/api/v1/models/responses/entity_l
 import { JournalLabelsResponse } from '../../src/api/v1/models/responses/journal_labels_response';
 import { JournalsResponse } from '../../src/api/v1/models/responses/journals_response';
 import { PanInputPageUrlResponse } from '../../src/api/v1/models/responses/pan_input_page_url_response';
+import { cardEntryPageAddress } from '../../src/user_stories/payees/card_payees/card_entry_page_address';
 import { PayeesResponse } from '../../src/api/v1/models/responses/payees_response';
 import { PaymentCurrencyCodesResponse } from '../../src/api/v1/models/responses/payment_currency_codes_response';
 import { PaymentsResponse } from '../../src/api/v1/models/responses/payments_response';
@@ -661,7 +662,13 @@ describe('the payee and card payment stores against the demo back end', () => {
   it('creates a card payee through the card-number entry page, checks it and quotes a payment to a card payee', async () => {
     const { cardPayees, cardPayments } = stores();
     const page = await cardPayments.panInputPageUrl(CREW_ACCOUNT, rosa, RETURN_ADDRESS);
-    const entered = await fetch(page.value!.value, {
+    // The page as the app's web view opens it: with the user's access token appended.
+    const address = await cardEntryPageAddress(page.value, app.authClient);
+    expect(address).toBe(`${page.value!.value}&accessToken=${app.authClient.authState!.accessToken}`);
+    const opened = await fetch(address!);
+    expect(opened.status).toBe(200);
+    const action = /<form method="post" action="([^"]*)"/.exec(await opened.text())?.[1] ?? '';
+    const entered = await fetch(new URL(action.replaceAll('&amp;', '&'), address), {
       method: 'POST',
       redirect: 'manual',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },

@@ -1,7 +1,14 @@
 import type { Socket } from 'node:net';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-export type FaultKind = 'delay' | 'timeout' | 'status' | 'drop';
+/**
+ * "delay", "timeout", "status" and "drop" act before the route; "dropReply" and "delayReply" after
+ * it: the route does its work (a write is booked), then its answer is lost or comes late, as when
+ * a ship's link fails on the way back.
+ */
+export type FaultKind = 'delay' | 'timeout' | 'status' | 'drop' | 'dropReply' | 'delayReply';
+
+const kinds: readonly FaultKind[] = ['delay', 'timeout', 'status', 'drop', 'dropReply', 'delayReply'];
 
 /** A misbehaviour for the next `times` requests whose address matches. */
 export interface FaultSpec {
@@ -12,7 +19,7 @@ export interface FaultSpec {
   readonly method?: string;
   /** How many matching requests it affects; 1 when missing. */
   readonly times?: number;
-  /** For "delay": the wait before the request is handled normally. */
+  /** For "delay": the wait before the request is handled normally; for "delayReply": before its answer goes out. */
   readonly delayMs?: number;
   /** For "status": the status to answer, with an optional reason phrase, headers and body. */
   readonly status?: number;
@@ -31,8 +38,8 @@ export interface ActiveFault {
 function checkSpec(spec: FaultSpec): void {
   const times = spec.times ?? 1;
   if (!Number.isInteger(times) || times < 1) throw new RangeError('"times" must be a whole number of at least 1');
-  if (!['delay', 'timeout', 'status', 'drop'].includes(spec.kind)) throw new RangeError(`Unknown fault kind "${spec.kind}"`);
-  if (spec.kind === 'delay' && !(Number.isFinite(spec.delayMs) && (spec.delayMs ?? -1) >= 0)) {
+  if (!kinds.includes(spec.kind)) throw new RangeError(`Unknown fault kind "${spec.kind}"`);
+  if ((spec.kind === 'delay' || spec.kind === 'delayReply') && !(Number.isFinite(spec.delayMs) && (spec.delayMs ?? -1) >= 0)) {
     throw new RangeError('A delay needs "delayMs", a number of milliseconds');
   }
   if (spec.kind === 'status' && !(Number.isInteger(spec.status) && (spec.status ?? 0) >= 100 && (spec.status ?? 0) <= 599)) {
@@ -49,6 +56,10 @@ export class FaultInjector {
   private nextId = 1;
   // Requests held open by "timeout" faults: destroyed when the server closes.
   private readonly held = new Set<Socket>();
+  // The requests whose answer a fault acting after the route will take.
+  private readonly afterRoute = new WeakMap<FastifyRequest, FaultSpec>();
+  // Answers being held back by "delayReply": let go when the server closes.
+  private readonly delayed = new Set<() => void>();
 
   add(spec: FaultSpec): ActiveFault {
     checkSpec(spec);
@@ -69,6 +80,8 @@ export class FaultInjector {
   releaseHeld(): void {
     for (const socket of this.held) socket.destroy();
     this.held.clear();
+    for (const release of this.delayed) release();
+    this.delayed.clear();
   }
 
   private take(request: FastifyRequest): ActiveFault | undefined {
@@ -88,6 +101,10 @@ export class FaultInjector {
     if (!fault) return false;
     const { spec } = fault;
     switch (spec.kind) {
+      case 'dropReply':
+      case 'delayReply':
+        this.afterRoute.set(request, spec);
+        return false;
       case 'delay':
         await new Promise((resolve) => setTimeout(resolve, spec.delayMs ?? 0).unref());
         return false;
@@ -112,6 +129,30 @@ export class FaultInjector {
         return true;
       }
     }
+  }
+
+  /**
+   * Works a fault that acts after the route, once its answer is ready: "dropReply" cuts the
+   * connection instead of answering, "delayReply" waits before the answer goes out.
+   */
+  async applyAfterRoute(request: FastifyRequest): Promise<void> {
+    const spec = this.afterRoute.get(request);
+    if (spec === undefined) return;
+    this.afterRoute.delete(request);
+    if (spec.kind === 'dropReply') {
+      request.raw.socket.destroy();
+      return;
+    }
+    await new Promise<void>((resolve) => {
+      const release = () => {
+        clearTimeout(timer);
+        this.delayed.delete(release);
+        resolve();
+      };
+      const timer = setTimeout(release, spec.delayMs ?? 0);
+      timer.unref();
+      this.delayed.add(release);
+    });
   }
 }
 

@@ -114,6 +114,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       return settings.quoteLifetimeSeconds;
     },
     setQuoteLifetime,
+    journals: (accountCode) => state.journals.get(accountCode) ?? [],
   };
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -141,6 +142,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         ? { 'access-control-allow-origin': requestOrigin, vary: 'Origin' }
         : {};
     if (await faultInjector.apply(request, reply, corsHeaders)) return reply;
+  });
+
+  // Faults that act after the route take its answer on the way out.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    await faultInjector.applyAfterRoute(request);
+    return payload;
   });
 
   await app.register(identityProviderPlugin, {

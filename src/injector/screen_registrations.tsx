@@ -28,6 +28,7 @@ import { SessionService } from '../services/session_service';
 import { BottomNavBarBloc } from '../user_stories/bottom_nav_bar/bottom_nav_bar_bloc';
 import { DrawerBloc } from '../user_stories/drawer/drawer_bloc';
 import { sessionPageFactory } from './session_page_factory';
+import { registerCardManagementScreens } from './card_management_registrations';
 import { Capacitor } from '@capacitor/core';
 import { PlatformType } from '../models/platform_type';
 import { SecurityBloc } from '../user_stories/security/security_bloc';
@@ -62,6 +63,11 @@ import { EditPayeeCurrencyBloc } from '../user_stories/payees/edit/edit_payee_cu
 import { PayeeBuilder } from '../user_stories/payees/edit/payee_builder';
 import { PayeeRulesBloc } from '../user_stories/payees/edit/payee_rules_bloc';
 import { registerShipmatesScreens } from './shipmates_registrations';
+import { registerDisbursementScreens } from './disbursement_registrations';
+import { registerCardPayeeScreens } from './card_payee_registrations';
+import { registerShipmateTransferScreens } from './shipmate_transfer_registrations';
+import { registerBankPaymentScreens } from './bank_payment_registrations';
+import { registerFxPaymentScreens } from './fx_payment_registrations';
 import { registerFxScreens } from './fx_registrations';
 
 
@@ -344,5 +350,11 @@ export function registerScreens(injector: Injector): void {
   // Until the payee list is built, a stand-in from which a bank payee can be added.
   i.register(PayeesListPlaceholderWidget, 'ListPayeesWidget', () => <PayeesListPlaceholderWidget />);
   registerShipmatesScreens(i);
+  registerDisbursementScreens(i);
+  registerCardPayeeScreens(i);
+  registerShipmateTransferScreens(i);
+  registerCardManagementScreens(i);
+  registerBankPaymentScreens(i);
+  registerFxPaymentScreens(i);
   registerFxScreens(i);
 }

@@ -4,26 +4,13 @@
  * registration cannot pass for a page still to come. A page leaves this list when it is registered.
  */
 export const unbuiltPages: ReadonlySet<string> = new Set([
-  'AddCardPayeeDetailsWidget',
-  'AddCardPayeeConfirmationWidget',
   'SendToCardPaymentDetailsWidget',
   // Pages of the session area still to come.
-  'PaymentOptionsWidget',
-  'BankTransferNavigatorWidget',
   'CashCollectionNavigatorWidget',
   'SalaryAdvanceNavigator',
   'ReceiveOptionsWidget',
-  'CardManagementWidget',
-  'CardTransferWidget',
   'ViewPayeeWidget',
   'ViewCardPayeeWidget',
-  'DisbursementNavigatorWidget',
-  'SelectAccountBalanceWidget',
-  'PayeeFxPaymentWidget',
-  'PayeePaymentWidget',
-  'ShipmateTransferNavigator',
-  'ShipmateSendPaymentWidget',
-  'ShipmatePaymentConfirmationWidget',
   'SendToCardNavigatorWidget',
   'SendToCardPaymentConfirmationWidget',
 ]);

@@ -11,4 +11,6 @@ export const programSettings = Object.freeze({
   appStoreUrl: 'https://apps.apple.com/app/brinepay/id0000000000',
   testFlightUrl: 'itms-beta://beta.itunes.apple.com/v1/app/0000000000',
   playStoreUrl: 'https://play.google.com/store/apps/details?id=com.brinepay.wallet',
+  /** The web host the card-number entry page leads the phone's web view back to; nothing is served there. */
+  cardEntryReturnHost: 'app.brinepay.example',
 });

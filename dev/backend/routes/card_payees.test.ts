@@ -70,10 +70,34 @@ describe('card-number entry page', () => {
   it('shows a form naming the payee, escaped, without a bearer token', async () => {
     const reply = await crew('POST', '/api/payment/v1/cardPayees/PanInputPageUrl', pageRequest());
     const page = PanInputPageUrlResponse.fromJson(reply.json)?.value ?? '';
-    expect(page.startsWith(`${backend().baseUrl}/pages/pan-input/`)).toBe(true);
+    expect(page.startsWith(`${backend().baseUrl}/pages/pan-input?session=`)).toBe(true);
     const html = await (await fetch(page)).text();
     expect(html).toContain('Card of Rosa &lt;b&gt;Reyes&lt;/b&gt;');
     expect(html).toContain('name="cardNumber"');
+  });
+
+  it('takes the access token the app appends as one more query member, and does not post it on', async () => {
+    const reply = await crew('POST', '/api/payment/v1/cardPayees/PanInputPageUrl', pageRequest());
+    const page = PanInputPageUrlResponse.fromJson(reply.json)?.value ?? '';
+    const opened = await fetch(`${page}&accessToken=eyJ.secret.token`);
+    expect(opened.status).toBe(200);
+    const html = await opened.text();
+    expect(html).toContain('name="cardNumber"');
+    expect(html).not.toContain('secret');
+    const action = /<form method="post" action="([^"]*)"/.exec(html)?.[1] ?? '';
+    const entered = await fetch(new URL(action.replaceAll('&amp;', '&'), page), form({ cardNumber: '4111111111111111', expiry: '12/39' }));
+    expect(entered.status).toBe(303);
+    expect(entered.headers.get('location')?.startsWith(`${RETURN_ADDRESS}?cardtoken=`)).toBe(true);
+  });
+
+  it.each([
+    ['without its key', (page: string) => page.replace(/\?session=[^&]*/, '')],
+    ['with a made-up key', (page: string) => page.replace(/session=[^&]*/, 'session=not-a-session')],
+    ['with the key only in a later member', (page: string) => page.replace('?session=', '?accessToken=t&other=')],
+  ])('answers 404 to the page %s', async (_name, address) => {
+    const reply = await crew('POST', '/api/payment/v1/cardPayees/PanInputPageUrl', pageRequest());
+    const page = PanInputPageUrlResponse.fromJson(reply.json)?.value ?? '';
+    expect((await fetch(address(page))).status).toBe(404);
   });
 
   it('shows the form again with the problem for a wrong card number, then leads back with a card token once', async () => {
@@ -126,7 +150,7 @@ describe('card-number entry page', () => {
 });
 
 describe('card payee creation', () => {
-  it('creates the card payee from the card token, once, answering a repeat alike', async () => {
+  it('creates the card payee from the card token, once, answering a repeat alike; it waits for the compliance check', async () => {
     const token = await enterCard();
     const before = cardPayees().length;
     const first = await crew('PUT', '/api/payment/v1/cardPayees', cardPayeeRequest(token));
@@ -136,7 +160,8 @@ describe('card payee creation', () => {
     const answer = CardPayeeRequestResponse.fromJson(first.json);
     expect(cardPayees()).toHaveLength(before + 1);
     const listed = CardPayeesResponse.fromJson((await crew('GET', `/api/payment/v1/cardPayees?accountCode=${CREW_ACCOUNT}`)).json)?.data ?? [];
-    expect(listed.find((p) => p.id === answer?.id)).toMatchObject({ cardPanMasked: '4111********1111', currencyCode: 'PHP', kycStatus: 'Approved' });
+    expect(answer?.state?.value).toMatchObject({ state: 'Pending' });
+    expect(listed.find((p) => p.id === answer?.id)).toMatchObject({ cardPanMasked: '4111********1111', currencyCode: 'PHP', kycStatus: 'Pending' });
   });
 
   it.each<[string, (token: string) => Record<string, unknown>, string]>([

@@ -5,7 +5,7 @@ import type { CardPayeeRecord } from '../records/card_payee_record';
 import { pathValue, queryValue } from '../request_values';
 import type { RouteModule } from '../route_context';
 import { utcText } from '../wire_dates';
-import { cardTokens, newPanInputSession, PAN_PAGE, panInputPageRoutes } from './card_payees_pan_page';
+import { cardTokens, newPanInputSession, panInputPageAddress, panInputPageRoutes } from './card_payees_pan_page';
 import { CARD_COUNTRY_CURRENCIES, EMAIL_PATTERN, PAYEE_IDENTITY_DOCUMENTS } from './card_payees_reference';
 import { cleanText, ownedRecord, removeRecord } from './payees_owned';
 import { checkStateUnchanged } from './payees_state';
@@ -82,7 +82,7 @@ export const cardPayeeRoutes: RouteModule = async (app, { state, auth, idempoten
     // The cache id is fresh for each card payee the app starts, so a repeat gets the same page.
     return idempotency.run(request, reply, sub, cacheId, () => {
       const token = newPanInputSession(state, { ownerSub: sub, accountCode: account.code, callbackUrl, payeeName });
-      return { status: 200, body: { value: `${settings.baseUrl}${PAN_PAGE}/${token}` } };
+      return { status: 200, body: { value: panInputPageAddress(settings.baseUrl, token) } };
     });
   });
 
@@ -110,10 +110,11 @@ export const cardPayeeRoutes: RouteModule = async (app, { state, auth, idempoten
         id: state.uuid(),
         eTag: state.uuid(),
         scope: 'CardPayee',
-        state: { state: 'Approved', version: 1 },
+        // A new card payee waits for the bank's compliance check, as a real one would.
+        state: { state: 'Pending', version: 1 },
         code: `CPY-${state.next('cardPayee', 31001)}`,
         ...names,
-        kycStatus: 'Approved',
+        kycStatus: 'Pending',
         cardPanMasked: grant.cardPanMasked,
         startDateTime: utcText(new Date(), state.next('ticks') % 10000),
         endDateTime: null,

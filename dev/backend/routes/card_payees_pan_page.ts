@@ -1,10 +1,12 @@
 import formbody from '@fastify/formbody';
 import type { FastifyInstance } from 'fastify';
 import { escapeHtml, sendPage } from '../html_page';
-import { pathValue } from '../request_values';
+import { queryValue } from '../request_values';
 import type { BackendState } from '../state';
 
 export const PAN_PAGE = '/pages/pan-input';
+/** The query member that names the page's session. */
+const SESSION_KEY = 'session';
 const LIFETIME_MS = 10 * 60_000;
 
 /** A card-number entry page handed out to the app, by the token in its address. */
@@ -31,6 +33,14 @@ export function newPanInputSession(state: BackendState, session: Omit<PanInputSe
   const token = state.uuid();
   panInputSessions(state).set(token, { ...session, expiresAt: Date.now() + LIFETIME_MS });
   return token;
+}
+
+/**
+ * The page's address handed to the app. Its key stands in the query, so the app can append
+ * "&accessToken=" and its token as one more query member.
+ */
+export function panInputPageAddress(baseUrl: string, token: string): string {
+  return `${baseUrl}${PAN_PAGE}?${SESSION_KEY}=${encodeURIComponent(token)}`;
 }
 
 /** The card number's check digit holds (Luhn). */
@@ -74,11 +84,14 @@ export function callbackWithToken(callbackUrl: string, cardToken: string): strin
   return `${address}${address.includes('?') ? '&' : '?'}cardtoken=${encodeURIComponent(cardToken)}${fragment}`;
 }
 
-function formPage(session: PanInputSession, error?: string): string {
+// The form posts to the page's own key alone: whatever else the address carried (the app's
+// access token) is not sent again.
+function formPage(token: string, session: PanInputSession, error?: string): string {
+  const action = `?${SESSION_KEY}=${encodeURIComponent(token)}`;
   return `<h1>Card of ${escapeHtml(session.payeeName)}</h1>
 <p class="note">Enter the number of the card the money is paid to. It is kept by the bank, not by the app.</p>
 ${error === undefined ? '' : `<p class="error" role="alert">${escapeHtml(error)}</p>`}
-<form method="post">
+<form method="post" action="${escapeHtml(action)}">
 <label for="cardNumber">Card number</label>
 <input id="cardNumber" name="cardNumber" inputmode="numeric" autocomplete="cc-number" required>
 <label for="expiry">Expiry date (MM/YY)</label>
@@ -89,30 +102,34 @@ ${error === undefined ? '' : `<p class="error" role="alert">${escapeHtml(error)}
 
 const EXPIRED_PAGE = '<h1>Card number</h1><p class="error">This page has expired. Please start adding the card payee again.</p>';
 
-/** The card-number entry page. The app's web view has no bearer token, so the page's token is its key. */
+/**
+ * The card-number entry page. The app's web view sends no bearer token, so the page's session key
+ * in the query is what admits it; the access token the app appends is accepted beside it.
+ */
 export async function panInputPageRoutes(app: FastifyInstance, state: BackendState): Promise<void> {
   if (!app.hasContentTypeParser('application/x-www-form-urlencoded')) await app.register(formbody);
 
-  const liveSession = (token: string): PanInputSession | undefined => {
-    const session = panInputSessions(state).get(token);
+  const liveSession = (token: string | undefined): PanInputSession | undefined => {
+    const session = token === undefined ? undefined : panInputSessions(state).get(token);
     return session && session.expiresAt > Date.now() ? session : undefined;
   };
 
-  app.get(`${PAN_PAGE}/:token`, { config: { anonymous: true } }, async (request, reply) => {
-    const session = liveSession(pathValue(request, 'token'));
-    if (!session) return sendPage(reply, 404, 'Card number', EXPIRED_PAGE);
-    return sendPage(reply, 200, 'Card number', formPage(session));
+  app.get(PAN_PAGE, { config: { anonymous: true } }, async (request, reply) => {
+    const token = queryValue(request, SESSION_KEY);
+    const session = liveSession(token);
+    if (!session || token === undefined) return sendPage(reply, 404, 'Card number', EXPIRED_PAGE);
+    return sendPage(reply, 200, 'Card number', formPage(token, session));
   });
 
-  app.post(`${PAN_PAGE}/:token`, { config: { anonymous: true } }, async (request, reply) => {
-    const token = pathValue(request, 'token');
+  app.post(PAN_PAGE, { config: { anonymous: true } }, async (request, reply) => {
+    const token = queryValue(request, SESSION_KEY);
     const session = liveSession(token);
-    if (!session) return sendPage(reply, 404, 'Card number', EXPIRED_PAGE);
+    if (!session || token === undefined) return sendPage(reply, 404, 'Card number', EXPIRED_PAGE);
     const form = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<string, unknown>;
     const cardNumber = typeof form['cardNumber'] === 'string' ? form['cardNumber'] : '';
     const expiry = typeof form['expiry'] === 'string' ? form['expiry'] : '';
     const problem = cardEntryProblem(cardNumber, expiry, new Date());
-    if (problem !== undefined) return sendPage(reply, 400, 'Card number', formPage(session, problem));
+    if (problem !== undefined) return sendPage(reply, 400, 'Card number', formPage(token, session, problem));
     // One card per page: the page cannot be submitted again once it has led back to the app.
     panInputSessions(state).delete(token);
     const cardToken = state.uuid();

@@ -13,6 +13,7 @@ import { attachedLabelJson, cardBalancesJson, cardJson, cardTransactionJson } fr
 const V1 = '/api/card/v1';
 const PIN_PAGE = '/pages/pin-reveal';
 const PIN_PAGE_LIFETIME_MS = 60_000;
+const PIN_PAGE_STYLE = 'body{padding:4px}main{padding:4px 12px}h1{font-size:.85rem;margin:0}.pin{font-size:2rem;margin:2px 0}.note{margin:0}';
 
 interface CardAction {
   readonly path: string;
@@ -216,7 +217,8 @@ export const cardRoutes: RouteModule = async (app, context) => {
       reply,
       200,
       'PIN',
-      `<h1>PIN of card ••••${escapeHtml(lastDigits(card))}</h1><p class="pin">${escapeHtml(card.pin)}</p><p class="note">Keep your PIN secret.</p>`,
+      // The app shows the page in a box 80 to 120 points high: the PIN must fit in it at once.
+      `<style>${PIN_PAGE_STYLE}</style><h1>PIN of card ••••${escapeHtml(lastDigits(card))}</h1><p class="pin">${escapeHtml(card.pin)}</p><p class="note">Keep your PIN secret.</p>`,
     );
   });
 };

@@ -52,7 +52,7 @@ describe('salary disbursement', () => {
   it('stops the disbursement when no payee and no percentage are sent', async () => {
     const reply = await update({ disbursementPercentage: null, disbursementPayeeCode: null, disbursementPayeeScope: null });
     expect(reply.status, reply.text).toBe(200);
-    expect(disbursement()).toMatchObject({ disbursementPercentage: null, disbursementPayeeCode: null, state: { state: 'Stopped' } });
+    expect(disbursement()).toMatchObject({ disbursementPercentage: null, disbursementPayeeCode: null, disbursementPayeeScope: 'BankPayee', state: { state: 'Stopped' } });
   });
 
   it.each<[string, Record<string, unknown>, () => void, string]>([

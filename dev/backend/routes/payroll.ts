@@ -75,8 +75,9 @@ export const payrollRoutes: RouteModule = async (app, context) => {
     }
     return idempotency.run(request, reply, sub, eTag, () => {
       checkStateUnchanged(body.raw('state'), disbursement.state, 'salary disbursement');
+      // A stop ends the payments, not the employer's offer: the scope stays, so it can be set up again.
       const changed: Partial<PayrollDisbursementRecord> = stopping
-        ? { disbursementPercentage: null, disbursementPayeeCode: null, disbursementPayeeScope: null }
+        ? { disbursementPercentage: null, disbursementPayeeCode: null }
         : { disbursementPercentage: percentage, disbursementPayeeCode: payeeCode, disbursementPayeeScope: payeeScope ?? 'BankPayee' };
       Object.assign(disbursement, changed, { eTag, state: nextState(disbursement.state, stopping ? 'Stopped' : 'Active') });
       return { status: 200, body: { value: { value: { ...disbursement } } } };

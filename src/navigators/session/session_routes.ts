@@ -32,7 +32,7 @@ export const sessionRoutes = new RouteTable([
   { name: '/profile', page: 'ProfileWidget', transition: standard },
   { name: '/salaryDisbursement', page: 'DisbursementNavigatorWidget', transition: standard },
   { name: '/select_account', page: 'SelectEndUserAccountWidget', transition: standard },
-  { name: '/select_account_balances', page: 'SelectAccountBalanceWidget', transition: standard },
+  { name: '/select_account_balances', page: 'BankTransferNavigatorWidget', transition: standard },
   { name: 'fx_payment', page: 'PayeeFxPaymentWidget', transition: standard },
   { name: 'same_currency', page: 'PayeePaymentWidget', transition: standard },
   { name: '/select_card', page: 'SelectEndUserCardWidget', transition: standard },

@@ -38,7 +38,7 @@ export class ApiPaymentsRepo {
     account: EndUserAccount,
     payee: Payee,
     amount: number,
-    rules: ReadonlyMap<string, string>,
+    rules: ReadonlyMap<string, string | undefined>,
   ): Promise<ResultType<Payment, ApiError>> {
     this.logger.debug(
       `${className}.putBankPayeePayment(account: ${String(account)}, payee: ${String(payee)}, amount: ${amount}, rules: {})`,
@@ -52,7 +52,7 @@ export class ApiPaymentsRepo {
     shipmate: Shipmate,
     amount: number,
     accountBalance: AccountBalance,
-    rules: ReadonlyMap<string, string>,
+    rules: ReadonlyMap<string, string | undefined>,
   ): Promise<ResultType<Payment, ApiError>> {
     this.logger.debug(
       `${className}.putShipmatePayment(account: ${String(account)}, shipmate: ${String(shipmate)}, amount: ${amount}, ` +

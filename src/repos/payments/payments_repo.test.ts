@@ -79,6 +79,13 @@ describe('PaymentsRepo payments', () => {
     expect(lines.filter((l) => l.startsWith('ApiPaymentsRepo.put')).every((l) => l.endsWith(', rules: {})'))).toBe(true);
   });
 
+  it('sends a bank payment with the tag it is given, drawing none', async () => {
+    const { repo, requests } = store({ putPayment: [paid, paid] });
+    await repo.putBankPayeePayment(account, payee, 5, new Map(), 'kept-tag');
+    await repo.putBankPayeePayment(account, payee, 5, new Map());
+    expect(requests.map((r) => body(r)[0]!['eTag'])).toEqual(['kept-tag', 'tag-1']);
+  });
+
   it.each<[string, unknown]>([
     ['no body', undefined],
     ['no batch', {}],

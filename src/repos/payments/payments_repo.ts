@@ -29,13 +29,18 @@ export class PaymentsRepo {
     logger.debug(`new ${className}()`);
   }
 
+  /**
+   * A new order unless `eTag` is given: the tag of an earlier order whose answer never came, which
+   * the server takes as a repeat of that order rather than as a second payment.
+   */
   putBankPayeePayment(
     account: EndUserAccount,
     payee: Payee,
     amount: number,
-    rules: ReadonlyMap<string, string>,
+    rules: ReadonlyMap<string, string | undefined>,
+    eTag: string = this.uuidService.v4(),
   ): Promise<ResultType<Payment, ApiError>> {
-    return this.apiRepo.putBankPayeePayment(this.uuidService.v4(), account, payee, amount, rules);
+    return this.apiRepo.putBankPayeePayment(eTag, account, payee, amount, rules);
   }
 
   putShipmatePayment(
@@ -43,9 +48,11 @@ export class PaymentsRepo {
     shipmate: Shipmate,
     amount: number,
     accountBalance: AccountBalance,
-    rules: ReadonlyMap<string, string>,
+    rules: ReadonlyMap<string, string | undefined>,
+    /** Given to repeat an order whose answer never came; a fresh tag otherwise. */
+    eTag: string = this.uuidService.v4(),
   ): Promise<ResultType<Payment, ApiError>> {
-    return this.apiRepo.putShipmatePayment(this.uuidService.v4(), account, shipmate, amount, accountBalance, rules);
+    return this.apiRepo.putShipmatePayment(eTag, account, shipmate, amount, accountBalance, rules);
   }
 
   getPayeePaymentRules(accountCode: string | undefined, payee: Payee): Promise<ResultType<FieldRule[], ApiError>> {

@@ -104,6 +104,14 @@ describe('TradesRepo trades, rules and status', () => {
     expect(requests).toEqual([`trade "Q/1" ${expected}`]);
   });
 
+  it('sends a fresh tag with each new order and the given tag with a repeated one', async () => {
+    const { repo, requests } = store({ trade: [traded, traded, traded] });
+    await repo.trade(quote);
+    await repo.trade(quote, { eTag: 'kept' });
+    await repo.trade(quote);
+    expect(requests.map((r) => JSON.parse(sentBody(sentBody(r))).eTag)).toEqual(['tag-1', 'kept', 'tag-2']);
+  });
+
   it('asks for a payee\'s trading rules by its code', async () => {
     const { repo, requests } = store({ getTradeRules: [new ApiResult(200, {})] });
     expect((await repo.payeeRules('A1', payee)).value).toEqual([]);

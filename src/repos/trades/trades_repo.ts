@@ -63,9 +63,15 @@ export class TradesRepo {
     return this.apiRepo.quoteForPayee(accountCode, sellCurrencyCode, chargesType, paymentCode, paymentReason, amount, payee);
   }
 
-  /** Each call is a new order with a tag of its own. */
-  trade(quote: Quote, named: { rules?: ReadonlyMap<string, string> } = {}): Promise<ResultType<Trade | undefined, ApiError>> {
-    return this.apiRepo.trade(this.uuidService.v4(), quote, named.rules);
+  /**
+   * Each call is a new order with a tag of its own, unless the caller repeats an order whose answer
+   * it did not get: with that order's `eTag` the server books it at most once.
+   */
+  trade(
+    quote: Quote,
+    named: { rules?: ReadonlyMap<string, string | undefined>; eTag?: string } = {},
+  ): Promise<ResultType<Trade | undefined, ApiError>> {
+    return this.apiRepo.trade(named.eTag ?? this.uuidService.v4(), quote, named.rules);
   }
 
   payeeRules(accountCode: string | undefined, payee: Payee): Promise<ResultType<FieldRule[], ApiError>> {

@@ -25,6 +25,8 @@ export interface NodeSignInAppOptions {
   readonly user: LoginAction;
   readonly store: SecureStore;
   readonly logger: LoggerService;
+  /** How long each attempt of a request may wait for its answer; the app's own when not given. */
+  readonly timeLimitMs?: number;
 }
 
 /**
@@ -45,7 +47,7 @@ export function startNodeSignInApp(options: NodeSignInAppOptions) {
   const plugin = new OidcWeb(new FormLoginUserAgent(options.user));
   const oidc = new Oidc(new MethodChannel(oidcChannelName, new CapacitorTransport(plugin)));
   const localAuth = new LocalAuthService(new SecureStorageService(options.store));
-  const innerChain = buildHttpClientChain(logger, { userAgentService });
+  const innerChain = buildHttpClientChain(logger, { userAgentService, timeLimitMs: options.timeLimitMs });
   const plainChain = buildHttpClientChain(logger, { userAgentService });
   const keySetChain = buildHttpClientChain(logger, { userAgentService });
   const keySource = new JsonWebKeySetSource(authConfig, keySetChain);

@@ -1,8 +1,8 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import type { CSSProperties, ReactNode } from 'react';
+import { useContext, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator } from '../../navigators/core/navigator_context';
-import { SubNavigator } from './sub_navigator';
+import { SubNavigatorContext } from './sub_navigator_context';
 
 export interface WizardAppBarProps {
   /** Styled by the caller. */
@@ -27,11 +27,12 @@ const counterStyle: CSSProperties = {
 /** The title bar of a flow's page: back (or out of the flow on its first page), title and step counter. */
 export function WizardAppBar({ title, step, count }: WizardAppBarProps) {
   const navigator = useNavigator();
-  const flow = SubNavigator.of();
+  // A page outside any flow (the card payee form, on the app navigator) only pops.
+  const flow = useContext(SubNavigatorContext);
   // Asked at the press, when this page is on top: whether a page of the flow lies below it.
   const back = () => {
     if (navigator.canPop()) void navigator.maybePop();
-    else flow.popOut();
+    else flow?.popOut();
   };
   return (
     <IonHeader>

@@ -16,12 +16,30 @@ export interface FieldRuleDropdownMenuProps {
   /** Called with the rule's name and the chosen value (nothing for "- select -") when the form saves. */
   readonly onSaved?: (name: string | undefined, value: string | undefined) => void;
   readonly errorStyle?: CSSProperties;
+  /** Called with the rule's name and the value (nothing for "- select -") each time the choice changes. */
+  readonly onChanged?: (name: string | undefined, value: string | undefined) => void;
+  /**
+   * The value of the item the menu starts on. A menu given one offers no "- select -": it always
+   * holds one of the rule's items (a field whose value prices a quote must never be left empty).
+   */
+  readonly startValue?: string;
 }
 
 /** A server-defined choice: "- select -" and the rule's items, checked by the rule. */
-export function FieldRuleDropdownMenu({ rule, validator, autovalidate = false, onSaved, errorStyle }: FieldRuleDropdownMenuProps) {
-  const [selected, setSelected] = useState<FieldRuleItem>(emptyItem);
-  const items: DropdownItem<FieldRuleItem>[] = [emptyItem, ...(rule.items ?? [])].map((item) => ({
+export function FieldRuleDropdownMenu({
+  rule,
+  validator,
+  autovalidate = false,
+  onSaved,
+  errorStyle,
+  onChanged,
+  startValue,
+}: FieldRuleDropdownMenuProps) {
+  const ruleItems = rule.items ?? [];
+  const start = startValue === undefined ? undefined : ruleItems.find((item) => item.value === startValue);
+  const [selected, setSelected] = useState<FieldRuleItem>(start ?? emptyItem);
+  const choices = start === undefined ? [emptyItem, ...ruleItems] : ruleItems;
+  const items: DropdownItem<FieldRuleItem>[] = choices.map((item) => ({
     value: item,
     label: item.text ?? '',
     muted: item.value === undefined,
@@ -34,7 +52,10 @@ export function FieldRuleDropdownMenu({ rule, validator, autovalidate = false, o
       decoration={{ label: fieldRuleLabel(rule), errorStyle, contentPaddingBottom: 8 }}
       autovalidate={autovalidate}
       isDense
-      onChanged={setSelected}
+      onChanged={(item) => {
+        setSelected(item);
+        onChanged?.(rule.name, item.value);
+      }}
       validator={(item) => validator.validateRule(rule, item?.value)}
       onSaved={(item) => {
         const saved = item ?? emptyItem;

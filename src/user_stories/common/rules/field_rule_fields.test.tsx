@@ -82,6 +82,29 @@ describe('FieldRuleDropdownMenu', () => {
   });
 });
 
+describe('FieldRuleDropdownMenu with a value to start on', () => {
+  it('starts on that item, offers no "- select -", reports each change and saves the choice', async () => {
+    const onSaved = vi.fn();
+    const onChanged = vi.fn();
+    const form = await showInForm(
+      <FieldRuleDropdownMenu rule={purpose} validator={validator} startValue="SAV" onChanged={onChanged} onSaved={onSaved} />,
+    );
+    await userEvent.click(hostOf(page.getByRole('button', { name: 'Purpose *, Savings' }).element()));
+    await expect.poll(() => page.getByRole('radio').elements().map((radio) => radio.textContent?.trim())).toEqual(['Family support', 'Savings']);
+    expect(onChanged).not.toHaveBeenCalled();
+    await page.getByRole('radio', { name: 'Family support' }).click();
+    await expect.element(page.getByRole('button', { name: 'Purpose *, Family support' })).toBeInTheDocument();
+    expect(onChanged.mock.calls).toEqual([['Purpose', 'FAM']]);
+    form.save();
+    expect(onSaved).toHaveBeenLastCalledWith('Purpose', 'FAM');
+  });
+
+  it('starts at "- select -" when the value is none of the items', async () => {
+    await showInForm(<FieldRuleDropdownMenu rule={purpose} validator={validator} startValue="XYZ" />);
+    await expect.element(page.getByRole('button', { name: 'Purpose *, - select -' })).toBeInTheDocument();
+  });
+});
+
 describe('FieldRuleTextFormField', () => {
   it.each([
     ['a text the pattern finds nowhere', { regularExpression: '^[0-9]+$' }, 'ab', 'That is not a valid value.'],

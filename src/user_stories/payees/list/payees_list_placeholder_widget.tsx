@@ -5,8 +5,8 @@ import { useNavigator } from '../../../navigators/core/navigator_context';
 import { AddNewTile } from '../../common/add_new_tile';
 
 /**
- * Stands in for the payee list until it is built: it already offers adding a bank payee, which
- * passes the lock screen first.
+ * Stands in for the payee list until it is built: it already offers adding a bank payee or a card
+ * payee, each of which passes the lock screen first.
  */
 export function PayeesListPlaceholderWidget() {
   const navigator = useNavigator();
@@ -25,6 +25,7 @@ export function PayeesListPlaceholderWidget() {
       </IonHeader>
       <IonContent>
         <AddNewTile title="Add Bank Payee..." onTap={() => void app.lock({ isPayeePage: true })} />
+        <AddNewTile title="Add new card payee" onTap={() => void app.lock({ isPayeePage: true, isCardPayee: true })} />
       </IonContent>
     </IonPage>
   );

@@ -11,7 +11,7 @@ export class PaymentRequestMapper {
     account: EndUserAccount,
     amount: number,
     payee: Payee,
-    rules: ReadonlyMap<string, string>,
+    rules: ReadonlyMap<string, string | undefined>,
   ): PaymentRequest {
     return new PaymentRequest(eTag, account.code, amount, payee.currency, payee.code, undefined, undefined, rules);
   }
@@ -23,7 +23,7 @@ export class PaymentRequestMapper {
     amount: number,
     accountBalance: AccountBalance,
     shipmate: Shipmate,
-    rules: ReadonlyMap<string, string>,
+    rules: ReadonlyMap<string, string | undefined>,
   ): PaymentRequest {
     return new PaymentRequest(
       eTag,

@@ -21,12 +21,12 @@ const crewFixed =
   '{"eTag":"tag-1","accountCode":"ACC-1","paymentBankPayeeCode":null,"paymentAccountPayeeCode":"AP-3",' +
   '"paymentAccountCode":null,"currencyCode":"USD","amount":12.5';
 
-const toBank = (rules: Map<string, string>) => PaymentRequestMapper.mapFromBankPayee('tag-1', account, 12.5, payee, rules);
-const toCrew = (rules: Map<string, string>) =>
+const toBank = (rules: Map<string, string | undefined>) => PaymentRequestMapper.mapFromBankPayee('tag-1', account, 12.5, payee, rules);
+const toCrew = (rules: Map<string, string | undefined>) =>
   PaymentRequestMapper.mapFromAccountPayee('tag-1', account, 12.5, balance, shipmate, rules);
 
 describe('payment body', () => {
-  it.each<[string, (rules: Map<string, string>) => PaymentRequest, [string, string][], string]>([
+  it.each<[string, (rules: Map<string, string | undefined>) => PaymentRequest, [string, string | undefined][], string]>([
     ['bank payee, no rules: exactly the seven keys', toBank, [], `${bankFixed}}`],
     ['crew colleague, no rules: exactly the seven keys', toCrew, [], `${crewFixed}}`],
     [
@@ -38,6 +38,15 @@ describe('payment body', () => {
         ['purpose', 'SALARY'],
       ],
       `${bankFixed},"reference":"Invoice 9","123":"x","purpose":"SALARY"}`,
+    ],
+    [
+      'a field left without a value goes under its name as null',
+      toBank,
+      [
+        ['purpose', undefined],
+        ['reference', 'r'],
+      ],
+      `${bankFixed},"purpose":null,"reference":"r"}`,
     ],
     [
       'a rule named "amount" replaces the amount in seventh place',

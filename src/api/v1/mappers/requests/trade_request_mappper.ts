@@ -4,7 +4,7 @@ export class TradeRequestMappper {
   static map(
     eTag: string | undefined,
     accountCode: string | undefined,
-    rules: ReadonlyMap<string, string> | undefined,
+    rules: ReadonlyMap<string, string | undefined> | undefined,
   ): TradeRequest {
     return new TradeRequest(eTag, accountCode, rules);
   }

@@ -2,8 +2,8 @@ import { jsonBody, type JsonBody } from '../../json/json_writer';
 
 /** One payment order; the batch body holds such objects. */
 export class PaymentRequest {
-  /** The values of the payment's field rules by rule name, in the order they were put in. */
-  readonly rules: ReadonlyMap<string, string>;
+  /** The values of the payment's field rules by rule name, in the order they were put in; a field left empty goes as null. */
+  readonly rules: ReadonlyMap<string, string | undefined>;
 
   constructor(
     readonly eTag: string | undefined,
@@ -13,7 +13,7 @@ export class PaymentRequest {
     readonly paymentBankPayeeCode: string | undefined,
     readonly paymentAccountPayeeCode: string | undefined,
     readonly paymentAccountCode: string | undefined,
-    rules: ReadonlyMap<string, string>,
+    rules: ReadonlyMap<string, string | undefined>,
   ) {
     this.rules = new Map(rules);
     Object.freeze(this);

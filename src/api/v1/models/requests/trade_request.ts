@@ -2,13 +2,13 @@ import { jsonBody, type JsonBody } from '../../json/json_writer';
 
 /** The body of a trade on a quote; the quote is named in the address. */
 export class TradeRequest {
-  /** The values of the trade's field rules by rule name, in the order they were put in. */
-  readonly rules: ReadonlyMap<string, string> | undefined;
+  /** The values of the trade's field rules by rule name, in the order they were put in; a field left empty goes as null. */
+  readonly rules: ReadonlyMap<string, string | undefined> | undefined;
 
   constructor(
     readonly eTag: string | undefined,
     readonly accountCode: string | undefined,
-    rules: ReadonlyMap<string, string> | undefined,
+    rules: ReadonlyMap<string, string | undefined> | undefined,
   ) {
     this.rules = rules === undefined ? undefined : new Map(rules);
     Object.freeze(this);

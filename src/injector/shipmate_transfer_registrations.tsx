@@ -1,0 +1,42 @@
+import { AccountBalancesRepo } from '../repos/account_balances/account_balances_repo';
+import { PaymentsRepo } from '../repos/payments/payments_repo';
+import { ShipmatesRepo } from '../repos/shipmates/shipmates_repo';
+import { LoggerService } from '../services/logger_service';
+import { SessionService } from '../services/session_service';
+import { UuidService } from '../services/uuid_service';
+import { FieldRuleValidator } from '../services/validation/field_rule_validator';
+import { SelectShipmateBloc } from '../user_stories/payments/shipmate_transfer/select_shipmate/select_shipmate_bloc';
+import { ShipmateSendPaymentBloc } from '../user_stories/payments/shipmate_transfer/send_payment/shipmate_send_payment_bloc';
+import type { Injector } from './injector';
+import { lazyPage } from './lazy_page';
+
+const ShipmateTransferNavigator = lazyPage(() =>
+  import('../user_stories/payments/shipmate_transfer/navigate/shipmate_transfer_navigator').then((m) => m.ShipmateTransferNavigator),
+);
+const SelectShipmateWidget = lazyPage(() =>
+  import('../user_stories/payments/shipmate_transfer/select_shipmate/select_shipmate_widget').then((m) => m.SelectShipmateWidget),
+);
+const ShipmateSendPaymentWidget = lazyPage(() =>
+  import('../user_stories/payments/shipmate_transfer/send_payment/shipmate_send_payment_widget').then((m) => m.ShipmateSendPaymentWidget),
+);
+const ShipmatePaymentConfirmationWidget = lazyPage(() =>
+  import('../user_stories/payments/shipmate_transfer/confirmation/shipmate_payment_confirmation_widget').then(
+    (m) => m.ShipmatePaymentConfirmationWidget,
+  ),
+);
+
+/** The transfer to a crew colleague: its flow, the colleague selection, the payment and its confirmation. */
+export function registerShipmateTransferScreens(i: Injector): void {
+  i.register(SelectShipmateBloc, 'SelectShipmateBloc', () => new SelectShipmateBloc(i.get(LoggerService), i.get(ShipmatesRepo), i.get(SessionService)));
+  i.register(
+    ShipmateSendPaymentBloc,
+    'ShipmateSendPaymentBloc',
+    () => new ShipmateSendPaymentBloc(i.get(LoggerService), i.get(SessionService), i.get(AccountBalancesRepo), i.get(PaymentsRepo), i.get(UuidService)),
+  );
+  i.register(ShipmateTransferNavigator, 'ShipmateTransferNavigator', () => <ShipmateTransferNavigator injector={i} />);
+  i.register(SelectShipmateWidget, 'SelectShipmateWidget', () => <SelectShipmateWidget bloc={i.get(SelectShipmateBloc)} />);
+  i.register(ShipmateSendPaymentWidget, 'ShipmateSendPaymentWidget', () => (
+    <ShipmateSendPaymentWidget bloc={i.get(ShipmateSendPaymentBloc)} validator={i.get(FieldRuleValidator)} />
+  ));
+  i.register(ShipmatePaymentConfirmationWidget, 'ShipmatePaymentConfirmationWidget', () => <ShipmatePaymentConfirmationWidget />);
+}

@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import { expect, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { AppNavigator } from '../../../../navigators/app/app_navigator';
+import { GlobalKey } from '../../../../navigators/core/global_key';
+import { useNavigator } from '../../../../navigators/core/navigator_context';
+import type { NavigatorState } from '../../../../navigators/core/navigator_state';
+import { PlaceholderPage } from '../../../../navigators/core/placeholder_page';
+import { RouteSettings } from '../../../../navigators/core/route_settings';
+import { RouteTable } from '../../../../navigators/core/route_table';
+import { TransitionType } from '../../../../utils/transition_type';
+import { SubNavigator } from '../../../subnavigator/sub_navigator';
+import { bankTransferRoutes } from '../navigate/bank_transfer_routes';
+
+export type FlowPages = Partial<Record<string, (settings: RouteSettings) => ReactNode>>;
+
+const outer = new RouteTable([
+  { name: '/', page: 'Opener', transition: TransitionType.none },
+  { name: '/bankTransfer', page: 'Flow', transition: TransitionType.none },
+]);
+
+/**
+ * A page of the bank payment flow as the flow shows it: the flow's routes in a nested navigator
+ * opened over a first page "/", starting at `name` with `args`. The given pages are built, every
+ * other route is a placeholder naming itself and noted in `pushed`.
+ */
+export async function showFlowPage(name: string, args: unknown, pages: FlowPages) {
+  let session: NavigatorState | undefined;
+  let flow: NavigatorState | undefined;
+  const pushed: RouteSettings[] = [];
+  function Opener() {
+    session = useNavigator();
+    return <PlaceholderPage name="/" />;
+  }
+  function Watch({ children }: { readonly children: ReactNode }) {
+    flow = useNavigator();
+    return children;
+  }
+  const inner = bankTransferRoutes.routeFactory((settings) => {
+    const build = pages[settings.name];
+    if (build !== undefined) return <Watch>{build(settings)}</Watch>;
+    pushed.push(settings);
+    return (
+      <Watch>
+        <PlaceholderPage name={settings.name} />
+      </Watch>
+    );
+  });
+  const key = new GlobalKey<NavigatorState>('flow');
+  const generate = outer.routeFactory((settings) =>
+    settings.name === '/' ? (
+      <Opener />
+    ) : (
+      <SubNavigator
+        navigatorKey={key}
+        initialRoute={name}
+        navigatorObservers={[]}
+        onGenerateRoute={(s) => inner(s.name === name && s.arguments === undefined ? new RouteSettings(name, args) : s)}
+      />
+    ),
+  );
+  const sessionKey = new GlobalKey<NavigatorState>('session');
+  await render(
+    <AppNavigator
+      preferredLanguages={['en']}
+      pageFactory={() => <SubNavigator navigatorKey={sessionKey} initialRoute="/" navigatorObservers={[]} onGenerateRoute={generate} />}
+    />,
+  );
+  await vi.waitFor(() => expect(session).toBeDefined());
+  void (session as NavigatorState).pushNamed('/bankTransfer');
+  await vi.waitFor(() => expect(flow).toBeDefined());
+  return {
+    pushed,
+    session: () => (session as NavigatorState).routes.map((route) => route.settings.name),
+    flow: () => (flow as NavigatorState).routes.map((route) => route.settings.name),
+    flowNavigator: () => flow as NavigatorState,
+  };
+}

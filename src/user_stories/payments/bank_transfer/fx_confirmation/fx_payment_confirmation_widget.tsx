@@ -1,0 +1,86 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useRoute } from '../../../../navigators/core/navigator_context';
+import { useWillPop } from '../../../../utils/use_will_pop';
+import { assetUrl } from '../../../common/asset_url';
+import { ColouredAmountDisplay } from '../../../common/coloured_amount_display';
+import { ThemedButton } from '../../../common/themed_button';
+import { ThemedText } from '../../../common/themed_text';
+import { SubNavigator } from '../../../subnavigator/sub_navigator';
+import { FxPaymentConfirmationArguments } from './fx_payment_confirmation_arguments';
+
+const cardStyle: CSSProperties = { background: 'var(--app-card-color)', borderRadius: 20, padding: 16 };
+
+function Row({ label, children, ratio }: { readonly label: string; readonly children: ReactNode; readonly ratio: [number, number] }) {
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: `${ratio[0]}fr ${ratio[1]}fr`, alignItems: 'center', minHeight: 32 }}>
+      <ThemedText as="span" variant="overline">
+        {label.toUpperCase()}
+      </ThemedText>
+      <div style={{ textAlign: 'right' }}>{children}</div>
+    </div>
+  );
+}
+
+/** The trade of a foreign-currency payment, once made; only OK leaves it, and with it the whole flow. */
+export function FxPaymentConfirmationWidget() {
+  const args = useRoute().settings.arguments;
+  const flow = SubNavigator.of();
+  // Back would lead to the payment page, whose payment has been made.
+  useWillPop(() => false);
+  if (!(args instanceof FxPaymentConfirmationArguments)) return <IonPage />;
+  const { trade, payee } = args;
+  const sell = trade.sellCurrencyCode ?? '';
+  const buy = trade.buyCurrencyCode ?? '';
+  const fee = trade.feeAggregate?.fees?.find((item) => item?.type === 'Payment');
+  const onSurface: CSSProperties = { color: 'var(--ion-text-color)', textAlign: 'center', margin: 0 };
+  return (
+    <IonPage data-testid="fx_confirmation">
+      <IonContent>
+        <div style={{ padding: 16 }}>
+          <img src={assetUrl('assets/images/successTick.png')} alt="Payment sent" style={{ display: 'block', height: '35vh', margin: '0 auto' }} />
+          <ThemedText as="h1" variant="headline5" style={onSurface} data-testid="fx_confirmation.summary">
+            {'You sent '}
+            <ColouredAmountDisplay amount={trade.buyAmount ?? 0} currency={buy} variant="headline5" style={{ color: '#ffffff' }} />
+          </ThemedText>
+          <ThemedText variant="headline5" style={onSurface}>{`to ${payee.displayName}`}</ThemedText>
+          <div style={{ height: 16 }} />
+          <div style={cardStyle} data-testid="fx_confirmation.details">
+            <Row label="Sell amount:" ratio={[1, 2]}>
+              <ColouredAmountDisplay amount={-(trade.sellAmount ?? 0)} currency={sell} coloured alignRight />
+            </Row>
+            <Row label="Buy amount:" ratio={[1, 2]}>
+              <ColouredAmountDisplay amount={trade.buyAmount ?? 0} currency={buy} coloured alignRight />
+            </Row>
+            <Row label="Rate:" ratio={[1, 2]}>
+              <ThemedText as="span" variant="bodyText2">
+                {String(trade.rate ?? '')}
+              </ThemedText>
+            </Row>
+            {fee === undefined ? null : (
+              <Row label="Fee Amount:" ratio={[1, 2]}>
+                <ColouredAmountDisplay amount={-(fee.totalAmount ?? 0)} currency={fee.currencyCode ?? ''} coloured alignRight />
+              </Row>
+            )}
+          </div>
+          <div style={{ height: 16 }} />
+          <div style={{ padding: '0 16px' }} data-testid="fx_confirmation.balances">
+            <Row label="Previous balance:" ratio={[2, 1]}>
+              <ColouredAmountDisplay amount={trade.sourceBalance ?? 0} currency={sell} alignRight />
+            </Row>
+            <Row label="New balance:" ratio={[2, 1]}>
+              <ColouredAmountDisplay amount={trade.sourceBalanceAfterTrade ?? 0} currency={sell} alignRight />
+            </Row>
+          </div>
+        </div>
+      </IonContent>
+      <IonFooter>
+        <div style={{ padding: '8px 16px max(8px, env(safe-area-inset-bottom))' }}>
+          <ThemedButton expand="block" onPress={() => flow.popOut()}>
+            OK
+          </ThemedButton>
+        </div>
+      </IonFooter>
+    </IonPage>
+  );
+}

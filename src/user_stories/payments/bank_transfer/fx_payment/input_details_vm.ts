@@ -1,0 +1,17 @@
+import type { AccountBalance } from '../../../../domain/account_balance';
+import type { Payee } from '../../../../domain/payee';
+import { textOf } from '../../../../domain/core/value_semantics';
+
+/** The balance sold from, as it is now, and the payee paid. */
+export class InputDetailsVm {
+  constructor(
+    readonly accountBalance: AccountBalance,
+    readonly payee: Payee,
+  ) {
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    return `InputDetailsVm(accountBalance: ${textOf(this.accountBalance)}, payee: ${textOf(this.payee)})`;
+  }
+}

@@ -1,0 +1,450 @@
+import { combineLatest, concatMap, debounceTime, distinctUntilChanged, from, map, of, type Subscription, tap } from 'rxjs';
+import type { AccountBalance } from '../../../../domain/account_balance';
+import { DateTime } from '../../../../domain/core/date_time';
+import { textOf } from '../../../../domain/core/value_semantics';
+import type { EndUserAccount } from '../../../../domain/end_user_account';
+import type { FieldRule } from '../../../../domain/field_rule';
+import type { Payee } from '../../../../domain/payee';
+import type { Quote } from '../../../../domain/quote';
+import type { Trade } from '../../../../domain/trade';
+import { TradeSide } from '../../../../domain/trade_side';
+import { ResultType } from '../../../../models/result_type';
+import type { Session } from '../../../../models/session';
+import type { AccountBalancesRepo } from '../../../../repos/account_balances/account_balances_repo';
+import type { TradesRepo } from '../../../../repos/trades/trades_repo';
+import type { LoggerService } from '../../../../services/logger_service';
+import type { SessionService } from '../../../../services/session_service';
+import type { UuidService } from '../../../../services/uuid_service';
+import { CurrencyFormatter } from '../../../../utils/currency_formatter';
+import { LatestValueStream } from '../../../../utils/latest_value_stream';
+import { DisplayableErrorVmMapper } from '../../../common/mappers/displayable_error_vm_mapper';
+import type { DisplayableErrorVm } from '../../../common/view_models/displayable_error_vm';
+import { OrderTag, type OrderOutcome } from '../common/order_tag';
+import type { PaymentArguments } from '../common/payment_arguments';
+import { PaymentRuleValues, type RuleValueMap } from '../common/payment_rule_values';
+import type { InputDetailsVm } from './input_details_vm';
+import { InputDetailsVmMapper } from './input_details_vm_mapper';
+import { PendingQuote, type QuoteOutcome } from './pending_quote';
+import { QuoteDetails } from './quote_details';
+
+const className = 'PayeeFxPaymentBloc';
+
+/** An order sent whose outcome is unknown (the reply was lost): repeated as it was, tag included. */
+interface OpenOrder {
+  readonly quote: Quote;
+  readonly rules: RuleValueMap;
+}
+
+/** Equal exactly for equal orders: the quote traded on and every value sent with it. */
+function orderText(order: OpenOrder): string {
+  return JSON.stringify([order.quote.id, [...order.rules]]);
+}
+
+/**
+ * A payment to a bank payee in another currency than the balance sold from, against a live quote:
+ * the amount settles for 800 ms before a quote is asked, a quote is taken only while it still
+ * answers the settled inputs and has not expired, it is asked again when it expires, and PAY
+ * trades on it once.
+ */
+export class PayeeFxPaymentBloc {
+  static readonly inputDetailsSettleMillis = 50;
+  static readonly quoteSettleMillis = 800;
+  /** Expired answers in a row after which the phone's clock is suspected and asking stops. */
+  static readonly expiredAnswersLimit = 3;
+  static readonly expiredRetryFirstMillis = 1000;
+  static readonly expiredRetryLongestMillis = 30_000;
+
+  private readonly session = new LatestValueStream<Session | undefined>();
+  private readonly accountBalances = new LatestValueStream<AccountBalance[]>();
+  private readonly payeeStream = new LatestValueStream<Payee>();
+  private readonly selectedCurrency = new LatestValueStream<string | undefined>();
+  private readonly amount = new LatestValueStream<number | undefined>();
+  private readonly quoteDetails = new LatestValueStream<QuoteDetails | undefined>();
+
+  readonly inputDetails = new LatestValueStream<InputDetailsVm | undefined>();
+  /** The charges type quotes are priced with and the trade sends: the ChargesType field's value. */
+  readonly chargesType = new LatestValueStream<string>();
+  readonly rules = new LatestValueStream<FieldRule[]>();
+  readonly receiveAmount = new LatestValueStream<number | undefined>();
+  readonly pendingQuote = new LatestValueStream<PendingQuote | undefined>();
+  readonly quote = new LatestValueStream<Quote | undefined>();
+  readonly hasQuote = new LatestValueStream<boolean>(false);
+  /** True once answers kept arriving already expired: the phone's clock is likely wrong. */
+  readonly expiredOnArrival = new LatestValueStream<boolean>(false);
+
+  private readonly ruleValues: PaymentRuleValues;
+  private readonly orderTag: OrderTag;
+  private readonly subscriptions: Subscription[];
+  private initialised: Promise<void> | undefined;
+  private requoteTimer: ReturnType<typeof setInterval> | undefined;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private expiredInARow = 0;
+  /** A quote has been taken since the last request went out. */
+  private quoteTaken = false;
+  private openOrder: OpenOrder | undefined;
+  private trading: Promise<ResultType<Trade, DisplayableErrorVm>> | undefined;
+  private traded: Trade | undefined;
+
+  constructor(
+    private readonly logger: LoggerService,
+    sessionService: Pick<SessionService, 'session'>,
+    private readonly accountBalancesRepo: Pick<AccountBalancesRepo, 'accountBalances' | 'getAll'>,
+    private readonly tradesRepo: Pick<TradesRepo, 'payeeRules' | 'quoteForPayee' | 'trade'>,
+    uuidService: Pick<UuidService, 'v4'>,
+  ) {
+    logger.debug(`new ${className}()`);
+    this.ruleValues = new PaymentRuleValues(logger, className);
+    this.orderTag = new OrderTag(uuidService);
+    const account$ = this.session.stream.pipe(map((session) => session?.currentAccount));
+    this.subscriptions = [
+      sessionService.session.listen((session) => this.publish(this.session, session)),
+      combineLatest([account$, accountBalancesRepo.accountBalances.stream]).subscribe(([account, balances]) =>
+        this.publish(this.accountBalances, PayeeFxPaymentBloc.extractAccountBalancesForAccount(account, balances)),
+      ),
+      combineLatest([this.selectedCurrency.stream, this.accountBalances.stream, this.payeeStream.stream])
+        .pipe(
+          map(([currency, balances, payee]) =>
+            InputDetailsVmMapper.map(PayeeFxPaymentBloc.extractAccountBalanceMatchingSelected(currency, balances), payee),
+          ),
+          // No equality of its own: only a missing one after a missing one is dropped.
+          distinctUntilChanged((a, b) => a === undefined && b === undefined),
+          debounceTime(PayeeFxPaymentBloc.inputDetailsSettleMillis),
+        )
+        .subscribe((details) => this.publish(this.inputDetails, details)),
+      combineLatest([account$, this.selectedCurrency.stream, this.payeeStream.stream, this.amount.stream, this.chargesType.stream])
+        .pipe(
+          tap(() => this.onInputsChanged()),
+          debounceTime(PayeeFxPaymentBloc.quoteSettleMillis),
+        )
+        .subscribe(([account, currency, payee, amount, chargesType]) =>
+          this.publish(this.quoteDetails, QuoteDetails.map(account, currency, payee, amount, chargesType)),
+        ),
+      this.quoteDetails.stream.subscribe((details) => this._createQuoteRequest(details)),
+      this.pendingQuote.stream
+        .pipe(concatMap((pending) => (pending === undefined ? of(undefined) : from(pending.result).pipe(map((outcome) => ({ pending, outcome }))))))
+        .subscribe((answered) => this._onQuoteResult(answered?.pending, answered?.outcome)),
+      combineLatest([this.session.stream, this.payeeStream.stream]).subscribe(([session, payee]) => void this._onParams(session, payee)),
+    ];
+  }
+
+  /** The payee of the page's arguments, once `initialise` has run. */
+  get payee(): Payee | undefined {
+    return this.payeeStream.value;
+  }
+
+  initialise(arguments_: PaymentArguments): Promise<void> {
+    this.initialised ??= (async () => {
+      this.logger.debug(`${className}.initialise(arguments: ${textOf(arguments_)})`);
+      this.publish(this.payeeStream, arguments_.payee.payee);
+      this.publish(this.selectedCurrency, arguments_.accountBalance.currency);
+    })();
+    return this.initialised;
+  }
+
+  setAmount(currency: string, text: string): void {
+    this.publish(this.receiveAmount, undefined);
+    this.publish(this.amount, PayeeFxPaymentBloc.readAmount(currency, text));
+  }
+
+  setRuleValue(fieldname: string | undefined, value: string | undefined): void {
+    this.ruleValues.setRuleValue(fieldname, value);
+  }
+
+  /** The ChargesType field changed: quotes are priced again with the new value, which the trade sends. */
+  setChargesType(value: string | undefined): void {
+    this.logger.debug(`${className}.setChargesType(value: ${String(value)})`);
+    if (value === undefined || value === this.chargesType.value) return;
+    this.ruleValues.setRuleValue(PayeeFxPaymentBloc.chargesTypeName, value);
+    this.publish(this.chargesType, value);
+  }
+
+  /**
+   * A rule field was edited. The values only count once the form saves, but an order whose reply
+   * was lost is repeated only unchanged: an edit makes a new order, against a new quote.
+   */
+  ruleFieldChanged(): void {
+    if (this.openOrder === undefined) return;
+    this.forgetOpenOrder();
+    this.publish(this.amount, this.amount.value);
+  }
+
+  /** Trades on the current quote; a second press while one runs gets the same outcome. */
+  pay(): Promise<ResultType<Trade, DisplayableErrorVm>> {
+    this.logger.info(`${className}.pay()`);
+    if (this.traded !== undefined) return Promise.resolve(ResultType.value(this.traded));
+    this.trading ??= this.trade().finally(() => {
+      this.trading = undefined;
+      this.updateHasQuote();
+    });
+    return this.trading;
+  }
+
+  static readonly chargesTypeName = 'ChargesType';
+
+  static isChargesType(rule: FieldRule): boolean {
+    return rule.name === PayeeFxPaymentBloc.chargesTypeName;
+  }
+
+  /** The value the ChargesType field starts on: the rule's default when it is one of its items, else the first item. */
+  static initialChargesType(rule: FieldRule): string | undefined {
+    const items = (rule.items ?? []).filter((item) => item.value !== undefined);
+    const preset = items.find((item) => rule.defaultValue !== undefined && rule.defaultValue !== '' && item.value === rule.defaultValue);
+    return (preset ?? items[0])?.value;
+  }
+
+  static isQuoteValidForCurrentDetails(quote: Quote | undefined, details: QuoteDetails | undefined): boolean {
+    if (quote === undefined || details === undefined) return false;
+    return (
+      quote.side === TradeSide.sell &&
+      quote.sellAmount === details.amount &&
+      quote.sellCurrencyCode === details.sellCurrency &&
+      quote.buyCurrencyCode === details.payee?.currency
+    );
+  }
+
+  static extractAccountBalanceMatchingSelected(currency: string | undefined, balances: readonly AccountBalance[]): AccountBalance | undefined {
+    return balances.find((balance) => balance.currency === currency);
+  }
+
+  static extractAccountBalancesForAccount(account: EndUserAccount | undefined, balances: readonly AccountBalance[]): AccountBalance[] {
+    return balances.filter((balance) => balance.accountCode === account?.code);
+  }
+
+  /** The amount typed, read in the currency's format; nothing for an empty text or one that is no amount. */
+  static readAmount(currency: string, text: string): number | undefined {
+    if (text === '') return undefined;
+    try {
+      return CurrencyFormatter.formatter(currency, { showSign: false }).parse(text);
+    } catch {
+      return undefined;
+    }
+  }
+
+  dispose(): void {
+    this.logger.debug(`${className}.dispose()`);
+    this.stopRequoteTimer();
+    this.stopRetryTimer();
+    // A request still on its way when the page closes is ignored.
+    this.pendingQuote.value?.outcome.close();
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    for (const stream of [
+      this.session,
+      this.accountBalances,
+      this.payeeStream,
+      this.selectedCurrency,
+      this.amount,
+      this.quoteDetails,
+      this.inputDetails,
+      this.chargesType,
+      this.rules,
+      this.receiveAmount,
+      this.pendingQuote,
+      this.quote,
+      this.hasQuote,
+      this.expiredOnArrival,
+    ]) {
+      stream.close();
+    }
+  }
+
+  private async _onParams(session: Session | undefined, payee: Payee): Promise<void> {
+    const account = session?.currentAccount;
+    if (account === undefined) return;
+    void this.accountBalancesRepo.getAll(account.code);
+    let result;
+    try {
+      result = await this.tradesRepo.payeeRules(account.code, payee);
+    } catch (error) {
+      // A lost link passes through the store: as a refusal, nothing can be priced.
+      this.logger.exception(`${className}.initialise() - error fetching rules`, error);
+      return;
+    }
+    if (!result.isValue) {
+      this.logger.error(`${className}.initialise() - error fetching rules`);
+      return;
+    }
+    const rules = result.value ?? [];
+    this.ruleValues.setInitialRuleValues(rules);
+    const chargesRule = rules.find(PayeeFxPaymentBloc.isChargesType);
+    const chargesType = chargesRule === undefined ? undefined : PayeeFxPaymentBloc.initialChargesType(chargesRule);
+    // Without a charges type there is nothing to price: no fields, no quote, no PAY.
+    if (chargesType === undefined) return;
+    // The field starts on this value and the trade sends what the quote was priced with.
+    this.ruleValues.setRuleValue(PayeeFxPaymentBloc.chargesTypeName, chargesType);
+    this.publish(this.chargesType, chargesType);
+    this.publish(
+      this.rules,
+      rules.filter((rule) => !PaymentRuleValues.isHobsonsChoice(rule)).sort(PaymentRuleValues.sortRulesByRequired),
+    );
+  }
+
+  /** Any quote input changed: whatever was priced or pending no longer answers it. */
+  private onInputsChanged(): void {
+    this.forgetOpenOrder();
+    this.expiredInARow = 0;
+    this.stopRetryTimer();
+    if (this.expiredOnArrival.value === true) this.publish(this.expiredOnArrival, false);
+    this._clearQuote();
+  }
+
+  private _clearQuote(): void {
+    this.logger.debug(`${className}._clearQuote()`);
+    this.publish(this.quoteDetails, undefined);
+    this.setPendingQuote(undefined);
+    this.setQuote(undefined);
+  }
+
+  private _createQuoteRequest(details: QuoteDetails | undefined): void {
+    if (details === undefined || details.amount === undefined || details.payee === undefined) return;
+    if (this.traded !== undefined) return;
+    const request = this.tradesRepo.quoteForPayee(
+      details.account?.code,
+      details.sellCurrency,
+      details.chargesType,
+      this.ruleValues.get('paymentCode'),
+      this.ruleValues.get('paymentReason'),
+      details.amount,
+      details.payee,
+    );
+    this.setPendingQuote(
+      new PendingQuote(details, request, (error) => this.logger.exception(`${className}._createQuoteRequest()`, error)),
+    );
+  }
+
+  private _onQuoteResult(pending: PendingQuote | undefined, outcome: QuoteOutcome): void {
+    if (pending === undefined || outcome === undefined || !outcome.isValue || this.traded !== undefined) return;
+    const quote = outcome.value;
+    const current = this.quoteDetails.value;
+    if (!PayeeFxPaymentBloc.isQuoteValidForCurrentDetails(quote, current) || quote === undefined || current === undefined) return;
+    // Priced with another charges type than the one now chosen: not this order's price.
+    if (pending.details.chargesType !== current.chargesType) return;
+    const now = DateTime.now();
+    if (quote.expiry === undefined || !quote.expiry.isAfter(now)) {
+      this.onExpiredAnswer(current);
+      return;
+    }
+    this.expiredInARow = 0;
+    this.publish(this.receiveAmount, quote.buyAmount);
+    this.setQuote(quote);
+    this._createRequoteTimer(quote, quote.expiry.millisecondsSinceEpoch - now.millisecondsSinceEpoch);
+  }
+
+  /** An answer that had expired before it arrived: asked again after a while, until the clock is suspected. */
+  private onExpiredAnswer(details: QuoteDetails): void {
+    this.expiredInARow += 1;
+    this.logger.warn(`${className}._onQuoteResult() - quote expired on arrival (${this.expiredInARow} in a row)`);
+    if (this.expiredInARow >= PayeeFxPaymentBloc.expiredAnswersLimit) {
+      this.stopRequoteTimer();
+      this.stopRetryTimer();
+      this.publish(this.expiredOnArrival, true);
+      return;
+    }
+    const delay = Math.min(
+      PayeeFxPaymentBloc.expiredRetryFirstMillis * 2 ** (this.expiredInARow - 1),
+      PayeeFxPaymentBloc.expiredRetryLongestMillis,
+    );
+    this.stopRetryTimer();
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      if (this.quoteDetails.value === details) this._createQuoteRequest(details);
+    }, delay);
+  }
+
+  private _createRequoteTimer(quote: Quote, periodMillis: number): void {
+    this.logger.debug(`${className}._createRequoteTimer(quote: ${textOf(quote)})`);
+    this.stopRequoteTimer();
+    this.requoteTimer = setInterval(() => {
+      // A period shorter than the server's answer would otherwise pile up requests for one quote.
+      const pending = this.pendingQuote.value;
+      if (pending !== undefined && !pending.hasEnded) return;
+      if (this.quote.value?.equals(quote) === true) this._requote(quote);
+    }, periodMillis);
+  }
+
+  private _requote(quote: Quote): void {
+    this.logger.debug(`${className}._refreshQuote(quote: ${textOf(quote)})`);
+    this._createQuoteRequest(
+      QuoteDetails.map(this.session.value?.currentAccount, this.selectedCurrency.value, this.payee, quote.sellAmount, this.chargesType.value),
+    );
+  }
+
+  private async trade(): Promise<ResultType<Trade, DisplayableErrorVm>> {
+    const repeat = this.openOrder;
+    const quote = repeat?.quote ?? this.quote.value;
+    if (quote === undefined) return ResultType.error(DisplayableErrorVmMapper.map(undefined));
+    const order: OpenOrder = repeat ?? { quote, rules: this.ruleValues.snapshot() };
+    const eTag = this.orderTag.tagFor(orderText(order));
+    this.openOrder = undefined;
+    this._clearQuote();
+    let result;
+    try {
+      result = await this.tradesRepo.trade(order.quote, { rules: order.rules, eTag });
+    } catch (error) {
+      this.logger.exception(`${className}.pay()`, error);
+      return this.afterUncertainOutcome(order, { kind: 'thrown' }, ResultType.error(DisplayableErrorVmMapper.map(undefined)));
+    }
+    const trade = result.value;
+    if (result.isValue && trade !== undefined) {
+      this.orderTag.settle({ kind: 'answered', result });
+      this.traded = trade;
+      this.stopRequoteTimer();
+      this.stopRetryTimer();
+      return ResultType.value(trade);
+    }
+    const error = ResultType.error<DisplayableErrorVm, Trade>(DisplayableErrorVmMapper.map(result.error));
+    // A success without a readable trade leaves it as open as a lost reply.
+    const outcome: OrderOutcome = result.isValue ? { kind: 'thrown' } : { kind: 'answered', result };
+    if (OrderTag.mayHaveBeenBooked(outcome)) return this.afterUncertainOutcome(order, outcome, error);
+    this.orderTag.settle(outcome);
+    this._requote(order.quote);
+    return error;
+  }
+
+  /** The trade may have been booked: PAY repeats this very order, tag included, until an input changes. */
+  private afterUncertainOutcome(
+    order: OpenOrder,
+    outcome: OrderOutcome,
+    error: ResultType<Trade, DisplayableErrorVm>,
+  ): ResultType<Trade, DisplayableErrorVm> {
+    this.orderTag.settle(outcome);
+    // Unless an input changed while it was on its way: then the next order is a new one anyway.
+    if (this.orderTag.keptTag !== undefined) this.openOrder = order;
+    return error;
+  }
+
+  private forgetOpenOrder(): void {
+    this.openOrder = undefined;
+    this.orderTag.forget();
+  }
+
+  private setPendingQuote(pending: PendingQuote | undefined): void {
+    this.quoteTaken = false;
+    this.publish(this.pendingQuote, pending);
+    this.updateHasQuote();
+  }
+
+  private setQuote(quote: Quote | undefined): void {
+    this.quoteTaken = quote !== undefined;
+    this.publish(this.quote, quote);
+    this.updateHasQuote();
+  }
+
+  private updateHasQuote(): void {
+    const payable = this.traded === undefined && this.trading === undefined && (this.quoteTaken || this.openOrder !== undefined);
+    if (this.hasQuote.value !== payable) this.publish(this.hasQuote, payable);
+  }
+
+  private stopRequoteTimer(): void {
+    if (this.requoteTimer !== undefined) clearInterval(this.requoteTimer);
+    this.requoteTimer = undefined;
+  }
+
+  private stopRetryTimer(): void {
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+
+  private publish<T>(stream: LatestValueStream<T>, value: T): void {
+    if (!stream.isClosed) stream.add(value);
+  }
+}

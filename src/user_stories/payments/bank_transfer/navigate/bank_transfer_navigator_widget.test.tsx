@@ -1,0 +1,68 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { applyTheme } from '../../../../app/theme_test_fixture';
+import { Injector } from '../../../../injector/injector';
+import { useNavigator, useRoute } from '../../../../navigators/core/navigator_context';
+import type { NavigatorState } from '../../../../navigators/core/navigator_state';
+import { showPage } from '../../../common/session_page_test_fixture';
+import { WizardAppBar } from '../../../subnavigator/wizard_app_bar';
+import { bankPayee } from '../common/bank_payment_test_fixture';
+import { PayeeVm } from '../common/payee_vm';
+import { BankTransferNavigatorWidget } from './bank_transfer_navigator_widget';
+
+let removeTheme: () => void;
+beforeAll(() => {
+  removeTheme = applyTheme();
+});
+afterAll(() => removeTheme());
+
+let flow: NavigatorState | undefined;
+
+/** A step that says which route it is and what it was given, under the flow's title bar. */
+function Step({ step }: { readonly step: number }) {
+  flow = useNavigator();
+  const { name, arguments: args } = useRoute().settings;
+  return (
+    <div>
+      <WizardAppBar title={name} step={step} count={3} />
+      <p>{`${name} with ${args instanceof PayeeVm ? args.displayName : 'nothing'}`}</p>
+    </div>
+  );
+}
+
+function SelectPayeeStep() {
+  return <Step step={1} />;
+}
+function SelectAccountStep() {
+  return <Step step={2} />;
+}
+
+function flowInjector() {
+  const injector = new Injector();
+  injector.register(SelectPayeeStep, 'SelectPayeeWidget', () => <SelectPayeeStep />);
+  injector.register(SelectAccountStep, 'SelectAccountBalanceWidget', () => <SelectAccountStep />);
+  return injector;
+}
+
+const payee = new PayeeVm(bankPayee('P1', { companyName: 'Anchor Co' }));
+
+describe('BankTransferNavigatorWidget', () => {
+  it.each<[string, string, unknown, string]>([
+    ['from the payments menu it starts at the payee selection', '/bankTransfer', undefined, 'select_payee with nothing'],
+    ["from the payee list it starts at the balance selection for that payee", '/select_account_balances', payee, 'select_account with Anchor Co'],
+  ])('%s, and its back arrow leaves the flow', async (_case, route, args, shown) => {
+    flow = undefined;
+    const { routes } = await showPage(route, args, () => <BankTransferNavigatorWidget injector={flowInjector()} />);
+    await expect.element(page.getByText(shown)).toBeVisible();
+    expect(routes()).toEqual(['/', route]);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(routes).toEqual(['/']);
+  });
+
+  it('refuses a route it does not know', async () => {
+    flow = undefined;
+    await showPage('/bankTransfer', undefined, () => <BankTransferNavigatorWidget injector={flowInjector()} />);
+    await expect.element(page.getByText('select_payee with nothing')).toBeVisible();
+    expect(() => flow?.pushNamed('payment_details')).toThrow('Invalid route: payment_details');
+  });
+});

@@ -1,0 +1,129 @@
+import { combineLatest, map, type Observable, type OperatorFunction, share, type Subscription } from 'rxjs';
+import type { AccountBalance } from '../../../../domain/account_balance';
+import { AuthorizedAction } from '../../../../domain/authorized_action';
+import type { EndUserAccount } from '../../../../domain/end_user_account';
+import { TradeStatus } from '../../../../domain/trade_status';
+import type { Session } from '../../../../models/session';
+import type { AccountBalancesRepo } from '../../../../repos/account_balances/account_balances_repo';
+import type { TradesRepo } from '../../../../repos/trades/trades_repo';
+import type { CurrencyComparerService } from '../../../../services/currency_comparer_service';
+import type { LoggerService } from '../../../../services/logger_service';
+import type { SessionService } from '../../../../services/session_service';
+import { LatestValueStream } from '../../../../utils/latest_value_stream';
+import type { PayeeVm } from '../common/payee_vm';
+
+const className = 'SelectAccountBalanceBloc';
+
+/** The balances of the current account that a payee can be paid from, and whether each kind of payment is open. */
+export class SelectAccountBalanceBloc {
+  readonly session = new LatestValueStream<Session | undefined>();
+  readonly payeeCurrency = new LatestValueStream<string | undefined>();
+  /** The current account's balance in the payee's currency; nothing when it has none. */
+  readonly matchingAccountBalance = new LatestValueStream<AccountBalance | undefined>();
+  /** The current account's balances in every other currency. */
+  readonly fxAccountBalances = new LatestValueStream<AccountBalance[]>();
+  readonly tradingStatus = new LatestValueStream<TradeStatus>();
+  readonly allowPayments = new LatestValueStream<boolean>();
+  readonly allowFxPayments = new LatestValueStream<boolean>();
+  private initialised: Promise<void> | undefined;
+  private readonly subscriptions: Subscription[];
+
+  constructor(
+    private readonly logger: LoggerService,
+    sessionService: Pick<SessionService, 'session'>,
+    private readonly currencyComparer: CurrencyComparerService,
+    private readonly accountBalancesRepo: Pick<AccountBalancesRepo, 'accountBalances' | 'getAll'>,
+    private readonly tradesRepo: Pick<TradesRepo, 'getTradeStatus'>,
+  ) {
+    logger.debug(`new ${className}()`);
+    const account = this.session.stream.pipe(map((session) => session?.currentAccount));
+    const holds = (action: AuthorizedAction) => account.pipe(map((a) => a?.hasRequiredAuthorization(action) ?? false));
+    const balances: Observable<AccountBalance[]> = combineLatest([
+      account,
+      accountBalancesRepo.accountBalances.stream.pipe(this.currencySort()),
+    ]).pipe(
+      map(([current, list]) => (current === undefined ? [] : SelectAccountBalanceBloc.extractAccountBalancesForAccount(current, list))),
+      share(),
+    );
+    const forPayee = combineLatest([this.payeeCurrency.stream, balances]);
+    this.subscriptions = [
+      sessionService.session.listen((session) => this.session.add(session)),
+      holds(AuthorizedAction.paymentCreatePaymentToBank).subscribe((allowed) => this.publish(this.allowPayments, allowed)),
+      holds(AuthorizedAction.tradingCreateTradeToBank).subscribe((allowed) => this.publish(this.allowFxPayments, allowed)),
+      forPayee.subscribe(([currency, list]) => {
+        this.publish(this.matchingAccountBalance, SelectAccountBalanceBloc.extractSameCurrencyBalance(currency, list));
+        this.publish(this.fxAccountBalances, SelectAccountBalanceBloc.extractFxCurrencyBalances(currency, list));
+      }),
+      this.session.listen((session) => void this._onSession(session)),
+    ];
+  }
+
+  static extractAccountBalancesForAccount(account: EndUserAccount, balances: readonly AccountBalance[]): AccountBalance[] {
+    return balances.filter((balance) => balance.accountCode === account.code);
+  }
+
+  static extractSameCurrencyBalance(currency: string | undefined, balances: readonly AccountBalance[]): AccountBalance | undefined {
+    return balances.find((balance) => balance.currency === currency);
+  }
+
+  static extractFxCurrencyBalances(currency: string | undefined, balances: readonly AccountBalance[]): AccountBalance[] {
+    return balances.filter((balance) => balance.currency !== currency);
+  }
+
+  /** Sorts each list in place by the currency order and passes it on. */
+  currencySort(): OperatorFunction<AccountBalance[], AccountBalance[]> {
+    return map((list) => list.sort((a, b) => this.currencyComparer.compare(a.currency, b.currency)));
+  }
+
+  /** Runs once per bloc; later calls get the first call's completion. */
+  initialise(payee: PayeeVm): Promise<void> {
+    return (this.initialised ??= this._initialise(payee));
+  }
+
+  dispose(): void {
+    this.logger.debug(`${className}.dispose()`);
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    for (const stream of [
+      this.session,
+      this.payeeCurrency,
+      this.matchingAccountBalance,
+      this.fxAccountBalances,
+      this.tradingStatus,
+      this.allowPayments,
+      this.allowFxPayments,
+    ]) {
+      stream.close();
+    }
+  }
+
+  private async _initialise(payee: PayeeVm): Promise<void> {
+    try {
+      this.logger.debug(`${className}.initialise()`);
+      this.publish(this.payeeCurrency, payee.currency);
+      const result = await this.tradesRepo.getTradeStatus();
+      if (result.isValue) {
+        this.publish(this.tradingStatus, result.value as TradeStatus);
+      } else {
+        const reason = result.error?.description;
+        this.logger.warn(`${className}.initialise() - Get tradeStatus failed: ${String(reason)}`);
+        this.publish(this.tradingStatus, new TradeStatus({ enabled: false, reason }));
+      }
+    } catch (error) {
+      this.logger.exception(`${className}.initialise()`, error);
+    }
+  }
+
+  private async _onSession(session: Session | undefined): Promise<void> {
+    if (session === undefined) return;
+    // Its outcome is not looked at: the store publishes the list (what it has cached, when the link is lost).
+    try {
+      await this.accountBalancesRepo.getAll(session.currentAccount?.code);
+    } catch (error) {
+      this.logger.exception(`${className}._onSession()`, error);
+    }
+  }
+
+  private publish<T>(stream: LatestValueStream<T>, value: T): void {
+    if (!stream.isClosed) stream.add(value);
+  }
+}

@@ -1,0 +1,96 @@
+import { combineLatest, distinctUntilChanged, type Subscription } from 'rxjs';
+import type { Payee } from '../../../../domain/payee';
+import { ApiError } from '../../../../models/api_error';
+import { ResultType } from '../../../../models/result_type';
+import type { Session } from '../../../../models/session';
+import type { PayeesRepo } from '../../../../repos/payees/payees_repo';
+import type { LoggerService } from '../../../../services/logger_service';
+import type { SessionService } from '../../../../services/session_service';
+import { LatestValueStream } from '../../../../utils/latest_value_stream';
+import { DisplayableErrorVm } from '../../../common/view_models/displayable_error_vm';
+import type { PayeeVm } from '../common/payee_vm';
+import { PayeeVmMapper } from '../common/payee_vm_mapper';
+
+const className = 'SelectPayeeBloc';
+
+/** A list of payees to show, or the failure of their load, which carries no list. */
+export type PayeeListEvent = PayeeVm[] | DisplayableErrorVm;
+
+const contains = (text: string | undefined, filter: string) => (text ?? '').toUpperCase().includes(filter);
+
+/** The bank payees of the current account to pay, filtered by the search text and sorted by name. */
+export class SelectPayeeBloc {
+  readonly session = new LatestValueStream<Session | undefined>();
+  readonly payees = new LatestValueStream<Payee[]>();
+  readonly payeeVms = new LatestValueStream<PayeeListEvent>();
+  readonly filter = new LatestValueStream<string>('');
+  private accountCode: string | undefined;
+  private readonly subscriptions: Subscription[];
+
+  constructor(
+    private readonly logger: LoggerService,
+    sessionService: Pick<SessionService, 'session'>,
+    private readonly payeesRepo: Pick<PayeesRepo, 'payees' | 'getAll'>,
+  ) {
+    logger.debug(`new ${className}`);
+    this.subscriptions = [
+      sessionService.session.listen((session) => this.session.add(session)),
+      payeesRepo.payees.listen((payees) => this.payees.add(payees)),
+      this.session.listen((session) => void this._onSession(session)),
+      combineLatest([this.payees.stream, this.filter.stream.pipe(distinctUntilChanged())]).subscribe(([payees, filter]) => {
+        if (!this.payeeVms.isClosed) this.payeeVms.add(SelectPayeeBloc.filteredSortedPayees(payees, filter));
+      }),
+    ];
+  }
+
+  static filteredSortedPayees(payees: readonly Payee[], filter: string): PayeeVm[] {
+    const wanted = filter.toUpperCase();
+    const kept = payees.filter(
+      (payee) =>
+        filter === '' ||
+        contains(payee.displayName, wanted) ||
+        contains(payee.companyName, wanted) ||
+        contains(payee.firstName, wanted) ||
+        contains(payee.lastName, wanted),
+    );
+    return PayeeVmMapper.listMap(kept).sort(SelectPayeeBloc.compareDisplayNames);
+  }
+
+  static compareDisplayNames(a: PayeeVm, b: PayeeVm): number {
+    const x = a.displayName.toUpperCase();
+    const y = b.displayName.toUpperCase();
+    return x < y ? -1 : x > y ? 1 : 0;
+  }
+
+  filterTextChanged(text: string): void {
+    this.filter.add(text);
+  }
+
+  /** Loads the account's payees again; a failure here is not reported. */
+  refresh(): Promise<ResultType<void, ApiError>> {
+    return this.payeesRepo.getAll(this.accountCode);
+  }
+
+  dispose(): void {
+    this.logger.debug(`${className}.dispose()`);
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.session.close();
+    this.payees.close();
+    this.payeeVms.close();
+    this.filter.close();
+  }
+
+  private async _onSession(session: Session | undefined): Promise<void> {
+    if (session === undefined) return;
+    this.accountCode = session.currentAccount?.code;
+    let result: ResultType<void, ApiError>;
+    try {
+      result = await this.payeesRepo.getAll(this.accountCode);
+    } catch (error) {
+      // A lost connection fails the load like any other failure, so the page does not wait for ever.
+      this.logger.exception(`${className}._onSession()`, error);
+      result = ResultType.error(ApiError.generic);
+    }
+    if (!result.isValue && !this.payeeVms.isClosed) this.payeeVms.add(new DisplayableErrorVm('Error', result.error?.description ?? ''));
+  }
+}

@@ -1,0 +1,88 @@
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { useEffect } from 'react';
+import { AppLocalizations } from '../../../../app/app_localizations';
+import { AppNavigator } from '../../../../navigators/app/app_navigator';
+import { useNavigator } from '../../../../navigators/core/navigator_context';
+import { iconGlyph } from '../../../../utils/icon_glyph';
+import { AddNewTile } from '../../../common/add_new_tile';
+import { Display } from '../../../common/display';
+import { EmptyState } from '../../../common/empty_state';
+import { FilterList } from '../../../common/filter_list';
+import { Glyph } from '../../../common/glyph';
+import { ListHeader } from '../../../common/list_header';
+import { PayeeTile } from '../../../common/payee_tile';
+import { useDisplayContext } from '../../../common/use_display_context';
+import { useLatestValue } from '../../../common/use_latest_value';
+import { DisplayableErrorVm } from '../../../common/view_models/displayable_error_vm';
+import { WizardAppBar } from '../../../subnavigator/wizard_app_bar';
+import type { PayeeVm } from '../common/payee_vm';
+import type { SelectPayeeBloc } from './select_payee_bloc';
+
+export interface SelectPayeeWidgetProps {
+  readonly bloc: SelectPayeeBloc;
+}
+
+const payeesGlyph = iconGlyph('AppIcons', 0xe81b);
+const noPayees: readonly PayeeVm[] = [];
+
+/** The first step of a bank payment: the payee to pay. */
+export function SelectPayeeWidget({ bloc }: SelectPayeeWidgetProps) {
+  const texts = AppLocalizations.of();
+  const navigator = useNavigator();
+  const app = AppNavigator.of();
+  const display = useDisplayContext();
+  const event = useLatestValue(bloc.payeeVms);
+  const failure = event.hasValue && event.value instanceof DisplayableErrorVm ? event.value : undefined;
+
+  // Once per failure, after the frame that drew the page.
+  useEffect(() => {
+    if (failure !== undefined) Display.errorDialog(display, failure);
+  }, [failure, display]);
+
+  const onTapped = async (payee: PayeeVm) => {
+    await navigator.pushNamed('select_account', { arguments: payee });
+  };
+  const onAddPayeeTapped = async () => {
+    await app.lock({ isPayeePage: true });
+  };
+
+  const items = event.hasValue && !(event.value instanceof DisplayableErrorVm) ? event.value : noPayees;
+  return (
+    <IonPage data-testid="select_payee">
+      <WizardAppBar title="Select Payee" step={1} count={3} />
+      <IonContent scrollY={false}>
+        {!event.hasValue ? (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
+            <IonSpinner name="circular" aria-label="Loading payees" />
+          </div>
+        ) : (
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+            <AddNewTile title={texts.btn_add_new_payee} onTap={() => void onAddPayeeTapped()} />
+            <IonRefresher slot="fixed" onIonRefresh={(e) => void bloc.refresh().finally(() => void e.detail.complete())}>
+              <IonRefresherContent />
+            </IonRefresher>
+            <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+              <FilterList<PayeeVm>
+                emptyState={<EmptyState icon={<Glyph glyph={payeesGlyph} size={80} />} title={texts.u_sbr_empty_state_title} text={texts.u_sbr_empty_state_instruction} />}
+                header={<ListHeader title={texts.h_all} trailingText={texts.h_aToZ} />}
+                items={items}
+                itemKey={(payee, index) => payee.id ?? index}
+                itemBuilder={(payee) => (
+                  <PayeeTile
+                    initials={payee.initials}
+                    displayName={payee.displayName}
+                    currency={payee.currency}
+                    isAuthRequired={payee.isAuthRequired ?? true}
+                    isSelected={false}
+                    onTap={() => void onTapped(payee)}
+                  />
+                )}
+                onFilterChanged={(text) => bloc.filterTextChanged(text)}
+              />
+            </div>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,37 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useRoute } from '../../../../navigators/core/navigator_context';
+import { useWillPop } from '../../../../utils/use_will_pop';
+import { assetUrl } from '../../../common/asset_url';
+import { ThemedButton } from '../../../common/themed_button';
+import { SubNavigator } from '../../../subnavigator/sub_navigator';
+import { PercentageFormat } from '../mappers/percentage_format';
+import type { SalaryDisbursementVm } from '../viewmodels/salary_disbursement_vm';
+import '../disbursement.css';
+
+/** The rule as just set; only its OK leaves, and it leaves the whole flow. */
+export function DisbursementConfirmationWidget() {
+  const flow = SubNavigator.of();
+  const model = useRoute().settings.arguments as SalaryDisbursementVm | undefined;
+  useWillPop(() => false);
+  return (
+    <IonPage>
+      <IonContent>
+        <div className="disb-confirmation">
+          <div className="disb-confirmation-list">
+            <img src={assetUrl('assets/images/successTick.png')} alt="" />
+            <p className="app-text" style={{ fontSize: 'var(--app-headline-6-size)' }}>
+              Your next disbursement will send
+              <br />
+              <span className="disb-confirmation-percentage">{PercentageFormat.shown(model?.disbursement?.percentage ?? 0)}</span>
+              <br />
+              {`of your salary to ${model?.payee?.displayName ?? ''}`}
+            </p>
+          </div>
+          <ThemedButton expand="block" onPress={() => flow.popOut()}>
+            OK
+          </ThemedButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { Injector } from '../../../../injector/injector';
+import { registerDisbursementScreens } from '../../../../injector/disbursement_registrations';
+import { disbursementRoutes } from './disbursement_routes';
+
+describe('the salary disbursement flow’s routes', () => {
+  it('give each step a registered page', () => {
+    const injector = new Injector();
+    registerDisbursementScreens(injector);
+    expect(disbursementRoutes.entries.map((entry) => [entry.name, injector.isRegisteredName(entry.page)])).toEqual([
+      ['view', true],
+      ['edit', true],
+      ['confirmation', true],
+    ]);
+  });
+
+  it.each(['/salaryDisbursement', 'payment_confirmation', ''])('refuse %j with "Invalid route: " and the name', (name) => {
+    expect(() => disbursementRoutes.entry(name)).toThrow(new Error(`Invalid route: ${name}`));
+  });
+});

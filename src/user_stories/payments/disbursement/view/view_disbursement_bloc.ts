@@ -1,0 +1,87 @@
+import { combineLatest, type Subscription } from 'rxjs';
+import { AuthorizedAction } from '../../../../domain/authorized_action';
+import type { Payee } from '../../../../domain/payee';
+import type { SalaryDisbursement } from '../../../../domain/salary_disbursement';
+import type { Session } from '../../../../models/session';
+import type { PayeesRepo } from '../../../../repos/payees/payees_repo';
+import type { SalaryDisbursementsRepo } from '../../../../repos/salary_disbursements/salary_disbursements_repo';
+import type { LoggerService } from '../../../../services/logger_service';
+import type { SessionService } from '../../../../services/session_service';
+import { LatestValueStream } from '../../../../utils/latest_value_stream';
+import { PayeeVmMapper } from '../../bank_transfer/common/payee_vm_mapper';
+import { SalaryDisbursementVm } from '../viewmodels/salary_disbursement_vm';
+
+const className = 'ViewDisbursementBloc';
+
+/**
+ * The user's disbursement rule with its payee and the right to change it, as one view model.
+ * Nothing is published before the disbursement store has said what it knows, so the view shows
+ * its spinner rather than a passing "Unavailable".
+ */
+export class ViewDisbursementBloc {
+  readonly session = new LatestValueStream<Session | undefined>();
+  readonly canEdit = new LatestValueStream<boolean>();
+  readonly disbursements = new LatestValueStream<SalaryDisbursement[]>();
+  readonly payees = new LatestValueStream<Payee[]>([]);
+  readonly viewModel = new LatestValueStream<SalaryDisbursementVm>();
+  private readonly subscriptions: Subscription[];
+  private disposed = false;
+
+  constructor(
+    private readonly logger: LoggerService,
+    private readonly payeesRepo: Pick<PayeesRepo, 'payees' | 'getAll'>,
+    private readonly disbursementsRepo: Pick<SalaryDisbursementsRepo, 'disbursements' | 'getOne'>,
+    sessionService: Pick<SessionService, 'session'>,
+  ) {
+    logger.debug(`new ${className}()`);
+    this.subscriptions = [
+      sessionService.session.listen((session) => this.session.add(session)),
+      disbursementsRepo.disbursements.listen((list) => this.disbursements.add(list)),
+      payeesRepo.payees.listen((list) => this.payees.add(list)),
+      sessionService.session.listen((session) => this.canEdit.add(ViewDisbursementBloc.mayEdit(session))),
+      combineLatest([this.canEdit.stream, this.disbursements.stream, this.payees.stream]).subscribe(([canEdit, disbursements, payees]) =>
+        this.viewModel.add(ViewDisbursementBloc.createDisbursementVm(canEdit, disbursements, payees)),
+      ),
+      this.session.listen((session) => void this.onSession(session)),
+    ];
+  }
+
+  static createDisbursementVm(canEdit: boolean, disbursements: readonly SalaryDisbursement[], payees: readonly Payee[]): SalaryDisbursementVm {
+    const disbursement = disbursements[0];
+    const payee = disbursement === undefined ? undefined : payees.find((p) => p.code === disbursement.payeeCode);
+    return new SalaryDisbursementVm({ disbursement, payee: PayeeVmMapper.map(payee), canEdit });
+  }
+
+  dispose(): void {
+    this.logger.debug(`${className}.dispose()`);
+    this.disposed = true;
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.session.close();
+    this.canEdit.close();
+    this.disbursements.close();
+    this.payees.close();
+    this.viewModel.close();
+  }
+
+  private static mayEdit(session: Session | undefined): boolean {
+    return session?.currentAccount?.hasRequiredAuthorization(AuthorizedAction.payrollPutPayrollDisbursement) ?? false;
+  }
+
+  private async onSession(session: Session | undefined): Promise<void> {
+    if (session === undefined) return;
+    try {
+      await this.disbursementsRepo.getOne();
+    } catch (error) {
+      this.logger.exception(`${className}._onSession()`, error);
+      // A load that ends without an answer (no connection) publishes nothing when nothing was
+      // cached: taken as no rule, or the view would wait for ever.
+      if (!this.disposed && !this.disbursementsRepo.disbursements.hasValue) this.disbursements.add([]);
+    }
+    if (this.disposed) return;
+    try {
+      await this.payeesRepo.getAll(session.currentAccount?.code);
+    } catch (error) {
+      this.logger.exception(`${className}._onSession()`, error);
+    }
+  }
+}

@@ -1,0 +1,92 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { type CSSProperties, useEffect } from 'react';
+import { AppLocalizations } from '../../../../app/app_localizations';
+import type { Shipmate } from '../../../../domain/shipmate';
+import { useNavigator } from '../../../../navigators/core/navigator_context';
+import { iconGlyph } from '../../../../utils/icon_glyph';
+import { AddNewTile } from '../../../common/add_new_tile';
+import { Display } from '../../../common/display';
+import { EmptyState } from '../../../common/empty_state';
+import { FilterList } from '../../../common/filter_list';
+import { Glyph } from '../../../common/glyph';
+import { ListHeader } from '../../../common/list_header';
+import { ShipmateTile } from '../../../common/shipmate_tile';
+import { ThemedText } from '../../../common/themed_text';
+import { useDisplayContext } from '../../../common/use_display_context';
+import { useLatestValue } from '../../../common/use_latest_value';
+import { DisplayableErrorVm } from '../../../common/view_models/displayable_error_vm';
+import { SubNavigator } from '../../../subnavigator/sub_navigator';
+import { WizardAppBar } from '../../../subnavigator/wizard_app_bar';
+import type { SelectShipmateBloc } from './select_shipmate_bloc';
+
+const colleaguesGlyph = iconGlyph('AppIcons', 0xe826);
+const noColleagues: readonly Shipmate[] = [];
+
+export interface SelectShipmateWidgetProps {
+  readonly bloc: SelectShipmateBloc;
+}
+
+/** Step 1 of the transfer: the colleague to pay, from a searchable list, or an import of new ones. */
+export function SelectShipmateWidget({ bloc }: SelectShipmateWidgetProps) {
+  const navigator = useNavigator();
+  const flow = SubNavigator.of();
+  const context = useDisplayContext();
+  const localizations = AppLocalizations.of();
+  const filtered = useLatestValue(bloc.filteredShipmates);
+  const failure = filtered.hasValue && filtered.value instanceof DisplayableErrorVm ? filtered.value : undefined;
+
+  useEffect(() => {
+    if (failure !== undefined) Display.errorDialog(context, failure);
+  }, [failure, context]);
+
+  const onShipmateTapped = async (shipmate: Shipmate): Promise<void> => {
+    await navigator.pushNamed('send_payment', { arguments: shipmate });
+  };
+
+  // The import opens over the whole flow; whatever it added is loaded when it closes.
+  const onAddNewTapped = async (): Promise<void> => {
+    await flow.pushNamed('/shipmates_import');
+    await bloc.reload();
+  };
+
+  const body = () => {
+    if (!filtered.hasValue) {
+      return (
+        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+          <IonSpinner name="circular" aria-label="Loading" style={{ '--stroke-width': 4 } as CSSProperties} />
+        </div>
+      );
+    }
+    const shipmates = Array.isArray(filtered.value) ? (filtered.value as readonly Shipmate[]) : noColleagues;
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <AddNewTile title="Import new colleague" onTap={() => void onAddNewTapped()} />
+        <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+          <FilterList<Shipmate>
+            header={<ListHeader title={localizations.h_all} trailingText={localizations.h_aToZ} />}
+            items={shipmates}
+            itemKey={(shipmate, index) => shipmate.id ?? `#${index}`}
+            itemBuilder={(shipmate) => (
+              <ShipmateTile initials={shipmate.initials} displayName={shipmate.displayName} onTap={() => void onShipmateTapped(shipmate)} />
+            )}
+            onFilterChanged={(text) => bloc.filterTextChanged(text)}
+            emptyState={
+              <EmptyState
+                icon={<Glyph glyph={colleaguesGlyph} size={80} />}
+                title="You have no Crew Colleagues"
+                text="Colleagues you have imported to your account will be listed here."
+              />
+            }
+          />
+        </div>
+      </div>
+    );
+  };
+
+  return (
+    <IonPage>
+      <WizardAppBar title={<ThemedText as="span" variant="subtitle1">Crew Colleagues</ThemedText>} step={1} count={2} />
+      <IonContent scrollY={false}>{body()}</IonContent>
+    </IonPage>
+  );
+}
