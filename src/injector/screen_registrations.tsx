@@ -69,6 +69,7 @@ import { registerCardPayeeScreens } from './card_payee_registrations';
 import { registerShipmateTransferScreens } from './shipmate_transfer_registrations';
 import { registerBankPaymentScreens } from './bank_payment_registrations';
 import { registerFxPaymentScreens } from './fx_payment_registrations';
+import { registerFxScreens } from './fx_registrations';
 
 
 const single = { isSingleton: true };
@@ -352,4 +353,5 @@ export function registerScreens(injector: Injector): void {
   registerBankPaymentScreens(i);
   registerFxPaymentScreens(i);
   registerPayeesListScreens(i);
+  registerFxScreens(i);
 }

@@ -6,7 +6,6 @@
 export const unbuiltPages: ReadonlySet<string> = new Set([
   'SendToCardPaymentDetailsWidget',
   // Pages of the session area still to come.
-  'FxNavigator',
   'CashCollectionNavigatorWidget',
   'SalaryAdvanceNavigator',
   'ReceiveOptionsWidget',
