@@ -46,7 +46,7 @@ test.describe('salary disbursement', () => {
     await expect(flow.step.getByText('of your salary to Erik Solberg')).toBeVisible();
     await app.screenshot('confirmation');
     await flow.button('OK').tap();
-    await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/home_personal');
+    await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/paymentOptions');
 
     // Opened again, the view shows the rule as the server now holds it.
     await flow.open();
@@ -58,7 +58,7 @@ test.describe('salary disbursement', () => {
     const stopReply = await stop;
     expect(stopReply.status()).toBe(200);
     expect(stopReply.request().postDataJSON()).toMatchObject({ disbursementPercentage: null, disbursementPayeeCode: null });
-    await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/home_personal');
+    await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/paymentOptions');
 
     // Stopped, it is no longer set, and can be set up again.
     await flow.open();
@@ -75,7 +75,7 @@ test.describe('salary disbursement', () => {
     await expect(flow.step.getByText('of your salary to Mum in Manila')).toBeVisible();
     await expect(flow.step.getByText('30.0%')).toBeVisible();
     await flow.button('OK').tap();
-    await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/home_personal');
+    await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/paymentOptions');
 
     expect(app.consoleErrors).toEqual([]);
     expect(app.pageErrors).toEqual([]);

@@ -42,29 +42,9 @@ export class DisbursementPage {
     expect(response.ok()).toBe(true);
   }
 
-  /**
-   * Opens the flow on the session area's navigator, as the payments menu's "Salary disbursement"
-   * entry does. That menu is not in this build yet: the route is pushed on the navigator the
-   * session area's page is rendered in, found through React's own records on the page's element.
-   */
+  /** From a page with the bottom bar: Payments, then its "Salary disbursement" entry. */
   async open(): Promise<void> {
-    const pushed = await this.page.evaluate(() => {
-      const element = document.querySelector('[data-route-name="/session"] [data-route-name]');
-      if (element === null) return false;
-      const fiberKey = Object.keys(element).find((key) => key.startsWith('__reactFiber$'));
-      type Fiber = { return: Fiber | null; memoizedProps?: { value?: unknown } };
-      let fiber = fiberKey === undefined ? null : ((element as unknown as Record<string, Fiber>)[fiberKey] ?? null);
-      for (; fiber !== null; fiber = fiber.return) {
-        const value = fiber.memoizedProps?.value as
-          | { navigatorKey?: { debugLabel?: string }; navigator?: { pushNamed(name: string): Promise<unknown> } }
-          | undefined;
-        if (value?.navigatorKey?.debugLabel === 'SessionNavigatorState' && value.navigator !== undefined) {
-          void value.navigator.pushNamed('/salaryDisbursement');
-          return true;
-        }
-      }
-      return false;
-    });
-    expect(pushed, 'the session area’s navigator takes the route').toBe(true);
+    await this.page.getByTestId('bottom_nav_bar').getByRole('button', { name: 'Payments' }).tap();
+    await this.page.getByTestId('payment_options').getByText('Salary disbursement', { exact: true }).tap();
   }
 }
