@@ -4,6 +4,8 @@ import { CREW_MEMBER } from '../dev/backend/seed/users';
 import { AppPage } from './pages/app_page';
 import { signInAsNewUser } from './pages/new_user_journey';
 import { PaymentsPage } from './pages/payments_page';
+import { PayeesListPage } from './pages/payees_list_page';
+import { SideMenuPage } from './pages/side_menu_page';
 
 /** What the browser and the app log for an answer the back end dropped on purpose. */
 const droppedAnswer = /^(Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONNECTION_CLOSED|CONNECTION_RESET)|Connection error)/;
@@ -77,6 +79,41 @@ test.describe('bank payments', () => {
     await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/paymentOptions');
 
     expect(app.consoleErrors.filter((text) => !droppedAnswer.test(text))).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('a new user pays a bank payee from the payee list and is back on the list', async ({ page }) => {
+    const app = new AppPage(page, 'bank-payments-from-list');
+    const payments = new PaymentsPage(page);
+    const payees = new PayeesListPage(page);
+    const menu = new SideMenuPage(page);
+    await payments.resetBackend();
+
+    await app.open();
+    await signInAsNewUser(app, CREW_MEMBER, '2580');
+    await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/home_personal');
+    const booked = await payments.bookedPayments(CREW_ACCOUNT);
+
+    await menu.open();
+    await menu.choose('Payees');
+    await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/payees_list');
+    await payees.pay('bank', 'Flat rent');
+    // The flow starts at its second step, with the payee chosen on the list.
+    await expect(payments.balance('NOK')).toBeVisible();
+    await app.screenshot('balances');
+    await payments.balance('NOK').tap();
+    await payments.typeAmount('20');
+    await payments.choose('paymentReason', 'Reason for payment', 'Savings');
+    await payments.pay.tap();
+    await expect(payments.confirmation.getByText('to Flat rent')).toBeVisible();
+    await app.screenshot('confirmation');
+    await payments.ok();
+    await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/payees_list');
+    await expect(payees.row('bank', 'Flat rent')).toBeVisible();
+    await app.screenshot('back-on-list');
+    expect(await payments.bookedPayments(CREW_ACCOUNT)).toEqual([...booked, -20]);
+
+    expect(app.consoleErrors).toEqual([]);
     expect(app.pageErrors).toEqual([]);
   });
 });
