@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { CREW_MEMBER } from '../dev/backend/seed/users';
 import { AppPage } from './pages/app_page';
 import { CrewTransferPage } from './pages/crew_transfer_page';
+import { resetDemoBackend } from './pages/demo_backend';
 import { signInAsNewUser } from './pages/new_user_journey';
 
 const isPaymentPut = (url: string, method: string) => url.endsWith('/api/payment/v1/payments') && method === 'PUT';
@@ -12,6 +13,7 @@ test.describe('transfer to a crew colleague', () => {
   test('a new user pays a demo colleague from a balance, sees the confirmation and is back at the selection', async ({ page }) => {
     const app = new AppPage(page, 'crew-transfer');
     const transfer = new CrewTransferPage(page);
+    await resetDemoBackend(page.request);
 
     await app.open();
     await signInAsNewUser(app, CREW_MEMBER, '2580');

@@ -4,15 +4,15 @@ import { AppPage } from './pages/app_page';
 import { signInAsNewUser } from './pages/new_user_journey';
 import { PayeesListPage } from './pages/payees_list_page';
 import { SideMenuPage } from './pages/side_menu_page';
+import { resetDemoBackend } from './pages/demo_backend';
 
-const backend = 'http://127.0.0.1:8787';
 
 test.describe('payee list', () => {
   test.describe.configure({ timeout: 90_000 });
 
   // The journey deletes a seeded payee; the journeys after it find the seed as it was.
   test.afterAll(async ({ request }) => {
-    await request.post(`${backend}/__admin/reset`);
+    await resetDemoBackend(request);
   });
 
   test('a new user searches the payees, opens a bank payee, is refused paying a suspended card payee and deletes a payee', async ({ page }) => {

@@ -1,6 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { resetDemoBackend } from './demo_backend';
 
-const backend = 'http://127.0.0.1:8787';
 
 /** The crew-colleague list, a colleague's details and the import from the contacts. */
 export class CrewColleaguesPage {
@@ -43,7 +43,6 @@ export class CrewColleaguesPage {
 
   /** Seeds the demo back end afresh, so the journey meets the seeded colleagues whatever ran before. */
   async resetBackend(): Promise<void> {
-    const response = await this.page.request.post(`${backend}/__admin/reset`);
-    expect(response.ok()).toBe(true);
+    await resetDemoBackend(this.page.request);
   }
 }

@@ -1,6 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { resetDemoBackend } from './demo_backend';
 
-const backend = 'http://127.0.0.1:8787';
 
 /** The salary disbursement flow: its view, editor and confirmation, and the way in to it. */
 export class DisbursementPage {
@@ -38,8 +38,7 @@ export class DisbursementPage {
 
   /** The demo back end as it was seeded: the crew member's quarter of the salary goes to "Mum in Manila". */
   async resetBackend(): Promise<void> {
-    const response = await this.page.request.post(`${backend}/__admin/reset`);
-    expect(response.ok()).toBe(true);
+    await resetDemoBackend(this.page.request);
   }
 
   /** From a page with the bottom bar: Payments, then its "Salary disbursement" entry. */

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { resetDemoBackend } from './demo_backend';
 
-const backend = 'http://127.0.0.1:8787';
 
 /** The exchange screen, its quote and the trade's confirmation, reached from the bottom bar. */
 export class ExchangePage {
@@ -67,7 +67,6 @@ export class ExchangePage {
 
   /** Seeds the demo back end afresh, quotes living their usual 30 s. */
   async resetBackend(): Promise<void> {
-    const response = await this.page.request.post(`${backend}/__admin/reset`);
-    expect(response.ok()).toBe(true);
+    await resetDemoBackend(this.page.request);
   }
 }

@@ -1,6 +1,7 @@
 import { expect, type Page, type Request } from '@playwright/test';
+import { demoBackend, resetDemoBackend } from './demo_backend';
 
-const backend = 'http://127.0.0.1:8787';
+const backend = demoBackend;
 const paymentsPath = '/api/payment/v1/payments';
 
 /** The payments menu and the bank payment flow, and what the demo back end booked behind them. */
@@ -87,7 +88,7 @@ export class PaymentsPage {
   }
 
   async resetBackend(): Promise<void> {
-    expect((await this.page.request.post(`${backend}/__admin/reset`)).ok()).toBe(true);
+    await resetDemoBackend(this.page.request);
   }
 
   /** The account's payments as the back end booked them: their amounts, oldest first. */
