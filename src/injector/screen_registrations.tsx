@@ -63,6 +63,7 @@ import { PayeeBuilder } from '../user_stories/payees/edit/payee_builder';
 import { PayeeRulesBloc } from '../user_stories/payees/edit/payee_rules_bloc';
 import { registerShipmatesScreens } from './shipmates_registrations';
 import { registerDisbursementScreens } from './disbursement_registrations';
+import { registerReceiveScreens } from './receive_registrations';
 
 
 const single = { isSingleton: true };
@@ -345,4 +346,5 @@ export function registerScreens(injector: Injector): void {
   i.register(PayeesListPlaceholderWidget, 'ListPayeesWidget', () => <PayeesListPlaceholderWidget />);
   registerShipmatesScreens(i);
   registerDisbursementScreens(i);
+  registerReceiveScreens(i);
 }
