@@ -152,6 +152,8 @@ describe('the cash collection form', () => {
     // Euros: more is held than the limit allows.
     await page.getByTestId('cash_collection.currency').click();
     await page.getByRole('option', { name: 'EUR' }).click();
+    // Until its closing animation ends, the list still holds the focus and takes back any the field gets.
+    await expect.element(page.getByRole('listbox', { name: 'Currencies' })).not.toBeInTheDocument();
     await expect.element(page.getByText('Available balance: € 1,000.00')).toBeVisible();
     await expect.element(requestCash()).toBeEnabled();
     await userEvent.clear(field);
