@@ -6,9 +6,6 @@
 export const unbuiltPages: ReadonlySet<string> = new Set([
   'SendToCardPaymentDetailsWidget',
   // Pages of the session area still to come.
-  'CashCollectionNavigatorWidget',
-  'SalaryAdvanceNavigator',
-  'ReceiveOptionsWidget',
   'SendToCardNavigatorWidget',
   'SendToCardPaymentConfirmationWidget',
 ]);

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { cashCollectionRoutes } from '../user_stories/receive/cash_collection/navigate/cash_collection_routes';
+import { salaryAdvanceRoutes } from '../user_stories/receive/salary_advance/salary_advance_routes';
+import { sessionRoutes } from '../navigators/session/session_routes';
+import { Injector } from './injector';
+import { registerReceiveScreens } from './receive_registrations';
+
+describe('the receive registrations', () => {
+  const injector = new Injector();
+  registerReceiveScreens(injector);
+
+  it.each([
+    ...cashCollectionRoutes.entries,
+    ...salaryAdvanceRoutes.entries,
+    ...['/receive', '/collect_cash', '/salary_advance_nav'].map((name) => sessionRoutes.entry(name)),
+  ])('give the route "$name" its page $page', ({ page }) => {
+    expect(injector.isRegisteredName(page)).toBe(true);
+  });
+
+  it.each<[string, typeof cashCollectionRoutes, string[]]>([
+    ['cash collection', cashCollectionRoutes, ['view', 'edit']],
+    ['salary advance', salaryAdvanceRoutes, ['salaryAdvance', 'confirmation']],
+  ])('the %s flow knows only its own steps', (_, routes, names) => {
+    expect(routes.names).toEqual(names);
+    for (const name of ['ship_search', '/collect_cash', '']) expect(() => routes.entry(name)).toThrow(new Error(`Invalid route: ${name}`));
+  });
+});

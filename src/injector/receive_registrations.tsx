@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { AccountBalancesRepo } from '../repos/account_balances/account_balances_repo';
+import { CashCollectionRepo } from '../repos/cash_collection/cash_collection_repo';
+import { SalaryAdvanceRepo } from '../repos/salary_advance/salary_advance_repo';
+import { ShipsRepo } from '../repos/ships/ships_repo';
+import { UserPreferencesRepo } from '../repos/user_preferences/user_preferences_repo';
+import { LoggerService } from '../services/logger_service';
+import { SessionService } from '../services/session_service';
+import { UrlLauncherService } from '../services/url_launcher_service';
+import { UuidService } from '../services/uuid_service';
+import { CreateCashCollectionBloc } from '../user_stories/receive/cash_collection/create/create_cash_collection_bloc';
+import { ViewCashCollectionBloc } from '../user_stories/receive/cash_collection/view/view_cash_collection_bloc';
+import { ReceiveOptionsBloc } from '../user_stories/receive/receive_options/receive_options_bloc';
+import { SalaryAdvanceBloc } from '../user_stories/receive/salary_advance/salary_advance_bloc';
+import { ShipSearchBloc } from '../user_stories/ship_search/ship_search_bloc';
+import type { Injector } from './injector';
+import { lazyPage } from './lazy_page';
+
+const ReceiveOptionsWidget = lazyPage(() =>
+  import('../user_stories/receive/receive_options/receive_options_widget').then((m) => m.ReceiveOptionsWidget),
+);
+const CashCollectionNavigatorWidget = lazyPage(() =>
+  import('../user_stories/receive/cash_collection/navigate/cash_collection_navigator_widget').then((m) => m.CashCollectionNavigatorWidget),
+);
+const ViewCashCollectionWidget = lazyPage(() =>
+  import('../user_stories/receive/cash_collection/view/view_cash_collection_widget').then((m) => m.ViewCashCollectionWidget),
+);
+const CreateCashCollectionWidget = lazyPage(() =>
+  import('../user_stories/receive/cash_collection/create/create_cash_collection_widget').then((m) => m.CreateCashCollectionWidget),
+);
+const SalaryAdvanceNavigator = lazyPage(() =>
+  import('../user_stories/receive/salary_advance/salary_advance_navigator').then((m) => m.SalaryAdvanceNavigator),
+);
+const SalaryAdvanceWidget = lazyPage(() => import('../user_stories/receive/salary_advance/salary_advance_widget').then((m) => m.SalaryAdvanceWidget));
+const SalaryAdvanceConfirmationWidget = lazyPage(() =>
+  import('../user_stories/receive/salary_advance/confirmation/salary_advance_confirmation_widget').then((m) => m.SalaryAdvanceConfirmationWidget),
+);
+
+/**
+ * The receive menu, the cash collection flow with its ship search, and the salary advance flow.
+ * The menu's bar and side menu are the session area's, taken from the container by their names.
+ */
+export function registerReceiveScreens(i: Injector): void {
+  i.register(ReceiveOptionsBloc, 'ReceiveOptionsBloc', () => new ReceiveOptionsBloc(i.get(LoggerService), i.get(SessionService)));
+  i.register(ReceiveOptionsWidget, 'ReceiveOptionsWidget', () => (
+    <ReceiveOptionsWidget bloc={i.get(ReceiveOptionsBloc)} navBar={i.getByName('BottomNavBarWidget') as ReactNode} drawer={i.getByName('DrawerWidget') as ReactNode} />
+  ));
+
+  i.register(
+    ViewCashCollectionBloc,
+    'ViewCashCollectionBloc',
+    () => new ViewCashCollectionBloc(i.get(LoggerService), i.get(ShipsRepo), i.get(CashCollectionRepo), i.get(SessionService)),
+  );
+  i.register(
+    CreateCashCollectionBloc,
+    'CreateCashCollectionBloc',
+    () =>
+      new CreateCashCollectionBloc(
+        i.get(LoggerService),
+        i.get(CashCollectionRepo),
+        i.get(UserPreferencesRepo),
+        i.get(AccountBalancesRepo),
+        i.get(ShipsRepo),
+        i.get(SessionService),
+        i.get(UuidService),
+      ),
+  );
+  i.register(ShipSearchBloc, 'ShipSearchBloc', () => new ShipSearchBloc(i.get(LoggerService), i.get(ShipsRepo)));
+  i.register(CashCollectionNavigatorWidget, 'CashCollectionNavigatorWidget', () => <CashCollectionNavigatorWidget injector={i} />);
+  i.register(ViewCashCollectionWidget, 'ViewCashCollectionWidget', () => <ViewCashCollectionWidget bloc={i.get(ViewCashCollectionBloc)} />);
+  i.register(CreateCashCollectionWidget, 'CreateCashCollectionWidget', () => (
+    <CreateCashCollectionWidget bloc={i.get(CreateCashCollectionBloc)} shipSearchBloc={i.get(ShipSearchBloc)} />
+  ));
+
+  i.register(SalaryAdvanceBloc, 'SalaryAdvanceBloc', () => new SalaryAdvanceBloc(i.get(LoggerService), i.get(SessionService), i.get(SalaryAdvanceRepo)));
+  i.register(SalaryAdvanceNavigator, 'SalaryAdvanceNavigator', () => <SalaryAdvanceNavigator injector={i} logger={i.get(LoggerService)} />);
+  i.register(SalaryAdvanceWidget, 'SalaryAdvanceWidget', () => (
+    <SalaryAdvanceWidget bloc={i.get(SalaryAdvanceBloc)} urlLauncher={i.get(UrlLauncherService)} logger={i.get(LoggerService)} />
+  ));
+  i.register(SalaryAdvanceConfirmationWidget, 'SalaryAdvanceConfirmationWidget', () => <SalaryAdvanceConfirmationWidget />);
+}

@@ -1,0 +1,172 @@
+import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import type { AccountBalance } from '../../../../domain/account_balance';
+import { CashCollectionPayment } from '../../../../domain/cash_collection_payment';
+import type { Ship } from '../../../../domain/ship';
+import { UserPreference } from '../../../../domain/user_preference';
+import { ApiError } from '../../../../models/api_error';
+import { ResultType } from '../../../../models/result_type';
+import type { Session } from '../../../../models/session';
+import type { AccountBalancesRepo } from '../../../../repos/account_balances/account_balances_repo';
+import type { CashCollectionRepo } from '../../../../repos/cash_collection/cash_collection_repo';
+import type { ShipsRepo } from '../../../../repos/ships/ships_repo';
+import type { UserPreferencesRepo } from '../../../../repos/user_preferences/user_preferences_repo';
+import type { LoggerService } from '../../../../services/logger_service';
+import type { SessionService } from '../../../../services/session_service';
+import type { UuidService } from '../../../../services/uuid_service';
+import { LatestValueStream } from '../../../../utils/latest_value_stream';
+import { ShipVm } from '../viewmodels/ship_vm';
+
+const className = 'CreateCashCollectionBloc';
+
+/** The most cash that one request may ask for. */
+export const cashCollectionLimit = 500;
+
+/**
+ * The cash collection form: the remembered ship, its currency, the account's balance in it and the
+ * amount, and whether they make a request that may be sent.
+ */
+export class CreateCashCollectionBloc {
+  readonly session = new LatestValueStream<Session | undefined>();
+  readonly ships = new LatestValueStream<Ship[]>();
+  readonly preference = new LatestValueStream<UserPreference>(new UserPreference({}));
+  readonly balances = new LatestValueStream<AccountBalance[]>();
+  readonly amount = new LatestValueStream<number>(0);
+  readonly currency = new LatestValueStream<string | undefined>();
+  readonly balance = new LatestValueStream<AccountBalance | undefined>();
+  readonly shipStream = new LatestValueStream<Ship | undefined>();
+  readonly requestEnabled = new LatestValueStream<boolean>(false);
+  /** The derived ship as the screen shows it. */
+  readonly ship = new LatestValueStream<ShipVm | undefined>();
+  private readonly subscriptions: Subscription[];
+
+  constructor(
+    private readonly logger: LoggerService,
+    private readonly cashCollectionRepo: Pick<CashCollectionRepo, 'requestCollection'>,
+    private readonly userPreferencesRepo: Pick<UserPreferencesRepo, 'preferences' | 'getOnly' | 'update'>,
+    private readonly accountBalancesRepo: Pick<AccountBalancesRepo, 'accountBalances' | 'getAll'>,
+    private readonly shipsRepo: Pick<ShipsRepo, 'ships' | 'getAll'>,
+    sessionService: Pick<SessionService, 'session'>,
+    private readonly uuidService: Pick<UuidService, 'v4'>,
+  ) {
+    this.subscriptions = [
+      sessionService.session.listen((session) => this.publish(this.session, session)),
+      shipsRepo.ships.listen((ships) => this.publish(this.ships, ships)),
+      userPreferencesRepo.preferences.listen((list) => this.onPreferences(list)),
+      accountBalancesRepo.accountBalances.listen((list) => this.publish(this.balances, list)),
+      combineLatest([this.preference.stream, this.ships.stream]).subscribe(([preference, ships]) => {
+        const ship = CreateCashCollectionBloc.selectShip(preference, ships);
+        this.publish(this.shipStream, ship);
+        this.publish(this.ship, ShipVm.of(ship));
+      }),
+      this.shipStream.stream.subscribe((ship) => this.publish(this.currency, CreateCashCollectionBloc.firstCurrency(ship))),
+      combineLatest([this.balances.stream, this.currency.stream]).subscribe(([balances, currency]) =>
+        this.publish(this.balance, CreateCashCollectionBloc.selectAccountBalance(balances, currency)),
+      ),
+      combineLatest([this.amount.stream.pipe(distinctUntilChanged()), this.currency.stream, this.shipStream.stream, this.balance.stream])
+        .pipe(map(([amount, currency, ship, balance]) => CreateCashCollectionBloc.shouldEnableRequest(amount, currency, ship, balance)))
+        .subscribe((enabled) => this.publish(this.requestEnabled, enabled)),
+      this.session.listen((session) => void this.onSession(session)),
+    ];
+  }
+
+  /** Remembers the ship; the stored preference then brings it in. Its outcome is not awaited or looked at. */
+  setShipId(shipId: string): void {
+    this.userPreferencesRepo.update(new UserPreference({ shipId })).catch((error: unknown) => this.logger.exception(`${className}.setShipId()`, error));
+  }
+
+  async updateShips(): Promise<void> {
+    await this.shipsRepo.getAll();
+  }
+
+  selectCurrency(code: string): void {
+    this.publish(this.currency, code);
+  }
+
+  setAmount(amount: number): void {
+    this.publish(this.amount, amount);
+  }
+
+  async createCashCollection(): Promise<ResultType<CashCollectionPayment, ApiError>> {
+    this.logger.debug(`${className}.createCashCollection()`);
+    try {
+      const sourceAccount = this.session.value?.currentAccount?.code;
+      const ship = this.shipStream.value;
+      if (sourceAccount === undefined) throw new Error('No account to request cash from');
+      if (ship === undefined) throw new Error('No ship chosen');
+      const request = new CashCollectionPayment({
+        eTag: this.uuidService.v4(),
+        sourceAccount,
+        targetAccount: ship.accountCode,
+        amount: this.amount.value,
+        currency: this.currency.value,
+      });
+      return await this.cashCollectionRepo.requestCollection(request);
+    } catch (error) {
+      this.logger.exception(`${className}.createCashCollection()`, error);
+      return ResultType.error(ApiError.generic);
+    }
+  }
+
+  static selectShip(preference: UserPreference | undefined, ships: readonly Ship[]): Ship | undefined {
+    const shipId = preference?.shipId;
+    if (shipId === undefined) return undefined;
+    return ships.find((ship) => ship.accountCode === shipId);
+  }
+
+  static firstCurrency(ship: Ship | undefined): string | undefined {
+    return ship?.currencies[0];
+  }
+
+  static selectAccountBalance(balances: readonly AccountBalance[], currency: string | undefined): AccountBalance | undefined {
+    return balances.find((balance) => balance.currency === currency);
+  }
+
+  static shouldEnableRequest(amount: number, currency: string | undefined, ship: Ship | undefined, balance: AccountBalance | undefined): boolean {
+    if (ship === undefined) return false;
+    if (!(amount > 0)) return false;
+    if (amount > cashCollectionLimit) return false;
+    if (balance === undefined || currency === undefined || balance.currency !== currency) return false;
+    return amount <= (balance.balance ?? 0);
+  }
+
+  dispose(): void {
+    this.logger.debug(`${className}.dispose()`);
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    for (const stream of [
+      this.session,
+      this.ships,
+      this.preference,
+      this.balances,
+      this.amount,
+      this.currency,
+      this.balance,
+      this.shipStream,
+      this.requestEnabled,
+      this.ship,
+    ] as LatestValueStream<unknown>[]) {
+      stream.close();
+    }
+  }
+
+  private onPreferences(list: readonly UserPreference[] | undefined): void {
+    this.logger.debug(`${className}._onPreferences()`);
+    const first = list?.[0];
+    if (first !== undefined) this.publish(this.preference, first);
+  }
+
+  private async onSession(session: Session | undefined): Promise<void> {
+    this.logger.debug(`${className}._onSession()`);
+    if (session === undefined) return;
+    try {
+      await this.userPreferencesRepo.getOnly();
+      await this.shipsRepo.getAll();
+      await this.accountBalancesRepo.getAll(session.currentAccount?.code);
+    } catch (error) {
+      this.logger.exception(`${className}._onSession()`, error);
+    }
+  }
+
+  private publish<T>(stream: LatestValueStream<T>, value: T): void {
+    if (!stream.isClosed) stream.add(value);
+  }
+}

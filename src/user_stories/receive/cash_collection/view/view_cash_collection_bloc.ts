@@ -1,0 +1,102 @@
+import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import type { CashCollectionPayment } from '../../../../domain/cash_collection_payment';
+import type { Ship } from '../../../../domain/ship';
+import { ApiError } from '../../../../models/api_error';
+import { ResultType } from '../../../../models/result_type';
+import type { Session } from '../../../../models/session';
+import type { CashCollectionRepo } from '../../../../repos/cash_collection/cash_collection_repo';
+import type { ShipsRepo } from '../../../../repos/ships/ships_repo';
+import type { LoggerService } from '../../../../services/logger_service';
+import type { SessionService } from '../../../../services/session_service';
+import { LatestValueStream } from '../../../../utils/latest_value_stream';
+import { DisplayableErrorVmMapper } from '../../../common/mappers/displayable_error_vm_mapper';
+import { ShipVm } from '../viewmodels/ship_vm';
+import { cashCollectionViewState, type CashCollectionLoad, type CashCollectionViewState } from './cash_collection_view_state';
+
+const className = 'ViewCashCollectionBloc';
+
+/** The account's latest cash collection request with its ship, and its cancellation. */
+export class ViewCashCollectionBloc {
+  readonly session = new LatestValueStream<Session | undefined>();
+  readonly payments = new LatestValueStream<CashCollectionPayment[]>();
+  readonly shipStream = new LatestValueStream<Ship | undefined>();
+  readonly ship = new LatestValueStream<ShipVm | undefined>();
+  readonly load = new LatestValueStream<CashCollectionLoad>({ kind: 'loading' });
+  /** What the view shows, from the payments and the load of the current session. */
+  readonly viewState = new LatestValueStream<CashCollectionViewState>();
+  private readonly subscriptions: Subscription[];
+  private sessionSerial = 0;
+
+  constructor(
+    private readonly logger: LoggerService,
+    private readonly shipsRepo: Pick<ShipsRepo, 'ships' | 'getAll'>,
+    private readonly cashCollectionRepo: Pick<CashCollectionRepo, 'cashCollection' | 'getCashCollectionPayment' | 'cancelCollection'>,
+    sessionService: Pick<SessionService, 'session'>,
+  ) {
+    this.subscriptions = [
+      sessionService.session.listen((session) => this.publish(this.session, session)),
+      cashCollectionRepo.cashCollection.listen((list) => this.publish(this.payments, list)),
+      combineLatest([this.payments.stream, shipsRepo.ships.stream])
+        .pipe(
+          map(([payments, ships]) => ViewCashCollectionBloc.selectShip(payments, ships)),
+          distinctUntilChanged(),
+        )
+        .subscribe((ship) => {
+          this.publish(this.shipStream, ship);
+          this.publish(this.ship, ShipVm.of(ship));
+        }),
+      this.session.listen((session) => void this.onSession(session)),
+      combineLatest([this.payments.stream, this.load.stream]).subscribe(([payments, load]) =>
+        this.publish(this.viewState, cashCollectionViewState(payments, load)),
+      ),
+    ];
+  }
+
+  static selectShip(payments: readonly CashCollectionPayment[] | undefined, ships: readonly Ship[]): Ship | undefined {
+    const target = payments?.[0]?.targetAccount;
+    if (target === undefined) return undefined;
+    return ships.find((ship) => ship.accountCode === target);
+  }
+
+  async cancelRequest(): Promise<ResultType<void, ApiError>> {
+    this.logger.debug(`${className}.cancelRequest()`);
+    try {
+      const latest = this.payments.value?.[0];
+      if (latest === undefined) throw new Error('No request to cancel');
+      return await this.cashCollectionRepo.cancelCollection(latest);
+    } catch (error) {
+      this.logger.exception(`${className}.cancelRequest()`, error);
+      return ResultType.error(ApiError.generic);
+    }
+  }
+
+  dispose(): void {
+    this.logger.debug(`${className}.dispose()`);
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    for (const stream of [this.session, this.payments, this.shipStream, this.ship, this.load, this.viewState] as LatestValueStream<unknown>[]) {
+      stream.close();
+    }
+  }
+
+  private async onSession(session: Session | undefined): Promise<void> {
+    if (session === undefined) return;
+    // Only the load of the latest session may say how it ended.
+    const serial = ++this.sessionSerial;
+    const settle = (load: CashCollectionLoad) => {
+      if (serial === this.sessionSerial) this.publish(this.load, load);
+    };
+    settle({ kind: 'loading' });
+    try {
+      const result = await this.cashCollectionRepo.getCashCollectionPayment(session.currentAccount?.code);
+      settle(result.isValue ? { kind: 'loaded' } : { kind: 'failed', error: DisplayableErrorVmMapper.map(result.error) });
+      await this.shipsRepo.getAll();
+    } catch (error) {
+      this.logger.exception(`${className}._onSession()`, error);
+      if (this.load.value?.kind === 'loading') settle({ kind: 'failed', error: DisplayableErrorVmMapper.map(ApiError.generic) });
+    }
+  }
+
+  private publish<T>(stream: LatestValueStream<T>, value: T): void {
+    if (!stream.isClosed) stream.add(value);
+  }
+}

@@ -1,0 +1,120 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { AppLocalizations } from '../../../../app/app_localizations';
+import type { CashCollectionPayment } from '../../../../domain/cash_collection_payment';
+import { CashCollectionPaymentState } from '../../../../domain/cash_collection_payment_state';
+import { ApiError } from '../../../../models/api_error';
+import { useNavigator, useRoute } from '../../../../navigators/core/navigator_context';
+import { ColouredAmountDisplay } from '../../../common/coloured_amount_display';
+import { Display } from '../../../common/display';
+import { ThemedButton } from '../../../common/themed_button';
+import { ThemedText } from '../../../common/themed_text';
+import { useDisplayContext } from '../../../common/use_display_context';
+import { useLatestValue } from '../../../common/use_latest_value';
+import { SubNavigator } from '../../../subnavigator/sub_navigator';
+import { CashCollectionAppBar } from '../widgets/cash_collection_app_bar';
+import { ShipNameWidget } from '../widgets/ship_name_widget';
+import type { ViewCashCollectionBloc } from './view_cash_collection_bloc';
+import '../../receive.css';
+
+export interface ViewCashCollectionWidgetProps {
+  readonly bloc: ViewCashCollectionBloc;
+}
+
+/** The flow's first page: the latest open or refused request, or straight on to the form. */
+export function ViewCashCollectionWidget({ bloc }: ViewCashCollectionWidgetProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const flow = SubNavigator.of();
+  const display = useDisplayContext();
+  const localizations = AppLocalizations.of();
+  const viewState = useLatestValue(bloc.viewState);
+  const ship = useLatestValue(bloc.ship);
+  const state = viewState.hasValue ? viewState.value : ({ kind: 'waiting' } as const);
+  // The form replaces this page once, whichever way gets there first; a failure ends the flow once.
+  const left = useRef(false);
+  const busy = useRef(false);
+
+  /** Only while this page is the flow's top: a page above it (the form after REQUEST) stays. */
+  const replaceWithForm = () => {
+    if (left.current || !navigator.isCurrent(route)) return;
+    left.current = true;
+    void navigator.pushReplacementNamed('edit');
+  };
+
+  useEffect(() => {
+    if (state.kind === 'form') replaceWithForm();
+    if (state.kind === 'failed' && !left.current) {
+      left.current = true;
+      Display.errorDialog(display, state.error);
+      flow.popOut();
+    }
+  });
+
+  const onPressedCancel = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const result = await Display.loadingDialog(display, bloc.cancelRequest(), 'Cancelling...');
+      if (result.isValue) replaceWithForm();
+      else Display.showError(display, result.error?.description ?? '', 'Unable to cancel cash collection');
+    } catch {
+      Display.showError(display, ApiError.generic.description ?? '', 'Unable to cancel cash collection');
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const onPressedRequest = () => void navigator.pushNamed('edit');
+
+  const header = (request: CashCollectionPayment) => {
+    switch (request.state) {
+      case CashCollectionPaymentState.requested:
+        return localizations.u_cc_state_needsAuth_title;
+      case CashCollectionPaymentState.pending:
+        return localizations.u_cc_state_pending_title;
+      default:
+        return localizations.u_cc_state_rejected_title;
+    }
+  };
+
+  const body = () => {
+    if (state.kind === 'waiting') {
+      return (
+        <div className="receive-spinner">
+          <IonSpinner name="circular" aria-label="Loading cash collection" />
+        </div>
+      );
+    }
+    if (state.kind !== 'request') return null;
+    const request = state.request;
+    const shipName = ship.hasValue && ship.value !== undefined ? (ship.value.name ?? '') : '-No ship-';
+    return (
+      <div className="receive-column">
+        <ShipNameWidget text={shipName} />
+        <div className="receive-centre">
+          <ThemedText as="h2" variant="headline5" data-testid="cash_collection.state">
+            {header(request)}
+          </ThemedText>
+          <ColouredAmountDisplay amount={request.amount ?? 0} currency={request.currency ?? ''} variant="headline1" data-testid="cash_collection.amount" />
+        </div>
+        {request.state === CashCollectionPaymentState.rejected ? (
+          <ThemedButton expand="block" onPress={onPressedRequest}>
+            REQUEST
+          </ThemedButton>
+        ) : (
+          <ThemedButton expand="block" onPress={onPressedCancel}>
+            CANCEL
+          </ThemedButton>
+        )}
+      </div>
+    );
+  };
+
+  return (
+    <IonPage>
+      <CashCollectionAppBar />
+      <IonContent>{body()}</IonContent>
+    </IonPage>
+  );
+}
