@@ -18,7 +18,7 @@ import { useTextFormField } from '../../common/use_text_form_field';
 import { EditShipmateArguments } from './edit_shipmate_arguments';
 import type { EditShipmateBloc } from './edit_shipmate_bloc';
 import { EditShipmateMode } from './edit_shipmate_mode';
-import { LengthLimitingInputFormatter } from './length_limiting_input_formatter';
+import { LengthLimitingInputFormatter } from '../../common/length_limiting_input_formatter';
 import { shipmateNameCharacter, ShipmatesValidation } from './shipmates_validation';
 
 const editGlyph = iconGlyph('AppIcons', 0xe80e);

@@ -8,7 +8,7 @@ import { KeyboardToolbarOverlay } from '../../../common/keyboard_toolbar_overlay
 import { TextController } from '../../../common/text_controller';
 import { TextFormFieldInput } from '../../../common/text_form_field_input';
 import type { TextStyleName } from '../../../common/themed_text';
-import { LengthLimitingInputFormatter } from '../../../shipmates/edit_shipmate/length_limiting_input_formatter';
+import { LengthLimitingInputFormatter } from '../../../common/length_limiting_input_formatter';
 import { decrementAmount, incrementAmount, readCounterText, writeCounterAmount } from './cash_counter_steps';
 
 export interface CashCounterProps {

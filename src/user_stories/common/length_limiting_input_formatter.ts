@@ -1,4 +1,4 @@
-import type { TextEditValue, TextInputFormatter } from '../../common/text_input_formatter';
+import type { TextEditValue, TextInputFormatter } from './text_input_formatter';
 
 /** Refuses the edit that would pass the limit; a longer text pasted into a shorter one is cut to the limit. */
 export class LengthLimitingInputFormatter implements TextInputFormatter {
