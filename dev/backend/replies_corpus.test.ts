@@ -373,7 +373,7 @@ async function fault(read: () => Promise<unknown>, variant: ReplyVariant): Promi
   }
 }
 
-describe('the reply readers fed damaged copies of the demo back end’s real replies', () => {
+describe("the reply readers fed damaged copies of the demo back end's real replies", () => {
   let backend: RunningBackend;
   let app: ReturnType<typeof startNodeSignInApp>;
   let plainChain: ReturnType<typeof buildHttpClientChain>;
