@@ -288,6 +288,7 @@ const ROWS: readonly Row[] = [
   plain('getCurrencies', (r) => r.currencies.getAll()),
   // Trading.
   plain('quote', (r) => r.trades.quoteForAccount(CREW_ACCOUNT, CREW_ACCOUNT, 'USD', 'EUR', TradeSide.sell, 100)),
+  row('quote for a payee', erik, (r, payee) => r.trades.quoteForPayee(CREW_ACCOUNT, 'USD', undefined, undefined, undefined, 50, payee)),
   row('trade', accountQuote, (r, quote) => r.trades.trade(randomUUID(), quote)),
   plain('getTradeRules', (r) => r.trades.rules(CREW_ACCOUNT, { targetBankPayeeCode: ERIK })),
   plain('getBuyCurrencyCodes', (r) => r.trades.getBuyCurrencyCodes(CREW_ACCOUNT, 'Account')),
@@ -362,16 +363,19 @@ const ROWS: readonly Row[] = [
   plain('getJsonWebKeySet', (r) => r.api.getJsonWebKeySet()),
 ];
 
-/** The exception that is not a reader's own way of refusing a reply, named with the variant. */
-async function fault(read: () => Promise<unknown>, variant: ReplyVariant): Promise<string | undefined> {
+/** How a read ended: a result, the reader's own refusal of the reply, or any other exception. */
+async function outcome(read: () => Promise<unknown>): Promise<{ kind: 'result' | 'format error' } | { kind: 'fault'; text: string }> {
   try {
     await read();
-    return undefined;
+    return { kind: 'result' };
   } catch (error) {
-    if (error instanceof FormatError) return undefined;
-    return `${variant.label}: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`;
+    if (error instanceof FormatError) return { kind: 'format error' };
+    return { kind: 'fault', text: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
   }
 }
+
+/** The API service operation a row is named after. */
+const operationOf = (entry: Row): string => entry.name.split(' ')[0]!;
 
 describe("the reply readers fed damaged copies of the demo back end's real replies", () => {
   let backend: RunningBackend;
@@ -424,6 +428,8 @@ describe("the reply readers fed damaged copies of the demo back end's real repli
       if (entry.refused) expect((result as ResultType<unknown, ApiError>).error?.description, entry.name).toMatch(/Insufficient funds/);
       else if (result instanceof ResultType) ok(result);
       captured.set(entry, { prepared, replies: desk.captured });
+      // The next row's preparation must not add to this row's replies.
+      desk.captured = new Map();
     }
     desk.mode = 'serve';
   }, 60_000);
@@ -434,10 +440,11 @@ describe("the reply readers fed damaged copies of the demo back end's real repli
     await backend?.close();
   });
 
-  it('captures the real replies of every read', () => {
+  it('captures a real reply to the operation of every read, refused only where the row expects it', () => {
     for (const entry of ROWS) {
-      const replies = captured.get(entry)!.replies;
-      expect(replies.size, entry.name).toBeGreaterThan(0);
+      const reply = captured.get(entry)!.replies.get(operationOf(entry));
+      expect(reply?.status, entry.name).toBeDefined();
+      expect(Math.trunc(reply!.status / 100), entry.name).toBe(entry.refused ? 4 : 2);
     }
   });
 
@@ -449,28 +456,35 @@ describe("the reply readers fed damaged copies of the demo back end's real repli
     const { prepared, replies } = captured.get(entry)!;
     desk.served = replies;
     const read = () => entry.read(readers, prepared as never);
+    // Served undamaged, the replies read as they did from the real back end.
+    const undamaged = await read();
+    if (undamaged instanceof ResultType) expect(undamaged.isValue, entry.name).toBe(!entry.refused);
     const faults: string[] = [];
+    let refusals = 0;
+    let bodies = 0;
     for (const [operation, reply] of replies) {
       if (reply.text.length === 0) continue;
+      bodies += 1;
       const attempt = async (variant: ReplyVariant) => {
         desk.damaged = { operation, text: variant.text };
-        const found = await fault(read, variant);
-        desk.damaged = undefined;
-        return found;
+        try {
+          const ended = await outcome(read);
+          if (ended.kind === 'format error') refusals += 1;
+          if (ended.kind === 'fault') faults.push(`${operation}, ${variant.label}: ${ended.text}`);
+        } finally {
+          desk.damaged = undefined;
+        }
       };
-      for (const variant of everyPlaceVariants(JSON.parse(reply.text))) {
-        const found = await attempt(variant);
-        if (found !== undefined) faults.push(`${operation}: ${found}`);
-      }
+      for (const variant of everyPlaceVariants(JSON.parse(reply.text))) await attempt(variant);
       await fc.assert(
         fc.asyncProperty(randomVariant(reply.text), async (variant) => {
-          const found = await attempt(variant);
-          if (found !== undefined) faults.push(`${operation}: ${found}`);
-          return true;
+          await attempt(variant);
         }),
         { numRuns: runs, seed },
       );
     }
     expect([...new Set(faults)].slice(0, 20)).toEqual([]);
+    // The damage reached the reader: a body cut short, at least, is refused.
+    if (bodies > 0) expect(refusals).toBeGreaterThan(0);
   });
 });
