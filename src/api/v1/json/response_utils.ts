@@ -16,10 +16,21 @@ export class ResponseUtils {
     return DateTime.parse(trimmed);
   }
 
-  /** The texts of a JSON list, each element as its text form (a null element as "null"). */
+  /**
+   * The texts of a JSON list, each element as its text form (a null element as "null"). An element
+   * nested too deeply to be written out fails the read instead of the call stack.
+   */
   static extractListString(value: JsonValue | undefined): string[] {
     if (value === undefined || value === null) return [];
     if (!Array.isArray(value)) throw new FormatError('Expected a list of texts');
-    return value.map((item: JsonValue) => (typeof item === 'string' ? item : encodeJson(item)));
+    return value.map((item: JsonValue, i) => {
+      if (typeof item === 'string') return item;
+      try {
+        return encodeJson(item);
+      } catch {
+        // Writing recurses once per level and runs out of stack on a value nested beyond reason.
+        throw new FormatError(`Expected a list of texts, but element ${i} cannot be written out`);
+      }
+    });
   }
 }
