@@ -1,3 +1,4 @@
+import { ApiConfig } from '../models/api_config';
 import { CardPayeesRepo } from '../repos/card_payees/card_payees_repo';
 import { CardPaymentsRepo } from '../repos/card_payments/card_payments_repo';
 import { CountriesRepo } from '../repos/countries/countries_repo';
@@ -24,7 +25,11 @@ export function registerCardPayeeScreens(i: Injector): void {
     () => new AddCardPayeeDetailsBloc(i.get(LoggerService), i.get(CardPayeesRepo), i.get(CardPaymentsRepo), i.get(CountriesRepo), i.get(SessionService)),
   );
   i.register(AddCardPayeeDetailsWidget, 'AddCardPayeeDetailsWidget', () => (
-    <AddCardPayeeDetailsWidget bloc={i.get(AddCardPayeeDetailsBloc)} authenticatedHttpClient={i.get(AuthenticatedHttpClient)} />
+    <AddCardPayeeDetailsWidget
+      bloc={i.get(AddCardPayeeDetailsBloc)}
+      authenticatedHttpClient={i.get(AuthenticatedHttpClient)}
+      apiBaseUrl={i.get(ApiConfig).baseUrl}
+    />
   ));
   i.register(AddCardPayeeConfirmationWidget, 'AddCardPayeeConfirmationWidget', () => (
     <AddCardPayeeConfirmationWidget bloc={i.get(AddCardPayeeDetailsBloc)} listBloc={i.get(ListCardPayeesBloc)} logger={i.get(LoggerService)} />

@@ -26,6 +26,8 @@ export interface AddCardPayeeDetailsWidgetProps {
   readonly bloc: AddCardPayeeDetailsBloc;
   /** The app's token keeper: the entry page gets the current access token. */
   readonly authenticatedHttpClient: AccessTokenSource;
+  /** The API's address: a card-entry page on its origin may be reached without https (the demo back end). */
+  readonly apiBaseUrl?: string;
   /** Where the entry page is to lead back to; this platform's web view by default. */
   readonly webView?: Pick<WebViewPort, 'returnAddress'>;
 }
@@ -36,7 +38,7 @@ const hint = { hintText: '-Please Select-' };
  * The card payee form: the details of the person paid onto a card. NEXT asks for the address of
  * the card issuer's page on which the card number is entered, and replaces the form with it.
  */
-export function AddCardPayeeDetailsWidget({ bloc, authenticatedHttpClient, webView }: AddCardPayeeDetailsWidgetProps) {
+export function AddCardPayeeDetailsWidget({ bloc, authenticatedHttpClient, apiBaseUrl, webView }: AddCardPayeeDetailsWidgetProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const [returnAddress] = useState(() => (webView ?? platformWebViewPort()).returnAddress);
@@ -60,7 +62,7 @@ export function AddCardPayeeDetailsWidget({ bloc, authenticatedHttpClient, webVi
     }
     const payee = cardPayeeOfForm(country, kind, saved.current);
     const response = await bloc.panInputPageUrl(payee, returnAddress);
-    const pageUrl = await cardEntryPageAddress(response, authenticatedHttpClient);
+    const pageUrl = await cardEntryPageAddress(response, authenticatedHttpClient, apiBaseUrl);
     // Without an address the form stays as it is; nor does a form the user has left go on.
     if (pageUrl === undefined || !navigator.isCurrent(route)) return;
     void navigator.pushReplacementNamed('/card_payee_confirmation', { arguments: new AddCardPayeeArguments(payee, pageUrl) });

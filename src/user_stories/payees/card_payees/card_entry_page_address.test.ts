@@ -38,4 +38,20 @@ describe('cardEntryPageAddress', () => {
   ])('gives nothing for %s', async (_name, response, keeper) => {
     expect(await cardEntryPageAddress(response, keeper)).toBeUndefined();
   });
+
+  it.each<[string, string, boolean]>([
+    ['a page over https', 'https://pan.example/pan?session=k1', true],
+    ['a page of the API itself over http', 'http://127.0.0.1:8787/pan?session=k1', true],
+    ['another port of the API host over http', 'http://127.0.0.1:9999/pan?session=k1', false],
+    ['another host over http', 'http://pan.example/pan?session=k1', false],
+    ['a script address', 'javascript:alert(1)//?session=k1', false],
+    ['a data address', 'data:text/html,<p>?session=k1', false],
+    ['no address at all', 'pan?session=k1', false],
+  ])('hands the token to %s: %s', async (_name, address, handed) => {
+    const keeper = tokens(state('t'), state('t'));
+    const result = await cardEntryPageAddress(new PanInputPageUrlResponse(address), keeper, 'http://127.0.0.1:8787');
+    expect(result).toBe(handed ? `${address}&accessToken=t` : undefined);
+    // A refused address does not even have the token renewed for it.
+    expect(keeper.checkToken).toHaveBeenCalledTimes(handed ? 1 : 0);
+  });
 });
