@@ -21,7 +21,7 @@ import type { FxBloc } from './fx_bloc';
 import { FieldFocus } from './field_focus';
 import { FxBuyInputRow } from './fx_buy_input_row';
 import { FxSellInputRow } from './fx_sell_input_row';
-import type { PendingQuote } from './pending_quote';
+import type { PendingQuote } from '../../common/quotes/pending_quote';
 import { QuoteCountDown } from './quote_count_down';
 
 export interface FxWidgetProps {

@@ -6,7 +6,7 @@ import { defaultErrorStyle } from '../../../common/field_error_style';
 import { ListHeader } from '../../../common/list_header';
 import { ThemedText } from '../../../common/themed_text';
 import { useLatestValue } from '../../../common/use_latest_value';
-import type { PendingQuote } from './pending_quote';
+import type { PendingQuote } from '../../../common/quotes/pending_quote';
 import { quoteRateText } from './quote_rate_text';
 import { RefreshCountDown } from './refresh_count_down';
 

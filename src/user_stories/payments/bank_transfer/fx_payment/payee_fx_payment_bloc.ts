@@ -24,7 +24,7 @@ import type { PaymentArguments } from '../common/payment_arguments';
 import { PaymentRuleValues, type RuleValueMap } from '../common/payment_rule_values';
 import type { InputDetailsVm } from './input_details_vm';
 import { InputDetailsVmMapper } from './input_details_vm_mapper';
-import { PendingQuote, type QuoteOutcome } from './pending_quote';
+import { PendingQuote, type QuoteOutcome } from '../../../common/quotes/pending_quote';
 import { QuoteDetails } from './quote_details';
 
 const className = 'PayeeFxPaymentBloc';
@@ -66,7 +66,7 @@ export class PayeeFxPaymentBloc {
   readonly chargesType = new LatestValueStream<string>();
   readonly rules = new LatestValueStream<FieldRule[]>();
   readonly receiveAmount = new LatestValueStream<number | undefined>();
-  readonly pendingQuote = new LatestValueStream<PendingQuote | undefined>();
+  readonly pendingQuote = new LatestValueStream<PendingQuote<QuoteDetails> | undefined>();
   readonly quote = new LatestValueStream<Quote | undefined>();
   readonly hasQuote = new LatestValueStream<boolean>(false);
   /** True once answers kept arriving already expired: the phone's clock is likely wrong. */
@@ -311,7 +311,7 @@ export class PayeeFxPaymentBloc {
     );
   }
 
-  private _onQuoteResult(pending: PendingQuote | undefined, outcome: QuoteOutcome): void {
+  private _onQuoteResult(pending: PendingQuote<QuoteDetails> | undefined, outcome: QuoteOutcome): void {
     if (pending === undefined || outcome === undefined || !outcome.isValue || this.traded !== undefined) return;
     const quote = outcome.value;
     const current = this.quoteDetails.value;
@@ -417,7 +417,7 @@ export class PayeeFxPaymentBloc {
     this.orderTag.forget();
   }
 
-  private setPendingQuote(pending: PendingQuote | undefined): void {
+  private setPendingQuote(pending: PendingQuote<QuoteDetails> | undefined): void {
     this.quoteTaken = false;
     this.publish(this.pendingQuote, pending);
     this.updateHasQuote();
