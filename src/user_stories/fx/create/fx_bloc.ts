@@ -24,7 +24,7 @@ import { FxInputDetailsVmMapper } from '../mappers/fx_input_details_vm_mapper';
 import type { CurrencyAmountVm } from '../view_models/currency_amount_vm';
 import type { FxInputDetailsVm } from '../view_models/fx_input_details_vm';
 import { checkForUselessSymbols } from './amount_text_check';
-import { ExpiredQuoteRetry } from './expired_quote_retry';
+import { ExpiredQuoteRetry } from '../../common/quotes/expired_quote_retry';
 import { PendingQuote, type QuoteOutcome } from '../../common/quotes/pending_quote';
 import { QuoteDetails } from './quote_details';
 
