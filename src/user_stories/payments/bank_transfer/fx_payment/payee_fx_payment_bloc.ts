@@ -20,7 +20,7 @@ import { LatestValueStream } from '../../../../utils/latest_value_stream';
 import { DisplayableErrorVmMapper } from '../../../common/mappers/displayable_error_vm_mapper';
 import { ExpiredQuoteRetry } from '../../../common/quotes/expired_quote_retry';
 import type { DisplayableErrorVm } from '../../../common/view_models/displayable_error_vm';
-import { OrderTag, type OrderOutcome } from '../common/order_tag';
+import { OrderTag, type OrderOutcome } from '../../common/order_tag';
 import type { PaymentArguments } from '../common/payment_arguments';
 import { PaymentRuleValues, type RuleValueMap } from '../common/payment_rule_values';
 import type { InputDetailsVm } from './input_details_vm';
