@@ -7,11 +7,11 @@ import { PayeeAddress } from '../../domain/payee_address';
 import { PayeeBank } from '../../domain/payee_bank';
 import { PayeeBankType } from '../../domain/payee_bank_type';
 import { PayeeType } from '../../domain/payee_type';
-import type { DatabaseOwner } from '../../services/db/db_service';
-import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
+import type { SqlRow } from '../../services/db/sql_database';
 import type { LoggerService } from '../../services/logger_service';
 import { CacheCipher, type ColumnEncryption } from '../cache/cache_cipher';
-import { CachedTable, type CacheDatabase } from '../cache/cached_table';
+import type { CacheDatabase } from '../cache/cached_table';
+import { DbPayeeListRepo } from '../cache/db_payee_list_repo';
 
 const className = 'DbPayeesRepo';
 
@@ -57,20 +57,12 @@ export const payeesTable = {
  * are found by them; the routing code labels, the second routing code and the payment provider's
  * payee type are not kept.
  */
-export class DbPayeesRepo {
-  private readonly table: CachedTable;
-  private readonly cipher: CacheCipher;
-
+export class DbPayeesRepo extends DbPayeeListRepo<Payee> {
   constructor(logger: LoggerService, dbService: CacheDatabase, encryptionService: ColumnEncryption) {
-    this.cipher = new CacheCipher(encryptionService);
-    this.table = new CachedTable(logger, dbService, payeesTable);
+    super(className, payeesTable, logger, dbService, encryptionService);
   }
 
-  _createTable(db: SqlDatabase): Promise<void> {
-    return this.table.createTable(db);
-  }
-
-  encryptionMap(payee: Payee | undefined): SqlRow | undefined {
+  override encryptionMap(payee: Payee | undefined): SqlRow | undefined {
     if (payee === undefined) return undefined;
     const c = this.cipher;
     const address = (prefix: string, value: PayeeAddress) =>
@@ -103,7 +95,7 @@ export class DbPayeesRepo {
     });
   }
 
-  decryptFromMap(row: SqlRow): Payee {
+  override decryptFromMap(row: SqlRow): Payee {
     const c = this.cipher;
     const text = (column: string) => c.decrypted(row, column, textCoder);
     const address = (prefix: string) =>
@@ -136,55 +128,6 @@ export class DbPayeesRepo {
         name: text('bank_name'),
         address: address('bank'),
       }),
-    });
-  }
-
-  /** Of the user signed in now, or only of the owner given. */
-  async get(accountCode: string | undefined, owner?: DatabaseOwner): Promise<Payee[]> {
-    const entry = `${className}.get(accountCode: ${String(accountCode)})`;
-    const rows = await this.table.read({
-      owner,
-      texts: { entry, outcome: (count) => `${entry} - got ${count} rows`, failure: entry },
-      where: [['accountCode', accountCode]],
-      decode: (row) => this.decryptFromMap(row),
-    });
-    return rows ?? [];
-  }
-
-  async update(accountCode: string | undefined, payees: readonly (Payee | undefined)[], owner?: DatabaseOwner): Promise<boolean> {
-    const written = await this.table.replace({
-      owner,
-      texts: {
-        entry: `${className}.update(accountCode: ${String(accountCode)}, payees: ${payees.length})`,
-        outcome: (count) => `${className}.update(list: ${payees.length} items) - inserted ${count} rows`,
-        failure: `${className}.update()`,
-      },
-      where: [['accountCode', accountCode]],
-      items: payees,
-      encode: (item) => this.encryptionMap(item),
-    });
-    return written ?? false;
-  }
-
-  /** Adds the payee's row after the others; a row already stored under its id stays. */
-  async storeOne(payee: Payee, owner?: DatabaseOwner): Promise<boolean> {
-    const entry = `${className}.storeOne(id: ${String(payee.id)})`;
-    const stored = await this.table.storeOne({
-      owner,
-      texts: { entry, outcome: (rowId) => `${entry} - inserted rowId: ${rowId}`, failure: `${className}.store()` },
-      item: payee,
-      encode: (item) => this.encryptionMap(item)!,
-    });
-    return stored ?? false;
-  }
-
-  async deleteById(id: string | undefined, owner?: DatabaseOwner): Promise<void> {
-    const entry = `${className}.deleteById(id: ${String(id)})`;
-    await this.table.deleteById({
-      owner,
-      texts: { entry, outcome: (count) => `${entry} - deleted ${count} rows`, failure: entry },
-      idColumn: 'id',
-      id,
     });
   }
 }

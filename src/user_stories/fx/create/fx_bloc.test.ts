@@ -5,7 +5,7 @@ import { TradeSide } from '../../../domain/trade_side';
 import { TradeStatus } from '../../../domain/trade_status';
 import { ApiError } from '../../../models/api_error';
 import { ResultType } from '../../../models/result_type';
-import { ExpiredQuoteRetry } from './expired_quote_retry';
+import { ExpiredQuoteRetry } from '../../common/quotes/expired_quote_retry';
 import { FxBloc } from './fx_bloc';
 import { balance, defaultWorld, disposeLiveBlocs, fxSetUp, otherAccount, quoteFor, type FxWorld } from './fx_test_fixture';
 

@@ -24,8 +24,8 @@ import { FxInputDetailsVmMapper } from '../mappers/fx_input_details_vm_mapper';
 import type { CurrencyAmountVm } from '../view_models/currency_amount_vm';
 import type { FxInputDetailsVm } from '../view_models/fx_input_details_vm';
 import { checkForUselessSymbols } from './amount_text_check';
-import { ExpiredQuoteRetry } from './expired_quote_retry';
-import { PendingQuote, type QuoteOutcome } from './pending_quote';
+import { ExpiredQuoteRetry } from '../../common/quotes/expired_quote_retry';
+import { PendingQuote, type QuoteOutcome } from '../../common/quotes/pending_quote';
 import { QuoteDetails } from './quote_details';
 
 const className = 'FxBloc';
@@ -69,7 +69,7 @@ export class FxBloc {
   readonly requestAmount = new LatestValueStream<number | undefined>();
   readonly quoteDetails = new LatestValueStream<QuoteDetails | undefined>();
   /** The latest quote request, which the quote area follows; nothing once cleared. */
-  readonly quoteRequest = new LatestValueStream<PendingQuote | undefined>();
+  readonly quoteRequest = new LatestValueStream<PendingQuote<QuoteDetails> | undefined>();
   readonly quote = new LatestValueStream<Quote | undefined>();
   readonly hasQuote = new LatestValueStream<boolean>(false);
   readonly enableExchange = new LatestValueStream<boolean>(false);

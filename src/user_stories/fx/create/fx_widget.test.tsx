@@ -10,7 +10,7 @@ import { showPage } from '../../common/session_page_test_fixture';
 import { SideMenuHost } from '../../drawer/side_menu_host';
 import { FxQuoteConfirmationWidget } from '../confirmation/fx_quote_confirmation_widget';
 import { FxNavigator } from '../navigation/fx_navigator';
-import { clockMessage } from './expired_quote_retry';
+import { clockMessage } from '../../common/quotes/expired_quote_retry';
 import { FxBloc } from './fx_bloc';
 import { balance, defaultWorld, disposeLiveBlocs, fxSetUp, quoteFor, type FxSetUp, type FxWorld } from './fx_test_fixture';
 import { FxWidget } from './fx_widget';

@@ -16,12 +16,12 @@ import { useLatestValue } from '../../common/use_latest_value';
 import { MenuTitleBar } from '../../drawer/menu_title_bar';
 import type { CurrencyAmountVm } from '../view_models/currency_amount_vm';
 import type { FxInputDetailsVm } from '../view_models/fx_input_details_vm';
-import { clockMessage } from './expired_quote_retry';
+import { clockMessage } from '../../common/quotes/expired_quote_retry';
 import type { FxBloc } from './fx_bloc';
 import { FieldFocus } from './field_focus';
 import { FxBuyInputRow } from './fx_buy_input_row';
 import { FxSellInputRow } from './fx_sell_input_row';
-import type { PendingQuote } from './pending_quote';
+import type { PendingQuote } from '../../common/quotes/pending_quote';
 import { QuoteCountDown } from './quote_count_down';
 
 export interface FxWidgetProps {

@@ -6,7 +6,8 @@ import { defaultErrorStyle } from '../../../common/field_error_style';
 import { ListHeader } from '../../../common/list_header';
 import { ThemedText } from '../../../common/themed_text';
 import { useLatestValue } from '../../../common/use_latest_value';
-import type { PendingQuote } from './pending_quote';
+import { clockMessage } from '../../../common/quotes/expired_quote_retry';
+import type { PendingQuote } from '../../../common/quotes/pending_quote';
 import { quoteRateText } from './quote_rate_text';
 import { RefreshCountDown } from './refresh_count_down';
 
@@ -20,8 +21,6 @@ export interface FxQuoteSectionProps {
   /** Answers kept arriving already expired. */
   readonly expiredOnArrival: boolean;
 }
-
-export const clockMessage = "Unable to get a current rate. Please check your phone's date and time.";
 
 const row: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 16, padding: '0 16px' };
 const emptyCaption = <ThemedText variant="caption" style={{ minHeight: '1.4em' }} />;

@@ -18,13 +18,14 @@ import type { UuidService } from '../../../../services/uuid_service';
 import { CurrencyFormatter } from '../../../../utils/currency_formatter';
 import { LatestValueStream } from '../../../../utils/latest_value_stream';
 import { DisplayableErrorVmMapper } from '../../../common/mappers/displayable_error_vm_mapper';
+import { ExpiredQuoteRetry } from '../../../common/quotes/expired_quote_retry';
 import type { DisplayableErrorVm } from '../../../common/view_models/displayable_error_vm';
-import { OrderTag, type OrderOutcome } from '../common/order_tag';
+import { OrderTag, type OrderOutcome } from '../../common/order_tag';
 import type { PaymentArguments } from '../common/payment_arguments';
 import { PaymentRuleValues, type RuleValueMap } from '../common/payment_rule_values';
 import type { InputDetailsVm } from './input_details_vm';
 import { InputDetailsVmMapper } from './input_details_vm_mapper';
-import { PendingQuote, type QuoteOutcome } from './pending_quote';
+import { PendingQuote, type QuoteOutcome } from '../../../common/quotes/pending_quote';
 import { QuoteDetails } from './quote_details';
 
 const className = 'PayeeFxPaymentBloc';
@@ -49,10 +50,6 @@ function orderText(order: OpenOrder): string {
 export class PayeeFxPaymentBloc {
   static readonly inputDetailsSettleMillis = 50;
   static readonly quoteSettleMillis = 800;
-  /** Expired answers in a row after which the phone's clock is suspected and asking stops. */
-  static readonly expiredAnswersLimit = 3;
-  static readonly expiredRetryFirstMillis = 1000;
-  static readonly expiredRetryLongestMillis = 30_000;
 
   private readonly session = new LatestValueStream<Session | undefined>();
   private readonly accountBalances = new LatestValueStream<AccountBalance[]>();
@@ -66,19 +63,16 @@ export class PayeeFxPaymentBloc {
   readonly chargesType = new LatestValueStream<string>();
   readonly rules = new LatestValueStream<FieldRule[]>();
   readonly receiveAmount = new LatestValueStream<number | undefined>();
-  readonly pendingQuote = new LatestValueStream<PendingQuote | undefined>();
+  readonly pendingQuote = new LatestValueStream<PendingQuote<QuoteDetails> | undefined>();
   readonly quote = new LatestValueStream<Quote | undefined>();
   readonly hasQuote = new LatestValueStream<boolean>(false);
-  /** True once answers kept arriving already expired: the phone's clock is likely wrong. */
-  readonly expiredOnArrival = new LatestValueStream<boolean>(false);
 
   private readonly ruleValues: PaymentRuleValues;
   private readonly orderTag: OrderTag;
   private readonly subscriptions: Subscription[];
   private initialised: Promise<void> | undefined;
   private requoteTimer: ReturnType<typeof setInterval> | undefined;
-  private retryTimer: ReturnType<typeof setTimeout> | undefined;
-  private expiredInARow = 0;
+  private readonly expiredAnswers = new ExpiredQuoteRetry();
   /** A quote has been taken since the last request went out. */
   private quoteTaken = false;
   private openOrder: OpenOrder | undefined;
@@ -125,6 +119,11 @@ export class PayeeFxPaymentBloc {
         .subscribe((answered) => this._onQuoteResult(answered?.pending, answered?.outcome)),
       combineLatest([this.session.stream, this.payeeStream.stream]).subscribe(([session, payee]) => void this._onParams(session, payee)),
     ];
+  }
+
+  /** True once answers kept arriving already expired: the phone's clock is likely wrong. */
+  get expiredOnArrival(): LatestValueStream<boolean> {
+    return this.expiredAnswers.clockSuspected;
   }
 
   /** The payee of the page's arguments, once `initialise` has run. */
@@ -223,7 +222,7 @@ export class PayeeFxPaymentBloc {
   dispose(): void {
     this.logger.debug(`${className}.dispose()`);
     this.stopRequoteTimer();
-    this.stopRetryTimer();
+    this.expiredAnswers.dispose();
     // A request still on its way when the page closes is ignored.
     this.pendingQuote.value?.outcome.close();
     for (const subscription of this.subscriptions) subscription.unsubscribe();
@@ -241,7 +240,6 @@ export class PayeeFxPaymentBloc {
       this.pendingQuote,
       this.quote,
       this.hasQuote,
-      this.expiredOnArrival,
     ]) {
       stream.close();
     }
@@ -281,9 +279,7 @@ export class PayeeFxPaymentBloc {
   /** Any quote input changed: whatever was priced or pending no longer answers it. */
   private onInputsChanged(): void {
     this.forgetOpenOrder();
-    this.expiredInARow = 0;
-    this.stopRetryTimer();
-    if (this.expiredOnArrival.value === true) this.publish(this.expiredOnArrival, false);
+    this.expiredAnswers.reset();
     this._clearQuote();
   }
 
@@ -311,7 +307,7 @@ export class PayeeFxPaymentBloc {
     );
   }
 
-  private _onQuoteResult(pending: PendingQuote | undefined, outcome: QuoteOutcome): void {
+  private _onQuoteResult(pending: PendingQuote<QuoteDetails> | undefined, outcome: QuoteOutcome): void {
     if (pending === undefined || outcome === undefined || !outcome.isValue || this.traded !== undefined) return;
     const quote = outcome.value;
     const current = this.quoteDetails.value;
@@ -323,7 +319,7 @@ export class PayeeFxPaymentBloc {
       this.onExpiredAnswer(current);
       return;
     }
-    this.expiredInARow = 0;
+    this.expiredAnswers.reset();
     this.publish(this.receiveAmount, quote.buyAmount);
     this.setQuote(quote);
     this._createRequoteTimer(quote, quote.expiry.millisecondsSinceEpoch - now.millisecondsSinceEpoch);
@@ -331,23 +327,11 @@ export class PayeeFxPaymentBloc {
 
   /** An answer that had expired before it arrived: asked again after a while, until the clock is suspected. */
   private onExpiredAnswer(details: QuoteDetails): void {
-    this.expiredInARow += 1;
-    this.logger.warn(`${className}._onQuoteResult() - quote expired on arrival (${this.expiredInARow} in a row)`);
-    if (this.expiredInARow >= PayeeFxPaymentBloc.expiredAnswersLimit) {
-      this.stopRequoteTimer();
-      this.stopRetryTimer();
-      this.publish(this.expiredOnArrival, true);
-      return;
-    }
-    const delay = Math.min(
-      PayeeFxPaymentBloc.expiredRetryFirstMillis * 2 ** (this.expiredInARow - 1),
-      PayeeFxPaymentBloc.expiredRetryLongestMillis,
-    );
-    this.stopRetryTimer();
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = undefined;
+    this.logger.warn(`${className}._onQuoteResult() - quote expired on arrival`);
+    this.expiredAnswers.expired(() => {
       if (this.quoteDetails.value === details) this._createQuoteRequest(details);
-    }, delay);
+    });
+    if (this.expiredAnswers.clockSuspected.value === true) this.stopRequoteTimer();
   }
 
   private _createRequoteTimer(quote: Quote, periodMillis: number): void {
@@ -388,7 +372,6 @@ export class PayeeFxPaymentBloc {
       this.orderTag.settle({ kind: 'answered', result });
       this.traded = trade;
       this.stopRequoteTimer();
-      this.stopRetryTimer();
       return ResultType.value(trade);
     }
     const error = ResultType.error<DisplayableErrorVm, Trade>(DisplayableErrorVmMapper.map(result.error));
@@ -417,7 +400,7 @@ export class PayeeFxPaymentBloc {
     this.orderTag.forget();
   }
 
-  private setPendingQuote(pending: PendingQuote | undefined): void {
+  private setPendingQuote(pending: PendingQuote<QuoteDetails> | undefined): void {
     this.quoteTaken = false;
     this.publish(this.pendingQuote, pending);
     this.updateHasQuote();
@@ -437,11 +420,6 @@ export class PayeeFxPaymentBloc {
   private stopRequoteTimer(): void {
     if (this.requoteTimer !== undefined) clearInterval(this.requoteTimer);
     this.requoteTimer = undefined;
-  }
-
-  private stopRetryTimer(): void {
-    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
-    this.retryTimer = undefined;
   }
 
   private publish<T>(stream: LatestValueStream<T>, value: T): void {

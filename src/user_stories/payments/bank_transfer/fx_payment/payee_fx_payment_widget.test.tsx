@@ -26,13 +26,13 @@ import { RouteTable } from '../../../../navigators/core/route_table';
 import { LoggerService } from '../../../../services/logger_service';
 import { FieldRuleValidator } from '../../../../services/validation/field_rule_validator';
 import { LatestValueStream } from '../../../../utils/latest_value_stream';
+import { clockMessage } from '../../../common/quotes/expired_quote_retry';
 import { TransitionType } from '../../../../utils/transition_type';
 import { SubNavigator } from '../../../subnavigator/sub_navigator';
 import { PaymentArguments } from '../common/payment_arguments';
 import { PayeeVm } from '../common/payee_vm';
 import { FxPaymentConfirmationArguments } from '../fx_confirmation/fx_payment_confirmation_arguments';
 import { FxPaymentConfirmationWidget } from '../fx_confirmation/fx_payment_confirmation_widget';
-import { clockMessage } from './fx_quote_section';
 import { PayeeFxPaymentBloc } from './payee_fx_payment_bloc';
 import { PayeeFxPaymentWidget } from './payee_fx_payment_widget';
 

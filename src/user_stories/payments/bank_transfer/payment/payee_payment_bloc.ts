@@ -15,7 +15,7 @@ import type { UuidService } from '../../../../services/uuid_service';
 import { CurrencyFormatter } from '../../../../utils/currency_formatter';
 import { LatestValueStream } from '../../../../utils/latest_value_stream';
 import { DisplayableErrorVm } from '../../../common/view_models/displayable_error_vm';
-import { OrderTag } from '../common/order_tag';
+import { OrderTag } from '../../common/order_tag';
 import type { PaymentArguments } from '../common/payment_arguments';
 import { PaymentRuleValues } from '../common/payment_rule_values';
 import type { InputDetailsVm } from './input_details_vm';

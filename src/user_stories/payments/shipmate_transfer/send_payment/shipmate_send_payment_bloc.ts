@@ -15,9 +15,9 @@ import type { UuidService } from '../../../../services/uuid_service';
 import { CurrencyFormatter } from '../../../../utils/currency_formatter';
 import { LatestValueStream } from '../../../../utils/latest_value_stream';
 import { DisplayableErrorVm } from '../../../common/view_models/displayable_error_vm';
+import { OrderTag } from '../../common/order_tag';
 import type { InputDetailsVm } from './input_details_vm';
 import { InputDetailsVmMapper } from './input_details_vm_mapper';
-import { RepeatableOrderTag } from './repeatable_order_tag';
 
 const className = 'ShipmateSendPaymentBloc';
 
@@ -44,7 +44,7 @@ export class ShipmateSendPaymentBloc {
   readonly canSend = new LatestValueStream<boolean>(false);
   readonly ruleValues = new Map<string, string>();
 
-  private readonly orderTag: RepeatableOrderTag;
+  private readonly orderTag: OrderTag;
   private readonly subscriptions: Subscription[];
   private initialised: Promise<void> | undefined;
   private firstBalanceSetUp: Promise<void> | undefined;
@@ -57,7 +57,7 @@ export class ShipmateSendPaymentBloc {
     uuidService: Pick<UuidService, 'v4'>,
   ) {
     logger.debug(`new ${className}()`);
-    this.orderTag = new RepeatableOrderTag(uuidService);
+    this.orderTag = new OrderTag(uuidService);
     const payable: Observable<AccountBalance[]> = combineLatest([this.accountBalances.stream, this.allowedCurrencyCodes.stream]).pipe(
       map(([balances, codes]) => ShipmateSendPaymentBloc.allBalancesForCurrencyCodes(balances, codes)),
       share(),
@@ -184,9 +184,11 @@ export class ShipmateSendPaymentBloc {
       result = await this.paymentsRepo.putShipmatePayment(account, shipmate, amount, balance, rules, eTag);
     } catch (error) {
       this.logger.exception(`${className}.sendPayment()`, error);
-      result = ResultType.error(ApiError.timeout);
+      this.orderTag.settle({ kind: 'thrown' });
+      // Told as the time-out it may be: the order may have been booked.
+      return ResultType.error(ShipmateSendPaymentBloc.displayable(ApiError.timeout));
     }
-    this.orderTag.settle(order, eTag, result.isValue || result.error?.code !== ApiError.timeout.code);
+    this.orderTag.settle({ kind: 'answered', result });
     if (!result.isValue) return ResultType.error(ShipmateSendPaymentBloc.displayable(result.error));
     return ResultType.value(result.value as Payment);
   }

@@ -24,9 +24,9 @@ import { ThemedText } from '../../../common/themed_text';
 import { useDisplayContext } from '../../../common/use_display_context';
 import { useLatestValue } from '../../../common/use_latest_value';
 import { useTextFormField } from '../../../common/use_text_form_field';
+import { AccountBalancePopupMenu } from '../../../fx/widgets/account_balance_popup_menu';
 import { WizardAppBar } from '../../../subnavigator/wizard_app_bar';
 import { ShipmatePaymentConfirmationArguments } from '../confirmation/shipmate_payment_confirmation_arguments';
-import { AccountBalancePopupMenu } from '../widgets/account_balance_popup_menu';
 import type { InputDetailsVm } from './input_details_vm';
 import type { ShipmateSendPaymentBloc } from './shipmate_send_payment_bloc';
 
