@@ -70,6 +70,7 @@ import { registerShipmateTransferScreens } from './shipmate_transfer_registratio
 import { registerBankPaymentScreens } from './bank_payment_registrations';
 import { registerFxPaymentScreens } from './fx_payment_registrations';
 import { registerFxScreens } from './fx_registrations';
+import { registerSendToCardScreens } from './send_to_card_registrations';
 
 
 const single = { isSingleton: true };
@@ -354,4 +355,5 @@ export function registerScreens(injector: Injector): void {
   registerFxPaymentScreens(i);
   registerPayeesListScreens(i);
   registerFxScreens(i);
+  registerSendToCardScreens(i);
 }

@@ -4,11 +4,8 @@
  * registration cannot pass for a page still to come. A page leaves this list when it is registered.
  */
 export const unbuiltPages: ReadonlySet<string> = new Set([
-  'SendToCardPaymentDetailsWidget',
   // Pages of the session area still to come.
   'CashCollectionNavigatorWidget',
   'SalaryAdvanceNavigator',
   'ReceiveOptionsWidget',
-  'SendToCardNavigatorWidget',
-  'SendToCardPaymentConfirmationWidget',
 ]);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CardPayeeIdentitiesResponse } from '../../../../api/v1/models/responses/card_payee_identities_response';
+import type { CardPayeeIdentitiesResponse } from '../../../../api/v1/models/responses/card_payee_identities_response';
 import { AccountBalance } from '../../../../domain/account_balance';
 import { CardPayee } from '../../../../domain/card_payee';
 import { CardPaymentExecute } from '../../../../domain/card_payment_execute';
