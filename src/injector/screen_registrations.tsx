@@ -71,6 +71,7 @@ import { registerBankPaymentScreens } from './bank_payment_registrations';
 import { registerFxPaymentScreens } from './fx_payment_registrations';
 import { registerFxScreens } from './fx_registrations';
 import { registerReceiveScreens } from './receive_registrations';
+import { registerSendToCardScreens } from './send_to_card_registrations';
 
 
 const single = { isSingleton: true };
@@ -356,4 +357,5 @@ export function registerScreens(injector: Injector): void {
   registerPayeesListScreens(i);
   registerFxScreens(i);
   registerReceiveScreens(i);
+  registerSendToCardScreens(i);
 }

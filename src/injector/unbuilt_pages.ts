@@ -4,8 +4,5 @@
  * registration cannot pass for a page still to come. A page leaves this list when it is registered.
  */
 export const unbuiltPages: ReadonlySet<string> = new Set([
-  'SendToCardPaymentDetailsWidget',
   // Pages of the session area still to come.
-  'SendToCardNavigatorWidget',
-  'SendToCardPaymentConfirmationWidget',
 ]);

@@ -1,0 +1,53 @@
+import { AccountBalancesRepo } from '../repos/account_balances/account_balances_repo';
+import { CardPaymentsRepo } from '../repos/card_payments/card_payments_repo';
+import { LoggerService } from '../services/logger_service';
+import { SecureStorageService } from '../services/secure_storage/secure_storage_service';
+import { SessionService } from '../services/session_service';
+import { UuidService } from '../services/uuid_service';
+import { AllBalancesBloc } from '../user_stories/all_balances/all_balances_bloc';
+import { SendToCardPaymentDetailsBloc } from '../user_stories/payments/send_to_card/payment_details/send_to_card_payment_details_bloc';
+import { SendToCardSelectPayeeBloc } from '../user_stories/payments/send_to_card/select_payee/send_to_card_select_payee_bloc';
+import type { Injector } from './injector';
+import { lazyPage } from './lazy_page';
+
+const SendToCardNavigatorWidget = lazyPage(() =>
+  import('../user_stories/payments/send_to_card/navigate/send_to_card_navigator_widget').then((m) => m.SendToCardNavigatorWidget),
+);
+const SendToCardSelectPayeeWidget = lazyPage(() =>
+  import('../user_stories/payments/send_to_card/select_payee/send_to_card_select_payee_widget').then((m) => m.SendToCardSelectPayeeWidget),
+);
+const SendToCardPaymentDetailsWidget = lazyPage(() =>
+  import('../user_stories/payments/send_to_card/payment_details/send_to_card_payment_details_widget').then((m) => m.SendToCardPaymentDetailsWidget),
+);
+const SendToCardPaymentConfirmationWidget = lazyPage(() =>
+  import('../user_stories/payments/send_to_card/payment_confirmation/send_to_card_payment_confirmation_widget').then(
+    (m) => m.SendToCardPaymentConfirmationWidget,
+  ),
+);
+const SendToCardPaymentInProgressWidget = lazyPage(() =>
+  import('../user_stories/payments/send_to_card/payment_in_progress/send_to_card_payment_in_progress_widget').then(
+    (m) => m.SendToCardPaymentInProgressWidget,
+  ),
+);
+
+/**
+ * The payment to a bank card: its flow, the card payee selection, the payment page and the two
+ * pages that end it. The selection bloc is registered with the payee screens, which use it too.
+ */
+export function registerSendToCardScreens(i: Injector): void {
+  i.register(
+    SendToCardPaymentDetailsBloc,
+    'SendToCardPaymentDetailsBloc',
+    () => new SendToCardPaymentDetailsBloc(i.get(LoggerService), i.get(SessionService), i.get(AccountBalancesRepo), i.get(CardPaymentsRepo), i.get(UuidService)),
+  );
+  i.register(SendToCardNavigatorWidget, 'SendToCardNavigatorWidget', () => <SendToCardNavigatorWidget injector={i} />);
+  i.register(SendToCardSelectPayeeWidget, 'SendToCardSelectPayeeWidget', () => (
+    <SendToCardSelectPayeeWidget bloc={i.get(SendToCardSelectPayeeBloc)} balancesBloc={i.get(AllBalancesBloc)} />
+  ));
+  i.register(SendToCardPaymentDetailsWidget, 'SendToCardPaymentDetailsWidget', () => (
+    <SendToCardPaymentDetailsWidget bloc={i.get(SendToCardPaymentDetailsBloc)} secureStorage={i.get(SecureStorageService)} />
+  ));
+  i.register(SendToCardPaymentConfirmationWidget, 'SendToCardPaymentConfirmationWidget', () => <SendToCardPaymentConfirmationWidget />);
+  // The flow's route no page opens: without an icon or texts.
+  i.register(SendToCardPaymentInProgressWidget, 'SendToCardPaymentInProgressWidget', () => <SendToCardPaymentInProgressWidget />);
+}

@@ -1,0 +1,13 @@
+import { RouteTable } from '../../../../navigators/core/route_table';
+import { TransitionType } from '../../../../utils/transition_type';
+
+const { standard } = TransitionType;
+
+/** The steps of a payment to a bank card, in the flow's own navigator. */
+export const sendToCardRoutes = new RouteTable([
+  { name: 'select_payee', page: 'SendToCardSelectPayeeWidget', transition: standard },
+  { name: 'payment_details', page: 'SendToCardPaymentDetailsWidget', transition: standard },
+  { name: 'card_payment_confirmation', page: 'SendToCardPaymentConfirmationWidget', transition: standard },
+  // No page opens it by name: a pending payment builds its own in-progress page.
+  { name: 'payment_in_progress', page: 'SendToCardPaymentInProgressWidget', transition: standard },
+]);

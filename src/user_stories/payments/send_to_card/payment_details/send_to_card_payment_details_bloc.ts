@@ -1,0 +1,275 @@
+import { catchError, combineLatest, concatMap, EMPTY, from, map, type Subscription } from 'rxjs';
+import type { CardPayeeIdentitiesResponse } from '../../../../api/v1/models/responses/card_payee_identities_response';
+import type { AccountBalance } from '../../../../domain/account_balance';
+import type { CardPayee } from '../../../../domain/card_payee';
+import type { CardPaymentExecute } from '../../../../domain/card_payment_execute';
+import type { CardQuote } from '../../../../domain/card_quote';
+import type { CurrencyCode } from '../../../../domain/currency_code';
+import type { EndUserAccount } from '../../../../domain/end_user_account';
+import type { FieldRule } from '../../../../domain/field_rule';
+import { ApiError } from '../../../../models/api_error';
+import { ResultType } from '../../../../models/result_type';
+import type { Session } from '../../../../models/session';
+import type { AccountBalancesRepo } from '../../../../repos/account_balances/account_balances_repo';
+import type { CardPaymentsRepo } from '../../../../repos/card_payments/card_payments_repo';
+import type { LoggerService } from '../../../../services/logger_service';
+import type { SessionService } from '../../../../services/session_service';
+import type { UuidService } from '../../../../services/uuid_service';
+import { LatestValueStream } from '../../../../utils/latest_value_stream';
+import { DisplayableErrorVm } from '../../../common/view_models/displayable_error_vm';
+import { OrderTag } from '../../common/order_tag';
+import { PaymentRuleValues } from '../../bank_transfer/common/payment_rule_values';
+import { cardPaymentLimit, cardPaymentLimitText } from './card_amount_text';
+import type { CardPaymentArguments } from './card_payment_arguments';
+import type { InputCardDetailsVm } from './input_card_details_vm';
+import { InputCardDetailsVmMapper } from './input_card_details_vm_mapper';
+
+const className = 'SendToCardPaymentDetailsBloc';
+
+export type CardQuoteResult = ResultType<CardQuote, ApiError>;
+export type CardPaymentResult = ResultType<CardPaymentExecute, DisplayableErrorVm>;
+
+export interface CardQuoteRequest {
+  readonly accountCode: string | undefined;
+  readonly cardPayeeCode: string | undefined;
+  readonly sendingAmount?: number;
+  /** Whatever is passed, quotes are asked in US dollars: the money always leaves the USD balance. */
+  readonly sendingCurrency?: string;
+  readonly receivingAmount?: number;
+  readonly receivingCurrency: string | undefined;
+}
+
+export interface CardPaymentRequest {
+  readonly accountCode: string | undefined;
+  readonly cardPayeeCode: string | undefined;
+  readonly paymentReason: string | undefined;
+  readonly paymentReference: string | undefined;
+  readonly identityDocumentType?: string;
+  readonly identityDocumentNumber?: string;
+}
+
+/** The quote's own refusal: a price above what one card payment may send. */
+export const overLimitError = new ApiError('-1', cardPaymentLimitText);
+
+const failure = (error: ApiError | undefined): CardPaymentResult => ResultType.error(new DisplayableErrorVm('Error', error?.description ?? ''));
+
+/**
+ * A payment to a card payee from the account's USD balance: the purposes, the currencies the card
+ * can receive and the sender's identity kinds, quotes taken strictly in the order they were asked,
+ * and the one execution against the latest quote. Once an execution has been answered with
+ * anything but "failed" no second one starts from this bloc; one whose answer never came keeps
+ * its entity tag, so pressing PAY again repeats that very order.
+ */
+export class SendToCardPaymentDetailsBloc {
+  readonly session = new LatestValueStream<Session | undefined>();
+  readonly cardPayee = new LatestValueStream<CardPayee>();
+  readonly accountBalance = new LatestValueStream<AccountBalance>();
+  readonly accountBalances = new LatestValueStream<AccountBalance[]>();
+  readonly paymentInputDetails = new LatestValueStream<InputCardDetailsVm>();
+  readonly rules = new LatestValueStream<FieldRule[]>();
+  readonly currencyCodes = new LatestValueStream<CurrencyCode[]>();
+  /** No value until the first successful quote or the first emptied amount. */
+  readonly enablePayment = new LatestValueStream<boolean>();
+  /** Every quote asked, in the order asked. */
+  readonly pendingCardQuote = new LatestValueStream<Promise<CardQuoteResult>>();
+  /** The latest quote taken. */
+  readonly quote = new LatestValueStream<CardQuote>();
+  /** Absent when the kinds could not be read. */
+  readonly senderIdentitites = new LatestValueStream<CardPayeeIdentitiesResponse | undefined>();
+  private readonly ruleValues: PaymentRuleValues;
+  private readonly orderTag: OrderTag;
+  private initialised: Promise<void> | undefined;
+  private running: Promise<CardPaymentResult> | undefined;
+  private paid = false;
+  private readonly subscriptions: Subscription[];
+
+  constructor(
+    private readonly logger: LoggerService,
+    sessionService: Pick<SessionService, 'session'>,
+    private readonly accountBalancesRepo: Pick<AccountBalancesRepo, 'accountBalances' | 'getAll'>,
+    private readonly cardPaymentsRepo: Pick<
+      CardPaymentsRepo,
+      'quoteForCardPayee' | 'executeCardPayment' | 'getCardPaymentRules' | 'getCardPaymentCurrencyCodes' | 'getSenderIdentity' | 'senderIdentities'
+    >,
+    uuidService: Pick<UuidService, 'v4'>,
+  ) {
+    logger.debug(`new ${className}()`);
+    this.ruleValues = new PaymentRuleValues(logger, className);
+    this.orderTag = new OrderTag(uuidService);
+    const account = this.session.stream.pipe(map((session) => session?.currentAccount));
+    this.subscriptions = [
+      sessionService.session.listen((session) => this.publish(this.session, session)),
+      combineLatest([account, accountBalancesRepo.accountBalances.stream]).subscribe(([current, list]) =>
+        this.publish(this.accountBalances, SendToCardPaymentDetailsBloc.extractAccountBalancesForAccount(current, list)),
+      ),
+      combineLatest([this.accountBalance.stream, this.accountBalances.stream, this.cardPayee.stream]).subscribe(([balance, list, payee]) =>
+        this.publish(this.paymentInputDetails, InputCardDetailsVmMapper.map(balance, list, payee)),
+      ),
+      combineLatest([this.session.stream, this.cardPayee.stream]).subscribe(([session, payee]) => void this._onParams(session, payee)),
+      // One quote at a time, in the order asked: a slow earlier answer holds back a later one, so
+      // the last one asked is the last one taken.
+      this.pendingCardQuote.stream
+        .pipe(concatMap((future) => from(future).pipe(catchError(() => EMPTY))))
+        .subscribe((result) => this._onQuoteResult(result)),
+      cardPaymentsRepo.senderIdentities.listen((identities) => this.publish(this.senderIdentitites, identities)),
+    ];
+    cardPaymentsRepo.getSenderIdentity().catch((error: unknown) => this.logger.exception(`${className}.getSenderIdentity()`, error));
+  }
+
+  static extractAccountBalancesForAccount(account: EndUserAccount | undefined, balances: readonly AccountBalance[]): AccountBalance[] {
+    return balances.filter((balance) => balance.accountCode === account?.code);
+  }
+
+  /** Runs once per bloc; later calls get the first call's completion. */
+  initialise(args: CardPaymentArguments): Promise<void> {
+    return (this.initialised ??= this._initialise(args));
+  }
+
+  /**
+   * Asks for a quote by one amount: given both, the amount sent decides. A price that would send
+   * more than one card payment may is answered as an error and never taken.
+   */
+  getQuote(request: CardQuoteRequest): Promise<CardQuoteResult> {
+    const { accountCode, cardPayeeCode, sendingAmount, receivingCurrency } = request;
+    this.logger.debug(
+      `${className}._getQuote(accountCode: ${String(accountCode)}, cardPayeeCode: ${String(cardPayeeCode)}, ` +
+        `sendingAmount: ${String(sendingAmount ?? null)}, sendingCurrency: USD, receivingAmount: ${String(request.receivingAmount ?? null)}, ` +
+        `receivingCurrency: ${String(receivingCurrency)},)`,
+    );
+    const receivingAmount = sendingAmount !== undefined ? undefined : request.receivingAmount;
+    const future = this.cardPaymentsRepo
+      .quoteForCardPayee(accountCode, cardPayeeCode, sendingAmount, 'USD', receivingAmount, receivingCurrency)
+      .then((result): CardQuoteResult => {
+        if (!result.isValue) return ResultType.error(result.error ?? ApiError.generic);
+        const quote = result.value;
+        // Without an offer there is nothing to pay against.
+        if (quote?.quoteId === undefined) return ResultType.error(ApiError.generic);
+        if ((quote.sendingAmount ?? 0) > cardPaymentLimit) return ResultType.error(overLimitError);
+        return ResultType.value(quote);
+      });
+    this.publish(this.pendingCardQuote, future);
+    return future;
+  }
+
+  allowPayment(): void {
+    this.publish(this.enablePayment, true);
+  }
+
+  disablePayment(): void {
+    this.publish(this.enablePayment, false);
+  }
+
+  /**
+   * Executes the payment against the latest quote. A press while an execution runs, or after one
+   * was answered with anything but "failed", gets that execution's outcome and sends nothing.
+   */
+  sendPayment(request: CardPaymentRequest): Promise<CardPaymentResult> {
+    this.logger.info(`${className}.sendPayment()`);
+    if (this.running === undefined) {
+      const running = this._sendPayment(request);
+      this.running = running;
+      const release = () => {
+        if (this.running === running && !this.paid) this.running = undefined;
+      };
+      running.then(release, release);
+    }
+    return this.running;
+  }
+
+  dispose(): void {
+    this.logger.debug(`${className}.dispose()`);
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    for (const stream of [
+      this.session,
+      this.cardPayee,
+      this.accountBalance,
+      this.accountBalances,
+      this.paymentInputDetails,
+      this.rules,
+      this.currencyCodes,
+      this.quote,
+      this.enablePayment,
+      this.pendingCardQuote,
+      this.senderIdentitites,
+    ]) {
+      stream.close();
+    }
+  }
+
+  private async _initialise(args: CardPaymentArguments): Promise<void> {
+    this.logger.debug(`${className}.initialise(arguments: ${String(args)})`);
+    try {
+      this.publish(this.cardPayee, args.payee);
+      this.publish(this.accountBalance, args.accountBalance);
+    } catch (error) {
+      this.logger.exception(`${className}.initialise() - exception fetching rules`, error);
+    }
+  }
+
+  private async _onParams(session: Session | undefined, payee: CardPayee): Promise<void> {
+    if (session === undefined) return;
+    const accountCode = session.currentAccount?.code;
+    // Not awaited: the store publishes the balances.
+    this.accountBalancesRepo.getAll(accountCode).catch((error: unknown) => this.logger.exception(`${className}._onParams()`, error));
+    const rules = await this.cardPaymentsRepo.getCardPaymentRules(accountCode).catch(() => ResultType.error<ApiError, FieldRule[]>(ApiError.generic));
+    if (rules.isValue) {
+      this.publish(this.rules, this.ruleValues.take(rules.value));
+    } else {
+      this.logger.error(`${className}.initialise() - error fetching rules`);
+      this.publish(this.rules, []);
+    }
+    const codes = await this.cardPaymentsRepo
+      .getCardPaymentCurrencyCodes(payee.accountCode, payee.country)
+      .catch(() => ResultType.error<ApiError, (CurrencyCode | undefined)[]>(ApiError.generic));
+    if (codes.isValue) {
+      this.publish(
+        this.currencyCodes,
+        (codes.value ?? []).filter((code): code is CurrencyCode => code !== undefined),
+      );
+    } else {
+      this.logger.error(`${className}.initialise() - error fetching currencies`);
+      this.publish(this.currencyCodes, []);
+    }
+  }
+
+  private _onQuoteResult(result: CardQuoteResult | undefined): void {
+    if (result === undefined || !result.isValue || result.value === undefined) return;
+    this.allowPayment();
+    this.publish(this.quote, result.value);
+  }
+
+  private async _sendPayment(request: CardPaymentRequest): Promise<CardPaymentResult> {
+    const quoteId = this.quote.value?.quoteId;
+    if (quoteId === undefined) return failure(ApiError.generic);
+    const { accountCode, cardPayeeCode, paymentReason, paymentReference, identityDocumentType, identityDocumentNumber } = request;
+    const order = JSON.stringify([accountCode, cardPayeeCode, quoteId, paymentReason, paymentReference, identityDocumentType, identityDocumentNumber]);
+    const eTag = this.orderTag.tagFor(order);
+    let result: ResultType<CardPaymentExecute | undefined, ApiError>;
+    try {
+      result = await this.cardPaymentsRepo.executeCardPayment(
+        eTag,
+        accountCode,
+        cardPayeeCode,
+        quoteId,
+        paymentReason,
+        paymentReference,
+        identityDocumentType,
+        identityDocumentNumber,
+      );
+    } catch (error) {
+      // No readable answer: the order may have been booked, so its tag is kept for a repeat.
+      this.orderTag.settle({ kind: 'thrown' });
+      throw error;
+    }
+    this.orderTag.settle({ kind: 'answered', result });
+    if (!result.isValue) return failure(result.error);
+    const payment = result.value;
+    if (payment === undefined) return failure(ApiError.generic);
+    if (payment.state?.toLowerCase() !== 'failed') this.paid = true;
+    return ResultType.value(payment);
+  }
+
+  private publish<T>(stream: LatestValueStream<T>, value: T): void {
+    if (!stream.isClosed) stream.add(value);
+  }
+}
