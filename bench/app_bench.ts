@@ -127,7 +127,8 @@ export async function appFigures(): Promise<BenchFigure[]> {
         name: `search list of ${searchRows.toLocaleString('en')} rows: DOM nodes against rows`,
         measured: search.nodes,
         reference: searchRows,
-        unit: 'nodes/rows',
+        unit: 'nodes',
+        referenceUnit: 'rows',
         budget: 0.08,
       },
       {

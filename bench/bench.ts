@@ -22,7 +22,8 @@ const number = (value: number) => (value >= 1000 ? value.toFixed(0) : value.toFi
 function line(figure: BenchFigure): string {
   const ratio = `${ratioOf(figure).toFixed(2)}x`;
   const verdict = figure.budget === undefined ? '' : `  budget ${figure.budget}x: ${withinBudget(figure) ? 'ok' : 'OVER'}`;
-  return `${figure.name}: ${number(figure.measured)} ${figure.unit} vs ${number(figure.reference)} ${figure.unit} = ${ratio}${verdict}`;
+  const referenceUnit = figure.referenceUnit ?? figure.unit;
+  return `${figure.name}: ${number(figure.measured)} ${figure.unit} vs ${number(figure.reference)} ${referenceUnit} = ${ratio}${verdict}`;
 }
 
 /**
