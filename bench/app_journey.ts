@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DemoUser } from '../dev/identity_provider/identity_provider';
+import { blankPath } from './app_servers';
 
 const timeout = 60_000;
 
@@ -42,7 +43,7 @@ export async function signInAsNewUser(page: Page, appUrl: string, user: DemoUser
   await tapDigits(page, passcode);
   await waitForHeading(page, 'Confirm your passcode');
   await tapDigits(page, passcode);
-  await page.getByTestId('home.balance_card.total').waitFor({ timeout });
+  await page.getByTestId('home.balance_card.currency').waitFor({ timeout });
 }
 
 /**
@@ -51,7 +52,7 @@ export async function signInAsNewUser(page: Page, appUrl: string, user: DemoUser
  * up to the lock screen. The stored credentials and passcode stay.
  */
 export async function restartToLock(page: Page, appUrl: string, emptyCache: boolean): Promise<void> {
-  await page.goto(new URL('/__bench/blank', appUrl).href);
+  await page.goto(new URL(blankPath, appUrl).href);
   if (emptyCache) {
     await page.evaluate(async () => {
       const root = await navigator.storage.getDirectory();
