@@ -1,3 +1,4 @@
+import { appFigures } from './app_bench';
 import { ratioOf, withinBudget, type BenchFigure } from './bench_figure';
 import { initialJsFigure } from './initial_js';
 import { splashFigures } from './splash_bench';
@@ -13,6 +14,7 @@ const sources: readonly FigureSource[] = [
   { title: 'initial JS', figures: async () => [await initialJsFigure('dist')] },
   { title: 'encrypted store', figures: storeFigures },
   { title: 'splash', figures: splashFigures },
+  { title: 'app', figures: appFigures },
 ];
 
 const number = (value: number) => (value >= 1000 ? value.toFixed(0) : value.toFixed(1));
@@ -20,7 +22,8 @@ const number = (value: number) => (value >= 1000 ? value.toFixed(0) : value.toFi
 function line(figure: BenchFigure): string {
   const ratio = `${ratioOf(figure).toFixed(2)}x`;
   const verdict = figure.budget === undefined ? '' : `  budget ${figure.budget}x: ${withinBudget(figure) ? 'ok' : 'OVER'}`;
-  return `${figure.name}: ${number(figure.measured)} ${figure.unit} vs ${number(figure.reference)} ${figure.unit} = ${ratio}${verdict}`;
+  const referenceUnit = figure.referenceUnit ?? figure.unit;
+  return `${figure.name}: ${number(figure.measured)} ${figure.unit} vs ${number(figure.reference)} ${referenceUnit} = ${ratio}${verdict}`;
 }
 
 /**

@@ -10,6 +10,8 @@ export interface BenchFigure {
   /** The reference's median in the same run, in `unit` (for a size figure, the budget itself). */
   readonly reference: number;
   readonly unit: string;
+  /** The reference's unit where it counts something else (nodes against rows); `unit` when missing. */
+  readonly referenceUnit?: string;
   /** The largest acceptable `measured / reference`; a figure without one is reported only. */
   readonly budget?: number;
 }

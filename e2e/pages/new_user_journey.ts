@@ -12,7 +12,8 @@ export interface DemoSignIn {
 
 /**
  * From the sign-in screen, as a user without a stored code: signs in through the provider's
- * popup, passes the onboarding and sets `passcode`; settles once the session area is on top.
+ * popup, passes the onboarding and sets `passcode`; settles once the session area is on top with
+ * the first page of the session (a home or the invalid-account page).
  */
 export async function signInAsNewUser(app: AppPage, user: DemoSignIn, passcode: string): Promise<void> {
   const { page } = app;
@@ -34,4 +35,6 @@ export async function signInAsNewUser(app: AppPage, user: DemoSignIn, passcode: 
   await expect(pad.heading('Confirm your passcode')).toBeVisible();
   await pad.type(passcode);
   await expect(app.topRoute()).toHaveAttribute('data-route-name', '/session');
+  // The session area opens on its loading page, which gives way once the session is there.
+  await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', /^\/./);
 }

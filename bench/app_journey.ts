@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+import type { DemoUser } from '../dev/identity_provider/identity_provider';
+import { blankPath } from './app_servers';
+
+const timeout = 60_000;
+
+/**
+ * What the bench waits for once a key is down: a route's page shown, and maybe a balance on it (the
+ * card's currency, which its placeholder lacks).
+ */
+export interface Arrival {
+  readonly route: string;
+  readonly withBalance: boolean;
+}
+
+async function tapDigits(page: Page, digits: string): Promise<void> {
+  for (const digit of digits) await page.getByRole('button', { name: digit, exact: true }).tap({ timeout });
+}
+
+async function waitForHeading(page: Page, text: string): Promise<void> {
+  await page.getByRole('heading', { name: text }).waitFor({ timeout });
+}
+
+/**
+ * A new user's way in through the built app: the provider's sign-in page in its popup, the
+ * onboarding and a new passcode; settles once the personal home shows a balance.
+ */
+export async function signInAsNewUser(page: Page, appUrl: string, user: DemoUser, passcode: string): Promise<void> {
+  await page.goto(appUrl);
+  const signIn = page.getByRole('button', { name: 'SIGN IN', exact: true });
+  await signIn.waitFor({ timeout });
+  const popupOpened = page.waitForEvent('popup', { timeout });
+  await signIn.tap({ timeout });
+  const popup = await popupOpened;
+  await popup.getByRole('heading', { name: 'Sign in to BrinePay' }).waitFor({ timeout });
+  const closed = popup.waitForEvent('close', { timeout });
+  await popup.getByLabel('Username').fill(user.username);
+  await popup.getByLabel('Password').fill(user.password);
+  await popup.getByRole('button', { name: 'Sign in' }).click();
+  await closed;
+  await page.getByRole('button', { name: 'SETUP PASSCODE' }).tap({ timeout });
+  await waitForHeading(page, 'Enter your new passcode');
+  await tapDigits(page, passcode);
+  await waitForHeading(page, 'Confirm your passcode');
+  await tapDigits(page, passcode);
+  await page.getByTestId('home.balance_card.currency').waitFor({ timeout });
+}
+
+/**
+ * Ends the app (its page is left for a blank one of the same origin, so its database worker lets
+ * go of its files), with `emptyCache` deletes every database of the origin, and starts it again,
+ * up to the lock screen. The stored credentials and passcode stay.
+ */
+export async function restartToLock(page: Page, appUrl: string, emptyCache: boolean): Promise<void> {
+  await page.goto(new URL(blankPath, appUrl).href);
+  if (emptyCache) {
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      // A worker that is closing may hold a file a moment longer.
+      for (let attempt = 0; ; attempt++) {
+        try {
+          const names: string[] = [];
+          for await (const name of (root as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> }).keys()) names.push(name);
+          for (const name of names) await root.removeEntry(name, { recursive: true });
+          return;
+        } catch (error) {
+          if (attempt >= 50) throw error;
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      }
+    });
+  }
+  await page.goto(appUrl);
+  await page.locator('[data-route-name="/lock"]').getByRole('button', { name: '1', exact: true }).waitFor({ timeout });
+}
+
+// Runs in the page: the time of the next pointer-down, and of the first frame in which the
+// arrival shows (Ionic keeps an entering page at `ion-page-invisible` until it shows it).
+function watchArrival(arrival: Arrival): void {
+  const scope = window as Window & { benchArrival?: { tappedAt?: number; shownAt?: number } };
+  const watch: { tappedAt?: number; shownAt?: number } = {};
+  scope.benchArrival = watch;
+  const visible = (element: Element | null | undefined) =>
+    element instanceof HTMLElement && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const shown = () => {
+    const route = document.querySelector(`[data-route-name="${arrival.route}"]:not(.ion-page-hidden)`);
+    const page = route?.querySelector('.ion-page');
+    if (!visible(page) || page?.classList.contains('ion-page-invisible')) return false;
+    return !arrival.withBalance || visible(route?.querySelector('[data-testid="home.balance_card.currency"]'));
+  };
+  document.addEventListener('pointerdown', () => (watch.tappedAt ??= performance.now()), { capture: true, once: true });
+  const check = () => {
+    if (watch.tappedAt !== undefined && shown()) watch.shownAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/** Milliseconds from the press of the key `key` to the first frame that shows the arrival. */
+export async function timeTapTo(page: Page, key: string, arrival: Arrival): Promise<number> {
+  await page.evaluate(watchArrival, arrival);
+  await tapDigits(page, key);
+  const handle = await page.waitForFunction(
+    () => {
+      const watch = (window as Window & { benchArrival?: { tappedAt?: number; shownAt?: number } }).benchArrival;
+      return watch?.shownAt !== undefined && watch.tappedAt !== undefined ? watch.shownAt - watch.tappedAt : undefined;
+    },
+    undefined,
+    { timeout },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** On the lock screen: types the passcode; milliseconds from the last key's press to the arrival. */
+export async function unlockAndTime(page: Page, passcode: string, arrival: Arrival): Promise<number> {
+  await tapDigits(page, passcode.slice(0, -1));
+  return timeTapTo(page, passcode.slice(-1), arrival);
+}
