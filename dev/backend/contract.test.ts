@@ -663,7 +663,7 @@ describe('the payee and card payment stores against the demo back end', () => {
     const { cardPayees, cardPayments } = stores();
     const page = await cardPayments.panInputPageUrl(CREW_ACCOUNT, rosa, RETURN_ADDRESS);
     // The page as the app's web view opens it: with the user's access token appended.
-    const address = await cardEntryPageAddress(page.value, app.authClient);
+    const address = await cardEntryPageAddress(page.value, app.authClient, backend.baseUrl);
     expect(address).toBe(`${page.value!.value}&accessToken=${app.authClient.authState!.accessToken}`);
     const opened = await fetch(address!);
     expect(opened.status).toBe(200);

@@ -84,6 +84,17 @@ describe('ListShipmatesBloc ticks and the name filter', () => {
     expect(bloc.anySelected.value).toBe(false);
   });
 
+  it('keeps a tick made as soon as the list shows: only a typed text settles into unticked rows', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    const { bloc, shipmates } = openOnStream();
+    shipmates.add([mate('A', 'Anna'), mate('B', 'Berit')]);
+    await vi.advanceTimersByTimeAsync(0);
+    bloc.setShipmateSelected('B', true);
+    await vi.advanceTimersByTimeAsync(800);
+    expect(names(bloc)).toEqual(['Anna', 'Berit [x]']);
+    expect(bloc.anySelected.value).toBe(true);
+  });
+
   it('a new list from the store is filtered by the latest text at once and starts unticked', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     const { bloc, shipmates } = openOnStream();

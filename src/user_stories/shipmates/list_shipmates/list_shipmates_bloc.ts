@@ -1,4 +1,4 @@
-import { debounceTime, type Subscription } from 'rxjs';
+import { debounceTime, skip, type Subscription } from 'rxjs';
 import type { Shipmate } from '../../../domain/shipmate';
 import type { Session } from '../../../models/session';
 import type { ShipmatesRepo } from '../../../repos/shipmates/shipmates_repo';
@@ -39,8 +39,12 @@ export class ListShipmatesBloc {
         this.regenerate(this.filterText.value ?? '');
       }),
       this.selectedShipmates.listen((rows) => this.onSelectedShipmates(rows)),
-      // Every settled text counts, an equal one too: it clears the ticks all the same.
-      this.filterText.stream.pipe(debounceTime(ListShipmatesBloc.filterDebounceMillis)).subscribe((text) => this.regenerate(text)),
+      // Every settled text typed counts, an equal one too: it clears the ticks all the same. The
+      // empty text the filter starts with is no typing: settling it would untick what the user
+      // ticked in the list's first moments.
+      this.filterText.stream
+        .pipe(skip(1), debounceTime(ListShipmatesBloc.filterDebounceMillis))
+        .subscribe((text) => this.regenerate(text)),
       this.session.listen((session) => void this.load(session)),
     ];
   }
