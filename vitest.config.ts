@@ -33,6 +33,10 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.browser.test.ts', 'src/**/*.test.tsx'],
           env: { TZ },
+          // On CI every browser test shares one machine's Chromium under full load, where a page
+          // transition can outlast a test's wait; a case that fails twice fails the run. Local runs
+          // do not retry, so a flaky case is seen where it is written.
+          retry: process.env['CI'] ? 1 : 0,
           browser: {
             enabled: true,
             headless: true,

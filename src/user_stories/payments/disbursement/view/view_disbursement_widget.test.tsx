@@ -51,7 +51,9 @@ describe('ViewDisbursementWidget', () => {
     await percentageCard().click();
     await expect.element(page.getByText('Available for disbursement')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'UPDATE' })).toBeVisible();
-    // The view lies beneath the editor: back returns to it, and back again leaves the flow.
+    // The view lies beneath the editor: back returns to it, and back again leaves the flow. While
+    // the editor slides in, both pages show a back arrow; the editor's is the one to press.
+    await expect.poll(() => page.getByRole('button', { name: 'Back' }).elements().length).toBe(1);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.element(editIcon()).toBeVisible();
     await editIcon().click();
