@@ -25,8 +25,8 @@ faultJourneys({
       booked: () => journalEntries(page.request, CREW_ACCOUNT, (entry) => entry.type === 'Fx' && entry.currency === 'USD' && entry.amount === -Number(amount)),
       async checkInputKept() {
         await page.locator('ion-alert').getByRole('button', { name: 'OK' }).tap();
+        // The new quote the failed trade asks for is shown, not taken, until an input changes.
         await expect(sell).toHaveValue(amount);
-        await expect(fx.exchangeButton).toBeEnabled();
       },
     };
   },

@@ -6,8 +6,8 @@ import { FaultSession } from './fault_session';
 export interface PreparedWrite {
   /** The tap that sends the write. */
   submit(): Promise<void>;
-  /** What the screen shows once the write succeeded. */
-  readonly success: Locator;
+  /** What the screen shows once the write succeeded, or a check of it. */
+  readonly success: Locator | (() => Promise<boolean>);
   /** How many times this journey's change is in the books (or the back end's state). */
   booked(): Promise<number>;
   /** After the error dialog: closes it and checks that what the user typed or chose is still there. */

@@ -45,13 +45,15 @@ export class FaultSession {
   }
 
   /**
-   * Waits for the screen's answer to the write: `success` shown, or an error dialog. The wait
-   * covers a time-out and the app's retries.
+   * Waits for the screen's answer to the write: `success` shown (or true), or an error dialog.
+   * The wait covers a time-out and the app's retries.
    */
-  async outcome(success: Locator): Promise<'success' | 'error'> {
+  async outcome(success: Locator | (() => Promise<boolean>)): Promise<'success' | 'error'> {
     const dialog = this.page.locator('ion-alert');
-    await expect(success.or(dialog).first()).toBeVisible({ timeout: 30_000 });
-    return (await success.isVisible()) ? 'success' : 'error';
+    const succeeded = typeof success === 'function' ? success : () => success.isVisible();
+    const seen = async () => ((await succeeded()) ? 'success' : (await dialog.isVisible()) ? 'error' : 'waiting');
+    await expect.poll(seen, { timeout: 30_000 }).not.toBe('waiting');
+    return (await seen()) === 'success' ? 'success' : 'error';
   }
 
   /** The text of the error dialog on top, for the journey's log. */

@@ -28,8 +28,8 @@ faultJourneys({
       async checkInputKept() {
         await page.locator('ion-alert').getByRole('button', { name: 'OK' }).tap();
         await expect(fx.amount()).toHaveValue(amount);
+        // PAY waits for the new quote the failed trade asks for.
         await expect(page.getByTestId('rule.paymentReason').getByRole('button', { name: /Savings$/ })).toBeVisible();
-        await expect(fx.pay()).toBeEnabled();
       },
     };
   },
