@@ -17,7 +17,7 @@ for (const direction of directions) {
     async prepare({ page }, index) {
       const cards = new CardManagementPage(page);
       // An amount of its own, so the books show this journey's transfers only.
-      const amount = `${direction.firstAmount + index}.1`;
+      const amount = `${direction.firstAmount + index}.25`;
       await cards.open();
       await cards.tile('Load / Unload').tap();
       if (direction.tab === 1) await cards.tab('unload').tap();
