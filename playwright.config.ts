@@ -12,6 +12,8 @@ const reuseExistingServer = !process.env['CI'];
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The fault-injection journeys run on their own (playwright.faults.config.ts).
+  testIgnore: 'faults/**',
   forbidOnly: !!process.env['CI'],
   // One journey at a time: they share one demo back end, and a journey that makes it slow or
   // failing (its fault injection) must not slow the journeys beside it.

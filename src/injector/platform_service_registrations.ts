@@ -33,7 +33,7 @@ import { UuidService } from '../services/uuid_service';
 import type { Injector } from './injector';
 import type { SetupValues } from './setup_values';
 
-const attemptTimeLimitMs = 60_000;
+const defaultAttemptTimeLimitMs = 60_000;
 const single = { isSingleton: true };
 
 /**
@@ -43,6 +43,7 @@ const single = { isSingleton: true };
 export function registerPlatformServices(injector: Injector, values: SetupValues): void {
   const { secrets } = values;
   const i = injector;
+  const attemptTimeLimitMs = secrets.attemptTimeLimitMs() ?? defaultAttemptTimeLimitMs;
 
   i.register(ApiConfig, 'ApiConfig', () => secrets.extractApiConfig());
   i.register(AppStoreConfig, 'AppStoreConfig', () => new AppStoreConfig(values.platformType, values.isBeta));

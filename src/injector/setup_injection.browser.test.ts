@@ -178,6 +178,13 @@ describe('setupInjection', () => {
     );
   });
 
+  it('times each HTTP attempt out after 60 s, or after the limit secrets.json sets for a test build', async () => {
+    expect((await setUp()).get(TimeoutHttpClient).timeLimitMs).toBe(60_000);
+    const shortened = Secrets.fromText(JSON.stringify({ ...secrets.json, http: { attemptTimeLimitMs: 3000 } }));
+    const injector = await setupInjection(shortened, { injector: new Injector(), secureStore: new MemorySecureStore() });
+    expect(injector.get(TimeoutHttpClient).timeLimitMs).toBe(3000);
+  });
+
   describe('lifetimes', () => {
     const singles = [AuthenticatedHttpClient, ApiService, LoggerService, EncryptionService, SessionService, DbService, PayeesRepo, CardPayeesRepo];
     const factories = [

@@ -68,6 +68,23 @@ describe('Secrets', () => {
     expect(() => extract(Secrets.fromText(text))).toThrow(error);
   });
 
+  it.each([
+    ['no section, as the shipped file has', '{}', undefined],
+    ['a section without the key', '{"http":{}}', undefined],
+    ['a test build\'s shorter limit', '{"http":{"attemptTimeLimitMs":3000}}', 3000],
+  ])('reads the attempt time limit from %s', (_case, text, limit) => {
+    expect(Secrets.fromText(text).attemptTimeLimitMs()).toBe(limit);
+  });
+
+  it.each([
+    ['a text', '"3000"'],
+    ['zero', '0'],
+    ['a fraction', '2.5'],
+    ['a negative number', '-1'],
+  ])('refuses an attempt time limit given as %s', (_case, value) => {
+    expect(() => Secrets.fromText(`{"http":{"attemptTimeLimitMs":${value}}}`).attemptTimeLimitMs()).toThrow();
+  });
+
   it('keeps the client secret and tokens out of text forms', async () => {
     const secrets = await Secrets.load(asset(complete));
     const texts = [String(secrets), String(secrets.extractAuthConfig()), String(secrets.extractMapsConfig())].join(' ');

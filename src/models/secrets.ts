@@ -48,6 +48,23 @@ export class Secrets {
     return new MapsConfig(textIn(section, 'mapbox', 'accessToken'), textIn(section, 'mapbox', 'tileHost'));
   }
 
+  /**
+   * Each HTTP attempt's wait for a reply, from the optional "http.attemptTimeLimitMs"; undefined
+   * when the file has none, and the app then waits its own default. Test builds shorten it so a
+   * stalled request fails within a journey's time.
+   */
+  attemptTimeLimitMs(): number | undefined {
+    const value = Object.hasOwn(this.json, 'http') ? this.json['http'] : undefined;
+    if (value === undefined || value === null) return undefined;
+    if (!isJsonObject(value)) throw new TypeError('secrets.json section "http" must be an object');
+    const limit = Object.hasOwn(value, 'attemptTimeLimitMs') ? value['attemptTimeLimitMs'] : undefined;
+    if (limit === undefined || limit === null) return undefined;
+    if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 1) {
+      throw new RangeError('secrets.json "http.attemptTimeLimitMs" must be a whole number of milliseconds, at least 1');
+    }
+    return limit;
+  }
+
   private section(name: string): JsonObject {
     const value = Object.hasOwn(this.json, name) ? this.json[name] : undefined;
     if (value === undefined || value === null) throw new Error(`secrets.json has no section "${name}"`);

@@ -1,0 +1,16 @@
+import type { APIRequestContext } from '@playwright/test';
+import { demoBackend } from '../pages/demo_backend';
+
+export interface JournalEntry {
+  readonly amount: number;
+  readonly currency: string;
+  readonly description: string;
+  readonly type: string;
+}
+
+/** How many of the account's journal entries, as the demo back end booked them, match. */
+export async function journalEntries(request: APIRequestContext, accountCode: string, matches: (entry: JournalEntry) => boolean): Promise<number> {
+  const response = await request.get(`${demoBackend}/__admin/journals?accountCode=${encodeURIComponent(accountCode)}`);
+  const { journals } = (await response.json()) as { journals: JournalEntry[] };
+  return journals.filter(matches).length;
+}
