@@ -18,6 +18,9 @@ export default defineConfig({
   // One journey at a time: they share one demo back end, and a journey that makes it slow or
   // failing (its fault injection) must not slow the journeys beside it.
   workers: 1,
+  // On CI a journey that times out on a slow moment gets one more run (each starts from a fresh
+  // browser context); one that fails twice fails the run. Local runs do not retry.
+  retries: process.env['CI'] ? 1 : 0,
   reporter: process.env['CI'] ? 'line' : 'list',
   use: {
     baseURL: `http://localhost:${previewPort}`,
