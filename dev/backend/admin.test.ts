@@ -48,6 +48,20 @@ describe('the admin endpoint', () => {
   });
 });
 
+describe('the records a journey counts', () => {
+  const backend = useBackend();
+
+  it('shows a collection as it is now, and refuses a kind it does not keep', async () => {
+    const b = backend();
+    b.state.cards.get(CREW_CARD)!.status = 'Blocked';
+    const cards = (await (await admin(b, 'GET', 'records?kind=cards')).json()) as { records: Record<string, { status: string }> };
+    expect(cards.records[CREW_CARD]?.status).toBe('Blocked');
+    for (const kind of ['users', 'constructor', '']) {
+      expect((await admin(b, 'GET', `records?kind=${kind}`)).status).toBe(400);
+    }
+  });
+});
+
 describe('a reset', () => {
   const backend = useBackend({ quoteLifetimeSeconds: 20 });
 

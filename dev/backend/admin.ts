@@ -16,6 +16,29 @@ export interface BackendAdmin {
   setQuoteLifetime(seconds: number): void;
   /** The account's books: every journal entry posted to it, oldest first. */
   journals(accountCode: string): readonly JournalRecord[];
+  /** One of the kept collections (see `recordKinds`), maps as plain objects; undefined for an unknown kind. */
+  records(kind: string): unknown;
+}
+
+/** The collections a journey may read behind the app, to count what a write really changed. */
+export const recordKinds = [
+  'bankPayees',
+  'cardPayees',
+  'accountPayees',
+  'cards',
+  'entityLabels',
+  'journalLabels',
+  'transactionLabels',
+  'cashCollections',
+  'payrollDisbursements',
+  'salaryAdvances',
+] as const;
+
+export type RecordKind = (typeof recordKinds)[number];
+
+/** A snapshot of a collection as JSON can carry it. */
+export function recordsJson(collection: unknown): unknown {
+  return collection instanceof Map ? Object.fromEntries(collection) : collection;
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -98,6 +121,14 @@ export function adminRoutes(options: AdminRouteOptions): FastifyPluginAsync {
       const accountCode = (request.query as Record<string, unknown>)['accountCode'];
       if (typeof accountCode !== 'string' || accountCode === '') throw HttpProblem.badRequest('Give "accountCode".');
       return { journals: admin.journals(accountCode) };
+    });
+
+    // The same for the other writes: payees, cards' states, labels, cash collections ...
+    app.get('/records', async (request) => {
+      const kind = (request.query as Record<string, unknown>)['kind'];
+      const records = typeof kind === 'string' ? admin.records(kind) : undefined;
+      if (records === undefined) throw HttpProblem.badRequest(`Give "kind", one of ${recordKinds.join(', ')}.`);
+      return { records };
     });
 
     app.get('/quote-lifetime', async () => ({ seconds: admin.quoteLifetimeSeconds }));

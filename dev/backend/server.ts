@@ -5,7 +5,7 @@ import type { DemoUser, IdentityProviderHandle, RegisteredClient } from '../iden
 import { identityProviderPlugin } from '../identity_provider/identity_provider';
 import { DEFAULT_ALLOWED_ORIGINS } from '../identity_provider/realm_routes';
 import type { BackendAdmin } from './admin';
-import { adminRoutes } from './admin';
+import { adminRoutes, recordKinds, recordsJson, type RecordKind } from './admin';
 import { BackendAuth } from './auth';
 import { FaultInjector } from './faults';
 import { HttpProblem } from './http_problem';
@@ -115,6 +115,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     },
     setQuoteLifetime,
     journals: (accountCode) => state.journals.get(accountCode) ?? [],
+    records: (kind) => ((recordKinds as readonly string[]).includes(kind) ? recordsJson(state[kind as RecordKind]) : undefined),
   };
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

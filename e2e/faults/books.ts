@@ -14,3 +14,10 @@ export async function journalEntries(request: APIRequestContext, accountCode: st
   const { journals } = (await response.json()) as { journals: JournalEntry[] };
   return journals.filter(matches).length;
 }
+
+/** One of the demo back end's kept collections as it is now (payees, cards, labels, cash collections ...); maps come as objects by key. */
+export async function backendRecords<T = unknown>(request: APIRequestContext, kind: string): Promise<T> {
+  const response = await request.get(`${demoBackend}/__admin/records?kind=${encodeURIComponent(kind)}`);
+  if (!response.ok()) throw new Error(`records of ${kind}: ${response.status()} ${await response.text()}`);
+  return ((await response.json()) as { records: T }).records;
+}
