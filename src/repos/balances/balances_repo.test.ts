@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AccountBalance } from '../../domain/account_balance';
 import type { Balance } from '../../domain/balance';
 import { CardBalance } from '../../domain/card_balance';
@@ -17,7 +17,8 @@ import { DbCardBalancesRepo } from '../card_balances/db_card_balances_repo';
 import { BalancesRepo } from './balances_repo';
 
 type Holding = readonly [currency: string, amount: number];
-type Reply = ApiResult | Error;
+/** A reply, a failure, or a reply still on its way. */
+type Reply = ApiResult | Error | Promise<ApiResult>;
 
 const accountReply = (...holdings: Holding[]) =>
   new ApiResult(200, { balances: holdings.map(([currencyCode, amount]) => ({ amount, currencyCode })), baseCurrencyCode: 'USD' });
@@ -105,6 +106,19 @@ describe('BalancesRepo.getAll', () => {
       'BalancesRepo.onAccountBalances() - list: 2 items',
       'BalancesRepo.onCardBalances() - list: 1 items',
     ]);
+  });
+
+  it('shows the cached card balances while the account side waits for its server, and ends with the card currencies', async () => {
+    let answerAccount!: (reply: ApiResult) => void;
+    const slowAccount = new Promise<ApiResult>((resolve) => (answerAccount = resolve));
+    const { accountDb, cardDb, repo } = balancesStore({ account: [slowAccount], card: [cardReply(['USD', 6])] });
+    await accountDb.update('A1', [new AccountBalance({ accountCode: 'A1', currency: 'USD', balance: 10 })]);
+    await cardDb.update('C1', [new CardBalance({ accountCode: 'A1', cardCode: 'C1', currency: 'USD', availableBalance: 5 })]);
+    const loading = repo.getAll('A1', 'C1');
+    await vi.waitFor(() => expect(shown(repo.balances.value!)).toEqual(['A1 USD 10/6/16']));
+    answerAccount(accountReply(['USD', 11], ['EUR', 3]));
+    await loading;
+    expect(shown(repo.balances.value!)).toEqual(['A1 USD 11/6/17']);
   });
 
   it('offline, still shows the cached card balances beside the cached account ones, then fails with the connection error', async () => {

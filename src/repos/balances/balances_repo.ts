@@ -18,6 +18,9 @@ const zeroBalance = new Balance({ accountCode: '', currency: '', accountBalance:
  */
 export class BalancesRepo {
   readonly balances = new LatestValueStream<Balance[]>([]);
+  /** Which side the rows were last built from. */
+  private lastSide: 'account' | 'card' | undefined;
+  private cardListsHeard = 0;
 
   constructor(
     private readonly logger: LoggerService,
@@ -26,32 +29,34 @@ export class BalancesRepo {
     private readonly accountBalancesRepo: Pick<AccountBalancesRepo, 'accountBalances' | 'getAll'>,
   ) {
     accountBalancesRepo.accountBalances.listen((list) => this.onAccountBalances(list));
-    cardBalancesRepo.cardBalances.listen((list) => this.onCardBalances(list));
+    cardBalancesRepo.cardBalances.listen((list) => {
+      this.cardListsHeard += 1;
+      this.onCardBalances(list);
+    });
   }
 
   /**
-   * The account side, then the card side; the rows arrive on `balances`. The card side is read
-   * even when the account side fails with an exception (no network), so the cached card balances
-   * still show; that exception is then passed on.
+   * Both sides at once; the rows arrive on `balances` and end built from the card side, as when the
+   * sides are read one after the other. Read in turn, the cached card balances waited for the account
+   * side's server answer and showed as zero on a slow link. An exception of either side (no network)
+   * is passed on once both are read, the account side's first, so the cached balances still show.
    */
   async getAll(accountCode: string | undefined, cardCode: string | undefined): Promise<void> {
     this.logger.debug(`${className}.getAll(accountCode: ${String(accountCode)}, cardCode: ${String(cardCode)})`);
-    let accountFailure: { readonly error: unknown } | undefined;
-    try {
-      await this.accountBalancesRepo.getAll(accountCode);
-    } catch (error) {
-      accountFailure = { error };
-    }
-    try {
-      await this.cardBalancesRepo.getAll(accountCode, cardCode);
-    } catch (error) {
-      if (accountFailure === undefined) throw error;
-    }
-    if (accountFailure !== undefined) throw accountFailure.error;
+    const cardListsBefore = this.cardListsHeard;
+    const [account, card] = await Promise.allSettled([
+      this.accountBalancesRepo.getAll(accountCode),
+      this.cardBalancesRepo.getAll(accountCode, cardCode),
+    ]);
+    const cardList = this.cardBalancesRepo.cardBalances.value;
+    if (this.lastSide === 'account' && this.cardListsHeard > cardListsBefore && cardList !== undefined) this.onCardBalances(cardList);
+    if (account.status === 'rejected') throw account.reason;
+    if (card.status === 'rejected') throw card.reason;
   }
 
   onAccountBalances(list: readonly AccountBalance[]): void {
     this.logger.debug(`${className}.onAccountBalances() - list: ${list.length} items`);
+    this.lastSide = 'account';
     this.publish(
       list.map((balance) => {
         const cardBalance = this.currentBalance(balance.accountCode, balance.currency).cardBalance;
@@ -68,6 +73,7 @@ export class BalancesRepo {
 
   onCardBalances(list: readonly CardBalance[]): void {
     this.logger.debug(`${className}.onCardBalances() - list: ${list.length} items`);
+    this.lastSide = 'card';
     this.publish(
       list.map((balance) => {
         const accountBalance = this.currentBalance(balance.accountCode, balance.currency).accountBalance;
