@@ -1,35 +1,21 @@
 import { textCoder } from '../../db/coders/text_coder';
 import { Currency } from '../../domain/currency';
-import type { DatabaseOwner } from '../../services/db/db_service';
-import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
+import type { SqlRow } from '../../services/db/sql_database';
 import type { LoggerService } from '../../services/logger_service';
 import { CacheCipher, type ColumnEncryption } from '../cache/cache_cipher';
-import { CachedTable, type CacheDatabase } from '../cache/cached_table';
-
-const className = 'DbCurrenciesRepo';
+import type { CacheDatabase } from '../cache/cached_table';
+import { DbWholeListRepo } from '../cache/db_whole_list_repo';
 
 /** The whole currency list as last published, in its order. */
-export class DbCurrenciesRepo {
-  private readonly table: CachedTable;
-  /** The same table for writes, whose failure to drop the table is not passed on. */  private readonly cipher: CacheCipher;
-
+export class DbCurrenciesRepo extends DbWholeListRepo<Currency> {
   constructor(logger: LoggerService, dbService: CacheDatabase, encryptionService: ColumnEncryption) {
-    this.cipher = new CacheCipher(encryptionService);
-    // Nobody reads whether the write worked, and a table that cannot even be dropped stays as it
-    // is until the next failing operation tries again.
-    const quietDrop: CacheDatabase = {
-      openOrCreateDatabase: (owner) => dbService.openOrCreateDatabase(owner),
-      dropTable: (db, table) => dbService.dropTable(db, table).catch(() => undefined),
-    };
-    const schema = { name: 'tblCurrencies', columns: ['code', 'name', 'symbol'] };
-    this.table = new CachedTable(logger, dbService, schema);
-    this.writes = new CachedTable(logger, quietDrop, schema);
-  }
-
-  private readonly writes: CachedTable;
-
-  _createTable(db: SqlDatabase): Promise<void> {
-    return this.table.createTable(db);
+    super(
+      { className: 'DbCurrenciesRepo', argument: 'currencies', listOf: (count) => `${count}` },
+      { name: 'tblCurrencies', columns: ['code', 'name', 'symbol'] },
+      logger,
+      dbService,
+      encryptionService,
+    );
   }
 
   encryptionMap(currency: Currency | undefined): SqlRow | undefined {
@@ -49,43 +35,5 @@ export class DbCurrenciesRepo {
       name: c.decrypted(row, 'name', textCoder),
       symbol: c.decrypted(row, 'symbol', textCoder),
     });
-  }
-
-  /** Of the user signed in now, or only of the owner given. */
-  async getAll(owner?: DatabaseOwner): Promise<Currency[]> {
-    const rows = await this.table.read({
-      owner,
-      texts: {
-        entry: `${className}.getAll()`,
-        outcome: (count) => `${className}.getAll() - got ${count} rows`,
-        failure: `${className}.getAll()`,
-      },
-      decode: (row) => this.decryptFromMap(row),
-    });
-    return rows ?? [];
-  }
-
-  /**
-   * Replaces the whole list; a missing currency fails the write. Whether any row was added to the
-   * write, not whether it was committed: an empty list gives false although the table was emptied.
-   */
-  async update(currencies: readonly (Currency | undefined)[], owner?: DatabaseOwner): Promise<boolean> {
-    let added = 0;
-    await this.writes.replace({
-      owner,
-      texts: {
-        entry: `${className}.update(currencies: ${currencies.length})`,
-        outcome: (count) => `${className}.update(list: ${currencies.length}) - inserted ${count} rows`,
-        failure: `${className}.update()`,
-      },
-      items: currencies,
-      encode: (item) => {
-        const row = this.encryptionMap(item);
-        if (row !== undefined) added += 1;
-        return row;
-      },
-      missingItemFails: true,
-    });
-    return added > 0;
   }
 }

@@ -1,0 +1,92 @@
+import type { DatabaseOwner } from '../../services/db/db_service';
+import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
+import type { LoggerService } from '../../services/logger_service';
+import { CacheCipher, type ColumnEncryption } from './cache_cipher';
+import { CachedTable, type CacheDatabase, type CachedTableSchema } from './cached_table';
+
+/** The words of a list's log lines that differ between kinds. */
+export interface WholeListTexts {
+  /** Starts every log line. */
+  readonly className: string;
+  /** The update's argument, as in "update(countries: 3)". */
+  readonly argument: string;
+  /** How the update's outcome names a list of `count` items. */
+  readonly listOf: (count: number) => string;
+}
+
+/**
+ * A cache of one whole list, in its order, for the user: reading it and replacing it are the same
+ * for every kind; each kind says only how an item becomes a row and back.
+ */
+export abstract class DbWholeListRepo<T> {
+  protected readonly cipher: CacheCipher;
+  private readonly table: CachedTable;
+  /** The same table for writes, whose failure to drop the table is not passed on. */
+  private readonly writes: CachedTable;
+
+  constructor(
+    private readonly texts: WholeListTexts,
+    schema: CachedTableSchema,
+    logger: LoggerService,
+    dbService: CacheDatabase,
+    encryptionService: ColumnEncryption,
+  ) {
+    this.cipher = new CacheCipher(encryptionService);
+    // Nobody reads whether the write worked, and a table that cannot even be dropped stays as it
+    // is until the next failing operation tries again.
+    const quietDrop: CacheDatabase = {
+      openOrCreateDatabase: (owner) => dbService.openOrCreateDatabase(owner),
+      dropTable: (db, table) => dbService.dropTable(db, table).catch(() => undefined),
+    };
+    this.table = new CachedTable(logger, dbService, schema);
+    this.writes = new CachedTable(logger, quietDrop, schema);
+  }
+
+  abstract encryptionMap(item: T | undefined): SqlRow | undefined;
+
+  abstract decryptFromMap(row: SqlRow): T;
+
+  _createTable(db: SqlDatabase): Promise<void> {
+    return this.table.createTable(db);
+  }
+
+  /** Of the user signed in now, or only of the owner given. */
+  async getAll(owner?: DatabaseOwner): Promise<T[]> {
+    const { className } = this.texts;
+    const rows = await this.table.read({
+      owner,
+      texts: {
+        entry: `${className}.getAll()`,
+        outcome: (count) => `${className}.getAll() - got ${count} rows`,
+        failure: `${className}.getAll()`,
+      },
+      decode: (row) => this.decryptFromMap(row),
+    });
+    return rows ?? [];
+  }
+
+  /**
+   * Replaces the whole list; a missing item fails the write. Whether any row was added to the
+   * write, not whether it was committed: an empty list gives false although the table was emptied.
+   */
+  async update(items: readonly (T | undefined)[], owner?: DatabaseOwner): Promise<boolean> {
+    const { className, argument, listOf } = this.texts;
+    let added = 0;
+    await this.writes.replace({
+      owner,
+      texts: {
+        entry: `${className}.update(${argument}: ${items.length})`,
+        outcome: (count) => `${className}.update(list: ${listOf(items.length)}) - inserted ${count} rows`,
+        failure: `${className}.update()`,
+      },
+      items,
+      encode: (item) => {
+        const row = this.encryptionMap(item);
+        if (row !== undefined) added += 1;
+        return row;
+      },
+      missingItemFails: true,
+    });
+    return added > 0;
+  }
+}
