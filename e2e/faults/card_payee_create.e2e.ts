@@ -3,7 +3,6 @@ import { CREW_ACCOUNT } from '../../dev/backend/seed/customers';
 import { CardPayeePage } from '../pages/card_payee_page';
 import { LockPage } from '../pages/lock_page';
 import { PasscodePage } from '../pages/passcode_page';
-import { PayeesListPage } from '../pages/payees_list_page';
 import { SideMenuPage } from '../pages/side_menu_page';
 import { backendRecords } from './books';
 import { faultJourneys } from './fault_journeys';
@@ -33,7 +32,8 @@ faultJourneys({
     await new PasscodePage(page).type('2580');
     await expect(app.topRoute()).toHaveAttribute('data-route-name', '/card_payee_details');
     await cardPayee.choose('Select Country', 'Philippines');
-    await cardPayee.fill({ 'Enter City*': 'Iloilo', 'First Name*': person.firstName, 'Last Name*': person.lastName });
+    const typed = { 'Enter City*': 'Iloilo', 'First Name*': person.firstName, 'Last Name*': person.lastName, Email: 'create.fault@mail.example' };
+    await cardPayee.fill(typed);
     await cardPayee.next();
     await expect(cardPayee.entryPage.getByText(`Card of ${name}`)).toBeVisible();
     await cardPayee.typeCard('4111 1111 1111 1111', '12/39');
@@ -48,12 +48,12 @@ faultJourneys({
       async checkInputKept() {
         await expect(cardPayee.top.getByText(/^Please contact support on /)).toBeVisible();
         await cardPayee.closeResult();
-        const payees = new PayeesListPage(page);
-        await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/payees_list');
-        await expect(payees.row('card', 'Luz Santos')).toBeVisible();
-        await expect(payees.row('card', name)).toHaveCount(0);
-        // The Error page's close ends the flow at the payee list: the form's details are gone.
-        return 'details NOT kept: the Error page closes to the payee list';
+        // The form comes back with the details; only the card is entered again, on a new page.
+        await expect(app.topRoute()).toHaveAttribute('data-route-name', '/card_payee_details');
+        await expect(cardPayee.dropdown('Select Country')).toHaveAccessibleName(/Philippines/);
+        for (const [label, text] of Object.entries(typed)) await expect(cardPayee.field(label)).toHaveValue(text);
+        await cardPayee.next();
+        await expect(cardPayee.entryPage.getByText(`Card of ${name}`)).toBeVisible();
       },
     };
   },

@@ -26,9 +26,14 @@ export class CardPayeePage {
     return this.top.getByRole('alert').filter({ hasText: text });
   }
 
+  /** A drop-down of the form; its accessible name holds the chosen entry. */
+  dropdown(name: 'Select Country' | 'ID Type') {
+    return this.page.getByRole('button', { name: new RegExp(`^${name},`) });
+  }
+
   /** Opens a drop-down of the form and taps the entry. */
   async choose(dropdown: 'Select Country' | 'ID Type', entry: string): Promise<void> {
-    const button = this.page.getByRole('button', { name: new RegExp(`^${dropdown},`) });
+    const button = this.dropdown(dropdown);
     await this.top.locator('ion-select', { has: button }).tap();
     await this.page.locator('ion-popover').getByRole('radio', { name: entry }).tap();
     await expect(this.page.locator('ion-popover')).toHaveCount(0);
