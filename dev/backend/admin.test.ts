@@ -62,6 +62,36 @@ describe('the records a journey counts', () => {
   });
 });
 
+describe('a cleared card payee added for a journey', () => {
+  const backend = useBackend();
+
+  it('is listed as the bank cleared it and can be deleted like any other', async () => {
+    const b = backend();
+    const token = await accessTokenFor(b);
+    const added = await admin(b, 'POST', 'cardPayees', { accountCode: CREW_ACCOUNT, firstName: 'Rosa', lastName: 'Quimpo' });
+    expect(added.status).toBe(201);
+    const { id } = (await added.json()) as { id: string };
+    const list = () => call(b, token, 'GET', `/api/payment/v1/cardPayees?accountCode=${CREW_ACCOUNT}`);
+    const listed = ((await list()).json as { data: { id: string; kycStatus: string; state: unknown; firstName: string }[] }).data;
+    const payee = listed.find((p) => p.id === id);
+    expect(payee).toMatchObject({ firstName: 'Rosa', kycStatus: 'Approved' });
+
+    const deleted = await call(b, token, 'POST', `/api/payment/v1/cardPayees/${id}/delete`, { eTag: '5b1f0c2e-3d4a-4b5c-8d6e-7f8091a2b3c4', state: payee?.state });
+    expect(deleted.status).toBe(204);
+    expect(((await list()).json as { data: { id: string }[] }).data.map((p) => p.id)).not.toContain(id);
+  });
+
+  it.each<[string, unknown]>([
+    ['an unknown account', { accountCode: 'NOPE-1', firstName: 'Rosa', lastName: 'Quimpo' }],
+    ['no last name', { accountCode: CREW_ACCOUNT, firstName: 'Rosa' }],
+  ])('is refused for %s', async (_name, body) => {
+    const b = backend();
+    const before = b.state.cardPayees.get(CREW_ACCOUNT)?.length;
+    expect((await admin(b, 'POST', 'cardPayees', body)).status).toBe(400);
+    expect(b.state.cardPayees.get(CREW_ACCOUNT)?.length).toBe(before);
+  });
+});
+
 describe('a reset', () => {
   const backend = useBackend({ quoteLifetimeSeconds: 20 });
 

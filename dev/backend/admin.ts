@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { BodyReader } from './body_reader';
 import type { ActiveFault, FaultInjector, FaultKind, FaultSpec } from './faults';
+import type { ClearedCardPayeeNames } from './cleared_card_payee';
 import { HttpProblem } from './http_problem';
 import type { JournalRecord } from './records/journal_record';
 
@@ -18,6 +19,8 @@ export interface BackendAdmin {
   journals(accountCode: string): readonly JournalRecord[];
   /** One of the kept collections (see `recordKinds`), maps as plain objects; undefined for an unknown kind. */
   records(kind: string): unknown;
+  /** Adds a card payee the bank has cleared, for a journey that deletes one; its id. */
+  addClearedCardPayee(names: ClearedCardPayeeNames): string;
 }
 
 /** The collections a journey may read behind the app, to count what a write really changed. */
@@ -129,6 +132,13 @@ export function adminRoutes(options: AdminRouteOptions): FastifyPluginAsync {
       const records = typeof kind === 'string' ? admin.records(kind) : undefined;
       if (records === undefined) throw HttpProblem.badRequest(`Give "kind", one of ${recordKinds.join(', ')}.`);
       return { records };
+    });
+
+    // A card payee the app creates stays pending; a journey that deletes one adds it cleared.
+    app.post('/cardPayees', async (request, reply) => {
+      const body = BodyReader.of(request.body);
+      const id = admin.addClearedCardPayee({ accountCode: body.text('accountCode'), firstName: body.text('firstName'), lastName: body.text('lastName') });
+      return reply.code(201).send({ id });
     });
 
     app.get('/quote-lifetime', async () => ({ seconds: admin.quoteLifetimeSeconds }));

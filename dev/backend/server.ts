@@ -5,6 +5,7 @@ import type { DemoUser, IdentityProviderHandle, RegisteredClient } from '../iden
 import { identityProviderPlugin } from '../identity_provider/identity_provider';
 import { DEFAULT_ALLOWED_ORIGINS } from '../identity_provider/realm_routes';
 import type { BackendAdmin } from './admin';
+import { addClearedCardPayee } from './cleared_card_payee';
 import { adminRoutes, recordKinds, recordsJson, type RecordKind } from './admin';
 import { BackendAuth } from './auth';
 import { FaultInjector } from './faults';
@@ -115,6 +116,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     },
     setQuoteLifetime,
     journals: (accountCode) => state.journals.get(accountCode) ?? [],
+    addClearedCardPayee: (names) => addClearedCardPayee(state, names).id,
     records: (kind) => ((recordKinds as readonly string[]).includes(kind) ? recordsJson(state[kind as RecordKind]) : undefined),
   };
 

@@ -8,10 +8,15 @@ export interface PreparedWrite {
   submit(): Promise<void>;
   /** What the screen shows once the write succeeded, or a check of it. */
   readonly success: Locator | (() => Promise<boolean>);
+  /** What the screen shows for a failed write where that is a page of its own, not an error dialog. */
+  readonly failure?: Locator;
   /** How many times this journey's change is in the books (or the back end's state). */
   booked(): Promise<number>;
-  /** After the error dialog: closes it and checks that what the user typed or chose is still there. */
-  checkInputKept(): Promise<void>;
+  /**
+   * After the error: closes it and checks that what the user typed or chose is still there; a text
+   * returned says in the table instead of "input kept" what the screen keeps where it keeps less.
+   */
+  checkInputKept(): Promise<void | string>;
 }
 
 export interface FaultOperation {
@@ -59,14 +64,13 @@ export function faultJourneys(operation: FaultOperation): void {
         await injectFault(page.request, fault, operation.target);
         await write.submit();
 
-        const shown = await session.outcome(write.success);
+        const shown = await session.outcome(write.success, write.failure);
         await app.screenshot(`${index + 1}-${shown}`);
         const count = (await write.booked()) - before;
         const parts = [bookedWord(count), shown];
         if (shown === 'error') {
-          testInfo.annotations.push({ type: 'dialog', description: await session.dialogText() });
-          await write.checkInputKept();
-          parts.push('input kept');
+          testInfo.annotations.push({ type: 'dialog', description: await session.dialogText(write.failure) });
+          parts.push((await write.checkInputKept()) ?? 'input kept');
         }
         if (count > 1 && operation.repeatsWithoutTag) parts.push('doubles by design');
         const note = operation.note?.(fault.name, shown);

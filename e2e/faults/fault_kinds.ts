@@ -41,7 +41,9 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
  */
 export async function shortenAttemptTimeLimit(page: Page): Promise<void> {
   await page.route(/\/secrets\.json(\?|$)/, async (route) => {
-    const response = await route.fetch();
+    // By address, not by "localhost": where no name server answers, the test runner's own lookup
+    // of that name can take longer than the start-up is given.
+    const response = await route.fetch({ url: route.request().url().replace('//localhost:', '//127.0.0.1:') });
     const secrets = (await response.json()) as Record<string, unknown>;
     await route.fulfill({ response, json: { ...secrets, http: { attemptTimeLimitMs } } });
   });

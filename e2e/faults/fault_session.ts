@@ -45,20 +45,23 @@ export class FaultSession {
   }
 
   /**
-   * Waits for the screen's answer to the write: `success` shown (or true), or an error dialog.
-   * The wait covers a time-out and the app's retries.
+   * Waits for the screen's answer to the write: `success` shown (or true), or an error dialog (or
+   * the `failure` page where the screen shows one). The wait covers a time-out and the app's retries.
    */
-  async outcome(success: Locator | (() => Promise<boolean>)): Promise<'success' | 'error'> {
+  async outcome(success: Locator | (() => Promise<boolean>), failure?: Locator): Promise<'success' | 'error'> {
     const dialog = this.page.locator('ion-alert');
     const succeeded = typeof success === 'function' ? success : () => success.isVisible();
-    const seen = async () => ((await succeeded()) ? 'success' : (await dialog.isVisible()) ? 'error' : 'waiting');
+    const failed = async () => (await dialog.isVisible()) || (failure !== undefined && (await failure.isVisible()));
+    const seen = async () => ((await succeeded()) ? 'success' : (await failed()) ? 'error' : 'waiting');
     await expect.poll(seen, { timeout: 30_000 }).not.toBe('waiting');
     return (await seen()) === 'success' ? 'success' : 'error';
   }
 
-  /** The text of the error dialog on top, for the journey's log. */
-  async dialogText(): Promise<string> {
-    return (await this.page.locator('ion-alert').last().innerText()).replace(/\s+/g, ' ').trim();
+  /** The text of the error dialog on top (or of the failure page, where there is no dialog), for the journey's log. */
+  async dialogText(failure?: Locator): Promise<string> {
+    const dialog = this.page.locator('ion-alert').last();
+    const shown = failure !== undefined && (await dialog.count()) === 0 ? failure : dialog;
+    return (await shown.innerText()).replace(/\s+/g, ' ').trim();
   }
 
   /** From now on, how many requests the page sends to `target` (the browser's own resends of one are not seen). */

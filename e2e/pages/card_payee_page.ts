@@ -4,7 +4,8 @@ import { expect, type Page } from '@playwright/test';
 export class CardPayeePage {
   constructor(private readonly page: Page) {}
 
-  private get top() {
+  /** The page on top of the app. */
+  get top() {
     return this.page.locator('[data-route-name]:not(.ion-page-hidden)').last();
   }
 
@@ -25,9 +26,14 @@ export class CardPayeePage {
     return this.top.getByRole('alert').filter({ hasText: text });
   }
 
+  /** A drop-down of the form; its accessible name holds the chosen entry. */
+  dropdown(name: 'Select Country' | 'ID Type') {
+    return this.page.getByRole('button', { name: new RegExp(`^${name},`) });
+  }
+
   /** Opens a drop-down of the form and taps the entry. */
   async choose(dropdown: 'Select Country' | 'ID Type', entry: string): Promise<void> {
-    const button = this.page.getByRole('button', { name: new RegExp(`^${dropdown},`) });
+    const button = this.dropdown(dropdown);
     await this.top.locator('ion-select', { has: button }).tap();
     await this.page.locator('ion-popover').getByRole('radio', { name: entry }).tap();
     await expect(this.page.locator('ion-popover')).toHaveCount(0);
@@ -50,8 +56,18 @@ export class CardPayeePage {
   }
 
   async enterCard(number: string, expiry: string): Promise<void> {
+    await this.typeCard(number, expiry);
+    await this.saveCard();
+  }
+
+  /** The card's details typed on the issuer's page, not yet saved. */
+  async typeCard(number: string, expiry: string): Promise<void> {
     await this.entryPage.getByLabel('Card number').fill(number);
     await this.entryPage.getByLabel('Expiry date (MM/YY)').fill(expiry);
+  }
+
+  /** Saves the card on the issuer's page, which leads back to the app with the card's token. */
+  async saveCard(): Promise<void> {
     await this.entryPage.getByRole('button', { name: 'Save card' }).tap();
   }
 

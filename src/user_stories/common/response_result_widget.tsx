@@ -8,18 +8,21 @@ export interface ResponseResultWidgetProps {
   readonly icon: ReactNode;
   readonly title: string;
   readonly text: string;
+  /** What the close button does instead of returning to the navigator's first page. */
+  readonly onClose?: () => void;
 }
 
 /** The page that reports how adding a card payee went; closing it returns to the navigator's first page. */
-export function ResponseResultWidget({ icon, title, text }: ResponseResultWidgetProps) {
+export function ResponseResultWidget({ icon, title, text, onClose }: ResponseResultWidgetProps) {
   const navigator = useNavigator();
+  const closePage = onClose ?? (() => navigator.popUntil((route) => navigator.isFirst(route)));
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar>
           <IonTitle>New Card Payee - Complete</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="Close" onClick={() => navigator.popUntil((route) => navigator.isFirst(route))}>
+            <IonButton aria-label="Close" onClick={closePage}>
               <IonIcon slot="icon-only" icon={close} style={{ fontSize: 24 }} />
             </IonButton>
           </IonButtons>

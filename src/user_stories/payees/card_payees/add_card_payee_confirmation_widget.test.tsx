@@ -36,7 +36,10 @@ async function showEntryPage(answer?: () => Promise<ResultType<CardPayeeRequestR
   const view = fakeWebView();
   const list = { refresh: vi.fn(() => Promise.resolve()) };
   const navigator = await showAppRoutes(
-    { '/card_payee_confirmation': () => <AddCardPayeeConfirmationWidget bloc={fixture.bloc} listBloc={list} logger={logger} webView={view.port} /> },
+    {
+      '/card_payee_confirmation': () => <AddCardPayeeConfirmationWidget bloc={fixture.bloc} listBloc={list} logger={logger} webView={view.port} />,
+      '/card_payee_details': () => <p>Card payee form</p>,
+    },
     '/card_payee_confirmation',
     new AddCardPayeeArguments(payee, pageUrl),
   );
@@ -68,12 +71,22 @@ describe('AddCardPayeeConfirmationWidget', () => {
     expect(navigator.routes).toHaveLength(2);
   });
 
-  it.each<[string, () => Promise<ResultType<CardPayeeRequestResponse, ApiError>>, string, string, number]>([
-    ['a pending answer', created('{"state":"Pending"}'), 'Pending', 'Your new card Payee request is being processed', 1],
-    ['an approved answer', created('{"state":"Approved"}'), 'Success', 'Your new card payee has been created', 1],
-    ['an answer without state', created(), 'Success', 'Your new card payee has been created', 1],
-    ['a refusal', () => Promise.resolve(ResultType.error(new ApiError(undefined, 'The card details have expired.'))), 'Error', 'The card details have expired.', 0],
-  ])('the return address creates the card payee once, closes the view and ends on %s', async (_name, answer, title, text, refreshes) => {
+  const done = ['/'];
+  // After a failure the close gives the form back the user's details.
+  const backToForm = ['/', '/card_payee_details'];
+  it.each<[string, () => Promise<ResultType<CardPayeeRequestResponse, ApiError>>, string, string, number, string[]]>([
+    ['a pending answer', created('{"state":"Pending"}'), 'Pending', 'Your new card Payee request is being processed', 1, done],
+    ['an approved answer', created('{"state":"Approved"}'), 'Success', 'Your new card payee has been created', 1, done],
+    ['an answer without state', created(), 'Success', 'Your new card payee has been created', 1, done],
+    [
+      'a refusal',
+      () => Promise.resolve(ResultType.error(new ApiError(undefined, 'The card details have expired.'))),
+      'Error',
+      'The card details have expired.',
+      0,
+      backToForm,
+    ],
+  ])('the return address creates the card payee once, closes the view and ends on %s', async (_name, answer, title, text, refreshes, closedTo) => {
     const { view, cardPayeesRepo, list, navigator } = await showEntryPage(answer);
     view.current().onNavigation(`${returnAddress}?cardtoken=tok-1`);
     view.current().onNavigation(`${returnAddress}?cardtoken=tok-2`);
@@ -86,7 +99,17 @@ describe('AddCardPayeeConfirmationWidget', () => {
     expect(navigator.routes.map((route) => route.settings.name)).toEqual(['/', '/card_payee_confirmation', 'LoadingPage', 'ResponseResultWidget']);
 
     await page.getByRole('button', { name: 'Close' }).click();
-    await expect.poll(() => navigator.routes.map((route) => route.settings.name)).toEqual(['/']);
+    await expect.poll(() => navigator.routes.map((route) => route.settings.name)).toEqual(closedTo);
+    if (closedTo === backToForm) expect(navigator.top?.settings.arguments).toBe(payee);
+  });
+
+  it('the system back action on the Error page gives the form back the details too', async () => {
+    const { view, navigator } = await showEntryPage(() => Promise.resolve(ResultType.error(ApiError.generic)));
+    view.current().onNavigation(`${returnAddress}?cardtoken=tok-1`);
+    await expect.element(page.getByRole('heading', { name: 'Error' })).toBeVisible();
+    await navigator.maybePop();
+    await expect.poll(() => navigator.routes.map((route) => route.settings.name)).toEqual(['/', '/card_payee_details']);
+    expect(navigator.top?.settings.arguments).toBe(payee);
   });
 
   it('a return address without a token still creates the card payee, with none', async () => {

@@ -3,7 +3,9 @@ import { page, userEvent } from 'vitest/browser';
 import { setupIonicReact } from '@ionic/react';
 import { CardPayeeIdentitiesResponse } from '../../../api/v1/models/responses/card_payee_identities_response';
 import { CardPayeeIdentityResponse } from '../../../api/v1/models/responses/card_payee_identity_response';
+import { CardPayee } from '../../../domain/card_payee';
 import { Country } from '../../../domain/country';
+import { PayeeType } from '../../../domain/payee_type';
 import { ApiError } from '../../../models/api_error';
 import { ResultType } from '../../../models/result_type';
 import { AddCardPayeeArguments } from './add_card_payee_arguments';
@@ -35,7 +37,12 @@ async function type(label: string, text: string): Promise<void> {
   await page.getByRole('textbox', { name: label, exact: true }).fill(text);
 }
 
-async function showForm({ token = 'eyJ.access', signedOut = false, lists = true }: { token?: string; signedOut?: boolean; lists?: boolean } = {}) {
+async function showForm({
+  token = 'eyJ.access',
+  signedOut = false,
+  lists = true,
+  args,
+}: { token?: string; signedOut?: boolean; lists?: boolean; args?: unknown } = {}) {
   const fixture = blocFixture();
   const tokens = tokenKeeper(signedOut ? undefined : token);
   const navigator = await showAppRoutes(
@@ -44,6 +51,7 @@ async function showForm({ token = 'eyJ.access', signedOut = false, lists = true 
       '/card_payee_confirmation': () => <p>Card-number page</p>,
     },
     '/card_payee_details',
+    args,
   );
   if (lists) {
     fixture.countriesRepo.countries.add(reference);
@@ -159,5 +167,35 @@ describe('AddCardPayeeDetailsWidget', () => {
     answer();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(cardPaymentsRepo.panInputPageUrl).toHaveBeenCalledTimes(1);
+  });
+
+  it('given the details of a failed creation, shows them and sends them again on NEXT without a key pressed', async () => {
+    const failed = new CardPayee({
+      payeeType: PayeeType.individual,
+      firstName: 'Li',
+      lastName: 'Wei',
+      emailAddress: 'li.wei@mail.example',
+      city: 'Xiamen',
+      country: 'CN',
+      identityDocumentType: 'National ID',
+      identityDocumentTypeKey: 'ID',
+      identityDocumentNumber: 'E1234',
+    });
+    const { cardPaymentsRepo, navigator } = await showForm({ args: failed });
+    await expect.element(dropdown('Select Country')).toHaveAccessibleName(/China/);
+    await expect.element(dropdown('ID Type')).toHaveAccessibleName(/National ID/);
+    for (const [label, text] of [
+      ['Enter City*', 'Xiamen'],
+      ['First Name*', 'Li'],
+      ['Last Name*', 'Wei'],
+      ['Email', 'li.wei@mail.example'],
+      ['ID Number*', 'E1234'],
+    ]) {
+      await expect.element(page.getByRole('textbox', { name: label, exact: true })).toHaveValue(text);
+    }
+    await next().click();
+    await expect.element(page.getByText('Card-number page')).toBeVisible();
+    expect(cardPaymentsRepo.panInputPageUrl.mock.calls[0]?.[1]).toEqual(failed);
+    expect((navigator.top?.settings.arguments as AddCardPayeeArguments).payee).toEqual(failed);
   });
 });

@@ -17,7 +17,7 @@ import { titleStyle } from '../edit/wizard_title_style';
 import { AddCardPayeeArguments } from './add_card_payee_arguments';
 import type { AddCardPayeeDetailsBloc } from './add_card_payee_details_bloc';
 import { cardEntryPageAddress, type AccessTokenSource } from './card_entry_page_address';
-import { asksForIdentityDocument, cardCountriesOf, cardPayeeOfForm, type CardPayeeFormTexts } from './card_payee_form_values';
+import { asksForIdentityDocument, cardCountriesOf, cardPayeeFormStart, cardPayeeOfForm, type CardPayeeFormTexts } from './card_payee_form_values';
 import { validateNumberRegEx, validateRegEx, validateInput } from './card_payee_validators';
 import '../edit/edit_payee.css';
 import './card_payees.css';
@@ -47,10 +47,17 @@ export function AddCardPayeeDetailsWidget({ bloc, authenticatedHttpClient, apiBa
   const kinds = useLatestValue(bloc.identityKinds);
   const [form] = useState(() => new FormController());
   const [autovalidate, setAutovalidate] = useState(false);
-  const [country, setCountry] = useState<Country | undefined>(undefined);
-  const [kind, setKind] = useState<CardPayeeIdentityResponse | undefined>(undefined);
+  // Empty, or the details of a card payee whose creation failed: the user goes on from them.
+  const [start] = useState(() => cardPayeeFormStart(route.settings.arguments));
+  const [chosenCountry, setCountry] = useState<Country | undefined>(undefined);
+  const [kind, setKind] = useState<CardPayeeIdentityResponse | undefined>(start.kind);
   // What each text field held at the last NEXT; a field that comes back starts from it.
-  const saved = useRef<CardPayeeFormTexts>({});
+  const saved = useRef<CardPayeeFormTexts>(start.texts);
+  const startCountry = () => {
+    if (start.countryCode === undefined || !countries.hasValue || !codes.hasValue || codes.value === undefined) return undefined;
+    return cardCountriesOf(countries.value, codes.value).find((choice) => choice.code === start.countryCode);
+  };
+  const country = chosenCountry ?? startCountry();
 
   useEffect(() => void bloc.initialize(), [bloc]);
 

@@ -3,7 +3,7 @@ import { CardPayeeIdentityResponse } from '../../../api/v1/models/responses/card
 import { CardPayee } from '../../../domain/card_payee';
 import { Country } from '../../../domain/country';
 import { PayeeType } from '../../../domain/payee_type';
-import { asksForIdentityDocument, cardCountriesOf, cardPayeeOfForm } from './card_payee_form_values';
+import { asksForIdentityDocument, cardCountriesOf, cardPayeeFormStart, cardPayeeOfForm, type CardPayeeFormTexts } from './card_payee_form_values';
 
 const china = new Country({ code: 'CN', name: 'China', currencyCode: 'CNY' });
 const philippines = new Country({ code: 'PH', name: 'Philippines', currencyCode: 'PHP' });
@@ -45,5 +45,19 @@ describe('card payee form values', () => {
   it('offers the reference countries whose cards can be paid, in the reference order', () => {
     const reference = [new Country({ code: 'AO', name: 'Angola' }), china, new Country({ name: 'Nowhere' }), philippines];
     expect(cardCountriesOf(reference, ['PH', 'US', 'CN']).map((c) => c.name)).toEqual(['China', 'Philippines']);
+  });
+
+  it.each<[string, Country, CardPayeeIdentityResponse | undefined, CardPayeeFormTexts]>([
+    ['a person without a document', philippines, undefined, { city: 'Davao', firstName: 'Rosa', lastName: 'Reyes', emailAddress: 'rosa@mail.example' }],
+    ['a person with a document', china, passport, { city: 'Xiamen', firstName: 'Li', lastName: 'Wei', identificationNumber: 'E123' }],
+    ['a person with empty texts', philippines, undefined, { city: '', firstName: 'Ana', lastName: 'Cruz', emailAddress: '' }],
+  ])('gives the form back the values of the card payee it made: %s', (_name, country, kind, texts) => {
+    const start = cardPayeeFormStart(cardPayeeOfForm(country, kind, texts));
+    expect(start).toEqual({ countryCode: country.code, kind, texts });
+    expect(cardPayeeOfForm(country, start.kind, start.texts)).toEqual(cardPayeeOfForm(country, kind, texts));
+  });
+
+  it.each([undefined, 'PH', { firstName: 'Rosa' }])('starts an empty form from the argument %j', (given) => {
+    expect(cardPayeeFormStart(given)).toEqual({ countryCode: undefined, kind: undefined, texts: {} });
   });
 });

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, hourglassOutline, warningOutline } from 'ionicons/icons';
+import type { CardPayee } from '../../../domain/card_payee';
 import { useNavigator } from '../../../navigators/core/navigator_context';
 import { useWillPop } from '../../../utils/use_will_pop';
 import { ResponseResultWidget } from '../../common/response_result_widget';
@@ -11,14 +12,29 @@ const results = {
   error: { icon: warningOutline, title: 'Error', text: '' },
 } as const;
 
+export interface CardPayeeResultPageProps {
+  readonly outcome: CardPayeeCreationOutcome;
+  /** The details the user gave in the form, given back to it after a failed creation. */
+  readonly payee: CardPayee;
+}
+
 /**
  * How adding the card payee ended. Going back leaves the whole flow, as the close button does:
- * below lie only the finished creation and the closed card-number page.
+ * below lie only the finished creation and the closed card-number page. After a failure the
+ * form comes back with the user's details, so that nothing typed is lost; only the card number
+ * must be given again, on a new card-number page.
  */
-export function CardPayeeResultPage({ outcome }: { readonly outcome: CardPayeeCreationOutcome }) {
+export function CardPayeeResultPage({ outcome, payee }: CardPayeeResultPageProps) {
   const navigator = useNavigator();
+  const leave = () => {
+    if (outcome.kind === 'error') {
+      void navigator.pushNamedAndRemoveUntil('/card_payee_details', (route) => navigator.isFirst(route), { arguments: payee });
+    } else {
+      navigator.popUntil((route) => navigator.isFirst(route));
+    }
+  };
   useWillPop(() => {
-    navigator.popUntil((route) => navigator.isFirst(route));
+    leave();
     return false;
   });
   const result = results[outcome.kind];
@@ -27,6 +43,7 @@ export function CardPayeeResultPage({ outcome }: { readonly outcome: CardPayeeCr
       icon={<IonIcon icon={result.icon} aria-hidden="true" />}
       title={result.title}
       text={outcome.kind === 'error' ? outcome.description : result.text}
+      onClose={leave}
     />
   );
 }
