@@ -10,6 +10,7 @@ import { ApiError } from '../../../models/api_error';
 import { ResultType } from '../../../models/result_type';
 import type { Session } from '../../../models/session';
 import { account, session } from '../../../navigators/session/session_test_fixture';
+import { ConnectionErrorException } from '../../../services/http/connection_error_exception';
 import { LoggerService } from '../../../services/logger_service';
 import { LatestValueStream } from '../../../utils/latest_value_stream';
 import type { AllBalancesBloc } from '../../all_balances/all_balances_bloc';
@@ -202,6 +203,22 @@ describe('ListPayeesWidget deletion', () => {
     await expect.element(page.getByText('Unable to delete Payee')).toBeVisible();
     await expect.element(page.getByText('Payee has a payment pending')).toBeVisible();
     expect(payeesRepo.delete.mock.calls.map(([p]) => p.id)).toEqual(['b1', 'b2']);
+  });
+
+  it.each([
+    ['bank', 'Bob'],
+    ['card', 'Luz Santos'],
+  ] as const)('a %s delete whose connection broke shows "Unable to delete Payee" and keeps the payee listed and marked', async (panel, name) => {
+    const { payeesRepo, cardRepo } = await showList();
+    const broken = async (): Promise<ResultType<void, ApiError>> => Promise.reject(new ConnectionErrorException());
+    (panel === 'bank' ? payeesRepo : cardRepo).delete.mockImplementationOnce(broken);
+    const rows = panel === 'bank' ? bankRows() : cardRows();
+    await rows.getByRole('checkbox', { name: `Select ${name}` }).click();
+    await page.getByRole('button', { name: `Delete selected ${panel} payees` }).click();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect.element(page.getByText('Unable to delete Payee')).toBeVisible();
+    await expect.element(page.getByText(ApiError.generic.description ?? '')).toBeVisible();
+    await expect.element(rows.getByRole('checkbox', { name: `Select ${name}` })).toBeChecked();
   });
 });
 

@@ -2,6 +2,8 @@ import { IonIcon, IonInput } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useCallback, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import type { CardPayee } from '../../../domain/card_payee';
+import { ApiError } from '../../../models/api_error';
+import { ResultType } from '../../../models/result_type';
 import { AppNavigator } from '../../../navigators/app/app_navigator';
 import { useNavigator } from '../../../navigators/core/navigator_context';
 import type { AllBalancesBloc } from '../../all_balances/all_balances_bloc';
@@ -85,7 +87,11 @@ export function ListPayeesWidget({ bloc, cardBloc, balancesBloc, sendToCardBloc 
   const metrics = useScreenMetrics();
 
   const deleteSelected = async (panel: 'bank' | 'card') => {
-    const result = await (panel === 'bank' ? bloc.deleteSelected() : cardBloc.deleteSelected());
+    // A delete that could not be sent at all (a broken connection reaches here as an exception)
+    // is reported as the generic failure, as a refused one is; the payees stay listed and marked.
+    const result = await (panel === 'bank' ? bloc.deleteSelected() : cardBloc.deleteSelected()).catch(() =>
+      ResultType.error<ApiError, void>(ApiError.generic),
+    );
     if (!result.isValue) Display.showError(display, result.error?.description ?? '', 'Unable to delete Payee');
   };
   const add = (isCardPayee: boolean) => void app.lock({ isPayeePage: true, isCardPayee });
