@@ -28,10 +28,17 @@ export interface FaultOperation {
   readonly target: Target;
   /** Repeated without an eTag by design: an after-booking fault may book it twice. */
   readonly repeatsWithoutTag?: boolean;
+  /**
+   * Console errors this operation's faults cause besides the injected ones, such as the refusal
+   * of a repeat that the server answers as a plain error.
+   */
+  readonly consoleNoise?: RegExp;
   /** What the table says besides the outcome, such as which outcome was chosen where it was open. */
   readonly note?: (fault: string, shown: 'success' | 'error') => string | undefined;
   /** From the home, through the user's journey, to the write ready to send; `index` makes its values its own. */
   prepare(session: FaultSession, index: number): Promise<PreparedWrite>;
+  /** After the last journey, through the app: puts back what later files rely on (a card left blocked, say). */
+  restore?(session: FaultSession): Promise<void>;
 }
 
 /**
@@ -50,6 +57,11 @@ export function faultJourneys(operation: FaultOperation): void {
       session = await FaultSession.signIn(browser, testInfo, operation.journey);
     });
     test.afterAll(async () => {
+      // Not when the sign-in itself failed: there is no app to restore through.
+      if (operation.restore && (session as FaultSession | undefined) !== undefined) {
+        await session.startAtHome();
+        await operation.restore(session);
+      }
       await session.close();
     });
 
@@ -79,7 +91,7 @@ export function faultJourneys(operation: FaultOperation): void {
         recordOutcome(testInfo, operation.operation, fault.name, parts.join(', '));
 
         if (!operation.repeatsWithoutTag) expect(count, 'the change is booked at most once').toBeLessThanOrEqual(1);
-        expect(session.unexpectedErrors()).toEqual([]);
+        expect(session.unexpectedErrors().filter((text) => !operation.consoleNoise?.test(text))).toEqual([]);
         expect(app.pageErrors).toEqual([]);
       });
     });

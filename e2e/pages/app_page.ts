@@ -77,7 +77,8 @@ export class AppPage {
         const { ApiService } = (await import(urls.apiService)) as typeof ApiServiceModule;
         return Injector.instance.isRegistered(ApiService);
       }, modules);
-    await expect.poll(containerFilled, { message: 'the start-up registers ApiService in the container' }).toBe(true);
+    // A cold dev server on a busy machine takes some seconds to hand out the app's modules.
+    await expect.poll(containerFilled, { message: 'the start-up registers ApiService in the container', timeout: 15_000 }).toBe(true);
   }
 
   /** The route on top of the app navigator, as its page wrapper names it. */

@@ -22,6 +22,11 @@ export class CardManagementPage {
     return (await this.tiles.allTextContents()).map((text) => text.trim());
   }
 
+  /** The progress dialog a card action shows while it runs. */
+  get progress() {
+    return this.page.locator('ion-loading');
+  }
+
   get pinDialog() {
     return this.page.getByTestId('card_management.pin_dialog');
   }

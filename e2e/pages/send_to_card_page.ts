@@ -71,6 +71,15 @@ export class SendToCardPage {
     await expect(this.page.locator('ion-select-popover')).toHaveCount(0);
   }
 
+  /** What the purpose drop-down shows as chosen. */
+  get purposeShown() {
+    return this.top.getByTestId('send_to_card.payment_form').locator('ion-select').first().locator('[part="text"]');
+  }
+
+  get reference() {
+    return this.top.getByPlaceholder('Payment reference*');
+  }
+
   async typeReference(text: string): Promise<void> {
     const input = this.top.getByPlaceholder('Payment reference*');
     await input.click();
