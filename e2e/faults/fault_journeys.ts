@@ -8,6 +8,11 @@ export interface PreparedWrite {
   submit(): Promise<void>;
   /** What the screen shows once the write succeeded, or a check of it. */
   readonly success: Locator | (() => Promise<boolean>);
+  /**
+   * Where the screen does not report a failed write (no dialog), what it shows once the write
+   * has failed; the table then says "error not reported".
+   */
+  readonly unreportedFailure?: Locator | (() => Promise<boolean>);
   /** How many times this journey's change is in the books (or the back end's state). */
   booked(): Promise<number>;
   /** After the error dialog: closes it and checks that what the user typed or chose is still there. */
@@ -59,12 +64,13 @@ export function faultJourneys(operation: FaultOperation): void {
         await injectFault(page.request, fault, operation.target);
         await write.submit();
 
-        const shown = await session.outcome(write.success);
+        const shown = await session.outcome(write.success, write.unreportedFailure);
         await app.screenshot(`${index + 1}-${shown}`);
         const count = (await write.booked()) - before;
-        const parts = [bookedWord(count), shown];
+        const reported = shown === 'success' || (await session.dialogShown());
+        const parts = [bookedWord(count), reported ? shown : 'error not reported'];
         if (shown === 'error') {
-          testInfo.annotations.push({ type: 'dialog', description: await session.dialogText() });
+          if (reported) testInfo.annotations.push({ type: 'dialog', description: await session.dialogText() });
           await write.checkInputKept();
           parts.push('input kept');
         }

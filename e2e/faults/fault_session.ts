@@ -45,15 +45,23 @@ export class FaultSession {
   }
 
   /**
-   * Waits for the screen's answer to the write: `success` shown (or true), or an error dialog.
+   * Waits for the screen's answer to the write: `success` shown (or true), or an error dialog
+   * (or, where the screen reports no failure, `unreportedFailure`).
    * The wait covers a time-out and the app's retries.
    */
-  async outcome(success: Locator | (() => Promise<boolean>)): Promise<'success' | 'error'> {
+  async outcome(success: Locator | (() => Promise<boolean>), unreportedFailure?: Locator | (() => Promise<boolean>)): Promise<'success' | 'error'> {
     const dialog = this.page.locator('ion-alert');
-    const succeeded = typeof success === 'function' ? success : () => success.isVisible();
-    const seen = async () => ((await succeeded()) ? 'success' : (await dialog.isVisible()) ? 'error' : 'waiting');
+    const shows = (sign: Locator | (() => Promise<boolean>)) => (typeof sign === 'function' ? sign : () => sign.isVisible());
+    const succeeded = shows(success);
+    const failed = unreportedFailure === undefined ? () => dialog.isVisible() : async () => (await dialog.isVisible()) || (await shows(unreportedFailure)());
+    const seen = async () => ((await succeeded()) ? 'success' : (await failed()) ? 'error' : 'waiting');
     await expect.poll(seen, { timeout: 30_000 }).not.toBe('waiting');
     return (await seen()) === 'success' ? 'success' : 'error';
+  }
+
+  /** Whether an error dialog is open. */
+  async dialogShown(): Promise<boolean> {
+    return this.page.locator('ion-alert').isVisible();
   }
 
   /** The text of the error dialog on top, for the journey's log. */
