@@ -10,7 +10,7 @@ faultJourneys({
   operation: 'crew colleague delete',
   journey: 'crew-colleague-delete',
   target: { prefix: '/api/payment/v1/accountPayees/', method: 'POST' },
-  note: (_fault, shown) => (shown === 'error' ? 'the list shows the colleague again' : undefined),
+  note: (_fault, shown) => (shown === 'error' ? 'listed again' : undefined),
   async prepare({ page }, _index) {
     const crew = new CrewColleaguesPage(page);
     const kept = async () => (await colleaguesPaying(page.request, colleague.account)).length;
@@ -27,7 +27,8 @@ faultJourneys({
     await expect(crew.deleteButton).toBeEnabled();
     return {
       submit: () => crew.deleteButton.tap(),
-      success: async () => (await row.count()) === 0,
+      // She is gone from a list that still shows the others.
+      success: async () => (await row.count()) === 0 && (await crew.row('Jonas Lind').count()) === 1,
       // The list reloads after the deletion run and clears the ticks: she is listed again, unticked.
       unreportedFailure: async () => (await row.count()) === 1 && !(await crew.box(colleague.name).isChecked()),
       booked: async () => ((await kept()) === 0 ? 1 : 0),

@@ -19,7 +19,8 @@ faultJourneys({
       await crew.deleteColleague(colleague.name);
       await expect.poll(kept).toBe(0);
     }
-    await crew.findInContacts([colleague.name, 'Jonas Lind']);
+    const ticked = [colleague.name, 'Jonas Lind'];
+    await crew.findInContacts(ticked);
     await expect(crew.match('Jonas Lind')).toContainText('Already a colleague');
     const match = crew.match(colleague.name);
     await expect(match).not.toContainText('Already a colleague');
@@ -29,10 +30,16 @@ faultJourneys({
       success: crew.row(colleague.name),
       booked: kept,
       async checkInputKept() {
-        await page.locator('ion-alert').getByRole('button', { name: 'OK' }).tap();
+        const dialog = page.locator('ion-alert');
+        await expect(dialog).toContainText('Unable to import colleagues');
+        await dialog.getByRole('button', { name: 'OK' }).tap();
         await expect(crew.title('Matched Crew Colleagues')).toBeVisible();
         await expect(match).not.toContainText('Already a colleague');
         await expect(crew.importButton).toBeEnabled();
+        // Back on the contacts, the ticks are as the user left them.
+        await crew.press('Back');
+        await expect(crew.title('Contacts Discovery')).toBeVisible();
+        for (const name of ticked) await expect(crew.box(name)).toBeChecked();
       },
     };
   },

@@ -34,7 +34,9 @@ faultJourneys({
       // Every rename the server books moves the colleague's state on by one version.
       booked: async () => Number((await colleague()).state['version']),
       async checkInputKept() {
-        await page.locator('ion-alert').getByRole('button', { name: 'OK' }).tap();
+        const dialog = page.locator('ion-alert');
+        await expect(dialog).toContainText('Unable to update colleague');
+        await dialog.getByRole('button', { name: 'OK' }).tap();
         await expect(crew.title('Editing details')).toBeVisible();
         await expect(crew.nameField).toHaveValue(name);
         await expect(save).toBeEnabled();
