@@ -10,6 +10,11 @@ export interface PreparedWrite {
   readonly success: Locator | (() => Promise<boolean>);
   /** What the screen shows for a failed write where that is a page of its own, not an error dialog. */
   readonly failure?: Locator;
+  /**
+   * Where the screen does not report a failed write (no dialog), what it shows once the write
+   * has failed; the table then says "error not reported".
+   */
+  readonly unreportedFailure?: Locator | (() => Promise<boolean>);
   /** How many times this journey's change is in the books (or the back end's state). */
   booked(): Promise<number>;
   /**
@@ -76,12 +81,13 @@ export function faultJourneys(operation: FaultOperation): void {
         await injectFault(page.request, fault, operation.target);
         await write.submit();
 
-        const shown = await session.outcome(write.success, write.failure);
+        const shown = await session.outcome(write.success, write.failure, write.unreportedFailure);
         await app.screenshot(`${index + 1}-${shown}`);
         const count = (await write.booked()) - before;
-        const parts = [bookedWord(count), shown];
+        const reported = shown === 'success' || (await session.dialogShown()) || (write.failure !== undefined && (await write.failure.isVisible()));
+        const parts = [bookedWord(count), reported ? shown : 'error not reported'];
         if (shown === 'error') {
-          testInfo.annotations.push({ type: 'dialog', description: await session.dialogText(write.failure) });
+          if (reported) testInfo.annotations.push({ type: 'dialog', description: await session.dialogText(write.failure) });
           parts.push((await write.checkInputKept()) ?? 'input kept');
         }
         if (count > 1 && operation.repeatsWithoutTag) parts.push('doubles by design');

@@ -46,15 +46,29 @@ export class FaultSession {
 
   /**
    * Waits for the screen's answer to the write: `success` shown (or true), or an error dialog (or
-   * the `failure` page where the screen shows one). The wait covers a time-out and the app's retries.
+   * the `failure` page where the screen shows one, or, where the screen reports no failure,
+   * `unreportedFailure`). The wait covers a time-out and the app's retries.
    */
-  async outcome(success: Locator | (() => Promise<boolean>), failure?: Locator): Promise<'success' | 'error'> {
+  async outcome(
+    success: Locator | (() => Promise<boolean>),
+    failure?: Locator,
+    unreportedFailure?: Locator | (() => Promise<boolean>),
+  ): Promise<'success' | 'error'> {
     const dialog = this.page.locator('ion-alert');
-    const succeeded = typeof success === 'function' ? success : () => success.isVisible();
-    const failed = async () => (await dialog.isVisible()) || (failure !== undefined && (await failure.isVisible()));
+    const shows = (sign: Locator | (() => Promise<boolean>)) => (typeof sign === 'function' ? sign : () => sign.isVisible());
+    const succeeded = shows(success);
+    const failed = async () =>
+      (await dialog.isVisible()) ||
+      (failure !== undefined && (await failure.isVisible())) ||
+      (unreportedFailure !== undefined && (await shows(unreportedFailure)()));
     const seen = async () => ((await succeeded()) ? 'success' : (await failed()) ? 'error' : 'waiting');
     await expect.poll(seen, { timeout: 30_000 }).not.toBe('waiting');
     return (await seen()) === 'success' ? 'success' : 'error';
+  }
+
+  /** Whether an error dialog is open. */
+  async dialogShown(): Promise<boolean> {
+    return this.page.locator('ion-alert').isVisible();
   }
 
   /** The text of the error dialog on top (or of the failure page, where there is no dialog), for the journey's log. */
