@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import { expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 import { demoBackend } from '../pages/demo_backend';
 
@@ -35,15 +37,19 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
   expect((await request.delete(`${demoBackend}/__admin/faults`)).ok()).toBe(true);
 }
 
+const servedSecrets = fileURLToPath(new URL('../../public/secrets.json', import.meta.url));
+
 /**
  * The app reads its per-attempt limit from secrets.json; the journeys hand it a copy with the
  * shorter limit, so that the normal journeys and builds keep the app's own.
  */
 export async function shortenAttemptTimeLimit(page: Page): Promise<void> {
+  // Read from the file the dev server serves rather than fetched again from the test's side: where
+  // "localhost" has no IPv6 entry, that fetch waits out a name-server query first and the start-up
+  // misses its wait.
   await page.route(/\/secrets\.json(\?|$)/, async (route) => {
-    const response = await route.fetch();
-    const secrets = (await response.json()) as Record<string, unknown>;
-    await route.fulfill({ response, json: { ...secrets, http: { attemptTimeLimitMs } } });
+    const secrets = JSON.parse(await readFile(servedSecrets, 'utf8')) as Record<string, unknown>;
+    await route.fulfill({ json: { ...secrets, http: { attemptTimeLimitMs } } });
   });
 }
 
