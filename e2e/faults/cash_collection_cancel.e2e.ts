@@ -10,6 +10,8 @@ faultJourneys({
   operation: 'cash collection cancel',
   journey: 'cash-collection-cancel',
   target: { prefix: '/api/payment/v1/cashcollection/payments/', method: 'POST' },
+  cutInBrowser: true,
+  note: (fault, shown) => (fault.startsWith('booked') && shown === 'error' ? 'booked, error shown; CANCEL again is answered as done' : undefined),
   async prepare({ page }, index) {
     const receive = new ReceivePage(page);
     // The server keeps one open request per account: the seed again, then this journey's own request to cancel.
@@ -34,7 +36,10 @@ faultJourneys({
         await expect(receive.alert).toHaveCount(0);
         await expect(receive.cashState).toHaveText('You have requested:');
         await expect(receive.shipLine).toHaveText('MV Bergen Trader');
-        await expect(receive.cashButton('CANCEL')).toBeEnabled();
+        // A second cancel (the same tag) after a lost answer is answered as the first: no error for a cancel that happened.
+        await receive.cashButton('CANCEL').tap();
+        await expect(receive.cashButton('REQUEST CASH')).toBeVisible();
+        await expect(receive.alert).toHaveCount(0);
       },
     };
   },

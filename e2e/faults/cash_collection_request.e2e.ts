@@ -12,8 +12,9 @@ faultJourneys({
   operation: 'cash collection request',
   journey: 'cash-collection-request',
   target: { prefix: '/api/payment/v1/cashcollection', method: 'POST' },
-  note: (fault, shown) =>
-    fault === 'booked, reply dropped' && shown === 'error' ? 'the request stays open on the server; a new one is refused until it is cancelled' : undefined,
+  cutInBrowser: true,
+  // The app cannot know that the lost answer's request was booked; the flow shows it when opened again.
+  note: (fault, shown) => (fault.startsWith('booked') && shown === 'error' ? 'booked, error shown; reopening shows the request' : undefined),
   async prepare({ page }, index) {
     const receive = new ReceivePage(page);
     // The server keeps one open request per account: the seed again, so this journey's request is the only one.

@@ -19,7 +19,27 @@ export const faultKinds = [
   { name: 'booked, reply late', spec: { kind: 'delayReply', delayMs: attemptTimeLimitMs + 2_000 } },
 ] as const;
 
-export type FaultName = (typeof faultKinds)[number]['name'];
+/**
+ * Booked, then its answer cut on the browser's side, so that the app itself meets the loss: a
+ * POST's answer dropped by the back end never reaches the app, since the browser sends the POST
+ * again on a fresh connection (once booked, twice for a write without a tag).
+ */
+export const browserCutFault = { name: 'booked, reply cut in the browser' } as const;
+
+export type FaultName = (typeof faultKinds)[number]['name'] | typeof browserCutFault.name;
+
+/** The first request to `target` goes to the back end, then its answer is cut; the returned call removes the cut. */
+export async function cutFirstAnswer(page: Page, target: Target): Promise<() => Promise<void>> {
+  let cut = false;
+  const matches = (url: URL) => url.pathname.startsWith(target.prefix);
+  await page.route(matches, async (route) => {
+    if (cut || route.request().method() !== target.method) return route.fallback();
+    cut = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  return () => page.unroute(matches);
+}
 
 /** Where a fault applies: an address prefix and a method. */
 export interface Target {

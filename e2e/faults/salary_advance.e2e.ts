@@ -12,6 +12,7 @@ faultJourneys({
   // sends it once, so a late reply shows the error although the advance was booked; but the web view
   // itself sends a POST again when its kept-alive connection closes unanswered, and that books twice.
   repeatsWithoutTag: true,
+  cutInBrowser: true,
   note: (fault, shown) => {
     if (fault === 'booked, reply dropped' && shown === 'success') return 'app sends once, the web view resent it';
     if (fault.startsWith('booked') && shown === 'error') return 'sent once without a tag: booked, error shown';
