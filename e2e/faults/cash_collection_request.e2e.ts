@@ -35,6 +35,12 @@ faultJourneys({
         await expect(receive.cash.getByTestId('cash_collection.currency')).toContainText('USD');
         await expect(receive.amountField).toHaveValue(amount);
         await expect(receive.cashButton('REQUEST CASH')).toBeEnabled();
+        // A request booked although its answer was lost is not lost to the user: the flow opened again shows it.
+        const open = (await requests()).some((r) => r.amount === Number(amount) && r.state === 'Requested');
+        await receive.cash.getByRole('button', { name: 'Back' }).tap();
+        await receive.menuEntry('Collect cash').tap();
+        if (open) await expect(receive.cashState).toHaveText('You have requested:');
+        else await expect(receive.cashButton('REQUEST CASH')).toBeVisible();
       },
     };
   },
