@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { bookedWord, faultKinds, injectFault, recordOutcome, type Target } from './fault_kinds';
+import { bookedWord, browserCutFault, cutFirstAnswer, faultKinds, injectFault, recordOutcome, type FaultName, type Target } from './fault_kinds';
 import { FaultSession } from './fault_session';
 
 /** A write made ready on the screen, up to the tap that sends it. */
@@ -31,6 +31,11 @@ export interface FaultOperation {
   readonly journey: string;
   /** The write's address and method, where the faults are armed. */
   readonly target: Target;
+  /**
+   * Also a journey whose answer is cut on the browser's side after the booking: for a POST, whose
+   * answer dropped by the back end the browser hides by sending it again.
+   */
+  readonly cutInBrowser?: boolean;
   /** Repeated without an eTag by design: an after-booking fault may book it twice. */
   readonly repeatsWithoutTag?: boolean;
   /**
@@ -70,22 +75,34 @@ export function faultJourneys(operation: FaultOperation): void {
       await session.close();
     });
 
-    faultKinds.forEach((fault, index) => {
+    const kinds: { name: FaultName; arm: () => Promise<() => Promise<void>> }[] = faultKinds.map((fault) => ({
+      name: fault.name,
+      arm: async () => {
+        await injectFault(session.page.request, fault, operation.target);
+        return async () => {};
+      },
+    }));
+    if (operation.cutInBrowser) kinds.push({ name: browserCutFault.name, arm: () => cutFirstAnswer(session.page, operation.target) });
+
+    kinds.forEach((fault, index) => {
       test(fault.name, async () => {
         const testInfo = test.info();
-        const { page, app } = session;
+        const { app } = session;
         await session.startAtHome();
         const write = await operation.prepare(session, index);
         const before = await write.booked();
         const sends = session.countRequests(operation.target);
-        await injectFault(page.request, fault, operation.target);
+        const disarm = await fault.arm();
         await write.submit();
 
         const shown = await session.outcome(write.success, write.failure, write.unreportedFailure);
+        await disarm();
         await app.screenshot(`${index + 1}-${shown}`);
         const count = (await write.booked()) - before;
         const reported = shown === 'success' || (await session.dialogShown()) || (write.failure !== undefined && (await write.failure.isVisible()));
         const parts = [bookedWord(count), reported ? shown : 'error not reported'];
+        // Before the input check, which may send the write again as the user would.
+        const sent = sends();
         if (shown === 'error') {
           if (reported) testInfo.annotations.push({ type: 'dialog', description: await session.dialogText(write.failure) });
           parts.push((await write.checkInputKept()) ?? 'input kept');
@@ -93,7 +110,7 @@ export function faultJourneys(operation: FaultOperation): void {
         if (count > 1 && operation.repeatsWithoutTag) parts.push('doubles by design');
         const note = operation.note?.(fault.name, shown);
         if (note !== undefined) parts.push(note);
-        parts.push(`${sends()} sent`);
+        parts.push(`${sent} sent`);
         recordOutcome(testInfo, operation.operation, fault.name, parts.join(', '));
 
         if (!operation.repeatsWithoutTag) expect(count, 'the change is booked at most once').toBeLessThanOrEqual(1);

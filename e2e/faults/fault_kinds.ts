@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import { expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 import { demoBackend } from '../pages/demo_backend';
 
@@ -17,7 +19,27 @@ export const faultKinds = [
   { name: 'booked, reply late', spec: { kind: 'delayReply', delayMs: attemptTimeLimitMs + 2_000 } },
 ] as const;
 
-export type FaultName = (typeof faultKinds)[number]['name'];
+/**
+ * Booked, then its answer cut on the browser's side, so that the app itself meets the loss: a
+ * POST's answer dropped by the back end never reaches the app, since the browser sends the POST
+ * again on a fresh connection (once booked, twice for a write without a tag).
+ */
+export const browserCutFault = { name: 'booked, reply cut in the browser' } as const;
+
+export type FaultName = (typeof faultKinds)[number]['name'] | typeof browserCutFault.name;
+
+/** The first request to `target` goes to the back end, then its answer is cut; the returned call removes the cut. */
+export async function cutFirstAnswer(page: Page, target: Target): Promise<() => Promise<void>> {
+  let cut = false;
+  const matches = (url: URL) => url.pathname.startsWith(target.prefix);
+  await page.route(matches, async (route) => {
+    if (cut || route.request().method() !== target.method) return route.fallback();
+    cut = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  return () => page.unroute(matches);
+}
 
 /** Where a fault applies: an address prefix and a method. */
 export interface Target {
@@ -35,17 +57,19 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
   expect((await request.delete(`${demoBackend}/__admin/faults`)).ok()).toBe(true);
 }
 
+const servedSecrets = fileURLToPath(new URL('../../public/secrets.json', import.meta.url));
+
 /**
  * The app reads its per-attempt limit from secrets.json; the journeys hand it a copy with the
  * shorter limit, so that the normal journeys and builds keep the app's own.
  */
 export async function shortenAttemptTimeLimit(page: Page): Promise<void> {
+  // Read from the file the dev server serves rather than fetched again from the test's side: where
+  // "localhost" has no IPv6 entry, that fetch waits out a name-server query first and the start-up
+  // misses its wait.
   await page.route(/\/secrets\.json(\?|$)/, async (route) => {
-    // By address, not by "localhost": where no name server answers, the test runner's own lookup
-    // of that name can take longer than the start-up is given.
-    const response = await route.fetch({ url: route.request().url().replace('//localhost:', '//127.0.0.1:') });
-    const secrets = (await response.json()) as Record<string, unknown>;
-    await route.fulfill({ response, json: { ...secrets, http: { attemptTimeLimitMs } } });
+    const secrets = JSON.parse(await readFile(servedSecrets, 'utf8')) as Record<string, unknown>;
+    await route.fulfill({ json: { ...secrets, http: { attemptTimeLimitMs } } });
   });
 }
 

@@ -61,6 +61,29 @@ export class ReceivePage {
     return this.advance.getByRole('checkbox', { name: 'I agree to the Terms and Conditions' });
   }
 
+  /** The state header of the cash collection view ("You have requested:" ...). */
+  get cashState() {
+    return this.cash.getByTestId('cash_collection.state');
+  }
+
+  /**
+   * From the home to the cash collection form with the ship chosen on the search page and the
+   * amount typed, as a user fills it in; waits for the form, so a request shown first from the
+   * cache has been replaced by the server's answer.
+   */
+  async fillCashForm(shipName: string, amount: string): Promise<void> {
+    await this.barEntry.tap();
+    await this.menuEntry('Collect cash').tap();
+    await expect(this.cashButton('REQUEST CASH')).toBeVisible();
+    await this.shipLine.tap();
+    await this.ship(shipName).tap();
+    await expect(this.shipLine).toHaveText(shipName);
+    await this.amountField.fill('');
+    await this.amountField.pressSequentially(amount);
+    await expect(this.amountField).toHaveValue(amount);
+    await expect(this.cashButton('REQUEST CASH')).toBeEnabled();
+  }
+
   /** The open alert dialog. */
   get alert() {
     return this.page.locator('ion-alert');
