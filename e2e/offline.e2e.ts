@@ -81,7 +81,12 @@ test.describe('offline and slow', () => {
       await app.screenshot(`slow-${screen.name}`);
       await screens.backHome();
     }
-    console.log(`With ${addedDelayMs} ms added to every request; the splash led to the lock screen in ${slowRestart.splashMs} ms.`);
+    const versionCheck = link.requests.slice(slowStart).find((request) => request.path.startsWith('/api/client/v1/version'));
+    const versionCheckText =
+      versionCheck === undefined
+        ? 'no version check was sent (the web build has no platform to name)'
+        : `the version check answered in ${versionCheck.answeredAt === undefined ? 'none' : versionCheck.answeredAt - versionCheck.sentAt} ms`;
+    console.log(`With ${addedDelayMs} ms added to every request the splash led to the lock screen in ${slowRestart.splashMs} ms; ${versionCheckText}.`);
     console.table(timings.map(({ screen, shownMs, answerMs }) => ({ screen, 'cache shown (ms)': shownMs, 'first answer (ms)': answerMs })));
     const uncached = link.requests.slice(slowStart).filter((request) => !allScreens.some((screen) => screen.asks.test(request.path)));
     console.table(uncached.map((request) => ({ 'asked without a cache': request.path.replace(/\?.*/, ''), 'answer (ms)': request.answeredAt === undefined ? 'none' : request.answeredAt - request.sentAt })));
@@ -102,23 +107,46 @@ test.describe('offline and slow', () => {
     // request are gone.
     await resetDemoBackend(page.request);
 
-    // The link returns: without a restart, the pull to refresh brings the list without the card
-    // load (it reloads the lists only), and the reopened cash collection the form.
+    // The link returns. Without a restart each of the app's own refresh paths brings what the
+    // server now holds: the pull to refresh the lists (without the card load), a new session the
+    // balances (the card as seeded), the reopened cash collection the form (no request any more).
     await link.restore();
     await expect.poll(cardShown).toBeCloseTo(seedCard + 10, 2);
     expect(await newestRow()).toBe(cardLoadRow);
-    await screens.home.pullToRefresh();
-    await expect.poll(newestRow).not.toBe(cardLoadRow);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const refreshes: { path: string; freshMs: number }[] = [];
+    const timed = async (path: string, refresh: () => Promise<void>) => {
+      const started = Date.now();
+      await refresh();
+      refreshes.push({ path, freshMs: Date.now() - started });
+    };
+    await timed('pull to refresh (home list)', async () => {
+      await screens.home.pullToRefresh();
+      await expect.poll(newestRow).not.toBe(cardLoadRow);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    });
     await app.screenshot('refreshed-home');
-
-    await screens.receive.barEntry.tap();
-    await screens.receive.menuEntry('Collect cash').tap();
-    await expect(screens.receive.cashButton('REQUEST CASH')).toBeVisible();
+    // The pull to refresh reloads the lists only: the card's balance is still the cached one.
+    expect(await cardShown()).toBeCloseTo(seedCard + 10, 2);
+    await timed('new session (lock and unlock)', async () => {
+      await app.sendToBackgroundAndBack();
+      await expect(app.topRoute()).toHaveAttribute('data-route-name', '/lock');
+      await pad.type(passcode);
+      await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/home_personal');
+      await expect.poll(cardShown).toBeCloseTo(seedCard, 2);
+    });
+    await app.screenshot('new-session-home');
+    await timed('reopened cash collection', async () => {
+      await screens.receive.barEntry.tap();
+      await screens.receive.menuEntry('Collect cash').tap();
+      await expect(screens.receive.cashButton('REQUEST CASH')).toBeVisible();
+    });
     await app.screenshot('reopened-cash-collection');
     await screens.backHome();
+    console.table(refreshes.map(({ path, freshMs }) => ({ 'after the link returned': path, 'fresh data shown (ms)': freshMs })));
 
-    // Cut again: the ship search, opened from the form the cache now leads to, lists the cached ships.
+    // The ship search is reached from the form, which an offline phone shows only for a closed
+    // request it holds: a request asked for and cancelled, then the link cut again.
+    await screens.requestAndCancelCash();
     await link.cut();
     await screens.receive.barEntry.tap();
     await screens.receive.menuEntry('Collect cash').tap();

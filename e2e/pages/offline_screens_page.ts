@@ -52,19 +52,23 @@ export class OfflineScreensPage {
     return this.page.getByTestId('home.balance_card.card');
   }
 
-  private get homeTab() {
-    return this.page.getByTestId('bottom_nav_bar').getByRole('button', { name: 'Home', exact: true });
-  }
-
-  /** Back to the personal home: by the bar's Home where the page has the bar, else by the back arrow. */
+  /**
+   * Back to the personal home: by the bar's Home where the page on top has the bar, else by its
+   * back arrow. Only the page on top counts: while a page slides in, the bar of the one below it
+   * is still on screen.
+   */
   async backHome(): Promise<void> {
+    const top = this.app.sessionTopRoute();
     for (let step = 0; step < 5; step++) {
-      if ((await this.app.sessionTopRoute().getAttribute('data-route-name')) === '/home_personal') break;
-      if (await this.homeTab.isVisible()) await this.homeTab.tap();
-      else await this.page.locator('[data-route-name]:not(.ion-page-hidden)').last().getByRole('button', { name: 'Back' }).tap({ timeout: 10_000 });
-      await expect(this.page.locator('[data-route-name]:not(.ion-page-hidden)').last()).toBeVisible();
+      const name = await top.getAttribute('data-route-name');
+      if (name === '/home_personal') return;
+      const homeTab = top.getByTestId('bottom_nav_bar').getByRole('button', { name: 'Home', exact: true });
+      const back = top.getByRole('button', { name: 'Back', exact: true });
+      await expect(homeTab.or(back).first()).toBeVisible({ timeout: 10_000 });
+      await ((await homeTab.isVisible()) ? homeTab : back).tap({ timeout: 10_000 });
+      await expect(top).not.toHaveAttribute('data-route-name', name ?? '');
     }
-    await expect(this.app.sessionTopRoute()).toHaveAttribute('data-route-name', '/home_personal');
+    await expect(top).toHaveAttribute('data-route-name', '/home_personal');
   }
 
   readonly homeScreen: CachedScreen = {
@@ -170,6 +174,20 @@ export class OfflineScreensPage {
     await this.cards.amount(0).fill(amount);
     await this.cards.transferButton('LOAD').tap();
     await expect(this.cards.amount(0)).toHaveValue('');
+    await this.backHome();
+  }
+
+  /** From the home: asks for 50 USD on board the ship the form remembers, cancels it, and comes back. */
+  async requestAndCancelCash(): Promise<void> {
+    await this.receive.barEntry.tap();
+    await this.receive.menuEntry('Collect cash').tap();
+    await expect(this.receive.shipLine).toHaveText('MV Nordic Star');
+    await this.receive.amountField.fill('');
+    await this.receive.amountField.pressSequentially('50');
+    await this.receive.cashButton('REQUEST CASH').tap();
+    await expect(this.receive.cash.getByTestId('cash_collection.state')).toHaveText('You have requested:');
+    await this.receive.cashButton('CANCEL').tap();
+    await expect(this.receive.cashButton('REQUEST CASH')).toBeVisible();
     await this.backHome();
   }
 
