@@ -103,31 +103,33 @@ test.describe('offline and slow', () => {
       await screens.backHome();
     }
 
+    // Still offline, the home shows the cached card load on its list and on the card's balance.
+    await expect.poll(newestRow).toBe(cardLoadRow);
+    await expect.poll(cardShown).toBeCloseTo(seedCard + 10, 2);
+
     // While the phone is offline the back end changes: seeded again, the card load and the cash
     // request are gone.
     await resetDemoBackend(page.request);
 
-    // The link returns. Without a restart each of the app's own refresh paths brings what the
-    // server now holds: the pull to refresh the lists (without the card load), a new session the
-    // balances (the card as seeded), the reopened cash collection the form (no request any more).
+    // The link returns. Without a restart each of the app's own refresh paths asks the server and
+    // shows what it now holds: the pull to refresh the lists (without the card load), a new
+    // session the balances (the card as seeded), the reopened cash collection the form (no
+    // request any more).
     await link.restore();
-    await expect.poll(cardShown).toBeCloseTo(seedCard + 10, 2);
-    expect(await newestRow()).toBe(cardLoadRow);
     const refreshes: { path: string; freshMs: number }[] = [];
-    const timed = async (path: string, refresh: () => Promise<void>) => {
+    const timed = async (path: string, asks: RegExp, refresh: () => Promise<void>) => {
       const started = Date.now();
       await refresh();
+      expect(link.firstSince(started, asks)?.answeredAt, `${path} asked the server`).toBeDefined();
       refreshes.push({ path, freshMs: Date.now() - started });
     };
-    await timed('pull to refresh (home list)', async () => {
+    await timed('pull to refresh (home list)', /^\/api\/account\/v1\/journals\?/, async () => {
       await screens.home.pullToRefresh();
       await expect.poll(newestRow).not.toBe(cardLoadRow);
       await expect(page.locator('ion-loading')).toHaveCount(0);
     });
     await app.screenshot('refreshed-home');
-    // The pull to refresh reloads the lists only: the card's balance is still the cached one.
-    expect(await cardShown()).toBeCloseTo(seedCard + 10, 2);
-    await timed('new session (lock and unlock)', async () => {
+    await timed('new session (lock and unlock)', screens.homeScreen.asks, async () => {
       await app.sendToBackgroundAndBack();
       await expect(app.topRoute()).toHaveAttribute('data-route-name', '/lock');
       await pad.type(passcode);
@@ -135,7 +137,7 @@ test.describe('offline and slow', () => {
       await expect.poll(cardShown).toBeCloseTo(seedCard, 2);
     });
     await app.screenshot('new-session-home');
-    await timed('reopened cash collection', async () => {
+    await timed('reopened cash collection', /^\/api\/payment\/v1\/cashcollection\/payments\?/, async () => {
       await screens.receive.barEntry.tap();
       await screens.receive.menuEntry('Collect cash').tap();
       await expect(screens.receive.cashButton('REQUEST CASH')).toBeVisible();
