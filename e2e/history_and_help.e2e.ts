@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { AppPage } from './pages/app_page';
+import { resetDemoBackend } from './pages/demo_backend';
 import { comeInAsNewUser } from './pages/new_user';
 import { SessionMenuPage } from './pages/session_menu_page';
 import { TransactionsPages } from './pages/transactions_pages';
@@ -11,6 +12,8 @@ test.describe('the transaction history and the help pages', () => {
     const app = new AppPage(page, 'history_and_help');
     const menu = new SessionMenuPage(page);
     const history = new TransactionsPages(page);
+    // The label added below must be new to the account, also on a second run.
+    await resetDemoBackend(page.request);
     await comeInAsNewUser(app, page);
     await app.screenshot('home');
 
@@ -35,13 +38,15 @@ test.describe('the transaction history and the help pages', () => {
 
     await history.labelsRow().tap();
     await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/transaction_labels');
-    await history.labelField().fill('Shore leave');
+    // The account's labels are known first; a text they name would leave ADD disabled.
+    await expect(history.chip('Shore leave')).toBeVisible();
+    await history.labelField().fill('Night watch');
     await expect(history.addLabel()).toBeEnabled();
     await history.addLabel().tap();
-    await expect(history.chip('Shore leave')).toHaveAttribute('aria-checked', 'true');
+    await expect(history.chip('Night watch')).toHaveAttribute('aria-checked', 'true');
     await app.screenshot('labels');
     await history.back().tap();
-    await expect(history.labelChip('Shore leave')).toBeVisible();
+    await expect(history.labelChip('Night watch')).toBeVisible();
     await app.screenshot('details-labelled');
     await history.back().tap();
     await history.back().tap();

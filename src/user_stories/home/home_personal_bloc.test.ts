@@ -139,6 +139,22 @@ describe('HomePersonalBloc lists', () => {
     bloc.dispose();
   });
 
+  it('lists the cached card rows while the journal server has not answered yet', async () => {
+    const ledgers = new FakeLedgers();
+    ledgers.cardRows = [cardTransaction('c-cached', at(22, 11))];
+    const cachedJournals = [journal('j-cached', at(22, 18))];
+    // The journal store publishes its cached rows, then waits for a server that never answers.
+    Object.assign(ledgers.journalsRepo, {
+      getStart: () => {
+        ledgers.journals.add(cachedJournals);
+        return new Promise(() => {});
+      },
+    });
+    const { bloc } = await homeWithUsd(ledgers);
+    expect(bloc.transactionSections.value?.get('22 Dec 2026')?.map((vm) => vm.refId)).toEqual(['j-cached', 'c-cached']);
+    bloc.dispose();
+  });
+
   it('does not publish a list again whose references are unchanged', async () => {
     const ledgers = new FakeLedgers();
     ledgers.cardRows = [cardTransaction('c1', at(22, 11), -7)];

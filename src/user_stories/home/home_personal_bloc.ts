@@ -124,16 +124,18 @@ export class HomePersonalBloc {
     // A session without a card has nothing to list; asking the stores with no codes would only fail.
     if (card === undefined || currency === undefined) return;
     const pageSize = this.pages * homePageSize;
-    try {
-      await this.journalsRepo.getStart(card.accountCode, currency, pageSize);
-    } catch (error) {
-      this.logger.exception(`${className}.reload()`, error);
-    }
-    try {
-      await this.cardTransactionsRepo.getStart(card.accountCode, card.code, currency, pageSize);
-    } catch (error) {
-      this.logger.exception(`${className}.reload()`, error);
-    }
+    // Both ledgers at once: the card side's cached rows must not wait for the journal server's answer.
+    const asked = [
+      () => this.journalsRepo.getStart(card.accountCode, currency, pageSize),
+      () => this.cardTransactionsRepo.getStart(card.accountCode, card.code, currency, pageSize),
+    ].map(async (ask) => {
+      try {
+        await ask();
+      } catch (error) {
+        this.logger.exception(`${className}.reload()`, error);
+      }
+    });
+    await Promise.all(asked);
     // A store with nothing cached that could not reach the server publishes nothing at all: the
     // list then shows what the other side has, or that there is nothing, instead of a spinner.
     if (this.isClosed) return;

@@ -130,6 +130,24 @@ describe('TransactionLabelsBloc chips', () => {
     bloc.setFilterText(text);
     expect(await firstValueFrom(bloc.canAddLabel)).toBe(canAdd);
   });
+
+  it.each([
+    ['the server names the typed text after the cache did not', [[], accountLabels('Fuel')], false],
+    ['the server no longer names the typed text the cache named', [accountLabels('Fuel'), accountLabels('Food')], true],
+  ])('ADD follows the account labels that arrive after the text: %s', async (_case, lists, canAdd) => {
+    const { bloc, entity } = opened();
+    const seen: boolean[] = [];
+    const subscription = bloc.canAddLabel.subscribe((value) => seen.push(value));
+    entity.labels.add(lists[0]!);
+    await settle();
+    bloc.setFilterText('Fuel');
+    await settle();
+    expect(seen.at(-1)).toBe(!canAdd);
+    entity.labels.add(lists[1]!);
+    await settle();
+    expect(seen.at(-1)).toBe(canAdd);
+    subscription.unsubscribe();
+  });
 });
 
 describe('TransactionLabelsBloc loads and changes', () => {

@@ -1,4 +1,4 @@
-import { combineLatest, debounceTime, map, type Observable, type Subscription } from 'rxjs';
+import { combineLatest, debounceTime, distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs';
 import { Category } from '../../domain/category';
 import { EntityLabel } from '../../domain/entity_label';
 import type { JournalLabel } from '../../domain/journal_label';
@@ -53,7 +53,12 @@ export class TransactionLabelsBloc {
   readonly filterText = new LatestValueStream<string>('');
   readonly filteredLabels = new LatestValueStream<LabelVm[]>();
 
-  readonly canAddLabel: Observable<boolean> = this.filterText.stream.pipe(map((text) => this._canAddEntityLabel(text)));
+  // The account's labels count as well as the text: when the server's list comes after the text was
+  // typed, a label it names must not be offered as new.
+  readonly canAddLabel: Observable<boolean> = combineLatest([this.filterText.stream, this.entityLabels.stream]).pipe(
+    map(([text]) => this._canAddEntityLabel(text)),
+    distinctUntilChanged(),
+  );
 
   private readonly subscriptions: Subscription[] = [];
   private labelListSubscription: Subscription | undefined;

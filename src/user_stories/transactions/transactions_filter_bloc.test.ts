@@ -222,6 +222,19 @@ describe('TransactionsFilterBloc query', () => {
     expect(bloc.filteredTransactions.value?.map((vm) => vm.refId)).toEqual(found);
   });
 
+  it('the entries at opening are listed at once; only a typed text waits to rest', async () => {
+    const { bloc, journals } = opened();
+    void bloc.initialize('USD');
+    journals.add(entries().journals);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.filteredTransactions.value?.map((vm) => vm.refId)).toEqual(['big', 'fuel', 'march', 'cent', 'zero']);
+    bloc.setFilterText('wir');
+    await vi.advanceTimersByTimeAsync(TransactionsFilterBloc.debounceMillis - 1);
+    expect(bloc.filteredTransactions.value).toHaveLength(5);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bloc.filteredTransactions.value?.map((vm) => vm.refId)).toEqual(['big']);
+  });
+
   it('three quick letters filter once, 800 ms after the last one', async () => {
     const { bloc, journals } = opened();
     void bloc.initialize('USD');

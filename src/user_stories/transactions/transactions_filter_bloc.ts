@@ -1,4 +1,4 @@
-import { combineLatest, debounceTime, distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs';
+import { combineLatest, debounceTime, distinctUntilChanged, map, merge, skip, take, type Observable, type Subscription } from 'rxjs';
 import type { Balance } from '../../domain/balance';
 import type { CardBalance } from '../../domain/card_balance';
 import type { Currency } from '../../domain/currency';
@@ -95,7 +95,8 @@ export class TransactionsFilterBloc {
         this.transactionVms.stream,
         this.selectedFilterType.stream,
         this.selectedCurrency.stream,
-        this.filterText.stream.pipe(debounceTime(TransactionsFilterBloc.debounceMillis)),
+        // Only a typed text rests before it counts: the opening empty text lets the cached entries show at once.
+        merge(this.filterText.stream.pipe(take(1)), this.filterText.stream.pipe(skip(1), debounceTime(TransactionsFilterBloc.debounceMillis))),
       ])
         .pipe(
           map(([transactions, filterType, currency, text]) =>

@@ -49,12 +49,15 @@ afterEach(() => {
   blocs = [];
 });
 
-async function showSearch(cards: CardTransaction[]) {
+/** `answered` is when the server's answer comes: by default at once. */
+async function showSearch(cards: CardTransaction[], answered: Promise<void> = Promise.resolve()) {
   const sessionService = { session: new LatestValueStream<Session | undefined>() };
   sessionService.session.add(session);
   const cardTransactions = new LatestValueStream<CardTransaction[]>();
+  // As the store does: the cached entries first, then the server is asked.
   const getAll = vi.fn(async (..._args: unknown[]) => {
     cardTransactions.add(cards);
+    await answered;
   });
   const bloc = new TransactionsFilterBloc(
     new LoggerService(),
@@ -82,6 +85,23 @@ describe('TransactionsFilterWidget', () => {
     await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0), { timeout: 3000 });
     expect(rows().length).toBeLessThan(60);
     await expect.element(page.getByText('Purchase 0', { exact: true })).toBeVisible();
+  });
+
+  it('shows the cached entries, under the spinner, while the server has not answered', async () => {
+    let answer = () => {};
+    await showSearch(entries(3), new Promise<void>((resolve) => (answer = resolve)));
+    await expect.element(page.getByText('Purchase 0', { exact: true }), { timeout: 3000 }).toBeVisible();
+    await expect.element(page.getByLabelText('Loading')).toBeInTheDocument();
+    answer();
+    await expect.element(page.getByLabelText('Loading')).not.toBeInTheDocument();
+    await expect.element(page.getByText('Purchase 0', { exact: true })).toBeVisible();
+  });
+
+  it('while nothing is cached and the server has not answered, only the spinner shows', async () => {
+    await showSearch([], new Promise<void>(() => {}));
+    await expect.element(page.getByLabelText('Loading'), { timeout: 3000 }).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    expect(document.body.textContent).not.toContain('No matching transactions');
   });
 
   it('offers LOAD MORE when nothing matched, which asks for the next window', async () => {

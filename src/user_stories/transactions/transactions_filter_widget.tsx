@@ -176,7 +176,7 @@ export function TransactionsFilterWidget({ bloc }: TransactionsFilterWidgetProps
         </IonInput>
       </div>
       <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
-        {isLoading ? (
+        {isLoading && (list === undefined || list.length === 0) ? (
           <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
             <IonSpinner name="circular" aria-label="Loading" />
           </div>
@@ -213,6 +213,12 @@ export function TransactionsFilterWidget({ bloc }: TransactionsFilterWidgetProps
             )}
           />
         )}
+        {/* The entries the phone holds stay in view while the server is asked for newer ones. */}
+        {isLoading && list !== undefined && list.length > 0 ? (
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+            <IonSpinner name="circular" aria-label="Loading" />
+          </div>
+        ) : null}
       </div>
     </TitledPage>
   );

@@ -124,6 +124,16 @@ describe('ViewCashCollectionBloc with a cached request', () => {
     expect(shown(bloc)).toBe('request pending');
   });
 
+  it.each<[string, ApiResult | Error | undefined]>([
+    ['before the server has answered', undefined],
+    ['when the server cannot be reached', new Error('no connection')],
+  ])('names the cached ship of a cached request %s', async (_, failure) => {
+    const { bloc, release } = await open({ reply: failure ?? listed(), cached: [cachedRequest(CashCollectionPaymentState.requested)] });
+    if (failure !== undefined) release();
+    await vi.waitFor(() => expect(bloc.ship.value?.name).toBe('MV Nordic Star'));
+    expect(shown(bloc)).toBe('request requested');
+  });
+
   it('cancels with the stored tag, after which the form follows', async () => {
     const { bloc, release, cancels, db } = await open({ reply: listed(wire('Requested', { id: 'CC-0', eTag: 'old-tag', amount: 50 })), cached: [cachedRequest(CashCollectionPaymentState.requested)] });
     release();

@@ -86,14 +86,20 @@ export class ViewCashCollectionBloc {
       if (serial === this.sessionSerial) this.publish(this.load, load);
     };
     settle({ kind: 'loading' });
+    // The ships are asked at once: the cached ship of a cached request must not wait for the
+    // request's server answer, nor be lost when that answer cannot come (no network).
+    const ships = this.shipsRepo.getAll().then(
+      () => undefined,
+      (error: unknown) => this.logger.exception(`${className}._onSession()`, error),
+    );
     try {
       const result = await this.cashCollectionRepo.getCashCollectionPayment(session.currentAccount?.code);
       settle(result.isValue ? { kind: 'loaded' } : { kind: 'failed', error: DisplayableErrorVmMapper.map(result.error) });
-      await this.shipsRepo.getAll();
     } catch (error) {
       this.logger.exception(`${className}._onSession()`, error);
       if (this.load.value?.kind === 'loading') settle({ kind: 'failed', error: DisplayableErrorVmMapper.map(ApiError.generic) });
     }
+    await ships;
   }
 
   private publish<T>(stream: LatestValueStream<T>, value: T): void {
