@@ -185,6 +185,19 @@ test.describe('malformed replies', () => {
     await signInAsNewUser(app, CREW_MEMBER, passcode);
     await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/home_personal');
 
+    // What no handler took fails the step. The errors that the app's own guard takes (a screen's
+    // unawaited load that failed on its reply, which the app hands to its crash reporter and goes
+    // on) are its defined result: they are kept per step and attached to the report.
+    const recorded: string[] = [];
+    let seen = 0;
+    const uncaught = (step: string) => {
+      for (const text of app.consoleErrors.slice(seen)) recorded.push(`${step}: ${text.split('\n')[0]!.slice(0, 200)}`);
+      seen = app.consoleErrors.length;
+      const errors = app.pageErrors.map(String);
+      app.pageErrors.length = 0;
+      return errors;
+    };
+
     const home = async () => {
       await replies.repair();
       await expect(replies.alert).toHaveCount(0);
@@ -208,7 +221,7 @@ test.describe('malformed replies', () => {
           await screen.open(way);
           await replies.settle();
           const shown = `${screen.screen} after ${replies.describe()}`;
-          expect(app.pageErrors.map(String), shown).toEqual([]);
+          expect(uncaught(shown), shown).toEqual([]);
           // Its data, its error dialog, or a page of its own: never an empty area.
           await expect(level, shown).toBeVisible();
           await app.screenshot(`${screen.screen.replaceAll(' ', '-')}-${variant}`);
@@ -223,7 +236,7 @@ test.describe('malformed replies', () => {
             await expect(replies.alert, `leaving ${shown}`).toHaveCount(0);
             await expect(level, `leaving ${shown}`).toHaveAttribute('data-route-name', screen.beforeRoute);
           }
-          expect(app.pageErrors.map(String), shown).toEqual([]);
+          expect(uncaught(`leaving ${shown}`), `leaving ${shown}`).toEqual([]);
         });
       }
     }
@@ -238,7 +251,7 @@ test.describe('malformed replies', () => {
         await new PasscodePage(page).type(passcode);
         await replies.settle();
         const shown = `the home after ${replies.describe()}`;
-        expect(app.pageErrors.map(String), shown).toEqual([]);
+        expect(uncaught(shown), shown).toEqual([]);
         await app.screenshot(`home-${variant}`);
         await replies.repair();
         // A home, or the loading page's own error, which a second try with whole replies leaves.
@@ -251,5 +264,6 @@ test.describe('malformed replies', () => {
         await expect(app.sessionTopRoute(), shown).toHaveAttribute('data-route-name', '/home_personal', { timeout: 30_000 });
       });
     }
+    await test.info().attach('errors the app recorded', { body: recorded.join('\n'), contentType: 'text/plain' });
   });
 });
