@@ -236,6 +236,19 @@ describe('SessionService following the subject identifier', () => {
   });
 });
 
+describe('SessionService.signedIn', () => {
+  it('says whether the last subject identifier published was one, even where none came to it', async () => {
+    const r = rig();
+    const seen = [r.service.signedIn];
+    r.api.subject.add('u1');
+    seen.push(r.service.signedIn);
+    r.api.subject.add(undefined);
+    seen.push(r.service.signedIn);
+    await settle();
+    expect(seen).toEqual([false, true, false]);
+  });
+});
+
 describe('SessionService listeners of the session', () => {
   it.each([
     ['a session', false, ['u1 A1 C1', 'u2 A3 C2']],

@@ -66,6 +66,15 @@ export class SessionService {
     apiService.subject.listen((sub) => void this._onApiSubject(sub));
   }
 
+  /**
+   * Whether a user is signed in now: the last subject identifier published was one. The absent
+   * session is not handed to late listeners, so a session area opened after the user was signed
+   * out on the way (a refused refresh token at the unlock) learns it here.
+   */
+  get signedIn(): boolean {
+    return this.apiService.subject.value !== undefined;
+  }
+
   /** Loads the session again after a first load that failed; does nothing while none stands. */
   retry(): void {
     const working = this.working;

@@ -51,6 +51,7 @@ function rig({ launches = true } = {}) {
     accountChangeFailures: new Subject<AccountChangeFailure>(),
     loadFailure: new LatestValueStream<unknown>(),
     retry: vi.fn(),
+    signedIn: true,
   };
   const api = { logoff: vi.fn(async () => sessions.add(undefined)) };
   const profiles = { profiles: new LatestValueStream<EndUserProfile[]>(), getOnly: async () => ResultType.value() };

@@ -11,7 +11,7 @@ const className = 'SessionNavigatorBloc';
 export class SessionNavigatorBloc {
   constructor(
     private readonly logger: LoggerService,
-    private readonly sessionService: Pick<SessionService, 'session' | 'accountChangeFailures'>,
+    private readonly sessionService: Pick<SessionService, 'session' | 'accountChangeFailures' | 'signedIn'>,
   ) {
     logger.debug(`new ${className}`);
   }
@@ -19,6 +19,11 @@ export class SessionNavigatorBloc {
   /** Nothing (`undefined`) when no user is signed in. */
   get session(): LatestValueStream<Session | undefined> {
     return this.sessionService.session;
+  }
+
+  /** False once the user is gone, even where the absent session was published before anyone listened. */
+  get signedIn(): boolean {
+    return this.sessionService.signedIn;
   }
 
   get accountChangeFailures(): Observable<AccountChangeFailure> {

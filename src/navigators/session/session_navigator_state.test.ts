@@ -16,11 +16,10 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-function rig(realApp?: AppNavigatorState) {
-  const sessions = new LatestValueStream<Session | undefined>();
+function rig(realApp?: AppNavigatorState, sessions = new LatestValueStream<Session | undefined>(), signedIn = true) {
   const failures = new Subject<AccountChangeFailure>();
   const logger = new LoggerService();
-  const bloc = new SessionNavigatorBloc(logger, { session: sessions, accountChangeFailures: failures });
+  const bloc = new SessionNavigatorBloc(logger, { session: sessions, accountChangeFailures: failures, signedIn });
   const appCalls: string[] = [];
   const appNavigator = {
     pushReplacementNamed: vi.fn(async (name: string) => {
@@ -73,6 +72,23 @@ describe('SessionNavigatorState following the session', () => {
       else r.sessions.add(step);
       await settle();
     }
+    expect(r.stack()).toEqual(expectedStack);
+    expect(r.appCalls).toEqual(expectedApp);
+  });
+
+  // The absent session is not handed to a late listener: an area opened after the user was signed
+  // out on the way (a refused refresh token at the unlock) would otherwise wait on "/" for ever.
+  it.each<[string, Session | undefined | 'nothing', boolean, string[], string[]]>([
+    ['the user already signed out, the absent session published before: "/signin"', undefined, false, ['/'], ['replace /signin']],
+    ['the user already signed out, nothing published yet: "/signin"', 'nothing', false, ['/'], ['replace /signin']],
+    ['the user signed in, an absent session left from the last sign-out: waits on "/"', undefined, true, ['/'], []],
+    ['the user signed in, the session published before: the home', withCard(P), true, ['/home_personal'], []],
+  ])('started when %s', async (_name, published, signedIn, expectedStack, expectedApp) => {
+    const sessions = new LatestValueStream<Session | undefined>();
+    if (published !== 'nothing') sessions.add(published);
+    await settle();
+    const r = rig(undefined, sessions, signedIn);
+    await settle();
     expect(r.stack()).toEqual(expectedStack);
     expect(r.appCalls).toEqual(expectedApp);
   });
@@ -147,7 +163,7 @@ describe('SessionNavigatorBloc', () => {
     const lines: string[] = [];
     const logger = new LoggerService((line) => lines.push(line.replace(/^(\w+): [\d:.]+: /, '$1 ')));
     logger.level = Level.debug;
-    new SessionNavigatorBloc(logger, { session: new LatestValueStream(), accountChangeFailures: new Subject() }).dispose();
+    new SessionNavigatorBloc(logger, { session: new LatestValueStream(), accountChangeFailures: new Subject(), signedIn: true }).dispose();
     expect(lines).toEqual(['DBG new SessionNavigatorBloc', 'DBG SessionNavigatorBloc.dispose()']);
   });
 });

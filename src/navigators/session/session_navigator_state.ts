@@ -10,7 +10,7 @@ import type { SessionNavigatorBloc } from './session_navigator_bloc';
 import { SessionValidator } from './session_validator';
 
 export interface SessionNavigatorStateArgs {
-  readonly bloc: Pick<SessionNavigatorBloc, 'session' | 'accountChangeFailures'>;
+  readonly bloc: Pick<SessionNavigatorBloc, 'session' | 'accountChangeFailures' | 'signedIn'>;
   readonly appNavigator: Pick<AppNavigatorState, 'pushReplacementNamed' | 'lock'>;
   /** Nothing where the shell hears nothing of the platform. */
   readonly lifecycle: Pick<AppLifecycle, 'onPause'> | undefined;
@@ -50,6 +50,9 @@ export class SessionNavigatorState {
       this.args.bloc.session.listen((session) => this.onSession(session)),
       this.args.bloc.accountChangeFailures.subscribe((failure) => this.onAccountChangeFailure(failure)),
     );
+    // The user was signed out before the area listened (the stream does not hand the absent
+    // session to a late listener): no session will come, so the session has ended.
+    if (!this.args.bloc.signedIn) this.onSession(undefined);
   }
 
   /** Stops following both; a later `start` (a mount that React replays) follows them again. */

@@ -69,6 +69,7 @@ export function homesRig(options: { stored?: string; accounts?: EndUserAccount[]
     retry: vi.fn(),
     setAccount: vi.fn(async () => ResultType.value()),
     setCard: vi.fn(),
+    signedIn: true,
   };
   const service = sessionService as never;
   const sides = new FakeBalanceSides();
