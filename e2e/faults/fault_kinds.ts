@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 import { demoBackend } from '../pages/demo_backend';
 
@@ -40,11 +41,10 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
  * shorter limit, so that the normal journeys and builds keep the app's own.
  */
 export async function shortenAttemptTimeLimit(page: Page): Promise<void> {
-  await page.route(/\/secrets\.json(\?|$)/, async (route) => {
-    const response = await route.fetch();
-    const secrets = (await response.json()) as Record<string, unknown>;
-    await route.fulfill({ response, json: { ...secrets, http: { attemptTimeLimitMs } } });
-  });
+  // Read from the file the dev server serves, not fetched through it: a fetch from the test
+  // runner at times waited seconds for the busy dev server and outlasted the start-up's wait.
+  const secrets = JSON.parse(await readFile(new URL('../../public/secrets.json', import.meta.url), 'utf8')) as Record<string, unknown>;
+  await page.route(/\/secrets\.json(\?|$)/, (route) => route.fulfill({ json: { ...secrets, http: { attemptTimeLimitMs } } }));
 }
 
 /** How many times the change reached the books, in the table's words. */
