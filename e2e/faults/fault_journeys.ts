@@ -12,6 +12,8 @@ export interface PreparedWrite {
   booked(): Promise<number>;
   /** After the error dialog: closes it and checks that what the user typed or chose is still there. */
   checkInputKept(): Promise<void>;
+  /** What the table says once `checkInputKept` passed, where "input kept" would say too much or too little. */
+  readonly afterError?: () => Promise<string>;
 }
 
 export interface FaultOperation {
@@ -66,7 +68,7 @@ export function faultJourneys(operation: FaultOperation): void {
         if (shown === 'error') {
           testInfo.annotations.push({ type: 'dialog', description: await session.dialogText() });
           await write.checkInputKept();
-          parts.push('input kept');
+          parts.push(write.afterError === undefined ? 'input kept' : await write.afterError());
         }
         if (count > 1 && operation.repeatsWithoutTag) parts.push('doubles by design');
         const note = operation.note?.(fault.name, shown);
