@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 /** The search, the details, the map and the labels of the transactions, as a user reaches them. */
 export class TransactionsPages {
-  constructor(private readonly page: Page) {}
+  constructor(readonly page: Page) {}
 
   private top() {
     return this.page.locator('[data-route-name]:not(.ion-page-hidden)').last();
