@@ -116,6 +116,12 @@ describe('TransactionLabelsWidget changes', () => {
     }
     await expect.element(page.getByText(title)).toBeVisible();
     await expect.element(page.getByText('Label refused')).toBeVisible();
+    if (kind === 'an addition') {
+      // The typed label is kept, and ADD stays off while the screen is open.
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      expect(field().element()).toHaveValue('Crew');
+      expect(addDisabled()).toBe(true);
+    }
   });
 
   it('ignores a second tap while a change runs, and every tap after a failed change', async () => {

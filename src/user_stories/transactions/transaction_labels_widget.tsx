@@ -95,10 +95,14 @@ function LabelsEditor({ bloc, transaction }: { bloc: TransactionLabelsBloc; tran
     setAdding(true);
     try {
       const result = await bloc.addNewLabel();
-      emptyField();
-      // After a failure ADD stays disabled while the screen is open.
-      if (result.isValue) setAdding(false);
-      else Display.errorDialog(display, { title: 'Unable to add label', message: result.error?.description ?? '' });
+      if (result.isValue) {
+        emptyField();
+        setAdding(false);
+      } else {
+        // The typed label stays in the field, so nothing the user wrote is lost; ADD stays
+        // disabled while the screen is open, as a repeat of the write carries no tag.
+        Display.errorDialog(display, { title: 'Unable to add label', message: result.error?.description ?? '' });
+      }
     } catch (error) {
       globalThis.reportError?.(error);
     }
