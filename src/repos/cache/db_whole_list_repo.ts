@@ -12,6 +12,12 @@ export interface WholeListTexts {
   readonly argument: string;
   /** How the update's outcome names a list of `count` items. */
   readonly listOf: (count: number) => string;
+  /**
+   * A reference list, whose every item must be stored: a missing item fails the write, a failure to
+   * drop the table is not passed on, and the update says whether any row was added. Otherwise
+   * missing items are skipped and the update says whether the write was committed.
+   */
+  readonly strict?: boolean;
 }
 
 /**
@@ -21,7 +27,7 @@ export interface WholeListTexts {
 export abstract class DbWholeListRepo<T> {
   protected readonly cipher: CacheCipher;
   private readonly table: CachedTable;
-  /** The same table for writes, whose failure to drop the table is not passed on. */
+  /** The table for writes: for a strict list, one whose failure to drop the table is not passed on. */
   private readonly writes: CachedTable;
 
   constructor(
@@ -32,14 +38,14 @@ export abstract class DbWholeListRepo<T> {
     encryptionService: ColumnEncryption,
   ) {
     this.cipher = new CacheCipher(encryptionService);
-    // Nobody reads whether the write worked, and a table that cannot even be dropped stays as it
-    // is until the next failing operation tries again.
+    this.table = new CachedTable(logger, dbService, schema);
+    // Nobody reads whether a reference list's write worked, and a table that cannot even be
+    // dropped stays as it is until the next failing operation tries again.
     const quietDrop: CacheDatabase = {
       openOrCreateDatabase: (owner) => dbService.openOrCreateDatabase(owner),
       dropTable: (db, table) => dbService.dropTable(db, table).catch(() => undefined),
     };
-    this.table = new CachedTable(logger, dbService, schema);
-    this.writes = new CachedTable(logger, quietDrop, schema);
+    this.writes = texts.strict === true ? new CachedTable(logger, quietDrop, schema) : this.table;
   }
 
   abstract encryptionMap(item: T | undefined): SqlRow | undefined;
@@ -65,14 +71,11 @@ export abstract class DbWholeListRepo<T> {
     return rows ?? [];
   }
 
-  /**
-   * Replaces the whole list; a missing item fails the write. Whether any row was added to the
-   * write, not whether it was committed: an empty list gives false although the table was emptied.
-   */
+  /** Replaces the whole list (see `WholeListTexts.strict` for a missing item and the answer). */
   async update(items: readonly (T | undefined)[], owner?: DatabaseOwner): Promise<boolean> {
-    const { className, argument, listOf } = this.texts;
+    const { className, argument, listOf, strict = false } = this.texts;
     let added = 0;
-    await this.writes.replace({
+    const written = await this.writes.replace({
       owner,
       texts: {
         entry: `${className}.update(${argument}: ${items.length})`,
@@ -85,8 +88,8 @@ export abstract class DbWholeListRepo<T> {
         if (row !== undefined) added += 1;
         return row;
       },
-      missingItemFails: true,
+      missingItemFails: strict,
     });
-    return added > 0;
+    return strict ? added > 0 : (written ?? false);
   }
 }

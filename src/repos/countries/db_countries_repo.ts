@@ -10,7 +10,7 @@ import { DbWholeListRepo } from '../cache/db_whole_list_repo';
 export class DbCountriesRepo extends DbWholeListRepo<Country> {
   constructor(logger: LoggerService, dbService: CacheDatabase, encryptionService: ColumnEncryption) {
     super(
-      { className: 'DbCountriesRepo', argument: 'countries', listOf: (count) => `${count} countries` },
+      { className: 'DbCountriesRepo', argument: 'countries', strict: true, listOf: (count) => `${count} countries` },
       { name: 'tblCountries', columns: ['code', 'name', 'currencyCode'] },
       logger,
       dbService,

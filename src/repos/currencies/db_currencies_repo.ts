@@ -10,7 +10,7 @@ import { DbWholeListRepo } from '../cache/db_whole_list_repo';
 export class DbCurrenciesRepo extends DbWholeListRepo<Currency> {
   constructor(logger: LoggerService, dbService: CacheDatabase, encryptionService: ColumnEncryption) {
     super(
-      { className: 'DbCurrenciesRepo', argument: 'currencies', listOf: (count) => `${count}` },
+      { className: 'DbCurrenciesRepo', argument: 'currencies', strict: true, listOf: (count) => `${count}` },
       { name: 'tblCurrencies', columns: ['code', 'name', 'symbol'] },
       logger,
       dbService,

@@ -1,28 +1,26 @@
 import { TextListCoder } from '../../db/coders/text_list_coder';
 import { textCoder } from '../../db/coders/text_coder';
 import { Ship } from '../../domain/ship';
-import type { DatabaseOwner } from '../../services/db/db_service';
-import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
+import type { SqlRow } from '../../services/db/sql_database';
 import type { LoggerService } from '../../services/logger_service';
 import { CacheCipher, type ColumnEncryption } from '../cache/cache_cipher';
-import { CachedTable, type CacheDatabase } from '../cache/cached_table';
+import type { CacheDatabase } from '../cache/cached_table';
+import { DbWholeListRepo } from '../cache/db_whole_list_repo';
 
 const className = 'DbShipsRepo';
 // Rows once held the codes joined by commas; those still read back.
 const currenciesCoder = new TextListCoder(',');
 
 /** The ships that pay out cash: the whole table is the last list the server gave. */
-export class DbShipsRepo {
-  private readonly table: CachedTable;
-  private readonly cipher: CacheCipher;
-
+export class DbShipsRepo extends DbWholeListRepo<Ship> {
   constructor(logger: LoggerService, dbService: CacheDatabase, encryptionService: ColumnEncryption) {
-    this.cipher = new CacheCipher(encryptionService);
-    this.table = new CachedTable(logger, dbService, { name: 'tblShips', columns: ['accountCode', 'name', 'currencies'] });
-  }
-
-  _createTable(db: SqlDatabase): Promise<void> {
-    return this.table.createTable(db);
+    super(
+      { className, argument: 'ships', listOf: (count) => `${count} items` },
+      { name: 'tblShips', columns: ['accountCode', 'name', 'currencies'] },
+      logger,
+      dbService,
+      encryptionService,
+    );
   }
 
   encryptionMap(ship: Ship | undefined): SqlRow | undefined {
@@ -40,33 +38,5 @@ export class DbShipsRepo {
       name: this.cipher.decrypted(row, 'name', textCoder),
       currencies: this.cipher.decrypted(row, 'currencies', currenciesCoder),
     });
-  }
-
-  /** Of the user signed in now, or only of the owner given. */
-  async getAll(owner?: DatabaseOwner): Promise<Ship[]> {
-    const rows = await this.table.read({
-      owner,
-      texts: {
-        entry: `${className}.getAll()`,
-        outcome: (count) => `${className}.getAll() - got ${count} rows`,
-        failure: `${className}.getAll()`,
-      },
-      decode: (row) => this.decryptFromMap(row),
-    });
-    return rows ?? [];
-  }
-
-  async update(ships: readonly (Ship | undefined)[], owner?: DatabaseOwner): Promise<boolean> {
-    const written = await this.table.replace({
-      owner,
-      texts: {
-        entry: `${className}.update(ships: ${ships.length})`,
-        outcome: (count) => `${className}.update(list: ${ships.length} items) - inserted ${count} rows`,
-        failure: `${className}.update()`,
-      },
-      items: ships,
-      encode: (item) => this.encryptionMap(item),
-    });
-    return written ?? false;
   }
 }
