@@ -93,12 +93,12 @@ const markerValue = '__reply_variant_marker__';
 const markerText = JSON.stringify(markerValue);
 
 /** Past what a call's argument list can take (a spread of it fails). */
-const hugeLength = 150_000;
+const defaultHugeLength = 150_000;
 /** Copies of a real element stop at about this much text, to keep each run short. */
 const hugeTextLimit = 300_000;
 
 /** The list at the place made huge: its first element repeated, or empty objects. */
-function hugeList(reply: Json, path: JsonPath, filler: 'first' | 'empty'): ReplyVariant {
+function hugeList(reply: Json, path: JsonPath, filler: 'first' | 'empty', hugeLength: number): ReplyVariant {
   const list = valueAt(reply, path) as Json[];
   const element = filler === 'first' && list.length > 0 ? list[0]! : {};
   const elementText = JSON.stringify(element);
@@ -123,9 +123,10 @@ const hostileKeys = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', '
 
 /**
  * Random damage: the text cut short, any JSON value at any place, an extra key in any object, a
- * huge list at any list, or deep nesting at any place.
+ * huge list at any list (`hugeLength` elements at the most), or deep nesting at any place.
  */
-export function randomVariant(replyText: string): fc.Arbitrary<ReplyVariant> {
+export function randomVariant(replyText: string, options: { readonly hugeLength?: number } = {}): fc.Arbitrary<ReplyVariant> {
+  const { hugeLength = defaultHugeLength } = options;
   const reply = JSON.parse(replyText) as Json;
   const paths = shapePaths(reply);
   const objectPaths = paths.filter((path) => isObject(valueAt(reply, path)));
@@ -158,7 +159,7 @@ export function randomVariant(replyText: string): fc.Arbitrary<ReplyVariant> {
   }
   if (listPaths.length > 0) {
     arbitraries.push(
-      fc.tuple(fc.constantFrom(...listPaths), fc.constantFrom('first' as const, 'empty' as const)).map(([path, filler]) => hugeList(reply, path, filler)),
+      fc.tuple(fc.constantFrom(...listPaths), fc.constantFrom('first' as const, 'empty' as const)).map(([path, filler]) => hugeList(reply, path, filler, hugeLength)),
     );
   }
   return fc.oneof(...arbitraries);

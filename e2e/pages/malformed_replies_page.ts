@@ -13,6 +13,13 @@ function seedOf(text: string): number {
 }
 
 /**
+ * A huge list for a screen: well past where long lists are drawn as they scroll into view, yet
+ * short of the 150,000 elements the readers are fed, whose cache write keeps a page busy for many
+ * seconds on a loaded machine.
+ */
+const screenHugeLength = 5_000;
+
+/**
  * The variant number `variant` of a real reply: the first of a screen's variants damages one
  * place of the reply's shape (its key missing, null, another kind, deep nesting), the others are
  * random damage (cut short, any value anywhere, an extra key, a huge list).
@@ -23,7 +30,7 @@ export function damagedReply(realText: string, variant: number, seedText: string
     const variants = everyPlaceVariants(JSON.parse(realText) as Json);
     return variants[Math.abs(seed) % variants.length]!;
   }
-  return fc.sample(randomVariant(realText), { seed, numRuns: 1 })[0]!;
+  return fc.sample(randomVariant(realText, { hugeLength: screenHugeLength }), { seed, numRuns: 1 })[0]!;
 }
 
 export interface DamagedReply {
