@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import type { AppPage } from './app_page';
 import { signInAsNewUser, type DemoSignIn } from './new_user_journey';
+import { expectAccessible } from './accessibility';
 import { PasscodePage } from './passcode_page';
 
 const backend = 'http://127.0.0.1:8787';
@@ -66,6 +67,7 @@ export class HomePage {
   async screenshot(name: string): Promise<void> {
     this.shots += 1;
     await this.page.screenshot({ path: `test-results/homes/${String(this.shots).padStart(2, '0')}-${name}.png` });
+    await expectAccessible(this.page, `homes/${name}`);
   }
 
   /**

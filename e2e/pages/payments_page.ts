@@ -17,6 +17,24 @@ export class PaymentsPage {
     });
   }
 
+  /**
+   * Holds the next payment order on its way to the back end, so the progress dialog stays up;
+   * the returned call lets it go.
+   */
+  async holdNextPayment(): Promise<() => Promise<void>> {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const url = `${backend}${paymentsPath}`;
+    await this.page.route(url, async (route) => {
+      await released;
+      await route.continue();
+    }, { times: 1 });
+    return async () => {
+      release();
+      await this.page.unroute(url);
+    };
+  }
+
   async openFromBar(): Promise<void> {
     await this.page.getByTestId('bottom_nav_bar').getByRole('button', { name: 'Payments' }).tap();
   }
