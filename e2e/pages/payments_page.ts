@@ -1,4 +1,4 @@
-import { expect, type Page, type Request } from '@playwright/test';
+import { expect, type Page, type Request, type Route } from '@playwright/test';
 import { demoBackend, resetDemoBackend } from './demo_backend';
 
 const backend = demoBackend;
@@ -24,14 +24,19 @@ export class PaymentsPage {
   async holdNextPayment(): Promise<() => Promise<void>> {
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
+    let held: Promise<void> | undefined;
     const url = `${backend}${paymentsPath}`;
-    await this.page.route(url, async (route) => {
-      await released;
-      await route.continue();
-    }, { times: 1 });
+    const hold = async (route: Route) => {
+      // The browser's CORS preflight goes on; the order itself waits.
+      if (route.request().method() !== 'PUT' || held !== undefined) return route.fallback();
+      held = released.then(() => route.continue());
+      await held;
+    };
+    await this.page.route(url, hold);
     return async () => {
       release();
-      await this.page.unroute(url);
+      await held;
+      await this.page.unroute(url, hold);
     };
   }
 

@@ -29,7 +29,7 @@ import { applyTheme, hydrated, styleOf, ThemedShell, valuesOf } from './theme_te
 const white = 'rgb(255, 255, 255)';
 const accent = 'rgb(248, 176, 60)';
 // The accent's hue, dark enough to read on a white fill.
-const accentOnWhite = 'rgb(160, 95, 0)';
+const accentOnWhite = 'rgb(138, 87, 0)';
 const iconGrey = 'rgb(136, 136, 136)';
 const chip = 'rgb(47, 47, 54)';
 const card = 'rgb(30, 30, 35)';
