@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { applyTheme, ThemedShell } from '../../../../app/theme_test_fixture';
@@ -8,20 +8,33 @@ import { RefreshCountDown } from './refresh_count_down';
 beforeAll(() => {
   applyTheme();
 });
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('RefreshCountDown', () => {
-  it('reads 2 with one and a half seconds left, 1 in the last second and nothing once the quote has expired', async () => {
-    const expiry = DateTime.fromMillisecondsSinceEpoch(Date.now() + 1500, true);
+  // The countdown ticks every 10 ms of fake time; React still renders on the real clock.
+  it.each<[number, string]>([
+    [1_500, 'Refreshing in 2 seconds'],
+    [1_000, 'Refreshing in 2 seconds'],
+    [999, 'Refreshing in 1 seconds'],
+    [0, 'Refreshing in 1 seconds'],
+    [-1, ''],
+  ])('with %i ms left reads "%s"', async (remainingMs, expected) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    const expiry = DateTime.fromMillisecondsSinceEpoch(Date.now() + 1_000 + remainingMs, true);
     await render(
       <ThemedShell>
         <RefreshCountDown expiry={expiry} />
       </ThemedShell>,
     );
     const line = page.getByTestId('fx.quote.countdown');
-    await expect.element(line).toHaveTextContent('Refreshing in 2 seconds');
-    await expect.element(line).toHaveTextContent('Refreshing in 1 seconds', { timeout: 1500 } as never);
-    await expect.poll(() => line.element().textContent, { timeout: 1500 }).toBe('');
-    expect(Date.now()).toBeGreaterThanOrEqual(expiry.millisecondsSinceEpoch);
+    await expect.element(line).toHaveTextContent('');
+    vi.advanceTimersByTime(990);
+    await expect.element(line).toHaveTextContent(/^Refreshing in \d+ seconds$/);
+    vi.advanceTimersByTime(10);
+    await expect.element(line).toHaveTextContent(expected === '' ? /^$/ : expected);
+    expect(line.element().textContent).toBe(expected);
   });
 
   it('shows nothing for a quote that had expired when it arrived', async () => {
