@@ -1,3 +1,4 @@
+import { act } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -12,8 +13,22 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/**
+ * Lets the countdown's fake clock run on and the screen show what it published. Polling the screen
+ * instead would move the fake clock on by the polling interval.
+ */
+function advance(ms: number): void {
+  const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const before = scope.IS_REACT_ACT_ENVIRONMENT;
+  scope.IS_REACT_ACT_ENVIRONMENT = true;
+  try {
+    act(() => vi.advanceTimersByTime(ms));
+  } finally {
+    scope.IS_REACT_ACT_ENVIRONMENT = before;
+  }
+}
+
 describe('RefreshCountDown', () => {
-  // The countdown ticks every 10 ms of fake time; React still renders on the real clock.
   it.each<[number, string]>([
     [1_500, 'Refreshing in 2 seconds'],
     [1_000, 'Refreshing in 2 seconds'],
@@ -28,13 +43,13 @@ describe('RefreshCountDown', () => {
         <RefreshCountDown expiry={expiry} />
       </ThemedShell>,
     );
-    const line = page.getByTestId('fx.quote.countdown');
-    await expect.element(line).toHaveTextContent('');
-    vi.advanceTimersByTime(990);
-    await expect.element(line).toHaveTextContent(/^Refreshing in \d+ seconds$/);
-    vi.advanceTimersByTime(10);
-    await expect.element(line).toHaveTextContent(expected === '' ? /^$/ : expected);
-    expect(line.element().textContent).toBe(expected);
+    const text = () => page.getByTestId('fx.quote.countdown').element().textContent;
+    expect(text()).toBe('');
+    // The tick before shows a line, so that the last one is seen to change it.
+    advance(990);
+    expect(text()).toMatch(/^Refreshing in \d+ seconds$/);
+    advance(10);
+    expect(text()).toBe(expected);
   });
 
   it('shows nothing for a quote that had expired when it arrived', async () => {
