@@ -5,8 +5,8 @@ import { refreshingText } from '../../../common/quotes/refreshing_text';
 import { ThemedText } from '../../../common/themed_text';
 
 /**
- * The time until a quote is asked again, in the exchange's words: 1.5 s left reads 2 and the last
- * second reads 1; nothing before the first tick or once the countdown is over.
+ * The time until a quote is asked again, in the line the exchange's countdown shows too: 1.5 s left
+ * reads 2 and the last second reads 1; nothing before the first tick or once the countdown is over.
  */
 export function RefreshCountDown({ expiry }: { readonly expiry: DateTime | undefined }) {
   const [line, setLine] = useState<string | undefined>(undefined);
