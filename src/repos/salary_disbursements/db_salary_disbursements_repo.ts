@@ -5,8 +5,8 @@ import { SalaryDisbursement } from '../../domain/salary_disbursement';
 import type { DatabaseOwner } from '../../services/db/db_service';
 import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
 import type { LoggerService } from '../../services/logger_service';
-import { CacheCipher, type ColumnEncryption } from '../cache/cache_cipher';
-import { CachedTable, type CacheDatabase } from '../cache/cached_table';
+import type { ColumnEncryption } from '../cache/cache_cipher';
+import { CachedTable, type CacheDatabase, type CachedTableSchema } from '../cache/cached_table';
 
 const className = 'DbSalaryDisbursementsRepo';
 
@@ -20,16 +20,23 @@ export class DbSalaryDisbursementsRepo {
   static readonly column_payee_code = 'payeeCode';
   static readonly column_percentage = 'percentage';
 
-  private readonly table: CachedTable;
-  private readonly cipher: CacheCipher;
+  private readonly table: CachedTable<SalaryDisbursement>;
 
   constructor(logger: LoggerService, dbService: CacheDatabase, encryptionService: ColumnEncryption) {
     const c = DbSalaryDisbursementsRepo;
-    this.cipher = new CacheCipher(encryptionService);
-    this.table = new CachedTable(logger, dbService, {
+    const schema: CachedTableSchema<SalaryDisbursement> = {
       name: c.table_name,
-      columns: [c.column_id, c.column_state_blob, c.column_min_percentage, c.column_payee_scope, c.column_payee_code, c.column_percentage],
-    });
+      columns: [
+        { column: c.column_id, read: 'id', coder: textCoder, clear: true },
+        // The state goes back to the server byte for byte, so it is kept as the text it came as.
+        { column: c.column_state_blob, read: 'stateBlob', coder: opaqueStateCoder },
+        { column: c.column_min_percentage, read: 'minimumPercentage', coder: doubleCoder },
+        { column: c.column_payee_scope, read: 'payeeScope', coder: textCoder },
+        { column: c.column_payee_code, read: 'payeeCode', coder: textCoder },
+        { column: c.column_percentage, read: 'percentage', coder: doubleCoder },
+      ],
+    };
+    this.table = new CachedTable(logger, dbService, schema, encryptionService, className);
   }
 
   _createTable(db: SqlDatabase): Promise<void> {
@@ -37,40 +44,18 @@ export class DbSalaryDisbursementsRepo {
   }
 
   encryptionMap(disbursement: SalaryDisbursement | undefined): SqlRow | undefined {
-    if (disbursement === undefined) return undefined;
-    const c = DbSalaryDisbursementsRepo;
-    return CacheCipher.row({
-      [c.column_id]: this.cipher.plain(textCoder, disbursement.id),
-      // The state goes back to the server byte for byte, so it is kept as the text it came as.
-      [c.column_state_blob]: this.cipher.encrypted(opaqueStateCoder, disbursement.stateBlob),
-      [c.column_min_percentage]: this.cipher.encrypted(doubleCoder, disbursement.minimumPercentage),
-      [c.column_payee_scope]: this.cipher.encrypted(textCoder, disbursement.payeeScope),
-      [c.column_payee_code]: this.cipher.encrypted(textCoder, disbursement.payeeCode),
-      [c.column_percentage]: this.cipher.encrypted(doubleCoder, disbursement.percentage),
-    });
+    return this.table.encryptionMap(disbursement);
   }
 
   decryptFromMap(row: SqlRow): SalaryDisbursement {
-    const c = DbSalaryDisbursementsRepo;
-    return new SalaryDisbursement({
-      id: this.cipher.clear(row, c.column_id, textCoder),
-      stateBlob: this.cipher.decrypted(row, c.column_state_blob, opaqueStateCoder),
-      minimumPercentage: this.cipher.decrypted(row, c.column_min_percentage, doubleCoder),
-      payeeScope: this.cipher.decrypted(row, c.column_payee_scope, textCoder),
-      payeeCode: this.cipher.decrypted(row, c.column_payee_code, textCoder),
-      percentage: this.cipher.decrypted(row, c.column_percentage, doubleCoder),
-    });
+    return new SalaryDisbursement(this.table.decryptFromMap(row));
   }
 
   /** Of the user signed in now, or only of the owner given. */
   async getOne(owner?: DatabaseOwner): Promise<SalaryDisbursement[]> {
     const rows = await this.table.read({
       owner,
-      texts: {
-        entry: `${className}.getOne()`,
-        outcome: (count) => `${className}.getOne() - got ${count} rows`,
-        failure: `${className}.getOne()`,
-      },
+      texts: { operation: 'getOne' },
       decode: (row) => this.decryptFromMap(row),
     });
     return rows ?? [];
@@ -81,9 +66,9 @@ export class DbSalaryDisbursementsRepo {
     const written = await this.table.replace({
       owner,
       texts: {
-        entry: `${className}.update(disbursements: ${disbursements.length})`,
-        outcome: (count) => `${className}.update(disbursement: ${disbursements.length}) - inserted ${count} rows`,
-        failure: `${className}.update()`,
+        operation: 'update',
+        args: `disbursements: ${disbursements.length}`,
+        outcomeArgs: `disbursement: ${disbursements.length}`,
       },
       items: disbursements,
       encode: (item) => this.encryptionMap(item),

@@ -3,20 +3,22 @@ import { UserPreference } from '../../domain/user_preference';
 import type { DatabaseOwner } from '../../services/db/db_service';
 import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
 import type { LoggerService } from '../../services/logger_service';
-import { CacheCipher, type ColumnEncryption } from '../cache/cache_cipher';
-import { CachedTable, type CacheDatabase } from '../cache/cached_table';
+import type { ColumnEncryption } from '../cache/cache_cipher';
+import { CachedTable, type CacheDatabase, type CachedTableSchema } from '../cache/cached_table';
 
 const className = 'DbUserPreferencesRepo';
 
 /** The one preference row of the signed-in user; it lives on the phone alone. */
 export class DbUserPreferencesRepo {
-  private readonly table: CachedTable;
-  private readonly cipher: CacheCipher;
+  private readonly table: CachedTable<UserPreference>;
 
   constructor(logger: LoggerService, dbService: CacheDatabase, encryptionService: ColumnEncryption) {
     logger.debug(`new ${className}()`);
-    this.cipher = new CacheCipher(encryptionService);
-    this.table = new CachedTable(logger, dbService, { name: 'tblUserPreferences', columns: ['shipId'] });
+    const schema: CachedTableSchema<UserPreference> = {
+      name: 'tblUserPreferences',
+      columns: [{ column: 'shipId', read: 'shipId', coder: textCoder }],
+    };
+    this.table = new CachedTable(logger, dbService, schema, encryptionService, className);
   }
 
   _createTable(db: SqlDatabase): Promise<void> {
@@ -24,12 +26,11 @@ export class DbUserPreferencesRepo {
   }
 
   encryptionMap(preference: UserPreference | undefined): SqlRow | undefined {
-    if (preference === undefined) return undefined;
-    return CacheCipher.row({ shipId: this.cipher.encrypted(textCoder, preference.shipId) });
+    return this.table.encryptionMap(preference);
   }
 
   decryptFromMap(row: SqlRow): UserPreference {
-    return new UserPreference({ shipId: this.cipher.decrypted(row, 'shipId', textCoder) });
+    return new UserPreference(this.table.decryptFromMap(row));
   }
 
   /**
@@ -39,11 +40,7 @@ export class DbUserPreferencesRepo {
   getOnly(owner?: DatabaseOwner): Promise<UserPreference[] | undefined> {
     return this.table.read({
       owner,
-      texts: {
-        entry: `${className}.getOnly()`,
-        outcome: (count) => `${className}.getOnly() - got ${count} rows`,
-        failure: `${className}.getOnly()`,
-      },
+      texts: { operation: 'getOnly' },
       limit: 1,
       decode: (row) => this.decryptFromMap(row),
     });
@@ -53,11 +50,7 @@ export class DbUserPreferencesRepo {
   update(preferences: readonly (UserPreference | undefined)[], owner?: DatabaseOwner): Promise<boolean | undefined> {
     return this.table.replace({
       owner,
-      texts: {
-        entry: `${className}.update(preference: ${preferences.length})`,
-        outcome: (count) => `${className}.update(preference: ${preferences.length}) - inserted ${count} rows`,
-        failure: `${className}.update()`,
-      },
+      texts: { operation: 'update', args: `preference: ${preferences.length}` },
       items: preferences,
       encode: (item) => this.encryptionMap(item),
     });
