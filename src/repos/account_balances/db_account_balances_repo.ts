@@ -2,36 +2,32 @@ import { doubleCoder } from '../../db/coders/double_coder';
 import { textCoder } from '../../db/coders/text_coder';
 import { AccountBalance } from '../../domain/account_balance';
 import type { DatabaseOwner } from '../../services/db/db_service';
-import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
+import type { SqlRow } from '../../services/db/sql_database';
 import type { LoggerService } from '../../services/logger_service';
 import type { ColumnEncryption } from '../cache/cache_cipher';
-import { CachedTable, type CacheDatabase, type CachedTableSchema } from '../cache/cached_table';
+import type { CacheDatabase } from '../cache/cached_table';
+import { DbCachedRepo } from '../cache/db_cached_repo';
 
 const className = 'DbAccountBalancesRepo';
 
 /** The last known balance per currency of each account, found by the account code. */
-export class DbAccountBalancesRepo {
-  private readonly table: CachedTable<AccountBalance>;
-
+export class DbAccountBalancesRepo extends DbCachedRepo<AccountBalance> {
   constructor(logger: LoggerService, dbService: CacheDatabase, encryptionService: ColumnEncryption) {
-    const schema: CachedTableSchema<AccountBalance> = {
-      name: 'tblAccountBalances',
-      columns: [
-        { column: 'accountCode', read: 'accountCode', coder: textCoder },
-        { column: 'currency', read: 'currency', coder: textCoder },
-        { column: 'balance', read: 'balance', coder: doubleCoder },
-      ],
-      indexes: [['accountCode']],
-    };
-    this.table = new CachedTable(logger, dbService, schema, encryptionService, className);
-  }
-
-  _createTable(db: SqlDatabase): Promise<void> {
-    return this.table.createTable(db);
-  }
-
-  encryptionMap(balance: AccountBalance | undefined): SqlRow | undefined {
-    return this.table.encryptionMap(balance);
+    super(
+      className,
+      {
+        name: 'tblAccountBalances',
+        columns: [
+          { column: 'accountCode', read: 'accountCode', coder: textCoder },
+          { column: 'currency', read: 'currency', coder: textCoder },
+          { column: 'balance', read: 'balance', coder: doubleCoder },
+        ],
+        indexes: [['accountCode']],
+      },
+      logger,
+      dbService,
+      encryptionService,
+    );
   }
 
   decryptFromMap(row: SqlRow): AccountBalance {

@@ -1,9 +1,9 @@
-import type { DatabaseOwner } from '../../services/db/db_service';
-import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
-import type { LoggerService } from '../../services/logger_service';
 import { textCoder } from '../../db/coders/text_coder';
+import type { DatabaseOwner } from '../../services/db/db_service';
+import type { LoggerService } from '../../services/logger_service';
 import type { ColumnEncryption } from './cache_cipher';
-import { CachedTable, type CacheDatabase, type CachedColumn } from './cached_table';
+import type { CacheDatabase, CachedColumn } from './cached_table';
+import { DbCachedRepo } from './db_cached_repo';
 
 /** What every kind of attached label holds besides the two keys of what it is attached to. */
 interface AttachedLabel {
@@ -33,8 +33,7 @@ export interface AttachedLabelsTable<T> {
  * The labels attached to each item read so far, each item's rows replaced on their own and found by
  * the two key columns; each kind gives only those columns and makes a label of a row's fields.
  */
-export abstract class DbAttachedLabelsRepo<T extends AttachedLabel> {
-  protected readonly table: CachedTable<T>;
+export abstract class DbAttachedLabelsRepo<T extends AttachedLabel> extends DbCachedRepo<T> {
   private readonly keyColumns: readonly [owner: string, item: string];
 
   constructor(
@@ -44,21 +43,17 @@ export abstract class DbAttachedLabelsRepo<T extends AttachedLabel> {
     encryptionService: ColumnEncryption,
   ) {
     const [ownerColumn, itemColumn] = where.keyColumns;
-    this.keyColumns = [ownerColumn.column, itemColumn.column];
     // The shared columns read only fields every label has, of the types they have there.
     const shared = labelColumns as unknown as readonly CachedColumn<T>[];
-    const schema = { name: where.name, columns: [ownerColumn, itemColumn, ...shared], indexes: [[...this.keyColumns], ['eTag']] };
-    this.table = new CachedTable(logger, dbService, schema, encryptionService, where.className);
-  }
-
-  encryptionMap(label: T | undefined): SqlRow | undefined {
-    return this.table.encryptionMap(label);
-  }
-
-  abstract decryptFromMap(row: SqlRow): T;
-
-  _createTable(db: SqlDatabase): Promise<void> {
-    return this.table.createTable(db);
+    const keyColumns = [ownerColumn.column, itemColumn.column] as const;
+    super(
+      where.className,
+      { name: where.name, columns: [ownerColumn, itemColumn, ...shared], indexes: [keyColumns, ['eTag']] },
+      logger,
+      dbService,
+      encryptionService,
+    );
+    this.keyColumns = keyColumns;
   }
 
   /** Of the user signed in now, or only of the owner given. */

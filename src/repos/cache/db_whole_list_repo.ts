@@ -1,8 +1,8 @@
 import type { DatabaseOwner } from '../../services/db/db_service';
-import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
 import type { LoggerService } from '../../services/logger_service';
 import type { ColumnEncryption } from './cache_cipher';
 import { CachedTable, type CacheDatabase, type CachedTableSchema } from './cached_table';
+import { DbCachedRepo } from './db_cached_repo';
 
 /** The words of a list's log lines that differ between kinds. */
 export interface WholeListTexts {
@@ -24,8 +24,7 @@ export interface WholeListTexts {
  * A cache of one whole list, in its order, for the user: reading it and replacing it are the same
  * for every kind; each kind gives only its table's schema and makes an item of a row's fields.
  */
-export abstract class DbWholeListRepo<T> {
-  protected readonly table: CachedTable<T>;
+export abstract class DbWholeListRepo<T> extends DbCachedRepo<T> {
   /** The table for writes: for a strict list, one whose failure to drop the table is not passed on. */
   private readonly writes: CachedTable<T>;
 
@@ -36,7 +35,7 @@ export abstract class DbWholeListRepo<T> {
     dbService: CacheDatabase,
     encryptionService: ColumnEncryption,
   ) {
-    this.table = new CachedTable(logger, dbService, schema, encryptionService, texts.className);
+    super(texts.className, schema, logger, dbService, encryptionService);
     // Nobody reads whether a reference list's write worked, and a table that cannot even be
     // dropped stays as it is until the next failing operation tries again.
     const quietDrop: CacheDatabase = {
@@ -44,16 +43,6 @@ export abstract class DbWholeListRepo<T> {
       dropTable: (db, table) => dbService.dropTable(db, table).catch(() => undefined),
     };
     this.writes = texts.strict === true ? new CachedTable(logger, quietDrop, schema, encryptionService, texts.className) : this.table;
-  }
-
-  encryptionMap(item: T | undefined): SqlRow | undefined {
-    return this.table.encryptionMap(item);
-  }
-
-  abstract decryptFromMap(row: SqlRow): T;
-
-  _createTable(db: SqlDatabase): Promise<void> {
-    return this.table.createTable(db);
   }
 
   /** Of the user signed in now, or only of the owner given. */

@@ -2,37 +2,33 @@ import { doubleCoder } from '../../db/coders/double_coder';
 import { textCoder } from '../../db/coders/text_coder';
 import { CardBalance } from '../../domain/card_balance';
 import type { DatabaseOwner } from '../../services/db/db_service';
-import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
+import type { SqlRow } from '../../services/db/sql_database';
 import type { LoggerService } from '../../services/logger_service';
 import type { ColumnEncryption } from '../cache/cache_cipher';
-import { CachedTable, type CacheDatabase, type CachedTableSchema } from '../cache/cached_table';
+import type { CacheDatabase } from '../cache/cached_table';
+import { DbCachedRepo } from '../cache/db_cached_repo';
 
 const className = 'DbCardBalancesRepo';
 
 /** The last known available balance per currency of each card, found by the card code alone. */
-export class DbCardBalancesRepo {
-  private readonly table: CachedTable<CardBalance>;
-
+export class DbCardBalancesRepo extends DbCachedRepo<CardBalance> {
   constructor(logger: LoggerService, dbService: CacheDatabase, encryptionService: ColumnEncryption) {
-    const schema: CachedTableSchema<CardBalance> = {
-      name: 'tblCardBalances',
-      columns: [
-        { column: 'accountCode', read: 'accountCode', coder: textCoder },
-        { column: 'cardCode', read: 'cardCode', coder: textCoder },
-        { column: 'currency', read: 'currency', coder: textCoder },
-        { column: 'balance', read: 'availableBalance', coder: doubleCoder },
-      ],
-      indexes: [['cardCode'], ['cardCode', 'currency']],
-    };
-    this.table = new CachedTable(logger, dbService, schema, encryptionService, className);
-  }
-
-  _createTable(db: SqlDatabase): Promise<void> {
-    return this.table.createTable(db);
-  }
-
-  encryptionMap(balance: CardBalance | undefined): SqlRow | undefined {
-    return this.table.encryptionMap(balance);
+    super(
+      className,
+      {
+        name: 'tblCardBalances',
+        columns: [
+          { column: 'accountCode', read: 'accountCode', coder: textCoder },
+          { column: 'cardCode', read: 'cardCode', coder: textCoder },
+          { column: 'currency', read: 'currency', coder: textCoder },
+          { column: 'balance', read: 'availableBalance', coder: doubleCoder },
+        ],
+        indexes: [['cardCode'], ['cardCode', 'currency']],
+      },
+      logger,
+      dbService,
+      encryptionService,
+    );
   }
 
   decryptFromMap(row: SqlRow): CardBalance {

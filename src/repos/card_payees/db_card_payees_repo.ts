@@ -44,10 +44,6 @@ export class DbCardPayeesRepo extends DbPayeeListRepo<CardPayee> {
     super(className, cardPayeesTable, logger, dbService, encryptionService);
   }
 
-  override encryptionMap(payee: CardPayee | undefined): SqlRow | undefined {
-    return this.table.encryptionMap(payee);
-  }
-
   override decryptFromMap(row: SqlRow): CardPayee {
     return new CardPayee(this.table.decryptFromMap(row));
   }

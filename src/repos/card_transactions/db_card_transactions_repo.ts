@@ -6,10 +6,11 @@ import { TextListCoder } from '../../db/coders/text_list_coder';
 import { textCoder } from '../../db/coders/text_coder';
 import { CardTransaction } from '../../domain/card_transaction';
 import type { DatabaseOwner } from '../../services/db/db_service';
-import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
+import type { SqlRow } from '../../services/db/sql_database';
 import type { LoggerService } from '../../services/logger_service';
 import type { ColumnEncryption } from '../cache/cache_cipher';
-import { CachedTable, type CacheDatabase, type CachedTableSchema } from '../cache/cached_table';
+import type { CacheDatabase } from '../cache/cached_table';
+import { DbCachedRepo } from '../cache/db_cached_repo';
 
 const className = 'DbCardTransactionsRepo';
 
@@ -26,64 +27,59 @@ const pendingCoder: ColumnCoder<boolean> = {
  * Every card transaction received so far, merged page by page under its reference. The sort
  * date stays in clear so that the newest rows can be read first.
  */
-export class DbCardTransactionsRepo {
-  private readonly table: CachedTable<CardTransaction>;
-
+export class DbCardTransactionsRepo extends DbCachedRepo<CardTransaction> {
   constructor(logger: LoggerService, dbService: CacheDatabase, encryptionService: ColumnEncryption) {
-    const schema: CachedTableSchema<CardTransaction> = {
-      name: 'tblCardTransactions',
-      columns: [
-        { column: 'id', read: 'id', coder: integerCoder },
-        { column: 'refId', read: 'refId', coder: textCoder },
-        { column: 'accountCode', read: 'accountCode', coder: textCoder },
-        { column: 'cardCode', read: 'cardCode', coder: textCoder },
-        { column: 'cardHolderId', read: 'cardHolderId', coder: integerCoder },
-        { column: 'entryDateTime', read: 'entryDateTime', coder: dateTimeCoder },
-        { column: 'utcTransactionDateTime', read: 'utcTransactionDateTime', coder: dateTimeCoder, clear: true },
-        { column: 'localTransactionDateTime', read: 'localTransactionDateTime', coder: dateTimeCoder },
-        { column: 'cardTransactionType', read: 'cardTransactionType', coder: textCoder },
-        { column: 'responseCode', read: 'responseCode', coder: textCoder },
-        { column: 'responseDescription', read: 'responseDescription', coder: textCoder },
-        { column: 'authNumber', read: 'authNumber', coder: textCoder },
-        { column: 'description', read: 'description', coder: descriptionCoder },
-        { column: 'mcc', read: 'mcc', coder: textCoder },
-        { column: 'merchantCategory', read: 'merchantCategory', coder: textCoder },
-        { column: 'terminalCountry', read: 'terminalCountry', coder: textCoder },
-        { column: 'terminalState', read: 'terminalState', coder: textCoder },
-        { column: 'terminalCity', read: 'terminalCity', coder: textCoder },
-        { column: 'terminalLocation', read: 'terminalLocation', coder: textCoder },
-        { column: 'terminalOwner', read: 'terminalOwner', coder: textCoder },
-        { column: 'terminalCurrency', read: 'terminalCurrency', coder: textCoder },
-        { column: 'terminalAmount', read: 'terminalAmount', coder: doubleCoder },
-        { column: 'entryModeDescription', read: 'entryModeDescription', coder: textCoder },
-        { column: 'currencyCode', read: 'currency', coder: textCoder },
-        { column: 'otherCurrencyCode', read: 'otherCurrencyCode', coder: textCoder },
-        { column: 'fxRate', read: 'fxRate', coder: doubleCoder },
-        { column: 'amount', read: 'amount', coder: doubleCoder },
-        { column: 'balance', read: 'balance', coder: doubleCoder },
-        { column: 'beginAvailableBalance', read: 'beginAvailableBalance', coder: doubleCoder },
-        { column: 'availableBalance', read: 'availableBalance', coder: doubleCoder },
-        { column: 'clearedAmount', read: 'clearedAmount', coder: doubleCoder },
-        { column: 'beginLedgerBalance', read: 'beginLedgerBalance', coder: doubleCoder },
-        { column: 'ledgerBalance', read: 'ledgerBalance', coder: doubleCoder },
-        { column: 'pendingAmount', read: 'pendingAmount', coder: doubleCoder },
-        { column: 'labels', read: 'labels', coder: labelsCoder },
-        { column: 'documentCount', read: 'documentCount', coder: integerCoder },
-        { column: 'noteCount', read: 'noteCount', coder: integerCoder },
-        { column: 'alertCount', read: 'alertCount', coder: integerCoder },
-        { column: 'isPending', read: 'isPending', coder: pendingCoder },
-      ],
-      indexes: [['refId'], ['accountCode', 'cardCode', 'currencyCode']],
-    };
-    this.table = new CachedTable(logger, dbService, schema, encryptionService, className);
-  }
-
-  _createTable(db: SqlDatabase): Promise<void> {
-    return this.table.createTable(db);
-  }
-
-  encryptionMap(transaction: CardTransaction | undefined): SqlRow | undefined {
-    return this.table.encryptionMap(transaction);
+    super(
+      className,
+      {
+        name: 'tblCardTransactions',
+        columns: [
+          { column: 'id', read: 'id', coder: integerCoder },
+          { column: 'refId', read: 'refId', coder: textCoder },
+          { column: 'accountCode', read: 'accountCode', coder: textCoder },
+          { column: 'cardCode', read: 'cardCode', coder: textCoder },
+          { column: 'cardHolderId', read: 'cardHolderId', coder: integerCoder },
+          { column: 'entryDateTime', read: 'entryDateTime', coder: dateTimeCoder },
+          { column: 'utcTransactionDateTime', read: 'utcTransactionDateTime', coder: dateTimeCoder, clear: true },
+          { column: 'localTransactionDateTime', read: 'localTransactionDateTime', coder: dateTimeCoder },
+          { column: 'cardTransactionType', read: 'cardTransactionType', coder: textCoder },
+          { column: 'responseCode', read: 'responseCode', coder: textCoder },
+          { column: 'responseDescription', read: 'responseDescription', coder: textCoder },
+          { column: 'authNumber', read: 'authNumber', coder: textCoder },
+          { column: 'description', read: 'description', coder: descriptionCoder },
+          { column: 'mcc', read: 'mcc', coder: textCoder },
+          { column: 'merchantCategory', read: 'merchantCategory', coder: textCoder },
+          { column: 'terminalCountry', read: 'terminalCountry', coder: textCoder },
+          { column: 'terminalState', read: 'terminalState', coder: textCoder },
+          { column: 'terminalCity', read: 'terminalCity', coder: textCoder },
+          { column: 'terminalLocation', read: 'terminalLocation', coder: textCoder },
+          { column: 'terminalOwner', read: 'terminalOwner', coder: textCoder },
+          { column: 'terminalCurrency', read: 'terminalCurrency', coder: textCoder },
+          { column: 'terminalAmount', read: 'terminalAmount', coder: doubleCoder },
+          { column: 'entryModeDescription', read: 'entryModeDescription', coder: textCoder },
+          { column: 'currencyCode', read: 'currency', coder: textCoder },
+          { column: 'otherCurrencyCode', read: 'otherCurrencyCode', coder: textCoder },
+          { column: 'fxRate', read: 'fxRate', coder: doubleCoder },
+          { column: 'amount', read: 'amount', coder: doubleCoder },
+          { column: 'balance', read: 'balance', coder: doubleCoder },
+          { column: 'beginAvailableBalance', read: 'beginAvailableBalance', coder: doubleCoder },
+          { column: 'availableBalance', read: 'availableBalance', coder: doubleCoder },
+          { column: 'clearedAmount', read: 'clearedAmount', coder: doubleCoder },
+          { column: 'beginLedgerBalance', read: 'beginLedgerBalance', coder: doubleCoder },
+          { column: 'ledgerBalance', read: 'ledgerBalance', coder: doubleCoder },
+          { column: 'pendingAmount', read: 'pendingAmount', coder: doubleCoder },
+          { column: 'labels', read: 'labels', coder: labelsCoder },
+          { column: 'documentCount', read: 'documentCount', coder: integerCoder },
+          { column: 'noteCount', read: 'noteCount', coder: integerCoder },
+          { column: 'alertCount', read: 'alertCount', coder: integerCoder },
+          { column: 'isPending', read: 'isPending', coder: pendingCoder },
+        ],
+        indexes: [['refId'], ['accountCode', 'cardCode', 'currencyCode']],
+      },
+      logger,
+      dbService,
+      encryptionService,
+    );
   }
 
   /** References are not kept; the one currency column fills both currency fields. */

@@ -4,46 +4,42 @@ import { textCoder } from '../../db/coders/text_coder';
 import { CashCollectionPayment } from '../../domain/cash_collection_payment';
 import { CashCollectionPaymentState } from '../../domain/cash_collection_payment_state';
 import type { DatabaseOwner } from '../../services/db/db_service';
-import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
+import type { SqlRow } from '../../services/db/sql_database';
 import type { LoggerService } from '../../services/logger_service';
 import type { ColumnEncryption } from '../cache/cache_cipher';
-import { CachedTable, type CacheDatabase, type CachedTableSchema } from '../cache/cached_table';
+import type { CacheDatabase } from '../cache/cached_table';
+import { DbCachedRepo } from '../cache/db_cached_repo';
 
 const className = 'DbCashCollectionRepo';
 const stateCoder = new EnumNameCoder(CashCollectionPaymentState);
 
 /** The latest cash collection request of each account read so far, each account's rows replaced on their own. */
-export class DbCashCollectionRepo {
-  private readonly table: CachedTable<CashCollectionPayment>;
-
+export class DbCashCollectionRepo extends DbCachedRepo<CashCollectionPayment> {
   constructor(logger: LoggerService, dbService: CacheDatabase, encryptionService: ColumnEncryption) {
-    const schema: CachedTableSchema<CashCollectionPayment> = {
-      name: 'tblCashCollection',
-      columns: [
-        { column: 'id', read: 'id', coder: textCoder, clear: true },
-        { column: 'eTag', read: 'eTag', coder: textCoder, clear: true },
-        { column: 'type', read: 'type', coder: textCoder },
-        { column: 'sourceAccount', read: 'sourceAccount', coder: textCoder },
-        { column: 'targetAccount', read: 'targetAccount', coder: textCoder },
-        { column: 'amount', read: 'amount', coder: doubleCoder },
-        { column: 'currency', read: 'currency', coder: textCoder },
-        { column: 'state', read: 'state', coder: stateCoder },
-        { column: 'tradeDate', read: 'tradeDate', coder: textCoder },
-        { column: 'settleDate', read: 'settleDate', coder: textCoder },
-        { column: 'timeStamp', read: 'timeStamp', coder: textCoder },
-      ],
-      indexes: [['id'], ['sourceAccount']],
-    };
-    this.table = new CachedTable(logger, dbService, schema, encryptionService, className);
+    super(
+      className,
+      {
+        name: 'tblCashCollection',
+        columns: [
+          { column: 'id', read: 'id', coder: textCoder, clear: true },
+          { column: 'eTag', read: 'eTag', coder: textCoder, clear: true },
+          { column: 'type', read: 'type', coder: textCoder },
+          { column: 'sourceAccount', read: 'sourceAccount', coder: textCoder },
+          { column: 'targetAccount', read: 'targetAccount', coder: textCoder },
+          { column: 'amount', read: 'amount', coder: doubleCoder },
+          { column: 'currency', read: 'currency', coder: textCoder },
+          { column: 'state', read: 'state', coder: stateCoder },
+          { column: 'tradeDate', read: 'tradeDate', coder: textCoder },
+          { column: 'settleDate', read: 'settleDate', coder: textCoder },
+          { column: 'timeStamp', read: 'timeStamp', coder: textCoder },
+        ],
+        indexes: [['id'], ['sourceAccount']],
+      },
+      logger,
+      dbService,
+      encryptionService,
+    );
     logger.debug(`new ${className}()`);
-  }
-
-  _createTable(db: SqlDatabase): Promise<void> {
-    return this.table.createTable(db);
-  }
-
-  encryptionMap(payment: CashCollectionPayment | undefined): SqlRow | undefined {
-    return this.table.encryptionMap(payment);
   }
 
   decryptFromMap(row: SqlRow): CashCollectionPayment {

@@ -6,42 +6,42 @@ import { EndUserCard } from '../../domain/end_user_card';
 import { EndUserCardStatus } from '../../domain/end_user_card_status';
 import { EndUserCardType } from '../../domain/end_user_card_type';
 import type { DatabaseOwner } from '../../services/db/db_service';
-import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
+import type { SqlRow } from '../../services/db/sql_database';
 import type { LoggerService } from '../../services/logger_service';
 import { authorizedActionsCoder } from '../cache/authorized_actions_coder';
 import type { ColumnEncryption } from '../cache/cache_cipher';
-import { CachedTable, type CacheDatabase, type CachedTableSchema } from '../cache/cached_table';
+import type { CacheDatabase } from '../cache/cached_table';
+import { DbCachedRepo } from '../cache/db_cached_repo';
 
 const className = 'DbEndUserCardsRepo';
 const statusCoder = new EnumNameCoder<EndUserCardStatus>(EndUserCardStatus);
 const typeCoder = new EnumNameCoder<EndUserCardType>(EndUserCardType);
 
 /** The cards of every account read so far, each account's rows replaced on their own. */
-export class DbEndUserCardsRepo {
-  private readonly table: CachedTable<EndUserCard>;
-
+export class DbEndUserCardsRepo extends DbCachedRepo<EndUserCard> {
   constructor(logger: LoggerService, dbService: CacheDatabase, encryptionService: ColumnEncryption) {
-    const schema: CachedTableSchema<EndUserCard> = {
-      name: 'tblEndUserCards',
-      columns: [
-        { column: 'id', read: 'id', coder: textCoder },
-        { column: 'code', read: 'code', coder: textCoder },
-        { column: 'accountCode', read: 'accountCode', coder: textCoder },
-        { column: 'cardholderId', read: 'cardholderId', coder: integerCoder },
-        { column: 'name', read: 'name', coder: textCoder },
-        { column: 'number', read: 'number', coder: textCoder },
-        { column: 'status', read: 'status', coder: statusCoder },
-        { column: 'type', read: 'type', coder: typeCoder },
-        { column: 'expirationDate', read: 'expirationDate', coder: textCoder },
-        { column: 'authorizedActions', read: 'authorizedActions', coder: authorizedActionsCoder },
-      ],
-      indexes: [['accountCode']],
-    };
-    this.table = new CachedTable(logger, dbService, schema, encryptionService, className);
-  }
-
-  _createTable(db: SqlDatabase): Promise<void> {
-    return this.table.createTable(db);
+    super(
+      className,
+      {
+        name: 'tblEndUserCards',
+        columns: [
+          { column: 'id', read: 'id', coder: textCoder },
+          { column: 'code', read: 'code', coder: textCoder },
+          { column: 'accountCode', read: 'accountCode', coder: textCoder },
+          { column: 'cardholderId', read: 'cardholderId', coder: integerCoder },
+          { column: 'name', read: 'name', coder: textCoder },
+          { column: 'number', read: 'number', coder: textCoder },
+          { column: 'status', read: 'status', coder: statusCoder },
+          { column: 'type', read: 'type', coder: typeCoder },
+          { column: 'expirationDate', read: 'expirationDate', coder: textCoder },
+          { column: 'authorizedActions', read: 'authorizedActions', coder: authorizedActionsCoder },
+        ],
+        indexes: [['accountCode']],
+      },
+      logger,
+      dbService,
+      encryptionService,
+    );
   }
 
   _encodeAuthorizedActions(actions: readonly (AuthorizedAction | undefined)[] | undefined): string | undefined {
@@ -50,10 +50,6 @@ export class DbEndUserCardsRepo {
 
   _decodeAuthorizedActions(text: string | undefined): (AuthorizedAction | undefined)[] | undefined {
     return authorizedActionsCoder.decode(text);
-  }
-
-  encryptionMap(card: EndUserCard | undefined): SqlRow | undefined {
-    return this.table.encryptionMap(card);
   }
 
   decryptFromMap(row: SqlRow): EndUserCard {

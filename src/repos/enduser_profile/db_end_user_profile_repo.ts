@@ -2,47 +2,43 @@ import { dateTimeCoder } from '../../db/coders/date_time_coder';
 import { textCoder } from '../../db/coders/text_coder';
 import { EndUserProfile } from '../../domain/end_user_profile';
 import type { DatabaseOwner } from '../../services/db/db_service';
-import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
+import type { SqlRow } from '../../services/db/sql_database';
 import type { LoggerService } from '../../services/logger_service';
 import type { ColumnEncryption } from '../cache/cache_cipher';
-import { CachedTable, type CacheDatabase, type CachedTableSchema } from '../cache/cached_table';
+import type { CacheDatabase } from '../cache/cached_table';
+import { DbCachedRepo } from '../cache/db_cached_repo';
 
 const className = 'DbEndUserProfileRepo';
 
 /** The one profile of the signed-in user; its code is kept in clear, everything else encrypted. */
-export class DbEndUserProfileRepo {
-  private readonly table: CachedTable<EndUserProfile>;
-
+export class DbEndUserProfileRepo extends DbCachedRepo<EndUserProfile> {
   constructor(logger: LoggerService, dbService: CacheDatabase, encryptionService: ColumnEncryption) {
     logger.debug(`new ${className}()`);
-    const schema: CachedTableSchema<EndUserProfile> = {
-      name: 'tblEndUserProfile',
-      columns: [
-        { column: 'code', read: 'code', coder: textCoder, clear: true },
-        { column: 'email', read: 'email', coder: textCoder },
-        { column: 'displayName', read: 'displayName', coder: textCoder },
-        { column: 'firstName', read: 'firstName', coder: textCoder },
-        { column: 'lastName', read: 'lastName', coder: textCoder },
-        { column: 'dateOfBirth', read: 'dateOfBirth', coder: dateTimeCoder },
-        { column: 'contactPhoneNumber', read: 'contactPhoneNumber', coder: textCoder },
-        { column: 'brinePayId', read: 'brinePayId', coder: textCoder },
-        { column: 'address1', read: 'address1', coder: textCoder },
-        { column: 'address2', read: 'address2', coder: textCoder },
-        { column: 'city', read: 'city', coder: textCoder },
-        { column: 'state', read: 'state', coder: textCoder },
-        { column: 'postcode', read: 'postcode', coder: textCoder },
-        { column: 'countryCode', read: 'countryCode', coder: textCoder },
-      ],
-    };
-    this.table = new CachedTable(logger, dbService, schema, encryptionService, className);
-  }
-
-  _createTable(db: SqlDatabase): Promise<void> {
-    return this.table.createTable(db);
-  }
-
-  encryptionMap(profile: EndUserProfile | undefined): SqlRow | undefined {
-    return this.table.encryptionMap(profile);
+    super(
+      className,
+      {
+        name: 'tblEndUserProfile',
+        columns: [
+          { column: 'code', read: 'code', coder: textCoder, clear: true },
+          { column: 'email', read: 'email', coder: textCoder },
+          { column: 'displayName', read: 'displayName', coder: textCoder },
+          { column: 'firstName', read: 'firstName', coder: textCoder },
+          { column: 'lastName', read: 'lastName', coder: textCoder },
+          { column: 'dateOfBirth', read: 'dateOfBirth', coder: dateTimeCoder },
+          { column: 'contactPhoneNumber', read: 'contactPhoneNumber', coder: textCoder },
+          { column: 'brinePayId', read: 'brinePayId', coder: textCoder },
+          { column: 'address1', read: 'address1', coder: textCoder },
+          { column: 'address2', read: 'address2', coder: textCoder },
+          { column: 'city', read: 'city', coder: textCoder },
+          { column: 'state', read: 'state', coder: textCoder },
+          { column: 'postcode', read: 'postcode', coder: textCoder },
+          { column: 'countryCode', read: 'countryCode', coder: textCoder },
+        ],
+      },
+      logger,
+      dbService,
+      encryptionService,
+    );
   }
 
   decryptFromMap(row: SqlRow): EndUserProfile {

@@ -1,35 +1,31 @@
 import { textCoder } from '../../db/coders/text_coder';
 import { EntityLabel } from '../../domain/entity_label';
 import type { DatabaseOwner } from '../../services/db/db_service';
-import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
+import type { SqlRow } from '../../services/db/sql_database';
 import type { LoggerService } from '../../services/logger_service';
 import type { ColumnEncryption } from '../cache/cache_cipher';
-import { CachedTable, type CacheDatabase, type CachedTableSchema } from '../cache/cached_table';
+import type { CacheDatabase } from '../cache/cached_table';
+import { DbCachedRepo } from '../cache/db_cached_repo';
 
 const className = 'DbEntityLabelsRepo';
 
 /** The labels defined for each account read so far, each account's rows replaced on their own. */
-export class DbEntityLabelsRepo {
-  private readonly table: CachedTable<EntityLabel>;
-
+export class DbEntityLabelsRepo extends DbCachedRepo<EntityLabel> {
   constructor(logger: LoggerService, dbService: CacheDatabase, encryptionService: ColumnEncryption) {
-    const schema: CachedTableSchema<EntityLabel> = {
-      name: 'tblEntityLabels',
-      columns: [
-        { column: 'accountCode', read: 'accountCode', coder: textCoder },
-        { column: 'text', read: 'text', coder: textCoder },
-      ],
-      indexes: [['accountCode']],
-    };
-    this.table = new CachedTable(logger, dbService, schema, encryptionService, className);
-  }
-
-  _createTable(db: SqlDatabase): Promise<void> {
-    return this.table.createTable(db);
-  }
-
-  encryptionMap(label: EntityLabel | undefined): SqlRow | undefined {
-    return this.table.encryptionMap(label);
+    super(
+      className,
+      {
+        name: 'tblEntityLabels',
+        columns: [
+          { column: 'accountCode', read: 'accountCode', coder: textCoder },
+          { column: 'text', read: 'text', coder: textCoder },
+        ],
+        indexes: [['accountCode']],
+      },
+      logger,
+      dbService,
+      encryptionService,
+    );
   }
 
   decryptFromMap(row: SqlRow): EntityLabel {

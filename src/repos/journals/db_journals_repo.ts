@@ -6,10 +6,11 @@ import { textCoder } from '../../db/coders/text_coder';
 import { FormatError } from '../../domain/core/format_error';
 import { Journal } from '../../domain/journal';
 import type { DatabaseOwner } from '../../services/db/db_service';
-import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
+import type { SqlRow } from '../../services/db/sql_database';
 import type { LoggerService } from '../../services/logger_service';
 import type { ColumnEncryption } from '../cache/cache_cipher';
-import { CachedTable, type CacheDatabase, type CachedTableSchema } from '../cache/cached_table';
+import type { CacheDatabase } from '../cache/cached_table';
+import { DbCachedRepo } from '../cache/db_cached_repo';
 
 const className = 'DbJournalsRepo';
 
@@ -21,38 +22,37 @@ const labelsCoder = new TextListCoder('\n');
  * Every journal entry received so far, merged page by page under its reference. The date stays
  * in clear so that the newest rows can be read first.
  */
-export class DbJournalsRepo {
-  private readonly table: CachedTable<Journal>;
-
+export class DbJournalsRepo extends DbCachedRepo<Journal> {
   constructor(logger: LoggerService, dbService: CacheDatabase, encryptionService: ColumnEncryption) {
-    const schema: CachedTableSchema<Journal> = {
-      name: 'tblAccountTransactions',
-      columns: [
-        { column: 'refId', read: 'refId', coder: textCoder },
-        { column: 'accountCode', read: 'accountCode', coder: textCoder },
-        { column: 'amount', read: 'amount', coder: doubleCoder },
-        { column: 'currency', read: 'currency', coder: textCoder },
-        { column: 'balance', read: 'balance', coder: doubleCoder },
-        { column: 'dateTime', read: 'dateTime', coder: dateTimeCoder, clear: true },
-        { column: 'description', read: 'description', coder: descriptionCoder },
-        { column: 'transactionType', read: 'transactionType', coder: textCoder },
-        { column: 'type', read: 'type', coder: textCoder },
-        { column: 'labels', read: 'labels', coder: labelsCoder },
-        { column: 'alertCount', read: 'alertCount', coder: integerCoder },
-        { column: 'documentCount', read: 'documentCount', coder: integerCoder },
-        { column: 'noteCount', read: 'noteCount', coder: integerCoder },
-      ],
-      indexes: [['refId'], ['accountCode', 'currency']],
-    };
-    this.table = new CachedTable(logger, dbService, schema, encryptionService, className);
-  }
-
-  _createTable(db: SqlDatabase): Promise<void> {
-    return this.table.createTable(db);
+    super(
+      className,
+      {
+        name: 'tblAccountTransactions',
+        columns: [
+          { column: 'refId', read: 'refId', coder: textCoder },
+          { column: 'accountCode', read: 'accountCode', coder: textCoder },
+          { column: 'amount', read: 'amount', coder: doubleCoder },
+          { column: 'currency', read: 'currency', coder: textCoder },
+          { column: 'balance', read: 'balance', coder: doubleCoder },
+          { column: 'dateTime', read: 'dateTime', coder: dateTimeCoder, clear: true },
+          { column: 'description', read: 'description', coder: descriptionCoder },
+          { column: 'transactionType', read: 'transactionType', coder: textCoder },
+          { column: 'type', read: 'type', coder: textCoder },
+          { column: 'labels', read: 'labels', coder: labelsCoder },
+          { column: 'alertCount', read: 'alertCount', coder: integerCoder },
+          { column: 'documentCount', read: 'documentCount', coder: integerCoder },
+          { column: 'noteCount', read: 'noteCount', coder: integerCoder },
+        ],
+        indexes: [['refId'], ['accountCode', 'currency']],
+      },
+      logger,
+      dbService,
+      encryptionService,
+    );
   }
 
   /** An entry without a date cannot be placed in the ledger: it fails the whole write. */
-  encryptionMap(journal: Journal | undefined): SqlRow | undefined {
+  override encryptionMap(journal: Journal | undefined): SqlRow | undefined {
     if (journal !== undefined && journal.dateTime === undefined) throw new FormatError('A journal entry without a date cannot be cached');
     return this.table.encryptionMap(journal);
   }

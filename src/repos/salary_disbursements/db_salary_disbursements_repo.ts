@@ -3,15 +3,16 @@ import { opaqueStateCoder } from '../../db/coders/opaque_state_coder';
 import { textCoder } from '../../db/coders/text_coder';
 import { SalaryDisbursement } from '../../domain/salary_disbursement';
 import type { DatabaseOwner } from '../../services/db/db_service';
-import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
+import type { SqlRow } from '../../services/db/sql_database';
 import type { LoggerService } from '../../services/logger_service';
 import type { ColumnEncryption } from '../cache/cache_cipher';
-import { CachedTable, type CacheDatabase, type CachedTableSchema } from '../cache/cached_table';
+import type { CacheDatabase } from '../cache/cached_table';
+import { DbCachedRepo } from '../cache/db_cached_repo';
 
 const className = 'DbSalaryDisbursementsRepo';
 
 /** The signed-in user's disbursement setting: the whole table is its cache, one row in practice. */
-export class DbSalaryDisbursementsRepo {
+export class DbSalaryDisbursementsRepo extends DbCachedRepo<SalaryDisbursement> {
   static readonly table_name = 'tblSalaryDisbursement';
   static readonly column_id = 'id';
   static readonly column_state_blob = 'stateBlob';
@@ -20,31 +21,26 @@ export class DbSalaryDisbursementsRepo {
   static readonly column_payee_code = 'payeeCode';
   static readonly column_percentage = 'percentage';
 
-  private readonly table: CachedTable<SalaryDisbursement>;
-
   constructor(logger: LoggerService, dbService: CacheDatabase, encryptionService: ColumnEncryption) {
     const c = DbSalaryDisbursementsRepo;
-    const schema: CachedTableSchema<SalaryDisbursement> = {
-      name: c.table_name,
-      columns: [
-        { column: c.column_id, read: 'id', coder: textCoder, clear: true },
-        // The state goes back to the server byte for byte, so it is kept as the text it came as.
-        { column: c.column_state_blob, read: 'stateBlob', coder: opaqueStateCoder },
-        { column: c.column_min_percentage, read: 'minimumPercentage', coder: doubleCoder },
-        { column: c.column_payee_scope, read: 'payeeScope', coder: textCoder },
-        { column: c.column_payee_code, read: 'payeeCode', coder: textCoder },
-        { column: c.column_percentage, read: 'percentage', coder: doubleCoder },
-      ],
-    };
-    this.table = new CachedTable(logger, dbService, schema, encryptionService, className);
-  }
-
-  _createTable(db: SqlDatabase): Promise<void> {
-    return this.table.createTable(db);
-  }
-
-  encryptionMap(disbursement: SalaryDisbursement | undefined): SqlRow | undefined {
-    return this.table.encryptionMap(disbursement);
+    super(
+      className,
+      {
+        name: c.table_name,
+        columns: [
+          { column: c.column_id, read: 'id', coder: textCoder, clear: true },
+          // The state goes back to the server byte for byte, so it is kept as the text it came as.
+          { column: c.column_state_blob, read: 'stateBlob', coder: opaqueStateCoder },
+          { column: c.column_min_percentage, read: 'minimumPercentage', coder: doubleCoder },
+          { column: c.column_payee_scope, read: 'payeeScope', coder: textCoder },
+          { column: c.column_payee_code, read: 'payeeCode', coder: textCoder },
+          { column: c.column_percentage, read: 'percentage', coder: doubleCoder },
+        ],
+      },
+      logger,
+      dbService,
+      encryptionService,
+    );
   }
 
   decryptFromMap(row: SqlRow): SalaryDisbursement {

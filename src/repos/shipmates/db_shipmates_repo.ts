@@ -4,45 +4,41 @@ import { textCoder } from '../../db/coders/text_coder';
 import { Shipmate } from '../../domain/shipmate';
 import { ShipmateType } from '../../domain/shipmate_type';
 import type { DatabaseOwner } from '../../services/db/db_service';
-import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
+import type { SqlRow } from '../../services/db/sql_database';
 import type { LoggerService } from '../../services/logger_service';
 import type { ColumnEncryption } from '../cache/cache_cipher';
-import { CachedTable, type CacheDatabase, type CachedTableSchema } from '../cache/cached_table';
+import type { CacheDatabase } from '../cache/cached_table';
+import { DbCachedRepo } from '../cache/db_cached_repo';
 
 const className = 'DbShipmatesRepo';
 const typeCoder = new EnumNameCoder(ShipmateType);
 
 /** The crew colleagues of every account of the user; id and account code stay in clear to find rows by. */
-export class DbShipmatesRepo {
-  private readonly table: CachedTable<Shipmate>;
-
+export class DbShipmatesRepo extends DbCachedRepo<Shipmate> {
   constructor(logger: LoggerService, dbService: CacheDatabase, encryptionService: ColumnEncryption) {
-    const schema: CachedTableSchema<Shipmate> = {
-      name: 'tblShipmates',
-      columns: [
-        { column: 'id', read: 'id', coder: textCoder, clear: true },
-        // The state goes back to the server byte for byte, so it is kept as the text it came as.
-        { column: 'state', read: 'stateBlob', coder: opaqueStateCoder },
-        { column: 'code', read: 'code', coder: textCoder },
-        { column: 'accountCode', read: 'accountCode', coder: textCoder, clear: true },
-        { column: 'type', read: 'shipmateType', coder: typeCoder },
-        { column: 'name', read: 'name', coder: textCoder },
-        { column: 'firstName', read: 'firstName', coder: textCoder },
-        { column: 'lastName', read: 'lastName', coder: textCoder },
-        { column: 'companyName', read: 'companyName', coder: textCoder },
-        { column: 'destinationAccountCode', read: 'destinationAccountCode', coder: textCoder },
-      ],
-      indexes: [['id'], ['accountCode']],
-    };
-    this.table = new CachedTable(logger, dbService, schema, encryptionService, className);
-  }
-
-  _createTable(db: SqlDatabase): Promise<void> {
-    return this.table.createTable(db);
-  }
-
-  encryptionMap(shipmate: Shipmate | undefined): SqlRow | undefined {
-    return this.table.encryptionMap(shipmate);
+    super(
+      className,
+      {
+        name: 'tblShipmates',
+        columns: [
+          { column: 'id', read: 'id', coder: textCoder, clear: true },
+          // The state goes back to the server byte for byte, so it is kept as the text it came as.
+          { column: 'state', read: 'stateBlob', coder: opaqueStateCoder },
+          { column: 'code', read: 'code', coder: textCoder },
+          { column: 'accountCode', read: 'accountCode', coder: textCoder, clear: true },
+          { column: 'type', read: 'shipmateType', coder: typeCoder },
+          { column: 'name', read: 'name', coder: textCoder },
+          { column: 'firstName', read: 'firstName', coder: textCoder },
+          { column: 'lastName', read: 'lastName', coder: textCoder },
+          { column: 'companyName', read: 'companyName', coder: textCoder },
+          { column: 'destinationAccountCode', read: 'destinationAccountCode', coder: textCoder },
+        ],
+        indexes: [['id'], ['accountCode']],
+      },
+      logger,
+      dbService,
+      encryptionService,
+    );
   }
 
   decryptFromMap(row: SqlRow): Shipmate {

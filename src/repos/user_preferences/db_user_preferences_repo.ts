@@ -1,32 +1,28 @@
 import { textCoder } from '../../db/coders/text_coder';
 import { UserPreference } from '../../domain/user_preference';
 import type { DatabaseOwner } from '../../services/db/db_service';
-import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
+import type { SqlRow } from '../../services/db/sql_database';
 import type { LoggerService } from '../../services/logger_service';
 import type { ColumnEncryption } from '../cache/cache_cipher';
-import { CachedTable, type CacheDatabase, type CachedTableSchema } from '../cache/cached_table';
+import type { CacheDatabase } from '../cache/cached_table';
+import { DbCachedRepo } from '../cache/db_cached_repo';
 
 const className = 'DbUserPreferencesRepo';
 
 /** The one preference row of the signed-in user; it lives on the phone alone. */
-export class DbUserPreferencesRepo {
-  private readonly table: CachedTable<UserPreference>;
-
+export class DbUserPreferencesRepo extends DbCachedRepo<UserPreference> {
   constructor(logger: LoggerService, dbService: CacheDatabase, encryptionService: ColumnEncryption) {
     logger.debug(`new ${className}()`);
-    const schema: CachedTableSchema<UserPreference> = {
-      name: 'tblUserPreferences',
-      columns: [{ column: 'shipId', read: 'shipId', coder: textCoder }],
-    };
-    this.table = new CachedTable(logger, dbService, schema, encryptionService, className);
-  }
-
-  _createTable(db: SqlDatabase): Promise<void> {
-    return this.table.createTable(db);
-  }
-
-  encryptionMap(preference: UserPreference | undefined): SqlRow | undefined {
-    return this.table.encryptionMap(preference);
+    super(
+      className,
+      {
+        name: 'tblUserPreferences',
+        columns: [{ column: 'shipId', read: 'shipId', coder: textCoder }],
+      },
+      logger,
+      dbService,
+      encryptionService,
+    );
   }
 
   decryptFromMap(row: SqlRow): UserPreference {
