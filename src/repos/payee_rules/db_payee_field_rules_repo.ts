@@ -7,10 +7,11 @@ import { FieldRule } from '../../domain/field_rule';
 import type { FieldRuleItem } from '../../domain/field_rule_item';
 import { FieldType } from '../../domain/field_type';
 import type { DatabaseOwner } from '../../services/db/db_service';
-import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
+import type { SqlRow } from '../../services/db/sql_database';
 import type { LoggerService } from '../../services/logger_service';
 import { CacheCipher, type ColumnEncryption } from '../cache/cache_cipher';
-import { CachedTable, type CacheDatabase, type CachedTableSchema, type RowCondition } from '../cache/cached_table';
+import type { CacheDatabase, CachedTableSchema, RowCondition } from '../cache/cached_table';
+import { DbCachedRepo } from '../cache/db_cached_repo';
 
 const className = 'DbPayeeFieldRulesRepo';
 
@@ -46,20 +47,9 @@ export const payeeRulesTable: CachedTableSchema<FieldRule & RuleSet> = {
  * The last rule list of each country, currency and payee kind read so far, the three in clear so
  * that a set is found by them. A rule's default value is not kept.
  */
-export class DbPayeeFieldRulesRepo {
-  private readonly table: CachedTable<FieldRule & RuleSet>;
-
+export class DbPayeeFieldRulesRepo extends DbCachedRepo<FieldRule, FieldRule & RuleSet> {
   constructor(logger: LoggerService, dbService: CacheDatabase, encryptionService: ColumnEncryption) {
-    this.table = new CachedTable(logger, dbService, payeeRulesTable, encryptionService, className);
-  }
-
-  _createTable(db: SqlDatabase): Promise<void> {
-    return this.table.createTable(db);
-  }
-
-  /** The rule's own columns; the set's three, empty here, are filled by `update`. */
-  encryptionMap(rule: FieldRule | undefined): SqlRow | undefined {
-    return this.table.encryptionMap(rule);
+    super(className, payeeRulesTable, logger, dbService, encryptionService);
   }
 
   decryptFromMap(row: SqlRow): FieldRule {
@@ -96,6 +86,7 @@ export class DbPayeeFieldRulesRepo {
       where: ruleSet(country, currency, payeeType),
       items: rules,
       encode: (rule) => {
+        // A rule's own row leaves the set's three columns empty.
         const row = this.encryptionMap(rule);
         return row && { ...row, ...CacheCipher.row({ country, currency, payeeType }) };
       },
