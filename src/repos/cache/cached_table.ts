@@ -43,7 +43,7 @@ interface AnyColumn {
 /** Columns that must equal the given stored values; none selects every row. */
 export type RowCondition = readonly (readonly [column: string, stored: SqlValue | undefined])[];
 
-/** The log lines of one operation, each already carrying the class name. */
+/** The log lines of one operation, each already carrying the class name, where a store words them itself. */
 export interface OperationTexts {
   readonly entry: string;
   /** Given the number of rows read, or of rows written. */
