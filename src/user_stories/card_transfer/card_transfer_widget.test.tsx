@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { applyTheme } from '../../app/theme_test_fixture';
 import { AccountBalance } from '../../domain/account_balance';
 import { CardBalance } from '../../domain/card_balance';
@@ -110,6 +110,15 @@ describe('CardTransferWidget', () => {
     await expect.element(page.elementLocator(tabPage(0)).getByTestId('card_transfer.card_balance')).toHaveAccessibleName(/85\.00/);
     await expect.element(page.elementLocator(tabPage(0)).getByTestId('card_transfer.account_balance')).toHaveAccessibleName(/15\.00/);
     expect(screen.reads.mock.calls.filter(([side]) => side === 'card')).toHaveLength(2);
+  });
+
+  it('reads a typed ".5" as 0.5 and loads 0.5', async () => {
+    const screen = await openTransfer([['USD', 60]], [['USD', 40]]);
+    await expect.poll(() => amountInput(0)).not.toBeNull();
+    await userEvent.type(page.elementLocator(amountInput(0)), '.5');
+    await expect.poll(() => amountInput(0).value).toBe('0.5');
+    await button('LOAD').click();
+    await expect.poll(() => screen.sent.map((t) => t.amount)).toEqual([0.5]);
   });
 
   it('shows a refused transfer and keeps the amount; a zero amount is refused once pressed', async () => {

@@ -99,6 +99,17 @@ describe('PayeePaymentWidget', () => {
     await expect.poll(session).toEqual(['/']);
   });
 
+  it('reads a typed ".5" as 0.5 and sends 0.5', async () => {
+    const repo = new FakePaymentsRepo();
+    repo.answers.push(ResultType.value(new Payment({ amount: 0.5, currencyCode: 'EUR', sourceBalance: 100, sourceBalanceAfterPayment: 99.5 })));
+    await open(repo);
+    await typeAmount('.5');
+    await expect.element(amount()).toHaveValue('0.5');
+    await pay().click();
+    await expect.element(page.getByText('You sent')).toBeVisible();
+    expect(repo.sent.map((sent) => sent.amount)).toEqual([0.5]);
+  });
+
   it('after a send whose answer never came, PAY again repeats the order with its tag', async () => {
     const repo = new FakePaymentsRepo();
     repo.answers.push(ResultType.error(ApiError.timeout));

@@ -80,6 +80,17 @@ describe('SendToCardPaymentDetailsWidget', () => {
     expect(page.getByTestId('send_to_card.amount_card').element().getBoundingClientRect().height).toBe(220);
   });
 
+  it('reads ".5" typed in either amount as 0.5 and quotes 0.5', async () => {
+    const rig = await paying();
+    await typeAmount('send', '.5');
+    await expect.element(input('send')).toHaveValue('0.5');
+    await quoteButton().click();
+    await expect.element(pay()).toBeEnabled();
+    expect(rig.cardPayments.quoteForCardPayee).toHaveBeenLastCalledWith('ACC1', 'CPY-1', 0.5, 'USD', undefined, 'PHP');
+    await typeAmount('receive', '.5');
+    await expect.element(input('receive')).toHaveValue('0.5');
+  });
+
   it.each<[string, number, string, string | undefined]>([
     ['2500 is quoted', 3000, '2500', undefined],
     ['2,500.01 is refused with the limit', 3000, '2500.01', 'Max Limit for transaction is $2500'],

@@ -43,6 +43,9 @@ describe('ShipmateSendPaymentWidget', () => {
     await expect.element(pay()).toBeEnabled();
     await userEvent.clear(amountField());
     await expect.element(pay()).toBeDisabled();
+    await userEvent.type(amountField(), '.5');
+    await expect.element(amountField()).toHaveValue('0.5');
+    await userEvent.clear(amountField());
     await page.getByRole('button', { name: 'Balance: EUR' }).click();
     const options = page.getByRole('option');
     await expect.element(options.nth(1)).toBeVisible();
