@@ -263,9 +263,14 @@ describe('PayeeFxPaymentWidget', () => {
 });
 
 describe('FxPaymentConfirmationWidget', () => {
+  const usdFee = (type: string | undefined, totalAmount: number) => new TradeFee({ type, currencyCode: 'USD', totalAmount });
   it.each<[string, (TradeFee | undefined)[], string | undefined]>([
-    ['the first fee of type "Payment"', [new TradeFee({ type: 'TransferFee', currencyCode: 'USD', totalAmount: 2 }), new TradeFee({ type: 'Payment', currencyCode: 'USD', totalAmount: 5 }), new TradeFee({ type: 'Payment', currencyCode: 'USD', totalAmount: 7 })], '-$5.00'],
-    ['no fee row without a fee of that type', [new TradeFee({ type: 'TransferFee', currencyCode: 'USD', totalAmount: 2 })], undefined],
+    [
+      'the first fee of type "Payment" as the fee amount, then each other fee under its own name',
+      [usdFee('TransferFee', 2), usdFee('Payment', 5), undefined, usdFee('Payment', 7), usdFee(undefined, 1)],
+      'FEEAMOUNT:-$5.00TRANSFERFEE:-$2.00PAYMENTFEE:-$7.00OTHERFEE:-$1.00',
+    ],
+    ['a fee of another type under its own name', [usdFee('TransferFee', 2)], 'TRANSFERFEE:-$2.00'],
     ['no fee row without fees', [], undefined],
   ])('shows the sold amount negative, the rate as it came and %s', async (_, fees, feeShown) => {
     const { flow } = await openPage();
@@ -273,7 +278,7 @@ describe('FxPaymentConfirmationWidget', () => {
     void flow.pushReplacementNamed('fx_confirmation', { arguments: new FxPaymentConfirmationArguments(new PayeeVm(payee), sold) });
     const textOf = (id: string) => (page.getByTestId(id).element().textContent ?? '').replace(/\s/g, '');
     await expect.element(page.getByTestId('fx_confirmation.details')).toBeVisible();
-    expect(textOf('fx_confirmation.details')).toBe(`SELLAMOUNT:-$100.00BUYAMOUNT:€91.00RATE:0.9135${feeShown === undefined ? '' : `FEEAMOUNT:${feeShown}`}`);
+    expect(textOf('fx_confirmation.details')).toBe(`SELLAMOUNT:-$100.00BUYAMOUNT:€91.00RATE:0.9135${feeShown ?? ''}`);
     expect(textOf('fx_confirmation.balances')).toBe('PREVIOUSBALANCE:$5,000.00NEWBALANCE:$4,895.00');
   });
 });
