@@ -51,7 +51,12 @@ export class PayeePaymentBloc {
   /** The fields to show (Hobson's choices left out, required first). */
   readonly rules = new LatestValueStream<FieldRule[]>();
   readonly amount = new LatestValueStream<number | undefined>();
-  /** An amount is entered, no send is running and none has succeeded. */
+  /**
+   * The server's refusal of the payee's rules, as for a payee still awaiting approval: the payee
+   * cannot be paid, so the page says why before any amount is typed.
+   */
+  readonly refusal = new LatestValueStream<ApiError | undefined>(undefined);
+  /** An amount is entered, no send is running, none has succeeded and the payee is not refused. */
   readonly canPay = new LatestValueStream<boolean>();
   private readonly sending = new LatestValueStream<'idle' | 'sending' | 'paid'>('idle');
   private readonly ruleValues: PaymentRuleValues;
@@ -79,8 +84,8 @@ export class PayeePaymentBloc {
       combineLatest([this.accountBalance.stream, this.accountBalances.stream, this.payee.stream]).subscribe(([balance, list, payee]) =>
         this.publish(this.inputDetails, InputDetailsVmMapper.map(balance, list, payee)),
       ),
-      combineLatest([this.amount.stream, this.sending.stream]).subscribe(([amount, sending]) =>
-        this.publish(this.canPay, amount !== undefined && sending === 'idle'),
+      combineLatest([this.amount.stream, this.sending.stream, this.refusal.stream]).subscribe(([amount, sending, refusal]) =>
+        this.publish(this.canPay, amount !== undefined && sending === 'idle' && refusal === undefined),
       ),
       combineLatest([this.session.stream, this.payee.stream]).subscribe(([session, payee]) => void this._onParams(session, payee)),
     ];
@@ -133,6 +138,7 @@ export class PayeePaymentBloc {
       this.accountBalances,
       this.inputDetails,
       this.rules,
+      this.refusal,
       this.amount,
       this.canPay,
       this.sending,
@@ -165,9 +171,13 @@ export class PayeePaymentBloc {
     }
     if (!result.isValue) {
       this.logger.error(`${className}.initialise() - error fetching rules`);
+      // Only the server's own answer refuses the payee; a lost or failed request leaves PAY to decide.
+      const refused = result.error !== undefined && result.error !== ApiError.generic && result.error !== ApiError.timeout;
+      this.publish(this.refusal, refused ? result.error : undefined);
       this.publish(this.rules, []);
       return;
     }
+    this.publish(this.refusal, undefined);
     this.publish(this.rules, this.ruleValues.take(result.value));
   }
 

@@ -99,6 +99,16 @@ describe('PayeePaymentWidget', () => {
     await expect.poll(session).toEqual(['/']);
   });
 
+  it("says at once that the server refused the payee, with the server's text, and keeps PAY shut", async () => {
+    const repo = new FakePaymentsRepo();
+    repo.rules = ResultType.error(new ApiError(undefined, 'This payee is awaiting approval and cannot be paid yet.'));
+    await open(repo);
+    await expect.element(page.getByRole('alert')).toHaveTextContent('This payee is awaiting approval and cannot be paid yet.');
+    await typeAmount('10');
+    await expect.element(pay()).toBeDisabled();
+    expect(repo.sent).toEqual([]);
+  });
+
   it('reads a typed ".5" as 0.5 and sends 0.5', async () => {
     const repo = new FakePaymentsRepo();
     repo.answers.push(ResultType.value(new Payment({ amount: 0.5, currencyCode: 'EUR', sourceBalance: 100, sourceBalanceAfterPayment: 99.5 })));

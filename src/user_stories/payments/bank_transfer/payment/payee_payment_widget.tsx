@@ -35,6 +35,8 @@ export function PayeePaymentWidget({ bloc, validator }: PayeePaymentWidgetProps)
   const details = useLatestValue(bloc.inputDetails);
   const rules = useLatestValue(bloc.rules);
   const canPay = useLatestValue(bloc.canPay);
+  const refusal = useLatestValue(bloc.refusal);
+  const refusedText = refusal.hasValue && refusal.value !== undefined ? (refusal.value.description ?? '') : undefined;
 
   useEffect(() => {
     let live = true;
@@ -79,6 +81,11 @@ export function PayeePaymentWidget({ bloc, validator }: PayeePaymentWidgetProps)
           </div>
         ) : balance === undefined ? null : (
           <FormScope controller={form}>
+            {refusedText === undefined ? null : (
+              <ThemedText variant="bodyText1" role="alert" style={{ color: 'var(--app-error-color)', padding: '16px 16px 0' }} data-testid="payment.refusal">
+                {refusedText}
+              </ThemedText>
+            )}
             <PaymentAmountField balance={balance} controller={amountText} onChanged={(currency, text) => bloc.setAmount(currency, text)} />
             <div style={{ height: 16 }} />
             <PaymentRulesSection
