@@ -121,6 +121,12 @@ describe('FxWidget', () => {
     expect(current().quoteCalls[0]!.amount).toBe(0.5);
   });
 
+  it('names the two amount fields for screen readers', async () => {
+    await openExchange();
+    await expect.element(page.getByRole('textbox', { name: 'Sell amount', exact: true })).toBeVisible();
+    await expect.element(page.getByRole('textbox', { name: 'Buy amount', exact: true })).toBeVisible();
+  });
+
   it('takes an amount equal to the balance', async () => {
     await openExchange();
     await typeInto('fx.sell.amount', '5000');

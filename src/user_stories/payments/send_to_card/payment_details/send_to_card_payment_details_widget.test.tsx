@@ -80,6 +80,16 @@ describe('SendToCardPaymentDetailsWidget', () => {
     expect(page.getByTestId('send_to_card.amount_card').element().getBoundingClientRect().height).toBe(220);
   });
 
+  it('names both amount fields for screen readers and shows the limit as a hint, announcing only a refusal', async () => {
+    await paying(luz, 2000);
+    await expect.element(page.getByRole('textbox', { name: 'Send amount', exact: true })).toBeVisible();
+    await expect.element(page.getByRole('textbox', { name: 'Recipient amount', exact: true })).toBeVisible();
+    await expect.element(page.getByText('Max limit is $2500')).toBeVisible();
+    expect(page.getByRole('alert').elements()).toEqual([]);
+    await typeAmount('send', '2100');
+    await expect.element(page.getByRole('alert')).toHaveTextContent('Exceeds available balance');
+  });
+
   it('reads ".5" typed in either amount as 0.5 and quotes 0.5', async () => {
     const rig = await paying();
     await typeAmount('send', '.5');

@@ -38,6 +38,8 @@ describe('ShipmateSendPaymentWidget', () => {
   it('offers the payable balances, groups the typed amount and enables PAY only with an amount', async () => {
     await paying();
     await expect.element(pay()).toBeDisabled();
+    // The balance picker in front of the amount names itself, not the amount.
+    await expect.element(amountField()).toHaveAccessibleName('Amount');
     await userEvent.type(amountField(), '1000');
     await expect.element(amountField()).toHaveValue('1,000');
     await expect.element(pay()).toBeEnabled();

@@ -108,7 +108,7 @@ function AmountInput({ bloc, details, controller }: AmountInputProps) {
         <TextFormFieldInput
           controller={controller}
           inputRef={input}
-          decoration={{ hintText: hint, prefix }}
+          decoration={{ hintText: hint, semanticLabel: 'Amount', prefix }}
           keyboardType="decimal"
           inputFormatters={formatters}
           autocorrect={false}
