@@ -35,6 +35,7 @@ import { FxPaymentConfirmationArguments } from '../fx_confirmation/fx_payment_co
 import { FxPaymentConfirmationWidget } from '../fx_confirmation/fx_payment_confirmation_widget';
 import { PayeeFxPaymentBloc } from './payee_fx_payment_bloc';
 import { PayeeFxPaymentWidget } from './payee_fx_payment_widget';
+import { expectBarTitleStyle } from '../../../subnavigator/wizard_title_test_fixture';
 
 beforeAll(() => {
   applyTheme();
@@ -161,6 +162,7 @@ describe('PayeeFxPaymentWidget', () => {
     const { state, amountInput, pay, outer, flow } = await openPage();
     await expect.element(pay).toBeDisabled();
     await expect.element(page.getByText('Ana Lind will receive')).toBeVisible();
+    expectBarTitleStyle('To: Ana Lind');
     await expect.element(page.getByTestId('fx.quote.receive')).toHaveTextContent('...');
     await userEvent.type(amountInput(), '100');
     await expect.element(page.getByTestId('fx.quote.rate')).toHaveTextContent('$1.00 = €0.91');

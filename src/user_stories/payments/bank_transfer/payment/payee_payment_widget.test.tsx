@@ -14,6 +14,7 @@ import { PayeeVm } from '../common/payee_vm';
 import { PaymentArguments } from '../common/payment_arguments';
 import { PaymentConfirmationWidget } from '../payment_confirmation/payment_confirmation_widget';
 import { PayeePaymentBloc } from './payee_payment_bloc';
+import { expectBarTitleStyle } from '../../../subnavigator/wizard_title_test_fixture';
 import { PayeePaymentWidget } from './payee_payment_widget';
 
 let removeTheme: () => void;
@@ -51,6 +52,7 @@ describe('PayeePaymentWidget', () => {
   it('shows the balance, keeps PAY shut while the amount is empty and stops an amount above the balance', async () => {
     const { repo } = await open();
     await expect.element(page.getByText('Available balance: € 100.00')).toBeVisible();
+    expectBarTitleStyle('To: Harbour Ltd');
     await expect.element(pay()).toBeDisabled();
     await typeAmount('1');
     await expect.element(pay()).toBeEnabled();

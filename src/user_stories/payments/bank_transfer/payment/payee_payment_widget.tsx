@@ -66,11 +66,7 @@ export function PayeePaymentWidget({ bloc, validator }: PayeePaymentWidgetProps)
   return (
     <IonPage data-testid="same_currency">
       <WizardAppBar
-        title={
-          <ThemedText as="span" variant="headline6">
-            {`To: ${args.payee.displayName}`}
-          </ThemedText>
-        }
+        title={`To: ${args.payee.displayName}`}
         step={3}
         count={3}
       />

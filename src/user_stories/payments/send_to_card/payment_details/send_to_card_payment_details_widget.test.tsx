@@ -11,6 +11,7 @@ import { ResultType } from '../../../../models/result_type';
 import { transitionsDone } from '../../shipmate_transfer/shipmate_transfer_test_fixture';
 import { showCardRig } from '../send_to_card_test_fixture';
 import { CardPaymentArguments } from './card_payment_arguments';
+import { expectBarTitleStyle } from '../../../subnavigator/wizard_title_test_fixture';
 
 beforeAll(() => applyTheme());
 
@@ -82,6 +83,7 @@ describe('SendToCardPaymentDetailsWidget', () => {
 
   it('names both amount fields for screen readers and shows the limit as a hint, announcing only a refusal', async () => {
     await paying(luz, 2000);
+    expectBarTitleStyle('To: Luz Santos');
     await expect.element(page.getByRole('textbox', { name: 'Send amount', exact: true })).toBeVisible();
     await expect.element(page.getByRole('textbox', { name: 'Recipient amount', exact: true })).toBeVisible();
     await expect.element(page.getByText('Max limit is $2500')).toBeVisible();

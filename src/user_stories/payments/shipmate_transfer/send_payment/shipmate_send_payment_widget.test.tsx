@@ -8,6 +8,7 @@ import { Shipmate } from '../../../../domain/shipmate';
 import { ApiError } from '../../../../models/api_error';
 import { ResultType } from '../../../../models/result_type';
 import { showTransferRig, transitionsDone, type TransferRigOptions } from '../shipmate_transfer_test_fixture';
+import { expectBarTitleStyle } from '../../../subnavigator/wizard_title_test_fixture';
 
 beforeAll(() => applyTheme());
 
@@ -38,6 +39,7 @@ describe('ShipmateSendPaymentWidget', () => {
   it('offers the payable balances, groups the typed amount and enables PAY only with an amount', async () => {
     await paying();
     await expect.element(pay()).toBeDisabled();
+    expectBarTitleStyle('To: Maria Lind');
     // The balance picker in front of the amount names itself, not the amount.
     await expect.element(amountField()).toHaveAccessibleName('Amount');
     await userEvent.type(amountField(), '1000');
