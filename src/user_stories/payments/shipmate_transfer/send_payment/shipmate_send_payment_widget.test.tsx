@@ -110,8 +110,12 @@ describe('ShipmateSendPaymentWidget', () => {
     expect([String((account as { code: string }).code), shipmate, amount, balance]).toEqual(['ACC1', maria, 1000, eur]);
     await vi.waitFor(() => expect(rig.shownRoutes()).toEqual(['select_shipmate', 'payment_confirmation']));
     await transitionsDone();
-    await expect.element(page.getByText('Previous balance:')).toBeVisible();
-    await expect.element(page.getByText('New balance:')).toBeVisible();
+    // Laid out as the bank payments' confirmations: the same tables, labels and OK bar.
+    const textOf = (id: string) => (page.getByTestId(id).element().textContent ?? '').replace(/\s/g, '');
+    await expect.element(page.getByRole('heading', { level: 1, name: 'You sent €1,000.00' })).toBeVisible();
+    expect(textOf('shipmate_confirmation.details')).toBe('CURRENCY:EURAMOUNT:-€1,000.00');
+    expect(textOf('shipmate_confirmation.balances')).toBe('PREVIOUSBALANCE:€1,500.00FXAMOUNT:-€1,000.00NEWBALANCE:€500.00');
+    expect(document.querySelector('[data-testid="shipmate_confirmation"] ion-footer')?.textContent).toBe('OK');
 
     // The system back action leaves it where it is.
     await rig.sessionNavigator.maybePop();
