@@ -68,6 +68,7 @@ interface World {
   readonly trades: Record<string, string | undefined>[];
   readonly tags: (string | undefined)[];
   tradeResult: ResultType<Trade | undefined, ApiError>;
+  rulesResult?: ResultType<FieldRule[], ApiError>;
 }
 
 const flowKey = new GlobalKey<NavigatorState>('FxFlow');
@@ -85,7 +86,7 @@ async function openPage(world: Partial<World> = {}) {
   sessionService.session.add(Session.withSub('u1').copyWithAccounts({ accounts: [account], currentAccount: account }));
   let serial = 0;
   const tradesRepo = {
-    payeeRules: vi.fn(async () => ResultType.value<FieldRule[], ApiError>([chargesRule, referenceRule])),
+    payeeRules: vi.fn(async () => state.rulesResult ?? ResultType.value<FieldRule[], ApiError>([chargesRule, referenceRule])),
     quoteForPayee: vi.fn(async (...args: unknown[]) => {
       state.quoteCalls.push(args);
       const amount = args[5] as number;
@@ -182,6 +183,14 @@ describe('PayeeFxPaymentWidget', () => {
     expect(flow.routes.map((route) => route.settings.name)).toEqual(['select_account', 'fx_confirmation']);
     await page.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => outer.routes.map((route) => route.settings.name)).toEqual(['/']);
+  });
+
+  it("says at once that the server refused the payee, with the server's text, and asks no quote", async () => {
+    const { amountInput, pay, state } = await openPage({ rulesResult: ResultType.error(new ApiError(undefined, 'This payee is awaiting approval and cannot be paid yet.')) });
+    await expect.element(page.getByRole('alert')).toHaveTextContent('This payee is awaiting approval and cannot be paid yet.');
+    await userEvent.type(amountInput(), '100');
+    await expect.element(pay).toBeDisabled();
+    expect(state.quoteCalls).toEqual([]);
   });
 
   it('sends nothing while a required field is empty', async () => {

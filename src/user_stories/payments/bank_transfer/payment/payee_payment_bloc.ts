@@ -18,6 +18,7 @@ import { DisplayableErrorVm } from '../../../common/view_models/displayable_erro
 import { OrderTag } from '../../common/order_tag';
 import type { PaymentArguments } from '../common/payment_arguments';
 import { PaymentRuleValues } from '../common/payment_rule_values';
+import { rulesRefusal } from '../common/rules_refusal';
 import type { InputDetailsVm } from './input_details_vm';
 import { InputDetailsVmMapper } from './input_details_vm_mapper';
 
@@ -171,9 +172,7 @@ export class PayeePaymentBloc {
     }
     if (!result.isValue) {
       this.logger.error(`${className}.initialise() - error fetching rules`);
-      // Only the server's own answer refuses the payee; a lost or failed request leaves PAY to decide.
-      const refused = result.error !== undefined && result.error !== ApiError.generic && result.error !== ApiError.timeout;
-      this.publish(this.refusal, refused ? result.error : undefined);
+      this.publish(this.refusal, rulesRefusal(result.error));
       this.publish(this.rules, []);
       return;
     }
