@@ -106,7 +106,9 @@ describe('FxWidget', () => {
     await answerQuote(current(), 1);
     await expect.element(page.getByTestId('fx.quote.countdown')).toBeVisible();
     await expect.element(exchange).toBeDisabled();
-    await exchange.click({ force: true });
+    // A tap that reaches it anyway sends nothing.
+    (exchange.element() as HTMLElement).click();
+    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(current().trades).toEqual([]);
     await typeInto('fx.sell.amount', '{Backspace}');
     await answerQuote(current(), 2);
