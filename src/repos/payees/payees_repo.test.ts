@@ -222,6 +222,23 @@ describe('PayeesRepo', () => {
     });
   });
 
+  // Answered: the empty list; unreachable: nothing at all, as for any user with nothing cached.
+  it.each<[string, Reply, string[][], string[] | undefined]>([
+    ['answers 503', new ApiResult(503, 'busy'), [[]], []],
+    ['cannot be reached', new ConnectionErrorException(), [], undefined],
+  ])("shows the next user none of the first user's payees when every read of theirs %s", async (_, failure, heard, held) => {
+    const { repo, user } = store({ getPayees: [list(wire(payee('P1'))), failure] });
+    await repo.getAll('A1');
+    await nextTurn();
+    expect(ids([repo.payees.value ?? []])).toEqual([['P1']]);
+    user.sub = undefined;
+    user.sub = 'crew-b';
+    const seen = recordStream(repo.payees);
+    await repo.getAll('A1').catch(() => undefined);
+    await nextTurn();
+    expect([ids(seen), repo.payees.value?.map((p) => p.id)]).toEqual([heard, held]);
+  });
+
   it('repeats a timed-out payee change with the same entity tag', async () => {
     vi.useFakeTimers();
     let calls = 0;
