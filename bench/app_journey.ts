@@ -5,12 +5,12 @@ import { blankPath } from './app_servers';
 const timeout = 60_000;
 
 /**
- * What the bench waits for once a key is down: a route's page shown, and maybe a balance on it (the
- * card's currency, which its placeholder lacks).
+ * What the bench waits for once a key is down: a route's page shown, and maybe the home's content
+ * on it: a balance (the card's currency, which its placeholder lacks) and a first transaction row.
  */
 export interface Arrival {
   readonly route: string;
-  readonly withBalance: boolean;
+  readonly withContent: boolean;
 }
 
 async function tapDigits(page: Page, digits: string): Promise<void> {
@@ -86,7 +86,11 @@ function watchArrival(arrival: Arrival): void {
     const route = document.querySelector(`[data-route-name="${arrival.route}"]:not(.ion-page-hidden)`);
     const page = route?.querySelector('.ion-page');
     if (!visible(page) || page?.classList.contains('ion-page-invisible')) return false;
-    return !arrival.withBalance || visible(route?.querySelector('[data-testid="home.balance_card.currency"]'));
+    return (
+      !arrival.withContent ||
+      (visible(route?.querySelector('[data-testid="home.balance_card.currency"]')) &&
+        visible(route?.querySelector('[data-testid="home.transactions.row"]')))
+    );
   };
   document.addEventListener('pointerdown', () => (watch.tappedAt ??= performance.now()), { capture: true, once: true });
   const check = () => {
@@ -98,6 +102,9 @@ function watchArrival(arrival: Arrival): void {
 
 /** Milliseconds from the press of the key `key` to the first frame that shows the arrival. */
 export async function timeTapTo(page: Page, key: string, arrival: Arrival): Promise<number> {
+  // The first wait for a function brings Playwright's own script into the page (80 ms at 4× CPU):
+  // before the tap, so that it is not timed.
+  await page.waitForFunction(() => true);
   await page.evaluate(watchArrival, arrival);
   await tapDigits(page, key);
   const handle = await page.waitForFunction(
