@@ -4,7 +4,7 @@ import { chromiumArgs, chromiumPath } from '../dev/chromium_path';
 import { CREW_MEMBER } from '../dev/backend/seed/users';
 import { restartToLock, signInAsNewUser, timeTapTo, unlockAndTime } from './app_journey';
 import { startAppServers } from './app_servers';
-import { startBareIonicServer } from './bare_ionic_server';
+import { startBuiltPageServer } from './built_page_server';
 import { benchFigure, type BenchFigure } from './bench_figure';
 import { initialJsBudgetKiB } from './initial_js';
 import { measurePayeeList, measureSearchList, type ListMeasure } from './list_bench';
@@ -93,7 +93,8 @@ async function unlockTimes(page: Page, appUrl: string, backend: RunningBackend):
 
 /** The home with its balance and first rows after the unlock, and the bare page after its tap, both at 4× CPU. */
 async function homeTimes(context: BrowserContext, page: Page, appUrl: string): Promise<{ home: number[]; bare: number[] }> {
-  const bareServer = await startBareIonicServer();
+  // Beside the app's 4181.
+  const bareServer = await startBuiltPageServer('bare_ionic', 4182);
   const barePage = await context.newPage();
   try {
     const homeTimes: number[] = [];

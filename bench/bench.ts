@@ -1,4 +1,5 @@
 import { appFigures } from './app_bench';
+import { browserStoreFigures } from './browser_store_bench';
 import { ratioOf, withinBudget, type BenchFigure } from './bench_figure';
 import { initialJsFigure } from './initial_js';
 import { storeFigures } from './store_bench';
@@ -12,6 +13,7 @@ export interface FigureSource {
 const sources: readonly FigureSource[] = [
   { title: 'initial JS', figures: async () => [await initialJsFigure('dist')] },
   { title: 'encrypted store', figures: storeFigures },
+  { title: 'encrypted store in the browser', figures: browserStoreFigures },
   { title: 'app', figures: appFigures },
 ];
 

@@ -64,22 +64,37 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
 
 let serial = 0;
 
-async function round(size: number): Promise<StoreRound> {
+/**
+ * One round: the store's write and the plain write of the same cards, then both reads, each pair
+ * in the order given (the bench alternates it, so that neither side always goes second).
+ */
+async function round(size: number, plainFirst: boolean): Promise<StoreRound> {
   const db = await (ready ??= database());
   const accountCode = `ACC-${size}-${++serial}`;
   const cards = freshCards(size, accountCode);
+  // Both tables empty, so that neither write finds more rows or free pages than the other.
+  await db.execute('DELETE FROM tblEndUserCards');
+  await db.execute(`DELETE FROM ${twin}`);
   const insert = `INSERT INTO ${twin} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-  const storeWrite = await timed(async () => {
-    if (!(await store.update(accountCode, cards))) throw new Error('The store wrote nothing');
-  });
-  const plainWrite = await timed(() =>
-    db.transaction([{ sql: `DELETE FROM ${twin}` }, ...cards.map((card) => ({ sql: insert, params: plainRow(card) }))]),
+  const inOrder = async <T,>(store: () => Promise<T>, plain: () => Promise<T>): Promise<[T, T]> => {
+    if (!plainFirst) return [await store(), await plain()];
+    const plainTime = await plain();
+    return [await store(), plainTime];
+  };
+  const [storeWrite, plainWrite] = await inOrder(
+    () =>
+      timed(async () => {
+        if (!(await store.update(accountCode, cards))) throw new Error('The store wrote nothing');
+      }),
+    () => timed(() => db.transaction([{ sql: `DELETE FROM ${twin} WHERE accountCode = ?`, params: [accountCode] }, ...cards.map((card) => ({ sql: insert, params: plainRow(card) }))])),
   );
   let read: EndUserCard[] = [];
-  const storeRead = await timed(async () => (read = await store.get(accountCode)));
-  if (read.length !== size || read[size - 1]?.code !== cards[size - 1]?.code) throw new Error('The store read back other cards');
   let plain: unknown[] = [];
-  const plainRead = await timed(async () => (plain = await db.query(`SELECT * FROM ${twin} WHERE accountCode = ? ORDER BY rowid`, [accountCode])));
+  const [storeRead, plainRead] = await inOrder(
+    () => timed(async () => (read = await store.get(accountCode))),
+    () => timed(async () => (plain = await db.query(`SELECT * FROM ${twin} WHERE accountCode = ? ORDER BY rowid`, [accountCode]))),
+  );
+  if (read.length !== size || read[size - 1]?.code !== cards[size - 1]?.code) throw new Error('The store read back other cards');
   if (plain.length !== size) throw new Error(`The plain table holds ${plain.length} rows, not ${size}`);
   return { storeWrite, plainWrite, storeRead, plainRead };
 }

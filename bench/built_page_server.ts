@@ -4,20 +4,21 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 
-/** Beside the app figures' 4181 and the splash figure's 4180. */
-const port = 4182;
-const root = fileURLToPath(new URL('./bare_ionic', import.meta.url));
-/** The app's own build set-up (plugins, tree-shaking), so the reference is built as the app is. */
+/** The app's own build set-up (plugins, tree-shaking), so a bench page is built as the app is. */
 const appConfig = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
 
-export interface BareIonicServer {
+export interface BuiltPageServer {
   readonly url: string;
   close(): Promise<void>;
 }
 
-/** The bare Ionic page, built for production with the app's `vite.config.ts`, on a preview of its own. */
-export async function startBareIonicServer(): Promise<BareIonicServer> {
-  const outDir = mkdtempSync(join(tmpdir(), 'brinepay-bare-ionic-'));
+/**
+ * A page of the bench (a folder of bench/ with its index.html), built for production with the
+ * app's `vite.config.ts`, on a preview of its own at `port`.
+ */
+export async function startBuiltPageServer(folder: string, port: number): Promise<BuiltPageServer> {
+  const root = fileURLToPath(new URL(`./${folder}`, import.meta.url));
+  const outDir = mkdtempSync(join(tmpdir(), `brinepay-${folder}-`));
   const config = { root, configFile: appConfig, logLevel: 'silent' as const };
   try {
     await build({ ...config, build: { outDir, emptyOutDir: true, sourcemap: false } });
