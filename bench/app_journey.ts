@@ -82,15 +82,17 @@ function watchArrival(arrival: Arrival): void {
   scope.benchArrival = watch;
   const visible = (element: Element | null | undefined) =>
     element instanceof HTMLElement && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  // The elements are looked for first: a visibility check makes the browser work out style and
+  // layout there and then, which the watch should not add to frames that cannot show the arrival yet.
   const shown = () => {
     const route = document.querySelector(`[data-route-name="${arrival.route}"]:not(.ion-page-hidden)`);
     const page = route?.querySelector('.ion-page');
-    if (!visible(page) || page?.classList.contains('ion-page-invisible')) return false;
-    return (
-      !arrival.withContent ||
-      (visible(route?.querySelector('[data-testid="home.balance_card.currency"]')) &&
-        visible(route?.querySelector('[data-testid="home.transactions.row"]')))
-    );
+    if (page === null || page === undefined || page.classList.contains('ion-page-invisible')) return false;
+    const content = arrival.withContent
+      ? [route?.querySelector('[data-testid="home.balance_card.currency"]'), route?.querySelector('[data-testid="home.transactions.row"]')]
+      : [];
+    if (content.some((element) => element === null || element === undefined)) return false;
+    return [page, ...content].every(visible);
   };
   document.addEventListener('pointerdown', () => (watch.tappedAt ??= performance.now()), { capture: true, once: true });
   const check = () => {
