@@ -4,7 +4,7 @@ import { expect, type ConsoleMessage, type Page } from '@playwright/test';
 import type * as InjectorModule from '../../src/injector/injector';
 import type * as ApiServiceModule from '../../src/services/api/api_service';
 import type * as LocalAuthServiceModule from '../../src/services/local_auth_service';
-import { expectAccessible } from './accessibility';
+import { expectAccessible, untilStill } from './accessibility';
 
 // What `npm start` serves: the dev server hands the page the very module instances the app runs on.
 export const devServer = 'http://localhost:5173';
@@ -105,10 +105,7 @@ export class AppPage {
    * is checked with axe after the picture is saved, so a failing check still leaves its picture.
    */
   async screenshot(name: string, of: Page = this.page): Promise<void> {
-    // A page that is still sliding in or out would show two screens at once.
-    await of.waitForFunction(() =>
-      document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
-    );
+    await untilStill(of);
     this.shots += 1;
     await of.screenshot({ path: `test-results/${this.journey}/${String(this.shots).padStart(2, '0')}-${name}.png` });
     if (this.checksAccessibility) await expectAccessible(of, `${this.journey}/${name}`);
