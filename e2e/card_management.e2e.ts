@@ -87,6 +87,8 @@ test.describe('card management', () => {
     await page.getByTestId('bottom_nav_bar').getByRole('button', { name: 'Home', exact: true }).tap();
     await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/home_personal');
     await menu.open();
+    // The menu draws its icons through the glyph table.
+    await expect(page.getByTestId('drawer.select_card').locator('[data-glyph]').first()).toHaveAttribute('data-glyph', 'AppIcons:E82A');
     await page.getByTestId('drawer.select_card').tap();
     await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/select_card');
     await app.screenshot('select_card');
