@@ -175,6 +175,17 @@ describe('SessionService building the session', () => {
     expect(r.lines).toContain('DBG SessionService._onCards(cards: 1) - !changed');
   });
 
+  it.each([
+    ['accounts: cached A1, A2, the server A1', [[A1, A2], [A1]], { A1: [[open1]] }, ['A1'], ['C1']],
+    ['cards: cached C1, C2, the server C1', [[A1]], { A1: [[open1, open2], [open1]] }, ['A1'], ['C1']],
+  ])('takes a shorter server list as changed: %s', async (_name, accountLists, cardLists, accounts, cards) => {
+    const r = rig();
+    await r.signIn('u1', accountLists, cardLists);
+    const last = r.published.at(-1);
+    expect(last?.accounts.map((held) => held.code)).toEqual(accounts);
+    expect(last?.cards.map((held) => held.code)).toEqual(cards);
+  });
+
   it('logs each step of a sign-in from the cache', async () => {
     const r = rig();
     await r.signIn('u1', [[A1, A2]], { A1: [[open1]] });

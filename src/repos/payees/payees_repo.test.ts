@@ -201,11 +201,17 @@ describe('PayeesRepo', () => {
       expect(ids(selection)).toEqual([['P2']]);
     });
 
-    it("publishes nothing and leaves every user's cache for a change answered after another user signed in", async () => {
-      const { repo, db, user } = store({ deletePayee: [new ApiResult(204)] });
+    // The owner of a write is taken before the server call: the answer for the user before is
+    // neither stored in nor published from the next user's cache.
+    it.each<[string, keyof typeof change, Partial<Record<Operation, Reply[]>>]>([
+      ['a create', 'create', { createPayees: [new ApiResult(200, [{ value: { id: 'P9', state: { v: 9 } } }])] }],
+      ['an update', 'update', { putPayee: [new ApiResult(200, { value: { id: 'P1b', state: { v: 2 } } })] }],
+      ['a delete', 'delete', { deletePayee: [new ApiResult(204)] }],
+    ])("publishes nothing and leaves every user's cache for %s answered after another user signed in", async (_name, operation, replies) => {
+      const { repo, db, user } = store(replies);
       await db.update('A1', [payee('P1')]);
       const seen = recordStream(repo.payees);
-      const pending = repo.delete(payee('P1'));
+      const pending = change[operation](repo);
       user.sub = 'crew-b';
       expect((await pending).isValue).toBe(true);
       await nextTurn();

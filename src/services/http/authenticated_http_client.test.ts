@@ -580,6 +580,27 @@ describe('AuthenticatedHttpClient', () => {
       expect(lines).toContain('WRN: AuthenticatedHttpClient.signOut(): exception: Error: keychain locked');
     });
 
+    it('leaves the clearing to a later sign-out when an earlier one fails to delete the credentials', async () => {
+      const { client, local, published, lines } = await signedIn();
+      const first = deferred<void>();
+      local.holdDeletion = first;
+      client.signOut();
+      await vi.advanceTimersByTimeAsync(0);
+      const second = deferred<void>();
+      local.holdDeletion = second;
+      client.signOut();
+      first.reject(new Error('keychain locked'));
+      await vi.advanceTimersByTimeAsync(0);
+      // The later sign-out's deletion is still under way: it, not the failed one, ends the state.
+      expect(published).toEqual(['sub-anna']);
+      expect(client.authState?.sub).toBe('sub-anna');
+      second.resolve();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(client.authState).toBeUndefined();
+      expect(published).toEqual(['sub-anna', undefined]);
+      expect(lines.filter((line) => line === 'INF: We are not authenticated')).toHaveLength(1);
+    });
+
     it('beginning while a refresh stores its credentials, deletes them after and takes no state over', async () => {
       const { client, signIn, local, published } = setup();
       client.setCredentials(stored);
