@@ -5,12 +5,12 @@ import { blankPath } from './app_servers';
 const timeout = 60_000;
 
 /**
- * What the bench waits for once a key is down: a route's page shown, and maybe a balance on it (the
- * card's currency, which its placeholder lacks).
+ * What the bench waits for once a key is down: a route's page shown, and maybe the home's content
+ * on it: a balance (the card's currency, which its placeholder lacks) and a first transaction row.
  */
 export interface Arrival {
   readonly route: string;
-  readonly withBalance: boolean;
+  readonly withContent: boolean;
 }
 
 async function tapDigits(page: Page, digits: string): Promise<void> {
@@ -82,11 +82,17 @@ function watchArrival(arrival: Arrival): void {
   scope.benchArrival = watch;
   const visible = (element: Element | null | undefined) =>
     element instanceof HTMLElement && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  // The elements are looked for first: a visibility check makes the browser work out style and
+  // layout there and then, which the watch should not add to frames that cannot show the arrival yet.
   const shown = () => {
     const route = document.querySelector(`[data-route-name="${arrival.route}"]:not(.ion-page-hidden)`);
     const page = route?.querySelector('.ion-page');
-    if (!visible(page) || page?.classList.contains('ion-page-invisible')) return false;
-    return !arrival.withBalance || visible(route?.querySelector('[data-testid="home.balance_card.currency"]'));
+    if (page === null || page === undefined || page.classList.contains('ion-page-invisible')) return false;
+    const content = arrival.withContent
+      ? [route?.querySelector('[data-testid="home.balance_card.currency"]'), route?.querySelector('[data-testid="home.transactions.row"]')]
+      : [];
+    if (content.some((element) => element === null || element === undefined)) return false;
+    return [page, ...content].every(visible);
   };
   document.addEventListener('pointerdown', () => (watch.tappedAt ??= performance.now()), { capture: true, once: true });
   const check = () => {
@@ -98,6 +104,9 @@ function watchArrival(arrival: Arrival): void {
 
 /** Milliseconds from the press of the key `key` to the first frame that shows the arrival. */
 export async function timeTapTo(page: Page, key: string, arrival: Arrival): Promise<number> {
+  // The first wait for a function brings Playwright's own script into the page (80 ms at 4× CPU):
+  // before the tap, so that it is not timed.
+  await page.waitForFunction(() => true);
   await page.evaluate(watchArrival, arrival);
   await tapDigits(page, key);
   const handle = await page.waitForFunction(

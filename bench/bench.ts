@@ -1,7 +1,7 @@
 import { appFigures } from './app_bench';
+import { browserStoreFigures } from './browser_store_bench';
 import { ratioOf, withinBudget, type BenchFigure } from './bench_figure';
 import { initialJsFigure } from './initial_js';
-import { splashFigures } from './splash_bench';
 import { storeFigures } from './store_bench';
 
 export interface FigureSource {
@@ -13,17 +13,18 @@ export interface FigureSource {
 const sources: readonly FigureSource[] = [
   { title: 'initial JS', figures: async () => [await initialJsFigure('dist')] },
   { title: 'encrypted store', figures: storeFigures },
-  { title: 'splash', figures: splashFigures },
+  { title: 'encrypted store in the browser', figures: browserStoreFigures },
   { title: 'app', figures: appFigures },
 ];
 
 const number = (value: number) => (value >= 1000 ? value.toFixed(0) : value.toFixed(1));
 
-function line(figure: BenchFigure): string {
+function lines(figure: BenchFigure): string[] {
   const ratio = `${ratioOf(figure).toFixed(2)}x`;
-  const verdict = figure.budget === undefined ? '' : `  budget ${figure.budget}x: ${withinBudget(figure) ? 'ok' : 'OVER'}`;
+  const verdict = `  budget ${figure.budget}x: ${withinBudget(figure) ? 'ok' : 'OVER'}`;
   const referenceUnit = figure.referenceUnit ?? figure.unit;
-  return `${figure.name}: ${number(figure.measured)} ${figure.unit} vs ${number(figure.reference)} ${referenceUnit} = ${ratio}${verdict}`;
+  const line = `${figure.name}: ${number(figure.measured)} ${figure.unit} vs ${number(figure.reference)} ${referenceUnit} = ${ratio}${verdict}`;
+  return [line, ...(figure.details ?? []).map((detail) => `    ${detail}`)];
 }
 
 /**
@@ -35,7 +36,7 @@ export async function runBench(figureSources: readonly FigureSource[], print: (t
   for (const source of figureSources) {
     try {
       const figures = await source.figures();
-      for (const figure of figures) print(line(figure));
+      for (const figure of figures) for (const text of lines(figure)) print(text);
       failed ||= !figures.every(withinBudget);
     } catch (error) {
       print(`${source.title}: could not be measured: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);

@@ -2,9 +2,9 @@ import { readFile } from 'node:fs/promises';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { parseSync } from 'vite';
-import type { BenchFigure } from './bench_figure';
+import { benchFigure, type BenchFigure } from './bench_figure';
 
-/** What the first page may download of JavaScript before it can run, compressed. */
+/** What the first usable page may download of JavaScript, compressed. */
 export const initialJsBudgetKiB = 150;
 
 interface Source {
@@ -31,19 +31,20 @@ export async function initialJsFiles(distDirectory: string): Promise<string[]> {
   return [...found].sort();
 }
 
-/** The initial JavaScript against its budget, gzipped at level 9 file by file, as a browser receives it. */
+/**
+ * The entry chunk with what it imports statically, gzipped at level 9 file by file, against the
+ * budget of all the JavaScript before the first usable page (which the app figures measure).
+ */
 export async function initialJsFigure(distDirectory: string): Promise<BenchFigure> {
   let bytes = 0;
-  for (const file of await initialJsFiles(distDirectory)) {
-    bytes += gzipSync(await readFile(join(distDirectory, file)), { level: 9 }).length;
-  }
-  return {
-    name: 'initial JS, gzip -9, against its budget',
+  const files = await initialJsFiles(distDirectory);
+  for (const file of files) bytes += gzipSync(await readFile(join(distDirectory, file)), { level: 9 }).length;
+  return benchFigure('entryChunk', {
+    name: `entry chunk and its static imports (${files.length} files, gzip -9) against the first page's budget`,
     measured: bytes / 1024,
     reference: initialJsBudgetKiB,
     unit: 'KiB',
-    budget: 1,
-  };
+  });
 }
 
 function pageScripts(html: string): string[] {

@@ -2,10 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { AuthorizedAction } from '../src/domain/authorized_action';
-import { EndUserCard } from '../src/domain/end_user_card';
-import { EndUserCardStatus } from '../src/domain/end_user_card_status';
-import { EndUserCardType } from '../src/domain/end_user_card_type';
+import type { EndUserCard } from '../src/domain/end_user_card';
 import { EncryptionConfig } from '../src/models/encryption_config';
 import { DbEndUserCardsRepo } from '../src/repos/enduser_cards/db_end_user_cards_repo';
 import { DbService } from '../src/services/db/db_service';
@@ -14,13 +11,15 @@ import { NodeSqliteDatabase } from '../src/services/db/node_sqlite_database';
 import type { SqlDatabaseOpener, SqlOpenOptions } from '../src/services/db/sql_database_opener';
 import { EncryptionService } from '../src/services/encryption_service';
 import { LoggerService } from '../src/services/logger_service';
-import type { BenchFigure } from './bench_figure';
+import { benchFigure, type BenchFigure } from './bench_figure';
+import type { FigureId } from './budgets';
+import { freshCards, runSerial } from './fresh_cards';
+import { median } from './median';
 
 const table = 'tblEndUserCards';
 const columns = ['id', 'code', 'accountCode', 'cardholderId', 'name', 'number', 'status', 'type', 'expirationDate', 'authorizedActions'];
 const sizes = [1_000, 10_000] as const;
 const runs = 7;
-const budget = 6;
 
 /**
  * The app's own better-sqlite3 adapter over a connection the bench keeps too, so the reference
@@ -42,44 +41,16 @@ class SharedConnectionOpener implements SqlDatabaseOpener {
   }
 }
 
-let serial = 0;
-
-/** Cards whose every value is new, so no run can be served from anything an earlier run left. */
-function freshCards(count: number, accountCode: string): EndUserCard[] {
-  const run = `${++serial}-${Math.random().toString(36).slice(2, 8)}`;
-  const statuses = EndUserCardStatus.values;
-  const types = EndUserCardType.values;
-  const actions = AuthorizedAction.values;
-  return Array.from({ length: count }, (_, i) => {
-    return new EndUserCard({
-      id: `3f0c${run}-${i}-4a7e-9b1d-0c5e2f6a8d31`,
-      code: `CARD-${run}-${i}`,
-      accountCode,
-      cardholderId: 100_000 + i,
-      name: i % 7 === 0 ? `Ørjan Ælvsbø ${run} ${i}` : `J SMITH ${run} ${i}`,
-      number: String(5_555_444_433_330_000 + i),
-      status: statuses[i % statuses.length],
-      type: types[i % types.length],
-      expirationDate: `${String((i % 12) + 1).padStart(2, '0')}/${27 + (i % 5)}`,
-      authorizedActions: [actions[i % actions.length]!, actions[(i * 7 + 3) % actions.length]!, actions[(i * 13 + 5) % actions.length]!],
-    });
-  });
-}
-
 async function timed(work: () => unknown): Promise<number> {
   const start = performance.now();
   await work();
   return performance.now() - start;
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-function figure(name: string, measured: number[], reference: number[]): BenchFigure {
-  return { name, measured: median(measured), reference: median(reference), unit: 'ms', budget };
+/** Medians of the rounds, and the median of each round's ratio: a slow moment of the machine hits both sides of a round. */
+export function pairedFigure(id: FigureId, name: string, measured: readonly number[], reference: readonly number[]): BenchFigure {
+  const ratios = measured.map((value, round) => value / (reference[round] as number));
+  return benchFigure(id, { name, measured: median(measured), reference: median(reference), unit: 'ms', ratio: median(ratios) });
 }
 
 /**
@@ -117,7 +88,7 @@ export async function storeFigures(): Promise<BenchFigure[]> {
       // The first round only warms the code paths.
       for (let round = 0; round <= runs; round++) {
         db.exec(`DELETE FROM ${table}; DELETE FROM ${twin}`);
-        const accountCode = `ACC-${size}-${round}-${serial}`;
+        const accountCode = `ACC-${size}-${round}-${runSerial()}`;
         const cards = freshCards(size, accountCode);
         const storeWrite = await timed(async () => {
           if (!(await store.update(accountCode, cards))) throw new Error('The store wrote nothing');
@@ -137,8 +108,8 @@ export async function storeFigures(): Promise<BenchFigure[]> {
         times.plainRead.push(plainRead);
       }
       const label = `${size / 1000}k rows`;
-      figures.push(figure(`store read, ${label}`, times.storeRead, times.plainRead));
-      figures.push(figure(`store write, ${label}`, times.storeWrite, times.plainWrite));
+      figures.push(pairedFigure('storeRead', `store read, ${label}, against one prepared statement (median of paired rounds)`, times.storeRead, times.plainRead));
+      figures.push(pairedFigure('storeWrite', `store write, ${label}, against one prepared statement (median of paired rounds)`, times.storeWrite, times.plainWrite));
     }
     return figures;
   } finally {

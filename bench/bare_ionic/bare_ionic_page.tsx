@@ -2,12 +2,12 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { IonApp, IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
-// The reference of the home's first render: the least an Ionic page of this stack draws after a
-// tap, with the app's Ionic set-up and styles and nothing of the app.
+// The reference of the home after the unlock: the least an Ionic page of this stack draws after a
+// tap, with the app's Ionic set-up, styles and build and nothing of the app.
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 function BarePage() {
@@ -32,7 +32,10 @@ function BareApp() {
           <BarePage />
         </div>
       ) : (
-        <IonButton onClick={() => setOpened(true)}>1</IonButton>
+        // A plain button, as the lock's keys are.
+        <button type="button" onClick={() => setOpened(true)}>
+          1
+        </button>
       )}
     </IonApp>
   );

@@ -10,6 +10,7 @@ import { PackageInfoService } from '../services/device/package_info_service';
 import { DeviceIntegrityService } from '../services/device_integrity/device_integrity_service';
 import { LocalAuthService } from '../services/local_auth_service';
 import { LoggerService } from '../services/logger_service';
+import { prepareSqlDatabase } from '../services/db/default_sql_database_opener';
 import { platformSignInWindow } from '../services/oidc/sign_in_window';
 import { UrlLauncherService } from '../services/url_launcher_service';
 import { EnterPatternBloc } from '../user_stories/enter_pin/enter_pattern_bloc';
@@ -38,7 +39,23 @@ const RootedWidget = lazyPage(() => import('../user_stories/rooted/rooted_widget
  * The signed-in area. Its stores, blocs and pages come with its code, so the first page does not
  * wait for the code of screens that a locked or signed-out user cannot reach.
  */
-export const SessionArea = lazyPage(() => import('./session_area').then((m) => m.SessionArea));
+export const SessionArea = lazyPage(() =>
+  import('./session_area').then((m) => {
+    void m.preloadFirstPages();
+    return m.SessionArea;
+  }),
+);
+
+/**
+ * Once a gate page shows (not before: on a slow link its own code comes first), the signed-in
+ * area's code and first pages come down and the database engine starts, while the user types.
+ */
+function prepareSessionArea(): void {
+  void SessionArea.preload().catch(() => {
+    // The area's own load reports a failure when it is shown.
+  });
+  prepareSqlDatabase();
+}
 
 /**
  * What the app needs before anyone is signed in: the version check, the gate pages, the lock and
@@ -58,17 +75,13 @@ export function registerGate(injector: Injector, platformType: PlatformType | un
   // The lock screen.
   i.register(LockBloc, 'LockBloc', () => new LockBloc(i.get(ApiService), i.get(LoggerService), i.get(BiometricAuthService), i.get(LocalAuthService)));
   // The signed-in area's code comes down while the user unlocks or signs in.
-  i.register(LockWidget, 'LockWidget', () => {
-    void SessionArea.preload();
-    return <LockWidget bloc={i.get(LockBloc)} />;
-  });
+  i.register(LockWidget, 'LockWidget', () => <LockWidget bloc={i.get(LockBloc)} onShown={prepareSessionArea} />);
 
   // The gate pages and the screens of the unlock codes.
   i.register(SignInBloc, 'SignInBloc', () => new SignInBloc(i.get(ApiService), i.get(LoggerService), i.get(LocalAuthService), platformSignInWindow()));
-  i.register(SignInWidget, 'SignInWidget', () => {
-    void SessionArea.preload();
-    return <SignInWidget bloc={i.get(SignInBloc)} logger={i.get(LoggerService)} />;
-  });
+  i.register(SignInWidget, 'SignInWidget', () => (
+    <SignInWidget bloc={i.get(SignInBloc)} logger={i.get(LoggerService)} onShown={prepareSessionArea} />
+  ));
   i.register(OnboardingWidget, 'OnboardingWidget', () => <OnboardingWidget />);
   i.register(
     UnsupportedBloc,

@@ -135,6 +135,15 @@ const EditPayeeOtherFieldsWidget = lazyPage(() =>
   import('../user_stories/payees/edit/edit_payee_other_fields_widget').then((m) => m.EditPayeeOtherFieldsWidget),
 );
 
+/**
+ * Fetches the code of what the unlock shows first (the area's navigator, its loading page, menu
+ * and bar, and the homes), so that none of it is fetched one file after another once the user is in.
+ */
+export function preloadFirstPages(): Promise<unknown> {
+  const first = [SessionNavigator, SessionLoadingWidget, DrawerWidget, BottomNavBarWidget, HomePersonalWidget, HomeCorporateWidget];
+  return Promise.all(first.map((page) => page.preload()));
+}
+
 /** The signed-in area's screens and their blocs; the session navigator asks the container for its pages. */
 export function registerScreens(injector: Injector): void {
   const i = injector;

@@ -3,7 +3,9 @@ import { EncryptionConfig } from '../models/encryption_config';
 import { ContainerPage } from './container_page';
 import { registerDataServices } from './data_service_registrations';
 import type { Injector } from './injector';
-import { registerScreens } from './screen_registrations';
+import { preloadFirstPages, registerScreens } from './screen_registrations';
+
+export { preloadFirstPages };
 
 /**
  * Registers the signed-in area's stores, blocs and pages, once per container: the area's code

@@ -11,6 +11,7 @@ import { ApiResult } from '../../services/api/api_result';
 import type { ApiService } from '../../services/api/api_service';
 import { ConnectionErrorException } from '../../services/http/connection_error_exception';
 import { cacheFixture, nextTurn, recordStream } from '../cache/cache_test_fixture';
+import { columnNames } from '../cache/cached_table';
 import { jsonReply, scriptedApiService } from '../cache/scripted_api_service';
 import { ApiCardPayeesRepo, type CardPayeesApi } from './api_card_payees_repo';
 import { cardPayeesTable, DbCardPayeesRepo } from './db_card_payees_repo';
@@ -140,6 +141,23 @@ describe('CardPayeesRepo', () => {
     expect((await db.get('A1')).map((p) => p.id)).toEqual(['K1']);
   });
 
+  // Answered: the empty list; unreachable: nothing at all, as for any user with nothing cached.
+  it.each<[string, Reply, string[][], string[] | undefined]>([
+    ['answers 503', new ApiResult(503, 'busy'), [[]], []],
+    ['cannot be reached', new ConnectionErrorException(), [], undefined],
+  ])("shows the next user none of the first user's card payees when every read of theirs %s", async (_, failure, heard, held) => {
+    const { repo, user } = store({ getCardPayees: [list(wire('K1')), failure] });
+    await repo.getAll('A1');
+    await nextTurn();
+    expect(repo.cardPayees.value?.map((p) => p.id)).toEqual(['K1']);
+    user.sub = undefined;
+    user.sub = 'crew-b';
+    const seen = recordStream(repo.cardPayees);
+    await repo.getAll('A1').catch(() => undefined);
+    await nextTurn();
+    expect([seen.map((l) => l.map((p) => p.id)), repo.cardPayees.value?.map((p) => p.id)]).toEqual([heard, held]);
+  });
+
   it.each<[string, Partial<Record<Operation, Reply[]>>, (repo: CardPayeesRepo) => Promise<{ isValue: boolean }>]>([
     ['a create', { createCardPayee: [new ApiResult(200, { value: { value: { id: 'K9', state: { v: 9 } } } })] }, (repo) => repo.create(cardPayee(undefined), 't', 'A1')],
     ['a delete', { deleteCardPayee: [new ApiResult(204)] }, (repo) => repo.delete(cardPayee('K1'))],
@@ -245,9 +263,9 @@ describe('DbCardPayeesRepo', () => {
     });
     await db.update('A1', [full]);
     const [row] = await rows('tblCardPayees');
-    expect(Object.keys(row!)).toEqual([...cardPayeesTable.columns]);
+    expect(Object.keys(row!)).toEqual(columnNames(cardPayeesTable));
     expect([row!['id'], row!['accountCode']]).toEqual(['K1', 'A1']);
-    for (const column of cardPayeesTable.columns.slice(2)) expect(encryption.decrypt(row![column] as string), column).not.toBe(row![column]);
+    for (const column of columnNames(cardPayeesTable).slice(2)) expect(encryption.decrypt(row![column] as string), column).not.toBe(row![column]);
     const [back] = await db.get('A1');
     expect(back!.equals(full)).toBe(true);
     expect(back!.stateBlob?.text).toBe('{"b":1,"a":2.0}');

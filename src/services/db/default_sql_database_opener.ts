@@ -23,3 +23,14 @@ export function defaultSqlDatabaseOpener(nodeDirectory?: string): SqlDatabaseOpe
   }
   throw new Error('No SQLite here: outside a phone or a browser, give the directory of the database files');
 }
+
+/**
+ * Starts the browser's database engine (its worker and WebAssembly) ahead of the first open;
+ * elsewhere nothing needs starting. Opens nothing, so no user's file is touched.
+ */
+export function prepareSqlDatabase(): void {
+  if (Capacitor.isNativePlatform() || typeof document === 'undefined' || typeof Worker === 'undefined') return;
+  void (web ??= new WasmSqliteOpener()).prepare().catch(() => {
+    // The first open starts it again and reports what fails.
+  });
+}

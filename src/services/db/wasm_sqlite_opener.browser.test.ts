@@ -46,6 +46,18 @@ describe('WasmSqliteOpener: files in the origin private file system', () => {
     expect(await inFreshPage(path, [], read)).toEqual(expected);
   });
 
+  it('starts its engine ahead of time without taking the files from another page', async () => {
+    const path = freshPath();
+    await opener.prepare();
+    expect(await inFreshPage(path, rows, 'SELECT count(*) AS n FROM balances')).toEqual([{ n: 2 }]);
+    const db = await opener.open(path, { version: 1 });
+    try {
+      expect(await db.query(read)).toEqual(expected);
+    } finally {
+      await db.close();
+    }
+  });
+
   it('reads here what a freshly loaded page wrote', async () => {
     const path = freshPath();
     expect(await inFreshPage(path, rows, 'SELECT count(*) AS n FROM balances')).toEqual([{ n: 2 }]);

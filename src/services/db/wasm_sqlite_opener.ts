@@ -17,6 +17,11 @@ export class WasmSqliteOpener implements SqlDatabaseOpener {
     return '/databases';
   }
 
+  /** Starts the worker and its engine; the first open then finds them running. */
+  async prepare(): Promise<void> {
+    await this.client.call<null>({ op: 'prepare' });
+  }
+
   async open(path: string, options: SqlOpenOptions): Promise<SqlDatabase> {
     checkSchemaVersion(options.version);
     const generation = this.client.generation;

@@ -2,6 +2,7 @@ import type { SqlStatement, SqlValue } from './sql_database';
 
 /** What the page asks of the database worker; a database is named by the handle its open gave. */
 export type WasmSqliteRequest =
+  | { readonly op: 'prepare' }
   | { readonly op: 'open'; readonly path: string }
   | { readonly op: 'execute' | 'query'; readonly handle: number; readonly sql: string; readonly params: readonly SqlValue[] }
   | { readonly op: 'transaction'; readonly handle: number; readonly statements: readonly SqlStatement[] }

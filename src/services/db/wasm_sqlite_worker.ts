@@ -34,8 +34,12 @@ function retryable<T>(promise: Promise<T>, forget: () => void): Promise<T> {
   });
 }
 
+function startEngine(): Promise<Sqlite3Static> {
+  return (engine ??= retryable(initSqlite({ locateFile: () => wasmUrl }), () => (engine = undefined)));
+}
+
 async function openPool(): Promise<SAHPoolUtil> {
-  const sqlite3 = await (engine ??= retryable(initSqlite({ locateFile: () => wasmUrl }), () => (engine = undefined)));
+  const sqlite3 = await startEngine();
   const util = await (pool ??= retryable(
     // Another page of the origin may hold the pool: the failure must leave the files alone and
     // allow a later attempt.
@@ -78,6 +82,10 @@ function run(db: Database, sql: string, params: readonly SqlValue[]): SqlRow[] {
 
 async function perform(request: WasmSqliteRequest): Promise<unknown> {
   switch (request.op) {
+    // The engine alone: the pool, and with it the files, are taken only by an open.
+    case 'prepare':
+      await startEngine();
+      return null;
     case 'open': {
       const util = await openPool();
       try {

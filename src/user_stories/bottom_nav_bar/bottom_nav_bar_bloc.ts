@@ -108,7 +108,12 @@ export class BottomNavBarBloc {
   // (a card blocked on the card screen) leaves the user on the page they are on, so its entry
   // stays selected where the new entries still offer it.
   private _onSession(session: Session | undefined): void {
-    if (session?.currentAccount === undefined) return;
+    if (session?.currentAccount === undefined) {
+      // The entries were the earlier session's rights; the bar outlives it.
+      this.shown = undefined;
+      if (this.items.hasValue && this.items.value?.length !== 0) this.items.add([]);
+      return;
+    }
     const last = this.shown;
     const selected = this.items.value?.[this.index]?.route;
     this.shown = session;

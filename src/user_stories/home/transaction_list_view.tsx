@@ -16,6 +16,9 @@ export interface TransactionListViewProps {
   readonly onScrolledToEnd?: () => void;
 }
 
+/** More rows than a phone's first screen of the list holds: the rest is drawn a frame later. */
+export const firstScreenRows = 16;
+
 type Row = { readonly kind: 'day'; readonly day: string } | { readonly kind: 'transaction'; readonly transaction: TransactionVm };
 
 /**
@@ -24,6 +27,7 @@ type Row = { readonly kind: 'day'; readonly day: string } | { readonly kind: 'tr
  */
 export function TransactionListView({ sections, onTap, onScrolledToEnd }: TransactionListViewProps) {
   const rows = useMemo(() => flatten(sections), [sections]);
+  const drawn = useFirstScreenFirst(rows.length);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [sentinel, setSentinel] = useState<HTMLElement | null>(null);
   const endCallback = useRef(onScrolledToEnd);
@@ -70,7 +74,7 @@ export function TransactionListView({ sections, onTap, onScrolledToEnd }: Transa
   }
   return (
     <div className="home-list-host ion-content-scroll-host" ref={setScroller} data-testid="home.transactions">
-      {rows.map((item, index) => (
+      {rows.slice(0, drawn).map((item, index) => (
         <div key={item.kind === 'day' ? `day:${item.day}` : `${index}:${item.transaction.refId}`} className={item.kind === 'day' ? undefined : 'home-list-row'}>
           {row(item)}
         </div>
@@ -78,6 +82,27 @@ export function TransactionListView({ sections, onTap, onScrolledToEnd }: Transa
       <div ref={setSentinel} className="home-list-end" aria-hidden="true" data-testid="home.transactions.end" />
     </div>
   );
+}
+
+/**
+ * How many of the rows to draw: at first only a screenful, so the home shows without waiting for
+ * rows below the fold; all of them from the frame after (and ever after).
+ */
+function useFirstScreenFirst(rows: number): number {
+  const [all, setAll] = useState(false);
+  const waiting = !all && rows > firstScreenRows;
+  useEffect(() => {
+    if (!waiting) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAll(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [waiting]);
+  return waiting ? firstScreenRows : rows;
 }
 
 function flatten(sections: TransactionSections | undefined): Row[] {

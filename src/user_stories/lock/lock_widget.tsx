@@ -7,6 +7,7 @@ import { gateImages } from '../common/gate_images';
 import { ThemedButton } from '../common/themed_button';
 import { ThemedText } from '../common/themed_text';
 import { useLatestValue } from '../common/use_latest_value';
+import { useShown } from '../common/use_shown';
 import { PatternWidget } from '../pattern/pattern_widget';
 import { PinWidget } from '../pin/pin_widget';
 import { BiometricGlyph } from './biometric_glyph';
@@ -28,8 +29,15 @@ const biometricNames: ReadonlyMap<string, string> = new Map([
  * The lock screen: the stored passcode or pattern, or the phone's biometrics, opens the app again;
  * "FORGOTTEN" gives every stored code up. Back never closes it.
  */
-export function LockWidget({ bloc }: { readonly bloc: LockBloc }) {
+export interface LockWidgetProps {
+  readonly bloc: LockBloc;
+  /** Called once the screen has shown, for work the unlock will need. */
+  readonly onShown?: () => void;
+}
+
+export function LockWidget({ bloc, onShown }: LockWidgetProps) {
   const navigator = AppNavigator.of();
+  useShown(onShown);
   useWillPop(() => false);
   const style = useSettled(() => bloc.getSignInMethod(), bloc);
 

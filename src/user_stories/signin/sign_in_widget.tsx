@@ -7,6 +7,7 @@ import { gateImages } from '../common/gate_images';
 import { ThemedButton } from '../common/themed_button';
 import { ThemedText } from '../common/themed_text';
 import { useLatestValue } from '../common/use_latest_value';
+import { useShown } from '../common/use_shown';
 import { SignInArguments } from './sign_in_arguments';
 import type { SignInBloc } from './sign_in_bloc';
 import '../common/gate_page.css';
@@ -15,13 +16,16 @@ import './sign_in_widget.css';
 export interface SignInWidgetProps {
   readonly bloc: SignInBloc;
   readonly logger: LoggerService;
+  /** Called once the screen has shown, for work the sign-in will need. */
+  readonly onShown?: () => void;
 }
 
 /**
  * The gate of a user without usable credentials: SIGN IN runs the interactive sign-in; a user
  * without a stored code then passes the onboarding and sets a passcode before the session opens.
  */
-export function SignInWidget({ bloc, logger }: SignInWidgetProps) {
+export function SignInWidget({ bloc, logger, onShown }: SignInWidgetProps) {
+  useShown(onShown);
   const appNavigator = AppNavigator.of();
   const argument = useRoute().settings.arguments;
   const signInArguments = argument instanceof SignInArguments ? argument : undefined;
