@@ -126,6 +126,29 @@ describe('EditPayeeBloc', () => {
     expect({ firstName: head.firstName, lastName: head.lastName, companyName: head.companyName }).toEqual(names);
   });
 
+  type Call = 'create' | 'update';
+  const failOnce = (answer: 'time-out' | 'thrown' | 'refusal') => (payees: ReturnType<typeof makeBloc>['payees'], call: Call) => {
+    if (answer === 'thrown') payees[call].mockRejectedValueOnce(new Error('connection lost'));
+    else payees[call].mockResolvedValueOnce(ResultType.error(answer === 'time-out' ? ApiError.timeout : new ApiError(undefined, 'Invalid IBAN')));
+  };
+  it.each<[string, Call, ReturnType<typeof failOnce>, (payee: Payee) => Payee, ApiError, boolean]>([
+    ['a created payee after a time-out keeps its tag', 'create', failOnce('time-out'), (p) => p, ApiError.timeout, true],
+    ['a created payee after a send without an answer keeps its tag', 'create', failOnce('thrown'), (p) => p, ApiError.timeout, true],
+    ['an updated payee after a time-out keeps its tag', 'update', failOnce('time-out'), (p) => p, ApiError.timeout, true],
+    ['an updated payee after a send without an answer keeps its tag', 'update', failOnce('thrown'), (p) => p, ApiError.timeout, true],
+    ['a payee with changed details after a time-out draws a new one', 'create', failOnce('time-out'), (p) => p.copyWith({ accountNumber: '124' }), ApiError.timeout, false],
+    ['a payee after a refusal draws a new one', 'update', failOnce('refusal'), (p) => p, new ApiError(undefined, 'Invalid IBAN'), false],
+  ])('saved again: %s', async (_, call, fail, change, error, kept) => {
+    const { bloc, payees } = makeBloc(session([personal(undefined, 'ACC7')], []));
+    await settle();
+    const toSave = call === 'create' ? new Payee({ ...stored, id: undefined }) : stored;
+    fail(payees, call);
+    expect((await bloc.putPayee(toSave)).error).toEqual(error);
+    expect((await bloc.putPayee(change(toSave))).isValue).toBe(true);
+    const [first, second] = payees[call].mock.calls.map(([p]) => p.eTag);
+    expect(first === second).toBe(kept);
+  });
+
   it('saving without a current account sends nothing and gives the generic error', async () => {
     const { bloc, payees } = makeBloc(session([], []));
     await settle();
