@@ -7,6 +7,7 @@ import { ApiError } from '../../../models/api_error';
 import { ResultType } from '../../../models/result_type';
 import type { Session } from '../../../models/session';
 import { corporate, personal, session } from '../../../navigators/session/session_test_fixture';
+import { Level } from '../../../services/level';
 import { LoggerService } from '../../../services/logger_service';
 import { LatestValueStream } from '../../../utils/latest_value_stream';
 import { EditPayeeBloc } from './edit_payee_bloc';
@@ -147,6 +148,20 @@ describe('EditPayeeBloc', () => {
     expect((await bloc.putPayee(change(toSave))).isValue).toBe(true);
     const [first, second] = payees[call].mock.calls.map(([p]) => p.eTag);
     expect(first === second).toBe(kept);
+  });
+
+  it('keeps the typed values of the dynamic fields out of the log, also under a name it does not know', () => {
+    const lines: string[] = [];
+    const logger = new LoggerService((line) => lines.push(line));
+    logger.level = Level.verbose;
+    const bloc = new EditPayeeBloc(logger, new PayeeBuilder(logger), { create: vi.fn(), update: vi.fn() }, { session: new LatestValueStream<Session | undefined>() }, { v4: () => 't' }, {
+      getRules: vi.fn(),
+    });
+    const built = bloc.updatePayeeDynamic(stored, new Map([['AccountNumber', 'DE89370400440532013000'], ['Shoe', 'size 44']]));
+    expect(built.accountNumber).toBe('DE89370400440532013000');
+    expect(lines).toContainEqual(expect.stringContaining('updatePayeeDynamic(payee: PC9, dynamicValues: {AccountNumber: (withheld), Shoe: (withheld)})'));
+    expect(lines).toContainEqual(expect.stringContaining('unhandled field name: Shoe, value: (withheld)'));
+    expect(lines.join('\n')).not.toMatch(/DE89370400440532013000|size 44/);
   });
 
   it('saving without a current account sends nothing and gives the generic error', async () => {

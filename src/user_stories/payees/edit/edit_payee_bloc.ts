@@ -120,7 +120,9 @@ export class EditPayeeBloc {
   }
 
   updatePayeeDynamic(payee: Payee, dynamicValues: ReadonlyMap<string, string>): Payee {
-    this.logger.debug(`${className}.updatePayeeDynamic(payee: ${String(payee.code)}, dynamicValues: ${dynamicValues.size} values)`);
+    // What was typed stays out of the log: the names only, each value withheld.
+    const names = [...dynamicValues.keys()].map((name) => `${name}: (withheld)`).join(', ');
+    this.logger.debug(`${className}.updatePayeeDynamic(payee: ${String(payee.code)}, dynamicValues: {${names}})`);
     return this.updatePayee(this.payeeBuilder.copyWith(payee, dynamicValues));
   }
 

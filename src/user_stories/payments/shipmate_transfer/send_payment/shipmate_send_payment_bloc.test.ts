@@ -201,6 +201,30 @@ describe('ShipmateSendPaymentBloc rules and the order', () => {
     ]);
   });
 
+  it('sends a choice left at "- select -" as null under its name, where the name first came', async () => {
+    const choice = rule('reason', { items: items('gift', 'loan'), defaultValue: 'gift' });
+    const { bloc, bodies } = await ready({ rules: ResultType.value([choice, reference]) });
+    bloc.setAmount('EUR', '12.5');
+    bloc.setRuleValue('reason', undefined);
+    await settle();
+    await bloc.sendPayment();
+    expect(Object.entries(bodies[0]!).slice(-2)).toEqual([
+      ['reason', null],
+      ['paymentReference', 'Wages'],
+    ]);
+  });
+
+  it('keeps a typed value out of the log', async () => {
+    const { bloc, lines } = await ready();
+    bloc.setRuleValue('paymentReference', 'Rent for flat 4B');
+    bloc.setRuleValue('reason', undefined);
+    expect(lines.filter((line) => line.includes('.setRuleValue('))).toEqual([
+      expect.stringContaining('ShipmateSendPaymentBloc.setRuleValue(fieldname: paymentReference, value: (withheld))'),
+      expect.stringContaining('ShipmateSendPaymentBloc.setRuleValue(fieldname: reason, value: null)'),
+    ]);
+    expect(lines.join('\n')).not.toContain('Rent for flat 4B');
+  });
+
   it('turns a refused order into an error titled "Error" with the server\'s description', async () => {
     const refused = new ApiResult(400, { error: { description: 'Insufficient funds' } });
     const { bloc } = await ready({ orders: [refused] });

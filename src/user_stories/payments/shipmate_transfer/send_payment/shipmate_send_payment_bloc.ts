@@ -42,7 +42,8 @@ export class ShipmateSendPaymentBloc {
   readonly inputDetails = new LatestValueStream<InputDetailsVm>();
   readonly amount = new LatestValueStream<number | undefined>();
   readonly canSend = new LatestValueStream<boolean>(false);
-  readonly ruleValues = new Map<string, string>();
+  /** By rule name, in the order the names first came; a choice left at "- select -" holds nothing. */
+  readonly ruleValues = new Map<string, string | undefined>();
 
   private readonly orderTag: OrderTag;
   private readonly subscriptions: Subscription[];
@@ -157,8 +158,14 @@ export class ShipmateSendPaymentBloc {
     this.publish(this.amount, amount);
   }
 
-  setRuleValue(fieldname: string, value: string): void {
-    this.logger.debug(`${className}.setRuleValue(fieldname: ${fieldname}, value: ${value})`);
+  /**
+   * What a field saves: its text, its choice, or nothing for a choice left at "- select -", which
+   * then goes with the payment as null under its name. The value stays out of the log: it is what
+   * the user typed.
+   */
+  setRuleValue(fieldname: string | undefined, value: string | undefined): void {
+    this.logger.debug(`${className}.setRuleValue(fieldname: ${String(fieldname)}, value: ${value === undefined ? 'null' : '(withheld)'})`);
+    if (fieldname === undefined) return;
     this.ruleValues.set(fieldname, value);
   }
 
