@@ -121,12 +121,15 @@ describe('ShipmateSendPaymentBloc balances', () => {
     expect(bloc.canSend.value).toBe(true);
   });
 
-  it('chooses nothing when the first payable list is empty, nor from any later list', async () => {
+  it('chooses nothing while the payable list is empty, then the first of the first list that is not', async () => {
     const { bloc, balancesRepo } = await ready({}, [usd(100)]);
     expect(shown(bloc)).toEqual({ chosen: undefined, available: [] });
-    balancesRepo.accountBalances.add([usd(100), eur(50)]);
+    balancesRepo.accountBalances.add([usd(100), nok(5), eur(50)]);
     await settle();
-    expect(shown(bloc)).toEqual({ chosen: undefined, available: [eur(50)] });
+    expect(shown(bloc)).toEqual({ chosen: nok(5), available: [nok(5), eur(50)] });
+    balancesRepo.accountBalances.add([eur(60), nok(7)]);
+    await settle();
+    expect(shown(bloc)).toEqual({ chosen: nok(7), available: [eur(60), nok(7)] });
   });
 
   it('offers nothing when the currencies cannot be had, logs it, and still asks for the rules', async () => {

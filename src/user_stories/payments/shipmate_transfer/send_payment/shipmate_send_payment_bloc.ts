@@ -1,4 +1,4 @@
-import { combineLatest, debounceTime, map, share, take, type Observable, type Subscription } from 'rxjs';
+import { combineLatest, debounceTime, map, share, type Observable, type Subscription } from 'rxjs';
 import type { AccountBalance } from '../../../../domain/account_balance';
 import type { EndUserAccount } from '../../../../domain/end_user_account';
 import type { FieldRule } from '../../../../domain/field_rule';
@@ -68,9 +68,7 @@ export class ShipmateSendPaymentBloc {
       combineLatest([this.session.stream, accountBalancesRepo.accountBalances.stream])
         .pipe(map(([session, balances]) => ShipmateSendPaymentBloc.extractAccountBalancesForAccount(session?.currentAccount, balances)))
         .subscribe((balances) => this.publish(this.accountBalances, balances)),
-      payable
-        .pipe(take(1))
-        .subscribe((balances) => void this._setupFirstAccountBalance(ShipmateSendPaymentBloc.extractFirstAccountBalance(balances))),
+      payable.subscribe((balances) => this._onPayable(balances)),
       combineLatest([this.accountBalance.stream, payable])
         .pipe(
           map(([chosen, balances]) =>
@@ -101,6 +99,17 @@ export class ShipmateSendPaymentBloc {
       }
     })();
     return this.initialised;
+  }
+
+  /**
+   * The first list may be an empty cache: until a list holds a payable balance nothing is chosen
+   * (and the page says so), then the first list that holds one chooses its first, once.
+   */
+  private _onPayable(balances: readonly AccountBalance[]): void {
+    if (this.firstBalanceSetUp !== undefined) return;
+    const first = ShipmateSendPaymentBloc.extractFirstAccountBalance(balances);
+    if (first !== undefined) void this._setupFirstAccountBalance(first);
+    else if (!this.accountBalance.hasValue) this.publish(this.accountBalance, undefined);
   }
 
   _setupFirstAccountBalance(balance: AccountBalance | undefined): Promise<void> {
