@@ -9,7 +9,8 @@ import type { LoggerService } from '../../../../services/logger_service';
 import type { SessionService } from '../../../../services/session_service';
 import { LatestValueStream } from '../../../../utils/latest_value_stream';
 import { DisplayableErrorVm } from '../../../common/view_models/displayable_error_vm';
-import { CardPayeeVm } from './card_payee_vm';
+import type { CardPayeeVm } from './card_payee_vm';
+import { CardPayeeVmMapper } from './card_payee_vm_mapper';
 
 const className = 'SendToCardSelectPayeeBloc';
 
@@ -65,10 +66,9 @@ export class SendToCardSelectPayeeBloc {
   }
 
   static filteredSortedPayees(payees: readonly CardPayee[], filter: string): CardPayeeVm[] {
-    return payees
-      .filter((payee) => SendToCardSelectPayeeBloc.matchesFilter(payee, filter))
-      .map((payee) => new CardPayeeVm(payee))
-      .sort(SendToCardSelectPayeeBloc.compareDisplayNames);
+    return CardPayeeVmMapper.listMap(payees.filter((payee) => SendToCardSelectPayeeBloc.matchesFilter(payee, filter))).sort(
+      SendToCardSelectPayeeBloc.compareDisplayNames,
+    );
   }
 
   /** The company name when there is one, else the first and last name. */
