@@ -17,6 +17,8 @@ beforeAll(() => {
 afterAll(() => removeTheme());
 
 let flow: NavigatorState | undefined;
+/** The flow's navigator, once a step has rendered. */
+const shownFlow = () => flow as NavigatorState;
 
 /** A step that says which route it is and what it was given, under the flow's title bar. */
 function Step({ step }: { readonly step: number }) {
@@ -87,14 +89,14 @@ describe('BankTransferNavigatorWidget', () => {
     await showPage('/select_account_balances', payee, () => <BankTransferNavigatorWidget injector={injector} />);
     await expect.element(page.getByText('select_account with Anchor Co')).toBeVisible();
     const pages = () => [...document.querySelectorAll('[data-route-name="same_currency"]')].map((route) => route.textContent);
-    void flow?.pushNamed('same_currency', { arguments: payee });
+    void shownFlow().pushNamed('same_currency', { arguments: payee });
     await expect.element(page.getByText('payment page 1')).toBeVisible();
-    flow?.pop();
+    shownFlow().pop();
     if (waitForLeaving) {
       await expect.poll(pages).toEqual([]);
       expect(disposed).toEqual([1]);
     }
-    void flow?.pushNamed('same_currency', { arguments: payee });
+    void shownFlow().pushNamed('same_currency', { arguments: payee });
     await expect.element(page.getByText('payment page 2')).toBeVisible();
     await expect.poll(pages).toEqual([expect.stringContaining('To: Anchor Co')]);
     expect(page.getByText('To: Anchor Co').elements()).toHaveLength(1);
