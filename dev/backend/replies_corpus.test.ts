@@ -410,7 +410,8 @@ describe("the reply readers fed damaged copies of the demo back end's real repli
         return auth.authState;
       },
       subject: auth.subject,
-      signIn: () => auth.signIn(),
+      signIn: (configuration) => auth.signIn(configuration),
+      providerConfiguration: () => auth.providerConfiguration(),
       signOut: () => auth.signOut(),
       setCredentials: (credentials) => auth.setCredentials(credentials),
       setJwks: (jwks) => auth.setJwks(jwks),

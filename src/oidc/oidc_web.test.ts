@@ -27,6 +27,7 @@ beforeEach(async () => {
   endpoints = new Configuration({
     authorizationEndpoint: `${provider.issuerUrl}/protocol/openid-connect/auth`,
     tokenEndpoint: `${provider.issuerUrl}/protocol/openid-connect/token`,
+    jwksUri: `${provider.issuerUrl}/.well-known/openid-configuration/jwks`,
   });
 });
 
@@ -105,7 +106,8 @@ describe('OidcWeb against the local identity provider', () => {
       client_id: client.clientId,
       redirect_uri: redirectUrl,
       scope: scopes,
-      prompt: 'login',
+      // OpenID Connect grants offline access only with consent asked for.
+      prompt: 'login consent',
       code_challenge_method: 'S256',
     });
     expect(provider.verifyAccessToken(state!.accessToken)).toMatchObject({ sub: user.sub, client_id: client.clientId });
@@ -137,7 +139,7 @@ describe('OidcWeb against the local identity provider', () => {
   it('refreshes with the rotating refresh token', async () => {
     const oidc = oidcWith();
     const signedIn = await signIn(oidc);
-    const refreshed = await refresh(oidc, signedIn!.refreshToken);
+    const refreshed = await refresh(oidc, signedIn!.refreshToken!);
     expect(provider.verifyAccessToken(refreshed!.accessToken)).toMatchObject({ sub: user.sub });
     expect(claimsOf(refreshed!.idToken ?? '')).toMatchObject({ sub: user.sub, aud: client.clientId });
     expect(refreshed!.refreshToken).not.toBe(signedIn!.refreshToken);
@@ -167,7 +169,7 @@ describe('OidcWeb against the local identity provider', () => {
       { what: 'unknown', spoil: async () => 'no-such-refresh-token' },
     ])('$what', async ({ spoil }) => {
       const oidc = oidcWith();
-      const token = await spoil((await signIn(oidc))!.refreshToken, oidc);
+      const token = await spoil((await signIn(oidc))!.refreshToken!, oidc);
 
       const raw = await failureOf(refresh(oidc, token));
       expect(raw).toBeInstanceOf(PlatformException);

@@ -160,14 +160,25 @@ describe('ApiService sign-in against the local identity provider', () => {
     [404, 'Not Found', 1],
     [429, 'Too Many Requests', 3],
   ])('answers a key-set request refused with %i %s by 403 and its message, after %i attempt(s)', async (status, reason, attempts) => {
-    backend.reply = () => ({ status, reason, headers: { 'content-type': 'text/plain' }, body: 'no' });
-    const started = startApp({ issuerUrl: `${backend.origin}/realms/brinepay` }, backend.origin, store, lines);
+    const issuerUrl = `${backend.origin}/realms/brinepay`;
+    // A discovery document that names no key set: the key set is asked for where the issuer keeps it by default.
+    backend.reply = (request) =>
+      request.url.endsWith('/openid-configuration')
+        ? {
+            status: 200,
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ issuer: issuerUrl, authorization_endpoint: `${issuerUrl}/auth`, token_endpoint: `${issuerUrl}/token` }),
+          }
+        : { status, reason, headers: { 'content-type': 'text/plain' }, body: 'no' };
+    const started = startApp({ issuerUrl }, backend.origin, store, lines);
     apps.push(started);
 
     expect(await started.api.loginWithOidc()).toEqual(new ApiResult(403, `jwks: ${status}, ${reason}`));
-    expect(backend.requests).toHaveLength(attempts);
-    expect(backend.requests[0]!.url).toBe('/realms/brinepay/.well-known/openid-configuration/jwks');
-    expect(backend.requests[0]!.headers.authorization).toBeUndefined();
+    const keySetRequests = backend.requests.slice(1);
+    expect(backend.requests[0]!.url).toBe('/realms/brinepay/.well-known/openid-configuration');
+    expect(keySetRequests).toHaveLength(attempts);
+    expect(keySetRequests[0]!.url).toBe('/realms/brinepay/.well-known/openid-configuration/jwks');
+    expect(keySetRequests[0]!.headers.authorization).toBeUndefined();
     expect(started.api.sub).toBeUndefined();
     expect(store.entries.has('credentials')).toBe(false);
   });

@@ -11,6 +11,7 @@ import { JwtService } from '../jwt/jwt_service';
 import { LocalAuthService } from '../local_auth_service';
 import type { LoggerService } from '../logger_service';
 import { OidcService } from '../oidc/oidc_service';
+import { TokenRevocation } from '../oidc/token_revocation';
 import { CapacitorTransport } from '../platform_channel/capacitor_transport';
 import { MethodChannel } from '../platform_channel/method_channel';
 import type { SecureStore } from '../secure_storage/secure_store';
@@ -59,6 +60,7 @@ export function startNodeSignInApp(options: NodeSignInAppOptions) {
     innerChain,
     localAuth,
     keySource,
+    new TokenRevocation(authConfig, keySetChain),
   );
   const api = new ApiService(logger, new ApiConfig(options.baseUrl), authConfig, plainChain, authClient);
   const close = (): void => {
