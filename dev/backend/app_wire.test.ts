@@ -32,7 +32,7 @@ import { PayrollDisbursementsResponse } from '../../src/api/v1/models/responses/
 import { PinRevealResponse } from '../../src/api/v1/models/responses/pin_reveal_response';
 import { SalaryAdvanceResponse } from '../../src/api/v1/models/responses/salary_advance_response';
 import { TransactionLabelsResponse } from '../../src/api/v1/models/responses/transaction_labels_response';
-import type { DemoUser } from '../identity_provider/identity_provider';
+import type { DemoUser } from './identity/identity_provider';
 import {
   CORPORATE_ACCOUNT,
   CORPORATE_CARD,

@@ -21,7 +21,7 @@ import { ApiService } from './api_service';
 export interface NodeSignInAppOptions {
   readonly issuerUrl: string;
   readonly baseUrl: string;
-  readonly client: { readonly clientId: string; readonly clientSecret: string; readonly redirectUris: readonly string[] };
+  readonly client: { readonly clientId: string; readonly clientSecret?: string; readonly redirectUris: readonly string[] };
   /** Who fills in the identity provider's login form. */
   readonly user: LoginAction;
   readonly store: SecureStore;
@@ -41,7 +41,7 @@ export function startNodeSignInApp(options: NodeSignInAppOptions) {
     issuerUrl: options.issuerUrl,
     clientId: options.client.clientId,
     clientSecret: options.client.clientSecret,
-    scopes: 'openid profile email',
+    scopes: 'openid profile email offline_access',
     redirectUrl: options.client.redirectUris[0],
   });
   const userAgentService = { getCurrent: async () => 'com.brinepay.wallet/1.0.0 [node]' };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { startIdentityProvider, type RunningIdentityProvider } from '../../../dev/identity_provider/identity_provider';
+import { startIdentityProvider, type RunningIdentityProvider } from '../../../dev/backend/identity/identity_provider';
 import type { LoginAction } from '../../oidc/form_login_user_agent';
 import { ApiResult } from '../../services/api/api_result';
 import { LoopbackRecorder } from '../../services/api/loopback_recorder';
