@@ -37,6 +37,9 @@ export default defineConfig({
           // transition can outlast a test's wait; a case that fails twice fails the run. Local runs
           // do not retry, so a flaky case is seen where it is written.
           retry: process.env['CI'] ? 1 : 0,
+          // A screen test walks several pages through real events; on a loaded machine that outlasts the
+          // browser default of 15 s without anything being wrong, so the limit only catches a hang.
+          testTimeout: 60_000,
           browser: {
             enabled: true,
             headless: true,

@@ -59,11 +59,19 @@ export class BodyReader {
     return value;
   }
 
-  /** An amount of money: a number above zero with at most two decimals. */
+  /**
+   * An amount of money: at least one cent, with at most two decimals, and no more cents than a
+   * floating-point field carries exactly. The limits are on the whole number of cents, as the
+   * books count: a tolerance on the fraction alone lets a tiny positive amount through as zero cents.
+   */
   amount(key: string): number {
     const value = this.number(key);
     if (value <= 0) throw HttpProblem.badRequest('Please enter an amount greater than zero.', 'invalid_amount');
-    if (Math.abs(Math.round(value * 100) - value * 100) > 1e-6) {
+    const minorUnits = Math.round(value * 100);
+    if (minorUnits < 1) throw HttpProblem.badRequest('Please enter an amount of at least 0.01.', 'invalid_amount');
+    if (!Number.isSafeInteger(minorUnits)) throw HttpProblem.badRequest('Please enter a smaller amount.', 'invalid_amount');
+    // The app's own sums may carry a float's last-digit noise; a cent count is still meant.
+    if (Math.abs(minorUnits - value * 100) > 1e-6) {
       throw HttpProblem.badRequest('Please enter an amount with at most two decimals.', 'invalid_amount');
     }
     return value;

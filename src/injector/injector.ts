@@ -96,6 +96,11 @@ export class Injector {
     return this.byName.has(name);
   }
 
+  /** Every name registered, in the order of registration: what a check of the whole wiring walks. */
+  get registeredNames(): readonly string[] {
+    return [...this.byName.keys()];
+  }
+
   private resolve(registration: Registration): unknown {
     if (registration.built) return registration.instance;
     // Without this a wiring loop would end in a stack overflow that names nothing.

@@ -38,6 +38,22 @@ describe('LocalAuthService keys', () => {
     { name: 'the passcode, leading zeros kept', key: 'pin', text: '007700', save: (s, t) => s.savePin(t), load: (s) => s.loadPin(), remove: (s) => s.deletePin() },
     { name: 'a passcode of zeros only', key: 'pin', text: '0000', save: (s, t) => s.savePin(t), load: (s) => s.loadPin(), remove: (s) => s.deletePin() },
     { name: 'the pattern', key: 'pattern', text: '0-3-6-7', save: (s, t) => s.savePattern(t), load: (s) => s.loadPattern(), remove: (s) => s.deletePattern() },
+    {
+      name: 'the biometrics decision',
+      key: 'useBiometrics',
+      text: 'true',
+      save: (s, t) => s.saveBiometricsDecision(t === 'true'),
+      load: (s) => s.read('useBiometrics'),
+      remove: (s) => s.deleteBiometricsDecision(),
+    },
+    {
+      name: 'the base currency, which the account balances store writes',
+      key: 'baseCurrency',
+      text: 'NOK',
+      save: (s, t) => s.write(LocalAuthService.baseCurrency, t),
+      load: (s) => s.read('baseCurrency'),
+      remove: (s) => s.deleteBaseCurrency(),
+    },
   ];
 
   it.each(pieces)('keeps $name under "$key", exactly as saved, until deleted', async ({ key, text, save, load, remove }) => {

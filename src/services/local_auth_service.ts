@@ -11,6 +11,8 @@ export class LocalAuthService {
   static readonly useBiometrics = 'useBiometrics';
   static readonly credentials = 'credentials';
   static readonly failedUnlocks = 'failedUnlocks';
+  /** The signed-in user's base currency, kept by the account balances store; it goes with the user. */
+  static readonly baseCurrency = 'baseCurrency';
 
   private readonly storage: SecureStorageService;
 
@@ -60,6 +62,15 @@ export class LocalAuthService {
 
   async loadBiometricsDecision(): Promise<boolean> {
     return (await this.read(LocalAuthService.useBiometrics)) === 'true';
+  }
+
+  /** The decision is the user's, not the phone's: the next user chooses biometrics for themselves. */
+  deleteBiometricsDecision(): Promise<void> {
+    return this.delete(LocalAuthService.useBiometrics);
+  }
+
+  deleteBaseCurrency(): Promise<void> {
+    return this.delete(LocalAuthService.baseCurrency);
   }
 
   saveCredentials(credentials: Credentials): Promise<void> {

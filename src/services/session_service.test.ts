@@ -175,6 +175,17 @@ describe('SessionService building the session', () => {
     expect(r.lines).toContain('DBG SessionService._onCards(cards: 1) - !changed');
   });
 
+  it.each([
+    ['accounts: cached A1, A2, the server A1', [[A1, A2], [A1]], { A1: [[open1]] }, ['A1'], ['C1']],
+    ['cards: cached C1, C2, the server C1', [[A1]], { A1: [[open1, open2], [open1]] }, ['A1'], ['C1']],
+  ])('takes a shorter server list as changed: %s', async (_name, accountLists, cardLists, accounts, cards) => {
+    const r = rig();
+    await r.signIn('u1', accountLists, cardLists);
+    const last = r.published.at(-1);
+    expect(last?.accounts.map((held) => held.code)).toEqual(accounts);
+    expect(last?.cards.map((held) => held.code)).toEqual(cards);
+  });
+
   it('logs each step of a sign-in from the cache', async () => {
     const r = rig();
     await r.signIn('u1', [[A1, A2]], { A1: [[open1]] });
@@ -220,6 +231,16 @@ describe('SessionService following the subject identifier', () => {
     expect(r.lines).toContain('WRN SessionService._onCards(cards: 1) - not building, ignoring');
   });
 
+  it('publishes the absent session first when another user follows without a sign-out, and stays without one when their reads fail', async () => {
+    const r = rig();
+    await r.signIn('u1', [[A1]], { A1: [[open1]] });
+    r.accounts.script = () => ({ lists: [], error: new ConnectionErrorException() });
+    r.api.subject.add('u2');
+    await settle();
+    expect(r.published.map(shown)).toEqual(['u1 A1 C1', 'none']);
+    expect(r.service.session.value).toBeUndefined();
+  });
+
   it.each([
     ['a sign-out', (r: ReturnType<typeof rig>) => r.api.subject.add(undefined)],
     ['a refused card', (r: ReturnType<typeof rig>) => r.service.setCard(closed)],
@@ -251,7 +272,7 @@ describe('SessionService.signedIn', () => {
 
 describe('SessionService listeners of the session', () => {
   it.each([
-    ['a session', false, ['u1 A1 C1', 'u2 A3 C2']],
+    ['a session', false, ['u1 A1 C1', 'none', 'u2 A3 C2']],
     ['the absent session', true, ['u2 A3 C2']],
   ])('a listener that subscribes after %s', async (_name, signOut, expected) => {
     const r = rig();
@@ -533,7 +554,7 @@ describe('SessionService starting a load while an earlier one waits for the serv
     ['another account: its cards are asked for at once, and its cached cards make the session', (r) => void r.service.setAccount(A2),
       [1, 'A1', 'A2'], ['u1 A1 C1', 'u1 A2 C2']],
     ['another user: the accounts are asked for at once, and the cached lists make the session', (r) => r.api.subject.add('u2'),
-      [2, 'A1', 'A3'], ['u1 A1 C1', 'u2 A3 C2']],
+      [2, 'A1', 'A3'], ['u1 A1 C1', 'none', 'u2 A3 C2']],
   ])('%s', async (_name, change, expectedAsks, expected) => {
     const r = rig();
     r.accounts.script = () => ({ lists: [r.api.subject.value === 'u2' ? [A3] : [A1, A2]], serverMs: slow });

@@ -148,6 +148,12 @@ export class SessionService {
       this.logger.debug(`${text} - !changed`);
       return;
     }
+    // Another user without a sign-out between: the area must not show the earlier user's session
+    // while the new one loads, nor keep it when the new one's reads fail.
+    if (this.session.value !== undefined) {
+      this.logger.debug(`${text} - another user, publish NULL session`);
+      this._reset();
+    }
     await this.loadSession(sub);
   }
 

@@ -52,6 +52,20 @@ describe('UrlLauncherService.tryLaunch', () => {
   });
 });
 
+// Pages, mail and telephone links, and nothing else, on every platform.
+const openableCases: [string, boolean][] = [
+    ['https://brinepay.example/faq', true],
+    ['http://brinepay.example', true],
+    ['mailto:crew@brinepay.example', true],
+    ['tel:+4791234567', true],
+    ['TEL:+4791234567', true],
+    ['market://details?id=com.brinepay', false],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['brinepay.example/faq', false],
+    ['', false],
+];
+
 describe('CapacitorUrlLauncherFacility', () => {
   it('counts a launch that the system reports as not completed as launched', async () => {
     const opened: string[] = [];
@@ -66,21 +80,28 @@ describe('CapacitorUrlLauncherFacility', () => {
     expect(await service.tryLaunch('https://play.google.com/store/apps/details?id=com.brinepay')).toBe(true);
     expect(opened).toEqual(['https://play.google.com/store/apps/details?id=com.brinepay']);
   });
+
+  it.each(openableCases)('hands %s to a system that would open anything: %s', async (url, openable) => {
+    const [asked, opened]: [string[], string[]] = [[], []];
+    const facility = new CapacitorUrlLauncherFacility({
+      canOpenUrl: ({ url }) => {
+        asked.push(url);
+        return Promise.resolve({ value: true });
+      },
+      openUrl: ({ url }) => {
+        opened.push(url);
+        return Promise.resolve({ completed: true });
+      },
+    });
+    const { service } = setUp(facility);
+    expect(await service.tryLaunch(url)).toBe(openable);
+    await (openable ? expect(facility.open(url)).resolves.toBeUndefined() : expect(facility.open(url)).rejects.toThrow());
+    expect([asked, opened]).toEqual(openable ? [[url], [url, url]] : [[], []]);
+  });
 });
 
 describe('WebUrlLauncherFacility', () => {
-  it.each([
-    ['https://brinepay.example/faq', true],
-    ['http://brinepay.example', true],
-    ['mailto:crew@brinepay.example', true],
-    ['tel:+4791234567', true],
-    ['TEL:+4791234567', true],
-    ['market://details?id=com.brinepay', false],
-    ['javascript:alert(1)', false],
-    ['file:///etc/passwd', false],
-    ['brinepay.example/faq', false],
-    ['', false],
-  ])('counts %s as openable: %s', async (url, openable) => {
+  it.each(openableCases)('counts %s as openable: %s', async (url, openable) => {
     expect(await new WebUrlLauncherFacility(() => null).canOpen(url)).toBe(openable);
   });
 

@@ -12,29 +12,49 @@ const isAbsent = (value: unknown): boolean => value === undefined || value === n
  * long as their owner. Where a failure must reach listeners, it travels as a value.
  */
 export class LatestValueStream<T> {
-  private latest: { readonly value: T } | undefined;
+  private latest: { readonly value: T; readonly owner: unknown } | undefined;
   private readonly subject = new Subject<T>();
+  private owner: (() => unknown) | undefined;
 
   /** Listeners see values through this; RxJS operators compose on it. */
   readonly stream: Observable<T>;
 
   constructor(...seed: [] | [T]) {
-    if (seed.length > 0) this.latest = { value: seed[0] as T };
+    if (seed.length > 0) this.latest = { value: seed[0] as T, owner: undefined };
     this.stream = new Observable<T>((subscriber) => {
-      const initial = this.latest;
+      const initial = this.current;
       const source =
         initial === undefined || isAbsent(initial.value) ? this.subject : concat(of(initial.value), this.subject);
       return source.pipe(observeOn(asapScheduler)).subscribe(subscriber);
     });
   }
 
-  /** The latest value, or nothing before the first one. */
+  /**
+   * A stream of one signed-in user's data, where `owner` tells who is signed in now. Each value is
+   * kept together with the user it was added for, and only while that user is still the one
+   * signed in is it replayed to a new listener or given as `value`: for everyone else the stream
+   * is empty until the next value. A store shared by the whole run of the app thus never shows
+   * the list of a user who has signed out to the next one, whatever that user's reads give.
+   */
+  static owned<T>(owner: () => unknown): LatestValueStream<T> {
+    const stream = new LatestValueStream<T>();
+    stream.owner = owner;
+    return stream;
+  }
+
+  /** The latest value, or nothing before the first one (or once its owner is no longer signed in). */
   get value(): T | undefined {
-    return this.latest?.value;
+    return this.current?.value;
   }
 
   get hasValue(): boolean {
-    return this.latest !== undefined;
+    return this.current !== undefined;
+  }
+
+  private get current(): { readonly value: T } | undefined {
+    const latest = this.latest;
+    if (latest === undefined || this.owner === undefined) return latest;
+    return Object.is(latest.owner, this.owner()) ? latest : undefined;
   }
 
   get isClosed(): boolean {
@@ -43,7 +63,7 @@ export class LatestValueStream<T> {
 
   add(value: T): void {
     if (this.isClosed) throw new Error('Cannot add a value to a closed stream');
-    this.latest = { value };
+    this.latest = { value, owner: this.owner?.() };
     this.subject.next(value);
   }
 

@@ -10,6 +10,8 @@ import { placeholderPageFactory } from '../core/lazy_placeholder_page';
 import { AppLifecycleContext, type AppLifecycle } from './app_lifecycle';
 import { AppNavigatorContext } from './app_navigator_context';
 import { AppNavigatorState } from './app_navigator_state';
+import { appRoutes } from './app_routes';
+import { closeOverlays } from './presented_overlays';
 
 export interface AppNavigatorProps {
   /** Makes the page of each app-level route; a placeholder naming the route where none is given. */
@@ -25,7 +27,7 @@ const shellTextStyle = { position: 'absolute', inset: 0, fontSize: 14, color: 'r
 
 /** The app shell: theme, keyed texts and the app-level navigator, which opens on the splash. */
 export function AppNavigator({ pageFactory = placeholderPageFactory, lifecycle, preferredLanguages }: AppNavigatorProps) {
-  const [state] = useState(() => new AppNavigatorState(pageFactory));
+  const [state] = useState(() => new AppNavigatorState(pageFactory, appRoutes, closeOverlays));
   const [localizations] = useState(() => {
     const delegate = new AppLocalizationsDelegate();
     return new AppLocalizations(delegate.resolve(preferredLanguages ?? navigator.languages));

@@ -117,6 +117,16 @@ describe('AppNavigatorState', () => {
       expect(await settled(firstLock)).toBe(false);
     });
 
+    it('closes whatever lies over the pages before the lock screen is pushed, at every lock', () => {
+      const seen: string[][] = [];
+      const state = new AppNavigatorState((settings) => settings.name, undefined, () => seen.push(names(state)));
+      state.navigator.start();
+      void state.pushReplacementNamed('/session');
+      void state.lock();
+      void state.lock();
+      expect(seen).toEqual([['/session'], ['/session', '/lock']]);
+    });
+
     it('settles when the lock screen is replaced', async () => {
       const { state } = inSession();
       const locked = state.lock();

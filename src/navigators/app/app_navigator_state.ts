@@ -34,7 +34,15 @@ export class AppNavigatorState {
   private cardPayee = false;
   private readonly navigatorState: NavigatorState;
 
-  constructor(pageFactory: PageFactory, routes: RouteTable = appRoutes) {
+  /**
+   * `closeOverlays` takes away whatever lies over the pages (dialogs, pages shown inline), so
+   * that nothing of the screen left behind stays above the lock.
+   */
+  constructor(
+    pageFactory: PageFactory,
+    routes: RouteTable = appRoutes,
+    private readonly closeOverlays: () => void = () => {},
+  ) {
     this.navigatorState = new NavigatorState({
       onGenerateRoute: routes.routeFactory(pageFactory),
       initialRoute: '/',
@@ -84,12 +92,13 @@ export class AppNavigatorState {
   }
 
   /**
-   * Shows the lock screen unless it shows already; the flags are taken on every call. Settles when
-   * that lock screen leaves, or at once when it was showing already.
+   * Shows the lock screen unless it shows already, with nothing above it; the flags are taken on
+   * every call. Settles when that lock screen leaves, or at once when it was showing already.
    */
   async lock({ isPayeePage = false, isCardPayee = false }: LockOptions = {}): Promise<void> {
     this.payeePage = isPayeePage;
     this.cardPayee = isCardPayee;
+    this.closeOverlays();
     if (!this.locked) await this.pushNamed(lockRoute);
   }
 

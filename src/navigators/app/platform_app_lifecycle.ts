@@ -2,12 +2,17 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { BackButtonEvent } from '@ionic/core';
 import type { AppLifecycle, BackButtonHandler } from './app_lifecycle';
+import { defaultPrivacyScreen } from '../../services/privacy_screen/default_privacy_screen';
+import type { PrivacyScreen } from '../../services/privacy_screen/privacy_screen';
+import { presentedOverlays } from './presented_overlays';
 
 export interface PlatformAppLifecycleOptions {
   /** On a phone, through Capacitor; otherwise in a browser tab. */
   readonly native?: boolean;
   /** What a back press that nothing in the app takes does: closes the app, or leaves it in the tab's history. */
   readonly leave?: () => void;
+  /** What hides the screen from the system's snapshot while the app is in the background: the platform's own unless given. */
+  readonly privacyScreen?: PrivacyScreen;
 }
 
 // The priority Ionic's own router outlet takes the press at: below the menus (99) and overlays (100).
@@ -15,7 +20,6 @@ const navigationPriority = 0;
 // A progress dialog cannot be dismissed, so Ionic takes no press for it; the press must still not
 // reach the page beneath, which the running operation is about.
 const busyPriority = 100;
-const overlayTags = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover,ion-toast';
 
 const guardState = { brinePayBackGuard: true };
 
@@ -51,6 +55,7 @@ export class PlatformAppLifecycle implements AppLifecycle {
       });
     }
     this.listen(document, 'ionBackButton', (event) => this.handleIonBackButton(event as BackButtonEvent));
+    this.stops.push((options.privacyScreen ?? defaultPrivacyScreen()).start());
   }
 
   onBackButton(handler: BackButtonHandler): () => void {
@@ -104,5 +109,5 @@ export class PlatformAppLifecycle implements AppLifecycle {
 
 /** The dialog shown on top, as Ionic finds it: the last one in the page that is presented. */
 function topOverlay(): Element | undefined {
-  return [...document.querySelectorAll(overlayTags)].filter((overlay) => !overlay.classList.contains('overlay-hidden')).at(-1);
+  return presentedOverlays().at(-1);
 }

@@ -5,6 +5,7 @@ import type { ApiError } from '../../models/api_error';
 import type { ResultType } from '../../models/result_type';
 import type { CurrencyComparerService } from '../../services/currency_comparer_service';
 import type { SubjectSource } from '../../services/db/subject_source';
+import { LocalAuthService } from '../../services/local_auth_service';
 import type { LoggerService } from '../../services/logger_service';
 import type { SecureStorageService } from '../../services/secure_storage/secure_storage_service';
 import { LatestValueStream } from '../../utils/latest_value_stream';
@@ -21,7 +22,7 @@ const className = 'AccountBalancesRepo';
  */
 export class AccountBalancesRepo {
   /** The secure-storage key of the base currency of the account read last. */
-  static readonly baseCurrencyKey = 'baseCurrency';
+  static readonly baseCurrencyKey = LocalAuthService.baseCurrency;
 
   readonly accountBalances = new LatestValueStream<AccountBalance[]>();
   private readonly reader: CacheFirstReader<AccountBalance>;

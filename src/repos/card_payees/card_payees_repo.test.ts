@@ -140,6 +140,40 @@ describe('CardPayeesRepo', () => {
     expect((await db.get('A1')).map((p) => p.id)).toEqual(['K1']);
   });
 
+  // Answered: the empty list; unreachable: nothing at all, as for any user with nothing cached.
+  it.each<[string, Reply, string[][], string[] | undefined]>([
+    ['answers 503', new ApiResult(503, 'busy'), [[]], []],
+    ['cannot be reached', new ConnectionErrorException(), [], undefined],
+  ])("shows the next user none of the first user's card payees when every read of theirs %s", async (_, failure, heard, held) => {
+    const { repo, user } = store({ getCardPayees: [list(wire('K1')), failure] });
+    await repo.getAll('A1');
+    await nextTurn();
+    expect(repo.cardPayees.value?.map((p) => p.id)).toEqual(['K1']);
+    user.sub = undefined;
+    user.sub = 'crew-b';
+    const seen = recordStream(repo.cardPayees);
+    await repo.getAll('A1').catch(() => undefined);
+    await nextTurn();
+    expect([seen.map((l) => l.map((p) => p.id)), repo.cardPayees.value?.map((p) => p.id)]).toEqual([heard, held]);
+  });
+
+  it.each<[string, Partial<Record<Operation, Reply[]>>, (repo: CardPayeesRepo) => Promise<{ isValue: boolean }>]>([
+    ['a create', { createCardPayee: [new ApiResult(200, { value: { value: { id: 'K9', state: { v: 9 } } } })] }, (repo) => repo.create(cardPayee(undefined), 't', 'A1')],
+    ['a delete', { deleteCardPayee: [new ApiResult(204)] }, (repo) => repo.delete(cardPayee('K1'))],
+  ])("publishes nothing and leaves every user's cache for %s answered after another user signed in", async (_name, replies, call) => {
+    const { repo, db, user } = store(replies);
+    await db.update('A1', [cardPayee('K1')]);
+    const seen = recordStream(repo.cardPayees);
+    const pending = call(repo);
+    user.sub = 'crew-b';
+    expect((await pending).isValue).toBe(true);
+    await nextTurn();
+    expect(seen).toEqual([]);
+    expect(await db.get('A1')).toEqual([]);
+    user.sub = 'crew-a';
+    expect((await db.get('A1')).map((p) => p.id)).toEqual(['K1']);
+  });
+
   describe('the check of a card payee', () => {
     const checkReply = '{"value":{"requestId":"R1","payeeId":"K1","status":"Pending","kycStatus":"Review"}}';
 

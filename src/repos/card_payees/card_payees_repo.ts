@@ -22,11 +22,12 @@ const className = 'CardPayeesRepo';
  * Each list operation is for the user signed in when it began (`users` tells who that is).
  */
 export class CardPayeesRepo {
-  readonly cardPayees = new LatestValueStream<CardPayee[]>();
-  /** Absent after a failed read. */
-  readonly cardCountries = new LatestValueStream<string[] | undefined>();
-  /** Absent after a failed read. */
-  readonly senderIdentities = new LatestValueStream<CardPayeeIdentitiesResponse | undefined>();
+  /** Shared for the whole run of the app: a list is shown only to the user it was read for. */
+  readonly cardPayees: LatestValueStream<CardPayee[]>;
+  /** Absent after a failed read; read with the user's rights, so kept for that user only, like the payees. */
+  readonly cardCountries: LatestValueStream<string[] | undefined>;
+  /** Absent after a failed read; kept for the user it was read for. */
+  readonly senderIdentities: LatestValueStream<CardPayeeIdentitiesResponse | undefined>;
   private readonly reader: CacheFirstReader<CardPayee>;
 
   constructor(
@@ -38,6 +39,9 @@ export class CardPayeesRepo {
     private readonly dbRepo: Pick<DbCardPayeesRepo, 'get' | 'update' | 'storeOne' | 'deleteById'>,
     private readonly users: SubjectSource,
   ) {
+    this.cardPayees = LatestValueStream.owned(() => users.sub);
+    this.cardCountries = LatestValueStream.owned(() => users.sub);
+    this.senderIdentities = LatestValueStream.owned(() => users.sub);
     this.reader = new CacheFirstReader(this.cardPayees, users);
     logger.debug(`new ${className}()`);
   }

@@ -15,7 +15,8 @@ const className = 'EndUserAccountsRepo';
  * the user signed in when it began (`users` tells who that is).
  */
 export class EndUserAccountsRepo {
-  readonly accounts = new LatestValueStream<EndUserAccount[]>();
+  /** Its keeper lives as long as the app (the session service, the side menu): a list is shown only to the user it was read for. */
+  readonly accounts: LatestValueStream<EndUserAccount[]>;
   private readonly reader: CacheFirstReader<EndUserAccount>;
 
   constructor(
@@ -24,6 +25,7 @@ export class EndUserAccountsRepo {
     private readonly dbRepo: Pick<DbEndUserAccountsRepo, 'getAll' | 'update'>,
     users: SubjectSource,
   ) {
+    this.accounts = LatestValueStream.owned(() => users.sub);
     this.reader = new CacheFirstReader(this.accounts, users);
     logger.debug(`new ${className}()`);
   }

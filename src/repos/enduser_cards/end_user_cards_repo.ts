@@ -19,7 +19,8 @@ type CardActionName = 'postActivateCard' | 'postBlockCard' | 'postUnblockCard' |
  * it began (`users` tells who that is).
  */
 export class EndUserCardsRepo {
-  readonly cards = new LatestValueStream<EndUserCard[]>();
+  /** Its keeper lives as long as the app (the session service, the side menu): a list is shown only to the user it was read for. */
+  readonly cards: LatestValueStream<EndUserCard[]>;
   private readonly reader: CacheFirstReader<EndUserCard>;
 
   constructor(
@@ -28,6 +29,7 @@ export class EndUserCardsRepo {
     private readonly dbRepo: Pick<DbEndUserCardsRepo, 'get' | 'update'>,
     private readonly users: SubjectSource,
   ) {
+    this.cards = LatestValueStream.owned(() => users.sub);
     this.reader = new CacheFirstReader(this.cards, users);
     logger.debug(`new ${className}()`);
   }

@@ -15,7 +15,8 @@ const className = 'EndUserProfileRepo';
  * signed in when it began (`users` tells who that is).
  */
 export class EndUserProfileRepo {
-  readonly profiles = new LatestValueStream<EndUserProfile[]>();
+  /** Its keeper lives as long as the app (the session service, the side menu): a list is shown only to the user it was read for. */
+  readonly profiles: LatestValueStream<EndUserProfile[]>;
   private readonly reader: CacheFirstReader<EndUserProfile>;
 
   constructor(
@@ -24,6 +25,7 @@ export class EndUserProfileRepo {
     private readonly dbRepo: Pick<DbEndUserProfileRepo, 'getOne' | 'update'>,
     users: SubjectSource,
   ) {
+    this.profiles = LatestValueStream.owned(() => users.sub);
     this.reader = new CacheFirstReader(this.profiles, users);
     logger.debug(`new ${className}()`);
   }

@@ -201,11 +201,17 @@ describe('PayeesRepo', () => {
       expect(ids(selection)).toEqual([['P2']]);
     });
 
-    it("publishes nothing and leaves every user's cache for a change answered after another user signed in", async () => {
-      const { repo, db, user } = store({ deletePayee: [new ApiResult(204)] });
+    // The owner of a write is taken before the server call: the answer for the user before is
+    // neither stored in nor published from the next user's cache.
+    it.each<[string, keyof typeof change, Partial<Record<Operation, Reply[]>>]>([
+      ['a create', 'create', { createPayees: [new ApiResult(200, [{ value: { id: 'P9', state: { v: 9 } } }])] }],
+      ['an update', 'update', { putPayee: [new ApiResult(200, { value: { id: 'P1b', state: { v: 2 } } })] }],
+      ['a delete', 'delete', { deletePayee: [new ApiResult(204)] }],
+    ])("publishes nothing and leaves every user's cache for %s answered after another user signed in", async (_name, operation, replies) => {
+      const { repo, db, user } = store(replies);
       await db.update('A1', [payee('P1')]);
       const seen = recordStream(repo.payees);
-      const pending = repo.delete(payee('P1'));
+      const pending = change[operation](repo);
       user.sub = 'crew-b';
       expect((await pending).isValue).toBe(true);
       await nextTurn();
@@ -214,6 +220,23 @@ describe('PayeesRepo', () => {
       user.sub = 'crew-a';
       expect((await db.get('A1')).map((p) => p.id)).toEqual(['P1']);
     });
+  });
+
+  // Answered: the empty list; unreachable: nothing at all, as for any user with nothing cached.
+  it.each<[string, Reply, string[][], string[] | undefined]>([
+    ['answers 503', new ApiResult(503, 'busy'), [[]], []],
+    ['cannot be reached', new ConnectionErrorException(), [], undefined],
+  ])("shows the next user none of the first user's payees when every read of theirs %s", async (_, failure, heard, held) => {
+    const { repo, user } = store({ getPayees: [list(wire(payee('P1'))), failure] });
+    await repo.getAll('A1');
+    await nextTurn();
+    expect(ids([repo.payees.value ?? []])).toEqual([['P1']]);
+    user.sub = undefined;
+    user.sub = 'crew-b';
+    const seen = recordStream(repo.payees);
+    await repo.getAll('A1').catch(() => undefined);
+    await nextTurn();
+    expect([ids(seen), repo.payees.value?.map((p) => p.id)]).toEqual([heard, held]);
   });
 
   it('repeats a timed-out payee change with the same entity tag', async () => {

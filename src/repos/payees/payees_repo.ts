@@ -21,7 +21,8 @@ const stateText = (payee: Payee): string => payee.stateBlob?.text ?? 'null';
  * Each operation is for the user signed in when it began (`users` tells who that is).
  */
 export class PayeesRepo {
-  readonly payees = new LatestValueStream<Payee[]>();
+  /** Shared for the whole run of the app: a list is shown only to the user it was read for. */
+  readonly payees: LatestValueStream<Payee[]>;
   private readonly reader: CacheFirstReader<Payee>;
 
   constructor(
@@ -30,6 +31,7 @@ export class PayeesRepo {
     private readonly dbRepo: Pick<DbPayeesRepo, 'get' | 'update' | 'storeOne' | 'deleteById'>,
     private readonly users: SubjectSource,
   ) {
+    this.payees = LatestValueStream.owned(() => users.sub);
     this.reader = new CacheFirstReader(this.payees, users);
     logger.debug(`new ${className}()`);
   }

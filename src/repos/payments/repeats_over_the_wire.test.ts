@@ -42,8 +42,15 @@ function realStores(origin: string) {
     });
   const authConfig = new AuthConfig({ issuerUrl: `${origin}/realms/brinepay`, clientId: 'brinepay-app', redirectUrl: 'app:/cb' });
   const userAgentService = { getCurrent: async () => 'com.brinepay.wallet/1.0.0 [test]' };
-  const innerChain = buildHttpClientChain(logger, { userAgentService, timeLimitMs: attemptLimitMs });
-  const plainChain = buildHttpClientChain(logger, { userAgentService, timeLimitMs: attemptLimitMs });
+  // How many requests were handed to the platform, and how many of them have not ended yet.
+  const wire = { started: 0, open: 0 };
+  const fetch = (url: string, init: RequestInit): Promise<Response> => {
+    wire.started += 1;
+    wire.open += 1;
+    return globalThis.fetch(url, init).finally(() => (wire.open -= 1));
+  };
+  const innerChain = buildHttpClientChain(logger, { userAgentService, timeLimitMs: attemptLimitMs, fetch });
+  const plainChain = buildHttpClientChain(logger, { userAgentService, timeLimitMs: attemptLimitMs, fetch });
   const authClient = new AuthenticatedHttpClient(
     authConfig,
     { getValidIdToken: async () => new Jwt(new JwtHeader({ alg: 'RS256' }), new JwtPayload({ sub: 'sub-7' })) },
@@ -60,6 +67,7 @@ function realStores(origin: string) {
   let tags = 0;
   const uuid = { v4: () => `tag-${++tags}` };
   return {
+    wire,
     authClient,
     payments: new PaymentsRepo(logger, new ApiPaymentsRepo(api, logger), uuid),
     trades: new TradesRepo(new ApiTradesRepo(api), logger, uuid),
@@ -93,18 +101,20 @@ describe('money requests over the wire', () => {
   });
 
   /**
-   * Runs the call on fake time against a server that never answers: each turn lets a request
-   * reach the server (real I/O) before the next time limit or wait is let run out.
+   * Runs the call on fake time against a server that never answers. Before each time limit or wait
+   * is let run out, every request sent so far has reached the server (real I/O, however slow the
+   * machine) or failed on the way: no attempt is cut off before the server saw it.
    */
   async function unanswered<T>(call: () => Promise<ResultType<T, ApiError>>): Promise<ResultType<T, ApiError>> {
     server.reply = () => never;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let settled = false;
     const outcome = call().finally(() => (settled = true));
+    // The attempts run one after another, so an open request the server has not seen is the last one.
+    const onTheWay = () => stores.wire.open > 0 && server.requests.length < stores.wire.started;
     while (!settled) {
-      const seen = server.requests.length;
-      const since = Date.now();
-      while (!settled && server.requests.length === seen && Date.now() - since < 40) await new Promise((resolve) => setImmediate(resolve));
+      do await new Promise((resolve) => setImmediate(resolve));
+      while (!settled && onTheWay());
       await vi.advanceTimersToNextTimerAsync();
     }
     return outcome;

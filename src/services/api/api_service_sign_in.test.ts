@@ -209,19 +209,19 @@ describe('ApiService sign-in against the local identity provider', () => {
     expect(storedCredentials(store)?.refreshToken).not.toBe(before?.refreshToken);
   });
 
-  it('signs out without waiting for the deletions, keeping the biometrics decision and the cache key', async () => {
+  it('signs out without waiting for the deletions, deleting the biometrics decision and base currency, keeping the cache key', async () => {
     const { api } = await start();
     await api.loginWithOidc();
-    for (const key of ['pin', 'pattern', 'useBiometrics', 'EncryptionConfig']) store.entries.set(key, `${key}-value`);
+    for (const key of ['pin', 'pattern', 'useBiometrics', 'baseCurrency', 'EncryptionConfig']) store.entries.set(key, `${key}-value`);
 
     const release = store.hold();
     await api.logoff();
-    expect([...store.entries.keys()].sort()).toEqual(['EncryptionConfig', 'credentials', 'pattern', 'pin', 'useBiometrics']);
+    expect([...store.entries.keys()].sort()).toEqual(['EncryptionConfig', 'baseCurrency', 'credentials', 'pattern', 'pin', 'useBiometrics']);
 
     release();
     await vi.waitFor(() => expect(api.subject.value).toBeUndefined());
     expect(api.sub).toBeUndefined();
-    expect([...store.entries.keys()].sort()).toEqual(['EncryptionConfig', 'useBiometrics']);
+    expect([...store.entries.keys()].sort()).toEqual(['EncryptionConfig']);
     await expect(api.getEndUserAccounts()).rejects.toEqual(new ClientException('Communication error.'));
     expect(backend.requests).toHaveLength(0);
   });

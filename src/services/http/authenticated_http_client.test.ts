@@ -175,6 +175,16 @@ class FakeLocalCredentials implements LocalCredentials {
     return Promise.resolve();
   }
 
+  deleteBiometricsDecision(): Promise<void> {
+    this.ops.push('delete useBiometrics');
+    return Promise.resolve();
+  }
+
+  deleteBaseCurrency(): Promise<void> {
+    this.ops.push('delete baseCurrency');
+    return Promise.resolve();
+  }
+
   deletePattern(): Promise<void> {
     this.ops.push('delete pattern');
     return Promise.resolve();
@@ -595,7 +605,13 @@ describe('AuthenticatedHttpClient', () => {
       const old = client.authState;
       expect(old?.sub).toBe('sub-anna');
       await vi.advanceTimersByTimeAsync(0);
-      expect(local.ops).toEqual(['save sub-anna refresh-token-1 k1', 'delete pattern', 'delete pin']);
+      expect(local.ops).toEqual([
+        'save sub-anna refresh-token-1 k1',
+        'delete pattern',
+        'delete pin',
+        'delete useBiometrics',
+        'delete baseCurrency',
+      ]);
       expect(client.authState).toBe(old);
 
       // The state on its way out is no longer put on a request.
@@ -606,7 +622,7 @@ describe('AuthenticatedHttpClient', () => {
 
       local.holdDeletion.resolve();
       await vi.advanceTimersByTimeAsync(0);
-      expect(local.ops.slice(3)).toEqual(['delete credentials']);
+      expect(local.ops.slice(5)).toEqual(['delete credentials']);
       expect(client.authState).toBeUndefined();
       expect(published).toEqual(['sub-anna', undefined]);
       const late: (string | undefined)[] = [];
@@ -647,7 +663,7 @@ describe('AuthenticatedHttpClient', () => {
         s.client.setJwks(jwks);
         pending.resolve(answer);
         await vi.advanceTimersByTimeAsync(1000);
-        expect(s.local.ops).toEqual(['delete pattern', 'delete pin', 'delete credentials']);
+        expect(s.local.ops).toEqual(['delete pattern', 'delete pin', 'delete useBiometrics', 'delete baseCurrency', 'delete credentials']);
         expect(s.client.authState).toBeUndefined();
         expect(s.published.slice(mark)).toEqual([undefined]);
         expect(s.inner.sent).toEqual([]);
@@ -665,6 +681,27 @@ describe('AuthenticatedHttpClient', () => {
       expect(lines).toContain('WRN: AuthenticatedHttpClient.signOut(): exception: Error: keychain locked');
     });
 
+    it('leaves the clearing to a later sign-out when an earlier one fails to delete the credentials', async () => {
+      const { client, local, published, lines } = await signedIn();
+      const first = deferred<void>();
+      local.holdDeletion = first;
+      client.signOut();
+      await vi.advanceTimersByTimeAsync(0);
+      const second = deferred<void>();
+      local.holdDeletion = second;
+      client.signOut();
+      first.reject(new Error('keychain locked'));
+      await vi.advanceTimersByTimeAsync(0);
+      // The later sign-out's deletion is still under way: it, not the failed one, ends the state.
+      expect(published).toEqual(['sub-anna']);
+      expect(client.authState?.sub).toBe('sub-anna');
+      second.resolve();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(client.authState).toBeUndefined();
+      expect(published).toEqual(['sub-anna', undefined]);
+      expect(lines.filter((line) => line === 'INF: We are not authenticated')).toHaveLength(1);
+    });
+
     it('beginning while a refresh stores its credentials, deletes them after and takes no state over', async () => {
       const { client, signIn, local, published } = setup();
       client.setCredentials(stored);
@@ -676,7 +713,14 @@ describe('AuthenticatedHttpClient', () => {
       client.signOut();
       local.holdSave.resolve();
       await vi.advanceTimersByTimeAsync(0);
-      expect(local.ops).toEqual(['delete pattern', 'delete pin', 'save sub-anna refresh-token-2 k1', 'delete credentials']);
+      expect(local.ops).toEqual([
+        'delete pattern',
+        'delete pin',
+        'delete useBiometrics',
+        'delete baseCurrency',
+        'save sub-anna refresh-token-2 k1',
+        'delete credentials',
+      ]);
       expect(client.authState).toBeUndefined();
       expect(published.slice(mark)).toEqual([undefined]);
       expectCommunicationError(outcome());

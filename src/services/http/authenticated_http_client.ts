@@ -24,7 +24,10 @@ const refreshMarginMs = 60_000;
 
 export type TokenChecker = Pick<JwtService, 'getValidIdToken'>;
 export type SignInService = Pick<OidcService, 'getConfiguration' | 'getAccessToken' | 'refreshAccessToken'>;
-export type LocalCredentials = Pick<LocalAuthService, 'saveCredentials' | 'deleteCredentials' | 'deletePin' | 'deletePattern'>;
+export type LocalCredentials = Pick<
+  LocalAuthService,
+  'saveCredentials' | 'deleteCredentials' | 'deletePin' | 'deletePattern' | 'deleteBiometricsDecision' | 'deleteBaseCurrency'
+>;
 
 /** The identity provider's published keys, asked for when a token names a key other than the one held. */
 export interface SigningKeySource {
@@ -138,6 +141,9 @@ export class AuthenticatedHttpClient implements HttpClient {
     if (refreshToken !== undefined) this.revoke(refreshToken).catch(logFailure);
     this.localAuthService.deletePattern().catch(logFailure);
     this.localAuthService.deletePin().catch(logFailure);
+    // The user's own choices go with them: the next user on the phone is no one's biometrics away.
+    this.localAuthService.deleteBiometricsDecision().catch(logFailure);
+    this.localAuthService.deleteBaseCurrency().catch(logFailure);
     this.setAuthState(undefined).catch((error: unknown) => {
       logFailure(error);
       // The user asked to leave: they are signed out in memory even if the store failed us.

@@ -1,4 +1,5 @@
 import type { InlineWebView, InlineWebViewPort } from './inline_web_view_port';
+import { tracked } from './open_inline_web_views';
 import { pageAddress } from './page_address';
 
 /**
@@ -16,12 +17,12 @@ export class FrameInlineWebViewPort implements InlineWebViewPort {
     frame.setAttribute('allowtransparency', 'true');
     frame.src = address.href;
     host.append(frame);
-    return {
+    return tracked({
       // Removing the frame unloads the page; navigating it away first would leave an entry in the
       // tab's history.
       close: async () => {
         frame.remove();
       },
-    };
+    });
   }
 }

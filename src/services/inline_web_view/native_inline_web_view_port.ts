@@ -1,4 +1,5 @@
 import type { InlineWebView, InlineWebViewPort } from './inline_web_view_port';
+import { tracked } from './open_inline_web_views';
 import { pageAddress } from './page_address';
 
 /**
@@ -18,10 +19,10 @@ export class NativeInlineWebViewPort implements InlineWebViewPort {
       width: Math.round(box.width),
       height: Math.round(box.height),
     });
-    return {
+    return tracked({
       close: async () => {
         await InAppBrowser.close({ id });
       },
-    };
+    });
   }
 }

@@ -20,9 +20,15 @@ const utf8 = (text: string): Uint8Array<ArrayBuffer> => new TextEncoder().encode
 
 /**
  * The browser's half. A browser has no keychain, so every value is sealed with AES-GCM under a key
- * that WebCrypto creates non-extractable: IndexedDB keeps the key object, but no script (and no
- * copy of the profile's files) can read its bytes. The entry's name is bound in as additional
- * data, so a sealed value moved to another name does not open.
+ * that WebCrypto creates non-extractable, and the entry's name is bound in as additional data, so
+ * a sealed value moved to another name does not open.
+ *
+ * What that protects against: scripts. Those of other origins cannot reach this origin's store at
+ * all, and no script, this origin's own included, can export the key's bytes to open the values
+ * elsewhere. What it does not protect against: whoever reads the profile's files. The browser
+ * writes the key object, in the clear, into those files beside the sealed values, so a copy of the
+ * profile opened by another browser process opens every value (the refresh token, the passcode,
+ * the cache key). Only the phones' keystore guards against that; the browser build has none.
  */
 export class WebSecureStore implements SecureStore {
   private readonly databaseName: string;

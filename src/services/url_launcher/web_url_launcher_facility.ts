@@ -1,15 +1,14 @@
+import { isOpenableUrl } from './openable_url';
 import type { UrlLauncherFacility } from './url_launcher_facility';
 
 export type OpenWindow = (url: string, target: string, features: string) => unknown;
 
-// What a browser hands on by itself: pages in a new tab, mail and telephone links to their apps.
-const openableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
-
 export class WebUrlLauncherFacility implements UrlLauncherFacility {
   constructor(private readonly openWindow: OpenWindow = (url, target, features) => window.open(url, target, features)) {}
 
+  /** A browser hands these on by itself: pages in a new tab, mail and telephone links to their apps. */
   canOpen(url: string): Promise<boolean> {
-    return Promise.resolve(URL.canParse(url) && openableSchemes.has(new URL(url).protocol));
+    return Promise.resolve(isOpenableUrl(url));
   }
 
   /** In a new browsing context that cannot reach back into the app. */

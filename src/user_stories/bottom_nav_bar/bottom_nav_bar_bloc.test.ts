@@ -64,6 +64,18 @@ describe('BottomNavBarBloc items', () => {
     await settle();
     expect(r.bloc.items.hasValue).toBe(false);
   });
+
+  it.each([
+    ['a sign-out', undefined],
+    ['a session without accounts', session([], [])],
+  ])('empties the items of the session before at %s', async (_, next) => {
+    const r = rig();
+    r.sessions.add(session([personal([...allKinds])], [card('1')]));
+    await settle();
+    r.sessions.add(next);
+    await settle();
+    expect(r.titles()).toEqual([]);
+  });
 });
 
 describe('BottomNavBarBloc taps and the selected item', () => {

@@ -104,7 +104,11 @@ export class BottomNavBarBloc {
   }
 
   private _onSession(session: Session | undefined): void {
-    if (session?.currentAccount === undefined) return;
+    if (session?.currentAccount === undefined) {
+      // The entries were the earlier session's rights; the bar outlives it.
+      if (this.items.hasValue && this.items.value?.length !== 0) this.items.add([]);
+      return;
+    }
     this.index = 0;
     this.items.add(BottomNavBarBloc.itemsForSession(session));
   }

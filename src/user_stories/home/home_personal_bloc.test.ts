@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { EndUserAccount } from '../../domain/end_user_account';
+import { ParentEntityType } from '../../domain/parent_entity_type';
 import type { Session } from '../../models/session';
+import type { BalancesRepo } from '../../repos/balances/balances_repo';
 import { HomePersonalBloc } from './home_personal_bloc';
 import {
   accountRow,
@@ -19,14 +22,20 @@ import {
   silentLogger,
 } from './home_test_fixture';
 
-function makeHome(options: { session?: Session; stored?: string; sides?: FakeBalanceSides; ledgers?: FakeLedgers }) {
+function makeHome(options: {
+  session?: Session;
+  stored?: string;
+  sides?: FakeBalanceSides;
+  ledgers?: FakeLedgers;
+  balancesRepo?: BalancesRepo;
+}) {
   const sessionService = new FakeSessionService(options.session ?? sessionWith(personal, cardOf(personal)));
   const sides = options.sides ?? new FakeBalanceSides();
   const ledgers = options.ledgers ?? new FakeLedgers();
   const bloc = new HomePersonalBloc(
     silentLogger(),
     sessionService.asService,
-    sides.balancesRepo(),
+    options.balancesRepo ?? sides.balancesRepo(),
     ledgers.journalsRepo,
     ledgers.cardTransactionsRepo,
     secureStorageWith(options.stored),
@@ -85,6 +94,29 @@ describe('HomePersonalBloc chooses the currency once', () => {
     expect(bloc.aggregateBalance.hasValue).toBe(false);
     expect(bloc.transactionSections.value).toEqual(new Map());
     expect(ledgers.journalCalls).not.toHaveBeenCalled();
+    bloc.dispose();
+  });
+
+  // The merged balances are shared by every screen: a home opened after an account switch first
+  // hears the rows of the account before, in the stored currency too.
+  const second = new EndUserAccount({ code: 'ACC2', parentEntityType: ParentEntityType.personal });
+  it.each([
+    { name: 'the rows of the new account once they arrive', unreachable: undefined, chosen: 'USD' },
+    { name: 'nothing while no row of the new account came', unreachable: new Error('no network'), chosen: undefined },
+  ])("chooses from the current account's rows only after an account switch: $name", async ({ unreachable, chosen }) => {
+    const sides = new FakeBalanceSides();
+    const merged = sides.balancesRepo();
+    sides.accountBalances.add([accountRow('EUR'), accountRow('NOK')]);
+    await settle();
+    sides.unreachable = unreachable;
+    sides.accountRows = [accountRow('USD', 100, 'ACC2')];
+    sides.cardRows = [cardRow('USD', 10, 'ACC2')];
+    const { bloc, ledgers } = makeHome({ stored: 'EUR', sides, balancesRepo: merged, session: sessionWith(second, cardOf(second, 'CARD2')) });
+    await settle();
+    expect(bloc.currency.value).toBe(chosen);
+    expect(bloc.aggregateBalance.value?.currency).toBe(chosen);
+    expect(ledgers.journalCalls.mock.calls).toEqual(chosen === undefined ? [] : [['ACC2', chosen, 25]]);
+    if (chosen === undefined) expect(bloc.transactionSections.value).toEqual(new Map());
     bloc.dispose();
   });
 

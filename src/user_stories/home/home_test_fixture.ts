@@ -58,12 +58,15 @@ export class FakeBalanceSides {
   accountRows: AccountBalance[] = [];
   cardRows: CardBalance[] = [];
   failWith: unknown;
+  /** Nothing cached and no server: neither side publishes, and the load fails with this. */
+  unreachable: unknown;
   readonly accountCalls: unknown[][] = [];
 
   readonly accountSide = {
     accountBalances: this.accountBalances,
     getAll: async (accountCode: string | undefined) => {
       this.accountCalls.push([accountCode]);
+      if (this.unreachable !== undefined) throw this.unreachable;
       this.accountBalances.add(this.accountRows);
       if (this.failWith !== undefined) throw this.failWith;
       return ResultType.value();
@@ -73,6 +76,7 @@ export class FakeBalanceSides {
   readonly cardSide = {
     cardBalances: this.cardBalances,
     getAll: vi.fn(async () => {
+      if (this.unreachable !== undefined) throw this.unreachable;
       this.cardBalances.add(this.cardRows);
       return ResultType.value();
     }),

@@ -91,7 +91,7 @@ function storeWith(entries: Readonly<Record<string, string | undefined>>) {
   return new CountingStore(Object.entries(entries).flatMap(([key, value]) => (value === undefined ? [] : [[key, value] as const])));
 }
 
-const signedIn = () => storeWith({ pin, pattern, credentials: credentialsText, useBiometrics: 'true' });
+const signedIn = () => storeWith({ pin, pattern, credentials: credentialsText, useBiometrics: 'true', baseCurrency: 'NOK' });
 
 type Attempt = { readonly pin: string } | { readonly pattern: string } | 'restart';
 
@@ -188,7 +188,23 @@ describe('LockBloc attempt limit', () => {
     expect(made.filter((name) => name === '/signin')).toHaveLength(1);
     expect(navigator.navigator.top?.settings.arguments).toEqual(new SignInArguments({ message: tooManyAttemptsMessage }));
     expect(subjects.at(-1)).toBeUndefined();
-    expect(Object.fromEntries(store.entries)).toEqual({ useBiometrics: 'true', failedUnlocks: '5' });
+    expect(Object.fromEntries(store.entries)).toEqual({ failedUnlocks: '5' });
+  });
+
+  it('counts the wrong codes of every tab together: five in all lead out, and the right one then opens nothing', async () => {
+    const store = signedIn();
+    const tabs = [startApp(store), startApp(store), startApp(store)];
+    const enter = async (tab: (typeof tabs)[number], code: string) => {
+      for (let length = 1; length <= code.length; length += 1) await tab.bloc.enterPin(code.slice(0, length), tab.navigator);
+    };
+    for (const tab of [0, 1, 2, 0, 1]) await enter(tabs[tab] as (typeof tabs)[number], '0000');
+    await tick();
+    expect(store.entries.get('failedUnlocks')).toBe('5');
+    expect(routes(tabs[1]?.navigator as AppNavigatorState)).toEqual(['/signin']);
+    await enter(tabs[2] as (typeof tabs)[number], pin);
+    await tick();
+    expect(tabs.map(({ navigator }) => routes(navigator))).toEqual([['/lock'], ['/signin'], ['/signin']]);
+    expect(tabs.flatMap(({ subjects }) => subjects)).not.toContain('crew-42');
   });
 
   it('opens nothing with the right code after the fifth failure', async () => {
@@ -303,7 +319,7 @@ describe('LockBloc "FORGOTTEN"', () => {
   it.each([
     { case: 'the lock screen alone', overSession: false },
     { case: 'the lock screen over a running session area', overSession: true },
-  ])('$case: signed out, the biometrics decision kept, one sign-in screen alone without a message', async ({ overSession }) => {
+  ])('$case: signed out, the biometrics decision and base currency gone, one sign-in screen alone without a message', async ({ overSession }) => {
     const store = signedIn();
     store.entries.set('failedUnlocks', '3');
     const { bloc, navigator, subjects, made } = startApp(store, { overSession });
@@ -313,7 +329,7 @@ describe('LockBloc "FORGOTTEN"', () => {
     expect(made.filter((name) => name === '/signin')).toHaveLength(1);
     expect(navigator.navigator.top?.settings.arguments).toBeUndefined();
     expect(subjects.at(-1)).toBeUndefined();
-    expect(Object.fromEntries(store.entries)).toEqual({ useBiometrics: 'true', failedUnlocks: '3' });
+    expect(Object.fromEntries(store.entries)).toEqual({ failedUnlocks: '3' });
     await bloc.enterPin(pin, navigator);
     expect(routes(navigator)).toEqual(['/signin']);
   });

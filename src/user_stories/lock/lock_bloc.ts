@@ -24,9 +24,9 @@ export const tooManyAttemptsMessage = 'Too many incorrect attempts. Please sign 
  * The lock screen's logic. It checks the entered passcode or pattern against the stored one and
  * restores the signed-in state from the stored credentials once the user has proved who they are.
  *
- * Wrong codes count across lock screens and restarts (the count lives in secure storage): at the
- * fifth the user is signed out, every stored code and the credentials are given up, and the app
- * starts again at the sign-in screen. A pattern too short to be meant (a stray tap) is not counted.
+ * Wrong codes count across lock screens, the browser's tabs and restarts (the count lives in
+ * secure storage and is read again before each check): at the fifth the user is signed out, every
+ * stored code and the credentials are given up, and the app starts again at the sign-in screen. A pattern too short to be meant (a stray tap) is not counted.
  * One lock screen unlocks once: a second way in that succeeds a moment later changes nothing.
  */
 export class LockBloc {
@@ -43,10 +43,9 @@ export class LockBloc {
   private readonly credentials = new OneShotCache(() => this.localAuth.loadCredentials());
   private readonly pattern = new OneShotCache(() => this.localAuth.loadPattern());
   private readonly pin = new OneShotCache(() => this.localAuth.loadPin());
-  private readonly storedFailures = new OneShotCache(() => this.localAuth.loadFailedUnlocks());
 
-  /** The wrong codes so far, once the stored count has been read. */
-  private failures: number | undefined;
+  /** The wrong codes this screen saw counted, in case the store lost a write. */
+  private failures = 0;
   // Entries are checked one after another, so their messages and counts keep the order of entry.
   private checks: Promise<unknown> = Promise.resolve();
   private saves: Promise<void> = Promise.resolve();
@@ -195,12 +194,14 @@ export class LockBloc {
     }
   }
 
-  /** Signs out and gives up the stored credentials, pattern and passcode; the biometrics decision stays. */
+  /** Signs out and gives up the stored credentials, pattern, passcode, biometrics decision and base currency. */
   async forgotCodes(): Promise<void> {
     await this.api.logoff();
     await this.localAuth.deleteCredentials();
     await this.localAuth.deletePattern();
     await this.localAuth.deletePin();
+    await this.localAuth.deleteBiometricsDecision();
+    await this.localAuth.deleteBaseCurrency();
   }
 
   /** "FORGOTTEN": every stored code is given up and the sign-in screen takes the place of every route. */
@@ -240,18 +241,20 @@ export class LockBloc {
     if (count >= LockBloc.attemptLimit) await this.lockOut(navigator);
   }
 
-  /** A count that cannot be read is taken as the limit: the codes cannot be guarded without it. */
+  /**
+   * Read from the store before every comparison: other lock screens (the browser's other tabs)
+   * count into the same store, and five wrong codes in all lead out. A count that cannot be read
+   * is taken as the limit: the codes cannot be guarded without it.
+   */
   private async failureCount(): Promise<number> {
-    if (this.failures !== undefined) return this.failures;
     let stored: number;
     try {
-      stored = await this.storedFailures.get();
+      stored = await this.localAuth.loadFailedUnlocks();
     } catch (error) {
       this.logger.exception(`${className}.loadFailedUnlocks()`, error);
       stored = LockBloc.attemptLimit;
     }
-    this.failures ??= stored;
-    return this.failures;
+    return Math.max(stored, this.failures);
   }
 
   private async forgetFailures(): Promise<void> {

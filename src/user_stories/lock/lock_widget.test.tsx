@@ -166,18 +166,18 @@ describe('LockWidget', () => {
     await type('9999');
     await vi.waitFor(() => expect(routes(navigator)).toEqual(['/signin']));
     expect(navigator.navigator.top?.settings.arguments).toEqual(new SignInArguments({ message: tooManyAttemptsMessage }));
-    expect([...store.entries.keys()].sort()).toEqual(['failedUnlocks', 'useBiometrics']);
+    expect([...store.entries.keys()].sort()).toEqual(['failedUnlocks']);
   });
 
   it.each([
     { case: 'the lock screen alone', overSession: false },
     { case: 'the lock screen over the session area', overSession: true },
-  ])('"FORGOTTEN" on $case signs out, keeps the biometrics decision and leaves the sign-in screen alone', async ({ overSession }) => {
+  ])('"FORGOTTEN" on $case signs out, deletes the biometrics decision and leaves the sign-in screen alone', async ({ overSession }) => {
     const { navigator, store, api } = await showLock({ stored: { pin, pattern, credentials, useBiometrics: 'true' }, overSession });
     await forgotten().click();
     await vi.waitFor(() => expect(routes(navigator)).toEqual(['/signin']));
     expect(api.signOuts).toBe(1);
-    expect(Object.fromEntries(store.entries)).toEqual({ useBiometrics: 'true' });
+    expect(Object.fromEntries(store.entries)).toEqual({});
   });
 
   it('shows no code area when neither code is stored, and "FORGOTTEN" still leads out', async () => {

@@ -1,14 +1,9 @@
 import { useEffect, useState } from 'react';
 import type { Quote } from '../../../domain/quote';
 import { CountDown } from '../../../utils/count_down';
+import { refreshingText } from '../../common/quotes/refreshing_text';
 import { ThemedText } from '../../common/themed_text';
 import { quoteRateText } from './quote_rate_text';
-
-/** The countdown line for a remaining time: the whole seconds left plus one, so the last second reads 1. */
-export function refreshingText(remainingMs: number): string | undefined {
-  const seconds = Math.trunc(remainingMs / 1000);
-  return seconds < 0 ? undefined : `Refreshing in ${seconds + 1} seconds`;
-}
 
 /**
  * A quote's rate and the time until it is asked again. Once the time has run out the line stays at

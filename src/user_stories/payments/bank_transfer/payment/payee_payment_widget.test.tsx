@@ -12,6 +12,7 @@ import { bankPayee, balanceOf, bothRights, FakeAccountBalancesRepo, FakePayments
 import { showFlowPage } from '../common/bank_flow_test_fixture';
 import { PayeeVm } from '../common/payee_vm';
 import { PaymentArguments } from '../common/payment_arguments';
+import { PaymentConfirmationArguments } from '../payment_confirmation/payment_confirmation_arguments';
 import { PaymentConfirmationWidget } from '../payment_confirmation/payment_confirmation_widget';
 import { PayeePaymentBloc } from './payee_payment_bloc';
 import { PayeePaymentWidget } from './payee_payment_widget';
@@ -111,5 +112,18 @@ describe('PayeePaymentWidget', () => {
     await pay().click();
     await expect.element(page.getByText('You sent')).toBeVisible();
     expect(repo.sent.map((sent) => `${sent.amount} ${String(sent.eTag)}`)).toEqual(['12 tag-1', '12 tag-1']);
+  });
+});
+
+describe('PaymentConfirmationWidget', () => {
+  it.each<[string, Payment, string[]]>([
+    ['a fee in the payment\'s currency', new Payment({ amount: 40, currencyCode: 'EUR', fee: new PaymentFee({ currencyCode: 'EUR', totalAmount: 1.5 }) }), ['-€40.00', '-€1.50']],
+    ['a fee in another currency, in its own', new Payment({ amount: 400, currencyCode: 'NOK', fee: new PaymentFee({ currencyCode: 'EUR', totalAmount: 1.5 }) }), ['-kr400.00', '-€1.50']],
+    ['no fee row without a fee', new Payment({ amount: 400, currencyCode: 'NOK' }), ['-kr400.00']],
+  ])('shows the amount sent and %s', async (_name, payment, amounts) => {
+    await showFlowPage('confirmation', new PaymentConfirmationArguments(payee, payment), { confirmation: () => <PaymentConfirmationWidget /> });
+    const details = page.getByTestId('payment_confirmation.details');
+    await expect.element(details).toBeVisible();
+    expect(details.getByRole('img').elements().map((element) => element.getAttribute('aria-label'))).toEqual(amounts);
   });
 });
