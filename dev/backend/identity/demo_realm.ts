@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createLocalJWKSet, importJWK, jwtVerify, SignJWT } from 'jose';
 import Provider, { type KoaContext } from 'oidc-provider';
@@ -32,6 +32,12 @@ const INTERACTION = /^\/interaction\/([A-Za-z0-9_-]+)(\/login)?$/;
 interface PendingError {
   readonly error: string;
   readonly description: string | undefined;
+}
+
+/** Hashing first gives equal lengths, so the comparison takes the same time whatever the texts. */
+function secretsEqual(given: string, expected: string): boolean {
+  const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
+  return timingSafeEqual(digest(given), digest(expected));
 }
 
 function originAllowed(origin: string, allowed: readonly (string | RegExp)[]): boolean {
@@ -308,7 +314,8 @@ export class DemoRealm implements IdentityProviderHandle {
       return finish({ error: 'access_denied', error_description: 'End-User aborted interaction' });
     }
     const username = form.get('username') ?? '';
-    const user = this.settings.users.find((candidate) => candidate.username === username && candidate.password === form.get('password'));
+    const password = form.get('password') ?? '';
+    const user = this.settings.users.find((candidate) => candidate.username === username && secretsEqual(password, candidate.password));
     if (user === undefined) return show(username, true);
     const clientId = String(details.params['client_id']);
     const existing = details.grantId === undefined ? undefined : await provider.Grant.find(details.grantId);
