@@ -25,6 +25,10 @@ test.describe('the built app', () => {
     await expect(signIn).toBeVisible();
     await expect(page.locator('[data-route-name="/"]')).toHaveCount(0);
     await expect(page).toHaveTitle('BrinePay');
+    // The browser asks for the app's icon on every start: it must be served, not a 404.
+    const icon = await page.locator('link[rel="icon"]').evaluate((link) => (link as HTMLLinkElement).href);
+    const iconReply = await page.request.get(icon);
+    expect([iconReply.status(), iconReply.headers()['content-type']]).toEqual([200, 'image/png']);
 
     const background = await signIn
       .locator('ion-content')
@@ -34,8 +38,7 @@ test.describe('the built app', () => {
 
     const lines = messages.filter((message) => message.type() === 'log').map((message) => message.text());
     expect(lines[0]).toMatch(/^INF: \d{2}:\d{2}:\d{2}\.\d{3}: We've started$/);
-    // The app has no icon yet; the browser's own request for one is no fault of the start-up.
-    const errors = messages.filter((message) => message.type() === 'error' && !message.location().url.endsWith('/favicon.ico'));
+    const errors = messages.filter((message) => message.type() === 'error');
     expect(errors.map((message) => message.text())).toEqual([]);
     expect(pageErrors).toEqual([]);
   });

@@ -42,6 +42,10 @@ test.describe('bank payments', () => {
 
     await expect(payments.amount).toBeVisible();
     await expect(payments.pay).toBeDisabled();
+    // A fraction typed first is less than one, not the digits alone.
+    await payments.typeAmount('.5');
+    await expect(payments.amount).toHaveValue('0.5');
+    await payments.amount.clear();
     await payments.typeAmount('125.5');
     await payments.choose('paymentReason', 'Reason for payment', 'Savings');
     await payments.type('Reference', 'Rent December');

@@ -44,7 +44,7 @@ test.describe('transfer to a crew colleague', () => {
 
     await expect(transfer.flowTopRoute()).toHaveAttribute('data-route-name', 'payment_confirmation');
     await expect(transfer.text('to Jonas Lind')).toBeVisible();
-    await expect(transfer.text('Previous balance:')).toBeVisible();
+    await expect(transfer.text('PREVIOUS BALANCE:')).toBeVisible();
     await app.screenshot('confirmation');
     await transfer.okButton.tap();
 

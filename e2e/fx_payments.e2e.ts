@@ -57,6 +57,15 @@ test.describe('foreign-currency bank payments', () => {
       await expect(page.getByTestId('fx_confirmation')).toBeVisible();
       await expect(page.getByTestId('fx_confirmation.summary')).toContainText('You sent');
       await expect(page.getByText('to Erik Solberg')).toBeVisible();
+      // The sold amount and every fee the trade took add up to the new balance.
+      const rows = await fx.confirmationRows();
+      const dollars = (text: string) => Number(text.replace(/[^\d.-]/g, ''));
+      const figure = (label: string) => dollars(rows.find(([name]) => name === label)?.[1] ?? 'NaN');
+      const fees = rows.filter(([name]) => name.endsWith('FEE:') || name === 'FEE AMOUNT:');
+      expect(fees.map(([name]) => name)).toContain('TRANSFER FEE:');
+      const spent = figure('SELL AMOUNT:') + fees.reduce((sum, [, amount]) => sum + dollars(amount), 0);
+      expect(figure('SELL AMOUNT:')).toBe(-250);
+      expect(Math.round((figure('PREVIOUS BALANCE:') + spent) * 100)).toBe(Math.round(figure('NEW BALANCE:') * 100));
       await app.screenshot('confirmation');
       await page.getByRole('button', { name: 'OK', exact: true }).tap();
       await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/paymentOptions');

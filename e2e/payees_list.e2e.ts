@@ -56,7 +56,7 @@ test.describe('payee list', () => {
 
     await payees.mark('bank', 'Seafarers UK');
     await payees.pressDelete('bank');
-    await expect(payees.dialog).toContainText('Delete card payees: Seafarers UK?');
+    await expect(payees.dialog).toContainText('Delete bank payees: Seafarers UK?');
     await app.screenshot('delete');
     const deleted = page.waitForResponse((response) => response.url().includes('/api/payment/v1/bankPayees/') && response.url().endsWith('/delete'));
     await payees.dialog.getByRole('button', { name: 'Ok' }).tap();

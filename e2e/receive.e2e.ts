@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { CREW_ACCOUNT } from '../dev/backend/seed/customers';
 import { CREW_MEMBER } from '../dev/backend/seed/users';
 import { AppPage } from './pages/app_page';
 import { signInAsNewUser } from './pages/new_user_journey';
@@ -77,6 +78,10 @@ test.describe('receive', () => {
     // The salary advance: the terms first, then the request, once.
     await receive.menuEntry('Salary advance').tap();
     await expect(receive.advance.getByTestId('salary_advance.maximum')).toHaveAccessibleName(/600/);
+    // A fraction typed first is less than one, not the digits alone.
+    await receive.advanceAmountField.pressSequentially('.5');
+    await expect(receive.advanceAmountField).toHaveValue('0.5');
+    await receive.advanceAmountField.clear();
     await receive.advanceAmountField.pressSequentially('250');
     await receive.advance.getByRole('button', { name: 'REQUEST ADVANCE' }).tap();
     await expect(receive.alert).toContainText('Please accept Terms and Conditions to proceed with your Advance Request');
@@ -87,6 +92,7 @@ test.describe('receive', () => {
 
     await receive.termsBox.tap();
     await app.screenshot('advance');
+    const booksBefore = (await receive.bookedEntries(CREW_ACCOUNT)).length;
     const advanced = page.waitForResponse((response) => isAdvance(response.url(), response.request().method()));
     await receive.advance.getByRole('button', { name: 'REQUEST ADVANCE' }).tap();
     expect((await advanced).ok()).toBe(true);
@@ -94,6 +100,8 @@ test.describe('receive', () => {
     await expect(receive.advance.getByTestId('salary_advance.requested')).toHaveAccessibleName(/250/);
     await app.screenshot('advance-confirmation');
     expect(advancesSent.map((body) => JSON.parse(body) as { amount: number })).toMatchObject([{ amount: 250 }]);
+    // The page said "Fee $ 0.00" and "at no cost": the books hold the advance and no fee.
+    expect((await receive.bookedEntries(CREW_ACCOUNT)).slice(booksBefore)).toEqual([['Deposit', 250]]);
     await receive.advance.getByRole('button', { name: 'Back' }).tap();
     await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/receive');
 

@@ -32,6 +32,7 @@ import { PayrollDisbursementsResponse } from '../../src/api/v1/models/responses/
 import { PinRevealResponse } from '../../src/api/v1/models/responses/pin_reveal_response';
 import { SalaryAdvanceResponse } from '../../src/api/v1/models/responses/salary_advance_response';
 import { TransactionLabelsResponse } from '../../src/api/v1/models/responses/transaction_labels_response';
+import { CardFaceTexts } from '../../src/user_stories/common/card_face_texts';
 import type { DemoUser } from './identity/identity_provider';
 import {
   CORPORATE_ACCOUNT,
@@ -152,9 +153,10 @@ const readCases: ReadCase[] = [
     path: () => `/api/card/v1/cards?accountCode=${CREW_ACCOUNT}`,
     check: (json) => {
       const cards = (EndUserCardsResponse.fromJson(json)?.data ?? []).map((c) => EndUserCardResponseMapper.map(CREW_ACCOUNT, c));
-      expect(cards.map((c) => [c?.code, c?.status?.name, c?.type?.name])).toEqual([
-        [CREW_CARD, 'open', 'standard'],
-        [CREW_NEW_CARD, 'issuedNotActive', 'privilege'],
+      // The expiry is the API's date-time, which the card face prints as "MM / yy".
+      expect(cards.map((c) => [c?.code, c?.status?.name, c?.type?.name, CardFaceTexts.expiry(c?.expirationDate)])).toEqual([
+        [CREW_CARD, 'open', 'standard', '11 / 28'],
+        [CREW_NEW_CARD, 'issuedNotActive', 'privilege', '09 / 30'],
       ]);
       everyActionKnown(EndUserCardsResponse.fromJson(json)?.data[0]?.authorizedActions?.actions);
     },
@@ -225,6 +227,7 @@ const readCases: ReadCase[] = [
     check: (json) => {
       const card = EndUserCardsResponse.fromJson(json)?.data[0];
       expect(card?.code).toBe(RESTRICTED_CARD);
+      expect(CardFaceTexts.expiry(card?.expirationDate)).toBe('05 / 27');
       expect(card?.authorizedActions?.actions).not.toContain('card:ListCard');
     },
   },

@@ -24,6 +24,8 @@ export const UNITS_PER_USD: Readonly<Record<string, number>> = {
   NGN: 1550,
   AUD: 1.52,
   CAD: 1.37,
+  CNY: 7.24,
+  RUB: 92.5,
 };
 
 /** Units of `to` per unit of `from`, unrounded. */

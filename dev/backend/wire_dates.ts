@@ -25,3 +25,8 @@ export function localText(date: Date, offsetMinutes: number): string {
 export function dateText(year: number, month: number, day: number): string {
   return `${pad(year, 4)}-${pad(month)}-${pad(day)}`;
 }
+
+/** A card's expiry as the API's date-time: the last day of its month, at 00:00 UTC (2028-11-30T00:00:00.0000000Z). */
+export function cardExpiryText(year: number, month: number): string {
+  return utcText(new Date(Date.UTC(year, month, 0)));
+}

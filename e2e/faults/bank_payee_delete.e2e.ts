@@ -31,7 +31,7 @@ faultJourneys({
     await list.openFromMenu();
     await list.mark('bank', shown);
     await list.pressDelete('bank');
-    await expect(list.dialog).toContainText(`Delete card payees: ${shown}?`);
+    await expect(list.dialog).toContainText(`Delete bank payees: ${shown}?`);
     return {
       submit: () => list.dialog.getByRole('button', { name: 'Ok' }).tap(),
       success: async () => (await list.row('bank', shown).count()) === 0,

@@ -17,13 +17,9 @@ type ModuleUrls = typeof modules;
 
 const publicFolder = fileURLToPath(new URL('../../public', import.meta.url));
 
-/**
- * A shipped picture that is not in the checkout yet fails to load, and the app has no icon yet
- * for the browser's own request of one: no fault of the journey.
- */
+/** A shipped picture that is not in the checkout yet fails to load: no fault of the journey. */
 function isMissingPicture(message: ConsoleMessage): boolean {
   const url = message.location().url;
-  if (url === `${devServer}/favicon.ico`) return true;
   if (!url.startsWith(`${devServer}/assets/images/`)) return false;
   return !existsSync(`${publicFolder}${decodeURIComponent(new URL(url).pathname)}`);
 }

@@ -38,6 +38,18 @@ export class FxPaymentPage {
     return journals.filter((entry) => entry.type === 'Payment' && JSON.stringify(entry.description).includes(payeeName)).length;
   }
 
+  /** The confirmation's rows as shown: each label with its amount (the amount's spoken text) or its plain text. */
+  async confirmationRows(): Promise<[string, string][]> {
+    return this.page.getByTestId('fx_confirmation').evaluate((root) =>
+      [...root.querySelectorAll('[data-testid="fx_confirmation.details"] > div, [data-testid="fx_confirmation.balances"] > div')].map(
+        (row): [string, string] => [
+          row.firstElementChild?.textContent?.trim() ?? '',
+          row.querySelector('[role="img"]')?.getAttribute('aria-label') ?? row.lastElementChild?.textContent?.trim() ?? '',
+        ],
+      ),
+    );
+  }
+
   async openBankPayment(): Promise<void> {
     await this.page.getByTestId('bottom_nav_bar').getByRole('button', { name: 'Payments' }).tap();
     await this.page.getByTestId('payment_options./bankTransfer').tap();

@@ -89,6 +89,14 @@ export class ReceivePage {
     return this.page.locator('ion-alert');
   }
 
+  /** The account's journal entries in the demo back end's books, as type and amount. */
+  async bookedEntries(accountCode: string): Promise<[string, number][]> {
+    const response = await this.page.request.get(`${backend}/__admin/journals?accountCode=${encodeURIComponent(accountCode)}`);
+    expect(response.ok()).toBe(true);
+    const { journals } = (await response.json()) as { journals: { type: string; amount: number }[] };
+    return journals.map((entry) => [entry.type, entry.amount]);
+  }
+
   /** The demo back end as it was seeded. */
   async resetBackend(): Promise<void> {
     const response = await this.page.request.post(`${backend}/__admin/reset`);

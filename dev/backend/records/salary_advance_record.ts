@@ -5,6 +5,5 @@ export interface SalaryAdvanceRecord {
   /** The largest advance available now. */
   amount: number;
   currencyCode: string;
-  fee: number;
   termsLink: string;
 }

@@ -197,7 +197,7 @@ describe('card payee check, deletion and lists', () => {
 
   it('offers the countries and identity documents the card payee form needs', async () => {
     const countries = CardPayeesCountryCodesResponse.fromJson((await crew('GET', '/api/payment/v1/cardPayees/countryCodes')).json);
-    expect(countries).toEqual(expect.arrayContaining(['PH', 'IN', 'UA', 'RO']));
+    expect(countries).toEqual(expect.arrayContaining(['CN', 'RU', 'UA', 'PH', 'IN', 'RO']));
     const kinds = CardPayeeIdentitiesResponse.fromJson((await crew('GET', '/api/payment/v1/cardPayees/identityDocumentType')).json)?.data;
     expect(kinds?.map((k) => k.key)).toContain('Passport');
   });

@@ -1,5 +1,8 @@
 /** Where cards can be paid to, and the currency a card of each country receives. */
 export const CARD_COUNTRY_CURRENCIES: ReadonlyMap<string, string> = new Map([
+  // The card payee panel names China, Russia and Ukraine as the places cards are paid to.
+  ['CN', 'CNY'],
+  ['RU', 'RUB'],
   ['PH', 'PHP'],
   ['IN', 'INR'],
   ['ID', 'IDR'],

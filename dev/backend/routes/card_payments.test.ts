@@ -138,8 +138,10 @@ describe('card payment form lists', () => {
   it('asks for the reason and offers the card country\'s currency and the sender\'s documents', async () => {
     const rules = RulesResponse.fromJson((await crew('GET', `/api/payment/v1/payments/toExternalCard/rules?accountCode=${CREW_ACCOUNT}`)).json);
     expect(rules?.data.map((r) => r.fieldName)).toEqual(['paymentReason', 'paymentReference']);
-    const codes = await crew('GET', `/api/payment/v1/payments/toExternalCard/currencyCodes?accountCode=${CREW_ACCOUNT}&country=RO`);
-    expect(CardPaymentCurrencyCodesResponse.fromJson(codes.json)?.data.map((c) => c?.currencyCode)).toEqual(['RON']);
+    for (const [country, currency] of [['RO', 'RON'], ['CN', 'CNY'], ['RU', 'RUB']]) {
+      const codes = await crew('GET', `/api/payment/v1/payments/toExternalCard/currencyCodes?accountCode=${CREW_ACCOUNT}&country=${country}`);
+      expect(CardPaymentCurrencyCodesResponse.fromJson(codes.json)?.data.map((c) => c?.currencyCode), country).toEqual([currency]);
+    }
     const kinds = await crew('GET', '/api/payment/v1/payments/toExternalCard/senderIdentityDocumentType');
     expect(CardPayeeIdentitiesResponse.fromJson(kinds.json)?.data.map((k) => k.key)).toContain('SeafarerId');
   });

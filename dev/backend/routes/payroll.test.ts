@@ -81,12 +81,15 @@ describe('salary advance', () => {
     expect((await crew('GET', `/api/payroll/v1/SalaryAdvance/request/${CORPORATE_USER.sub}?accountCode=${CREW_ACCOUNT}`)).status).toBe(403);
   });
 
-  it('pays the advance into the account less its fee, and lowers the offer', async () => {
+  it('pays the whole advance into the account with no fee booked, and lowers the offer', async () => {
     const usd = () => backend().state.accounts.get(CREW_ACCOUNT)?.balances.get('USD') ?? 0;
+    const journal = () => backend().state.journals.get(CREW_ACCOUNT) ?? [];
     const before = usd();
+    const entries = journal().length;
     const reply = await crew('POST', '/api/payroll/v1/salaryadvance/request', { subjectId: SUB, amount: 150, accountCode: CREW_ACCOUNT });
     expect(reply.status, reply.text).toBe(204);
-    expect(usd()).toBe(before + 150 - 5);
+    expect(usd()).toBe(before + 150);
+    expect(journal().slice(entries).map((entry) => [entry.type, entry.amount])).toEqual([['Deposit', 150]]);
     expect(backend().state.salaryAdvances.get(SUB)?.amount).toBe(450);
   });
 

@@ -104,7 +104,8 @@ export const payrollRoutes: RouteModule = async (app, context) => {
       throw HttpProblem.badRequest(`You can ask for at most ${offer.amount.toFixed(2)} ${offer.currencyCode}.`, 'invalid_amount');
     }
     const at = new Date();
-    const advance = postJournal(state, {
+    // The advance costs nothing: the app tells the user so, and the books must agree.
+    postJournal(state, {
       accountCode: account.code,
       currency: offer.currencyCode,
       amount,
@@ -112,10 +113,6 @@ export const payrollRoutes: RouteModule = async (app, context) => {
       description: 'Salary advance|Nordhav Shipping AS',
       at,
     });
-    if (offer.fee > 0) {
-      const fee = postJournal(state, { accountCode: account.code, currency: offer.currencyCode, amount: -offer.fee, type: 'PaymentFee', description: 'Fee|Salary advance', at });
-      advance.references.push(fee.refId);
-    }
     offer.amount = cents(offer.amount - amount);
     return reply.code(204).send();
   });

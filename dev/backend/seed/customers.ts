@@ -10,6 +10,7 @@ import {
   RESTRICTED_ACCOUNT_ACTIONS,
   RESTRICTED_CARD_ACTIONS,
 } from './authorized_actions';
+import { cardExpiryText } from '../wire_dates';
 import { CORPORATE_USER, CREW_MEMBER, RESTRICTED_USER } from './users';
 
 export const CREW_ACCOUNT = 'BP-ACC-100001';
@@ -183,7 +184,7 @@ export function seedCustomers(): Customers {
       cardholderId: 48217730,
       name: 'INGRID SOLBERG',
       number: '535581******4821',
-      expirationDate: '11/28',
+      expirationDate: cardExpiryText(2028, 11),
       status: 'Open',
       type: 'Standard',
       authorizedActions: [...PERSONAL_CARD_ACTIONS],
@@ -202,7 +203,7 @@ export function seedCustomers(): Customers {
       cardholderId: 48217731,
       name: 'INGRID SOLBERG',
       number: '535581******9055',
-      expirationDate: '09/30',
+      expirationDate: cardExpiryText(2030, 9),
       status: 'IssuedNotActive',
       type: 'Privilege',
       authorizedActions: [...PERSONAL_CARD_ACTIONS],
@@ -217,7 +218,7 @@ export function seedCustomers(): Customers {
       cardholderId: 90341186,
       name: 'MARCO FERREIRA',
       number: '535581******1186',
-      expirationDate: '03/29',
+      expirationDate: cardExpiryText(2029, 3),
       status: 'Open',
       type: 'Cash',
       authorizedActions: [...CORPORATE_CARD_ACTIONS],
@@ -235,7 +236,7 @@ export function seedCustomers(): Customers {
       cardholderId: 55702049,
       name: 'TOMAS NOVAK',
       number: '535581******2049',
-      expirationDate: '05/27',
+      expirationDate: cardExpiryText(2027, 5),
       status: 'Open',
       type: 'Standard',
       authorizedActions: [...RESTRICTED_CARD_ACTIONS],

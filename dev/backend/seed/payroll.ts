@@ -21,7 +21,6 @@ export function seedSalaryAdvance(sub: string): SalaryAdvanceRecord {
     subjectId: sub,
     amount: 600,
     currencyCode: 'USD',
-    fee: 5,
     termsLink: 'https://www.brinepay.example/terms/salary-advance',
   };
 }

@@ -25,6 +25,7 @@ const countries: readonly [string, string][] = [
   ['PL', 'Poland'],
   ['PT', 'Portugal'],
   ['RO', 'Romania'],
+  ['RU', 'Russian Federation'],
   ['SG', 'Singapore'],
   ['ES', 'Spain'],
   ['SE', 'Sweden'],
@@ -58,6 +59,8 @@ const currencies: readonly CurrencyRecord[] = [
   { code: 'NGN', name: 'Naira', numericCode: 566, minorUnit: 2, unicodeDecimals: [8358] },
   { code: 'AUD', name: 'Australian Dollar', numericCode: 36, minorUnit: 2, unicodeDecimals: [36] },
   { code: 'CAD', name: 'Canadian Dollar', numericCode: 124, minorUnit: 2, unicodeDecimals: [36] },
+  { code: 'CNY', name: 'Yuan Renminbi', numericCode: 156, minorUnit: 2, unicodeDecimals: [165] },
+  { code: 'RUB', name: 'Russian Ruble', numericCode: 643, minorUnit: 2, unicodeDecimals: [8381] },
 ];
 
 export function seedCountries(): CountryRecord[] {

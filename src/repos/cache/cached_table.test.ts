@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { integerCoder } from '../../db/coders/integer_coder';
 import { textCoder } from '../../db/coders/text_coder';
+import { FormatError } from '../../domain/core/format_error';
 import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
+import { LoggerService } from '../../services/logger_service';
 import { CacheCipher } from './cache_cipher';
 import { CachedTable, type CacheDatabase, type CachedTableSchema } from './cached_table';
 import { cacheFixture, testEncryption } from './cache_test_fixture';
@@ -12,16 +15,28 @@ interface Note {
   readonly text: string | undefined;
 }
 
-const notesSchema: CachedTableSchema = { name: 'tblNotes', columns: ['owner', 'text'], indexes: [['owner'], ['owner', 'text']] };
+const notesSchema: CachedTableSchema<Note> = {
+  name: 'tblNotes',
+  columns: [
+    { column: 'owner', read: 'owner', coder: textCoder },
+    { column: 'text', read: 'text', coder: textCoder },
+  ],
+  indexes: [['owner'], ['owner', 'text']],
+};
 
-const encode = (note: Note | undefined): SqlRow | undefined =>
-  note && CacheCipher.row({ owner: cipher.encrypted(textCoder, note.owner), text: cipher.encrypted(textCoder, note.text) });
-const decode = (row: SqlRow): Note => ({ owner: cipher.decrypted(row, 'owner', textCoder), text: cipher.decrypted(row, 'text', textCoder) });
+const notesTable = (fixture: ReturnType<typeof cacheFixture>, database?: CacheDatabase, schema = notesSchema) =>
+  new CachedTable(fixture.logger, database ?? fixture.dbService, schema, testEncryption, 'DbNotesRepo');
+// Turning notes into rows and back touches no database.
+const noDatabase: CacheDatabase = { openOrCreateDatabase: () => Promise.reject(new Error('unused')), dropTable: () => Promise.resolve() };
+const codec = new CachedTable(new LoggerService(() => undefined), noDatabase, notesSchema, testEncryption, 'DbNotesRepo');
+const encode = (note: Note | undefined): SqlRow | undefined => codec.encryptionMap(note);
+const decode = (row: SqlRow): Note => ({ owner: undefined, text: undefined, ...codec.decryptFromMap(row) });
+type NotesTable = CachedTable<Note>;
 const texts = (name: string) => ({ entry: `${name} in`, outcome: (n: number) => `${name} out ${n}`, failure: `${name} failed` });
 
 function notes(database?: CacheDatabase, schema = notesSchema) {
   const fixture = cacheFixture();
-  const table = new CachedTable(fixture.logger, database ?? fixture.dbService, schema);
+  const table = notesTable(fixture, database, schema);
   const read = (owner?: string) =>
     table.read({ texts: texts('read'), where: owner === undefined ? undefined : [['owner', cipher.key(owner)]], decode });
   const replace = (owner: string | undefined, items: (Note | undefined)[], missingItemFails = false) =>
@@ -32,11 +47,88 @@ function notes(database?: CacheDatabase, schema = notesSchema) {
 const note = (owner: string, text: string): Note => ({ owner, text });
 
 describe('CachedTable', () => {
+  it('makes a row of every schema column, a clear one as its coder text, the others encrypted, and reads the fields back', () => {
+    interface Entry {
+      readonly id: string | undefined;
+      readonly count: number | undefined;
+      readonly note: string | undefined;
+    }
+    const schema: CachedTableSchema<Entry> = {
+      name: 'tblEntries',
+      columns: [
+        { column: 'entryId', read: 'id', coder: textCoder, clear: true },
+        { column: 'count', read: 'count', coder: integerCoder },
+        { column: 'note', read: 'note', coder: textCoder },
+      ],
+    };
+    const table = new CachedTable(new LoggerService(() => undefined), noDatabase, schema, testEncryption, 'DbEntriesRepo');
+    const row = table.encryptionMap({ id: 'E1', count: 3, note: undefined });
+    expect(row).toEqual({ entryId: 'E1', count: cipher.key('3'), note: null });
+    expect(table.encryptionMap(undefined)).toBeUndefined();
+    expect(table.decryptFromMap(row!)).toEqual({ id: 'E1', count: 3, note: undefined });
+    expect(() => table.decryptFromMap({ entryId: 'E1', count: cipher.key('3')! })).toThrow(new FormatError('The cached row has no column note'));
+  });
+
+  it.each([
+    ['a read repeats its arguments on every line', (t: NotesTable) => t.read({ texts: { operation: 'get', args: 'owner: a' }, decode }), [
+      'DbNotesRepo.get(owner: a)',
+      'DbNotesRepo.get(owner: a) - got 0 rows',
+    ]],
+    ['a replace says on its outcome what it was given', (t: NotesTable) =>
+      t.replace({ texts: { operation: 'update', args: 'notes: 1', outcomeArgs: 'list: 1 notes' }, items: [note('a', 'x')], encode }), [
+      'DbNotesRepo.update(notes: 1)',
+      'DbNotesRepo.update(list: 1 notes) - inserted 1 rows',
+    ]],
+    ['a merge counts the rows it updated', (t: NotesTable) =>
+      t.upsert({ texts: { operation: 'store', args: 'notes: 1' }, keyColumn: 'owner', items: [note('a', 'x')], encode }), [
+      'DbNotesRepo.store(notes: 1)',
+      'DbNotesRepo.store(notes: 1) - updated 1 rows',
+    ]],
+    ['one stored row names its rowid, unless told otherwise', (t: NotesTable) =>
+      Promise.all([
+        t.storeOne({ texts: { operation: 'storeOne', args: 'id: a' }, item: note('a', 'x'), encode: (item) => encode(item)! }),
+        t.storeOne({ texts: { operation: 'storeOne', args: 'id: b', result: () => ' - inserted' }, item: note('b', 'y'), encode: (item) => encode(item)! }),
+      ]), [
+      'DbNotesRepo.storeOne(id: a)',
+      'DbNotesRepo.storeOne(id: b)',
+      'DbNotesRepo.storeOne(id: a) - inserted rowId: 1',
+      'DbNotesRepo.storeOne(id: b) - inserted',
+    ]],
+    ['a deletion counts the rows it deleted', (t: NotesTable) =>
+      t.deleteById({ texts: { operation: 'deleteById', args: 'id: a' }, idColumn: 'owner', id: 'a' }), [
+      'DbNotesRepo.deleteById(id: a)',
+      'DbNotesRepo.deleteById(id: a) - deleted 0 rows',
+    ]],
+  ])('words its log lines from the class, the operation and its arguments: %s', async (_name, run, expected) => {
+    const { table, storeLines } = notes();
+    await run(table);
+    expect(storeLines()).toEqual(expected);
+  });
+
+  it('names the arguments on a failed read, and none on a failed write unless told', async () => {
+    const { table, execute, storeLines } = notes();
+    const failures = () => storeLines().filter((line) => line.includes(': exception: ')).map((line) => line.split(': exception: ')[0]);
+    const oldShape = async () => {
+      await execute('CREATE TABLE IF NOT EXISTS tblNotes (owner)');
+      await execute("INSERT INTO tblNotes (owner) VALUES ('x')");
+    };
+    // Each failure drops the table, so each operation meets a table of the older shape anew.
+    await oldShape();
+    await table.read({ texts: { operation: 'get', args: 'owner: a' }, decode });
+    await oldShape();
+    await table.replace({ texts: { operation: 'update', args: 'notes: 1' }, items: [note('a', 'x')], encode });
+    await oldShape();
+    await table.replace({ texts: { operation: 'update', args: 'notes: 1', failureArgs: 'list: 1' }, items: [note('a', 'x')], encode });
+    await oldShape();
+    await table.storeOne({ texts: { operation: 'storeOne', args: 'id: a', failureOperation: 'store' }, item: note('a', 'x'), encode: (item) => encode(item)! });
+    expect(failures()).toEqual(['DbNotesRepo.get(owner: a)', 'DbNotesRepo.update()', 'DbNotesRepo.update(list: 1)', 'DbNotesRepo.store()']);
+  });
+
   it('creates the table and each index on first use, and works on the existing table afterwards', async () => {
     const { read, tables, table, dbService } = notes();
     expect(await read('a')).toEqual([]);
     expect(await read('a')).toEqual([]);
-    const other = new CachedTable(cacheFixture().logger, dbService, { name: 'tblMemos', columns: ['owner', 'text'], indexes: [['owner']] });
+    const other = new CachedTable(cacheFixture().logger, dbService, { ...notesSchema, name: 'tblMemos', indexes: [['owner']] }, testEncryption, 'DbMemosRepo');
     await other.read({ texts: texts('memo'), decode });
     expect(table.name).toBe('tblNotes');
     expect((await tables()).map((t) => `${t['type']} ${t['tbl_name']}`)).toEqual([

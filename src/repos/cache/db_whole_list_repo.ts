@@ -1,8 +1,8 @@
 import type { DatabaseOwner } from '../../services/db/db_service';
-import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
 import type { LoggerService } from '../../services/logger_service';
-import { CacheCipher, type ColumnEncryption } from './cache_cipher';
+import type { ColumnEncryption } from './cache_cipher';
 import { CachedTable, type CacheDatabase, type CachedTableSchema } from './cached_table';
+import { DbCachedRepo } from './db_cached_repo';
 
 /** The words of a list's log lines that differ between kinds. */
 export interface WholeListTexts {
@@ -22,50 +22,34 @@ export interface WholeListTexts {
 
 /**
  * A cache of one whole list, in its order, for the user: reading it and replacing it are the same
- * for every kind; each kind says only how an item becomes a row and back.
+ * for every kind; each kind gives only its table's schema and makes an item of a row's fields.
  */
-export abstract class DbWholeListRepo<T> {
-  protected readonly cipher: CacheCipher;
-  private readonly table: CachedTable;
+export abstract class DbWholeListRepo<T> extends DbCachedRepo<T> {
   /** The table for writes: for a strict list, one whose failure to drop the table is not passed on. */
-  private readonly writes: CachedTable;
+  private readonly writes: CachedTable<T>;
 
   constructor(
     private readonly texts: WholeListTexts,
-    schema: CachedTableSchema,
+    schema: CachedTableSchema<T>,
     logger: LoggerService,
     dbService: CacheDatabase,
     encryptionService: ColumnEncryption,
   ) {
-    this.cipher = new CacheCipher(encryptionService);
-    this.table = new CachedTable(logger, dbService, schema);
+    super(texts.className, schema, logger, dbService, encryptionService);
     // Nobody reads whether a reference list's write worked, and a table that cannot even be
     // dropped stays as it is until the next failing operation tries again.
     const quietDrop: CacheDatabase = {
       openOrCreateDatabase: (owner) => dbService.openOrCreateDatabase(owner),
       dropTable: (db, table) => dbService.dropTable(db, table).catch(() => undefined),
     };
-    this.writes = texts.strict === true ? new CachedTable(logger, quietDrop, schema) : this.table;
-  }
-
-  abstract encryptionMap(item: T | undefined): SqlRow | undefined;
-
-  abstract decryptFromMap(row: SqlRow): T;
-
-  _createTable(db: SqlDatabase): Promise<void> {
-    return this.table.createTable(db);
+    this.writes = texts.strict === true ? new CachedTable(logger, quietDrop, schema, encryptionService, texts.className) : this.table;
   }
 
   /** Of the user signed in now, or only of the owner given. */
   async getAll(owner?: DatabaseOwner): Promise<T[]> {
-    const { className } = this.texts;
     const rows = await this.table.read({
       owner,
-      texts: {
-        entry: `${className}.getAll()`,
-        outcome: (count) => `${className}.getAll() - got ${count} rows`,
-        failure: `${className}.getAll()`,
-      },
+      texts: { operation: 'getAll' },
       decode: (row) => this.decryptFromMap(row),
     });
     return rows ?? [];
@@ -73,15 +57,11 @@ export abstract class DbWholeListRepo<T> {
 
   /** Replaces the whole list (see `WholeListTexts.strict` for a missing item and the answer). */
   async update(items: readonly (T | undefined)[], owner?: DatabaseOwner): Promise<boolean> {
-    const { className, argument, listOf, strict = false } = this.texts;
+    const { argument, listOf, strict = false } = this.texts;
     let added = 0;
     const written = await this.writes.replace({
       owner,
-      texts: {
-        entry: `${className}.update(${argument}: ${items.length})`,
-        outcome: (count) => `${className}.update(list: ${listOf(items.length)}) - inserted ${count} rows`,
-        failure: `${className}.update()`,
-      },
+      texts: { operation: 'update', args: `${argument}: ${items.length}`, outcomeArgs: `list: ${listOf(items.length)}` },
       items,
       encode: (item) => {
         const row = this.encryptionMap(item);

@@ -5,19 +5,34 @@ import { CardPayee } from '../../domain/card_payee';
 import { PayeeType } from '../../domain/payee_type';
 import type { SqlRow } from '../../services/db/sql_database';
 import type { LoggerService } from '../../services/logger_service';
-import { CacheCipher, type ColumnEncryption } from '../cache/cache_cipher';
-import type { CacheDatabase } from '../cache/cached_table';
+import type { ColumnEncryption } from '../cache/cache_cipher';
+import type { CacheDatabase, CachedTableSchema } from '../cache/cached_table';
 import { DbPayeeListRepo } from '../cache/db_payee_list_repo';
 
 const className = 'DbCardPayeesRepo';
 
 const payeeTypeCoder = new EnumNameCoder(PayeeType);
 
-export const cardPayeesTable = {
+export const cardPayeesTable: CachedTableSchema<CardPayee> = {
   name: 'tblCardPayees',
-  columns: ['id', 'accountCode', 'code', 'state', 'email', 'payeeType', 'cardPanMasked', 'currencyCode', 'firstName', 'lastName', 'status', 'companyName', 'country', 'city'],
+  columns: [
+    { column: 'id', read: 'id', coder: textCoder, clear: true },
+    { column: 'accountCode', read: 'accountCode', coder: textCoder, clear: true },
+    { column: 'code', read: 'code', coder: textCoder },
+    { column: 'state', read: 'stateBlob', coder: payeeStateCoder },
+    { column: 'email', read: 'emailAddress', coder: textCoder },
+    { column: 'payeeType', read: 'payeeType', coder: payeeTypeCoder },
+    { column: 'cardPanMasked', read: 'cardPanMasked', coder: textCoder },
+    { column: 'currencyCode', read: 'currency', coder: textCoder },
+    { column: 'firstName', read: 'firstName', coder: textCoder },
+    { column: 'lastName', read: 'lastName', coder: textCoder },
+    { column: 'status', read: 'status', coder: textCoder },
+    { column: 'companyName', read: 'companyName', coder: textCoder },
+    { column: 'country', read: 'country', coder: textCoder },
+    { column: 'city', read: 'city', coder: textCoder },
+  ],
   indexes: [['id'], ['accountCode']],
-} as const;
+};
 
 /**
  * The card payees of each account read so far; the id and the account code stay in clear. The
@@ -29,45 +44,7 @@ export class DbCardPayeesRepo extends DbPayeeListRepo<CardPayee> {
     super(className, cardPayeesTable, logger, dbService, encryptionService);
   }
 
-  override encryptionMap(payee: CardPayee | undefined): SqlRow | undefined {
-    if (payee === undefined) return undefined;
-    const c = this.cipher;
-    return CacheCipher.row({
-      id: c.plain(textCoder, payee.id),
-      accountCode: c.plain(textCoder, payee.accountCode),
-      code: c.encrypted(textCoder, payee.code),
-      state: c.encrypted(payeeStateCoder, payee.stateBlob),
-      email: c.encrypted(textCoder, payee.emailAddress),
-      payeeType: c.encrypted(payeeTypeCoder, payee.payeeType),
-      cardPanMasked: c.encrypted(textCoder, payee.cardPanMasked),
-      currencyCode: c.encrypted(textCoder, payee.currency),
-      firstName: c.encrypted(textCoder, payee.firstName),
-      lastName: c.encrypted(textCoder, payee.lastName),
-      status: c.encrypted(textCoder, payee.status),
-      companyName: c.encrypted(textCoder, payee.companyName),
-      country: c.encrypted(textCoder, payee.country),
-      city: c.encrypted(textCoder, payee.city),
-    });
-  }
-
   override decryptFromMap(row: SqlRow): CardPayee {
-    const c = this.cipher;
-    const text = (column: string) => c.decrypted(row, column, textCoder);
-    return new CardPayee({
-      id: c.clear(row, 'id', textCoder),
-      accountCode: c.clear(row, 'accountCode', textCoder),
-      code: text('code'),
-      stateBlob: c.decrypted(row, 'state', payeeStateCoder),
-      emailAddress: text('email'),
-      payeeType: c.decrypted(row, 'payeeType', payeeTypeCoder),
-      cardPanMasked: text('cardPanMasked'),
-      currency: text('currencyCode'),
-      firstName: text('firstName'),
-      lastName: text('lastName'),
-      status: text('status'),
-      companyName: text('companyName'),
-      country: text('country'),
-      city: text('city'),
-    });
+    return new CardPayee(this.table.decryptFromMap(row));
   }
 }

@@ -1,3 +1,4 @@
+import type { ColumnCoder } from '../../db/coders/column_coder';
 import { dateTimeCoder } from '../../db/coders/date_time_coder';
 import { doubleCoder } from '../../db/coders/double_coder';
 import { integerCoder } from '../../db/coders/integer_coder';
@@ -5,137 +6,85 @@ import { TextListCoder } from '../../db/coders/text_list_coder';
 import { textCoder } from '../../db/coders/text_coder';
 import { CardTransaction } from '../../domain/card_transaction';
 import type { DatabaseOwner } from '../../services/db/db_service';
-import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
+import type { SqlRow } from '../../services/db/sql_database';
 import type { LoggerService } from '../../services/logger_service';
-import { CacheCipher, type ColumnEncryption } from '../cache/cache_cipher';
-import { CachedTable, type CacheDatabase } from '../cache/cached_table';
+import type { ColumnEncryption } from '../cache/cache_cipher';
+import type { CacheDatabase } from '../cache/cached_table';
+import { DbCachedRepo } from '../cache/db_cached_repo';
 
 const className = 'DbCardTransactionsRepo';
 
 // Rows written before the lists were kept as JSON joined their elements with these.
 const descriptionCoder = new TextListCoder('|');
 const labelsCoder = new TextListCoder('\n');
+// Kept as "true" or "false"; anything else, or nothing, reads as not pending.
+const pendingCoder: ColumnCoder<boolean> = {
+  encode: (value) => (value === undefined ? undefined : String(value)),
+  decode: (text) => text === 'true',
+};
 
 /**
  * Every card transaction received so far, merged page by page under its reference. The sort
  * date stays in clear so that the newest rows can be read first.
  */
-export class DbCardTransactionsRepo {
-  private readonly table: CachedTable;
-  private readonly cipher: CacheCipher;
-
+export class DbCardTransactionsRepo extends DbCachedRepo<CardTransaction> {
   constructor(logger: LoggerService, dbService: CacheDatabase, encryptionService: ColumnEncryption) {
-    this.cipher = new CacheCipher(encryptionService);
-    this.table = new CachedTable(logger, dbService, {
-      name: 'tblCardTransactions',
-      columns: [
-        'id', 'refId', 'accountCode', 'cardCode', 'cardHolderId', 'entryDateTime', 'utcTransactionDateTime',
-        'localTransactionDateTime', 'cardTransactionType', 'responseCode', 'responseDescription', 'authNumber',
-        'description', 'mcc', 'merchantCategory', 'terminalCountry', 'terminalState', 'terminalCity',
-        'terminalLocation', 'terminalOwner', 'terminalCurrency', 'terminalAmount', 'entryModeDescription',
-        'currencyCode', 'otherCurrencyCode', 'fxRate', 'amount', 'balance', 'beginAvailableBalance',
-        'availableBalance', 'clearedAmount', 'beginLedgerBalance', 'ledgerBalance', 'pendingAmount', 'labels',
-        'documentCount', 'noteCount', 'alertCount', 'isPending',
-      ],
-      indexes: [['refId'], ['accountCode', 'cardCode', 'currencyCode']],
-    });
-  }
-
-  _createTable(db: SqlDatabase): Promise<void> {
-    return this.table.createTable(db);
-  }
-
-  encryptionMap(t: CardTransaction | undefined): SqlRow | undefined {
-    if (t === undefined) return undefined;
-    const c = this.cipher;
-    return CacheCipher.row({
-      id: c.encrypted(integerCoder, t.id),
-      refId: c.encrypted(textCoder, t.refId),
-      accountCode: c.encrypted(textCoder, t.accountCode),
-      cardCode: c.encrypted(textCoder, t.cardCode),
-      cardHolderId: c.encrypted(integerCoder, t.cardHolderId),
-      entryDateTime: c.encrypted(dateTimeCoder, t.entryDateTime),
-      utcTransactionDateTime: c.plain(dateTimeCoder, t.utcTransactionDateTime),
-      localTransactionDateTime: c.encrypted(dateTimeCoder, t.localTransactionDateTime),
-      cardTransactionType: c.encrypted(textCoder, t.cardTransactionType),
-      responseCode: c.encrypted(textCoder, t.responseCode),
-      responseDescription: c.encrypted(textCoder, t.responseDescription),
-      authNumber: c.encrypted(textCoder, t.authNumber),
-      description: c.encrypted(descriptionCoder, t.description),
-      mcc: c.encrypted(textCoder, t.mcc),
-      merchantCategory: c.encrypted(textCoder, t.merchantCategory),
-      terminalCountry: c.encrypted(textCoder, t.terminalCountry),
-      terminalState: c.encrypted(textCoder, t.terminalState),
-      terminalCity: c.encrypted(textCoder, t.terminalCity),
-      terminalLocation: c.encrypted(textCoder, t.terminalLocation),
-      terminalOwner: c.encrypted(textCoder, t.terminalOwner),
-      terminalCurrency: c.encrypted(textCoder, t.terminalCurrency),
-      terminalAmount: c.encrypted(doubleCoder, t.terminalAmount),
-      entryModeDescription: c.encrypted(textCoder, t.entryModeDescription),
-      currencyCode: c.encrypted(textCoder, t.currency),
-      otherCurrencyCode: c.encrypted(textCoder, t.otherCurrencyCode),
-      fxRate: c.encrypted(doubleCoder, t.fxRate),
-      amount: c.encrypted(doubleCoder, t.amount),
-      balance: c.encrypted(doubleCoder, t.balance),
-      beginAvailableBalance: c.encrypted(doubleCoder, t.beginAvailableBalance),
-      availableBalance: c.encrypted(doubleCoder, t.availableBalance),
-      clearedAmount: c.encrypted(doubleCoder, t.clearedAmount),
-      beginLedgerBalance: c.encrypted(doubleCoder, t.beginLedgerBalance),
-      ledgerBalance: c.encrypted(doubleCoder, t.ledgerBalance),
-      pendingAmount: c.encrypted(doubleCoder, t.pendingAmount),
-      labels: c.encrypted(labelsCoder, t.labels),
-      documentCount: c.encrypted(integerCoder, t.documentCount),
-      noteCount: c.encrypted(integerCoder, t.noteCount),
-      alertCount: c.encrypted(integerCoder, t.alertCount),
-      isPending: c.encrypted(textCoder, t.isPending === undefined ? undefined : String(t.isPending)),
-    });
+    super(
+      className,
+      {
+        name: 'tblCardTransactions',
+        columns: [
+          { column: 'id', read: 'id', coder: integerCoder },
+          { column: 'refId', read: 'refId', coder: textCoder },
+          { column: 'accountCode', read: 'accountCode', coder: textCoder },
+          { column: 'cardCode', read: 'cardCode', coder: textCoder },
+          { column: 'cardHolderId', read: 'cardHolderId', coder: integerCoder },
+          { column: 'entryDateTime', read: 'entryDateTime', coder: dateTimeCoder },
+          { column: 'utcTransactionDateTime', read: 'utcTransactionDateTime', coder: dateTimeCoder, clear: true },
+          { column: 'localTransactionDateTime', read: 'localTransactionDateTime', coder: dateTimeCoder },
+          { column: 'cardTransactionType', read: 'cardTransactionType', coder: textCoder },
+          { column: 'responseCode', read: 'responseCode', coder: textCoder },
+          { column: 'responseDescription', read: 'responseDescription', coder: textCoder },
+          { column: 'authNumber', read: 'authNumber', coder: textCoder },
+          { column: 'description', read: 'description', coder: descriptionCoder },
+          { column: 'mcc', read: 'mcc', coder: textCoder },
+          { column: 'merchantCategory', read: 'merchantCategory', coder: textCoder },
+          { column: 'terminalCountry', read: 'terminalCountry', coder: textCoder },
+          { column: 'terminalState', read: 'terminalState', coder: textCoder },
+          { column: 'terminalCity', read: 'terminalCity', coder: textCoder },
+          { column: 'terminalLocation', read: 'terminalLocation', coder: textCoder },
+          { column: 'terminalOwner', read: 'terminalOwner', coder: textCoder },
+          { column: 'terminalCurrency', read: 'terminalCurrency', coder: textCoder },
+          { column: 'terminalAmount', read: 'terminalAmount', coder: doubleCoder },
+          { column: 'entryModeDescription', read: 'entryModeDescription', coder: textCoder },
+          { column: 'currencyCode', read: 'currency', coder: textCoder },
+          { column: 'otherCurrencyCode', read: 'otherCurrencyCode', coder: textCoder },
+          { column: 'fxRate', read: 'fxRate', coder: doubleCoder },
+          { column: 'amount', read: 'amount', coder: doubleCoder },
+          { column: 'balance', read: 'balance', coder: doubleCoder },
+          { column: 'beginAvailableBalance', read: 'beginAvailableBalance', coder: doubleCoder },
+          { column: 'availableBalance', read: 'availableBalance', coder: doubleCoder },
+          { column: 'clearedAmount', read: 'clearedAmount', coder: doubleCoder },
+          { column: 'beginLedgerBalance', read: 'beginLedgerBalance', coder: doubleCoder },
+          { column: 'ledgerBalance', read: 'ledgerBalance', coder: doubleCoder },
+          { column: 'pendingAmount', read: 'pendingAmount', coder: doubleCoder },
+          { column: 'labels', read: 'labels', coder: labelsCoder },
+          { column: 'documentCount', read: 'documentCount', coder: integerCoder },
+          { column: 'noteCount', read: 'noteCount', coder: integerCoder },
+          { column: 'alertCount', read: 'alertCount', coder: integerCoder },
+          { column: 'isPending', read: 'isPending', coder: pendingCoder },
+        ],
+        indexes: [['refId'], ['accountCode', 'cardCode', 'currencyCode']],
+      },
+      logger,
+      dbService,
+      encryptionService,
+    );
   }
 
   /** References are not kept; the one currency column fills both currency fields. */
   decryptFromMap(row: SqlRow): CardTransaction {
-    const c = this.cipher;
-    return new CardTransaction({
-      id: c.decrypted(row, 'id', integerCoder),
-      refId: c.decrypted(row, 'refId', textCoder),
-      accountCode: c.decrypted(row, 'accountCode', textCoder),
-      cardCode: c.decrypted(row, 'cardCode', textCoder),
-      cardHolderId: c.decrypted(row, 'cardHolderId', integerCoder),
-      entryDateTime: c.decrypted(row, 'entryDateTime', dateTimeCoder),
-      utcTransactionDateTime: c.clear(row, 'utcTransactionDateTime', dateTimeCoder),
-      localTransactionDateTime: c.decrypted(row, 'localTransactionDateTime', dateTimeCoder),
-      cardTransactionType: c.decrypted(row, 'cardTransactionType', textCoder),
-      responseCode: c.decrypted(row, 'responseCode', textCoder),
-      responseDescription: c.decrypted(row, 'responseDescription', textCoder),
-      authNumber: c.decrypted(row, 'authNumber', textCoder),
-      description: c.decrypted(row, 'description', descriptionCoder),
-      mcc: c.decrypted(row, 'mcc', textCoder),
-      merchantCategory: c.decrypted(row, 'merchantCategory', textCoder),
-      terminalCountry: c.decrypted(row, 'terminalCountry', textCoder),
-      terminalState: c.decrypted(row, 'terminalState', textCoder),
-      terminalCity: c.decrypted(row, 'terminalCity', textCoder),
-      terminalLocation: c.decrypted(row, 'terminalLocation', textCoder),
-      terminalOwner: c.decrypted(row, 'terminalOwner', textCoder),
-      terminalCurrency: c.decrypted(row, 'terminalCurrency', textCoder),
-      terminalAmount: c.decrypted(row, 'terminalAmount', doubleCoder),
-      entryModeDescription: c.decrypted(row, 'entryModeDescription', textCoder),
-      currency: c.decrypted(row, 'currencyCode', textCoder),
-      otherCurrencyCode: c.decrypted(row, 'otherCurrencyCode', textCoder),
-      fxRate: c.decrypted(row, 'fxRate', doubleCoder),
-      amount: c.decrypted(row, 'amount', doubleCoder),
-      balance: c.decrypted(row, 'balance', doubleCoder),
-      beginAvailableBalance: c.decrypted(row, 'beginAvailableBalance', doubleCoder),
-      availableBalance: c.decrypted(row, 'availableBalance', doubleCoder),
-      clearedAmount: c.decrypted(row, 'clearedAmount', doubleCoder),
-      beginLedgerBalance: c.decrypted(row, 'beginLedgerBalance', doubleCoder),
-      ledgerBalance: c.decrypted(row, 'ledgerBalance', doubleCoder),
-      pendingAmount: c.decrypted(row, 'pendingAmount', doubleCoder),
-      labels: c.decrypted(row, 'labels', labelsCoder),
-      references: [],
-      documentCount: c.decrypted(row, 'documentCount', integerCoder),
-      noteCount: c.decrypted(row, 'noteCount', integerCoder),
-      alertCount: c.decrypted(row, 'alertCount', integerCoder),
-      isPending: c.decrypted(row, 'isPending', textCoder) === 'true',
-    });
+    return new CardTransaction({ ...this.table.decryptFromMap(row), references: [] });
   }
 
   /**
@@ -150,17 +99,18 @@ export class DbCardTransactionsRepo {
     limit: number,
     owner?: DatabaseOwner,
   ): Promise<CardTransaction[]> {
-    const c = this.cipher;
-    const entry =
-      `${className}.getStart(accountCode: ${String(accountCode)}, cardCode: ${String(cardCode)}, ` +
-      `currency: ${String(currency)}, limit: ${limit})`;
+    const entry = this.table.call(
+      'getStart',
+      `accountCode: ${String(accountCode)}, cardCode: ${String(cardCode)}, currency: ${String(currency)}, limit: ${limit}`,
+    );
     const rows = await this.table.read({
       owner,
+      // These two lines have always had a space more than the other stores' lines.
       texts: { entry, outcome: (count) => `${entry}  - got ${count} rows`, failure: `${entry} ` },
       where: [
-        ['accountCode', c.key(accountCode)],
-        ['cardCode', c.key(cardCode)],
-        ['currencyCode', c.key(currency)],
+        ['accountCode', this.table.key(accountCode)],
+        ['cardCode', this.table.key(cardCode)],
+        ['currencyCode', this.table.key(currency)],
       ],
       orderBy: '"utcTransactionDateTime" DESC, rowid',
       limit,
@@ -174,9 +124,10 @@ export class DbCardTransactionsRepo {
     const written = await this.table.upsert({
       owner,
       texts: {
-        entry: `${className}.store(list: ${transactions.length} transactions)`,
-        outcome: (count) => `${className}.store(list: ${transactions.length}) - updated: ${count} rows`,
-        failure: `${className}.store()`,
+        operation: 'store',
+        args: `list: ${transactions.length} transactions`,
+        outcomeArgs: `list: ${transactions.length}`,
+        result: (count) => ` - updated: ${count} rows`,
       },
       keyColumn: 'refId',
       items: transactions,

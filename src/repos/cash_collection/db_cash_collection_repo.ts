@@ -4,85 +4,54 @@ import { textCoder } from '../../db/coders/text_coder';
 import { CashCollectionPayment } from '../../domain/cash_collection_payment';
 import { CashCollectionPaymentState } from '../../domain/cash_collection_payment_state';
 import type { DatabaseOwner } from '../../services/db/db_service';
-import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
+import type { SqlRow } from '../../services/db/sql_database';
 import type { LoggerService } from '../../services/logger_service';
-import { CacheCipher, type ColumnEncryption } from '../cache/cache_cipher';
-import { CachedTable, type CacheDatabase } from '../cache/cached_table';
+import type { ColumnEncryption } from '../cache/cache_cipher';
+import type { CacheDatabase } from '../cache/cached_table';
+import { DbCachedRepo } from '../cache/db_cached_repo';
 
 const className = 'DbCashCollectionRepo';
 const stateCoder = new EnumNameCoder(CashCollectionPaymentState);
 
 /** The latest cash collection request of each account read so far, each account's rows replaced on their own. */
-export class DbCashCollectionRepo {
-  private readonly table: CachedTable;
-  private readonly cipher: CacheCipher;
-
+export class DbCashCollectionRepo extends DbCachedRepo<CashCollectionPayment> {
   constructor(logger: LoggerService, dbService: CacheDatabase, encryptionService: ColumnEncryption) {
-    this.cipher = new CacheCipher(encryptionService);
-    this.table = new CachedTable(logger, dbService, {
-      name: 'tblCashCollection',
-      columns: [
-        'id',
-        'eTag',
-        'type',
-        'sourceAccount',
-        'targetAccount',
-        'amount',
-        'currency',
-        'state',
-        'tradeDate',
-        'settleDate',
-        'timeStamp',
-      ],
-      indexes: [['id'], ['sourceAccount']],
-    });
+    super(
+      className,
+      {
+        name: 'tblCashCollection',
+        columns: [
+          { column: 'id', read: 'id', coder: textCoder, clear: true },
+          { column: 'eTag', read: 'eTag', coder: textCoder, clear: true },
+          { column: 'type', read: 'type', coder: textCoder },
+          { column: 'sourceAccount', read: 'sourceAccount', coder: textCoder },
+          { column: 'targetAccount', read: 'targetAccount', coder: textCoder },
+          { column: 'amount', read: 'amount', coder: doubleCoder },
+          { column: 'currency', read: 'currency', coder: textCoder },
+          { column: 'state', read: 'state', coder: stateCoder },
+          { column: 'tradeDate', read: 'tradeDate', coder: textCoder },
+          { column: 'settleDate', read: 'settleDate', coder: textCoder },
+          { column: 'timeStamp', read: 'timeStamp', coder: textCoder },
+        ],
+        indexes: [['id'], ['sourceAccount']],
+      },
+      logger,
+      dbService,
+      encryptionService,
+    );
     logger.debug(`new ${className}()`);
   }
 
-  _createTable(db: SqlDatabase): Promise<void> {
-    return this.table.createTable(db);
-  }
-
-  encryptionMap(payment: CashCollectionPayment | undefined): SqlRow | undefined {
-    if (payment === undefined) return undefined;
-    return CacheCipher.row({
-      id: this.cipher.plain(textCoder, payment.id),
-      eTag: this.cipher.plain(textCoder, payment.eTag),
-      type: this.cipher.encrypted(textCoder, payment.type),
-      sourceAccount: this.cipher.encrypted(textCoder, payment.sourceAccount),
-      targetAccount: this.cipher.encrypted(textCoder, payment.targetAccount),
-      amount: this.cipher.encrypted(doubleCoder, payment.amount),
-      currency: this.cipher.encrypted(textCoder, payment.currency),
-      state: this.cipher.encrypted(stateCoder, payment.state),
-      tradeDate: this.cipher.encrypted(textCoder, payment.tradeDate),
-      settleDate: this.cipher.encrypted(textCoder, payment.settleDate),
-      timeStamp: this.cipher.encrypted(textCoder, payment.timeStamp),
-    });
-  }
-
   decryptFromMap(row: SqlRow): CashCollectionPayment {
-    return new CashCollectionPayment({
-      id: this.cipher.clear(row, 'id', textCoder),
-      eTag: this.cipher.clear(row, 'eTag', textCoder),
-      type: this.cipher.decrypted(row, 'type', textCoder),
-      sourceAccount: this.cipher.decrypted(row, 'sourceAccount', textCoder),
-      targetAccount: this.cipher.decrypted(row, 'targetAccount', textCoder),
-      amount: this.cipher.decrypted(row, 'amount', doubleCoder),
-      currency: this.cipher.decrypted(row, 'currency', textCoder),
-      state: this.cipher.decrypted(row, 'state', stateCoder),
-      tradeDate: this.cipher.decrypted(row, 'tradeDate', textCoder),
-      settleDate: this.cipher.decrypted(row, 'settleDate', textCoder),
-      timeStamp: this.cipher.decrypted(row, 'timeStamp', textCoder),
-    });
+    return new CashCollectionPayment(this.table.decryptFromMap(row));
   }
 
   /** Of the user signed in now, or only of the owner given. */
   async get(accountCode: string | undefined, owner?: DatabaseOwner): Promise<CashCollectionPayment[]> {
-    const entry = `${className}.get(accountCode: ${String(accountCode)})`;
     const rows = await this.table.read({
       owner,
-      texts: { entry, outcome: (count) => `${entry} - got ${count} rows`, failure: entry },
-      where: [['sourceAccount', this.cipher.key(accountCode)]],
+      texts: { operation: 'get', args: `accountCode: ${String(accountCode)}` },
+      where: [['sourceAccount', this.table.key(accountCode)]],
       decode: (row) => this.decryptFromMap(row),
     });
     return rows ?? [];
@@ -97,11 +66,11 @@ export class DbCashCollectionRepo {
     const written = await this.table.replace({
       owner,
       texts: {
-        entry: `${className}.update(accountCode: ${String(accountCode)}, collections: ${collections.length})`,
-        outcome: (count) => `${className}.update(list: ${collections.length}) - inserted ${count} rows`,
-        failure: `${className}.update()`,
+        operation: 'update',
+        args: `accountCode: ${String(accountCode)}, collections: ${collections.length}`,
+        outcomeArgs: `list: ${collections.length}`,
       },
-      where: [['sourceAccount', this.cipher.key(accountCode)]],
+      where: [['sourceAccount', this.table.key(accountCode)]],
       items: collections,
       encode: (item) => this.encryptionMap(item),
       missingItemFails: true,

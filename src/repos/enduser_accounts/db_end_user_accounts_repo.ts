@@ -6,7 +6,7 @@ import { ParentEntityType } from '../../domain/parent_entity_type';
 import type { SqlRow } from '../../services/db/sql_database';
 import type { LoggerService } from '../../services/logger_service';
 import { authorizedActionsCoder } from '../cache/authorized_actions_coder';
-import { CacheCipher, type ColumnEncryption } from '../cache/cache_cipher';
+import type { ColumnEncryption } from '../cache/cache_cipher';
 import type { CacheDatabase } from '../cache/cached_table';
 import { DbWholeListRepo } from '../cache/db_whole_list_repo';
 
@@ -18,7 +18,16 @@ export class DbEndUserAccountsRepo extends DbWholeListRepo<EndUserAccount> {
   constructor(logger: LoggerService, dbService: CacheDatabase, encryptionService: ColumnEncryption) {
     super(
       { className, argument: 'accounts', listOf: (count) => `${count} items` },
-      { name: 'tblEndUserAccounts', columns: ['id', 'code', 'accountName', 'parentEntityType', 'authorizedActions'] },
+      {
+        name: 'tblEndUserAccounts',
+        columns: [
+          { column: 'id', read: 'id', coder: textCoder },
+          { column: 'code', read: 'code', coder: textCoder },
+          { column: 'accountName', read: 'accountName', coder: textCoder },
+          { column: 'parentEntityType', read: 'parentEntityType', coder: entityTypeCoder },
+          { column: 'authorizedActions', read: 'authorizedActions', coder: authorizedActionsCoder },
+        ],
+      },
       logger,
       dbService,
       encryptionService,
@@ -33,26 +42,7 @@ export class DbEndUserAccountsRepo extends DbWholeListRepo<EndUserAccount> {
     return authorizedActionsCoder.decode(text);
   }
 
-  encryptionMap(account: EndUserAccount | undefined): SqlRow | undefined {
-    if (account === undefined) return undefined;
-    const c = this.cipher;
-    return CacheCipher.row({
-      id: c.encrypted(textCoder, account.id),
-      code: c.encrypted(textCoder, account.code),
-      accountName: c.encrypted(textCoder, account.accountName),
-      parentEntityType: c.encrypted(entityTypeCoder, account.parentEntityType),
-      authorizedActions: c.encrypted(authorizedActionsCoder, account.authorizedActions),
-    });
-  }
-
   decryptFromMap(row: SqlRow): EndUserAccount {
-    const c = this.cipher;
-    return new EndUserAccount({
-      id: c.decrypted(row, 'id', textCoder),
-      code: c.decrypted(row, 'code', textCoder),
-      accountName: c.decrypted(row, 'accountName', textCoder),
-      parentEntityType: c.decrypted(row, 'parentEntityType', entityTypeCoder),
-      authorizedActions: c.decrypted(row, 'authorizedActions', authorizedActionsCoder),
-    });
+    return new EndUserAccount(this.table.decryptFromMap(row));
   }
 }

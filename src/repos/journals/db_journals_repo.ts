@@ -6,10 +6,11 @@ import { textCoder } from '../../db/coders/text_coder';
 import { FormatError } from '../../domain/core/format_error';
 import { Journal } from '../../domain/journal';
 import type { DatabaseOwner } from '../../services/db/db_service';
-import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
+import type { SqlRow } from '../../services/db/sql_database';
 import type { LoggerService } from '../../services/logger_service';
-import { CacheCipher, type ColumnEncryption } from '../cache/cache_cipher';
-import { CachedTable, type CacheDatabase } from '../cache/cached_table';
+import type { ColumnEncryption } from '../cache/cache_cipher';
+import type { CacheDatabase } from '../cache/cached_table';
+import { DbCachedRepo } from '../cache/db_cached_repo';
 
 const className = 'DbJournalsRepo';
 
@@ -21,67 +22,44 @@ const labelsCoder = new TextListCoder('\n');
  * Every journal entry received so far, merged page by page under its reference. The date stays
  * in clear so that the newest rows can be read first.
  */
-export class DbJournalsRepo {
-  private readonly table: CachedTable;
-  private readonly cipher: CacheCipher;
-
+export class DbJournalsRepo extends DbCachedRepo<Journal> {
   constructor(logger: LoggerService, dbService: CacheDatabase, encryptionService: ColumnEncryption) {
-    this.cipher = new CacheCipher(encryptionService);
-    this.table = new CachedTable(logger, dbService, {
-      name: 'tblAccountTransactions',
-      columns: [
-        'refId', 'accountCode', 'amount', 'currency', 'balance', 'dateTime', 'description', 'transactionType', 'type',
-        'labels', 'alertCount', 'documentCount', 'noteCount',
-      ],
-      indexes: [['refId'], ['accountCode', 'currency']],
-    });
-  }
-
-  _createTable(db: SqlDatabase): Promise<void> {
-    return this.table.createTable(db);
+    super(
+      className,
+      {
+        name: 'tblAccountTransactions',
+        columns: [
+          { column: 'refId', read: 'refId', coder: textCoder },
+          { column: 'accountCode', read: 'accountCode', coder: textCoder },
+          { column: 'amount', read: 'amount', coder: doubleCoder },
+          { column: 'currency', read: 'currency', coder: textCoder },
+          { column: 'balance', read: 'balance', coder: doubleCoder },
+          { column: 'dateTime', read: 'dateTime', coder: dateTimeCoder, clear: true },
+          { column: 'description', read: 'description', coder: descriptionCoder },
+          { column: 'transactionType', read: 'transactionType', coder: textCoder },
+          { column: 'type', read: 'type', coder: textCoder },
+          { column: 'labels', read: 'labels', coder: labelsCoder },
+          { column: 'alertCount', read: 'alertCount', coder: integerCoder },
+          { column: 'documentCount', read: 'documentCount', coder: integerCoder },
+          { column: 'noteCount', read: 'noteCount', coder: integerCoder },
+        ],
+        indexes: [['refId'], ['accountCode', 'currency']],
+      },
+      logger,
+      dbService,
+      encryptionService,
+    );
   }
 
   /** An entry without a date cannot be placed in the ledger: it fails the whole write. */
-  encryptionMap(journal: Journal | undefined): SqlRow | undefined {
-    if (journal === undefined) return undefined;
-    if (journal.dateTime === undefined) throw new FormatError('A journal entry without a date cannot be cached');
-    const c = this.cipher;
-    return CacheCipher.row({
-      refId: c.encrypted(textCoder, journal.refId),
-      accountCode: c.encrypted(textCoder, journal.accountCode),
-      amount: c.encrypted(doubleCoder, journal.amount),
-      currency: c.encrypted(textCoder, journal.currency),
-      balance: c.encrypted(doubleCoder, journal.balance),
-      dateTime: c.plain(dateTimeCoder, journal.dateTime),
-      description: c.encrypted(descriptionCoder, journal.description),
-      transactionType: c.encrypted(textCoder, journal.transactionType),
-      type: c.encrypted(textCoder, journal.type),
-      labels: c.encrypted(labelsCoder, journal.labels),
-      alertCount: c.encrypted(integerCoder, journal.alertCount),
-      documentCount: c.encrypted(integerCoder, journal.documentCount),
-      noteCount: c.encrypted(integerCoder, journal.noteCount),
-    });
+  override encryptionMap(journal: Journal | undefined): SqlRow | undefined {
+    if (journal !== undefined && journal.dateTime === undefined) throw new FormatError('A journal entry without a date cannot be cached');
+    return this.table.encryptionMap(journal);
   }
 
   /** References are not kept. */
   decryptFromMap(row: SqlRow): Journal {
-    const c = this.cipher;
-    return new Journal({
-      refId: c.decrypted(row, 'refId', textCoder),
-      accountCode: c.decrypted(row, 'accountCode', textCoder),
-      amount: c.decrypted(row, 'amount', doubleCoder),
-      currency: c.decrypted(row, 'currency', textCoder),
-      balance: c.decrypted(row, 'balance', doubleCoder),
-      dateTime: c.clear(row, 'dateTime', dateTimeCoder),
-      description: c.decrypted(row, 'description', descriptionCoder),
-      transactionType: c.decrypted(row, 'transactionType', textCoder),
-      type: c.decrypted(row, 'type', textCoder),
-      labels: c.decrypted(row, 'labels', labelsCoder),
-      references: [],
-      alertCount: c.decrypted(row, 'alertCount', integerCoder),
-      documentCount: c.decrypted(row, 'documentCount', integerCoder),
-      noteCount: c.decrypted(row, 'noteCount', integerCoder),
-    });
+    return new Journal({ ...this.table.decryptFromMap(row), references: [] });
   }
 
   /**
@@ -90,14 +68,12 @@ export class DbJournalsRepo {
    * of the server's page.
    */
   async get(accountCode: string | undefined, currency: string | undefined, limit: number, owner?: DatabaseOwner): Promise<Journal[]> {
-    const c = this.cipher;
-    const entry = `${className}.get(accountCode: ${String(accountCode)}, currency: ${String(currency)}, limit: ${limit})`;
     const rows = await this.table.read({
       owner,
-      texts: { entry, outcome: (count) => `${entry} - got ${count} rows`, failure: entry },
+      texts: { operation: 'get', args: `accountCode: ${String(accountCode)}, currency: ${String(currency)}, limit: ${limit}` },
       where: [
-        ['accountCode', c.key(accountCode)],
-        ['currency', c.key(currency)],
+        ['accountCode', this.table.key(accountCode)],
+        ['currency', this.table.key(currency)],
       ],
       orderBy: '"dateTime" DESC, rowid',
       limit,
@@ -110,11 +86,7 @@ export class DbJournalsRepo {
   async store(journals: readonly (Journal | undefined)[], owner?: DatabaseOwner): Promise<boolean> {
     const written = await this.table.upsert({
       owner,
-      texts: {
-        entry: `${className}.store(journals: ${journals.length} journals)`,
-        outcome: (count) => `${className}.store(list: ${journals.length}) - updated ${count} rows`,
-        failure: `${className}.store()`,
-      },
+      texts: { operation: 'store', args: `journals: ${journals.length} journals`, outcomeArgs: `list: ${journals.length}` },
       keyColumn: 'refId',
       items: journals,
       encode: (item) => this.encryptionMap(item),

@@ -7,75 +7,60 @@ import { FieldRule } from '../../domain/field_rule';
 import type { FieldRuleItem } from '../../domain/field_rule_item';
 import { FieldType } from '../../domain/field_type';
 import type { DatabaseOwner } from '../../services/db/db_service';
-import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
+import type { SqlRow } from '../../services/db/sql_database';
 import type { LoggerService } from '../../services/logger_service';
 import { CacheCipher, type ColumnEncryption } from '../cache/cache_cipher';
-import { CachedTable, type CacheDatabase, type RowCondition } from '../cache/cached_table';
+import type { CacheDatabase, CachedTableSchema, RowCondition } from '../cache/cached_table';
+import { DbCachedRepo } from '../cache/db_cached_repo';
 
 const className = 'DbPayeeFieldRulesRepo';
 
 const fieldTypeCoder = new EnumNameCoder(FieldType);
 const itemsCoder: ColumnCoder<readonly FieldRuleItem[]> = { encode: FieldRuleItemCoder.encode, decode: FieldRuleItemCoder.decode };
 
-export const payeeRulesTable = {
+/** The country, currency and payee kind whose rule list a row belongs to. */
+interface RuleSet {
+  readonly country?: string | undefined;
+  readonly currency?: string | undefined;
+  readonly payeeType?: string | undefined;
+}
+
+export const payeeRulesTable: CachedTableSchema<FieldRule & RuleSet> = {
   name: 'tblPayeeRules',
-  columns: ['country', 'currency', 'payeeType', 'name', 'type', 'groupLabel', 'groupName', 'isRequired', 'items', 'label', 'regularExpression'],
+  columns: [
+    { column: 'country', read: 'country', coder: textCoder, clear: true },
+    { column: 'currency', read: 'currency', coder: textCoder, clear: true },
+    { column: 'payeeType', read: 'payeeType', coder: textCoder, clear: true },
+    { column: 'name', read: 'name', coder: textCoder },
+    { column: 'type', read: 'type', coder: fieldTypeCoder },
+    { column: 'groupLabel', read: 'groupLabel', coder: textCoder },
+    { column: 'groupName', read: 'groupName', coder: textCoder },
+    { column: 'isRequired', read: 'isRequired', coder: booleanCoder },
+    { column: 'items', read: 'items', coder: itemsCoder },
+    { column: 'label', read: 'label', coder: textCoder },
+    { column: 'regularExpression', read: 'regularExpression', coder: textCoder },
+  ],
   indexes: [['country', 'currency', 'payeeType']],
-} as const;
+};
 
 /**
  * The last rule list of each country, currency and payee kind read so far, the three in clear so
  * that a set is found by them. A rule's default value is not kept.
  */
-export class DbPayeeFieldRulesRepo {
-  private readonly table: CachedTable;
-  private readonly cipher: CacheCipher;
-
+export class DbPayeeFieldRulesRepo extends DbCachedRepo<FieldRule, FieldRule & RuleSet> {
   constructor(logger: LoggerService, dbService: CacheDatabase, encryptionService: ColumnEncryption) {
-    this.cipher = new CacheCipher(encryptionService);
-    this.table = new CachedTable(logger, dbService, payeeRulesTable);
-  }
-
-  _createTable(db: SqlDatabase): Promise<void> {
-    return this.table.createTable(db);
-  }
-
-  /** The rule's own columns; the set's three columns are added by `update`. */
-  encryptionMap(rule: FieldRule | undefined): SqlRow | undefined {
-    if (rule === undefined) return undefined;
-    const c = this.cipher;
-    return CacheCipher.row({
-      name: c.encrypted(textCoder, rule.name),
-      type: c.encrypted(fieldTypeCoder, rule.type),
-      groupLabel: c.encrypted(textCoder, rule.groupLabel),
-      groupName: c.encrypted(textCoder, rule.groupName),
-      isRequired: c.encrypted(booleanCoder, rule.isRequired),
-      items: c.encrypted(itemsCoder, rule.items),
-      label: c.encrypted(textCoder, rule.label),
-      regularExpression: c.encrypted(textCoder, rule.regularExpression),
-    });
+    super(className, payeeRulesTable, logger, dbService, encryptionService);
   }
 
   decryptFromMap(row: SqlRow): FieldRule {
-    const c = this.cipher;
-    return new FieldRule({
-      name: c.decrypted(row, 'name', textCoder),
-      type: c.decrypted(row, 'type', fieldTypeCoder),
-      groupLabel: c.decrypted(row, 'groupLabel', textCoder),
-      groupName: c.decrypted(row, 'groupName', textCoder),
-      isRequired: c.decrypted(row, 'isRequired', booleanCoder),
-      items: c.decrypted(row, 'items', itemsCoder),
-      label: c.decrypted(row, 'label', textCoder),
-      regularExpression: c.decrypted(row, 'regularExpression', textCoder),
-    });
+    return new FieldRule(this.table.decryptFromMap(row));
   }
 
   /** Of the user signed in now, or only of the owner given. */
   async get(country: string | undefined, currency: string | undefined, payeeType: string | undefined, owner?: DatabaseOwner): Promise<FieldRule[]> {
-    const entry = `${className}.get(country: ${String(country)}, currency: ${String(currency)}, type: ${String(payeeType)})`;
     const rows = await this.table.read({
       owner,
-      texts: { entry, outcome: (count) => `${entry} - got ${count} rows`, failure: entry },
+      texts: { operation: 'get', args: `country: ${String(country)}, currency: ${String(currency)}, type: ${String(payeeType)}` },
       where: ruleSet(country, currency, payeeType),
       decode: (row) => this.decryptFromMap(row),
     });
@@ -89,19 +74,21 @@ export class DbPayeeFieldRulesRepo {
     rules: readonly (FieldRule | undefined)[],
     owner?: DatabaseOwner,
   ): Promise<boolean> {
-    const outcome = `${className}.update(rules: ${rules.length} rules)`;
+    const outcome = `rules: ${rules.length} rules`;
     const written = await this.table.replace({
       owner,
       texts: {
-        entry: `${className}.update(country: ${String(country)}, currency: ${String(currency)}, rules: ${rules.length} rules)`,
-        outcome: (count) => `${outcome} - inserted ${count} rows`,
-        failure: outcome,
+        operation: 'update',
+        args: `country: ${String(country)}, currency: ${String(currency)}, ${outcome}`,
+        outcomeArgs: outcome,
+        failureArgs: outcome,
       },
       where: ruleSet(country, currency, payeeType),
       items: rules,
       encode: (rule) => {
+        // A rule's own row leaves the set's three columns empty.
         const row = this.encryptionMap(rule);
-        return row && { ...CacheCipher.row({ country, currency, payeeType }), ...row };
+        return row && { ...row, ...CacheCipher.row({ country, currency, payeeType }) };
       },
     });
     return written ?? false;

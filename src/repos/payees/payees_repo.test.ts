@@ -11,6 +11,7 @@ import { ApiResult } from '../../services/api/api_result';
 import { ConnectionErrorException } from '../../services/http/connection_error_exception';
 import { TimeoutException } from '../../services/http/timeout_exception';
 import { cacheFixture, nextTurn, recordStream } from '../cache/cache_test_fixture';
+import { columnNames } from '../cache/cached_table';
 import { jsonReply, scriptedApiService } from '../cache/scripted_api_service';
 import { ApiPayeesRepo, type PayeesApi } from './api_payees_repo';
 import { DbPayeesRepo, payeesTable } from './db_payees_repo';
@@ -289,10 +290,10 @@ describe('DbPayeesRepo', () => {
     const { db, rows, encryption } = store();
     await db.update('A1', [full]);
     const [row] = await rows('tblPayees');
-    expect(Object.keys(row!)).toEqual([...payeesTable.columns]);
+    expect(Object.keys(row!)).toEqual(columnNames(payeesTable));
     expect(Object.keys(row!)).toHaveLength(34);
     expect([row!['id'], row!['accountCode']]).toEqual(['P1', 'A1']);
-    for (const column of payeesTable.columns.filter((c) => c !== 'id' && c !== 'accountCode')) {
+    for (const column of columnNames(payeesTable).filter((c) => c !== 'id' && c !== 'accountCode')) {
       expect(encryption.decrypt(row![column] as string), column).not.toBe(row![column]);
     }
     expect(encryption.decrypt(row!['state'] as string)).toBe('{"b":1,"a":2.0}');
@@ -316,7 +317,7 @@ describe('DbPayeesRepo', () => {
 
   it('drops a table of the earlier shape without the scope at its first read, and the next read refills it', async () => {
     const { repo, db, execute, encryption, tables } = store({ getPayees: [list(wire(payee('P1'), { scope: 'crew' }))] });
-    const oldColumns = payeesTable.columns.filter((c) => c !== 'scope');
+    const oldColumns = columnNames(payeesTable).filter((c) => c !== 'scope');
     await execute(`CREATE TABLE tblPayees (${oldColumns.join(', ')})`);
     await execute(`INSERT INTO tblPayees (id, accountCode, eTag) VALUES (?, ?, ?)`, ['P0', 'A1', encryption.encrypt('et-0')!]);
     const seen = recordStream(repo.payees);

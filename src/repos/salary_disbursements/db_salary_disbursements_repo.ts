@@ -3,15 +3,16 @@ import { opaqueStateCoder } from '../../db/coders/opaque_state_coder';
 import { textCoder } from '../../db/coders/text_coder';
 import { SalaryDisbursement } from '../../domain/salary_disbursement';
 import type { DatabaseOwner } from '../../services/db/db_service';
-import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
+import type { SqlRow } from '../../services/db/sql_database';
 import type { LoggerService } from '../../services/logger_service';
-import { CacheCipher, type ColumnEncryption } from '../cache/cache_cipher';
-import { CachedTable, type CacheDatabase } from '../cache/cached_table';
+import type { ColumnEncryption } from '../cache/cache_cipher';
+import type { CacheDatabase } from '../cache/cached_table';
+import { DbCachedRepo } from '../cache/db_cached_repo';
 
 const className = 'DbSalaryDisbursementsRepo';
 
 /** The signed-in user's disbursement setting: the whole table is its cache, one row in practice. */
-export class DbSalaryDisbursementsRepo {
+export class DbSalaryDisbursementsRepo extends DbCachedRepo<SalaryDisbursement> {
   static readonly table_name = 'tblSalaryDisbursement';
   static readonly column_id = 'id';
   static readonly column_state_blob = 'stateBlob';
@@ -20,57 +21,37 @@ export class DbSalaryDisbursementsRepo {
   static readonly column_payee_code = 'payeeCode';
   static readonly column_percentage = 'percentage';
 
-  private readonly table: CachedTable;
-  private readonly cipher: CacheCipher;
-
   constructor(logger: LoggerService, dbService: CacheDatabase, encryptionService: ColumnEncryption) {
     const c = DbSalaryDisbursementsRepo;
-    this.cipher = new CacheCipher(encryptionService);
-    this.table = new CachedTable(logger, dbService, {
-      name: c.table_name,
-      columns: [c.column_id, c.column_state_blob, c.column_min_percentage, c.column_payee_scope, c.column_payee_code, c.column_percentage],
-    });
-  }
-
-  _createTable(db: SqlDatabase): Promise<void> {
-    return this.table.createTable(db);
-  }
-
-  encryptionMap(disbursement: SalaryDisbursement | undefined): SqlRow | undefined {
-    if (disbursement === undefined) return undefined;
-    const c = DbSalaryDisbursementsRepo;
-    return CacheCipher.row({
-      [c.column_id]: this.cipher.plain(textCoder, disbursement.id),
-      // The state goes back to the server byte for byte, so it is kept as the text it came as.
-      [c.column_state_blob]: this.cipher.encrypted(opaqueStateCoder, disbursement.stateBlob),
-      [c.column_min_percentage]: this.cipher.encrypted(doubleCoder, disbursement.minimumPercentage),
-      [c.column_payee_scope]: this.cipher.encrypted(textCoder, disbursement.payeeScope),
-      [c.column_payee_code]: this.cipher.encrypted(textCoder, disbursement.payeeCode),
-      [c.column_percentage]: this.cipher.encrypted(doubleCoder, disbursement.percentage),
-    });
+    super(
+      className,
+      {
+        name: c.table_name,
+        columns: [
+          { column: c.column_id, read: 'id', coder: textCoder, clear: true },
+          // The state goes back to the server byte for byte, so it is kept as the text it came as.
+          { column: c.column_state_blob, read: 'stateBlob', coder: opaqueStateCoder },
+          { column: c.column_min_percentage, read: 'minimumPercentage', coder: doubleCoder },
+          { column: c.column_payee_scope, read: 'payeeScope', coder: textCoder },
+          { column: c.column_payee_code, read: 'payeeCode', coder: textCoder },
+          { column: c.column_percentage, read: 'percentage', coder: doubleCoder },
+        ],
+      },
+      logger,
+      dbService,
+      encryptionService,
+    );
   }
 
   decryptFromMap(row: SqlRow): SalaryDisbursement {
-    const c = DbSalaryDisbursementsRepo;
-    return new SalaryDisbursement({
-      id: this.cipher.clear(row, c.column_id, textCoder),
-      stateBlob: this.cipher.decrypted(row, c.column_state_blob, opaqueStateCoder),
-      minimumPercentage: this.cipher.decrypted(row, c.column_min_percentage, doubleCoder),
-      payeeScope: this.cipher.decrypted(row, c.column_payee_scope, textCoder),
-      payeeCode: this.cipher.decrypted(row, c.column_payee_code, textCoder),
-      percentage: this.cipher.decrypted(row, c.column_percentage, doubleCoder),
-    });
+    return new SalaryDisbursement(this.table.decryptFromMap(row));
   }
 
   /** Of the user signed in now, or only of the owner given. */
   async getOne(owner?: DatabaseOwner): Promise<SalaryDisbursement[]> {
     const rows = await this.table.read({
       owner,
-      texts: {
-        entry: `${className}.getOne()`,
-        outcome: (count) => `${className}.getOne() - got ${count} rows`,
-        failure: `${className}.getOne()`,
-      },
+      texts: { operation: 'getOne' },
       decode: (row) => this.decryptFromMap(row),
     });
     return rows ?? [];
@@ -81,9 +62,9 @@ export class DbSalaryDisbursementsRepo {
     const written = await this.table.replace({
       owner,
       texts: {
-        entry: `${className}.update(disbursements: ${disbursements.length})`,
-        outcome: (count) => `${className}.update(disbursement: ${disbursements.length}) - inserted ${count} rows`,
-        failure: `${className}.update()`,
+        operation: 'update',
+        args: `disbursements: ${disbursements.length}`,
+        outcomeArgs: `disbursement: ${disbursements.length}`,
       },
       items: disbursements,
       encode: (item) => this.encryptionMap(item),

@@ -4,74 +4,53 @@ import { textCoder } from '../../db/coders/text_coder';
 import { Shipmate } from '../../domain/shipmate';
 import { ShipmateType } from '../../domain/shipmate_type';
 import type { DatabaseOwner } from '../../services/db/db_service';
-import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
+import type { SqlRow } from '../../services/db/sql_database';
 import type { LoggerService } from '../../services/logger_service';
-import { CacheCipher, type ColumnEncryption } from '../cache/cache_cipher';
-import { CachedTable, type CacheDatabase } from '../cache/cached_table';
+import type { ColumnEncryption } from '../cache/cache_cipher';
+import type { CacheDatabase } from '../cache/cached_table';
+import { DbCachedRepo } from '../cache/db_cached_repo';
 
 const className = 'DbShipmatesRepo';
 const typeCoder = new EnumNameCoder(ShipmateType);
 
 /** The crew colleagues of every account of the user; id and account code stay in clear to find rows by. */
-export class DbShipmatesRepo {
-  private readonly table: CachedTable;
-  private readonly cipher: CacheCipher;
-
+export class DbShipmatesRepo extends DbCachedRepo<Shipmate> {
   constructor(logger: LoggerService, dbService: CacheDatabase, encryptionService: ColumnEncryption) {
-    this.cipher = new CacheCipher(encryptionService);
-    this.table = new CachedTable(logger, dbService, {
-      name: 'tblShipmates',
-      columns: ['id', 'state', 'code', 'accountCode', 'type', 'name', 'firstName', 'lastName', 'companyName', 'destinationAccountCode'],
-      indexes: [['id'], ['accountCode']],
-    });
-  }
-
-  _createTable(db: SqlDatabase): Promise<void> {
-    return this.table.createTable(db);
-  }
-
-  encryptionMap(shipmate: Shipmate | undefined): SqlRow | undefined {
-    if (shipmate === undefined) return undefined;
-    return CacheCipher.row({
-      id: this.cipher.plain(textCoder, shipmate.id),
-      accountCode: this.cipher.plain(textCoder, shipmate.accountCode),
-      // The state goes back to the server byte for byte, so it is kept as the text it came as.
-      state: this.cipher.encrypted(opaqueStateCoder, shipmate.stateBlob),
-      code: this.cipher.encrypted(textCoder, shipmate.code),
-      type: this.cipher.encrypted(typeCoder, shipmate.shipmateType),
-      name: this.cipher.encrypted(textCoder, shipmate.name),
-      firstName: this.cipher.encrypted(textCoder, shipmate.firstName),
-      lastName: this.cipher.encrypted(textCoder, shipmate.lastName),
-      companyName: this.cipher.encrypted(textCoder, shipmate.companyName),
-      destinationAccountCode: this.cipher.encrypted(textCoder, shipmate.destinationAccountCode),
-    });
+    super(
+      className,
+      {
+        name: 'tblShipmates',
+        columns: [
+          { column: 'id', read: 'id', coder: textCoder, clear: true },
+          // The state goes back to the server byte for byte, so it is kept as the text it came as.
+          { column: 'state', read: 'stateBlob', coder: opaqueStateCoder },
+          { column: 'code', read: 'code', coder: textCoder },
+          { column: 'accountCode', read: 'accountCode', coder: textCoder, clear: true },
+          { column: 'type', read: 'shipmateType', coder: typeCoder },
+          { column: 'name', read: 'name', coder: textCoder },
+          { column: 'firstName', read: 'firstName', coder: textCoder },
+          { column: 'lastName', read: 'lastName', coder: textCoder },
+          { column: 'companyName', read: 'companyName', coder: textCoder },
+          { column: 'destinationAccountCode', read: 'destinationAccountCode', coder: textCoder },
+        ],
+        indexes: [['id'], ['accountCode']],
+      },
+      logger,
+      dbService,
+      encryptionService,
+    );
   }
 
   decryptFromMap(row: SqlRow): Shipmate {
-    return new Shipmate({
-      id: this.cipher.clear(row, 'id', textCoder),
-      accountCode: this.cipher.clear(row, 'accountCode', textCoder),
-      stateBlob: this.cipher.decrypted(row, 'state', opaqueStateCoder),
-      code: this.cipher.decrypted(row, 'code', textCoder),
-      shipmateType: this.cipher.decrypted(row, 'type', typeCoder),
-      name: this.cipher.decrypted(row, 'name', textCoder),
-      firstName: this.cipher.decrypted(row, 'firstName', textCoder),
-      lastName: this.cipher.decrypted(row, 'lastName', textCoder),
-      companyName: this.cipher.decrypted(row, 'companyName', textCoder),
-      destinationAccountCode: this.cipher.decrypted(row, 'destinationAccountCode', textCoder),
-    });
+    return new Shipmate(this.table.decryptFromMap(row));
   }
 
   /** Of the user signed in now, or only of the owner given. */
   async get(accountCode: string | undefined, owner?: DatabaseOwner): Promise<Shipmate[]> {
     const rows = await this.table.read({
       owner,
-      texts: {
-        entry: `${className}.get(accountCode: ${String(accountCode)})`,
-        outcome: (count) => `${className}.get() - got ${count} rows`,
-        failure: `${className}.get()`,
-      },
-      where: [['accountCode', this.cipher.plain(textCoder, accountCode)]],
+      texts: { operation: 'get', args: `accountCode: ${String(accountCode)}`, outcomeArgs: '', failureArgs: '' },
+      where: [['accountCode', textCoder.encode(accountCode)]],
       decode: (row) => this.decryptFromMap(row),
     });
     return rows ?? [];
@@ -80,12 +59,8 @@ export class DbShipmatesRepo {
   async update(accountCode: string | undefined, shipmates: readonly (Shipmate | undefined)[], owner?: DatabaseOwner): Promise<boolean> {
     const written = await this.table.replace({
       owner,
-      texts: {
-        entry: `${className}.update(shipmates: ${shipmates.length})`,
-        outcome: (count) => `${className}.update(list: ${shipmates.length}) - inserted ${count} rows`,
-        failure: `${className}.update()`,
-      },
-      where: [['accountCode', this.cipher.plain(textCoder, accountCode)]],
+      texts: { operation: 'update', args: `shipmates: ${shipmates.length}`, outcomeArgs: `list: ${shipmates.length}` },
+      where: [['accountCode', textCoder.encode(accountCode)]],
       items: shipmates,
       encode: (item) => this.encryptionMap(item),
     });
@@ -97,9 +72,10 @@ export class DbShipmatesRepo {
     const written = await this.table.storeOne({
       owner,
       texts: {
-        entry: `${className}.storeOne(id: ${String(shipmate)})`,
-        outcome: () => `${className}.storeOne(id: ${String(shipmate.id)}) - inserted`,
-        failure: `${className}.storeOne()`,
+        operation: 'storeOne',
+        args: `id: ${String(shipmate)}`,
+        outcomeArgs: `id: ${String(shipmate.id)}`,
+        result: () => ' - inserted',
       },
       item: shipmate,
       encode: (item) => this.encryptionMap(item)!,
@@ -108,12 +84,11 @@ export class DbShipmatesRepo {
   }
 
   async deleteById(id: string | undefined, owner?: DatabaseOwner): Promise<void> {
-    const entry = `${className}.deleteById(id: ${String(id)})`;
     await this.table.deleteById({
       owner,
-      texts: { entry, outcome: (count) => `${entry} - deleted ${count} rows`, failure: entry },
+      texts: { operation: 'deleteById', args: `id: ${String(id)}` },
       idColumn: 'id',
-      id: this.cipher.plain(textCoder, id),
+      id: textCoder.encode(id),
     });
   }
 }

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { applyTheme } from '../../app/theme_test_fixture';
 import { AccountBalance } from '../../domain/account_balance';
 import { CardBalance } from '../../domain/card_balance';
@@ -82,6 +82,7 @@ const amountInput = (index: number) => tabPage(index).querySelector('input') as 
 const button = (label: 'LOAD' | 'UNLOAD') => page.getByRole('button', { name: label, exact: true });
 
 describe('CardTransferWidget', () => {
+
   it('refuses more than the limit as typed in LOAD, and UNLOAD takes the same amount within its own limit', async () => {
     await openTransfer([['USD', 60]], [['USD', 40]]);
     await expect.element(page.getByText('Balances').first()).toBeVisible();
@@ -112,6 +113,15 @@ describe('CardTransferWidget', () => {
     expect(screen.reads.mock.calls.filter(([side]) => side === 'card')).toHaveLength(2);
   });
 
+  it('reads a typed ".5" as 0.5 and loads 0.5', async () => {
+    const screen = await openTransfer([['USD', 60]], [['USD', 40]]);
+    await expect.poll(() => amountInput(0)).not.toBeNull();
+    await userEvent.type(page.elementLocator(amountInput(0)), '.5');
+    await expect.poll(() => amountInput(0).value).toBe('0.5');
+    await button('LOAD').click();
+    await expect.poll(() => screen.sent.map((t) => t.amount)).toEqual([0.5]);
+  });
+
   it('shows a refused transfer and keeps the amount; a zero amount is refused once pressed', async () => {
     await openTransfer([['USD', 60]], [['USD', 40]], new ApiError(undefined, 'Money can only be moved with an open card.'));
     await expect.poll(() => amountInput(0)).not.toBeNull();
@@ -136,13 +146,26 @@ describe('CardTransferWidget', () => {
     expect(amountInput(0).placeholder).toBe('0');
   });
 
+  it('draws the small card face inside the screen, its number clear of the network mark', async () => {
+    await openTransfer([['USD', 60]], [['USD', 40]]);
+    const face = page.getByTestId('card_face_small').element();
+    const rect = face.getBoundingClientRect();
+    expect(rect.left).toBeGreaterThanOrEqual(16);
+    expect(rect.right).toBeLessThanOrEqual(window.innerWidth - 16);
+    const number = (face.querySelector('[data-testid="card_face.number"] > span') as HTMLElement).getBoundingClientRect();
+    const mark = (face.querySelector('.card-face-network') as HTMLElement).getBoundingClientRect();
+    expect(number.right).toBeLessThanOrEqual(mark.left);
+  });
+
   it('shows the hint, not a label, in the empty amount field, and keeps the field named for screen readers', async () => {
     await openTransfer([['USD', 60]], [['USD', 40]]);
     await expect.poll(() => amountInput(0)).not.toBeNull();
     const input = amountInput(0);
     expect(input.placeholder).toBe('0.00');
     expect(getComputedStyle(input).opacity).toBe('1');
-    expect(getComputedStyle(input, '::placeholder').opacity).toBe('1');
+    // Shown, but dimmer than a typed amount.
+    expect(Number(getComputedStyle(input, '::placeholder').opacity)).toBeGreaterThan(0.3);
+    expect(Number(getComputedStyle(input, '::placeholder').opacity)).toBeLessThan(1);
     const label = tabPage(0).querySelector('.label-text-wrapper')!.getBoundingClientRect();
     expect(label.width).toBeLessThanOrEqual(1);
     await expect.element(page.elementLocator(tabPage(0)).getByRole('textbox', { name: 'Amount' })).toBeInTheDocument();

@@ -14,7 +14,8 @@ export function CardFrontSmall({ card }: CardFrontSmallProps) {
       <div
         style={{
           position: 'absolute',
-          inset: '8px 16px 16px 16px',
+          // Right of the text: the network mark's width and gaps, so the number never runs under it.
+          inset: '8px 62px 16px 16px',
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'space-between',

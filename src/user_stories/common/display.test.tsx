@@ -98,6 +98,12 @@ describe('Display.errorDialog and showError', () => {
     expect(alert.querySelector('.alert-title')?.textContent ?? undefined).toBe(title);
     const buttons = [...alert.querySelectorAll('button.alert-button')].map((button) => button.textContent?.trim());
     expect(buttons).toEqual(['OK']);
+    // The label stands in the middle of its button, not at the end Ionic's own rule puts it.
+    const button = alert.querySelector('button.alert-button') as HTMLElement;
+    const label = document.createRange();
+    label.selectNodeContents(button.querySelector('.alert-button-inner') as HTMLElement);
+    const middle = (rect: DOMRect) => rect.left + rect.width / 2;
+    await expect.poll(() => Math.abs(middle(label.getBoundingClientRect()) - middle(button.getBoundingClientRect()))).toBeLessThan(1);
 
     await page.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => overlays('ion-alert')).toBe(0);

@@ -24,6 +24,12 @@ describe('InputCurrencyFormatter', () => {
     ['JPY', '12.5', ['1', '12', '12.', '12.']],
     ['JPY', '1234567', ['1', '12', '123', '1,234', '12,345', '123,456', '1,234,567']],
     ['NOK', '9999.9', ['9', '99', '999', '9,999', '9,999.', '9,999.9']],
+    ['USD', '.5', ['0.', '0.5']],
+    ['USD', '.05', ['0.', '0.0', '0.05']],
+    ['USD', '.567', ['0.', '0.5', '0.56', '0.56']],
+    ['JPY', '.5', ['0.', '0.']],
+    ['USD', '-5', ['', '5']],
+    ['USD', '1e5', ['1', '1', '15']],
   ])('in %s, typing %s shows %j', (currency, keys, shown) => {
     expect(typeKeys(currency, keys)).toEqual(shown);
   });
@@ -35,6 +41,9 @@ describe('InputCurrencyFormatter', () => {
     ['pasting a long run of leading zeros', '', '0000000000000000001234', '1,234'],
     ['fifteen whole digits', '99,999,999,999,999', '99,999,999,999,9999', '999,999,999,999,999'],
     ['the symbol in front', '', '$12', '12'],
+    ['a whole part that is empty', '', '.5', '0.5'],
+    ['a whole part that is only a "."', '', '.', '0.'],
+    ['the whole part deleted before the "."', '1.25', '.25', '0.25'],
   ])('accepts %s in USD', (_case, oldText, newText, shown) => {
     expect(new InputCurrencyFormatter('USD').formatEditUpdate(at(oldText, 1), at(newText, 2))).toEqual(at(shown));
   });
@@ -42,8 +51,9 @@ describe('InputCurrencyFormatter', () => {
   it.each([
     ['a second "."', '1.2', '1.2.'],
     ['a third decimal place', '1.25', '1.253'],
-    ['a whole part that is empty', '', '.5'],
-    ['a whole part that is only a "."', '', '.'],
+    ['a leading "." with a third decimal place', '', '.253'],
+    ['a minus sign', '', '-5'],
+    ['an exponent', '1', '1e5'],
     ['a sixteenth whole digit', '999,999,999,999,999', '999,999,999,999,9999'],
     ['text that is not a number', '12', '12a'],
   ])('refuses %s and keeps the old text and cursor', (_case, oldText, newText) => {

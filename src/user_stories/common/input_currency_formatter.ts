@@ -7,7 +7,7 @@ const maxWholeDigits = 15;
 
 /**
  * Keeps an amount input as the user types it: at most the currency's decimal places after one
- * ".", the whole part grouped by ",", the cursor at the end. An edit that cannot stand as such an
+ * ".", the whole part grouped by "," (a "0" before a leading "."), the cursor at the end. An edit that cannot stand as such an
  * amount is refused and the previous text stays.
  */
 export class InputCurrencyFormatter implements TextInputFormatter {
@@ -38,7 +38,8 @@ export class InputCurrencyFormatter implements TextInputFormatter {
     const unsymbolled = text.replace(this.decimalFormat.symbol, '');
     if (unsymbolled === '') return '';
     const [wholePart, ...fraction] = unsymbolled.split('.');
-    const digits = wholePart!.replaceAll(',', '');
+    // A fraction typed first (".5") means less than one, as on a calculator, not the digits alone.
+    const digits = wholePart === '' && fraction.length > 0 ? '0' : wholePart!.replaceAll(',', '');
     if (!/^\d+$/.test(digits)) return undefined;
     // Regrouped on the digits themselves: reading them as a double would lose the last of a long run.
     const significant = digits.replace(/^0+(?=\d)/, '');

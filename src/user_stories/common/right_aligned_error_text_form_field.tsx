@@ -11,12 +11,15 @@ export interface RightAlignedErrorTextFormFieldProps extends Omit<TextFormFieldI
   readonly autovalidate?: boolean;
   /** The owner's own error, shown in place of the validator's. */
   readonly errorText?: string;
+  /** A standing hint for the line while there is no error: shown, but not announced as one. */
+  readonly helperText?: string;
 }
 
 /** A text field with its error in one right-aligned line under it, where a blank keeps the line's height. */
 export function RightAlignedErrorTextFormField({
   validator,
   errorText,
+  helperText,
   textAlign: _textAlign,
   autovalidate: _autovalidate,
   ...input
@@ -30,7 +33,7 @@ export function RightAlignedErrorTextFormField({
         role={message === undefined ? undefined : 'alert'}
         style={{ ...errorLineStyle, textAlign: 'right', ...(input.decoration?.errorStyle ?? defaultErrorStyle) }}
       >
-        {message ?? ' '}
+        {message ?? helperText ?? ' '}
       </div>
     </div>
   );

@@ -60,6 +60,7 @@ export function TextFormFieldInput({
       ref={inputRef}
       value={controller.text}
       label={decoration.label}
+      aria-label={decoration.label === undefined ? decoration.semanticLabel : undefined}
       labelPlacement={decoration.label === undefined ? undefined : 'floating'}
       placeholder={decoration.hintText}
       inputmode={keyboardType}

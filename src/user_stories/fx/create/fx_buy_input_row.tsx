@@ -55,7 +55,7 @@ export function FxBuyInputRow({ currency, currencies, focus, controller, onSelec
             inputRef={focus.attach}
             keyboardType="decimal"
             inputFormatters={formatters}
-            decoration={{ hintText: 'amount', prefix: <Glyph glyph={plusGlyph} color={plusColour} /> }}
+            decoration={{ hintText: 'amount', semanticLabel: 'Buy amount', prefix: <Glyph glyph={plusGlyph} color={plusColour} /> }}
             style={amountFieldStyle}
             onChanged={(text) => onAmount(code, text)}
           />

@@ -99,15 +99,34 @@ describe('FxWidget', () => {
     expect(routes()).toEqual(['/', '/exchangeFx']);
   });
 
-  it('marks an amount above the balance and sends no trade for it', async () => {
+  it('marks an amount above the balance, shows EXCHANGE off for it and sends no trade for it', async () => {
     const { current, exchange } = await openExchange();
     await typeInto('fx.sell.amount', '5000.01');
     await expect.element(page.getByText('Exceeds available balance')).toBeVisible();
     await answerQuote(current(), 1);
-    await expect.element(exchange).toBeEnabled();
-    await exchange.click();
-    await expect.element(page.getByText('Exceeds available balance')).toBeVisible();
+    await expect.element(page.getByTestId('fx.quote.countdown')).toBeVisible();
+    await expect.element(exchange).toBeDisabled();
+    // A tap that reaches it anyway sends nothing.
+    (exchange.element() as HTMLElement).click();
+    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(current().trades).toEqual([]);
+    await typeInto('fx.sell.amount', '{Backspace}');
+    await answerQuote(current(), 2);
+    await expect.element(exchange).toBeEnabled();
+  });
+
+  it.each([['fx.sell.amount'], ['fx.buy.amount']] as const)('reads ".5" typed in %s as 0.5 and quotes 0.5', async (area) => {
+    const { current } = await openExchange();
+    await typeInto(area, '.5');
+    await expect.element(page.getByTestId(area).getByRole('textbox')).toHaveValue('0.5');
+    await expect.poll(() => current().quoteCalls.length, { timeout: 4000 }).toBe(1);
+    expect(current().quoteCalls[0]!.amount).toBe(0.5);
+  });
+
+  it('names the two amount fields for screen readers', async () => {
+    await openExchange();
+    await expect.element(page.getByRole('textbox', { name: 'Sell amount', exact: true })).toBeVisible();
+    await expect.element(page.getByRole('textbox', { name: 'Buy amount', exact: true })).toBeVisible();
   });
 
   it('takes an amount equal to the balance', async () => {

@@ -1,6 +1,6 @@
 import { IonChip, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { arrowDown } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { TradeSide } from '../../../domain/trade_side';
 import { useNavigator } from '../../../navigators/core/navigator_context';
 import { CurrencyFormatter } from '../../../utils/currency_formatter';
@@ -20,7 +20,7 @@ import { clockMessage } from '../../common/quotes/expired_quote_retry';
 import type { FxBloc } from './fx_bloc';
 import { FieldFocus } from './field_focus';
 import { FxBuyInputRow } from './fx_buy_input_row';
-import { FxSellInputRow } from './fx_sell_input_row';
+import { FxSellInputRow, sellAmountError } from './fx_sell_input_row';
 import type { PendingQuote } from '../../common/quotes/pending_quote';
 import { QuoteCountDown } from './quote_count_down';
 
@@ -171,6 +171,10 @@ export function FxWidget({ bloc, navBar, drawer }: FxWidgetProps) {
   const display = useDisplayContext();
   const tradeStatus = useLatestValue(bloc.tradeStatus);
   const enableExchange = useLatestValue(bloc.enableExchange);
+  const details = useLatestValue(bloc.inputDetails);
+  const sellText = useSyncExternalStore(fields.sellController.subscribe, fields.sellController.getText);
+  // A press over the balance only shows the field's error, so the button says so beforehand.
+  const overBalance = details.hasValue && details.value !== undefined && sellAmountError(sellText, details.value.sellAccountBalance) !== undefined;
 
   void bloc.initialise();
 
@@ -225,7 +229,7 @@ export function FxWidget({ bloc, navBar, drawer }: FxWidgetProps) {
               <ThemedButton
                 kind="accent"
                 expand="block"
-                disabled={!(enableExchange.hasValue && enableExchange.value)}
+                disabled={!(enableExchange.hasValue && enableExchange.value) || overBalance}
                 onPress={onPressedExchange}
                 data-testid="fx.exchange"
               >

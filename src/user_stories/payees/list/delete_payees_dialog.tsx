@@ -7,6 +7,8 @@ import './payees_list.css';
 
 export interface DeletePayeesDialogProps<R> {
   readonly isOpen: boolean;
+  /** Which panel's payees go: the dialog names the kind. */
+  readonly kind: 'bank' | 'card';
   /** The panel's rows; the names follow them while the dialog is open. */
   readonly rows: LatestValueStream<R[]>;
   readonly isSelected: (row: R) => boolean;
@@ -20,7 +22,7 @@ export function DeletePayeesDialog<R>({ isOpen, ...rest }: DeletePayeesDialogPro
   return isOpen ? <DialogBody {...rest} /> : null;
 }
 
-function DialogBody<R>({ rows, isSelected, nameOf, onOk, onClose }: Omit<DeletePayeesDialogProps<R>, 'isOpen'>) {
+function DialogBody<R>({ kind, rows, isSelected, nameOf, onOk, onClose }: Omit<DeletePayeesDialogProps<R>, 'isOpen'>) {
   const latest = useLatestValue(rows);
   // A back press closes the dialog, not the list beneath it.
   useWillPop(() => {
@@ -32,7 +34,7 @@ function DialogBody<R>({ rows, isSelected, nameOf, onOk, onClose }: Omit<DeleteP
     <div className="payees-delete-backdrop" onClick={(event) => event.target === event.currentTarget && onClose()}>
       <div role="alertdialog" aria-modal="true" aria-label="Delete payees" className="payees-delete-dialog">
         <ThemedText variant="bodyText1" className="payees-delete-dialog-body">
-          {`Delete card payees: ${names.join(', ')}?`}
+          {`Delete ${kind} payees: ${names.join(', ')}?`}
         </ThemedText>
         <div className="payees-delete-dialog-buttons">
           <ThemedButton

@@ -171,9 +171,9 @@ describe('ListPayeesWidget deletion', () => {
     await page.getByRole('checkbox', { name: 'Select Bob' }).click();
     await page.getByRole('checkbox', { name: 'Select Ann' }).click();
     await page.getByRole('button', { name: 'Delete selected bank payees' }).click();
-    await expect.element(page.getByText('Delete card payees: Ann, Bob?')).toBeVisible();
+    await expect.element(page.getByText('Delete bank payees: Ann, Bob?')).toBeVisible();
     await page.getByRole('button', { name: 'Cancel' }).click();
-    await vi.waitFor(() => expect(page.getByText('Delete card payees: Ann, Bob?').query()).toBeNull());
+    await vi.waitFor(() => expect(page.getByText('Delete bank payees: Ann, Bob?').query()).toBeNull());
     expect(payeesRepo.delete).not.toHaveBeenCalled();
 
     await page.getByRole('button', { name: 'Delete selected bank payees' }).click();
@@ -183,13 +183,20 @@ describe('ListPayeesWidget deletion', () => {
     await expect.element(bankRows().getByText('Cyd')).toBeVisible();
   });
 
+  it('names the marked card payees as card payees', async () => {
+    await showList();
+    await page.getByRole('checkbox', { name: 'Select Luz Santos' }).click();
+    await page.getByRole('button', { name: 'Delete selected card payees' }).click();
+    await expect.element(page.getByRole('alertdialog')).toHaveTextContent('Delete card payees: Luz Santos?');
+  });
+
   it('a back press closes the confirmation and keeps the list', async () => {
     const { navigator, routes, payeesRepo } = await showList();
     await page.getByRole('checkbox', { name: 'Select Bob' }).click();
     await page.getByRole('button', { name: 'Delete selected bank payees' }).click();
-    await expect.element(page.getByText('Delete card payees: Bob?')).toBeVisible();
+    await expect.element(page.getByText('Delete bank payees: Bob?')).toBeVisible();
     await navigator.maybePop();
-    await vi.waitFor(() => expect(page.getByText('Delete card payees: Bob?').query()).toBeNull());
+    await vi.waitFor(() => expect(page.getByText('Delete bank payees: Bob?').query()).toBeNull());
     expect(routes()).toEqual(['/', '/payees_list']);
     expect(payeesRepo.delete).not.toHaveBeenCalled();
   });

@@ -167,6 +167,7 @@ export function ListPayeesWidget({ bloc, cardBloc, balancesBloc, sendToCardBloc 
       ) : null}
       <DeletePayeesDialog
         isOpen={confirming === 'bank'}
+        kind="bank"
         rows={bloc.payees}
         isSelected={isMarked}
         nameOf={bankDeleteName}
@@ -175,6 +176,7 @@ export function ListPayeesWidget({ bloc, cardBloc, balancesBloc, sendToCardBloc 
       />
       <DeletePayeesDialog
         isOpen={confirming === 'card'}
+        kind="card"
         rows={cardBloc.cardPayees}
         isSelected={isMarked}
         nameOf={cardDeleteName}

@@ -87,6 +87,13 @@ describe('ViewPayeeWidget', () => {
       [],
     ],
     [
+      'a payee from the cache, which keeps the routing code type but not its label',
+      new Payee({ ...base, routingCodeLabel: undefined, routingCodeType: 'BIC', payeeType: PayeeType.company, companyName: 'Berg AB' }),
+      [['Company name', 'Berg AB']],
+      'No',
+      [],
+    ],
+    [
       'a company on the payroll with a second code',
       new Payee({ ...base, payeeType: PayeeType.company, companyName: 'Berg AB', firstName: 'Anna', isPayroll: true, routingCode2: '37040044', routingCode2Label: 'BLZ' }),
       [['Company name', 'Berg AB']],

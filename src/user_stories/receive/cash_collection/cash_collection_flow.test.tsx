@@ -142,6 +142,9 @@ describe('the cash collection form', () => {
     await expect.element(field).toHaveValue('10');
     await expect.element(requestCash()).toBeEnabled();
     await userEvent.clear(field);
+    await userEvent.type(field, '.5');
+    await expect.element(field).toHaveValue('0.5');
+    await userEvent.clear(field);
     await userEvent.type(field, '300');
     await expect.element(page.getByText('Exceeds available balance')).toBeVisible();
     await expect.element(requestCash()).toBeDisabled();

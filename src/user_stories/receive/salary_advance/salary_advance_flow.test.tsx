@@ -58,6 +58,16 @@ describe('the salary advance request', () => {
     await expect.poll(routes).toEqual(['/']);
   });
 
+  it('reads a typed ".5" as 0.5 and holds it to the minimum', async () => {
+    const { advanceRepo } = await showSalaryAdvance({ offer: offer(500) });
+    await userEvent.type(amountField(), '.5');
+    await expect.element(amountField()).toHaveValue('0.5');
+    await terms().click();
+    await requestAdvance().click();
+    await expect.element(page.getByText('Min. $20 and max. as shown above')).toBeVisible();
+    expect(advanceRepo.postSalaryAdvance).not.toHaveBeenCalled();
+  });
+
   it('a time-out shows the time-out text; nothing is sent again, and the amount and the tick stay', async () => {
     const { advanceRepo } = await showSalaryAdvance({ offer: offer(500) });
     advanceRepo.postSalaryAdvance.mockResolvedValue(ResultType.error(ApiError.timeout));

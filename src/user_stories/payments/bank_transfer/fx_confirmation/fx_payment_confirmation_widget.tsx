@@ -4,6 +4,7 @@ import { useRoute } from '../../../../navigators/core/navigator_context';
 import { useWillPop } from '../../../../utils/use_will_pop';
 import { assetUrl } from '../../../common/asset_url';
 import { ColouredAmountDisplay } from '../../../common/coloured_amount_display';
+import type { TradeFee } from '../../../../domain/trade_fee';
 import { ThemedButton } from '../../../common/themed_button';
 import { ThemedText } from '../../../common/themed_text';
 import { SubNavigator } from '../../../subnavigator/sub_navigator';
@@ -22,6 +23,25 @@ function Row({ label, children, ratio }: { readonly label: string; readonly chil
   );
 }
 
+/** A fee's row name from its type: "TransferFee" reads "Transfer Fee:", "Payment" reads "Payment Fee:". */
+export function feeLabel(type: string | undefined): string {
+  const words = (type ?? '').split(/(?<=[a-z0-9])(?=[A-Z])|[\s_]+/u).filter((word) => word !== '');
+  if (words.length === 0) return 'Other Fee:';
+  if (words[words.length - 1]!.toLowerCase() !== 'fee') words.push('Fee');
+  return `${words.join(' ')}:`;
+}
+
+/**
+ * Every fee the trade took, so that the sold amount, the fees and the new balance add up: the
+ * first of type "Payment" as "Fee Amount:", each other under its own name, in the server's order.
+ */
+function feeRows(fees: readonly (TradeFee | undefined)[]): { readonly label: string; readonly fee: TradeFee }[] {
+  const present = fees.filter((fee): fee is TradeFee => fee !== undefined);
+  const payment = present.find((fee) => fee.type === 'Payment');
+  const rows = payment === undefined ? [] : [{ label: 'Fee Amount:', fee: payment }];
+  return [...rows, ...present.filter((fee) => fee !== payment).map((fee) => ({ label: feeLabel(fee.type), fee }))];
+}
+
 /** The trade of a foreign-currency payment, once made; only OK leaves it, and with it the whole flow. */
 export function FxPaymentConfirmationWidget() {
   const args = useRoute().settings.arguments;
@@ -32,7 +52,7 @@ export function FxPaymentConfirmationWidget() {
   const { trade, payee } = args;
   const sell = trade.sellCurrencyCode ?? '';
   const buy = trade.buyCurrencyCode ?? '';
-  const fee = trade.feeAggregate?.fees?.find((item) => item?.type === 'Payment');
+  const fees = feeRows(trade.feeAggregate?.fees ?? []);
   const onSurface: CSSProperties = { color: 'var(--ion-text-color)', textAlign: 'center', margin: 0 };
   return (
     <IonPage data-testid="fx_confirmation">
@@ -57,11 +77,11 @@ export function FxPaymentConfirmationWidget() {
                 {String(trade.rate ?? '')}
               </ThemedText>
             </Row>
-            {fee === undefined ? null : (
-              <Row label="Fee Amount:" ratio={[1, 2]}>
+            {fees.map(({ label, fee }, index) => (
+              <Row key={index} label={label} ratio={[1, 2]}>
                 <ColouredAmountDisplay amount={-(fee.totalAmount ?? 0)} currency={fee.currencyCode ?? ''} coloured alignRight />
               </Row>
-            )}
+            ))}
           </div>
           <div style={{ height: 16 }} />
           <div style={{ padding: '0 16px' }} data-testid="fx_confirmation.balances">

@@ -8,6 +8,7 @@ import type { Payee } from '../../../../domain/payee';
 import type { Quote } from '../../../../domain/quote';
 import type { Trade } from '../../../../domain/trade';
 import { TradeSide } from '../../../../domain/trade_side';
+import type { ApiError } from '../../../../models/api_error';
 import { ResultType } from '../../../../models/result_type';
 import type { Session } from '../../../../models/session';
 import type { AccountBalancesRepo } from '../../../../repos/account_balances/account_balances_repo';
@@ -23,6 +24,7 @@ import type { DisplayableErrorVm } from '../../../common/view_models/displayable
 import { OrderTag, type OrderOutcome } from '../../common/order_tag';
 import type { PaymentArguments } from '../common/payment_arguments';
 import { PaymentRuleValues, type RuleValueMap } from '../common/payment_rule_values';
+import { rulesRefusal } from '../common/rules_refusal';
 import type { InputDetailsVm } from './input_details_vm';
 import { InputDetailsVmMapper } from './input_details_vm_mapper';
 import { PendingQuote, type QuoteOutcome } from '../../../common/quotes/pending_quote';
@@ -62,6 +64,8 @@ export class PayeeFxPaymentBloc {
   /** The charges type quotes are priced with and the trade sends: the ChargesType field's value. */
   readonly chargesType = new LatestValueStream<string>();
   readonly rules = new LatestValueStream<FieldRule[]>();
+  /** The server's refusal of the payee's rules (a payee awaiting approval): nothing can be priced or paid. */
+  readonly refusal = new LatestValueStream<ApiError | undefined>(undefined);
   readonly receiveAmount = new LatestValueStream<number | undefined>();
   readonly pendingQuote = new LatestValueStream<PendingQuote<QuoteDetails> | undefined>();
   readonly quote = new LatestValueStream<Quote | undefined>();
@@ -236,6 +240,7 @@ export class PayeeFxPaymentBloc {
       this.inputDetails,
       this.chargesType,
       this.rules,
+      this.refusal,
       this.receiveAmount,
       this.pendingQuote,
       this.quote,
@@ -259,8 +264,10 @@ export class PayeeFxPaymentBloc {
     }
     if (!result.isValue) {
       this.logger.error(`${className}.initialise() - error fetching rules`);
+      this.publish(this.refusal, rulesRefusal(result.error));
       return;
     }
+    this.publish(this.refusal, undefined);
     const rules = result.value ?? [];
     this.ruleValues.setInitialRuleValues(rules);
     const chargesRule = rules.find(PayeeFxPaymentBloc.isChargesType);

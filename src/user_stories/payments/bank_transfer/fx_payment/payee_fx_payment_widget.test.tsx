@@ -35,6 +35,7 @@ import { FxPaymentConfirmationArguments } from '../fx_confirmation/fx_payment_co
 import { FxPaymentConfirmationWidget } from '../fx_confirmation/fx_payment_confirmation_widget';
 import { PayeeFxPaymentBloc } from './payee_fx_payment_bloc';
 import { PayeeFxPaymentWidget } from './payee_fx_payment_widget';
+import { expectBarTitleStyle } from '../../../subnavigator/wizard_title_test_fixture';
 
 beforeAll(() => {
   applyTheme();
@@ -67,6 +68,7 @@ interface World {
   readonly trades: Record<string, string | undefined>[];
   readonly tags: (string | undefined)[];
   tradeResult: ResultType<Trade | undefined, ApiError>;
+  rulesResult?: ResultType<FieldRule[], ApiError>;
 }
 
 const flowKey = new GlobalKey<NavigatorState>('FxFlow');
@@ -84,7 +86,7 @@ async function openPage(world: Partial<World> = {}) {
   sessionService.session.add(Session.withSub('u1').copyWithAccounts({ accounts: [account], currentAccount: account }));
   let serial = 0;
   const tradesRepo = {
-    payeeRules: vi.fn(async () => ResultType.value<FieldRule[], ApiError>([chargesRule, referenceRule])),
+    payeeRules: vi.fn(async () => state.rulesResult ?? ResultType.value<FieldRule[], ApiError>([chargesRule, referenceRule])),
     quoteForPayee: vi.fn(async (...args: unknown[]) => {
       state.quoteCalls.push(args);
       const amount = args[5] as number;
@@ -161,6 +163,7 @@ describe('PayeeFxPaymentWidget', () => {
     const { state, amountInput, pay, outer, flow } = await openPage();
     await expect.element(pay).toBeDisabled();
     await expect.element(page.getByText('Ana Lind will receive')).toBeVisible();
+    expectBarTitleStyle('To: Ana Lind');
     await expect.element(page.getByTestId('fx.quote.receive')).toHaveTextContent('...');
     await userEvent.type(amountInput(), '100');
     await expect.element(page.getByTestId('fx.quote.rate')).toHaveTextContent('$1.00 = €0.91');
@@ -180,6 +183,14 @@ describe('PayeeFxPaymentWidget', () => {
     expect(flow.routes.map((route) => route.settings.name)).toEqual(['select_account', 'fx_confirmation']);
     await page.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => outer.routes.map((route) => route.settings.name)).toEqual(['/']);
+  });
+
+  it("says at once that the server refused the payee, with the server's text, and asks no quote", async () => {
+    const { amountInput, pay, state } = await openPage({ rulesResult: ResultType.error(new ApiError(undefined, 'This payee is awaiting approval and cannot be paid yet.')) });
+    await expect.element(page.getByRole('alert')).toHaveTextContent('This payee is awaiting approval and cannot be paid yet.');
+    await userEvent.type(amountInput(), '100');
+    await expect.element(pay).toBeDisabled();
+    expect(state.quoteCalls).toEqual([]);
   });
 
   it('sends nothing while a required field is empty', async () => {
@@ -263,9 +274,14 @@ describe('PayeeFxPaymentWidget', () => {
 });
 
 describe('FxPaymentConfirmationWidget', () => {
+  const usdFee = (type: string | undefined, totalAmount: number) => new TradeFee({ type, currencyCode: 'USD', totalAmount });
   it.each<[string, (TradeFee | undefined)[], string | undefined]>([
-    ['the first fee of type "Payment"', [new TradeFee({ type: 'TransferFee', currencyCode: 'USD', totalAmount: 2 }), new TradeFee({ type: 'Payment', currencyCode: 'USD', totalAmount: 5 }), new TradeFee({ type: 'Payment', currencyCode: 'USD', totalAmount: 7 })], '-$5.00'],
-    ['no fee row without a fee of that type', [new TradeFee({ type: 'TransferFee', currencyCode: 'USD', totalAmount: 2 })], undefined],
+    [
+      'the first fee of type "Payment" as the fee amount, then each other fee under its own name',
+      [usdFee('TransferFee', 2), usdFee('Payment', 5), undefined, usdFee('Payment', 7), usdFee(undefined, 1)],
+      'FEEAMOUNT:-$5.00TRANSFERFEE:-$2.00PAYMENTFEE:-$7.00OTHERFEE:-$1.00',
+    ],
+    ['a fee of another type under its own name', [usdFee('TransferFee', 2)], 'TRANSFERFEE:-$2.00'],
     ['no fee row without fees', [], undefined],
   ])('shows the sold amount negative, the rate as it came and %s', async (_, fees, feeShown) => {
     const { flow } = await openPage();
@@ -273,7 +289,7 @@ describe('FxPaymentConfirmationWidget', () => {
     void flow.pushReplacementNamed('fx_confirmation', { arguments: new FxPaymentConfirmationArguments(new PayeeVm(payee), sold) });
     const textOf = (id: string) => (page.getByTestId(id).element().textContent ?? '').replace(/\s/g, '');
     await expect.element(page.getByTestId('fx_confirmation.details')).toBeVisible();
-    expect(textOf('fx_confirmation.details')).toBe(`SELLAMOUNT:-$100.00BUYAMOUNT:€91.00RATE:0.9135${feeShown === undefined ? '' : `FEEAMOUNT:${feeShown}`}`);
+    expect(textOf('fx_confirmation.details')).toBe(`SELLAMOUNT:-$100.00BUYAMOUNT:€91.00RATE:0.9135${feeShown ?? ''}`);
     expect(textOf('fx_confirmation.balances')).toBe('PREVIOUSBALANCE:$5,000.00NEWBALANCE:$4,895.00');
   });
 });

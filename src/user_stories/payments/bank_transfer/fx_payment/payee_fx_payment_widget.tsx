@@ -8,6 +8,7 @@ import { FormController } from '../../../common/form_controller';
 import { FormScope } from '../../../common/form_scope';
 import { TextController } from '../../../common/text_controller';
 import { ThemedButton } from '../../../common/themed_button';
+import { ThemedText } from '../../../common/themed_text';
 import { useDisplayContext } from '../../../common/use_display_context';
 import { useLatestValue } from '../../../common/use_latest_value';
 import { WizardAppBar } from '../../../subnavigator/wizard_app_bar';
@@ -54,6 +55,8 @@ export function PayeeFxPaymentWidget({ bloc, validator }: PayeeFxPaymentWidgetPr
   const [autovalidate, setAutovalidate] = useState(false);
   const inputDetails = useLatestValue(bloc.inputDetails);
   const rules = useLatestValue(bloc.rules);
+  const refusal = useLatestValue(bloc.refusal);
+  const refusedText = refusal.hasValue && refusal.value !== undefined ? (refusal.value.description ?? '') : undefined;
   const chargesType = useLatestValue(bloc.chargesType);
   const pending = useLatestValue(bloc.pendingQuote);
   const receiveAmount = useLatestValue(bloc.receiveAmount);
@@ -96,6 +99,11 @@ export function PayeeFxPaymentWidget({ bloc, validator }: PayeeFxPaymentWidgetPr
       <FormScope controller={form}>
         <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
           <div style={{ flex: 1 }}>
+            {refusedText === undefined ? null : (
+              <ThemedText variant="bodyText1" role="alert" style={{ color: 'var(--app-error-color)', padding: '16px 16px 0' }} data-testid="payment.refusal">
+                {refusedText}
+              </ThemedText>
+            )}
             <PaymentAmountField balance={inputDetails.value.accountBalance} controller={amount} onChanged={(currency, text) => bloc.setAmount(currency, text)} />
             <div style={{ height: 16 }} />
             <FxQuoteSection

@@ -64,6 +64,22 @@ describe('PayeePaymentBloc', () => {
     bloc.dispose();
   });
 
+  const awaitingApproval = new ApiError(undefined, 'This payee is awaiting approval and cannot be paid yet.');
+  it.each<[string, ResultType<FieldRule[], ApiError> | Error, ApiError | undefined]>([
+    ["the server's refusal of the payee", ResultType.error(awaitingApproval), awaitingApproval],
+    ['a failed request', ResultType.error(ApiError.generic), undefined],
+    ['a request that timed out', ResultType.error(ApiError.timeout), undefined],
+    ['a lost connection', new ConnectionErrorException(), undefined],
+  ])('rules answered with %s: a refusal shuts PAY for any amount, anything else leaves PAY to the amount', async (_case, rules, refusal) => {
+    const repo = new FakePaymentsRepo();
+    repo.rules = rules;
+    const { bloc } = await rig(repo);
+    bloc.setAmount('EUR', '10');
+    await settle();
+    expect([bloc.refusal.value, bloc.canPay.value]).toEqual([refusal, refusal === undefined]);
+    bloc.dispose();
+  });
+
   it('sends the amount in the payee currency with the hidden and saved field values, once, and stays shut after the success', async () => {
     const repo = new FakePaymentsRepo();
     repo.rules = ResultType.value([

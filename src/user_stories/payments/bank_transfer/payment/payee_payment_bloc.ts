@@ -18,6 +18,7 @@ import { DisplayableErrorVm } from '../../../common/view_models/displayable_erro
 import { OrderTag } from '../../common/order_tag';
 import type { PaymentArguments } from '../common/payment_arguments';
 import { PaymentRuleValues } from '../common/payment_rule_values';
+import { rulesRefusal } from '../common/rules_refusal';
 import type { InputDetailsVm } from './input_details_vm';
 import { InputDetailsVmMapper } from './input_details_vm_mapper';
 
@@ -51,7 +52,12 @@ export class PayeePaymentBloc {
   /** The fields to show (Hobson's choices left out, required first). */
   readonly rules = new LatestValueStream<FieldRule[]>();
   readonly amount = new LatestValueStream<number | undefined>();
-  /** An amount is entered, no send is running and none has succeeded. */
+  /**
+   * The server's refusal of the payee's rules, as for a payee still awaiting approval: the payee
+   * cannot be paid, so the page says why before any amount is typed.
+   */
+  readonly refusal = new LatestValueStream<ApiError | undefined>(undefined);
+  /** An amount is entered, no send is running, none has succeeded and the payee is not refused. */
   readonly canPay = new LatestValueStream<boolean>();
   private readonly sending = new LatestValueStream<'idle' | 'sending' | 'paid'>('idle');
   private readonly ruleValues: PaymentRuleValues;
@@ -79,8 +85,8 @@ export class PayeePaymentBloc {
       combineLatest([this.accountBalance.stream, this.accountBalances.stream, this.payee.stream]).subscribe(([balance, list, payee]) =>
         this.publish(this.inputDetails, InputDetailsVmMapper.map(balance, list, payee)),
       ),
-      combineLatest([this.amount.stream, this.sending.stream]).subscribe(([amount, sending]) =>
-        this.publish(this.canPay, amount !== undefined && sending === 'idle'),
+      combineLatest([this.amount.stream, this.sending.stream, this.refusal.stream]).subscribe(([amount, sending, refusal]) =>
+        this.publish(this.canPay, amount !== undefined && sending === 'idle' && refusal === undefined),
       ),
       combineLatest([this.session.stream, this.payee.stream]).subscribe(([session, payee]) => void this._onParams(session, payee)),
     ];
@@ -133,6 +139,7 @@ export class PayeePaymentBloc {
       this.accountBalances,
       this.inputDetails,
       this.rules,
+      this.refusal,
       this.amount,
       this.canPay,
       this.sending,
@@ -165,9 +172,11 @@ export class PayeePaymentBloc {
     }
     if (!result.isValue) {
       this.logger.error(`${className}.initialise() - error fetching rules`);
+      this.publish(this.refusal, rulesRefusal(result.error));
       this.publish(this.rules, []);
       return;
     }
+    this.publish(this.refusal, undefined);
     this.publish(this.rules, this.ruleValues.take(result.value));
   }
 

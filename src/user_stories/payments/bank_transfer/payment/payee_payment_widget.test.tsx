@@ -15,6 +15,7 @@ import { PaymentArguments } from '../common/payment_arguments';
 import { PaymentConfirmationArguments } from '../payment_confirmation/payment_confirmation_arguments';
 import { PaymentConfirmationWidget } from '../payment_confirmation/payment_confirmation_widget';
 import { PayeePaymentBloc } from './payee_payment_bloc';
+import { expectBarTitleStyle } from '../../../subnavigator/wizard_title_test_fixture';
 import { PayeePaymentWidget } from './payee_payment_widget';
 
 let removeTheme: () => void;
@@ -52,6 +53,7 @@ describe('PayeePaymentWidget', () => {
   it('shows the balance, keeps PAY shut while the amount is empty and stops an amount above the balance', async () => {
     const { repo } = await open();
     await expect.element(page.getByText('Available balance: € 100.00')).toBeVisible();
+    expectBarTitleStyle('To: Harbour Ltd');
     await expect.element(pay()).toBeDisabled();
     await typeAmount('1');
     await expect.element(pay()).toBeEnabled();
@@ -98,6 +100,27 @@ describe('PayeePaymentWidget', () => {
     expect(session()).toEqual(['/', '/bankTransfer']);
     await page.getByRole('button', { name: 'OK' }).click();
     await expect.poll(session).toEqual(['/']);
+  });
+
+  it("says at once that the server refused the payee, with the server's text, and keeps PAY shut", async () => {
+    const repo = new FakePaymentsRepo();
+    repo.rules = ResultType.error(new ApiError(undefined, 'This payee is awaiting approval and cannot be paid yet.'));
+    await open(repo);
+    await expect.element(page.getByRole('alert')).toHaveTextContent('This payee is awaiting approval and cannot be paid yet.');
+    await typeAmount('10');
+    await expect.element(pay()).toBeDisabled();
+    expect(repo.sent).toEqual([]);
+  });
+
+  it('reads a typed ".5" as 0.5 and sends 0.5', async () => {
+    const repo = new FakePaymentsRepo();
+    repo.answers.push(ResultType.value(new Payment({ amount: 0.5, currencyCode: 'EUR', sourceBalance: 100, sourceBalanceAfterPayment: 99.5 })));
+    await open(repo);
+    await typeAmount('.5');
+    await expect.element(amount()).toHaveValue('0.5');
+    await pay().click();
+    await expect.element(page.getByText('You sent')).toBeVisible();
+    expect(repo.sent.map((sent) => sent.amount)).toEqual([0.5]);
   });
 
   it('after a send whose answer never came, PAY again repeats the order with its tag', async () => {

@@ -35,6 +35,8 @@ export function PayeePaymentWidget({ bloc, validator }: PayeePaymentWidgetProps)
   const details = useLatestValue(bloc.inputDetails);
   const rules = useLatestValue(bloc.rules);
   const canPay = useLatestValue(bloc.canPay);
+  const refusal = useLatestValue(bloc.refusal);
+  const refusedText = refusal.hasValue && refusal.value !== undefined ? (refusal.value.description ?? '') : undefined;
 
   useEffect(() => {
     let live = true;
@@ -64,11 +66,7 @@ export function PayeePaymentWidget({ bloc, validator }: PayeePaymentWidgetProps)
   return (
     <IonPage data-testid="same_currency">
       <WizardAppBar
-        title={
-          <ThemedText as="span" variant="headline6">
-            {`To: ${args.payee.displayName}`}
-          </ThemedText>
-        }
+        title={`To: ${args.payee.displayName}`}
         step={3}
         count={3}
       />
@@ -79,6 +77,11 @@ export function PayeePaymentWidget({ bloc, validator }: PayeePaymentWidgetProps)
           </div>
         ) : balance === undefined ? null : (
           <FormScope controller={form}>
+            {refusedText === undefined ? null : (
+              <ThemedText variant="bodyText1" role="alert" style={{ color: 'var(--app-error-color)', padding: '16px 16px 0' }} data-testid="payment.refusal">
+                {refusedText}
+              </ThemedText>
+            )}
             <PaymentAmountField balance={balance} controller={amountText} onChanged={(currency, text) => bloc.setAmount(currency, text)} />
             <div style={{ height: 16 }} />
             <PaymentRulesSection

@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { useRoute } from '../../../../navigators/core/navigator_context';
 import { useWillPop } from '../../../../utils/use_will_pop';
 import { assetUrl } from '../../../common/asset_url';
@@ -7,20 +7,10 @@ import { ColouredAmountDisplay } from '../../../common/coloured_amount_display';
 import { ThemedButton } from '../../../common/themed_button';
 import { ThemedText } from '../../../common/themed_text';
 import { SubNavigator } from '../../../subnavigator/sub_navigator';
+import { ConfirmationRow as Row } from '../../common/confirmation_row';
 import type { PaymentConfirmationArguments } from './payment_confirmation_arguments';
 
 const headline: CSSProperties = { textAlign: 'center', color: 'var(--ion-text-color)', margin: 0 };
-
-function Row({ label, children, ratio }: { readonly label: string; readonly children: ReactNode; readonly ratio: [number, number] }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: '6px 0' }}>
-      <ThemedText as="span" variant="overline" style={{ flex: ratio[0] }}>
-        {label.toUpperCase()}
-      </ThemedText>
-      <span style={{ flex: ratio[1], minWidth: 0 }}>{children}</span>
-    </div>
-  );
-}
 
 /** What a same-currency payment sent; only OK leaves it, and with it the whole payment flow. */
 export function PaymentConfirmationWidget() {

@@ -56,7 +56,7 @@ export function CardPayeeReceiveRow({ currencyCode, currencyCodes, focus, contro
           keyboardType="decimal"
           inputFormatters={formatters}
           validator={receiveAmountError}
-          decoration={{ hintText: 'amount' }}
+          decoration={{ hintText: 'amount', semanticLabel: 'Recipient amount' }}
           style={cardAmountFieldStyle}
           onChanged={() => {
             if (otherController.text !== '') otherController.text = '';

@@ -60,8 +60,9 @@ export function CardPayeeSentRow({ accountBalance, focus, controller, otherContr
           keyboardType="decimal"
           inputFormatters={formatters}
           validator={(value) => sendAmountError(value, accountBalance)}
-          errorText={error ?? maxLimitHint}
-          decoration={{ hintText: 'amount', errorStyle: error === undefined ? hintStyle : undefined }}
+          errorText={error}
+          helperText={maxLimitHint}
+          decoration={{ hintText: 'amount', semanticLabel: 'Send amount', errorStyle: error === undefined ? hintStyle : undefined }}
           style={cardAmountFieldStyle}
           onChanged={() => {
             if (otherController.text !== '') otherController.text = '';

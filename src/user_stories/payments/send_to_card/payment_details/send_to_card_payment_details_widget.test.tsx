@@ -11,6 +11,7 @@ import { ResultType } from '../../../../models/result_type';
 import { transitionsDone } from '../../shipmate_transfer/shipmate_transfer_test_fixture';
 import { showCardRig } from '../send_to_card_test_fixture';
 import { CardPaymentArguments } from './card_payment_arguments';
+import { expectBarTitleStyle } from '../../../subnavigator/wizard_title_test_fixture';
 
 beforeAll(() => applyTheme());
 
@@ -78,6 +79,28 @@ describe('SendToCardPaymentDetailsWidget', () => {
     await expect.element(pay()).toBeDisabled();
     await expect.element(page.getByTestId('send_to_card.fee')).not.toBeInTheDocument();
     expect(page.getByTestId('send_to_card.amount_card').element().getBoundingClientRect().height).toBe(220);
+  });
+
+  it('names both amount fields for screen readers and shows the limit as a hint, announcing only a refusal', async () => {
+    await paying(luz, 2000);
+    expectBarTitleStyle('To: Luz Santos');
+    await expect.element(page.getByRole('textbox', { name: 'Send amount', exact: true })).toBeVisible();
+    await expect.element(page.getByRole('textbox', { name: 'Recipient amount', exact: true })).toBeVisible();
+    await expect.element(page.getByText('Max limit is $2500')).toBeVisible();
+    expect(page.getByRole('alert').elements()).toEqual([]);
+    await typeAmount('send', '2100');
+    await expect.element(page.getByRole('alert')).toHaveTextContent('Exceeds available balance');
+  });
+
+  it('reads ".5" typed in either amount as 0.5 and quotes 0.5', async () => {
+    const rig = await paying();
+    await typeAmount('send', '.5');
+    await expect.element(input('send')).toHaveValue('0.5');
+    await quoteButton().click();
+    await expect.element(pay()).toBeEnabled();
+    expect(rig.cardPayments.quoteForCardPayee).toHaveBeenLastCalledWith('ACC1', 'CPY-1', 0.5, 'USD', undefined, 'PHP');
+    await typeAmount('receive', '.5');
+    await expect.element(input('receive')).toHaveValue('0.5');
   });
 
   it.each<[string, number, string, string | undefined]>([

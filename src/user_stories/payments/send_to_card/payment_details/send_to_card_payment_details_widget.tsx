@@ -16,7 +16,6 @@ import { FormScope } from '../../../common/form_scope';
 import { Glyph } from '../../../common/glyph';
 import { TextController } from '../../../common/text_controller';
 import { ThemedButton } from '../../../common/themed_button';
-import { ThemedText } from '../../../common/themed_text';
 import { useDisplayContext } from '../../../common/use_display_context';
 import { useLatestValue } from '../../../common/use_latest_value';
 import { FieldFocus } from '../../../fx/create/field_focus';
@@ -281,11 +280,7 @@ export function SendToCardPaymentDetailsWidget({ bloc, secureStorage }: SendToCa
   return (
     <IonPage data-testid="card_payment_details">
       <WizardAppBar
-        title={
-          <ThemedText as="span" variant="headline6">
-            {`To: ${SendToCardSelectPayeeBloc.displayText(args.payee)}`}
-          </ThemedText>
-        }
+        title={`To: ${SendToCardSelectPayeeBloc.displayText(args.payee)}`}
         step={2}
         count={3}
       />

@@ -8,6 +8,7 @@ import { Shipmate } from '../../../../domain/shipmate';
 import { ApiError } from '../../../../models/api_error';
 import { ResultType } from '../../../../models/result_type';
 import { showTransferRig, transitionsDone, type TransferRigOptions } from '../shipmate_transfer_test_fixture';
+import { expectBarTitleStyle } from '../../../subnavigator/wizard_title_test_fixture';
 
 beforeAll(() => applyTheme());
 
@@ -38,11 +39,17 @@ describe('ShipmateSendPaymentWidget', () => {
   it('offers the payable balances, groups the typed amount and enables PAY only with an amount', async () => {
     await paying();
     await expect.element(pay()).toBeDisabled();
+    expectBarTitleStyle('To: Maria Lind');
+    // The balance picker in front of the amount names itself, not the amount.
+    await expect.element(amountField()).toHaveAccessibleName('Amount');
     await userEvent.type(amountField(), '1000');
     await expect.element(amountField()).toHaveValue('1,000');
     await expect.element(pay()).toBeEnabled();
     await userEvent.clear(amountField());
     await expect.element(pay()).toBeDisabled();
+    await userEvent.type(amountField(), '.5');
+    await expect.element(amountField()).toHaveValue('0.5');
+    await userEvent.clear(amountField());
     await page.getByRole('button', { name: 'Balance: EUR' }).click();
     const options = page.getByRole('option');
     await expect.element(options.nth(1)).toBeVisible();
@@ -103,8 +110,12 @@ describe('ShipmateSendPaymentWidget', () => {
     expect([String((account as { code: string }).code), shipmate, amount, balance]).toEqual(['ACC1', maria, 1000, eur]);
     await vi.waitFor(() => expect(rig.shownRoutes()).toEqual(['select_shipmate', 'payment_confirmation']));
     await transitionsDone();
-    await expect.element(page.getByText('Previous balance:')).toBeVisible();
-    await expect.element(page.getByText('New balance:')).toBeVisible();
+    // Laid out as the bank payments' confirmations: the same tables, labels and OK bar.
+    const textOf = (id: string) => (page.getByTestId(id).element().textContent ?? '').replace(/\s/g, '');
+    await expect.element(page.getByRole('heading', { level: 1, name: 'You sent €1,000.00' })).toBeVisible();
+    expect(textOf('shipmate_confirmation.details')).toBe('CURRENCY:EURAMOUNT:-€1,000.00');
+    expect(textOf('shipmate_confirmation.balances')).toBe('PREVIOUSBALANCE:€1,500.00FXAMOUNT:-€1,000.00NEWBALANCE:€500.00');
+    expect(document.querySelector('[data-testid="shipmate_confirmation"] ion-footer')?.textContent).toBe('OK');
 
     // The system back action leaves it where it is.
     await rig.sessionNavigator.maybePop();

@@ -20,7 +20,6 @@ import { FieldRuleTextFormField } from '../../../common/rules/field_rule_text_fo
 import { TextController } from '../../../common/text_controller';
 import { TextFormFieldInput } from '../../../common/text_form_field_input';
 import { ThemedButton } from '../../../common/themed_button';
-import { ThemedText } from '../../../common/themed_text';
 import { useDisplayContext } from '../../../common/use_display_context';
 import { useLatestValue } from '../../../common/use_latest_value';
 import { useTextFormField } from '../../../common/use_text_form_field';
@@ -108,7 +107,7 @@ function AmountInput({ bloc, details, controller }: AmountInputProps) {
         <TextFormFieldInput
           controller={controller}
           inputRef={input}
-          decoration={{ hintText: hint, prefix }}
+          decoration={{ hintText: hint, semanticLabel: 'Amount', prefix }}
           keyboardType="decimal"
           inputFormatters={formatters}
           autocorrect={false}
@@ -224,7 +223,7 @@ export function ShipmateSendPaymentWidget({ bloc, validator }: ShipmateSendPayme
 
   return (
     <IonPage>
-      <WizardAppBar title={<ThemedText as="span" variant="subtitle1">{`To: ${shipmate.displayName}`}</ThemedText>} step={2} count={2} />
+      <WizardAppBar title={`To: ${shipmate.displayName}`} step={2} count={2} />
       <IonContent scrollY={false}>{body()}</IonContent>
     </IonPage>
   );

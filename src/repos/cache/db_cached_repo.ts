@@ -1,0 +1,34 @@
+import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
+import type { LoggerService } from '../../services/logger_service';
+import type { ColumnEncryption } from './cache_cipher';
+import { CachedTable, type CacheDatabase, type CachedTableSchema } from './cached_table';
+
+/**
+ * A cache store over one table: the schema says how an item becomes a row, each store says only
+ * how a row's fields make an item again. `Stored` is the item as its row holds it, where the two
+ * differ (a payee's addresses, a rule's set).
+ */
+export abstract class DbCachedRepo<T extends Stored, Stored = T> {
+  protected readonly table: CachedTable<Stored>;
+
+  constructor(
+    /** Starts every log line. */
+    className: string,
+    schema: CachedTableSchema<Stored>,
+    logger: LoggerService,
+    dbService: CacheDatabase,
+    encryptionService: ColumnEncryption,
+  ) {
+    this.table = new CachedTable(logger, dbService, schema, encryptionService, className);
+  }
+
+  abstract decryptFromMap(row: SqlRow): T;
+
+  _createTable(db: SqlDatabase): Promise<void> {
+    return this.table.createTable(db);
+  }
+
+  encryptionMap(item: T | undefined): SqlRow | undefined {
+    return this.table.encryptionMap(item);
+  }
+}
