@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { DemoUser } from '../dev/identity_provider/identity_provider';
+import type { DemoUser } from '../dev/backend/identity/identity_provider';
 import { blankPath } from './app_servers';
 
 const timeout = 60_000;

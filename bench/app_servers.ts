@@ -31,7 +31,6 @@ function benchConfiguration(appOrigin: string, backend: RunningBackend): Plugin 
     authentication: {
       issuerUrl: backend.issuerUrl,
       clientId: DEMO_CLIENT.clientId,
-      clientSecret: DEMO_CLIENT.clientSecret,
       scopes: 'openid profile email offline_access',
       redirectUrl,
     },

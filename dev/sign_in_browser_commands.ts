@@ -1,13 +1,13 @@
 import type {} from '@vitest/browser-playwright';
 import type { Page } from '@playwright/test';
 import type { BrowserCommand, BrowserCommandContext } from 'vitest/node';
-import type * as IdentityProviderModule from './identity_provider/identity_provider';
-import type { RunningIdentityProvider } from './identity_provider/identity_provider';
+import type * as IdentityProviderModule from './backend/identity/identity_provider';
+import type { RunningIdentityProvider } from './backend/identity/identity_provider';
 
 /** The one demo account and app client of the browser tests' provider. */
 const signInDemo = {
   user: { username: 'ada', password: 'deck-hand-42', sub: 'a1b2c3', email: 'ada@brine.example', name: 'Ada Deck' },
-  client: { clientId: 'brinepay-web', clientSecret: 'not-a-real-secret-7' },
+  client: { clientId: 'brinepay-web' },
 } as const;
 
 interface Running {
@@ -28,13 +28,10 @@ async function stop(context: BrowserCommandContext): Promise<void> {
   await current.provider.close();
 }
 
-/**
- * The provider through the test server's module runner, not the config's bundle: its certificate
- * library needs a stand-in set up before it loads, and the bundle would hoist the library above it.
- */
+/** The provider through the test server's module runner, not the config's bundle, which would inline the library. */
 let providerModule: Promise<typeof IdentityProviderModule> | undefined;
 const providerOf = (context: BrowserCommandContext) =>
-  (providerModule ??= context.project.import<typeof IdentityProviderModule>('/dev/identity_provider/identity_provider.ts'));
+  (providerModule ??= context.project.import<typeof IdentityProviderModule>('/dev/backend/identity/identity_provider.ts'));
 
 /**
  * Starts a local identity provider in the test server for a client redirecting to `redirectUrl`, a
@@ -88,8 +85,8 @@ export const actInSignInPopup: BrowserCommand<[action: 'sign-in' | 'cancel' | 'c
 };
 
 /** The claims of an access token the running provider issued; nothing when it did not. */
-export const verifySignInAccessToken: BrowserCommand<[token: string]> = (context, token) =>
-  running.get(context.sessionId)?.provider.verifyAccessToken(token) ?? null;
+export const verifySignInAccessToken: BrowserCommand<[token: string]> = async (context, token) =>
+  (await running.get(context.sessionId)?.provider.verifyAccessToken(token)) ?? null;
 
 export const signInCommands = { startSignInProvider, stopSignInProvider, actInSignInPopup, verifySignInAccessToken };
 
@@ -97,7 +94,7 @@ declare module 'vitest/browser' {
   interface BrowserCommands {
     startSignInProvider: (
       redirectUrl: string,
-    ) => Promise<{ issuerUrl: string; clientId: string; clientSecret: string; sub: string }>;
+    ) => Promise<{ issuerUrl: string; clientId: string; sub: string }>;
     stopSignInProvider: () => Promise<void>;
     actInSignInPopup: (action: 'sign-in' | 'cancel' | 'close') => Promise<void>;
     verifySignInAccessToken: (token: string) => Promise<Record<string, unknown> | null>;

@@ -20,7 +20,7 @@ test.describe('a refused refresh token', () => {
 
     // The provider has revoked the token since: it refuses every refresh as the OAuth rules say.
     const refreshes: string[] = [];
-    await page.route('**/protocol/openid-connect/token', async (route) => {
+    await page.route('**/realms/brinepay/token', async (route) => {
       const body = new URLSearchParams(route.request().postData() ?? '');
       if (body.get('grant_type') !== 'refresh_token') return route.fallback();
       refreshes.push(body.get('refresh_token') ?? '');

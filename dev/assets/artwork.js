@@ -101,6 +101,15 @@ const flags = {
   ]
     .map(([x, y, r]) => starAt(x, y, r, '#fff'))
     .join('')}`,
+  CNY: `<rect width="96" height="96" fill="#EE1C25"/>${starAt(26, 30, 15, '#FFFF00')}${[
+    [50, 12],
+    [60, 24],
+    [60, 40],
+    [50, 52],
+  ]
+    .map(([x, y]) => starAt(x, y, 5, '#FFFF00'))
+    .join('')}`,
+  RUB: bands(['#fff', '#0039A6', '#D52B1E']),
   CAD: `${bands(['#D52B1E', '#fff', '#D52B1E'], [1, 2, 1], true)}<path d="${mapleLeaf}" fill="#D52B1E"/>`,
 };
 

@@ -21,6 +21,12 @@ export interface BackendAdmin {
   records(kind: string): unknown;
   /** Adds a card payee the bank has cleared, for a journey that deletes one; its id. */
   addClearedCardPayee(names: ClearedCardPayeeNames): string;
+  /** The identity provider ends the grants (and so the refresh tokens) of one user, or of all. */
+  revokeSignIns(sub?: string): Promise<void>;
+  /** The identity provider signs with a fresh key from now on, keeping the old ones published unless told. */
+  rotateSigningKey(dropOld: boolean): Promise<void>;
+  /** The identity provider answers the next sign-in with this OAuth error at the app's address. */
+  failNextSignIn(error: string, description?: string): void;
 }
 
 /** The collections a journey may read behind the app, to count what a write really changed. */
@@ -139,6 +145,26 @@ export function adminRoutes(options: AdminRouteOptions): FastifyPluginAsync {
       const body = BodyReader.of(request.body);
       const id = admin.addClearedCardPayee({ accountCode: body.text('accountCode'), firstName: body.text('firstName'), lastName: body.text('lastName') });
       return reply.code(201).send({ id });
+    });
+
+    // The identity provider's side of a sign-in journey: a revoked grant, a rotated key, a refusal.
+    app.post('/identity/revoke', async (request, reply) => {
+      await admin.revokeSignIns(BodyReader.of(request.body ?? {}).optionalText('sub'));
+      return reply.code(204).send();
+    });
+
+    app.post('/identity/rotate-key', async (request, reply) => {
+      const dropOld = (request.body as Record<string, unknown> | undefined)?.['dropOld'] === true;
+      await admin.rotateSigningKey(dropOld);
+      return reply.code(204).send();
+    });
+
+    app.post('/identity/fail-next-sign-in', async (request, reply) => {
+      const body = BodyReader.of(request.body);
+      const error = body.text('error');
+      if (!/^[\x20-\x21\x23-\x5b\x5d-\x7e]+$/.test(error)) throw HttpProblem.badRequest('"error" must be an OAuth error code.');
+      admin.failNextSignIn(error, body.optionalText('description'));
+      return reply.code(204).send();
     });
 
     app.get('/quote-lifetime', async () => ({ seconds: admin.quoteLifetimeSeconds }));

@@ -33,7 +33,7 @@ import { PinRevealResponse } from '../../src/api/v1/models/responses/pin_reveal_
 import { SalaryAdvanceResponse } from '../../src/api/v1/models/responses/salary_advance_response';
 import { TransactionLabelsResponse } from '../../src/api/v1/models/responses/transaction_labels_response';
 import { CardFaceTexts } from '../../src/user_stories/common/card_face_texts';
-import type { DemoUser } from '../identity_provider/identity_provider';
+import type { DemoUser } from './identity/identity_provider';
 import {
   CORPORATE_ACCOUNT,
   CORPORATE_CARD,

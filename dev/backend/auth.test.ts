@@ -1,6 +1,6 @@
 import { createSign, generateKeyPairSync } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { DemoUser } from '../identity_provider/identity_provider';
+import type { DemoUser } from './identity/identity_provider';
 import { CORPORATE_ACCOUNT, CORPORATE_CARD, CREW_ACCOUNT, CREW_CARD, RESTRICTED_ACCOUNT, RESTRICTED_CARD } from './seed/customers';
 import { CORPORATE_USER, CREW_MEMBER, RESTRICTED_USER } from './seed/users';
 import type { RunningBackend } from './server';
@@ -21,16 +21,30 @@ describe('the bearer check', () => {
     vi.useRealTimers();
   });
 
-  it.each<[string, (b: RunningBackend, valid: string) => Record<string, string>]>([
+  // Signed with the realm's own key, typed as an access token: only the claims named differ from a good one.
+  const crafted = (b: RunningBackend, claims: Record<string, unknown>) =>
+    b.identityProvider.signIdToken(
+      { aud: b.identityProvider.resource, client_id: 'brinepay-app', sub: CREW_MEMBER.sub, ...claims },
+      { header: { typ: 'at+jwt' } },
+    );
+
+  it('takes an access token of the realm\'s key, issuer and audience', async () => {
+    const b = backend();
+    expect((await call(b, await crafted(b, {}), 'GET', '/api/account/v1/accounts')).status).toBe(200);
+  });
+
+  it.each<[string, (b: RunningBackend, valid: string) => Record<string, string> | Promise<Record<string, string>>]>([
     ['no token', () => ({})],
     ['a header that is no bearer token', (_, valid) => ({ authorization: `Basic ${valid}` })],
     ['a token of another key', (_, valid) => ({ authorization: `Bearer ${resignedWithOtherKey(valid)}` })],
     ['a token whose signature was altered', (_, valid) => ({ authorization: `Bearer ${valid.slice(0, -4)}AAAA` })],
-    ['an ID token instead of an access token', (b) => ({ authorization: `Bearer ${b.identityProvider.signIdToken({ sub: CREW_MEMBER.sub })}` })],
+    ['an access token for another audience', async (b) => ({ authorization: `Bearer ${await crafted(b, { aud: 'https://api.elsewhere.example' })}` })],
+    ['an access token of another issuer', async (b) => ({ authorization: `Bearer ${await crafted(b, { iss: 'http://127.0.0.1:1/realms/other' })}` })],
+    ['an ID token instead of an access token', async (b) => ({ authorization: `Bearer ${await b.identityProvider.signIdToken({ sub: CREW_MEMBER.sub })}` })],
   ])('refuses %s with 401', async (_name, headers) => {
     const b = backend();
     const valid = await accessTokenFor(b);
-    const reply = await fetch(`${b.baseUrl}/api/account/v1/accounts`, { headers: headers(b, valid) });
+    const reply = await fetch(`${b.baseUrl}/api/account/v1/accounts`, { headers: await headers(b, valid) });
     expect(reply.status).toBe(401);
     expect(reply.headers.get('www-authenticate')).toMatch(/^Bearer /);
     expect(((await reply.json()) as { error: { code: string } }).error.code).toBe('unauthorized');
@@ -47,7 +61,7 @@ describe('the bearer check', () => {
 
   it.each<[string, string]>([
     ['the version check', '/api/client/v1/version'],
-    ['the signing keys', '/realms/brinepay/.well-known/openid-configuration/jwks'],
+    ['the signing keys', '/realms/brinepay/jwks'],
   ])('lets %s through without a token', async (_name, path) => {
     const b = backend();
     const origin = new URL(b.baseUrl).origin;

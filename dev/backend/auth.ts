@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { AccessTokenClaims } from '../identity_provider/identity_provider';
+import type { AccessTokenClaims } from './identity/identity_types';
 import { HttpProblem } from './http_problem';
 import type { AccountRecord } from './records/account_record';
 import type { CardRecord } from './records/card_record';
@@ -13,7 +13,7 @@ export interface Caller {
   readonly claims: AccessTokenClaims;
 }
 
-export type TokenVerifier = (token: string) => AccessTokenClaims | undefined;
+export type TokenVerifier = (token: string) => Promise<AccessTokenClaims | undefined>;
 
 /**
  * The bearer check and the rights checks of the business routes. A route names the account or
@@ -35,7 +35,7 @@ export class BackendAuth {
     const header = request.headers.authorization;
     const bearer = header === undefined ? undefined : /^Bearer\s+(\S+)\s*$/i.exec(header)?.[1];
     if (bearer === undefined) throw HttpProblem.unauthorized();
-    const claims = this.verify(bearer);
+    const claims = await this.verify(bearer);
     if (!claims) throw HttpProblem.unauthorized('The access token is not valid or has expired.');
     const user = this.state.users.get(claims.sub);
     if (!user) throw HttpProblem.forbidden('There is no customer for this sign-in.');

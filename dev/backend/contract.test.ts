@@ -147,6 +147,7 @@ import { TradesRepo } from '../../src/repos/trades/trades_repo';
 import { DbService } from '../../src/services/db/db_service';
 import { NodeSqliteOpener } from '../../src/services/db/node_sqlite_opener';
 import { UuidService } from '../../src/services/uuid_service';
+import { keySetAddress } from './test_support';
 
 /*
  * The app's own API client, signed in through the identity provider as the app signs in, sends
@@ -563,7 +564,7 @@ const OPERATIONS: readonly Operation[] = [
   // The identity provider's signing key, on the plain client.
   {
     operation: 'getJsonWebKeySet',
-    run: async ({ api }) => new ApiResult(200, await api.getJsonWebKeySet()),
+    run: async ({ api, backend }) => new ApiResult(200, await api.getJsonWebKeySet(await keySetAddress(backend))),
     read: (keySet) => (keySet as { kid?: string }).kid,
   },
 ];

@@ -79,7 +79,7 @@ describe('an injected fault', () => {
 
   it('reaches the identity provider as well', async () => {
     const b = backend();
-    b.admin.addFault({ kind: 'status', status: 503, path: '/realms/brinepay/protocol/openid-connect/token' });
+    b.admin.addFault({ kind: 'status', status: 503, path: '/realms/brinepay/token' });
     await expect(accessTokenFor(b)).rejects.toThrow(/503/);
     await expect(accessTokenFor(b)).resolves.toMatch(/\./);
   });

@@ -1,5 +1,5 @@
 import type { FastifyReply } from 'fastify';
-import { escapeHtml } from '../identity_provider/login_page';
+import { escapeHtml } from './identity/login_page';
 
 export { escapeHtml };
 

@@ -12,7 +12,7 @@ export async function main(): Promise<RunningBackend> {
     'BrinePay demo back end',
     `  REST API         ${backend.baseUrl}/api/...`,
     `  Identity issuer  ${backend.issuerUrl}`,
-    `  Admin endpoint   ${origin}/__admin/ (this machine only: faults, reset, quote-lifetime)`,
+    `  Admin endpoint   ${origin}/__admin/ (this machine only: faults, reset, quote-lifetime, identity)`,
     '  Demo users (username / password):',
     ...DEMO_USERS.map((user) => `    ${user.username.padEnd(8)} / ${user.password.padEnd(14)} ${user.name ?? ''}`),
     'Press Ctrl+C to stop.',

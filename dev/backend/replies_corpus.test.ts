@@ -53,6 +53,7 @@ import { CREW_ACCOUNT, CREW_CARD, CREW_NEW_CARD } from './seed/customers';
 import { CREW_MEMBER, DEMO_CLIENT } from './seed/users';
 import type { RunningBackend } from './server';
 import { startBackend } from './server';
+import { keySetAddress } from './test_support';
 
 /*
  * Every reader of the back end's replies (the API service, the wire models and mappers, the
@@ -360,8 +361,11 @@ const ROWS: readonly Row[] = [
   plain('getSalaryAdvance', (r) => r.advance.getSalaryAdvance(CREW_ACCOUNT)),
   plain('postSalaryAdvance', (r) => r.advance.postSalaryAdvance(CREW_ACCOUNT, 100)),
   // The identity provider's signing key, read by the API service itself.
-  plain('getJsonWebKeySet', (r) => r.api.getJsonWebKeySet()),
+  plain('getJsonWebKeySet', (r) => r.api.getJsonWebKeySet(keySetUrl)),
 ];
+
+/** Where the provider's discovery document says its keys are; read once the back end runs. */
+let keySetUrl = '';
 
 /** How a read ended: a result, the reader's own refusal of the reply, or any other exception. */
 async function outcome(read: () => Promise<unknown>): Promise<{ kind: 'result' | 'format error' } | { kind: 'fault'; text: string }> {
@@ -388,6 +392,7 @@ describe("the reply readers fed damaged copies of the demo back end's real repli
 
   beforeAll(async () => {
     backend = await startBackend();
+    keySetUrl = await keySetAddress(backend);
     const silent = new LoggerService(() => undefined);
     app = startNodeSignInApp({
       issuerUrl: backend.issuerUrl,
@@ -410,7 +415,8 @@ describe("the reply readers fed damaged copies of the demo back end's real repli
         return auth.authState;
       },
       subject: auth.subject,
-      signIn: () => auth.signIn(),
+      signIn: (configuration) => auth.signIn(configuration),
+      providerConfiguration: () => auth.providerConfiguration(),
       signOut: () => auth.signOut(),
       setCredentials: (credentials) => auth.setCredentials(credentials),
       setJwks: (jwks) => auth.setJwks(jwks),

@@ -1,9 +1,8 @@
 import cors from '@fastify/cors';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyRequest } from 'fastify';
-import type { DemoUser, IdentityProviderHandle, RegisteredClient } from '../identity_provider/identity_provider';
-import { identityProviderPlugin } from '../identity_provider/identity_provider';
-import { DEFAULT_ALLOWED_ORIGINS } from '../identity_provider/realm_routes';
+import { DEFAULT_ALLOWED_ORIGINS, DemoRealm } from './identity/demo_realm';
+import type { DemoUser, IdentityProviderHandle, RegisteredClient } from './identity/identity_types';
 import type { BackendAdmin } from './admin';
 import { addClearedCardPayee } from './cleared_card_payee';
 import { adminRoutes, recordKinds, recordsJson, type RecordKind } from './admin';
@@ -101,6 +100,17 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     if (!Number.isFinite(seconds) || seconds <= 0) throw new RangeError('The quote lifetime must be a positive number of seconds');
     settings.quoteLifetimeSeconds = seconds;
   };
+  // The identity provider, on this same port below its realm path. Its requests go to it unread
+  // (it parses its own forms), right after the fault check.
+  const identityProvider = await DemoRealm.create(
+    {
+      users: options.users ?? DEMO_USERS,
+      clients: options.clients ?? [DEMO_CLIENT],
+      accessTokenLifetimeSeconds: options.accessTokenLifetimeSeconds,
+      allowedOrigins,
+    },
+    options.realmPath,
+  );
   const admin: BackendAdmin = {
     addFault: (spec) => faultInjector.add(spec).id,
     faults: () => faultInjector.list(),
@@ -118,6 +128,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     journals: (accountCode) => state.journals.get(accountCode) ?? [],
     addClearedCardPayee: (names) => addClearedCardPayee(state, names).id,
     records: (kind) => ((recordKinds as readonly string[]).includes(kind) ? recordsJson(state[kind as RecordKind]) : undefined),
+    revokeSignIns: async (sub) => identityProvider.revokeRefreshTokens(sub),
+    rotateSigningKey: async (dropOld) => identityProvider.rotateSigningKey({ dropOld }),
+    failNextSignIn: (error, description) => identityProvider.failNextAuthorization(error, description),
   };
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -153,14 +166,17 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     return payload;
   });
 
-  await app.register(identityProviderPlugin, {
-    realmPath: options.realmPath,
-    users: options.users ?? DEMO_USERS,
-    clients: options.clients ?? [DEMO_CLIENT],
-    accessTokenLifetimeSeconds: options.accessTokenLifetimeSeconds,
-    allowedOrigins,
-  });
-  const identityProvider = app.identityProvider;
+  for (const url of [identityProvider.realmPath, `${identityProvider.realmPath}/*`]) {
+    app.route({
+      method: ['GET', 'HEAD', 'POST', 'OPTIONS', 'DELETE', 'PUT'],
+      url,
+      onRequest: async (request, reply) => {
+        reply.hijack();
+        identityProvider.handle(request.raw, reply.raw);
+      },
+      handler: async () => undefined,
+    });
+  }
 
   await app.register(
     adminRoutes({
@@ -198,6 +214,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     throw error;
   }
   origin = app.listeningOrigin;
+  // The access tokens are for this API: their audience is its base address.
+  await identityProvider.open(origin, settings.baseUrl);
 
   let closing: Promise<void> | undefined;
   return {

@@ -1,6 +1,7 @@
+import { createHash, randomBytes } from 'node:crypto';
 import { afterEach, beforeEach } from 'vitest';
-import type { DemoUser } from '../identity_provider/identity_provider';
-import { hiddenFieldsOf, pkcePair, postForm } from '../identity_provider/test_support';
+import type { DemoUser } from './identity/identity_provider';
+import { FormLoginUserAgent } from '../../src/oidc/form_login_user_agent';
 import type { BackendOptions, RunningBackend } from './server';
 import { startBackend } from './server';
 import { CREW_MEMBER, DEMO_CLIENT } from './seed/users';
@@ -21,16 +22,23 @@ export function useBackend(options: BackendOptions = {}): () => RunningBackend {
   };
 }
 
-/** Signs in through the login page as the app's browser would, and gives the access token. */
-export async function accessTokenFor(backend: RunningBackend, user: DemoUser = CREW_MEMBER): Promise<string> {
+/** A PKCE verifier and its S256 challenge. */
+export function pkcePair(): { verifier: string; challenge: string } {
+  const verifier = randomBytes(32).toString('base64url');
+  return { verifier, challenge: createHash('sha256').update(verifier).digest('base64url') };
+}
+
+/** Signs in through the login page as the app's browser would (a public client with PKCE), and gives the tokens. */
+export async function tokensFor(backend: RunningBackend, user: DemoUser = CREW_MEMBER): Promise<Record<string, unknown>> {
   const { verifier, challenge } = pkcePair();
   const redirectUri = DEMO_CLIENT.redirectUris[0] ?? '';
-  const authorize = new URL(`${backend.issuerUrl}/protocol/openid-connect/auth`);
+  const authorize = new URL(`${backend.issuerUrl}/auth`);
   for (const [key, value] of Object.entries({
     response_type: 'code',
     client_id: DEMO_CLIENT.clientId,
     redirect_uri: redirectUri,
     scope: 'openid profile email offline_access',
+    prompt: 'login consent',
     state: 's',
     nonce: 'n',
     code_challenge: challenge,
@@ -38,27 +46,22 @@ export async function accessTokenFor(backend: RunningBackend, user: DemoUser = C
   })) {
     authorize.searchParams.set(key, value);
   }
-  const html = await (await fetch(authorize)).text();
-  const action = /<form method="post" action="([^"]*)">/.exec(html)?.[1] ?? '';
-  const login = await postForm(new URL(action, backend.issuerUrl).href, {
-    ...hiddenFieldsOf(html),
-    username: user.username,
-    password: user.password,
-    action: 'login',
+  const callback = await new FormLoginUserAgent({ username: user.username, password: user.password }).authorize(authorize.href, redirectUri);
+  const code = callback === undefined ? null : new URL(callback).searchParams.get('code');
+  if (code === null) throw new Error(`sign-in of ${user.username} failed`);
+  const tokens = await fetch(`${backend.issuerUrl}/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ grant_type: 'authorization_code', code, redirect_uri: redirectUri, client_id: DEMO_CLIENT.clientId, code_verifier: verifier }),
   });
-  const code = new URL(login.headers.get('location') ?? 'http://invalid/').searchParams.get('code');
-  if (code === null) throw new Error(`sign-in of ${user.username} failed with ${login.status}`);
-  const tokens = await postForm(`${backend.issuerUrl}/protocol/openid-connect/token`, {
-    grant_type: 'authorization_code',
-    code,
-    redirect_uri: redirectUri,
-    client_id: DEMO_CLIENT.clientId,
-    client_secret: DEMO_CLIENT.clientSecret,
-    code_verifier: verifier,
-  });
-  const body = (await tokens.json()) as { access_token?: string };
-  if (!body.access_token) throw new Error(`token exchange answered ${tokens.status}`);
-  return body.access_token;
+  const body = (await tokens.json()) as Record<string, unknown>;
+  if (typeof body['access_token'] !== 'string') throw new Error(`token exchange answered ${tokens.status}`);
+  return body;
+}
+
+/** The access token of a fresh sign-in. */
+export async function accessTokenFor(backend: RunningBackend, user: DemoUser = CREW_MEMBER): Promise<string> {
+  return String((await tokensFor(backend, user))['access_token']);
 }
 
 export interface ApiReply {
@@ -93,4 +96,11 @@ export async function call(
     json = undefined;
   }
   return { status: reply.status, headers: reply.headers, text, json };
+}
+
+/** The key set's address as the provider's discovery document names it. */
+export async function keySetAddress(backend: RunningBackend): Promise<string> {
+  const discovery = (await (await fetch(`${backend.issuerUrl}/.well-known/openid-configuration`)).json()) as { jwks_uri?: unknown };
+  if (typeof discovery.jwks_uri !== 'string') throw new Error('The discovery document names no key set');
+  return discovery.jwks_uri;
 }

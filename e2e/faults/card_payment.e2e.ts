@@ -8,6 +8,8 @@ faultJourneys({
   operation: 'card payment',
   journey: 'card-payment',
   target: { prefix: '/api/payment/v1/payments/toExternalCard/execute', method: 'POST' },
+  // An answer that names no payment may hide one made: PAY again repeats the order, which the server answers as the first.
+  pressedAgain: ['booked, answer holds nothing'],
   note: (fault, shown) => (fault === 'dropped connection' && shown === 'error' ? 'time-out error chosen for the lost connection' : undefined),
   async prepare({ page }, index) {
     const card = new SendToCardPage(page);

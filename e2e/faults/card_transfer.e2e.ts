@@ -14,6 +14,8 @@ for (const direction of directions) {
     operation: `card ${direction.name}`,
     journey: `card-${direction.name}`,
     target: { prefix: `/api/card/v1/cards/`, method: 'POST' },
+    // A transfer whose answer was lost, pressed again, is the same transfer to the server.
+    pressedAgain: direction.name === 'load' ? ['booked, reply cut in the browser'] : [],
     async prepare({ page }, index) {
       const cards = new CardManagementPage(page);
       // An amount of its own, so the books show this journey's transfers only.

@@ -13,6 +13,8 @@ faultJourneys({
   journey: 'cash-collection-request',
   target: { prefix: '/api/payment/v1/cashcollection', method: 'POST' },
   cutInBrowser: true,
+  // A request whose answer was lost, pressed again, is the same request to the server.
+  pressedAgain: ['booked, reply cut in the browser'],
   // The app cannot know that the lost answer's request was booked; the flow shows it when opened again.
   note: (fault, shown) => (fault.startsWith('booked') && shown === 'error' ? 'booked, error shown; reopening shows the request' : undefined),
   async prepare({ page }, index) {

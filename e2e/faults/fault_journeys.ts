@@ -1,5 +1,16 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { bookedWord, browserCutFault, cutFirstAnswer, faultKinds, injectFault, recordOutcome, type FaultName, type Target } from './fault_kinds';
+import {
+  bookedWord,
+  browserCutFault,
+  cutFirstAnswer,
+  emptyAnswerFault,
+  emptyFirstAnswer,
+  faultKinds,
+  injectFault,
+  recordOutcome,
+  type FaultName,
+  type Target,
+} from './fault_kinds';
 import { FaultSession } from './fault_session';
 
 /** A write made ready on the screen, up to the tap that sends it. */
@@ -22,7 +33,12 @@ export interface PreparedWrite {
    * returned says in the table instead of "input kept" what the screen keeps where it keeps less.
    */
   checkInputKept(): Promise<void | string>;
+  /** Closes the error shown, leaving the write ready to be sent again; by default the dialog's OK. */
+  closeError?(): Promise<void>;
 }
+
+/** A booked write whose answer the app could not read, which the user then sends again. */
+export type PressedAgainFault = typeof browserCutFault.name | typeof emptyAnswerFault.name;
 
 export interface FaultOperation {
   /** The table's row. */
@@ -45,6 +61,11 @@ export interface FaultOperation {
   readonly consoleNoise?: RegExp;
   /** What the table says besides the outcome, such as which outcome was chosen where it was open. */
   readonly note?: (fault: string, shown: 'success' | 'error') => string | undefined;
+  /**
+   * Faults after which the error is closed and the very write sent again, as a user would: the
+   * repeat must be answered as the first send, so the books show one booking and the screen the success.
+   */
+  readonly pressedAgain?: readonly PressedAgainFault[];
   /** From the home, through the user's journey, to the write ready to send; `index` makes its values its own. */
   prepare(session: FaultSession, index: number): Promise<PreparedWrite>;
   /** After the last journey, through the app: puts back what later files rely on (a card left blocked, say). */
@@ -114,6 +135,36 @@ export function faultJourneys(operation: FaultOperation): void {
         recordOutcome(testInfo, operation.operation, fault.name, parts.join(', '));
 
         if (!operation.repeatsWithoutTag) expect(count, 'the change is booked at most once').toBeLessThanOrEqual(1);
+        expect(session.unexpectedErrors().filter((text) => !operation.consoleNoise?.test(text))).toEqual([]);
+        expect(app.pageErrors).toEqual([]);
+      });
+    });
+
+    (operation.pressedAgain ?? []).forEach((faultName, index) => {
+      test(`${faultName}, pressed again`, async () => {
+        const testInfo = test.info();
+        const { app, page } = session;
+        await session.startAtHome();
+        const write = await operation.prepare(session, kinds.length + index);
+        const before = await write.booked();
+        const sends = session.countRequests(operation.target);
+        const arm = faultName === emptyAnswerFault.name ? emptyFirstAnswer : cutFirstAnswer;
+        const disarm = await arm(page, operation.target);
+        await write.submit();
+        const first = await session.outcome(write.success, write.failure);
+        await disarm();
+        await app.screenshot(`again-${index + 1}-first-${first}`);
+        if (first === 'error') testInfo.annotations.push({ type: 'dialog', description: await session.dialogText(write.failure) });
+        expect(first, 'a write whose answer cannot be read is not shown as done').toBe('error');
+        await (write.closeError?.() ?? page.locator('ion-alert').getByRole('button', { name: 'OK' }).tap());
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+        await write.submit();
+        const second = await session.outcome(write.success, write.failure);
+        await app.screenshot(`again-${index + 1}-second-${second}`);
+        const count = (await write.booked()) - before;
+        recordOutcome(testInfo, operation.operation, `${faultName}, pressed again`, `${bookedWord(count)}, error then ${second}, ${sends()} sent`);
+        expect(second, 'the repeat is answered as the first send').toBe('success');
+        expect(count, 'the write pressed again is booked once').toBe(1);
         expect(session.unexpectedErrors().filter((text) => !operation.consoleNoise?.test(text))).toEqual([]);
         expect(app.pageErrors).toEqual([]);
       });

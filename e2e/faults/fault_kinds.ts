@@ -26,7 +26,13 @@ export const faultKinds = [
  */
 export const browserCutFault = { name: 'booked, reply cut in the browser' } as const;
 
-export type FaultName = (typeof faultKinds)[number]['name'] | typeof browserCutFault.name;
+/**
+ * Booked, then answered with a success that holds nothing (an empty JSON object) on the browser's
+ * side: the write was made, but the app cannot read what came of it.
+ */
+export const emptyAnswerFault = { name: 'booked, answer holds nothing' } as const;
+
+export type FaultName = (typeof faultKinds)[number]['name'] | typeof browserCutFault.name | typeof emptyAnswerFault.name;
 
 /** The first request to `target` goes to the back end, then its answer is cut; the returned call removes the cut. */
 export async function cutFirstAnswer(page: Page, target: Target): Promise<() => Promise<void>> {
@@ -37,6 +43,19 @@ export async function cutFirstAnswer(page: Page, target: Target): Promise<() => 
     cut = true;
     await route.fetch();
     await route.abort('connectionreset');
+  });
+  return () => page.unroute(matches);
+}
+
+/** The first request to `target` goes to the back end, then the app gets an empty 200 answer; the returned call removes that. */
+export async function emptyFirstAnswer(page: Page, target: Target): Promise<() => Promise<void>> {
+  let emptied = false;
+  const matches = (url: URL) => url.pathname.startsWith(target.prefix);
+  await page.route(matches, async (route) => {
+    if (emptied || route.request().method() !== target.method) return route.fallback();
+    emptied = true;
+    await route.fetch();
+    await route.fulfill({ status: 200, json: {} });
   });
   return () => page.unroute(matches);
 }
@@ -81,7 +100,7 @@ export function bookedWord(count: number): string {
 }
 
 /** One cell of the table, read by the table reporter from the test's annotations. */
-export function recordOutcome(testInfo: TestInfo, operation: string, fault: FaultName, outcome: string): void {
+export function recordOutcome(testInfo: TestInfo, operation: string, fault: FaultName | `${FaultName}, pressed again`, outcome: string): void {
   testInfo.annotations.push({ type: 'fault-outcome', description: JSON.stringify({ operation, fault, outcome }) });
 }
 

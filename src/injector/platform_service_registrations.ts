@@ -25,6 +25,7 @@ import { JsonWebKeySetSource } from '../services/jwt/json_web_key_set_source';
 import { JwtService } from '../services/jwt/jwt_service';
 import { LocalAuthService } from '../services/local_auth_service';
 import { LoggerService } from '../services/logger_service';
+import { TokenRevocation } from '../services/oidc/token_revocation';
 import { OidcService } from '../services/oidc/oidc_service';
 import { PermissionsService } from '../services/permissions/permissions_service';
 import { SecureStorageService } from '../services/secure_storage/secure_storage_service';
@@ -70,6 +71,7 @@ export function registerPlatformServices(injector: Injector, values: SetupValues
         i.get(SimplifyingHttpClient),
         i.get(LocalAuthService),
         new JsonWebKeySetSource(i.get(AuthConfig), i.get(SimplifyingHttpClient)),
+        new TokenRevocation(i.get(AuthConfig), i.get(SimplifyingHttpClient)),
       ),
     single,
   );

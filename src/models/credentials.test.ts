@@ -53,7 +53,6 @@ describe('Credentials JSON form', () => {
   });
 
   it.each([
-    ['"x5c" missing', { ...publishedKey, x5c: undefined }],
     ['"x5c" not a list', { ...publishedKey, x5c: 'MIIcert1' }],
     ['"x5c" empty', { ...publishedKey, x5c: [] }],
     ['the first certificate not a text', { ...publishedKey, x5c: [7] }],
@@ -68,6 +67,23 @@ describe('Credentials JSON form', () => {
     ['a list for the whole', [publishedKey]],
   ])('fails to read credentials with %s', (_case, json) => {
     expect(() => Credentials.fromJson(json)).toThrow(FormatError);
+  });
+
+  describe('keys without a certificate', () => {
+    const { x5c: _chain, ...bare } = publishedKey;
+
+    it('reads a key set entry that carries only "n" and "e", and writes it back readable', () => {
+      const stored = new Credentials({ jwks: JsonWebKeySet.fromJson(bare)!, sub: 'user-7', refreshToken: 'rt' });
+      expect(stored.jwks).toEqual(new JsonWebKeySet({ ...bare, x5c: undefined }));
+      expect(Credentials.fromJson(JSON.parse(encodeJson(stored.toJson())))).toEqual(stored);
+    });
+
+    it('reads the credentials an earlier build stored, certificate and all', () => {
+      const earlier =
+        '{"jwks":{"kty":"RSA","use":"sig","kid":"k-2024","x5t":"thumb","e":"AQAB","n":"modulus_-",' +
+        '"x5c":["MIIcert1"],"alg":"RS256"},"sub":"user-7","refreshToken":"rt.secret.value"}';
+      expect(Credentials.fromJson(JSON.parse(earlier))).toEqual(credentials);
+    });
   });
 
   it('keeps the refresh token out of its text form', () => {

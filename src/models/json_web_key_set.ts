@@ -1,12 +1,20 @@
 import { FormatError } from '../domain/core/format_error';
 import { DomainValue } from '../domain/core/value_semantics';
 import { JsonReader } from '../api/v1/json/json_reader';
+import { isJsonObject } from '../api/v1/json/json_value';
 import { jsonBody, type JsonBody } from '../api/v1/json/json_writer';
 
 /**
  * The identity provider's signing key. Only `n` and `e` check signatures; the other fields are
- * kept so that the key is stored and read back whole.
+ * kept so that the key is stored and read back whole. A certificate is optional, as a key set
+ * entry may come without one.
  */
+/** A text field of a key entry; anything else counts as absent. */
+function textAt(r: JsonReader, key: string): string | undefined {
+  const value = r.raw(key);
+  return typeof value === 'string' ? value : undefined;
+}
+
 export class JsonWebKeySet extends DomainValue {
   readonly kty: string | undefined;
   readonly use: string | undefined;
@@ -14,7 +22,7 @@ export class JsonWebKeySet extends DomainValue {
   readonly x5t: string | undefined;
   readonly e: string | undefined;
   readonly n: string | undefined;
-  /** The first certificate of the key's chain. */
+  /** The first certificate of the key's chain, when the key set gives one. */
   readonly x5c: string | undefined;
   readonly alg: string | undefined;
 
@@ -45,14 +53,37 @@ export class JsonWebKeySet extends DomainValue {
     return this.kid === kid && (this.use === undefined || this.use === 'sig');
   }
 
-  /** One key object as the provider publishes it; a key without a certificate cannot be read. */
+  /**
+   * The entry of a key set's "keys" that checks a token's signature: the RSA signing key of the
+   * token's key id, or the first RSA signing key when the token names none. Entries of other
+   * types (an EC key, say) are passed over unread; only the chosen one is read whole.
+   */
+  static signingKeyOf(keys: readonly unknown[], kid: string | undefined): JsonWebKeySet | undefined {
+    const entry = keys.find((key) => {
+      if (!isJsonObject(key)) return false;
+      const r = JsonReader.of(key);
+      if (r === undefined) return false;
+      const fields = { kty: textAt(r, 'kty'), use: textAt(r, 'use'), kid: textAt(r, 'kid') };
+      if (fields.kty !== 'RSA' || (fields.use !== undefined && fields.use !== 'sig')) return false;
+      return kid === undefined || fields.kid === kid;
+    });
+    return entry === undefined ? undefined : JsonWebKeySet.fromJson(entry);
+  }
+
+  /**
+   * One key object as the provider publishes it, or as an earlier build stored it: "x5c" may be
+   * left out, but when given it must be a non-empty list of texts.
+   */
   static fromJson(json: unknown): JsonWebKeySet | undefined {
     const r = JsonReader.of(json);
     if (r === undefined) return undefined;
-    const chain = r.list('x5c');
-    if (chain === undefined || chain.length === 0) throw new FormatError('Expected a non-empty list at $.x5c');
-    const first = chain[0];
-    if (typeof first !== 'string') throw new FormatError('Expected text at $.x5c[0]');
+    let first: string | undefined;
+    if (r.has('x5c')) {
+      const chain = r.list('x5c');
+      if (chain === undefined || chain.length === 0) throw new FormatError('Expected a non-empty list at $.x5c');
+      if (typeof chain[0] !== 'string') throw new FormatError('Expected text at $.x5c[0]');
+      first = chain[0];
+    }
     return new JsonWebKeySet({
       kty: r.text('kty'),
       use: r.text('use'),
@@ -73,7 +104,7 @@ export class JsonWebKeySet extends DomainValue {
       ['x5t', this.x5t],
       ['e', this.e],
       ['n', this.n],
-      ['x5c', [this.x5c]],
+      ['x5c', this.x5c === undefined ? undefined : [this.x5c]],
       ['alg', this.alg],
     ]);
   }

@@ -22,6 +22,16 @@ const complete = JSON.stringify({
   other: [],
 });
 
+describe('the shipped secrets.json', () => {
+  // A secret inside an app anyone can unpack authenticates nothing: the app signs in as a public client with PKCE.
+  it('names a public client: no client secret', async () => {
+    const { readFile } = await import('node:fs/promises');
+    const shipped = await Secrets.load({ loadString: () => readFile(new URL('../../public/secrets.json', import.meta.url), 'utf8') });
+    expect(shipped.extractAuthConfig().clientId).toBe('brinepay-app');
+    expect(shipped.extractAuthConfig().clientSecret).toBeUndefined();
+  });
+});
+
 describe('Secrets', () => {
   it('reads "secrets.json" into the three configuration objects', async () => {
     const secrets = await Secrets.load(asset(complete));

@@ -7,13 +7,14 @@ export class AuthState extends DomainValue {
   readonly accessTokenExpirationTimeSeconds: number;
   /** Absent when a refresh was answered without a new ID token, as OpenID Connect allows. */
   readonly idToken: string | undefined;
-  readonly refreshToken: string;
+  /** Absent when the provider granted none; the service refuses such a sign-in. */
+  readonly refreshToken: string | undefined;
 
   constructor(args: {
     accessToken: string;
     accessTokenExpirationTimeSeconds: number;
     idToken?: string;
-    refreshToken: string;
+    refreshToken?: string;
   }) {
     super();
     this.accessToken = args.accessToken;
@@ -37,7 +38,7 @@ export class AuthState extends DomainValue {
       ['accessToken: ', '***'],
       ['accessTokenExpirationTimeSeconds: ', this.accessTokenExpirationTimeSeconds],
       ['idToken: ', this.idToken === undefined ? undefined : '***'],
-      ['refreshToken: ', '***'],
+      ['refreshToken: ', this.refreshToken === undefined ? undefined : '***'],
     ];
   }
 }

@@ -52,8 +52,12 @@ export class FormLoginUserAgent implements AuthorizationUserAgent {
 
   async authorize(authorizationUrl: string, redirectUrl: string): Promise<string | undefined> {
     const cookies = new Map<string, string>();
-    let response = await this.fetchKeeping(authorizationUrl, { redirect: 'manual' }, cookies);
-    const pageUrl = authorizationUrl;
+    // A provider may lead to its login page through redirects of its own, setting cookies on the way.
+    let page = await this.following(authorizationUrl, { redirect: 'manual' }, cookies, redirectUrl);
+    let response = page.response;
+    const pageUrl = page.url;
+    // Answered at the app's address before any page, with an error for instance.
+    if (response.status >= 300 && response.status < 400) return FormLoginUserAgent.callbackOf(response, pageUrl, redirectUrl);
     if (response.status !== 200) throw new Error(`The login page answered ${response.status}`);
     const form = FormLoginUserAgent.loginForm(await response.text(), pageUrl);
 
@@ -69,7 +73,7 @@ export class FormLoginUserAgent implements AuthorizationUserAgent {
     }
     if (submit?.name !== undefined) body.set(submit.name, submit.value);
     const target = new URL(submit?.formAction ?? form.action, pageUrl).href;
-    response = await this.fetchKeeping(
+    page = await this.following(
       target,
       {
         method: form.method,
@@ -78,8 +82,31 @@ export class FormLoginUserAgent implements AuthorizationUserAgent {
         body: body.toString(),
       },
       cookies,
+      redirectUrl,
     );
-    return FormLoginUserAgent.callbackOf(response, target, redirectUrl);
+    response = page.response;
+    return FormLoginUserAgent.callbackOf(response, page.url, redirectUrl);
+  }
+
+  /** Follows the provider's own redirects, up to the answer that is a page or a redirect to the app. */
+  private async following(
+    url: string,
+    init: RequestInit,
+    cookies: Map<string, string>,
+    redirectUrl: string,
+  ): Promise<{ response: Response; url: string }> {
+    let current = url;
+    let response = await this.fetchKeeping(current, init, cookies);
+    for (let hops = 0; hops < 10; hops += 1) {
+      const location = response.headers.get('location');
+      if (response.status < 300 || response.status >= 400 || location === null) break;
+      const next = new URL(location, current).href;
+      if (next.startsWith(redirectUrl)) break;
+      await response.body?.cancel();
+      current = next;
+      response = await this.fetchKeeping(current, { redirect: 'manual' }, cookies);
+    }
+    return { response, url: current };
   }
 
   private async fetchKeeping(url: string, init: RequestInit, cookies: Map<string, string>): Promise<Response> {

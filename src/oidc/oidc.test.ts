@@ -77,6 +77,18 @@ describe('Oidc', () => {
     });
   });
 
+  it.each([
+    ['openid email', 'login'],
+    ['openid profile email offline_access', 'login consent'],
+    ['openid offline_accessible', 'login'],
+    [undefined, 'login'],
+  ])('asks a sign-in for scopes %s with prompt "%s"', async (scopes, prompt) => {
+    const { oidc, native } = oidcReplying();
+    await oidc.getAccessToken('https://id/auth', 'https://id/token', 'app', undefined, scopes, 'app:/cb');
+    const argument = native.calls[0]?.[1];
+    expect(argument instanceof Map && argument.get('prompt')).toBe(prompt);
+  });
+
   describe('reads the token reply', () => {
     it('as three texts and the expiry in seconds from its ten decimal digits', async () => {
       const { oidc } = oidcReplying(tokenReply());
@@ -119,10 +131,17 @@ describe('Oidc', () => {
       ['a missing expiry', { accessTokenExpirationTimeSeconds: undefined }],
       ['an ID token as a number', { idToken: 7 }],
       ['an access token as a number', { accessToken: 42 }],
-      ['no refresh token', { refreshToken: undefined }],
+      ['a refresh token as a number', { refreshToken: 7 }],
     ])('fails on %s', async (_, overrides) => {
       const { oidc } = oidcReplying(tokenReply(overrides));
       await expect(oidc.getAccessToken('a', 't', 'c', 's', 'openid', 'r')).rejects.toThrow(FormatError);
+    });
+
+    it('gives a state without a refresh token when the provider granted none', async () => {
+      const reply = tokenReply();
+      reply.delete('refreshToken');
+      const state = await oidcReplying(reply).oidc.getAccessToken('a', 't', 'c', 's', 'openid', 'r');
+      expect(state?.refreshToken).toBeUndefined();
     });
 
     it('never writes a token into its text form', () => {
@@ -142,6 +161,21 @@ describe('Oidc', () => {
           ['tokenEndpoint', 'https://id/token'],
         ]),
         new Configuration({ authorizationEndpoint: 'https://id/auth', tokenEndpoint: 'https://id/token' }),
+      ],
+      [
+        'the key set and revocation addresses too',
+        new Map([
+          ['authorizationEndpoint', 'https://id/auth'],
+          ['tokenEndpoint', 'https://id/token'],
+          ['jwksUri', 'https://id/keys'],
+          ['revocationEndpoint', 'https://id/revoke'],
+        ]),
+        new Configuration({
+          authorizationEndpoint: 'https://id/auth',
+          tokenEndpoint: 'https://id/token',
+          jwksUri: 'https://id/keys',
+          revocationEndpoint: 'https://id/revoke',
+        }),
       ],
       ['null as none', null, undefined],
     ])('%s', async (_, reply, configuration) => {

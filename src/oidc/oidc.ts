@@ -27,7 +27,11 @@ export class Oidc {
     return this.mapToConfiguration(reply);
   }
 
-  /** The interactive sign-in; the plug-in always asks for the password again. */
+  /**
+   * The interactive sign-in; the plug-in always asks for the password again. A request for
+   * `offline_access` asks for consent too, as OpenID Connect wants before a provider grants a
+   * refresh token.
+   */
   async getAccessToken(
     authorizationEndpoint: string,
     tokenEndpoint: string,
@@ -44,7 +48,7 @@ export class Oidc {
         ['clientId', clientId],
         ['clientSecret', clientSecret],
         ['scopes', scopes],
-        ['prompt', 'login'],
+        ['prompt', Oidc.promptFor(scopes)],
         ['cobrand', 'brinepay'],
         ['redirectUrl', redirectUrl],
         ['loginHint', undefined],
@@ -89,7 +93,7 @@ export class Oidc {
       accessToken: Oidc.text(fields, 'accessToken', 'token'),
       accessTokenExpirationTimeSeconds: seconds,
       idToken: Oidc.optionalText(fields, 'idToken', 'token'),
-      refreshToken: Oidc.text(fields, 'refreshToken', 'token'),
+      refreshToken: Oidc.optionalText(fields, 'refreshToken', 'token'),
     });
   }
 
@@ -99,7 +103,13 @@ export class Oidc {
     return new Configuration({
       authorizationEndpoint: Oidc.text(fields, 'authorizationEndpoint', 'configuration'),
       tokenEndpoint: Oidc.text(fields, 'tokenEndpoint', 'configuration'),
+      jwksUri: Oidc.optionalText(fields, 'jwksUri', 'configuration'),
+      revocationEndpoint: Oidc.optionalText(fields, 'revocationEndpoint', 'configuration'),
     });
+  }
+
+  private static promptFor(scopes: string | undefined): string {
+    return (scopes ?? '').split(' ').includes('offline_access') ? 'login consent' : 'login';
   }
 
   private static replyMap(reply: unknown, what: string): ReadonlyMap<unknown, unknown> | undefined {

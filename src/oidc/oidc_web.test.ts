@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startIdentityProvider, type RunningIdentityProvider } from '../../dev/identity_provider/identity_provider';
+import { startIdentityProvider, type RunningIdentityProvider } from '../../dev/backend/identity/identity_provider';
 import { CapacitorTransport } from '../services/platform_channel/capacitor_transport';
 import { MethodChannel } from '../services/platform_channel/method_channel';
 import { PlatformException } from '../services/platform_channel/platform_exception';
@@ -16,18 +16,26 @@ import { OidcWeb } from './oidc_web';
 
 const user = { username: 'ada', password: 'deck-hand-42', sub: 'a1b2c3', email: 'ada@brine.example', name: 'Ada Deck' };
 const redirectUrl = 'http://localhost:8100/oidc/callback';
-const client = { clientId: 'brinepay-app', clientSecret: 'not-a-real-secret-7', redirectUris: [redirectUrl] };
+// The app is a public client; a deployment may still register a confidential one, whose secret the web half sends.
+const client: { clientId: string; clientSecret?: string; redirectUris: string[] } = { clientId: 'brinepay-app', redirectUris: [redirectUrl] };
+const confidential = { clientId: 'brinepay-confidential', clientSecret: 'not-a-real-secret-7', redirectUris: [redirectUrl] };
 const scopes = 'openid email offline_access';
 
 let provider: RunningIdentityProvider;
 let endpoints: Configuration;
 
-beforeEach(async () => {
-  provider = await startIdentityProvider({ users: [user], clients: [client] });
-  endpoints = new Configuration({
-    authorizationEndpoint: `${provider.issuerUrl}/protocol/openid-connect/auth`,
-    tokenEndpoint: `${provider.issuerUrl}/protocol/openid-connect/token`,
+// Where a certified provider left at its defaults keeps its endpoints.
+const endpointsOf = (running: RunningIdentityProvider) =>
+  new Configuration({
+    authorizationEndpoint: `${running.issuerUrl}/auth`,
+    tokenEndpoint: `${running.issuerUrl}/token`,
+    jwksUri: `${running.issuerUrl}/jwks`,
+    revocationEndpoint: `${running.issuerUrl}/token/revocation`,
   });
+
+beforeEach(async () => {
+  provider = await startIdentityProvider({ users: [user], clients: [client, confidential] });
+  endpoints = endpointsOf(provider);
 });
 
 afterEach(() => provider.close());
@@ -58,8 +66,8 @@ const refresh = (oidc: Oidc, refreshToken: string, tokenEndpoint = endpoints.tok
     redirectUrl,
   );
 
-const serviceSignIn = (agent: AuthorizationUserAgent, clientSecret = client.clientSecret) =>
-  new OidcService(oidcWith(agent)).getAccessToken(provider.issuerUrl, client.clientId, clientSecret, scopes, redirectUrl);
+const serviceSignIn = (agent: AuthorizationUserAgent, as: { clientId: string; clientSecret?: string } = client) =>
+  new OidcService(oidcWith(agent)).getAccessToken(provider.issuerUrl, as.clientId, as.clientSecret, scopes, redirectUrl);
 
 function claimsOf(jwt: string): Record<string, unknown> {
   const part = jwt.split('.')[1]!;
@@ -105,10 +113,11 @@ describe('OidcWeb against the local identity provider', () => {
       client_id: client.clientId,
       redirect_uri: redirectUrl,
       scope: scopes,
-      prompt: 'login',
+      // OpenID Connect grants offline access only with consent asked for.
+      prompt: 'login consent',
       code_challenge_method: 'S256',
     });
-    expect(provider.verifyAccessToken(state!.accessToken)).toMatchObject({ sub: user.sub, client_id: client.clientId });
+    expect(await provider.verifyAccessToken(state!.accessToken)).toMatchObject({ sub: user.sub, client_id: client.clientId });
     expect(claimsOf(state!.idToken ?? '')).toMatchObject({
       sub: user.sub,
       aud: client.clientId,
@@ -137,37 +146,49 @@ describe('OidcWeb against the local identity provider', () => {
   it('refreshes with the rotating refresh token', async () => {
     const oidc = oidcWith();
     const signedIn = await signIn(oidc);
-    const refreshed = await refresh(oidc, signedIn!.refreshToken);
-    expect(provider.verifyAccessToken(refreshed!.accessToken)).toMatchObject({ sub: user.sub });
+    const refreshed = await refresh(oidc, signedIn!.refreshToken!);
+    expect(await provider.verifyAccessToken(refreshed!.accessToken)).toMatchObject({ sub: user.sub });
     expect(claimsOf(refreshed!.idToken ?? '')).toMatchObject({ sub: user.sub, aud: client.clientId });
     expect(refreshed!.refreshToken).not.toBe(signedIn!.refreshToken);
   });
 
   it('refreshes with a reply that carries no ID token, answering the other tokens', async () => {
     await provider.close();
-    provider = await startIdentityProvider({ users: [user], clients: [client], idTokenOnRefresh: false });
-    endpoints = new Configuration({
-      authorizationEndpoint: `${provider.issuerUrl}/protocol/openid-connect/auth`,
-      tokenEndpoint: `${provider.issuerUrl}/protocol/openid-connect/token`,
-    });
+    provider = await startIdentityProvider({ users: [user], clients: [client, confidential], idTokenOnRefresh: false });
+    endpoints = endpointsOf(provider);
     const service = new OidcService(oidcWith());
     const signedIn = await service.getAccessToken(provider.issuerUrl, client.clientId, client.clientSecret, scopes, redirectUrl);
     expect(signedIn?.idToken).toEqual(expect.any(String));
 
     const refreshed = await service.refreshAccessToken(provider.issuerUrl, client.clientId, client.clientSecret, signedIn!.refreshToken, redirectUrl);
     expect(refreshed?.idToken).toBeUndefined();
-    expect(provider.verifyAccessToken(refreshed!.accessToken)).toMatchObject({ sub: user.sub });
+    expect(await provider.verifyAccessToken(refreshed!.accessToken)).toMatchObject({ sub: user.sub });
     expect(refreshed!.refreshToken).not.toBe(signedIn!.refreshToken);
+  });
+
+  it('is granted no refresh token without "offline_access": the service refuses such a sign-in', async () => {
+    const service = new OidcService(oidcWith());
+    const failure = await failureOf(service.getAccessToken(provider.issuerUrl, client.clientId, client.clientSecret, 'openid email', redirectUrl));
+    expect(failure).toBeInstanceOf(PlatformException);
+    expect(failure).toMatchObject({ code: 'NO_REFRESH_TOKEN' });
+  });
+
+  it('reports an error the provider answers the authorization with, its code in the details', async () => {
+    provider.failNextAuthorization('temporarily_unavailable', 'The realm is being serviced');
+    const failure = await failureOf(serviceSignIn(signingIn));
+    expect(failure).toBeInstanceOf(PlatformException);
+    expect(failure).toMatchObject({ code: 'AUTHORIZE_FAILED', details: 'temporarily_unavailable: The realm is being serviced' });
+    expect(OidcService.providerErrorOf(failure as PlatformException)).toBe('temporarily_unavailable');
   });
 
   describe('a refused refresh token reaches the app as "INVALID_GRANT"', () => {
     it.each<{ what: string; spoil: (token: string, oidc: Oidc) => Promise<string> }>([
-      { what: 'revoked', spoil: async (token) => (provider.revokeRefreshTokens(user.sub), token) },
+      { what: 'revoked', spoil: async (token) => (await provider.revokeRefreshTokens(user.sub), token) },
       { what: 'used up', spoil: async (token, oidc) => (await refresh(oidc, token), token) },
       { what: 'unknown', spoil: async () => 'no-such-refresh-token' },
     ])('$what', async ({ spoil }) => {
       const oidc = oidcWith();
-      const token = await spoil((await signIn(oidc))!.refreshToken, oidc);
+      const token = await spoil((await signIn(oidc))!.refreshToken!, oidc);
 
       const raw = await failureOf(refresh(oidc, token));
       expect(raw).toBeInstanceOf(PlatformException);
@@ -184,8 +205,9 @@ describe('OidcWeb against the local identity provider', () => {
     });
   });
 
-  it('reports a wrong client secret as it is, without the secret', async () => {
-    const failure = await failureOf(serviceSignIn(signingIn, 'wrong-secret-123'));
+  it('signs a confidential client in with its secret, and reports a wrong secret as it is, without the secret', async () => {
+    await expect(serviceSignIn(signingIn, confidential)).resolves.toMatchObject({ refreshToken: expect.any(String) });
+    const failure = await failureOf(serviceSignIn(signingIn, { ...confidential, clientSecret: 'wrong-secret-123' }));
     expect(failure).toBeInstanceOf(PlatformException);
     expect((failure as PlatformException).details).toEqual(expect.stringContaining('invalid_client'));
     expect(String(failure)).not.toContain('wrong-secret-123');
@@ -250,7 +272,9 @@ describe('OidcWeb against the local identity provider', () => {
       await new Promise<void>((resolve) => echoing.listen(0, '127.0.0.1', resolve));
       const tokenEndpoint = `http://127.0.0.1:${(echoing.address() as AddressInfo).port}/token`;
 
-      const failure = await failureOf(refresh(oidcWith(), 'refresh-token-0815', tokenEndpoint));
+      const failure = await failureOf(
+        oidcWith().refreshAccessToken('a', tokenEndpoint, client.clientId, confidential.clientSecret, 'refresh-token-0815', redirectUrl),
+      );
       const scrubbed = 'Refused: grant_type=refresh_token&refresh_token=***&client_id=brinepay-app&client_secret=***';
       expect(failure).toBeInstanceOf(PlatformException);
       expect(failure).toMatchObject({ message: scrubbed, details: `invalid_grant: ${scrubbed}` });

@@ -22,7 +22,8 @@ type Fields = Readonly<Record<string, unknown>>;
 interface TokenReply {
   accessToken: string;
   accessTokenExpirationTimeSeconds: string;
-  refreshToken: string;
+  /** Left out when a sign-in was answered without one: the app then refuses the sign-in. */
+  refreshToken?: string;
   /** Left out when a refresh was answered without one. */
   idToken?: string;
 }
@@ -84,8 +85,13 @@ export class OidcWeb extends ChannelWebPlugin {
     if (!document.ok) {
       throw new PlatformException(codes.discovery, 'Discovery failed', `HTTP ${document.status} from ${issuer}`);
     }
-    const { issuer: named, authorization_endpoint: authorizationEndpoint, token_endpoint: tokenEndpoint } =
-      document.json;
+    const {
+      issuer: named,
+      authorization_endpoint: authorizationEndpoint,
+      token_endpoint: tokenEndpoint,
+      jwks_uri: jwksUri,
+      revocation_endpoint: revocationEndpoint,
+    } = document.json;
     // A document that names another issuer is not this provider's.
     if (typeof named !== 'string' || withoutTrailingSlash(named) !== issuer) {
       const reason = `The discovery document is not that of ${issuer}`;
@@ -94,7 +100,10 @@ export class OidcWeb extends ChannelWebPlugin {
     if (typeof authorizationEndpoint !== 'string' || typeof tokenEndpoint !== 'string') {
       throw new PlatformException(codes.discovery, 'Discovery failed', 'The discovery document lacks its endpoints');
     }
-    return { authorizationEndpoint, tokenEndpoint };
+    const configuration: Record<string, string> = { authorizationEndpoint, tokenEndpoint };
+    if (typeof jwksUri === 'string' && jwksUri !== '') configuration.jwksUri = jwksUri;
+    if (typeof revocationEndpoint === 'string' && revocationEndpoint !== '') configuration.revocationEndpoint = revocationEndpoint;
+    return configuration;
   }
 
   private async getAccessToken(fields: Fields): Promise<TokenReply> {
@@ -180,8 +189,8 @@ export class OidcWeb extends ChannelWebPlugin {
 
   /**
    * The texts of the reply. A refresh answered without a new refresh token keeps the one it was
-   * given, which then stays valid; one answered without an ID token (OpenID Connect allows it)
-   * answers none.
+   * given, which then stays valid; a sign-in without one answers none; one answered without an ID
+   * token (OpenID Connect allows it) answers none.
    */
   private static async requestTokens(
     tokenEndpoint: string,
@@ -214,7 +223,7 @@ export class OidcWeb extends ChannelWebPlugin {
     if (
       typeof accessToken !== 'string' ||
       (idToken !== undefined && idToken !== null && typeof idToken !== 'string') ||
-      typeof refreshToken !== 'string' ||
+      (refreshToken !== undefined && refreshToken !== null && typeof refreshToken !== 'string') ||
       typeof expiresIn !== 'number' ||
       !Number.isFinite(expiresIn) ||
       expiresIn < 0
@@ -222,7 +231,8 @@ export class OidcWeb extends ChannelWebPlugin {
       throw new PlatformException(codes.token, failed, 'The token reply lacks a token or its lifetime');
     }
     const expiry = Math.floor(Date.now() / 1000) + Math.floor(expiresIn);
-    const tokens: TokenReply = { accessToken, accessTokenExpirationTimeSeconds: String(expiry), refreshToken };
+    const tokens: TokenReply = { accessToken, accessTokenExpirationTimeSeconds: String(expiry) };
+    if (typeof refreshToken === 'string') tokens.refreshToken = refreshToken;
     if (typeof idToken === 'string') tokens.idToken = idToken;
     return tokens;
   }

@@ -17,7 +17,7 @@ afterEach(() => commands.stopSignInProvider());
 
 // The app's own wiring: no phone, so the plug-in's web half with its popup.
 const signIn = () =>
-  new OidcService().getAccessToken(app.issuerUrl, app.clientId, app.clientSecret, scopes, redirectUrl);
+  new OidcService().getAccessToken(app.issuerUrl, app.clientId, undefined, scopes, redirectUrl);
 
 const failureOf = (promise: Promise<unknown>): Promise<unknown> => promise.then(() => undefined, (e: unknown) => e);
 
@@ -48,7 +48,7 @@ describe('PopupAuthorizationUserAgent', () => {
   it('refuses a redirect address of another origin, where it could not watch the popup', async () => {
     await expect(
       new PopupAuthorizationUserAgent().authorize(
-        `${app.issuerUrl}/protocol/openid-connect/auth`,
+        `${app.issuerUrl}/auth`,
         'http://127.0.0.1:1/callback',
       ),
     ).rejects.toThrow(location.origin);

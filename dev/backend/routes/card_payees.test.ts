@@ -5,7 +5,7 @@ import { CardPayeeRequestResponse } from '../../../src/api/v1/models/responses/c
 import { CardPayeesCountryCodesResponse } from '../../../src/api/v1/models/responses/card_payees_country_codes_response';
 import { CardPayeesResponse } from '../../../src/api/v1/models/responses/card_payees_response';
 import { PanInputPageUrlResponse } from '../../../src/api/v1/models/responses/pan_input_page_url_response';
-import type { DemoUser } from '../../identity_provider/identity_provider';
+import type { DemoUser } from '../identity/identity_provider';
 import { CREW_ACCOUNT, RESTRICTED_ACCOUNT } from '../seed/customers';
 import { CORPORATE_USER, CREW_MEMBER, RESTRICTED_USER } from '../seed/users';
 import { callbackWithToken, cardEntryProblem } from './card_payees_pan_page';

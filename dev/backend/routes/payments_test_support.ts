@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
-import type { DemoUser } from '../../identity_provider/identity_provider';
+import type { DemoUser } from '../identity/identity_provider';
 import type { RunningBackend } from '../server';
 import { startBackend } from '../server';
 import { CREW_MEMBER } from '../seed/users';

@@ -5,7 +5,7 @@ import { RulesResponse } from '../../../src/api/v1/models/responses/rules_respon
 import { TradeBuyCurrencyCodesResponse } from '../../../src/api/v1/models/responses/trade_buy_currency_codes_response';
 import { TradeStatusResponse } from '../../../src/api/v1/models/responses/trade_status_response';
 import { TradeValueResponse } from '../../../src/api/v1/models/responses/trade_value_response';
-import type { DemoUser } from '../../identity_provider/identity_provider';
+import type { DemoUser } from '../identity/identity_provider';
 import { cents } from '../money';
 import { CREW_ACCOUNT } from '../seed/customers';
 import { CORPORATE_USER, CREW_MEMBER, RESTRICTED_USER } from '../seed/users';

@@ -1,4 +1,4 @@
-import type { DemoUser, RegisteredClient } from '../../identity_provider/identity_provider';
+import type { DemoUser, RegisteredClient } from '../identity/identity_provider';
 
 /*
  * Demo sign-ins. The login page lists them, so these passwords are demo settings and nothing else.
@@ -34,11 +34,10 @@ export const RESTRICTED_USER: DemoUser = {
 export const DEMO_USERS: readonly DemoUser[] = [CREW_MEMBER, CORPORATE_USER, RESTRICTED_USER];
 
 export const DEMO_CLIENT_ID = 'brinepay-app';
-export const DEMO_CLIENT_SECRET = 'brinepay-demo-secret';
 export const DEMO_REDIRECT_URL = 'http://localhost:5173/oidc_callback.html';
 
+/** The app as public/secrets.json names it: a public client with PKCE, the browser's and the phones' return addresses. */
 export const DEMO_CLIENT: RegisteredClient = {
   clientId: DEMO_CLIENT_ID,
-  clientSecret: DEMO_CLIENT_SECRET,
   redirectUris: [DEMO_REDIRECT_URL, 'com.brinepay.app:/oidc_callback'],
 };

@@ -28,6 +28,7 @@ const signedInClient = (plain: ReturnType<typeof buildHttpClientChain>): Authent
   signOut: () => {},
   setCredentials: () => {},
   setJwks: () => {},
+  providerConfiguration: () => Promise.reject(new Error('no sign-in here')),
 });
 
 describe('ClientRepo over the API service', () => {

@@ -17,6 +17,7 @@ import { JwtPayload } from '../../services/jwt/jwt_payload';
 import { LocalAuthService } from '../../services/local_auth_service';
 import { LoggerService } from '../../services/logger_service';
 import { OidcAuthState } from '../../services/oidc/oidc_auth_state';
+import { Configuration } from '../../oidc/configuration';
 import { MemorySecureStore } from '../../services/secure_storage/memory_secure_store';
 import { SecureStorageService } from '../../services/secure_storage/secure_storage_service';
 import { ApiSalaryAdvanceRepo } from '../salary_advance/api_salary_advance_repo';
@@ -54,7 +55,11 @@ function realStores(origin: string) {
     authConfig,
     { getValidIdToken: async () => new Jwt(new JwtHeader({ alg: 'RS256' }), new JwtPayload({ sub: 'sub-7' })) },
     logger,
-    { getAccessToken: async () => tokens(), refreshAccessToken: async () => tokens() },
+    {
+      getConfiguration: async () => new Configuration({ authorizationEndpoint: `${origin}/auth`, tokenEndpoint: `${origin}/token` }),
+      getAccessToken: async () => tokens(),
+      refreshAccessToken: async () => tokens(),
+    },
     innerChain,
     new LocalAuthService(new SecureStorageService(new MemorySecureStore())),
   );

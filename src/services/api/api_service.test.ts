@@ -50,6 +50,7 @@ import { Level } from '../level';
 import { LocalAuthService } from '../local_auth_service';
 import { LoggerService } from '../logger_service';
 import { OidcAuthState } from '../oidc/oidc_auth_state';
+import { Configuration } from '../../oidc/configuration';
 import { MemorySecureStore } from '../secure_storage/memory_secure_store';
 import { SecureStorageService } from '../secure_storage/secure_storage_service';
 import { ApiResult } from './api_result';
@@ -73,6 +74,7 @@ function fakeIdentity() {
       getValidIdToken: async () => new Jwt(new JwtHeader({ alg: 'RS256' }), new JwtPayload({ sub: identity.sub })),
     },
     oidcService: {
+      getConfiguration: async () => new Configuration({ authorizationEndpoint: 'auth', tokenEndpoint: 'token' }),
       getAccessToken: async () => identity.nextTokens(),
       refreshAccessToken: async () => identity.nextTokens(),
     },
@@ -667,16 +669,32 @@ describe('ApiService', () => {
       server.reply = () => ({
         status: 200,
         headers: { 'content-type': json },
-        body: JSON.stringify({ keys: [{ kid: 'first', x5c: ['c1', 'c2'] }, { kid: 'second', x5c: ['c3'] }] }),
+        body: JSON.stringify({ keys: [{ kty: 'RSA', kid: 'first', x5c: ['c1', 'c2'] }, { kty: 'RSA', kid: 'second', x5c: ['c3'] }] }),
       });
       service.authClient.signOut();
       const key = await service.api.getJsonWebKeySet();
       expect([key.kid, key.x5c]).toEqual(['first', 'c1']);
     });
 
+    it('reads the key set at the discovered address, its first RSA key past an EC key, without a certificate', async () => {
+      server.reply = () => ({
+        status: 200,
+        headers: { 'content-type': json },
+        body: JSON.stringify({
+          keys: [
+            { kty: 'EC', crv: 'P-256', kid: 'ec', x: 'x', y: 'y' },
+            { kty: 'RSA', use: 'sig', kid: 'rsa', e: 'AQAB', n: 'n-rsa' },
+          ],
+        }),
+      });
+      const key = await service.api.getJsonWebKeySet(`${server.origin}/realms/brinepay/keys`);
+      expect(key).toEqual(new JsonWebKeySet({ kty: 'RSA', use: 'sig', kid: 'rsa', e: 'AQAB', n: 'n-rsa' }));
+      expect(server.requests.map((request) => request.url)).toEqual(['/realms/brinepay/keys']);
+    });
+
     it.each([
       ['a key set without keys', JSON.stringify({ keys: [] })],
-      ['a key without a certificate', JSON.stringify({ keys: [{ kid: 'k' }] })],
+      ['a key set of EC keys alone', JSON.stringify({ keys: [{ kty: 'EC', kid: 'k', crv: 'P-256' }] })],
       ['a reply that is not a key set', '[1,2]'],
     ])('fails to read %s with a format error', async (_, body) => {
       server.reply = () => ({ status: 200, headers: { 'content-type': json }, body });

@@ -33,7 +33,7 @@ const cardPaymentLimitMs = 60_000;
 
 export type AuthenticatedClient = Pick<
   AuthenticatedHttpClient,
-  'send' | 'authState' | 'subject' | 'signIn' | 'signOut' | 'setCredentials' | 'setJwks'
+  'send' | 'authState' | 'subject' | 'signIn' | 'signOut' | 'setCredentials' | 'setJwks' | 'providerConfiguration'
 >;
 
 export interface ApiServiceOptions {
@@ -132,16 +132,21 @@ export class ApiService {
 
   // Sign-in, unlock and sign-out.
 
-  /** The first key of the identity provider's key set, asked for without a bearer token. */
-  async getJsonWebKeySet(): Promise<JsonWebKeySet> {
-    const url = `${this.authConfig.issuerUrl ?? 'null'}/.well-known/openid-configuration/jwks`;
+  /**
+   * The first RSA signing key of the identity provider's key set, asked for without a bearer
+   * token at `keySetUrl`, the discovery document's "jwks_uri"; where the issuer keeps it by
+   * default when the document names none. The ID token may name another of the set's keys: the
+   * sign-in then looks that one up.
+   */
+  async getJsonWebKeySet(keySetUrl?: string): Promise<JsonWebKeySet> {
+    const url = keySetUrl ?? `${this.authConfig.issuerUrl ?? 'null'}/.well-known/openid-configuration/jwks`;
     const response = await this.plainClient.send(new HttpRequest('GET', url));
     const { result, text } = await this.readReply(response);
     if (!result.isSuccess) throw new ClientException(`jwks: ${response.statusCode}, ${response.reasonPhrase}`);
     const reader = JsonReader.of(ApiService.parseJson(text));
     const keys = reader?.list('keys');
-    const first = keys !== undefined && keys.length > 0 ? JsonWebKeySet.fromJson(keys[0]) : undefined;
-    if (first === undefined) throw new FormatError('The key set holds no key at $.keys[0]');
+    const first = keys === undefined ? undefined : JsonWebKeySet.signingKeyOf(keys, undefined);
+    if (first === undefined) throw new FormatError('The key set holds no RSA signing key at $.keys');
     return first;
   }
 
@@ -154,9 +159,11 @@ export class ApiService {
     const text = `${className}.loginWithOidc()`;
     this.logger.debug(text);
     try {
-      const jwks = await this.getJsonWebKeySet();
+      // One discovery serves the whole sign-in: the key set's address and the endpoints.
+      const configuration = await this.authClient.providerConfiguration();
+      const jwks = await this.getJsonWebKeySet(configuration.jwksUri);
       this.authClient.setJwks(jwks);
-      await this.authClient.signIn();
+      await this.authClient.signIn(configuration);
     } catch (error) {
       if (!(error instanceof ClientException)) throw error;
       this.logger.exception(text, error, error.stack);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startIdentityProvider, type RunningIdentityProvider } from '../../../dev/identity_provider/identity_provider';
+import { startIdentityProvider, type RunningIdentityProvider } from '../../../dev/backend/identity/identity_provider';
 import { ClientException } from '../http/client_exception';
 import { Level } from '../level';
 import { LoggerService } from '../logger_service';
@@ -9,7 +9,7 @@ import { LoopbackRecorder } from './loopback_recorder';
 import { startNodeSignInApp } from './node_sign_in_app';
 
 const anna = { username: 'anna', password: 'anna-pass', sub: 'sub-anna', email: 'anna@brine.example', name: 'Anna Berg' };
-const app = { clientId: 'brinepay-app', clientSecret: 'app-secret', redirectUris: ['http://localhost:5173/callback'] };
+const app = { clientId: 'brinepay-app', redirectUris: ['http://localhost:5173/callback'] };
 
 /** A store in memory whose deletions can be held back, to see what happens before they land. */
 class GatedStore implements SecureStore {
@@ -65,10 +65,10 @@ describe('ApiService sign-in against the local identity provider', () => {
   };
 
   /** What the back end saw as the bearer token of its latest request, checked by the provider. */
-  const lastBearerSubject = () => {
+  const lastBearerSubject = async () => {
     const header = backend.requests.at(-1)?.headers.authorization ?? '';
     expect(header).toMatch(/^Bearer [^ ]+$/);
-    return provider?.verifyAccessToken(header.slice('Bearer '.length))?.sub;
+    return (await provider?.verifyAccessToken(header.slice('Bearer '.length)))?.sub;
   };
 
   beforeEach(async () => {
@@ -92,11 +92,12 @@ describe('ApiService sign-in against the local identity provider', () => {
     expect(await api.loginWithOidc()).toEqual(new ApiResult(204));
     expect(api.sub).toBe(anna.sub);
     const stored = storedCredentials(store);
-    expect(stored).toMatchObject({ sub: anna.sub, jwks: { kid: provider.keySet.keys[0]!.kid, x5c: [provider.keySet.keys[0]!.x5c[0]] } });
+    // The provider's keys carry no certificate: the key is stored without one.
+    expect(stored).toMatchObject({ sub: anna.sub, jwks: { kid: provider.keySet.keys[0]!.kid, n: provider.keySet.keys[0]!.n, x5c: null } });
 
     expect(await api.getEndUserAccounts()).toEqual(new ApiResult(200, { data: [] }));
-    expect(lastBearerSubject()).toBe(anna.sub);
-    const secrets = [String(stored?.refreshToken), backend.requests[0]!.headers.authorization!.slice(7), app.clientSecret];
+    expect(await lastBearerSubject()).toBe(anna.sub);
+    const secrets = [String(stored?.refreshToken), backend.requests[0]!.headers.authorization!.slice(7)];
     expect(lines.filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual([]);
   });
 
@@ -105,23 +106,24 @@ describe('ApiService sign-in against the local identity provider', () => {
     const realFetch = globalThis.fetch;
     const count = { keySet: 0 };
     vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-      if (String(input instanceof Request ? input.url : input).endsWith('/.well-known/openid-configuration/jwks')) count.keySet += 1;
+      if (String(input instanceof Request ? input.url : input).endsWith('/realms/brinepay/jwks')) count.keySet += 1;
       return realFetch(input, init);
     });
     return count;
   };
 
-  it('signs in with a token of the second key of a rotated key set and stores that key', async () => {
+  it('signs in after a key rotation with the new key, which the key set lists first beside the old one', async () => {
     const { api, provider } = await start();
     await provider.rotateSigningKey();
     const requests = countKeySetRequests();
 
     expect(await api.loginWithOidc()).toEqual(new ApiResult(204));
-    // The sign-in reads the first key; the token names the second, which is looked up once.
-    expect(requests.keySet).toBe(2);
-    expect(storedCredentials(store)).toMatchObject({ sub: anna.sub, jwks: { kid: provider.keySet.keys[1]!.kid } });
+    // The key set is read at the address the discovery document names, once.
+    expect(requests.keySet).toBe(1);
+    expect(provider.keySet.keys).toHaveLength(2);
+    expect(storedCredentials(store)).toMatchObject({ sub: anna.sub, jwks: { kid: provider.keySet.keys[0]!.kid } });
     await api.getEndUserAccounts();
-    expect(lastBearerSubject()).toBe(anna.sub);
+    expect(await lastBearerSubject()).toBe(anna.sub);
   });
 
   it('follows a key rotation after sign-in, reading the key set once, and keeps the user signed in', async () => {
@@ -133,10 +135,10 @@ describe('ApiService sign-in against the local identity provider', () => {
 
     for (let i = 0; i < 2; i += 1) {
       expect(await api.getEndUserAccounts()).toEqual(new ApiResult(200, { data: [] }));
-      expect(lastBearerSubject()).toBe(anna.sub);
+      expect(await lastBearerSubject()).toBe(anna.sub);
     }
     expect(requests.keySet).toBe(1);
-    expect(storedCredentials(store)).toMatchObject({ sub: anna.sub, jwks: { kid: provider.keySet.keys[1]!.kid } });
+    expect(storedCredentials(store)).toMatchObject({ sub: anna.sub, jwks: { kid: provider.keySet.keys[0]!.kid } });
     expect(api.sub).toBe(anna.sub);
   });
 
@@ -147,7 +149,7 @@ describe('ApiService sign-in against the local identity provider', () => {
 
     for (let i = 0; i < 2; i += 1) {
       expect(await api.getEndUserAccounts()).toEqual(new ApiResult(200, { data: [] }));
-      expect(lastBearerSubject()).toBe(anna.sub);
+      expect(await lastBearerSubject()).toBe(anna.sub);
       refreshTokens.push(storedCredentials(store)?.refreshToken);
     }
     expect(new Set(refreshTokens).size).toBe(3);
@@ -160,14 +162,25 @@ describe('ApiService sign-in against the local identity provider', () => {
     [404, 'Not Found', 1],
     [429, 'Too Many Requests', 3],
   ])('answers a key-set request refused with %i %s by 403 and its message, after %i attempt(s)', async (status, reason, attempts) => {
-    backend.reply = () => ({ status, reason, headers: { 'content-type': 'text/plain' }, body: 'no' });
-    const started = startApp({ issuerUrl: `${backend.origin}/realms/brinepay` }, backend.origin, store, lines);
+    const issuerUrl = `${backend.origin}/realms/brinepay`;
+    // A discovery document that names no key set: the key set is asked for where the issuer keeps it by default.
+    backend.reply = (request) =>
+      request.url.endsWith('/openid-configuration')
+        ? {
+            status: 200,
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ issuer: issuerUrl, authorization_endpoint: `${issuerUrl}/auth`, token_endpoint: `${issuerUrl}/token` }),
+          }
+        : { status, reason, headers: { 'content-type': 'text/plain' }, body: 'no' };
+    const started = startApp({ issuerUrl }, backend.origin, store, lines);
     apps.push(started);
 
     expect(await started.api.loginWithOidc()).toEqual(new ApiResult(403, `jwks: ${status}, ${reason}`));
-    expect(backend.requests).toHaveLength(attempts);
-    expect(backend.requests[0]!.url).toBe('/realms/brinepay/.well-known/openid-configuration/jwks');
-    expect(backend.requests[0]!.headers.authorization).toBeUndefined();
+    const keySetRequests = backend.requests.slice(1);
+    expect(backend.requests[0]!.url).toBe('/realms/brinepay/.well-known/openid-configuration');
+    expect(keySetRequests).toHaveLength(attempts);
+    expect(keySetRequests[0]!.url).toBe('/realms/brinepay/.well-known/openid-configuration/jwks');
+    expect(keySetRequests[0]!.headers.authorization).toBeUndefined();
     expect(started.api.sub).toBeUndefined();
     expect(store.entries.has('credentials')).toBe(false);
   });
@@ -191,7 +204,7 @@ describe('ApiService sign-in against the local identity provider', () => {
     await vi.waitFor(() => expect(seen).toEqual([anna.sub, anna.sub]));
 
     await unlocked.api.getEndUserAccounts();
-    expect(lastBearerSubject()).toBe(anna.sub);
+    expect(await lastBearerSubject()).toBe(anna.sub);
     // The refresh token rotates on every refresh, and the store follows.
     expect(storedCredentials(store)?.refreshToken).not.toBe(before?.refreshToken);
   });
@@ -213,6 +226,34 @@ describe('ApiService sign-in against the local identity provider', () => {
     expect(backend.requests).toHaveLength(0);
   });
 
+  it('ends the grant at the provider on sign-out: the refresh token no longer refreshes', async () => {
+    const { api, provider } = await start();
+    await api.loginWithOidc();
+    const refreshToken = String(storedCredentials(store)?.refreshToken);
+    const refreshAt = async () => {
+      const reply = await fetch(`${provider.issuerUrl}/token`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ grant_type: 'refresh_token', refresh_token: refreshToken, client_id: app.clientId }),
+      });
+      return ((await reply.json()) as { error?: string }).error;
+    };
+
+    const realFetch = globalThis.fetch;
+    let revocation: Promise<number> | undefined;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const reply = realFetch(input, init);
+      if (String(input).endsWith('/realms/brinepay/token/revocation')) revocation = reply.then((response) => response.status);
+      return reply;
+    });
+
+    await api.logoff();
+    await vi.waitFor(() => expect(revocation).toBeDefined());
+    expect(await revocation).toBe(200);
+    expect(await refreshAt()).toBe('invalid_grant');
+    await vi.waitFor(() => expect(store.entries.has('credentials')).toBe(false));
+  });
+
   it('does not store credentials again when a refresh completes after a sign-out', async () => {
     // Tokens that live under a minute are refreshed before every request.
     const { api } = await start(30);
@@ -223,7 +264,7 @@ describe('ApiService sign-in against the local identity provider', () => {
     const refreshHeld = new Promise<void>((resolve) => (releaseRefresh = resolve));
     let refreshDone: Promise<unknown> | undefined;
     vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-      if (!String(input).endsWith('/protocol/openid-connect/token')) return realFetch(input, init);
+      if (!String(input).endsWith('/realms/brinepay/token')) return realFetch(input, init);
       const reply = refreshHeld.then(() => realFetch(input, init));
       refreshDone = reply;
       return reply;

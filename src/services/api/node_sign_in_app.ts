@@ -11,6 +11,7 @@ import { JwtService } from '../jwt/jwt_service';
 import { LocalAuthService } from '../local_auth_service';
 import type { LoggerService } from '../logger_service';
 import { OidcService } from '../oidc/oidc_service';
+import { TokenRevocation } from '../oidc/token_revocation';
 import { CapacitorTransport } from '../platform_channel/capacitor_transport';
 import { MethodChannel } from '../platform_channel/method_channel';
 import type { SecureStore } from '../secure_storage/secure_store';
@@ -20,7 +21,7 @@ import { ApiService } from './api_service';
 export interface NodeSignInAppOptions {
   readonly issuerUrl: string;
   readonly baseUrl: string;
-  readonly client: { readonly clientId: string; readonly clientSecret: string; readonly redirectUris: readonly string[] };
+  readonly client: { readonly clientId: string; readonly clientSecret?: string; readonly redirectUris: readonly string[] };
   /** Who fills in the identity provider's login form. */
   readonly user: LoginAction;
   readonly store: SecureStore;
@@ -40,7 +41,7 @@ export function startNodeSignInApp(options: NodeSignInAppOptions) {
     issuerUrl: options.issuerUrl,
     clientId: options.client.clientId,
     clientSecret: options.client.clientSecret,
-    scopes: 'openid profile email',
+    scopes: 'openid profile email offline_access',
     redirectUrl: options.client.redirectUris[0],
   });
   const userAgentService = { getCurrent: async () => 'com.brinepay.wallet/1.0.0 [node]' };
@@ -59,6 +60,7 @@ export function startNodeSignInApp(options: NodeSignInAppOptions) {
     innerChain,
     localAuth,
     keySource,
+    new TokenRevocation(authConfig, keySetChain),
   );
   const api = new ApiService(logger, new ApiConfig(options.baseUrl), authConfig, plainChain, authClient);
   const close = (): void => {

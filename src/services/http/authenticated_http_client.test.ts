@@ -9,6 +9,7 @@ import { JwtPayload } from '../jwt/jwt_payload';
 import { JwtService } from '../jwt/jwt_service';
 import { Level } from '../level';
 import { LoggerService } from '../logger_service';
+import { Configuration } from '../../oidc/configuration';
 import { OidcAuthState } from '../oidc/oidc_auth_state';
 import { PlatformException } from '../platform_channel/platform_exception';
 import {
@@ -17,6 +18,7 @@ import {
   type SignInService,
   type SigningKeySource,
   type TokenChecker,
+  type TokenRevoker,
 } from './authenticated_http_client';
 import { ClientException } from './client_exception';
 import { ConnectionErrorException } from './connection_error_exception';
@@ -39,6 +41,12 @@ const authConfig = new AuthConfig({
 const jwks = new JsonWebKeySet({ kty: 'RSA', kid: 'k1', e: 'AQAB', n: 'sXch', x5c: 'MIIC' });
 const rotated = new JsonWebKeySet({ kty: 'RSA', use: 'sig', kid: 'k2', e: 'AQAB', n: 'tYdi', x5c: 'MIID' });
 const stored = new Credentials({ jwks, sub: 'sub-anna', refreshToken: 'refresh-token-stored' });
+const discovery = new Configuration({
+  authorizationEndpoint: 'https://id.brinepay.test/auth',
+  tokenEndpoint: 'https://id.brinepay.test/token',
+  jwksUri: 'https://id.brinepay.test/keys',
+  revocationEndpoint: 'https://id.brinepay.test/revoke',
+});
 
 interface Deferred<T> {
   readonly promise: Promise<T>;
@@ -93,12 +101,14 @@ class FakeTokenChecker implements TokenChecker {
 /** The provider's key set as it stands; counts how often it was asked. */
 class FakeKeySource implements SigningKeySource {
   readonly asked: string[] = [];
+  readonly addresses: (string | undefined)[] = [];
   failure: unknown;
 
   constructor(readonly keys: JsonWebKeySet[] = []) {}
 
-  signingKey(kid: string): Promise<JsonWebKeySet | undefined> {
+  signingKey(kid: string, keySetUrl?: string): Promise<JsonWebKeySet | undefined> {
     this.asked.push(kid);
+    this.addresses.push(keySetUrl);
     if (this.failure !== undefined) return Promise.reject(this.failure);
     return Promise.resolve(this.keys.find((key) => key.signsWith(kid)));
   }
@@ -109,6 +119,15 @@ type Answer = () => Promise<OidcAuthState | undefined>;
 class FakeSignIn implements SignInService {
   readonly refreshCalls: unknown[][] = [];
   readonly signInCalls: unknown[][] = [];
+  discoveries = 0;
+  configuration: Configuration | Error = discovery;
+
+  getConfiguration(): Promise<Configuration> {
+    this.discoveries += 1;
+    const configuration = this.configuration;
+    return configuration instanceof Error ? Promise.reject(configuration) : Promise.resolve(configuration);
+  }
+
   private readonly refreshAnswers: Answer[] = [];
   private readonly signInAnswers: Answer[] = [];
 
@@ -189,6 +208,17 @@ class RecordingClient implements HttpClient {
   }
 }
 
+/** The provider's revocation endpoint: records what it was given, answers as told. */
+class FakeRevoker implements TokenRevoker {
+  readonly revoked: [string, string][] = [];
+  answer: Promise<void> = Promise.resolve();
+
+  revoke(revocationEndpoint: string, refreshToken: string): Promise<void> {
+    this.revoked.push([revocationEndpoint, refreshToken]);
+    return this.answer;
+  }
+}
+
 function setup(keySource = new FakeKeySource([jwks, rotated])) {
   const lines: string[] = [];
   const logger = new LoggerService((line) => lines.push(line.replace(/ \d\d:\d\d:\d\d\.\d{3}:/, '')));
@@ -197,10 +227,11 @@ function setup(keySource = new FakeKeySource([jwks, rotated])) {
   const local = new FakeLocalCredentials();
   const inner = new RecordingClient();
   const checker = new FakeTokenChecker();
-  const client = new AuthenticatedHttpClient(authConfig, checker, logger, signIn, inner, local, keySource);
+  const revoker = new FakeRevoker();
+  const client = new AuthenticatedHttpClient(authConfig, checker, logger, signIn, inner, local, keySource, revoker);
   const published: (string | undefined)[] = [];
   client.subject.listen((sub) => published.push(sub));
-  return { client, lines, signIn, local, inner, published, keySource, checker };
+  return { client, lines, signIn, local, inner, published, keySource, checker, revoker };
 }
 
 type Outcome = { status: number } | { error: unknown };
@@ -313,8 +344,9 @@ describe('AuthenticatedHttpClient', () => {
       expect([first(), second()]).toEqual([{ status: 200 }, { status: 200 }]);
       expect(inner.sent.map((sent) => sent.authorization)).toEqual(['Bearer access-token-2', 'Bearer access-token-2']);
       expect(signIn.refreshCalls).toEqual([
-        [authConfig.issuerUrl, authConfig.clientId, clientSecret, 'refresh-token-stored', authConfig.redirectUrl],
+        [authConfig.issuerUrl, authConfig.clientId, clientSecret, 'refresh-token-stored', authConfig.redirectUrl, discovery],
       ]);
+      expect(signIn.discoveries).toBe(1);
       expect(local.ops).toEqual(['save sub-anna refresh-token-2 k1']);
       expect(published).toEqual(['sub-anna', 'sub-anna']);
     });
@@ -427,6 +459,8 @@ describe('AuthenticatedHttpClient', () => {
         signIn.answerSignIn(gives(tokens(1, 300, idToken)));
         await client.signIn();
         expect(keySource.asked).toEqual(asked);
+        // The key set is read where the discovery document says.
+        expect(keySource.addresses).toEqual(asked.map(() => discovery.jwksUri));
         expect(local.ops).toEqual(outcome);
         expect(client.authState?.sub).toBe(savedKey === undefined ? undefined : 'sub-anna');
       });
@@ -438,6 +472,7 @@ describe('AuthenticatedHttpClient', () => {
         const request = get(client);
         await vi.advanceTimersByTimeAsync(0);
         expect(keySource.asked).toEqual(asked);
+        expect(keySource.addresses).toEqual(asked.map(() => discovery.jwksUri));
         expect(local.ops).toEqual(outcome);
         if (savedKey === undefined) {
           expectCommunicationError(request());
@@ -483,12 +518,62 @@ describe('AuthenticatedHttpClient', () => {
     });
   });
 
+  describe('revoking the refresh token at sign-out', () => {
+    it('revokes the token in force at the discovered endpoint, without being waited on, and deletes the credentials', async () => {
+      const { client, revoker, local } = await signedIn();
+      revoker.answer = new Promise(() => undefined);
+      client.signOut();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(revoker.revoked).toEqual([['https://id.brinepay.test/revoke', 'refresh-token-1']]);
+      expect(local.ops).toContain('delete credentials');
+      expect(client.authState).toBeUndefined();
+    });
+
+    it('after an unlock, reads the discovery document for the endpoint first', async () => {
+      const { client, revoker, signIn } = setup();
+      client.setCredentials(stored);
+      client.signOut();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(signIn.discoveries).toBe(1);
+      expect(revoker.revoked).toEqual([['https://id.brinepay.test/revoke', 'refresh-token-stored']]);
+    });
+
+    it.each<[string, (s: Awaited<ReturnType<typeof signedIn>>) => void, string]>([
+      ['a refused revocation', (s) => (s.revoker.answer = Promise.reject(new ClientException('revocation: 503, Unavailable'))), 'revocation: 503'],
+      ['a failed discovery', (s) => {
+        s.client.setCredentials(stored);
+        Object.assign(s.client, { configuration: undefined });
+        s.signIn.configuration = new Error('offline');
+      }, 'offline'],
+    ])('logs %s and signs out all the same', async (_case, arrange, logged) => {
+      const s = await signedIn();
+      arrange(s);
+      s.client.signOut();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(s.lines.some((line) => line.includes('AuthenticatedHttpClient.signOut()') && line.includes(logged))).toBe(true);
+      expect(s.local.ops).toContain('delete credentials');
+      expect(s.client.authState).toBeUndefined();
+    });
+
+    it.each<[string, Configuration | undefined]>([
+      ['the provider names no revocation endpoint', new Configuration({ authorizationEndpoint: 'a', tokenEndpoint: 't' })],
+      ['nobody is signed in', undefined],
+    ])('revokes nothing when %s', async (_case, configuration) => {
+      const s = configuration === undefined ? setup() : await signedIn();
+      if (configuration !== undefined) Object.assign(s.client, { configuration });
+      s.client.signOut();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(s.revoker.revoked).toEqual([]);
+    });
+  });
+
   describe('signing in', () => {
     it('stores the credentials and publishes the sub', async () => {
       const { client, local, published, signIn } = await signedIn();
       expect(signIn.signInCalls).toEqual([
-        [authConfig.issuerUrl, authConfig.clientId, clientSecret, authConfig.scopes, authConfig.redirectUrl],
+        [authConfig.issuerUrl, authConfig.clientId, clientSecret, authConfig.scopes, authConfig.redirectUrl, discovery],
       ]);
+      expect(signIn.discoveries).toBe(1);
       expect(client.authState?.sub).toBe('sub-anna');
       expect(local.ops).toEqual(['save sub-anna refresh-token-1 k1']);
       await vi.advanceTimersByTimeAsync(0);

@@ -7,6 +7,7 @@ import { LatestValueStream } from '../../utils/latest_value_stream';
 import { JwtService } from '../jwt/jwt_service';
 import type { LocalAuthService } from '../local_auth_service';
 import type { LoggerService } from '../logger_service';
+import type { Configuration } from '../../oidc/configuration';
 import type { OidcAuthState } from '../oidc/oidc_auth_state';
 import type { OidcService } from '../oidc/oidc_service';
 import { PlatformException } from '../platform_channel/platform_exception';
@@ -22,7 +23,7 @@ const lookAgainMs = 250;
 const refreshMarginMs = 60_000;
 
 export type TokenChecker = Pick<JwtService, 'getValidIdToken'>;
-export type SignInService = Pick<OidcService, 'getAccessToken' | 'refreshAccessToken'>;
+export type SignInService = Pick<OidcService, 'getConfiguration' | 'getAccessToken' | 'refreshAccessToken'>;
 export type LocalCredentials = Pick<
   LocalAuthService,
   'saveCredentials' | 'deleteCredentials' | 'deletePin' | 'deletePattern' | 'deleteBiometricsDecision' | 'deleteBaseCurrency'
@@ -30,8 +31,16 @@ export type LocalCredentials = Pick<
 
 /** The identity provider's published keys, asked for when a token names a key other than the one held. */
 export interface SigningKeySource {
-  /** The signing key of that id in the provider's key set as it stands now; nothing when the set lacks it. */
-  signingKey(kid: string): Promise<JsonWebKeySet | undefined>;
+  /**
+   * The signing key of that id in the provider's key set as it stands now, read at the address
+   * the discovery document names when it does; nothing when the set lacks it.
+   */
+  signingKey(kid: string, keySetUrl?: string): Promise<JsonWebKeySet | undefined>;
+}
+
+/** Ends a refresh token at the provider's revocation endpoint (RFC 7009). */
+export interface TokenRevoker {
+  revoke(revocationEndpoint: string, refreshToken: string): Promise<void>;
 }
 
 /** A token set that passed its checks, or not (no state), with the key that checked it. */
@@ -55,6 +64,8 @@ export class AuthenticatedHttpClient implements HttpClient {
   readonly subject = new LatestValueStream<string | undefined>();
 
   private jwks: JsonWebKeySet | undefined;
+  /** The provider's discovery document as last read, for the key set's and the revocation's addresses. */
+  private configuration: Configuration | undefined;
   private _authState: AuthState | undefined;
   private checkInProgress = false;
   private generation = 0;
@@ -72,6 +83,8 @@ export class AuthenticatedHttpClient implements HttpClient {
     private readonly localAuthService: LocalCredentials,
     /** Without one, every token is checked against the key held. */
     private readonly keySource?: SigningKeySource,
+    /** Without one, a sign-out leaves the refresh token to expire at the provider. */
+    private readonly tokenRevoker?: TokenRevoker,
   ) {
     this.logger.debug(`new ${className}()`);
   }
@@ -100,19 +113,32 @@ export class AuthenticatedHttpClient implements HttpClient {
     this.inner.close();
   }
 
-  async signIn(): Promise<void> {
+  /** The sign-in, with the discovery made for it when the caller has one. */
+  async signIn(configuration?: Configuration): Promise<void> {
     this.logger.debug(`${className}.signIn()`);
-    await this.getAccessToken();
+    await this.getAccessToken(configuration);
   }
 
-  /** Returns at once; the stored credentials are deleted, and the state cleared, afterwards. */
+  /** Reads the provider's discovery document afresh and keeps it for what follows. */
+  async providerConfiguration(): Promise<Configuration> {
+    const configuration = await this.oidcService.getConfiguration(this.authConfig.issuerUrl);
+    this.configuration = configuration;
+    return configuration;
+  }
+
+  /**
+   * Returns at once; the stored credentials are deleted, and the state cleared, afterwards. The
+   * refresh token is revoked at the provider meanwhile, whatever comes of that.
+   */
   signOut(): void {
     this.logger.debug(`${className}.signOut()`);
+    const refreshToken = this.usableState()?.refreshToken;
     this.generation += 1;
     const generation = this.generation;
     this.jwks = undefined;
     this.checkInProgress = false;
     const logFailure = (error: unknown): void => this.logger.exception(`${className}.signOut()`, error);
+    if (refreshToken !== undefined) this.revoke(refreshToken).catch(logFailure);
     this.localAuthService.deletePattern().catch(logFailure);
     this.localAuthService.deletePin().catch(logFailure);
     // The user's own choices go with them: the next user on the phone is no one's biometrics away.
@@ -123,6 +149,13 @@ export class AuthenticatedHttpClient implements HttpClient {
       // The user asked to leave: they are signed out in memory even if the store failed us.
       if (generation === this.generation) this.applyAuthState(undefined);
     });
+  }
+
+  private async revoke(refreshToken: string): Promise<void> {
+    if (this.tokenRevoker === undefined) return;
+    const configuration = this.configuration ?? (await this.providerConfiguration());
+    if (configuration.revocationEndpoint === undefined) return;
+    await this.tokenRevoker.revoke(configuration.revocationEndpoint, refreshToken);
   }
 
   setCredentials(credentials: Credentials): void {
@@ -175,8 +208,10 @@ export class AuthenticatedHttpClient implements HttpClient {
     if (current === undefined) throw new Error('There is no token state to refresh');
     const { issuerUrl, clientId, clientSecret, redirectUrl } = this.authConfig;
     let result: OidcAuthState | undefined;
+    let configuration: Configuration;
     try {
-      result = await this.oidcService.refreshAccessToken(issuerUrl, clientId, clientSecret, current.refreshToken, redirectUrl);
+      configuration = await this.providerConfiguration();
+      result = await this.oidcService.refreshAccessToken(issuerUrl, clientId, clientSecret, current.refreshToken, redirectUrl, configuration);
     } catch (error) {
       if (error instanceof PlatformException) {
         this.logger.exception(`${className}.refreshAccessToken()`, error);
@@ -184,18 +219,20 @@ export class AuthenticatedHttpClient implements HttpClient {
       }
       throw error;
     }
-    const checked = await this.mapToAuthState(result, current.sub);
+    const checked = await this.mapToAuthState(result, current.sub, configuration.jwksUri);
     await this.setAuthState(checked.state, generation, checked.jwks);
   }
 
   /** The interactive sign-in; a plug-in error, a cancelled flow among them, leaves no state. */
-  async getAccessToken(): Promise<void> {
+  async getAccessToken(discovered?: Configuration): Promise<void> {
     this.logger.debug(`${className}.getAccessToken()`);
     const generation = this.generation;
     const { issuerUrl, clientId, clientSecret, scopes, redirectUrl } = this.authConfig;
     let result: OidcAuthState | undefined;
+    let configuration: Configuration;
     try {
-      result = await this.oidcService.getAccessToken(issuerUrl, clientId, clientSecret, scopes, redirectUrl);
+      configuration = discovered ?? (await this.providerConfiguration());
+      result = await this.oidcService.getAccessToken(issuerUrl, clientId, clientSecret, scopes, redirectUrl, configuration);
     } catch (error) {
       if (error instanceof PlatformException) {
         this.logger.exception(`${className}.getAccessToken()`, error);
@@ -203,7 +240,7 @@ export class AuthenticatedHttpClient implements HttpClient {
       }
       throw error;
     }
-    const checked = await this.mapToAuthState(result);
+    const checked = await this.mapToAuthState(result, undefined, configuration.jwksUri);
     await this.setAuthState(checked.state, generation, checked.jwks);
   }
 
@@ -213,14 +250,14 @@ export class AuthenticatedHttpClient implements HttpClient {
    * keeps that user (the tokens came straight from the provider's token endpoint). A sign-in
    * without an ID token names nobody, so it gives no state.
    */
-  async mapToAuthState(result: OidcAuthState | undefined, expectedSub?: string): Promise<CheckedTokens> {
+  async mapToAuthState(result: OidcAuthState | undefined, expectedSub?: string, keySetUrl?: string): Promise<CheckedTokens> {
     const held = this.jwks;
     if (result === undefined) return { state: undefined, jwks: held };
     if (result.idToken === undefined) {
       if (expectedSub === undefined) this.logger.warn(`${className}.mapToAuthState() - the sign-in gave no ID token`);
       return { state: this.mapToAuthStateInternal(result, expectedSub), jwks: held };
     }
-    const jwks = await this.signingKeyFor(result.idToken, held);
+    const jwks = await this.signingKeyFor(result.idToken, held, keySetUrl);
     if (jwks === undefined) return { state: undefined, jwks: held };
     const jwt = await this.jwtService.getValidIdToken(this.authConfig, jwks, result.idToken);
     let sub = jwt?.payload.sub;
@@ -237,11 +274,15 @@ export class AuthenticatedHttpClient implements HttpClient {
    * key signs with the new one. Nothing when the set lacks it. Without a key held there is
    * nothing to look past: the check then fails for want of a key.
    */
-  private async signingKeyFor(idToken: string, held: JsonWebKeySet | undefined): Promise<JsonWebKeySet | undefined> {
+  private async signingKeyFor(
+    idToken: string,
+    held: JsonWebKeySet | undefined,
+    keySetUrl: string | undefined,
+  ): Promise<JsonWebKeySet | undefined> {
     const kid = JwtService.keyIdOf(idToken);
     if (held === undefined || kid === undefined || held.signsWith(kid) || this.keySource === undefined) return held;
     this.logger.debug(`${className}.signingKeyFor() - the ID token names another signing key`);
-    const key = await this.keySource.signingKey(kid);
+    const key = await this.keySource.signingKey(kid, keySetUrl);
     if (key === undefined) this.logger.warn(`${className}.signingKeyFor() - the key set lacks the ID token's signing key`);
     return key;
   }

@@ -41,7 +41,15 @@ describe('JsonWebKeySetSource', () => {
     expect(client.sent[0]?.headers.has('Authorization')).toBe(false);
   });
 
+  it('asks the address the discovery document names, when it names one', async () => {
+    const client = new OneReply(200, JSON.stringify({ keys: [key('k1')] }));
+    await source(client).signingKey('k1', `${issuerUrl}/protocol/openid-connect/certs`);
+    expect(client.sent.map((request) => request.url)).toEqual([`${issuerUrl}/protocol/openid-connect/certs`]);
+  });
+
   it.each<[string, unknown[], string, JsonWebKeySet | undefined]>([
+    ['a key without a certificate, past an EC key listed first', [{ kty: 'EC', kid: 'ec', crv: 'P-256', x: 'x', y: 'y' }, key('k2', { x5c: undefined })], 'k2', new JsonWebKeySet({ kty: 'RSA', kid: 'k2', e: 'AQAB', n: 'n-k2' })],
+    ['nothing for the id of an EC key', [{ kty: 'EC', kid: 'k2', crv: 'P-256', x: 'x', y: 'y' }], 'k2', undefined],
     ['the second key of the set', [key('k1'), key('k2', { use: 'sig' })], 'k2', new JsonWebKeySet({ kty: 'RSA', use: 'sig', kid: 'k2', e: 'AQAB', n: 'n-k2', x5c: 'cert-k2' })],
     ['past a key of that id meant for encryption', [key('k2', { use: 'enc' }), key('k2')], 'k2', new JsonWebKeySet({ kty: 'RSA', kid: 'k2', e: 'AQAB', n: 'n-k2', x5c: 'cert-k2' })],
     ['past keys it cannot read whole', [{ kid: 'k1', kty: 'oct' }, 7, key('k2')], 'k2', new JsonWebKeySet({ kty: 'RSA', kid: 'k2', e: 'AQAB', n: 'n-k2', x5c: 'cert-k2' })],
@@ -57,7 +65,7 @@ describe('JsonWebKeySetSource', () => {
     ['a reply that is not JSON', new OneReply(200, '<html>'), new FormatError('The key set is not JSON')],
     ['a reply without a key list', new OneReply(200, '{"keys":{}}'), new FormatError('Expected list at $.keys but found object')],
     ['a reply that is a list', new OneReply(200, '[]'), new FormatError('Expected an object at $')],
-    ['a chosen key without its certificate', new OneReply(200, JSON.stringify({ keys: [{ kid: 'k1' }] })), new FormatError('Expected a non-empty list at $.x5c')],
+    ['a chosen key with an empty certificate chain', new OneReply(200, JSON.stringify({ keys: [key('k1', { x5c: [] })] })), new FormatError('Expected a non-empty list at $.x5c')],
   ])('fails on %s', async (_case, client, error) => {
     const failure: unknown = await source(client).signingKey('k1').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(error.constructor);

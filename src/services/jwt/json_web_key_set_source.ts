@@ -1,14 +1,11 @@
 import { FormatError } from '../../domain/core/format_error';
 import { JsonReader } from '../../api/v1/json/json_reader';
-import { isJsonObject } from '../../api/v1/json/json_value';
 import type { AuthConfig } from '../../models/auth_config';
 import { JsonWebKeySet } from '../../models/json_web_key_set';
 import { decodeReplyBody } from '../api/reply_decoding';
 import { ClientException } from '../http/client_exception';
 import type { HttpClient } from '../http/http_client';
 import { HttpRequest } from '../http/http_request';
-
-const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /**
  * The identity provider's key set, read afresh at each call over a chain without a bearer token,
@@ -21,11 +18,13 @@ export class JsonWebKeySetSource {
   ) {}
 
   /**
-   * The published key of that id meant for signatures (a key whose "use" is not "sig" does not
-   * count); nothing when the set lacks it. A refused or unreadable reply fails.
+   * The published RSA key of that id meant for signatures (a key whose "use" is not "sig" does
+   * not count), read at `keySetUrl`, the discovery document's "jwks_uri", or where the issuer
+   * keeps it by default when the document names none; nothing when the set lacks it. A refused or
+   * unreadable reply fails.
    */
-  async signingKey(kid: string): Promise<JsonWebKeySet | undefined> {
-    const url = `${this.authConfig.issuerUrl ?? 'null'}/.well-known/openid-configuration/jwks`;
+  async signingKey(kid: string, keySetUrl?: string): Promise<JsonWebKeySet | undefined> {
+    const url = keySetUrl ?? `${this.authConfig.issuerUrl ?? 'null'}/.well-known/openid-configuration/jwks`;
     const response = await this.client.send(new HttpRequest('GET', url));
     const bytes = await response.bytes();
     if (response.statusCode < 200 || response.statusCode > 299) {
@@ -40,8 +39,6 @@ export class JsonWebKeySetSource {
     }
     const keys = JsonReader.of(json)?.list('keys');
     if (keys === undefined) throw new FormatError('The key set holds no list at $.keys');
-    // Only the chosen key is read whole: another may lack what a stored key needs, such as a certificate.
-    const entry = keys.find((key) => isJsonObject(key) && new JsonWebKeySet({ kid: textOf(key['kid']), use: textOf(key['use']) }).signsWith(kid));
-    return entry === undefined ? undefined : JsonWebKeySet.fromJson(entry);
+    return JsonWebKeySet.signingKeyOf(keys, kid);
   }
 }

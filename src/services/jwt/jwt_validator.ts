@@ -33,7 +33,7 @@ export class JwtValidator {
     const findings: string[] = [];
     if (payload.exp === undefined) findings.push('Invalid exp: null');
     if (payload.iat === undefined) findings.push('Invalid iat: null');
-    if (payload.nbf === undefined) findings.push('Invalid nbf: null');
+    // "nbf" is optional in OpenID Connect: only a given one is checked, below.
     if (this.expectedAlgorithm !== undefined && this.expectedAlgorithm !== header.alg) {
       findings.push(`Invalid alg: ${text(header.alg)}`);
     }

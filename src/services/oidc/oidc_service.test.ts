@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../domain/core/format_error';
+import { Configuration } from '../../oidc/configuration';
 import { Oidc } from '../../oidc/oidc';
 import { oidcChannelName } from '../../oidc/oidc_plugin';
 import type { ChannelArgument, ChannelTransport } from '../platform_channel/channel_transport';
@@ -89,6 +90,55 @@ describe('OidcService', () => {
     it('gives no state for a null token reply', async () => {
       await expect(run(serviceWith({ [method]: null }).service)).resolves.toBeUndefined();
     });
+  });
+
+  describe.each([
+    { operation: 'getAccessToken', method: 'getAccessToken', run: (service: OidcService, discovered: Configuration) =>
+      service.getAccessToken('https://id.example', 'app', undefined, 'openid', 'app:/cb', discovered) },
+    { operation: 'refreshAccessToken', method: 'refreshAccessToken', run: (service: OidcService, discovered: Configuration) =>
+      service.refreshAccessToken('https://id.example', 'app', undefined, 'refresh-1', 'app:/cb', discovered) },
+  ])('$operation with the discovery made for it', ({ method, run }) => {
+    it('reads no discovery document again and uses its endpoints', async () => {
+      const { service, native } = serviceWith({ [method]: tokens });
+      await run(service, new Configuration({ authorizationEndpoint: 'https://id.example/a2', tokenEndpoint: 'https://id.example/t2' }));
+      expect(native.calls.map(([name, sent]) => [name, sent.get('tokenEndpoint')])).toEqual([[method, 'https://id.example/t2']]);
+    });
+  });
+
+  it('reads the key set and revocation addresses of the discovery document', async () => {
+    const { service } = serviceWith({
+      getConfiguration: new Map([...configuration, ['jwksUri', 'https://id.example/keys'], ['revocationEndpoint', 'https://id.example/revoke']]),
+    });
+    await expect(service.getConfiguration('https://id.example')).resolves.toMatchObject({
+      jwksUri: 'https://id.example/keys',
+      revocationEndpoint: 'https://id.example/revoke',
+    });
+  });
+
+  describe('a reply without a refresh token', () => {
+    const withoutRefreshToken = new Map([...tokens].filter(([key]) => key !== 'refreshToken'));
+
+    it('fails a sign-in with "NO_REFRESH_TOKEN": no later unlock could work', async () => {
+      const failure = await failureOf(signIn(serviceWith({ getAccessToken: withoutRefreshToken }).service));
+      expect(failure).toBeInstanceOf(PlatformException);
+      expect(failure).toMatchObject({ code: 'NO_REFRESH_TOKEN' });
+    });
+
+    it('keeps the given refresh token at a refresh', async () => {
+      const state = await refresh(serviceWith({ refreshAccessToken: withoutRefreshToken }).service);
+      expect(state?.refreshToken).toBe('refresh-1');
+    });
+  });
+
+  it.each<[string, PlatformException, string | undefined]>([
+    ['the code first in the details', new PlatformException('AUTHORIZE_FAILED', 'Unavailable', 'temporarily_unavailable: Unavailable'), 'temporarily_unavailable'],
+    ['the code alone', new PlatformException('AUTHORIZE_FAILED', 'login_required', 'login_required'), 'login_required'],
+    ['the code inside a phone\'s text', new PlatformException('token_failed', 'x', 'Token error: invalid_client (client auth failed)'), 'invalid_client'],
+    ['the code in the message only', new PlatformException('token_failed', 'invalid_grant'), 'invalid_grant'],
+    ['a code that is part of a longer word', new PlatformException('x', 'y', 'my_invalid_client_id'), undefined],
+    ['no code at all', new PlatformException('DISCOVERY_FAILED', 'Discovery failed', 'HTTP 404 from https://id.example'), undefined],
+  ])('finds the provider\'s error code with %s', (_case, error, code) => {
+    expect(OidcService.providerErrorOf(error)).toBe(code);
   });
 
   it('sends the refresh token it was given', async () => {

@@ -7,10 +7,39 @@ import { OidcAuthState } from './oidc_auth_state';
 
 const userCancelledTexts = ['User cancelled flow', 'The operation couldn\u2019t be completed.'];
 
+/** The error codes of OAuth 2.0 (RFC 6749, 7009) and OpenID Connect that a provider answers a client with. */
+const providerErrorCodes = [
+  'invalid_request',
+  'unauthorized_client',
+  'access_denied',
+  'unsupported_response_type',
+  'invalid_scope',
+  'server_error',
+  'temporarily_unavailable',
+  'invalid_client',
+  'invalid_grant',
+  'unsupported_grant_type',
+  'unsupported_token_type',
+  'interaction_required',
+  'login_required',
+  'account_selection_required',
+  'consent_required',
+  'invalid_request_uri',
+  'invalid_request_object',
+  'request_not_supported',
+  'request_uri_not_supported',
+  'registration_not_supported',
+  'invalid_target',
+  'invalid_dpop_proof',
+];
+const providerErrorPattern = new RegExp(`(?:^|[^a-z_])(${providerErrorCodes.join('|')})(?![a-z_])`);
+
 /**
  * Sign-in and token refresh through the maker's plug-in. The endpoints are asked for anew each
- * time, and the plug-in's errors for a cancelled sign-in and a refused refresh token get fixed
- * codes; every other failure reaches the caller unchanged.
+ * time unless the caller hands over the discovery it made for this very sign-in or refresh, and
+ * the plug-in's errors for a cancelled sign-in and a refused refresh token get fixed codes; every
+ * other failure reaches the caller unchanged. A sign-in that the provider granted no refresh
+ * token fails with "NO_REFRESH_TOKEN": the app could not unlock later without one.
  */
 export class OidcService {
   private readonly oidc: Oidc;
@@ -25,10 +54,12 @@ export class OidcService {
     clientSecret: string | undefined,
     scopes: string | undefined,
     redirectUrl: string | undefined,
+    discovered?: Configuration,
   ): Promise<OidcAuthState | undefined> {
+    let state: AuthState | undefined;
     try {
-      const configuration = await this.configurationOf(issuerUrl);
-      const state = await this.oidc.getAccessToken(
+      const configuration = discovered ?? (await this.getConfiguration(issuerUrl));
+      state = await this.oidc.getAccessToken(
         configuration.authorizationEndpoint,
         configuration.tokenEndpoint,
         clientId,
@@ -36,13 +67,16 @@ export class OidcService {
         scopes,
         redirectUrl,
       );
-      return this.mapToOidcAuthState(state);
     } catch (error) {
       if (error instanceof PlatformException && this.isUserCancelled(error)) {
         throw new PlatformException('CANCELLED', 'User cancelled flow', '');
       }
       throw error;
     }
+    if (state !== undefined && state.refreshToken === undefined) {
+      throw new PlatformException('NO_REFRESH_TOKEN', 'The identity provider gave no refresh token', '');
+    }
+    return this.mapToOidcAuthState(state);
   }
 
   async refreshAccessToken(
@@ -51,9 +85,10 @@ export class OidcService {
     clientSecret: string | undefined,
     refreshToken: string,
     redirectUrl: string | undefined,
+    discovered?: Configuration,
   ): Promise<OidcAuthState | undefined> {
     try {
-      const configuration = await this.configurationOf(issuerUrl);
+      const configuration = discovered ?? (await this.getConfiguration(issuerUrl));
       const state = await this.oidc.refreshAccessToken(
         configuration.authorizationEndpoint,
         configuration.tokenEndpoint,
@@ -62,7 +97,8 @@ export class OidcService {
         refreshToken,
         redirectUrl,
       );
-      return this.mapToOidcAuthState(state);
+      // A refresh answered without a new refresh token leaves the one it was given in force.
+      return this.mapToOidcAuthState(state, refreshToken);
     } catch (error) {
       if (error instanceof PlatformException && this.isInvalidGrant(error)) {
         throw new PlatformException('INVALID_GRANT', error.message, error.details);
@@ -82,17 +118,32 @@ export class OidcService {
     return typeof error.details === 'string' && error.details.includes('invalid_grant');
   }
 
-  mapToOidcAuthState(state: AuthState | undefined): OidcAuthState | undefined {
+  /**
+   * The provider's own error code in a plug-in error ("temporarily_unavailable",
+   * "invalid_client" ...), as the halves write it into the details or the message; nothing when
+   * the failure did not come from the provider.
+   */
+  static providerErrorOf(error: PlatformException): string | undefined {
+    for (const text of [error.details, error.message]) {
+      if (typeof text !== 'string') continue;
+      const found = providerErrorPattern.exec(text)?.[1];
+      if (found !== undefined) return found;
+    }
+    return undefined;
+  }
+
+  mapToOidcAuthState(state: AuthState | undefined, previousRefreshToken = ''): OidcAuthState | undefined {
     if (state === undefined) return undefined;
     return new OidcAuthState({
       accessToken: state.accessToken,
       accessTokenExpirationTimeSeconds: state.accessTokenExpirationTimeSeconds,
       idToken: state.idToken,
-      refreshToken: state.refreshToken,
+      refreshToken: state.refreshToken ?? previousRefreshToken,
     });
   }
 
-  private async configurationOf(issuerUrl: string | undefined): Promise<Configuration> {
+  /** The provider's endpoints from its discovery document, through the plug-in. */
+  async getConfiguration(issuerUrl: string | undefined): Promise<Configuration> {
     const configuration = await this.oidc.getConfiguration(issuerUrl);
     if (configuration === undefined) throw new FormatError('getConfiguration: no configuration, so no endpoints to send');
     return configuration;

@@ -26,6 +26,8 @@ class Rig {
   accountRows: Rows = [];
   cardRows: Rows = [];
   transferError: ApiError | undefined;
+  /** The next sends fail without an answer (a lost connection). */
+  transferThrows = false;
   readonly sent: CardTransfer[] = [];
   readonly accountReads = vi.fn();
   readonly cardReads = vi.fn();
@@ -56,6 +58,7 @@ class Rig {
     const transferRepo = {
       postCardTransfer: async (transfer: CardTransfer) => {
         this.sent.push(transfer);
+        if (this.transferThrows) throw new Error('connection lost');
         return this.transferError === undefined ? ResultType.value(transfer) : ResultType.error(this.transferError);
       },
     } as unknown as CardTransferRepo;
@@ -183,7 +186,7 @@ describe('CardTransferBloc amounts and buttons', () => {
 });
 
 describe('CardTransferBloc transfers', () => {
-  it('sends each transfer with a fresh eTag for the card it was opened for, then reads the balances again', async () => {
+  it('sends each transfer after a completed one with a fresh eTag, for the card it was opened for, then reads the balances again', async () => {
     const rig = new Rig([['USD', 50], ['EUR', 20]], [['USD', 200], ['EUR', 30]]);
     const bloc = await rig.opened();
     expect(rig.accountReads.mock.calls).toEqual([['ACC9']]);
@@ -205,6 +208,43 @@ describe('CardTransferBloc transfers', () => {
     for (const eTag of eTags) expect(eTag).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(rig.accountReads).toHaveBeenCalledTimes(4);
     expect(rig.cardReads).toHaveBeenCalledTimes(4);
+    bloc.dispose();
+  });
+
+  it.each<[string, (rig: Rig) => void, string, boolean]>([
+    ['a time-out keeps the tag', (rig) => (rig.transferError = ApiError.timeout), ApiError.timeout.description ?? '', true],
+    ['a send without an answer keeps the tag', (rig) => (rig.transferThrows = true), ApiError.timeout.description ?? '', true],
+    ['a refusal draws a new one', (rig) => (rig.transferError = new ApiError(undefined, 'Card blocked')), 'Card blocked', false],
+  ])('the same transfer pressed again after %s', async (_case, fail, message, kept) => {
+    const rig = new Rig([['USD', 50]], [['USD', 200]]);
+    const bloc = await rig.opened();
+    bloc.setAmount('USD', '10');
+    fail(rig);
+    const first = await bloc.loadCard();
+    expect(first.error).toMatchObject({ title: 'Error', message });
+    rig.transferError = undefined;
+    rig.transferThrows = false;
+    expect((await bloc.loadCard()).isValue).toBe(true);
+    const [tried, again] = rig.sent.map((t) => t.eTag);
+    expect(tried === again).toBe(kept);
+    bloc.dispose();
+  });
+
+  it.each<[string, (bloc: CardTransferBloc) => Promise<unknown>]>([
+    ['another amount', async (bloc) => bloc.setAmount('USD', '12')],
+    ['another amount and back', async (bloc) => (bloc.setAmount('USD', '12'), bloc.setAmount('USD', '10'))],
+    ['another currency and back', async (bloc) => (bloc.setCurrency('EUR'), await settle(), bloc.setCurrency('USD'), await settle())],
+    ['the other direction', (bloc) => bloc.unloadCard()],
+  ])('after a time-out, %s is a new transfer with a fresh tag', async (_case, change) => {
+    const rig = new Rig([['USD', 50], ['EUR', 20]], [['USD', 200], ['EUR', 30]]);
+    const bloc = await rig.opened();
+    bloc.setAmount('USD', '10');
+    rig.transferError = ApiError.timeout;
+    await bloc.loadCard();
+    await change(bloc);
+    await bloc.loadCard();
+    const tags = rig.sent.map((t) => t.eTag);
+    expect(tags[0]).not.toBe(tags.at(-1));
     bloc.dispose();
   });
 

@@ -14,6 +14,7 @@ import type { CurrencyComparerService } from '../../services/currency_comparer_s
 import type { LoggerService } from '../../services/logger_service';
 import type { SessionService } from '../../services/session_service';
 import type { UuidService } from '../../services/uuid_service';
+import { OrderTag } from '../payments/common/order_tag';
 import { CurrencyFormatter } from '../../utils/currency_formatter';
 import { LatestValueStream } from '../../utils/latest_value_stream';
 import { DisplayableErrorVmMapper } from '../common/mappers/displayable_error_vm_mapper';
@@ -46,6 +47,7 @@ export class CardTransferBloc {
   readonly loadEnabled = new LatestValueStream<boolean>();
   private readonly subscriptions: Subscription[];
   private initialised: Promise<void> | undefined;
+  private readonly orderTag: OrderTag;
 
   constructor(
     private readonly logger: LoggerService,
@@ -54,9 +56,10 @@ export class CardTransferBloc {
     private readonly cardTransferRepo: CardTransferRepo,
     private readonly comparer: CurrencyComparerService,
     sessionService: SessionService,
-    private readonly uuidService: UuidService,
+    uuidService: UuidService,
   ) {
     logger.debug(`new ${className}()`);
+    this.orderTag = new OrderTag(uuidService);
     const selected = this._selectedCurrency.stream.pipe(distinctUntilChanged());
     this.subscriptions = [
       sessionService.session.listen((session) => this.session.add(session)),
@@ -109,12 +112,15 @@ export class CardTransferBloc {
 
   setCurrency(currency: string): void {
     this.logger.debug(`${className}.setCurrency(currency: ${currency})`);
+    if (currency !== this._selectedCurrency.value) this.orderTag.forget();
     this.select(currency);
   }
 
   setAmount(currency: string, amountText: string): void {
     this.logger.debug(`${className}.setAmount(currency: ${currency}, amountText: ${amountText})`);
-    this.amount.add(CardTransferBloc.amountOf(currency, amountText));
+    const amount = CardTransferBloc.amountOf(currency, amountText);
+    if (amount !== this.amount.value) this.orderTag.forget();
+    this.amount.add(amount);
   }
 
   /** What a typed text is worth in that currency: nothing for an empty text or one that is not an amount. */
@@ -200,20 +206,29 @@ export class CardTransferBloc {
     this.cardBalancesRepo.getAll(card.accountCode, card.code).catch(logFailure);
   }
 
+  /**
+   * A transfer whose answer never came (the time-out error, or no readable answer) may have been
+   * booked: the same transfer pressed again carries the first one's tag, so the server books it at
+   * most once. Any other answer, or a change of direction, currency or amount, gives a fresh tag.
+   */
   private async transfer(name: string, direction: CardTransferDirection): Promise<ResultType<CardTransfer, DisplayableErrorVm>> {
     this.logger.debug(`${className}.${name}()`);
     const card = this.card.value;
     const currency = this._selectedCurrency.value;
     if (card === undefined || currency === undefined) return ResultType.error(DisplayableErrorVmMapper.map(ApiError.generic));
-    const request = new CardTransfer({
-      eTag: this.uuidService.v4(),
-      direction,
-      accountCode: card.accountCode,
-      cardCode: card.code,
-      amount: this.amount.value ?? 0,
-      currency,
-    });
-    const result = await this.cardTransferRepo.postCardTransfer(request);
+    const amount = this.amount.value ?? 0;
+    const eTag = this.orderTag.tagFor(JSON.stringify([direction, card.accountCode, card.code, amount, currency]));
+    const request = new CardTransfer({ eTag, direction, accountCode: card.accountCode, cardCode: card.code, amount, currency });
+    let result: ResultType<CardTransfer | undefined, ApiError>;
+    try {
+      result = await this.cardTransferRepo.postCardTransfer(request);
+    } catch (error) {
+      this.logger.exception(`${className}.${name}()`, error);
+      this.orderTag.settle({ kind: 'thrown' });
+      // Told as the time-out it may be: the transfer may have been booked.
+      return ResultType.error(DisplayableErrorVmMapper.map(ApiError.timeout));
+    }
+    this.orderTag.settle({ kind: 'answered', result });
     if (!result.isValue) return ResultType.error(DisplayableErrorVmMapper.map(result.error));
     this._getBalances();
     return ResultType.value(result.value ?? request);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { startIdentityProvider, type RunningIdentityProvider } from '../../../dev/identity_provider/identity_provider';
+import { startIdentityProvider, type RunningIdentityProvider } from '../../../dev/backend/identity/identity_provider';
 import type { LoginAction } from '../../oidc/form_login_user_agent';
 import { ApiResult } from '../../services/api/api_result';
 import { LoopbackRecorder } from '../../services/api/loopback_recorder';
@@ -9,6 +9,7 @@ import { LocalAuthService } from '../../services/local_auth_service';
 import { LoggerService } from '../../services/logger_service';
 import { MemorySecureStore } from '../../services/secure_storage/memory_secure_store';
 import { SecureStorageService } from '../../services/secure_storage/secure_storage_service';
+import { PlatformException } from '../../services/platform_channel/platform_exception';
 import { SignInBloc, type SignInApi } from './sign_in_bloc';
 
 const anna = { username: 'anna', password: 'anna-pass', sub: 'sub-anna' };
@@ -41,8 +42,17 @@ async function withProvider(world: World, action: LoginAction): Promise<SignInAp
 async function withRefusedKeySet(world: World): Promise<SignInApi> {
   const server = await LoopbackRecorder.start();
   closers.push(() => server.close());
-  server.reply = () => ({ status: 503, reason: 'Down for maintenance', headers: { 'content-type': 'text/plain' }, body: 'no' });
-  return realApi(world, `${server.origin}/realms/brinepay`, anna);
+  const issuer = `${server.origin}/realms/brinepay`;
+  // The discovery document answers; the key set it names is refused.
+  server.reply = (request) =>
+    request.url.endsWith('/openid-configuration')
+      ? {
+          status: 200,
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ issuer, authorization_endpoint: `${issuer}/auth`, token_endpoint: `${issuer}/token`, jwks_uri: `${issuer}/keys` }),
+        }
+      : { status: 503, reason: 'Down for maintenance', headers: { 'content-type': 'text/plain' }, body: 'no' };
+  return realApi(world, issuer, anna);
 }
 
 const ownLines = (lines: readonly string[]) => lines.filter((line) => line.includes('SignInBloc'));
@@ -81,12 +91,51 @@ describe('SignInBloc.signin', () => {
       message: 'jwks: 503, Down for maintenance',
       ownLines: [],
     },
+    ...[
+      {
+        thrown: new PlatformException('AUTHORIZE_FAILED', 'Service unavailable', 'temporarily_unavailable: Service unavailable'),
+        message: 'Sign in failed (temporarily_unavailable). Please try again.',
+      },
+      {
+        thrown: new PlatformException('AUTHORIZE_FAILED', 'login_required', 'login_required'),
+        message: 'Sign in failed (login_required). Please try again.',
+      },
+      {
+        thrown: new PlatformException('TOKEN_FAILED', 'client authentication failed', 'invalid_client: client authentication failed'),
+        message: 'Sign in failed (invalid_client). Please try again.',
+      },
+      {
+        thrown: new PlatformException('NO_REFRESH_TOKEN', 'The identity provider gave no refresh token', ''),
+        message: 'Sign in failed: the identity provider gave no refresh token.',
+      },
+      {
+        thrown: new PlatformException('DISCOVERY_FAILED', 'Discovery failed', 'HTTP 404 from http://id.example'),
+        message: 'Communication error',
+      },
+    ].map(({ thrown, message }) => ({
+      case: `the sign-in fails with ${thrown.code} "${thrown.details as string}"`,
+      api: async (): Promise<SignInApi> => ({ loginWithOidc: () => Promise.reject(thrown), logoff: async () => undefined }),
+      result: false,
+      message,
+      ownLines: [`WRN: SignInBloc.signin(): exception: PlatformException(${thrown.code}`],
+    })),
+    {
+      case: 'the provider answers the user\'s cancel',
+      api: async (): Promise<SignInApi> => ({
+        loginWithOidc: () => Promise.reject(new PlatformException('CANCELLED', 'User cancelled flow', '')),
+        logoff: async () => undefined,
+      }),
+      result: false,
+      message: '',
+      ownLines: [],
+    },
     {
       case: 'there is no network',
       api: (world: World) => Promise.resolve(realApi(world, 'http://127.0.0.1:1/realms/brinepay', anna)),
       result: false,
       message: 'Communication error',
-      ownLines: ['WRN: SignInBloc.signin(): exception: Connection error'],
+      // The discovery document comes first now: it names the key set's address.
+      ownLines: ['WRN: SignInBloc.signin(): exception: PlatformException(DISCOVERY_FAILED'],
     },
   ])('when $case: $result, message "$message"', async ({ api: makeApi, result, message, ownLines: expectedOwn, otherException }) => {
     const lines: string[] = [];

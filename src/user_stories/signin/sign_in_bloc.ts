@@ -2,6 +2,7 @@ import type { ApiService } from '../../services/api/api_service';
 import { ClientException } from '../../services/http/client_exception';
 import type { LocalAuthService } from '../../services/local_auth_service';
 import type { LoggerService } from '../../services/logger_service';
+import { OidcService } from '../../services/oidc/oidc_service';
 import { noSignInWindow, type SignInWindow } from '../../services/oidc/sign_in_window';
 import { PlatformException } from '../../services/platform_channel/platform_exception';
 import { LatestValueStream } from '../../utils/latest_value_stream';
@@ -92,13 +93,25 @@ export class SignInBloc {
     }
   }
 
-  // A cancelled sign-in is the user's choice: nothing to log, nothing to say.
+  // A cancelled sign-in is the user's choice: nothing to log, nothing to say. Any other refusal
+  // is told, with the provider's own code when it gave one, so the user knows to try again.
   private failed(error: unknown): void {
     if (error instanceof PlatformException && error.code === 'CANCELLED') return;
     this.logger.exception(`${className}.signin()`, error);
-    if (error instanceof ClientException || error instanceof PlatformException) return;
+    if (error instanceof PlatformException) {
+      put(this.message, signInFailure(error));
+      return;
+    }
+    if (error instanceof ClientException) return;
     put(this.message, 'Communication error');
   }
+}
+
+/** The provider's refusal with its code; a failure on the way to it (no network, no discovery) as such. */
+function signInFailure(error: PlatformException): string {
+  if (error.code === 'NO_REFRESH_TOKEN') return 'Sign in failed: the identity provider gave no refresh token.';
+  const providerError = OidcService.providerErrorOf(error);
+  return providerError === undefined ? 'Communication error' : `Sign in failed (${providerError}). Please try again.`;
 }
 
 /** Repeated equal values reach no listener. */

@@ -213,6 +213,17 @@ describe('FxBloc requote at expiry', () => {
     expect(fx.quoteCalls).toHaveLength(3);
   });
 
+  it.each([
+    ['2 days', 2 * 86_400_000],
+    ['30 days', 30 * 86_400_000],
+  ])('asks a quote that expires in %s again no sooner than a day later', async (_case, lifetimeMs) => {
+    const fx = await quoted(100, { lifetimeMs });
+    await advance(86_400_000 - 1);
+    expect(fx.quoteCalls).toHaveLength(1);
+    await advance(1);
+    expect(fx.quoteCalls).toHaveLength(2);
+  });
+
   it('after a failed requote keeps the old quote and asks again one period later', async () => {
     const fx = await quoted(100);
     await advance(30_000);

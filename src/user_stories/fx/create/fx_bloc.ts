@@ -25,6 +25,7 @@ import type { CurrencyAmountVm } from '../view_models/currency_amount_vm';
 import type { FxInputDetailsVm } from '../view_models/fx_input_details_vm';
 import { checkForUselessSymbols } from './amount_text_check';
 import { ExpiredQuoteRetry } from '../../common/quotes/expired_quote_retry';
+import { requotePeriodMillis } from '../../common/quotes/requote_period';
 import { PendingQuote, type QuoteOutcome } from '../../common/quotes/pending_quote';
 import { QuoteDetails } from './quote_details';
 
@@ -452,7 +453,7 @@ export class FxBloc {
     this.expiredAnswers.reset();
     this.publish(this.quote, quote);
     this.publish(this.hasQuote, true);
-    this._createRequoteTimer(quote, quote.expiry.millisecondsSinceEpoch - now.millisecondsSinceEpoch);
+    this._createRequoteTimer(quote, requotePeriodMillis(quote.expiry.millisecondsSinceEpoch, now.millisecondsSinceEpoch));
   }
 
   private _onQuote(quote: Quote | undefined): void {

@@ -7,6 +7,7 @@ import { ApiError } from '../../../models/api_error';
 import { ResultType } from '../../../models/result_type';
 import type { Session } from '../../../models/session';
 import { corporate, personal, session } from '../../../navigators/session/session_test_fixture';
+import { Level } from '../../../services/level';
 import { LoggerService } from '../../../services/logger_service';
 import { LatestValueStream } from '../../../utils/latest_value_stream';
 import { EditPayeeBloc } from './edit_payee_bloc';
@@ -124,6 +125,43 @@ describe('EditPayeeBloc', () => {
     expect(head.accountCode).toBe('ACC7');
     expect(head.id).toBe(id);
     expect({ firstName: head.firstName, lastName: head.lastName, companyName: head.companyName }).toEqual(names);
+  });
+
+  type Call = 'create' | 'update';
+  const failOnce = (answer: 'time-out' | 'thrown' | 'refusal') => (payees: ReturnType<typeof makeBloc>['payees'], call: Call) => {
+    if (answer === 'thrown') payees[call].mockRejectedValueOnce(new Error('connection lost'));
+    else payees[call].mockResolvedValueOnce(ResultType.error(answer === 'time-out' ? ApiError.timeout : new ApiError(undefined, 'Invalid IBAN')));
+  };
+  it.each<[string, Call, ReturnType<typeof failOnce>, (payee: Payee) => Payee, ApiError, boolean]>([
+    ['a created payee after a time-out keeps its tag', 'create', failOnce('time-out'), (p) => p, ApiError.timeout, true],
+    ['a created payee after a send without an answer keeps its tag', 'create', failOnce('thrown'), (p) => p, ApiError.timeout, true],
+    ['an updated payee after a time-out keeps its tag', 'update', failOnce('time-out'), (p) => p, ApiError.timeout, true],
+    ['an updated payee after a send without an answer keeps its tag', 'update', failOnce('thrown'), (p) => p, ApiError.timeout, true],
+    ['a payee with changed details after a time-out draws a new one', 'create', failOnce('time-out'), (p) => p.copyWith({ accountNumber: '124' }), ApiError.timeout, false],
+    ['a payee after a refusal draws a new one', 'update', failOnce('refusal'), (p) => p, new ApiError(undefined, 'Invalid IBAN'), false],
+  ])('saved again: %s', async (_, call, fail, change, error, kept) => {
+    const { bloc, payees } = makeBloc(session([personal(undefined, 'ACC7')], []));
+    await settle();
+    const toSave = call === 'create' ? new Payee({ ...stored, id: undefined }) : stored;
+    fail(payees, call);
+    expect((await bloc.putPayee(toSave)).error).toEqual(error);
+    expect((await bloc.putPayee(change(toSave))).isValue).toBe(true);
+    const [first, second] = payees[call].mock.calls.map(([p]) => p.eTag);
+    expect(first === second).toBe(kept);
+  });
+
+  it('keeps the typed values of the dynamic fields out of the log, also under a name it does not know', () => {
+    const lines: string[] = [];
+    const logger = new LoggerService((line) => lines.push(line));
+    logger.level = Level.verbose;
+    const bloc = new EditPayeeBloc(logger, new PayeeBuilder(logger), { create: vi.fn(), update: vi.fn() }, { session: new LatestValueStream<Session | undefined>() }, { v4: () => 't' }, {
+      getRules: vi.fn(),
+    });
+    const built = bloc.updatePayeeDynamic(stored, new Map([['AccountNumber', 'DE89370400440532013000'], ['Shoe', 'size 44']]));
+    expect(built.accountNumber).toBe('DE89370400440532013000');
+    expect(lines).toContainEqual(expect.stringContaining('updatePayeeDynamic(payee: PC9, dynamicValues: {AccountNumber: (withheld), Shoe: (withheld)})'));
+    expect(lines).toContainEqual(expect.stringContaining('unhandled field name: Shoe, value: (withheld)'));
+    expect(lines.join('\n')).not.toMatch(/DE89370400440532013000|size 44/);
   });
 
   it('saving without a current account sends nothing and gives the generic error', async () => {

@@ -15,6 +15,7 @@ import type { LoggerService } from '../../../services/logger_service';
 import type { SessionService } from '../../../services/session_service';
 import type { UuidService } from '../../../services/uuid_service';
 import { LatestValueStream } from '../../../utils/latest_value_stream';
+import { OrderTag } from '../../payments/common/order_tag';
 import type { IsPayrollOptionVm } from './is_payroll_option_vm';
 import type { PayeeBuilder } from './payee_builder';
 import type { PayeeTypeVm } from './payee_type_vm';
@@ -59,15 +60,17 @@ export class EditPayeeBloc {
   private initialized = false;
   private readonly sessionSubscription: Subscription;
   private readonly paramsSubscription: Subscription;
+  private readonly orderTag: OrderTag;
 
   constructor(
     private readonly logger: LoggerService,
     private readonly payeeBuilder: PayeeBuilder,
     private readonly payeesRepo: Pick<PayeesRepo, 'create' | 'update'>,
     sessionService: Pick<SessionService, 'session'>,
-    private readonly uuidService: Pick<UuidService, 'v4'>,
+    uuidService: Pick<UuidService, 'v4'>,
     private readonly rulesRepo: Pick<ApiPayeeFieldRulesRepo, 'getRules'>,
   ) {
+    this.orderTag = new OrderTag(uuidService);
     this.sessionSubscription = sessionService.session.listen((session) => this.session.add(session));
     this.paramsSubscription = combineLatest([this.session.stream, this.incomingPayee.stream, this.isEdit.stream]).subscribe(
       ([session, payee, isEdit]) => this.onParams(new Params(session, payee, isEdit)),
@@ -117,7 +120,9 @@ export class EditPayeeBloc {
   }
 
   updatePayeeDynamic(payee: Payee, dynamicValues: ReadonlyMap<string, string>): Payee {
-    this.logger.debug(`${className}.updatePayeeDynamic(payee: ${String(payee.code)}, dynamicValues: ${dynamicValues.size} values)`);
+    // What was typed stays out of the log: the names only, each value withheld.
+    const names = [...dynamicValues.keys()].map((name) => `${name}: (withheld)`).join(', ');
+    this.logger.debug(`${className}.updatePayeeDynamic(payee: ${String(payee.code)}, dynamicValues: {${names}})`);
     return this.updatePayee(this.payeeBuilder.copyWith(payee, dynamicValues));
   }
 
@@ -132,18 +137,34 @@ export class EditPayeeBloc {
     }
   }
 
+  /**
+   * Creates or updates the payee. One whose answer never came (the time-out error, or no readable
+   * answer) may have been made: the same details saved again carry its first tag, so the server
+   * can answer the repeat instead of making a second payee. Changed details get a fresh tag.
+   */
   async putPayee(payee: Payee): Promise<ResultType<Payee, ApiError>> {
     this.logger.debug(`${className}.putPayee(payee: ${String(payee)})`);
     const account = this.session.value?.currentAccount;
     if (account === undefined) return ResultType.error(ApiError.generic);
-    const copy = payee.copyWith({
-      eTag: this.uuidService.v4(),
+    const details = payee.copyWith({
+      eTag: '',
       accountCode: account.code,
       companyName: payee.payeeType === PayeeType.company ? payee.companyName : '',
       firstName: payee.payeeType === PayeeType.individual ? payee.firstName : '',
       lastName: payee.payeeType === PayeeType.individual ? payee.lastName : '',
     });
-    return payee.id === undefined ? this.payeesRepo.create(copy) : this.payeesRepo.update(copy);
+    const copy = details.copyWith({ eTag: this.orderTag.tagFor(String(details)) });
+    let result: ResultType<Payee, ApiError>;
+    try {
+      result = await (payee.id === undefined ? this.payeesRepo.create(copy) : this.payeesRepo.update(copy));
+    } catch (error) {
+      this.logger.exception(`${className}.putPayee()`, error);
+      this.orderTag.settle({ kind: 'thrown' });
+      // Told as the time-out it may be: the payee may have been saved.
+      return ResultType.error(ApiError.timeout);
+    }
+    this.orderTag.settle({ kind: 'answered', result });
+    return result;
   }
 
   createNewPayee({ isPersonal }: { isPersonal: boolean }): Payee {

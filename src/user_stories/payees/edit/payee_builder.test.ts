@@ -23,12 +23,17 @@ describe('PayeeBuilder', () => {
     expect([built.accountNumber, built.paymentProviderPayeeType]).toEqual(['42', 'IND']);
   });
 
-  it('returns the same payee for a name it does not know, with one error line', () => {
-    const lines: string[] = [];
-    const logger = new LoggerService((line) => lines.push(line));
-    logger.level = Level.verbose;
-    const built = new PayeeBuilder(logger).copyWithField(payee, 'Shoe', '9');
-    expect(built).toBe(payee);
-    expect(lines.filter((line) => line.includes('unhandled field name: Shoe'))).toHaveLength(1);
-  });
+  // Names of an object's own members are names like any other the builder does not know.
+  it.each(['Shoe', 'toString', '__proto__', 'constructor', 'hasOwnProperty', 'valueOf'])(
+    'returns the same payee for a name it does not know ("%s"), with one error line',
+    (name) => {
+      const lines: string[] = [];
+      const logger = new LoggerService((line) => lines.push(line));
+      logger.level = Level.verbose;
+      const builder = new PayeeBuilder(logger);
+      expect(builder.copyWithField(payee, name, '9')).toBe(payee);
+      expect(builder.copyWith(payee, new Map([[name, '9']]))).toBe(payee);
+      expect(lines.filter((line) => line.includes(`unhandled field name: ${name}`))).toHaveLength(2);
+    },
+  );
 });

@@ -102,4 +102,11 @@ describe('PayeeRulesBloc', () => {
     ]);
     expect(lines.filter((line) => line.includes('unhandled field name: PaymentProviderPayeeType'))).toHaveLength(1);
   });
+
+  it.each(['toString', '__proto__', 'constructor', 'hasOwnProperty', 'valueOf'])('reads no value under the rule name "%s" and logs it', (name) => {
+    const { bloc, lines } = makeBloc();
+    const values = bloc.initializeDynamicFields(new Payee({ firstName: 'Ann' }), [rule(name), rule('FirstName')]);
+    expect([...values.entries()]).toEqual([['FirstName', 'Ann']]);
+    expect(lines.filter((line) => line.includes(`unhandled field name: ${name}`))).toHaveLength(1);
+  });
 });

@@ -19,28 +19,28 @@ const groupNames: ReadonlyMap<PayeeFieldGroup, readonly string[]> = new Map<Paye
 const grouped: ReadonlySet<string> = new Set([...groupNames.values()].flat());
 const alwaysRequired: ReadonlySet<string> = new Set(['FirstName', 'LastName', 'CompanyName']);
 
-const fieldValues: Readonly<Record<string, (payee: Payee) => string | undefined>> = {
-  Name: (p) => p.name,
-  FirstName: (p) => p.firstName,
-  LastName: (p) => p.lastName,
-  CompanyName: (p) => p.companyName,
-  AccountNumber: (p) => p.accountNumber,
-  RoutingCode: (p) => p.routingCode,
-  Email: (p) => p.emailAddress,
-  Address1: (p) => p.address.line1,
-  Address2: (p) => p.address.line2,
-  City: (p) => p.address.city,
-  Postcode: (p) => p.address.postcode,
-  PayeeState: (p) => p.address.state,
-  CountryCode: (p) => p.address.country,
-  BankName: (p) => p.bank.name,
-  BankAddress1: (p) => p.bank.address.line1,
-  BankAddress2: (p) => p.bank.address.line2,
-  BankCity: (p) => p.bank.address.city,
-  BankPostcode: (p) => p.bank.address.postcode,
-  BankState: (p) => p.bank.address.state,
-  BankCountryCode: (p) => p.bank.address.country,
-};
+const fieldValues: ReadonlyMap<string, (payee: Payee) => string | undefined> = new Map<string, (payee: Payee) => string | undefined>([
+  ['Name', (p) => p.name],
+  ['FirstName', (p) => p.firstName],
+  ['LastName', (p) => p.lastName],
+  ['CompanyName', (p) => p.companyName],
+  ['AccountNumber', (p) => p.accountNumber],
+  ['RoutingCode', (p) => p.routingCode],
+  ['Email', (p) => p.emailAddress],
+  ['Address1', (p) => p.address.line1],
+  ['Address2', (p) => p.address.line2],
+  ['City', (p) => p.address.city],
+  ['Postcode', (p) => p.address.postcode],
+  ['PayeeState', (p) => p.address.state],
+  ['CountryCode', (p) => p.address.country],
+  ['BankName', (p) => p.bank.name],
+  ['BankAddress1', (p) => p.bank.address.line1],
+  ['BankAddress2', (p) => p.bank.address.line2],
+  ['BankCity', (p) => p.bank.address.city],
+  ['BankPostcode', (p) => p.bank.address.postcode],
+  ['BankState', (p) => p.bank.address.state],
+  ['BankCountryCode', (p) => p.bank.address.country],
+]);
 
 /** One step's view of the server's field rules for a payee's country, currency and kind, in groups. */
 export class PayeeRulesBloc {
@@ -95,7 +95,7 @@ export class PayeeRulesBloc {
     const values = new Map<string, string>();
     for (const rule of rules) {
       const name = rule.name ?? '';
-      const read = fieldValues[name];
+      const read = fieldValues.get(name);
       if (read === undefined) {
         this.logger.error(`${className}.getExtraFieldValue() - unhandled field name: ${name}`);
         continue;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../../models/api_error';
 import { ApiResult } from '../../../services/api/api_result';
 import { ACCOUNT, crewServer } from '../shipmates_test_fixture';
 import { EditShipmateBloc } from './edit_shipmate_bloc';
@@ -40,11 +41,14 @@ describe('EditShipmateBloc.updateShipmate', () => {
     await vi.waitFor(() => expect(repo.shipmates.value?.map((s) => [s.name, s.stateBlob?.text])).toEqual([['Bosun Jonas', '{"version":2}']]));
   });
 
-  it("hands back the server's refusal and leaves the stored colleague as it was", async () => {
+  it.each<[string, ApiResult | Error, string | undefined]>([
+    ["the server's refusal", new ApiResult(400, { error: { description: 'A name can have at most 50 characters.' } }), 'A name can have at most 50 characters.'],
+    ['the generic error for a request that cannot reach the server', new Error('offline'), ApiError.generic.description],
+  ])('hands back %s and leaves the stored colleague as it was', async (_case, reply, description) => {
     const { server, repo, shipmate, bloc } = await loaded();
-    server.fail('putAccountPayee', new ApiResult(400, { error: { description: 'A name can have at most 50 characters.' } }));
+    server.fail('putAccountPayee', reply);
     const result = await bloc.updateShipmate(shipmate, 'Bosun');
-    expect(result.error?.description).toBe('A name can have at most 50 characters.');
+    expect(result.error?.description).toBe(description);
     await repo.getAll(ACCOUNT);
     expect(repo.shipmates.value?.map((s) => s.name)).toEqual(['Jonas']);
   });

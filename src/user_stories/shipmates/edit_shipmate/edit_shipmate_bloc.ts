@@ -1,6 +1,6 @@
 import type { Shipmate } from '../../../domain/shipmate';
-import type { ApiError } from '../../../models/api_error';
-import type { ResultType } from '../../../models/result_type';
+import { ApiError } from '../../../models/api_error';
+import { ResultType } from '../../../models/result_type';
 import type { ShipmatesRepo } from '../../../repos/shipmates/shipmates_repo';
 import type { LoggerService } from '../../../services/logger_service';
 
@@ -15,8 +15,14 @@ export class EditShipmateBloc {
     logger.debug(`new ${className}()`);
   }
 
-  updateShipmate(shipmate: Shipmate, name: string): Promise<ResultType<Shipmate, ApiError>> {
+  /** A request that cannot reach the server is a failure like a refusal: the page stays and says so. */
+  async updateShipmate(shipmate: Shipmate, name: string): Promise<ResultType<Shipmate, ApiError>> {
     this.logger.debug(`${className}.putShipmate(shipmate: ${String(shipmate)})`);
-    return this.shipmatesRepo.putOne(shipmate.copyWith({ name: name.trim() }));
+    try {
+      return await this.shipmatesRepo.putOne(shipmate.copyWith({ name: name.trim() }));
+    } catch (error) {
+      this.logger.exception(`${className}.putShipmate()`, error);
+      return ResultType.error(ApiError.generic);
+    }
   }
 }

@@ -219,6 +219,21 @@ describe('PayeeFxPaymentBloc requote at expiry', () => {
     expect(asked()).toHaveLength(3);
   });
 
+  it.each([
+    ['2 days', 2 * 86_400_000],
+    ['30 days', 30 * 86_400_000],
+  ])('asks a quote that expires in %s again no sooner than a day later', async (_case, lifetimeMs) => {
+    const world = setUp();
+    await advance(0);
+    typeInto(world.bloc, '100');
+    await advance(PayeeFxPaymentBloc.quoteSettleMillis);
+    world.answer(0, quoteFor(100, { lifetimeMs }));
+    await advance(86_400_000 - 1);
+    expect(world.asked()).toEqual(['100 SHA']);
+    await advance(1);
+    expect(world.asked()).toEqual(['100 SHA', '100 SHA']);
+  });
+
   it('keeps the old quote when the renewal fails, and asks again one period later', async () => {
     const { bloc, asked, answer, quote } = await withQuote(100);
     await advance(30_000);

@@ -20,6 +20,7 @@ import { CurrencyFormatter } from '../../../../utils/currency_formatter';
 import { LatestValueStream } from '../../../../utils/latest_value_stream';
 import { DisplayableErrorVmMapper } from '../../../common/mappers/displayable_error_vm_mapper';
 import { ExpiredQuoteRetry } from '../../../common/quotes/expired_quote_retry';
+import { requotePeriodMillis } from '../../../common/quotes/requote_period';
 import type { DisplayableErrorVm } from '../../../common/view_models/displayable_error_vm';
 import { OrderTag, type OrderOutcome } from '../../common/order_tag';
 import type { PaymentArguments } from '../common/payment_arguments';
@@ -329,7 +330,7 @@ export class PayeeFxPaymentBloc {
     this.expiredAnswers.reset();
     this.publish(this.receiveAmount, quote.buyAmount);
     this.setQuote(quote);
-    this._createRequoteTimer(quote, quote.expiry.millisecondsSinceEpoch - now.millisecondsSinceEpoch);
+    this._createRequoteTimer(quote, requotePeriodMillis(quote.expiry.millisecondsSinceEpoch, now.millisecondsSinceEpoch));
   }
 
   /** An answer that had expired before it arrived: asked again after a while, until the clock is suspected. */

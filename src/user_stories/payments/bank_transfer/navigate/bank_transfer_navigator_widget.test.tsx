@@ -17,6 +17,8 @@ beforeAll(() => {
 afterAll(() => removeTheme());
 
 let flow: NavigatorState | undefined;
+/** The flow's navigator, once a step has rendered. */
+const shownFlow = () => flow as NavigatorState;
 
 /** A step that says which route it is and what it was given, under the flow's title bar. */
 function Step({ step }: { readonly step: number }) {
@@ -57,6 +59,48 @@ describe('BankTransferNavigatorWidget', () => {
     expect(routes()).toEqual(['/', route]);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(routes).toEqual(['/']);
+  });
+
+  it.each<[string, boolean]>([
+    ['once it is gone', true],
+    ['while it is still leaving', false],
+  ])('removes a payment page that was left and disposes its bloc, so the payee opened again %s has one page', async (_case, waitForLeaving) => {
+    flow = undefined;
+    const disposed: number[] = [];
+    let made = 0;
+    class PaymentBloc {
+      readonly id = ++made;
+      dispose() {
+        disposed.push(this.id);
+      }
+    }
+    function PaymentStep({ bloc }: { readonly bloc: PaymentBloc }) {
+      const args = useRoute().settings.arguments as PayeeVm;
+      return (
+        <div>
+          <WizardAppBar title={`To: ${args.displayName}`} step={3} count={3} />
+          <p>{`payment page ${bloc.id}`}</p>
+        </div>
+      );
+    }
+    const injector = flowInjector();
+    injector.register(PaymentBloc, 'PayeePaymentBloc', () => new PaymentBloc());
+    injector.register(PaymentStep, 'PayeePaymentWidget', () => <PaymentStep bloc={injector.get(PaymentBloc)} />);
+    await showPage('/select_account_balances', payee, () => <BankTransferNavigatorWidget injector={injector} />);
+    await expect.element(page.getByText('select_account with Anchor Co')).toBeVisible();
+    const pages = () => [...document.querySelectorAll('[data-route-name="same_currency"]')].map((route) => route.textContent);
+    void shownFlow().pushNamed('same_currency', { arguments: payee });
+    await expect.element(page.getByText('payment page 1')).toBeVisible();
+    shownFlow().pop();
+    if (waitForLeaving) {
+      await expect.poll(pages).toEqual([]);
+      expect(disposed).toEqual([1]);
+    }
+    void shownFlow().pushNamed('same_currency', { arguments: payee });
+    await expect.element(page.getByText('payment page 2')).toBeVisible();
+    await expect.poll(pages).toEqual([expect.stringContaining('To: Anchor Co')]);
+    expect(page.getByText('To: Anchor Co').elements()).toHaveLength(1);
+    expect(disposed).toEqual([1]);
   });
 
   it('refuses a route it does not know', async () => {

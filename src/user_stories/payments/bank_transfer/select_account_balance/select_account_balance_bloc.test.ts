@@ -91,7 +91,7 @@ describe('SelectAccountBalanceBloc', () => {
     bloc.dispose();
   });
 
-  it('turns a failed status read into a disabled status with the reason, and a thrown one into none', async () => {
+  it('turns a failed status read into a disabled status with the reason, and a thrown one into one with the generic text', async () => {
     const failed = rig({ status: async () => ResultType.error(new ApiError(undefined, 'Markets are closed')) });
     await failed.bloc.initialise(new PayeeVm(bankPayee('P1')));
     expect(failed.bloc.tradingStatus.value).toEqual(new TradeStatus({ enabled: false, reason: 'Markets are closed' }));
@@ -100,7 +100,7 @@ describe('SelectAccountBalanceBloc', () => {
     logger.level = Level.verbose;
     const thrown = rig({ status: async () => Promise.reject(new Error('socket')), logger });
     await expect(thrown.bloc.initialise(new PayeeVm(bankPayee('P1')))).resolves.toBeUndefined();
-    expect(thrown.bloc.tradingStatus.hasValue).toBe(false);
+    expect(thrown.bloc.tradingStatus.value).toEqual(new TradeStatus({ enabled: false, reason: ApiError.generic.description }));
     expect(lines.some((line) => line.includes('SelectAccountBalanceBloc.initialise(): exception'))).toBe(true);
     failed.bloc.dispose();
     thrown.bloc.dispose();

@@ -3,6 +3,7 @@ import type { AccountBalance } from '../../../../domain/account_balance';
 import { AuthorizedAction } from '../../../../domain/authorized_action';
 import type { EndUserAccount } from '../../../../domain/end_user_account';
 import { TradeStatus } from '../../../../domain/trade_status';
+import { ApiError } from '../../../../models/api_error';
 import type { Session } from '../../../../models/session';
 import type { AccountBalancesRepo } from '../../../../repos/account_balances/account_balances_repo';
 import type { TradesRepo } from '../../../../repos/trades/trades_repo';
@@ -109,7 +110,9 @@ export class SelectAccountBalanceBloc {
         this.publish(this.tradingStatus, new TradeStatus({ enabled: false, reason }));
       }
     } catch (error) {
+      // A status that cannot be read is no permission to trade: the section says so and stays untappable.
       this.logger.exception(`${className}.initialise()`, error);
+      this.publish(this.tradingStatus, new TradeStatus({ enabled: false, reason: ApiError.generic.description }));
     }
   }
 

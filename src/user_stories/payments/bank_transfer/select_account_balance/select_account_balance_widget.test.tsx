@@ -20,11 +20,14 @@ afterAll(() => removeTheme());
 
 const payee = new PayeeVm(bankPayee('BP-1', { currency: 'EUR' }));
 
-async function open(rights: Parameters<typeof sessionWithRights>[0], status: ResultType<TradeStatus, ApiError>) {
+async function open(rights: Parameters<typeof sessionWithRights>[0], status: ResultType<TradeStatus, ApiError> | Error) {
   const balances = new FakeAccountBalancesRepo();
   balances.accountBalances.add([balanceOf('USD', 10), balanceOf('EUR', 20), balanceOf('GBP', 30)]);
   const bloc = new SelectAccountBalanceBloc(silentLogger(), new FakeSessionService(sessionWithRights(rights)).asService, new CurrencyComparerService(), balances, {
-    getTradeStatus: async () => status,
+    getTradeStatus: async () => {
+      if (status instanceof Error) throw status;
+      return status;
+    },
   });
   const shown = await showFlowPage('select_account', payee, { select_account: () => <SelectAccountBalanceWidget bloc={bloc} /> });
   await expect.element(page.getByText('Select Account')).toBeVisible();
@@ -60,9 +63,10 @@ describe('SelectAccountBalanceWidget', () => {
     expect([same?.payee, same?.accountBalance.currency, fx?.payee, fx?.accountBalance.currency]).toEqual([payee, 'EUR', payee, 'GBP']);
   });
 
-  it.each<[string, ResultType<TradeStatus, ApiError>, string]>([
+  it.each<[string, ResultType<TradeStatus, ApiError> | Error, string]>([
     ['trading switched off', ResultType.value(new TradeStatus({ enabled: false, reason: 'Markets are closed.' })), 'Markets are closed.'],
     ['the status unreadable', ResultType.error(new ApiError(undefined, 'Trading is unreachable.')), 'Trading is unreachable.'],
+    ['the status unable to reach the server', new Error('socket'), ApiError.generic.description ?? ''],
   ])('with %s lists the other balances without taps, under the reason', async (_case, status, reason) => {
     const { pushed } = await open(bothRights, status);
     await expect.element(page.getByText(`Foreign currency payments are disabled. ${reason}`)).toBeVisible();

@@ -82,6 +82,17 @@ describe('SelectPayeeBloc', () => {
     bloc.dispose();
   });
 
+  it('a refresh that cannot reach the server settles with the generic error and leaves the list as it was', async () => {
+    const { repo, bloc, seen } = rig();
+    repo.payees.add([payees[0]!]);
+    await settle();
+    repo.getAll.mockRejectedValueOnce(new ConnectionErrorException());
+    expect((await bloc.refresh()).error).toBe(ApiError.generic);
+    await settle();
+    expect(seen).toEqual([['ZETA SHIPPING']]);
+    bloc.dispose();
+  });
+
   it('asks for nothing without a session', async () => {
     const repo = new FakePayeesRepo();
     const sessions = new FakeSessionService();

@@ -25,6 +25,7 @@ export class SelectPayeeBloc {
   readonly payeeVms = new LatestValueStream<PayeeListEvent>();
   readonly filter = new LatestValueStream<string>('');
   private accountCode: string | undefined;
+  private _lastRows: PayeeVm[] = [];
   private readonly subscriptions: Subscription[];
 
   constructor(
@@ -38,7 +39,8 @@ export class SelectPayeeBloc {
       payeesRepo.payees.listen((payees) => this.payees.add(payees)),
       this.session.listen((session) => void this._onSession(session)),
       combineLatest([this.payees.stream, this.filter.stream.pipe(distinctUntilChanged())]).subscribe(([payees, filter]) => {
-        if (!this.payeeVms.isClosed) this.payeeVms.add(SelectPayeeBloc.filteredSortedPayees(payees, filter));
+        this._lastRows = SelectPayeeBloc.filteredSortedPayees(payees, filter);
+        if (!this.payeeVms.isClosed) this.payeeVms.add(this._lastRows);
       }),
     ];
   }
@@ -62,13 +64,23 @@ export class SelectPayeeBloc {
     return x < y ? -1 : x > y ? 1 : 0;
   }
 
+  /** The rows of the latest list: a failed load that follows them leaves them to be shown. */
+  get lastRows(): readonly PayeeVm[] {
+    return this._lastRows;
+  }
+
   filterTextChanged(text: string): void {
     this.filter.add(text);
   }
 
-  /** Loads the account's payees again; a failure here is not reported. */
-  refresh(): Promise<ResultType<void, ApiError>> {
-    return this.payeesRepo.getAll(this.accountCode);
+  /** Loads the account's payees again; a failure here is not reported, and the rows shown stay. */
+  async refresh(): Promise<ResultType<void, ApiError>> {
+    try {
+      return await this.payeesRepo.getAll(this.accountCode);
+    } catch (error) {
+      this.logger.exception(`${className}.refresh()`, error);
+      return ResultType.error(ApiError.generic);
+    }
   }
 
   dispose(): void {

@@ -44,4 +44,17 @@ describe('SelectPayeeWidget', () => {
     await expect.element(page.getByText('The payee list is resting.')).toBeVisible();
     await expect.element(page.getByText('You have no payees')).toBeInTheDocument();
   });
+
+  it.each<[string, (repo: FakePayeesRepo) => void, string]>([
+    ['refused', (repo) => (repo.next = ResultType.error(new ApiError(undefined, 'The payee list is resting.'))), 'The payee list is resting.'],
+    ['unable to reach the server', (repo) => repo.getAll.mockRejectedValueOnce(new Error('offline')), ApiError.generic.description ?? ''],
+  ])('keeps the cached rows when the load is %s', async (_case, fail, message) => {
+    const repo = new FakePayeesRepo();
+    repo.payees.add([bankPayee('P1', { companyName: 'Anchor Co' })]);
+    fail(repo);
+    await open(repo);
+    await expect.element(page.getByText(message)).toBeVisible();
+    await expect.element(page.getByText('Anchor Co')).toBeInTheDocument();
+    expect(page.getByText('You have no payees').query()).toBeNull();
+  });
 });

@@ -23,7 +23,6 @@ export interface SelectPayeeWidgetProps {
 }
 
 const payeesGlyph = iconGlyph('AppIcons', 0xe81b);
-const noPayees: readonly PayeeVm[] = [];
 
 /** The first step of a bank payment: the payee to pay. */
 export function SelectPayeeWidget({ bloc }: SelectPayeeWidgetProps) {
@@ -46,7 +45,8 @@ export function SelectPayeeWidget({ bloc }: SelectPayeeWidgetProps) {
     await app.lock({ isPayeePage: true });
   };
 
-  const items = event.hasValue && !(event.value instanceof DisplayableErrorVm) ? event.value : noPayees;
+  // A failed load keeps the rows the page had: only a list with nothing in it is empty.
+  const items = event.hasValue && !(event.value instanceof DisplayableErrorVm) ? event.value : bloc.lastRows;
   return (
     <IonPage data-testid="select_payee">
       <WizardAppBar title="Select Payee" step={1} count={3} />

@@ -168,6 +168,7 @@ describe('SendToCardPaymentDetailsBloc', () => {
   it.each<[string, ExecuteAnswer | 'throws', boolean]>([
     ['a time-out keeps the tag', ResultType.error(ApiError.timeout), true],
     ['a thrown send keeps the tag', 'throws', true],
+    ['an answer holding no payment keeps the tag', ResultType.value(undefined), true],
     ['"failed" draws a new one', ResultType.value(new CardPaymentExecute({ state: 'FAILED' })), false],
   ])('PAY again after %s', async (_case, answer, kept) => {
     const { bloc, repo } = makeBloc();

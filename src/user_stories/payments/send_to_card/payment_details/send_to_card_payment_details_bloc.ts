@@ -58,7 +58,8 @@ const failure = (error: ApiError | undefined): CardPaymentResult => ResultType.e
  * can receive and the sender's identity kinds, quotes taken strictly in the order they were asked,
  * and the one execution against the latest quote. Once an execution has been answered with
  * anything but "failed" no second one starts from this bloc; one whose answer never came keeps
- * its entity tag, so pressing PAY again repeats that very order.
+ * its entity tag, so pressing PAY again repeats that very order; so does one answered without a
+ * payment.
  */
 export class SendToCardPaymentDetailsBloc {
   readonly session = new LatestValueStream<Session | undefined>();
@@ -261,10 +262,15 @@ export class SendToCardPaymentDetailsBloc {
       this.orderTag.settle({ kind: 'thrown' });
       throw error;
     }
+    const payment = result.isValue ? result.value : undefined;
+    if (result.isValue && payment === undefined) {
+      // The server took the order but its answer names no payment: it may well have been made, so
+      // it is told as the time-out it may be and PAY repeats it with the same tag.
+      this.orderTag.settle({ kind: 'answered', result: ResultType.error(ApiError.timeout) });
+      return failure(ApiError.timeout);
+    }
     this.orderTag.settle({ kind: 'answered', result });
-    if (!result.isValue) return failure(result.error);
-    const payment = result.value;
-    if (payment === undefined) return failure(ApiError.generic);
+    if (!result.isValue || payment === undefined) return failure(result.error);
     if (payment.state?.toLowerCase() !== 'failed') this.paid = true;
     return ResultType.value(payment);
   }

@@ -214,6 +214,7 @@ describe('SendToCardPaymentDetailsWidget', () => {
     ['a failed state', () => Promise.resolve(ResultType.value(new CardPaymentExecute({ state: 'FAILED' })) as never), 'The payment could not be made. Please try again.'],
     ['a refusal', () => Promise.resolve(ResultType.error(new ApiError('400', 'Card blocked')) as never), 'Card blocked'],
     ['a thrown send', () => Promise.reject(new Error('connection lost')), ApiError.timeout.description ?? ''],
+    ['an answer holding no payment', () => Promise.resolve(ResultType.value(undefined) as never), ApiError.timeout.description ?? ''],
   ])('after %s the page says so and stays, PAY still there', async (_case, answer, message) => {
     const rig = await quoted(await paying());
     rig.cardPayments.executeCardPayment.mockImplementationOnce(answer);

@@ -72,6 +72,19 @@ describe('SendToCardSelectPayeeBloc', () => {
     expect(names(bloc)).toEqual(['Ana ']);
   });
 
+  it('a load that cannot reach the server is the generic error; a refresh that cannot settles and leaves the list', async () => {
+    const { bloc, repo, sessions } = makeBloc();
+    repo.cardPayees.add([new CardPayee({ id: '1', firstName: 'Luz' })]);
+    await settle();
+    repo.getAll.mockRejectedValueOnce(new Error('offline'));
+    await expect(bloc.refresh()).resolves.toBeUndefined();
+    expect(names(bloc)).toEqual(['Luz ']);
+    repo.getAll.mockRejectedValueOnce(new Error('offline'));
+    sessions.add(session([personal(undefined, 'ACC8')], []));
+    await settle();
+    expect(names(bloc)).toEqual(new DisplayableErrorVm('Error', ApiError.generic.description ?? ''));
+  });
+
   it('a refused check comes back titled "Error" with the description; the opening row carries its mark', async () => {
     const { bloc, repo } = makeBloc();
     repo.checkCardPayee.mockResolvedValueOnce(ResultType.error(ApiError.timeout));

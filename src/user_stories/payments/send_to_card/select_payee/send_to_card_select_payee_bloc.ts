@@ -1,7 +1,7 @@
 import { combineLatest, distinctUntilChanged, type Subscription } from 'rxjs';
 import type { CardPayee } from '../../../../domain/card_payee';
 import type { CardPayeeCheck } from '../../../../domain/card_payee_check';
-import type { ApiError } from '../../../../models/api_error';
+import { ApiError } from '../../../../models/api_error';
 import { ResultType } from '../../../../models/result_type';
 import type { Session } from '../../../../models/session';
 import type { CardPayeesRepo } from '../../../../repos/card_payees/card_payees_repo';
@@ -9,7 +9,8 @@ import type { LoggerService } from '../../../../services/logger_service';
 import type { SessionService } from '../../../../services/session_service';
 import { LatestValueStream } from '../../../../utils/latest_value_stream';
 import { DisplayableErrorVm } from '../../../common/view_models/displayable_error_vm';
-import { CardPayeeVm } from './card_payee_vm';
+import type { CardPayeeVm } from './card_payee_vm';
+import { CardPayeeVmMapper } from './card_payee_vm_mapper';
 
 const className = 'SendToCardSelectPayeeBloc';
 
@@ -32,6 +33,7 @@ export class SendToCardSelectPayeeBloc {
   /** The code of the current account of the last session received. */
   accountCode: string | undefined;
   private readonly subscriptions: Subscription[];
+  private _lastRows: CardPayeeVm[] = [];
 
   constructor(
     private readonly logger: LoggerService,
@@ -43,9 +45,10 @@ export class SendToCardSelectPayeeBloc {
       sessionService.session.listen((session) => this.addOpen(this.session, session)),
       cardPayeesRepo.cardPayees.listen((payees) => this.addOpen(this.cardPayees, payees)),
       this.session.listen((session) => void this._onSession(session)),
-      combineLatest([this.cardPayees.stream, this.filter.stream.pipe(distinctUntilChanged())]).subscribe(([payees, filter]) =>
-        this.addOpen(this.cardPayeeVms, SendToCardSelectPayeeBloc.filteredSortedPayees(payees, filter)),
-      ),
+      combineLatest([this.cardPayees.stream, this.filter.stream.pipe(distinctUntilChanged())]).subscribe(([payees, filter]) => {
+        this._lastRows = SendToCardSelectPayeeBloc.filteredSortedPayees(payees, filter);
+        this.addOpen(this.cardPayeeVms, this._lastRows);
+      }),
     ];
   }
 
@@ -63,10 +66,9 @@ export class SendToCardSelectPayeeBloc {
   }
 
   static filteredSortedPayees(payees: readonly CardPayee[], filter: string): CardPayeeVm[] {
-    return payees
-      .filter((payee) => SendToCardSelectPayeeBloc.matchesFilter(payee, filter))
-      .map((payee) => new CardPayeeVm(payee))
-      .sort(SendToCardSelectPayeeBloc.compareDisplayNames);
+    return CardPayeeVmMapper.listMap(payees.filter((payee) => SendToCardSelectPayeeBloc.matchesFilter(payee, filter))).sort(
+      SendToCardSelectPayeeBloc.compareDisplayNames,
+    );
   }
 
   /** The company name when there is one, else the first and last name. */
@@ -74,14 +76,23 @@ export class SendToCardSelectPayeeBloc {
     return payee.companyName ?? `${payee.firstName ?? ''} ${payee.lastName ?? ''}`;
   }
 
+  /** The rows of the latest list: a failed load that follows them leaves them to be shown. */
+  get lastRows(): readonly CardPayeeVm[] {
+    return this._lastRows;
+  }
+
   filterTextChanged(text: string): void {
     this.filter.add(text);
   }
 
-  /** Reloads the current account's card payees; settles when the load has. */
+  /** Reloads the current account's card payees; settles when the load has. A failure leaves the rows shown. */
   async refresh(): Promise<void> {
     this.logger.debug(`${className}.refresh()`);
-    await this.cardPayeesRepo.getAll(this.accountCode);
+    try {
+      await this.cardPayeesRepo.getAll(this.accountCode);
+    } catch (error) {
+      this.logger.exception(`${className}.refresh()`, error);
+    }
   }
 
   changeTileStatus(vm: CardPayeeVm, opening: boolean): void {
@@ -111,7 +122,14 @@ export class SendToCardSelectPayeeBloc {
     // Without an account there is nothing to load: a request for no account would only fail.
     if (account === undefined) return;
     this.accountCode = account.code;
-    const result = await this.cardPayeesRepo.getAll(account.code);
+    let result: ResultType<void, ApiError>;
+    try {
+      result = await this.cardPayeesRepo.getAll(account.code);
+    } catch (error) {
+      // A lost connection fails the load like any other failure, so the page does not wait for ever.
+      this.logger.exception(`${className}._onSession()`, error);
+      result = ResultType.error(ApiError.generic);
+    }
     if (!result.isValue) this.addOpen(this.cardPayeeVms, SendToCardSelectPayeeBloc.errorOf(result.error));
   }
 

@@ -63,6 +63,19 @@ describe('SendToCardSelectPayeeWidget in its flow', () => {
     await vi.waitFor(() => expect(rig.cardPayees.checkCardPayee).toHaveBeenCalledTimes(2));
   });
 
+  it.each<[string, () => Promise<ResultType<void, ApiError>>, string]>([
+    ['refused', async () => ResultType.error(new ApiError(undefined, 'Card payees are resting')), 'Card payees are resting'],
+    ['unable to reach the server', () => Promise.reject(new Error('offline')), ApiError.generic.description ?? ''],
+  ])('keeps the cached card payees when the load is %s', async (_case, fail, message) => {
+    const rig = await showCardRig({ cardPayees: [luz, kyiv], usdRows: [usdRow] });
+    rig.cardPayees.cardPayees.add([luz]);
+    rig.cardPayees.getAll.mockImplementationOnce(fail);
+    rig.open('/send_to_card');
+    await expect.element(page.getByText(message)).toBeVisible();
+    await expect.element(page.getByText('Luz Santos')).toBeInTheDocument();
+    expect(page.getByText('You have no payees').query()).toBeNull();
+  });
+
   it('a second tap while the check runs starts no second check', async () => {
     const rig = await selecting();
     let answer: (result: ResultType<CardPayeeCheck | undefined, ApiError>) => void = () => undefined;

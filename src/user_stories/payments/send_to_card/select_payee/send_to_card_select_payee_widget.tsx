@@ -27,7 +27,6 @@ export interface SendToCardSelectPayeeWidgetProps {
 }
 
 const payeesGlyph = iconGlyph('AppIcons', 0xe81b);
-const noPayees: readonly CardPayeeVm[] = [];
 
 /** The first step of a payment to a bank card: the card payee, paid only once the server's check has passed. */
 export function SendToCardSelectPayeeWidget({ bloc, balancesBloc }: SendToCardSelectPayeeWidgetProps) {
@@ -58,7 +57,8 @@ export function SendToCardSelectPayeeWidget({ bloc, balancesBloc }: SendToCardSe
   };
   const isOpened = (row: CardPayeeVm) => opening.hasValue && opening.value.isOpeningTile === true && opening.value.payee.id === row.payee.id;
 
-  const items = event.hasValue && !(event.value instanceof DisplayableErrorVm) ? event.value : noPayees;
+  // A failed load keeps the rows the page had: only a list with nothing in it is empty.
+  const items = event.hasValue && !(event.value instanceof DisplayableErrorVm) ? event.value : bloc.lastRows;
   return (
     <IonPage data-testid="select_card_payee">
       <WizardAppBar title="Select Card Payee" step={1} count={3} />

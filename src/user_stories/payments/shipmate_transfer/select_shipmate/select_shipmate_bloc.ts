@@ -22,6 +22,7 @@ export class SelectShipmateBloc {
   readonly filter = new LatestValueStream<string>('');
 
   private readonly subscriptions: Subscription[];
+  private _lastRows: readonly Shipmate[] = [];
 
   constructor(
     private readonly logger: LoggerService,
@@ -35,8 +36,16 @@ export class SelectShipmateBloc {
       this.session.listen((session) => void this._onSession(session)),
       combineLatest([this.shipmates.stream, this.filter.stream.pipe(distinctUntilChanged())])
         .pipe(map(([shipmates, filter]) => (shipmates instanceof DisplayableErrorVm ? shipmates : SelectShipmateBloc.filterPayees(shipmates, filter))))
-        .subscribe((event) => this.publish(this.filteredShipmates, event)),
+        .subscribe((event) => {
+          if (!(event instanceof DisplayableErrorVm)) this._lastRows = event;
+          this.publish(this.filteredShipmates, event);
+        }),
     ];
+  }
+
+  /** The colleagues of the latest list: a failed load that follows them leaves them to be shown. */
+  get lastRows(): readonly Shipmate[] {
+    return this._lastRows;
   }
 
   filterTextChanged(text: string): void {

@@ -47,6 +47,20 @@ describe('SelectShipmateWidget', () => {
     await page.getByRole('button', { name: 'OK' }).click();
   });
 
+  it.each<[string, (getAll: Awaited<ReturnType<typeof showTransferRig>>['shipmates']['getAll']) => void, string]>([
+    ['refused', (getAll) => getAll.mockResolvedValueOnce(ResultType.error(new ApiError(undefined, 'Colleagues are resting'))), 'Colleagues are resting'],
+    ['unable to reach the server', (getAll) => getAll.mockRejectedValueOnce(new Error('offline')), ApiError.generic.description ?? ''],
+  ])('keeps the cached colleagues when the load is %s', async (_case, fail, message) => {
+    const rig = await showTransferRig({ shipmates: [anna] });
+    rig.shipmates.shipmates.add([anna]);
+    fail(rig.shipmates.getAll);
+    rig.open('/shipmate_transfer');
+    await expect.element(page.getByText(message)).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    expect(rowTexts()).toEqual(['AZAnna Zeller']);
+    expect(document.body.textContent).not.toContain('You have no Crew Colleagues');
+  });
+
   it('opens the payment of a tapped colleague inside the flow', async () => {
     const rig = await showTransferRig({ shipmates: [anna, joanne] });
     rig.open('/shipmate_transfer');

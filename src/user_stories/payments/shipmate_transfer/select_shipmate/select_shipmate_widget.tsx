@@ -20,7 +20,6 @@ import { WizardAppBar } from '../../../subnavigator/wizard_app_bar';
 import type { SelectShipmateBloc } from './select_shipmate_bloc';
 
 const colleaguesGlyph = iconGlyph('AppIcons', 0xe826);
-const noColleagues: readonly Shipmate[] = [];
 
 export interface SelectShipmateWidgetProps {
   readonly bloc: SelectShipmateBloc;
@@ -57,7 +56,8 @@ export function SelectShipmateWidget({ bloc }: SelectShipmateWidgetProps) {
         </div>
       );
     }
-    const shipmates = Array.isArray(filtered.value) ? (filtered.value as readonly Shipmate[]) : noColleagues;
+    // A failed load keeps the colleagues the page had: only a list with nothing in it is empty.
+    const shipmates = filtered.value instanceof DisplayableErrorVm ? bloc.lastRows : filtered.value;
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <AddNewTile title="Import new colleague" onTap={() => void onAddNewTapped()} />

@@ -121,12 +121,15 @@ describe('ShipmateSendPaymentBloc balances', () => {
     expect(bloc.canSend.value).toBe(true);
   });
 
-  it('chooses nothing when the first payable list is empty, nor from any later list', async () => {
+  it('chooses nothing while the payable list is empty, then the first of the first list that is not', async () => {
     const { bloc, balancesRepo } = await ready({}, [usd(100)]);
     expect(shown(bloc)).toEqual({ chosen: undefined, available: [] });
-    balancesRepo.accountBalances.add([usd(100), eur(50)]);
+    balancesRepo.accountBalances.add([usd(100), nok(5), eur(50)]);
     await settle();
-    expect(shown(bloc)).toEqual({ chosen: undefined, available: [eur(50)] });
+    expect(shown(bloc)).toEqual({ chosen: nok(5), available: [nok(5), eur(50)] });
+    balancesRepo.accountBalances.add([eur(60), nok(7)]);
+    await settle();
+    expect(shown(bloc)).toEqual({ chosen: nok(7), available: [eur(60), nok(7)] });
   });
 
   it('offers nothing when the currencies cannot be had, logs it, and still asks for the rules', async () => {
@@ -199,6 +202,30 @@ describe('ShipmateSendPaymentBloc rules and the order', () => {
       ['purpose', 'family'],
       ['reason', 'loan'],
     ]);
+  });
+
+  it('sends a choice left at "- select -" as null under its name, where the name first came', async () => {
+    const choice = rule('reason', { items: items('gift', 'loan'), defaultValue: 'gift' });
+    const { bloc, bodies } = await ready({ rules: ResultType.value([choice, reference]) });
+    bloc.setAmount('EUR', '12.5');
+    bloc.setRuleValue('reason', undefined);
+    await settle();
+    await bloc.sendPayment();
+    expect(Object.entries(bodies[0]!).slice(-2)).toEqual([
+      ['reason', null],
+      ['paymentReference', 'Wages'],
+    ]);
+  });
+
+  it('keeps a typed value out of the log', async () => {
+    const { bloc, lines } = await ready();
+    bloc.setRuleValue('paymentReference', 'Rent for flat 4B');
+    bloc.setRuleValue('reason', undefined);
+    expect(lines.filter((line) => line.includes('.setRuleValue('))).toEqual([
+      expect.stringContaining('ShipmateSendPaymentBloc.setRuleValue(fieldname: paymentReference, value: (withheld))'),
+      expect.stringContaining('ShipmateSendPaymentBloc.setRuleValue(fieldname: reason, value: null)'),
+    ]);
+    expect(lines.join('\n')).not.toContain('Rent for flat 4B');
   });
 
   it('turns a refused order into an error titled "Error" with the server\'s description', async () => {

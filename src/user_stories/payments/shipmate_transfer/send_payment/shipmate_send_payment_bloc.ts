@@ -1,4 +1,4 @@
-import { combineLatest, debounceTime, map, share, take, type Observable, type Subscription } from 'rxjs';
+import { combineLatest, debounceTime, map, share, type Observable, type Subscription } from 'rxjs';
 import type { AccountBalance } from '../../../../domain/account_balance';
 import type { EndUserAccount } from '../../../../domain/end_user_account';
 import type { FieldRule } from '../../../../domain/field_rule';
@@ -42,7 +42,8 @@ export class ShipmateSendPaymentBloc {
   readonly inputDetails = new LatestValueStream<InputDetailsVm>();
   readonly amount = new LatestValueStream<number | undefined>();
   readonly canSend = new LatestValueStream<boolean>(false);
-  readonly ruleValues = new Map<string, string>();
+  /** By rule name, in the order the names first came; a choice left at "- select -" holds nothing. */
+  readonly ruleValues = new Map<string, string | undefined>();
 
   private readonly orderTag: OrderTag;
   private readonly subscriptions: Subscription[];
@@ -67,9 +68,7 @@ export class ShipmateSendPaymentBloc {
       combineLatest([this.session.stream, accountBalancesRepo.accountBalances.stream])
         .pipe(map(([session, balances]) => ShipmateSendPaymentBloc.extractAccountBalancesForAccount(session?.currentAccount, balances)))
         .subscribe((balances) => this.publish(this.accountBalances, balances)),
-      payable
-        .pipe(take(1))
-        .subscribe((balances) => void this._setupFirstAccountBalance(ShipmateSendPaymentBloc.extractFirstAccountBalance(balances))),
+      payable.subscribe((balances) => this._onPayable(balances)),
       combineLatest([this.accountBalance.stream, payable])
         .pipe(
           map(([chosen, balances]) =>
@@ -100,6 +99,17 @@ export class ShipmateSendPaymentBloc {
       }
     })();
     return this.initialised;
+  }
+
+  /**
+   * The first list may be an empty cache: until a list holds a payable balance nothing is chosen
+   * (and the page says so), then the first list that holds one chooses its first, once.
+   */
+  private _onPayable(balances: readonly AccountBalance[]): void {
+    if (this.firstBalanceSetUp !== undefined) return;
+    const first = ShipmateSendPaymentBloc.extractFirstAccountBalance(balances);
+    if (first !== undefined) void this._setupFirstAccountBalance(first);
+    else if (!this.accountBalance.hasValue) this.publish(this.accountBalance, undefined);
   }
 
   _setupFirstAccountBalance(balance: AccountBalance | undefined): Promise<void> {
@@ -157,8 +167,14 @@ export class ShipmateSendPaymentBloc {
     this.publish(this.amount, amount);
   }
 
-  setRuleValue(fieldname: string, value: string): void {
-    this.logger.debug(`${className}.setRuleValue(fieldname: ${fieldname}, value: ${value})`);
+  /**
+   * What a field saves: its text, its choice, or nothing for a choice left at "- select -", which
+   * then goes with the payment as null under its name. The value stays out of the log: it is what
+   * the user typed.
+   */
+  setRuleValue(fieldname: string | undefined, value: string | undefined): void {
+    this.logger.debug(`${className}.setRuleValue(fieldname: ${String(fieldname)}, value: ${value === undefined ? 'null' : '(withheld)'})`);
+    if (fieldname === undefined) return;
     this.ruleValues.set(fieldname, value);
   }
 

@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { applyTheme } from '../../../../app/theme_test_fixture';
 import { AccountBalance } from '../../../../domain/account_balance';
 import { FieldRule } from '../../../../domain/field_rule';
+import { FieldRuleItem } from '../../../../domain/field_rule_item';
 import { Payment } from '../../../../domain/payment';
 import { Shipmate } from '../../../../domain/shipmate';
 import { ApiError } from '../../../../models/api_error';
@@ -77,6 +78,22 @@ describe('ShipmateSendPaymentWidget', () => {
     expect(rig.payments.putShipmatePayment).not.toHaveBeenCalled();
     await userEvent.type(page.getByRole('textbox', { name: 'Purpose' }), 'Rent');
     await vi.waitFor(() => expect(document.body.textContent).not.toContain('A value is required'));
+  });
+
+  it('sends an optional choice left at "- select -" as nothing under its name', async () => {
+    const reason = new FieldRule({ name: 'reason', label: 'Reason', items: [new FieldRuleItem({ text: 'Gift', value: 'gift' })] });
+    const note = new FieldRule({ name: 'note', label: 'Note', defaultValue: 'Wages' });
+    const rig = await paying({ rules: [reason, note] });
+    await expect.element(page.getByText('Additional information')).toBeVisible();
+    rig.payments.putShipmatePayment.mockResolvedValueOnce(ResultType.value(booked));
+    await userEvent.type(amountField(), '10');
+    await pay().click();
+    await vi.waitFor(() => expect(rig.payments.putShipmatePayment).toHaveBeenCalledOnce());
+    const rules = rig.payments.putShipmatePayment.mock.calls[0]![4] as ReadonlyMap<string, string | undefined>;
+    expect([...rules]).toEqual([
+      ['note', 'Wages'],
+      ['reason', undefined],
+    ]);
   });
 
   it('shows a refused payment with its title and text and keeps the inputs for another try', async () => {

@@ -136,12 +136,7 @@ function RulesSection({ bloc, validator, autovalidate }: RulesSectionProps) {
   const rules = useLatestValue(bloc.rules);
   if (!rules.hasValue) return <Spinner />;
   if (rules.value == null || rules.value.length === 0) return null;
-  // A choice left at "- select -" saves nothing: what was preset under its name goes too.
-  const save = (name: string | undefined, value: string | undefined) => {
-    if (name === undefined) return;
-    if (value === undefined) bloc.ruleValues.delete(name);
-    else bloc.setRuleValue(name, value);
-  };
+  const save = (name: string | undefined, value: string | undefined) => bloc.setRuleValue(name, value);
   const field = (rule: FieldRule) =>
     (rule.items?.length ?? 0) > 0 ? (
       <FieldRuleDropdownMenu rule={rule} validator={validator} autovalidate={autovalidate} errorStyle={ruleErrorStyle} onSaved={save} />

@@ -132,13 +132,32 @@ describe('CreateCashCollectionBloc', () => {
 
   it.each<[string, (stores: ReturnType<typeof open>) => void, ApiError]>([
     ['a refusal comes back unchanged', ({ cashRepo }) => cashRepo.requestCollection.mockResolvedValue(ResultType.error(new ApiError(undefined, 'Nope'))), new ApiError(undefined, 'Nope')],
-    ['an exception gives the generic error', ({ cashRepo }) => cashRepo.requestCollection.mockRejectedValue(new Error('no connection')), ApiError.generic],
+    // The request may have been booked: it is told as the time-out it may be.
+    ['an exception gives the time-out error', ({ cashRepo }) => cashRepo.requestCollection.mockRejectedValue(new Error('no connection')), ApiError.timeout],
   ])('sending: %s', async (_, arrange, expected) => {
     const opened = open({ preference: remember(nordicStar) });
     arrange(opened);
     await settle();
     opened.bloc.setAmount(10);
     expect((await opened.bloc.createCashCollection()).error).toEqual(expected);
+  });
+
+  it.each<[string, (stores: ReturnType<typeof open>) => void, (bloc: CreateCashCollectionBloc) => void, boolean]>([
+    ['after a time-out the same request keeps its tag', ({ cashRepo }) => cashRepo.requestCollection.mockResolvedValueOnce(ResultType.error(ApiError.timeout)), () => undefined, true],
+    ['after a send without an answer the same request keeps its tag', ({ cashRepo }) => cashRepo.requestCollection.mockRejectedValueOnce(new Error('no connection')), () => undefined, true],
+    ['after a refusal the same request draws a new one', ({ cashRepo }) => cashRepo.requestCollection.mockResolvedValueOnce(ResultType.error(new ApiError(undefined, 'Nope'))), () => undefined, false],
+    ['after a time-out another amount draws a new one', ({ cashRepo }) => cashRepo.requestCollection.mockResolvedValueOnce(ResultType.error(ApiError.timeout)), (bloc) => bloc.setAmount(20), false],
+    ['after a time-out another amount and back draws a new one', ({ cashRepo }) => cashRepo.requestCollection.mockResolvedValueOnce(ResultType.error(ApiError.timeout)), (bloc) => (bloc.setAmount(20), bloc.setAmount(10)), false],
+  ])('pressed again: %s', async (_, arrange, change, kept) => {
+    const opened = open({ preference: remember(nordicStar) });
+    arrange(opened);
+    await settle();
+    opened.bloc.setAmount(10);
+    await opened.bloc.createCashCollection();
+    change(opened.bloc);
+    await opened.bloc.createCashCollection();
+    const [first, second] = opened.cashRepo.requestCollection.mock.calls.map(([sent]) => sent.eTag);
+    expect(first === second).toBe(kept);
   });
 
   it('sends nothing without a ship, and answers with the generic error', async () => {

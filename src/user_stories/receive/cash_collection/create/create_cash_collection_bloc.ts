@@ -14,6 +14,7 @@ import type { LoggerService } from '../../../../services/logger_service';
 import type { SessionService } from '../../../../services/session_service';
 import type { UuidService } from '../../../../services/uuid_service';
 import { LatestValueStream } from '../../../../utils/latest_value_stream';
+import { OrderTag } from '../../../payments/common/order_tag';
 import { ShipVm } from '../viewmodels/ship_vm';
 
 const className = 'CreateCashCollectionBloc';
@@ -38,6 +39,7 @@ export class CreateCashCollectionBloc {
   /** The derived ship as the screen shows it. */
   readonly ship = new LatestValueStream<ShipVm | undefined>();
   private readonly subscriptions: Subscription[];
+  private readonly orderTag: OrderTag;
 
   constructor(
     private readonly logger: LoggerService,
@@ -46,8 +48,9 @@ export class CreateCashCollectionBloc {
     private readonly accountBalancesRepo: Pick<AccountBalancesRepo, 'accountBalances' | 'getAll'>,
     private readonly shipsRepo: Pick<ShipsRepo, 'ships' | 'getAll'>,
     sessionService: Pick<SessionService, 'session'>,
-    private readonly uuidService: Pick<UuidService, 'v4'>,
+    uuidService: Pick<UuidService, 'v4'>,
   ) {
+    this.orderTag = new OrderTag(uuidService);
     this.subscriptions = [
       sessionService.session.listen((session) => this.publish(this.session, session)),
       shipsRepo.ships.listen((ships) => this.publish(this.ships, ships)),
@@ -79,32 +82,43 @@ export class CreateCashCollectionBloc {
   }
 
   selectCurrency(code: string): void {
+    if (code !== this.currency.value) this.orderTag.forget();
     this.publish(this.currency, code);
   }
 
   setAmount(amount: number): void {
+    if (amount !== this.amount.value) this.orderTag.forget();
     this.publish(this.amount, amount);
   }
 
+  /**
+   * A request whose answer never came (the time-out error, or no readable answer) may have been
+   * booked: the same request pressed again carries its first tag, so the server books it at most
+   * once. Any other answer, or another ship, currency or amount, gives a fresh tag.
+   */
   async createCashCollection(): Promise<ResultType<CashCollectionPayment, ApiError>> {
     this.logger.debug(`${className}.createCashCollection()`);
-    try {
-      const sourceAccount = this.session.value?.currentAccount?.code;
-      const ship = this.shipStream.value;
-      if (sourceAccount === undefined) throw new Error('No account to request cash from');
-      if (ship === undefined) throw new Error('No ship chosen');
-      const request = new CashCollectionPayment({
-        eTag: this.uuidService.v4(),
-        sourceAccount,
-        targetAccount: ship.accountCode,
-        amount: this.amount.value,
-        currency: this.currency.value,
-      });
-      return await this.cashCollectionRepo.requestCollection(request);
-    } catch (error) {
-      this.logger.exception(`${className}.createCashCollection()`, error);
+    const sourceAccount = this.session.value?.currentAccount?.code;
+    const ship = this.shipStream.value;
+    if (sourceAccount === undefined || ship === undefined) {
+      this.logger.error(`${className}.createCashCollection() - ${sourceAccount === undefined ? 'no account to request cash from' : 'no ship chosen'}`);
       return ResultType.error(ApiError.generic);
     }
+    const amount = this.amount.value;
+    const currency = this.currency.value;
+    const eTag = this.orderTag.tagFor(JSON.stringify([sourceAccount, ship.accountCode, amount, currency]));
+    const request = new CashCollectionPayment({ eTag, sourceAccount, targetAccount: ship.accountCode, amount, currency });
+    let result: ResultType<CashCollectionPayment, ApiError>;
+    try {
+      result = await this.cashCollectionRepo.requestCollection(request);
+    } catch (error) {
+      this.logger.exception(`${className}.createCashCollection()`, error);
+      this.orderTag.settle({ kind: 'thrown' });
+      // Told as the time-out it may be: the request may have been booked.
+      return ResultType.error(ApiError.timeout);
+    }
+    this.orderTag.settle({ kind: 'answered', result });
+    return result;
   }
 
   static selectShip(preference: UserPreference | undefined, ships: readonly Ship[]): Ship | undefined {
