@@ -12,16 +12,16 @@ import { UserAgentService } from '../services/device/user_agent_service';
 import { ErrorService } from '../services/error_service';
 import { AuthenticatedHttpClient } from '../services/http/authenticated_http_client';
 import { IdentifiedHttpClient } from '../services/http/identified_http_client';
+import { LazySignInService } from '../services/http/lazy_sign_in_service';
+import { LazyTokenChecker } from '../services/http/lazy_token_checker';
 import { LoggedHttpClient } from '../services/http/logged_http_client';
 import { RetryingHttpClient } from '../services/http/retrying_http_client';
 import { SimplifyingHttpClient } from '../services/http/simplifying_http_client';
 import { TimeoutHttpClient } from '../services/http/timeout_http_client';
 import { JsonWebKeySetSource } from '../services/jwt/json_web_key_set_source';
-import { JwtService } from '../services/jwt/jwt_service';
 import { LocalAuthService } from '../services/local_auth_service';
 import { LoggerService } from '../services/logger_service';
 import { TokenRevocation } from '../services/oidc/token_revocation';
-import { OidcService } from '../services/oidc/oidc_service';
 import { SecureStorageService } from '../services/secure_storage/secure_storage_service';
 import { UrlLauncherService } from '../services/url_launcher_service';
 import { UuidService } from '../services/uuid_service';
@@ -60,9 +60,11 @@ export function registerPlatformServices(injector: Injector, values: SetupValues
     () =>
       new AuthenticatedHttpClient(
         i.get(AuthConfig),
-        i.get(JwtService),
+        // The token checks and the sign-in plug-in load at their first use: the first page does
+        // not wait for them, and the gate pages fetch them with the session area's code.
+        new LazyTokenChecker(() => import('../services/jwt/jwt_service').then((module) => new module.JwtService(i.get(LoggerService)))),
         i.get(LoggerService),
-        i.get(OidcService),
+        new LazySignInService(() => import('../services/oidc/oidc_service').then((module) => new module.OidcService())),
         i.get(SimplifyingHttpClient),
         i.get(LocalAuthService),
         new JsonWebKeySetSource(i.get(AuthConfig), i.get(SimplifyingHttpClient)),
@@ -80,10 +82,8 @@ export function registerPlatformServices(injector: Injector, values: SetupValues
   i.register(BiometricAuthService, 'BiometricAuthService', () => new BiometricAuthService(i.get(LoggerService)));
   i.register(DeviceInfoService, 'DeviceInfoService', () => new DeviceInfoService());
   i.register(ErrorService, 'ErrorService', () => new ErrorService(i.get(LoggerService)));
-  i.register(JwtService, 'JwtService', () => new JwtService(i.get(LoggerService)));
   i.register(LocalAuthService, 'LocalAuthService', () => new LocalAuthService(i.get(SecureStorageService)));
   i.register(LoggerService, 'LoggerService', () => new LoggerService(), single);
-  i.register(OidcService, 'OidcService', () => new OidcService());
   i.register(PackageInfoService, 'PackageInfoService', () => new PackageInfoService());
   i.register(UrlLauncherService, 'UrlLauncherService', () => new UrlLauncherService(i.get(LoggerService)));
   i.register(UserAgentService, 'UserAgentService', () => new UserAgentService(i.get(PackageInfoService), i.get(DeviceInfoService)));

@@ -171,8 +171,8 @@ describe('setupInjection', () => {
     });
   });
 
-  it('leaves the services only signed-in screens use to the session area, whose code comes later', async () => {
-    const sessionOnly = [CameraService, ContactsService, CurrencyComparerService, GeocoderService, PathProviderService, PermissionsService];
+  it('leaves the services only signed-in screens use, and the token checks, to the session area, whose code comes later', async () => {
+    const sessionOnly = [CameraService, ContactsService, CurrencyComparerService, GeocoderService, JwtService, OidcService, PathProviderService, PermissionsService];
     const injector = await setupInjection(secrets, { injector: new Injector(), secureStore: new MemorySecureStore() });
     expect(sessionOnly.map((type) => injector.isRegistered(type))).toEqual(sessionOnly.map(() => false));
     registerSessionArea(injector);
