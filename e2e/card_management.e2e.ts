@@ -3,6 +3,7 @@ import { CREW_MEMBER } from '../dev/backend/seed/users';
 import { AppPage } from './pages/app_page';
 import { CardManagementPage } from './pages/card_management_page';
 import { signInAsNewUser } from './pages/new_user_journey';
+import { SideMenuPage } from './pages/side_menu_page';
 
 /** The amount a balance shows, as its accessible name reads: "$ 150.00" gives 150. */
 const amountOf = async (name: Promise<string | null>) => Number(((await name) ?? '').replace(/[^0-9.-]/g, ''));
@@ -65,6 +66,41 @@ test.describe('card management', () => {
     await app.screenshot('unloaded');
 
     expect(logged.filter((line) => line.includes('/pages/pin-reveal/'))).toEqual([]);
+    expect(app.consoleErrors).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('a card blocked on the card screen is still the user\'s card: picked in "Select Card", the home stays', async ({ page }) => {
+    const app = new AppPage(page, 'card_management_select_blocked');
+    const cards = new CardManagementPage(page);
+    const menu = new SideMenuPage(page);
+
+    await app.open();
+    await signInAsNewUser(app, CREW_MEMBER, '1357');
+    await cards.open();
+    await expect.poll(() => cards.tileTitles()).toContain('Block Card');
+    await cards.tile('Block Card').tap();
+    await expect.poll(() => cards.tileTitles()).toEqual(['Unblock Card', 'Report Lost / Stolen']);
+    // The card screen stays in front: the session took the blocked copy without starting over.
+    await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/card_management');
+
+    await page.getByTestId('bottom_nav_bar').getByRole('button', { name: 'Home', exact: true }).tap();
+    await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/home_personal');
+    await menu.open();
+    // The menu draws its icons through the glyph table.
+    await expect(page.getByTestId('drawer.select_card').locator('[data-glyph]').first()).toHaveAttribute('data-glyph', 'AppIcons:E82A');
+    await page.getByTestId('drawer.select_card').tap();
+    await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/select_card');
+    await app.screenshot('select_card');
+    await page.getByTestId('select_card.list.row').first().tap();
+    await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/home_personal');
+    await expect(app.topRoute()).toHaveAttribute('data-route-name', '/session');
+    await app.screenshot('home');
+
+    // The demo user's card is left as the other journeys expect it.
+    await cards.open();
+    await cards.tile('Unblock Card').tap();
+    await expect.poll(() => cards.tileTitles()).toContain('Block Card');
     expect(app.consoleErrors).toEqual([]);
     expect(app.pageErrors).toEqual([]);
   });

@@ -23,11 +23,17 @@ test.describe('the transaction history and the help pages', () => {
     await expect(history.results().first()).toContainText('ATM withdrawal');
     await app.screenshot('search');
 
+    // The details page has the balances and the ledger already: it asks for what it adds only.
+    const asked: string[] = [];
+    const ask = (request: { url(): string }) => asked.push(new URL(request.url()).pathname);
+    page.on('request', ask);
     await history.results().first().tap();
     await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/transaction_details');
     await expect(history.inlineMap()).toBeVisible();
     await expect(history.mapTiles().first()).toBeVisible();
     await app.screenshot('details');
+    page.off('request', ask);
+    expect(asked.filter((path) => /\/(balances|journals|transactions)$/.test(path))).toEqual([]);
 
     await history.inlineMap().tap();
     await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/transaction_map');

@@ -256,10 +256,12 @@ test.describe('malformed replies', () => {
         await replies.repair();
         // A home, or the loading page's own error, which a second try with whole replies leaves.
         const tryAgain = app.sessionTopRoute().getByRole('button', { name: 'TRY AGAIN', exact: true });
-        if ((await app.sessionTopRoute().getAttribute('data-route-name')) === '/') {
-          await expect(app.sessionTopRoute().getByText('Communication error', { exact: true }), shown).toBeVisible();
-          await tryAgain.tap();
-        }
+        const loadError = app.sessionTopRoute().getByText('Communication error', { exact: true });
+        // The loading page may still wait for a slow cache: it ends on the home or on its error.
+        const ended = async () =>
+          (await app.sessionTopRoute().getAttribute('data-route-name')) === '/home_personal' ? 'home' : (await loadError.isVisible()) ? 'error' : 'loading';
+        await expect.poll(ended, { message: shown, timeout: 30_000 }).not.toBe('loading');
+        if ((await ended()) === 'error') await tryAgain.tap();
         // The cache may still be storing the huge lists of the screens before.
         await expect(app.sessionTopRoute(), shown).toHaveAttribute('data-route-name', '/home_personal', { timeout: 30_000 });
       });

@@ -2,6 +2,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Secrets } from '../models/secrets';
 import { MemorySecureStore } from '../services/secure_storage/memory_secure_store';
+import { AllBalancesBloc } from '../user_stories/all_balances/all_balances_bloc';
 import { CardManagementBloc } from '../user_stories/card_management/card_management_bloc';
 import { HomeCorporateBloc } from '../user_stories/home/home_corporate_bloc';
 import { HomePersonalBloc } from '../user_stories/home/home_personal_bloc';
@@ -40,3 +41,16 @@ describe('the registrations of the homes', () => {
     for (const instance of [other?.bloc, other?.cardBloc]) (instance as { dispose: () => void }).dispose();
   });
 });
+
+describe('the registration of the transaction details', () => {
+  it('builds no home or balance bloc of its own: opening an entry asks for no balances or ledger', async () => {
+    const injector = await setupInjection(secrets, { injector: new Injector(), secureStore: new MemorySecureStore() });
+    registerSessionArea(injector);
+    const made: unknown[] = [];
+    const page = injector.collecting((instance) => made.push(instance), () => injector.getByName('TransactionDetailsWidget'));
+    expect(isValidElement(page)).toBe(true);
+    expect(made.filter((instance) => instance instanceof HomePersonalBloc || instance instanceof AllBalancesBloc)).toEqual([]);
+    for (const instance of made.reverse()) (instance as { dispose?: () => void }).dispose?.();
+  });
+});
+

@@ -275,15 +275,24 @@ export function registerScreens(injector: Injector): void {
     () =>
       new TransactionDetailsBloc(i.get(GeocoderService), i.get(JournalLabelsRepo), i.get(TransactionLabelsRepo), i.get(LoggerService), i.get(SessionService)),
   );
-  // Fresh home and balance blocs of its own, released with the page like everything it is built from.
-  i.register(TransactionDetailsWidget, 'TransactionDetailsWidget', () => (
-    <TransactionDetailsWidget
-      bloc={i.get(TransactionDetailsBloc)}
-      homePersonalBloc={i.get(HomePersonalBloc)}
-      allBalancesBloc={i.get(AllBalancesBloc)}
-      config={i.get(MapsConfig)}
-    />
-  ));
+  // The page uses of the home only the card payment's record and of the balances only the session:
+  // it takes them from the ledger store and the session service, so that opening an entry sends
+  // no balance or ledger request that a home and a balance bloc of its own would send.
+  i.register(TransactionDetailsWidget, 'TransactionDetailsWidget', () => {
+    const journals = i.get(JournalsRepo);
+    const cardPayments = {
+      getCardPaymentTransactionDetails: async (accountCode: string, refId: string) =>
+        (await journals.getCardPaymentTransactionDetails(accountCode, refId)).value,
+    };
+    return (
+      <TransactionDetailsWidget
+        bloc={i.get(TransactionDetailsBloc)}
+        homePersonalBloc={cardPayments}
+        allBalancesBloc={i.get(SessionService)}
+        config={i.get(MapsConfig)}
+      />
+    );
+  });
   i.register(
     TransactionLabelsBloc,
     'TransactionLabelsBloc',

@@ -63,6 +63,29 @@ export class Session extends DomainValue {
     return new Session({ ...this.fields(), currentCard: args.currentCard });
   }
 
+  /**
+   * The server's latest copy of an account the session holds, matched by code: it takes the old
+   * copy's place in the list, and as the current account when it is that one. The cards stay.
+   */
+  copyWithFreshAccount(account: EndUserAccount): Session {
+    const current = this.currentAccount;
+    return new Session({
+      ...this.fields(),
+      accounts: this.accounts.map((held) => (held.code === account.code ? account : held)),
+      currentAccount: current !== undefined && current.code === account.code ? account : current,
+    });
+  }
+
+  /** As `copyWithFreshAccount`, for a card of the current account. */
+  copyWithFreshCard(card: EndUserCard): Session {
+    const current = this.currentCard;
+    return new Session({
+      ...this.fields(),
+      cards: this.cards.map((held) => (held.code === card.code ? card : held)),
+      currentCard: current !== undefined && current.code === card.code ? card : current,
+    });
+  }
+
   protected get typeName(): string {
     return 'Session';
   }

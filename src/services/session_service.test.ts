@@ -164,14 +164,14 @@ describe('SessionService building the session', () => {
     expect(r.published.map(shown)).toEqual(expected);
   });
 
-  it('takes a list equal but for card numbers as unchanged and keeps the cards it holds', async () => {
+  it('takes a list equal but for card numbers as unchanged; a pick of the card then takes the copy picked', async () => {
     const r = rig();
     const renumbered = card('C1', EndUserCardStatus.open, '5500000000009999');
     await r.signIn('u1', [[A1]], { A1: [[open1], [renumbered]] });
     expect(r.published.map(shown)).toEqual(['u1 A1 C1']);
     r.service.setCard(renumbered);
     await settle();
-    expect(r.published.at(-1)?.cards[0]?.number).toBe('5500000000001234');
+    expect(r.published.at(-1)?.cards[0]?.number).toBe('5500000000009999');
     expect(r.lines).toContain('DBG SessionService._onCards(cards: 1) - !changed');
   });
 
@@ -301,8 +301,24 @@ describe('SessionService.setCard', () => {
     const session = r.published[1];
     if (session !== undefined) {
       expect([...session.accounts]).toEqual([A1, A2]);
-      expect([...session.cards]).toEqual([open1, open2]);
+      expect([...session.cards]).toEqual([open1, chosen]);
     }
+  });
+
+  it.each([
+    ['the current card, blocked since', card('C1', EndUserCardStatus.blocked), 'C1'],
+    ['another card of the list, blocked since', card('C2', EndUserCardStatus.blocked), 'C2'],
+  ])('takes %s by its code: current as that copy, and so in the list', async (_name, chosen, current) => {
+    const r = rig();
+    await r.signIn('u1', [[A1]], { A1: [[open1, open2]] });
+    r.service.setCard(chosen);
+    await settle();
+    const session = r.published.at(-1);
+    expect(r.published.map(shown)).toEqual(['u1 A1 C1', `u1 A1 ${current}`]);
+    expect(session?.currentCard?.status).toBe(EndUserCardStatus.blocked);
+    expect(session?.cards.map((held) => held.status)).toEqual(
+      chosen.code === 'C1' ? [EndUserCardStatus.blocked, EndUserCardStatus.open] : [EndUserCardStatus.open, EndUserCardStatus.blocked],
+    );
   });
 
   it('publishes the absent session when no session is being built', async () => {
@@ -314,7 +330,48 @@ describe('SessionService.setCard', () => {
   });
 });
 
+describe('SessionService.updateCard', () => {
+  it.each([
+    ['the current card, blocked', card('C1', EndUserCardStatus.blocked), ['u1 A1 C1', 'u1 A1 C1'], [EndUserCardStatus.blocked, EndUserCardStatus.open]],
+    ['another card, blocked: the current card stays', card('C2', EndUserCardStatus.blocked), ['u1 A1 C1', 'u1 A1 C1'], [EndUserCardStatus.open, EndUserCardStatus.blocked]],
+    ['a copy that changed nothing', open2, ['u1 A1 C1'], [EndUserCardStatus.open, EndUserCardStatus.open]],
+    ['a card the session does not hold', closed, ['u1 A1 C1'], [EndUserCardStatus.open, EndUserCardStatus.open]],
+  ])('%s', async (_name, fresh, expected, statuses) => {
+    const r = rig();
+    await r.signIn('u1', [[A1]], { A1: [[open1, open2]] });
+    r.service.updateCard(fresh);
+    await settle();
+    expect(r.published.map(shown)).toEqual(expected);
+    expect(r.published.at(-1)?.cards.map((held) => held.status)).toEqual(statuses);
+    expect(r.published.at(-1)?.currentCard).toBe(r.published.at(-1)?.cards[0]);
+  });
+});
+
 describe('SessionService.setAccount', () => {
+  it('takes the current account changed since by its code: the copy is current and in the list, the cards stay, nothing is loaded', async () => {
+    const r = rig();
+    await r.signIn('u1', [[A1, A2]], { A1: [[open1, open2]] });
+    const renamed = new EndUserAccount({ id: 'id-A1', code: 'A1', accountName: 'Renamed' });
+    const result = await r.service.setAccount(renamed);
+    await settle();
+    expect(result.isValue).toBe(true);
+    expect(r.published.map(shown)).toEqual(['u1 A1 C1', 'u1 A1 C1']);
+    expect(r.published[1]?.currentAccount?.accountName).toBe('Renamed');
+    expect(r.published[1]?.accounts).toEqual([renamed, A2]);
+    expect(r.published[1]?.cards).toEqual([open1, open2]);
+    expect(r.cards.args).toEqual(['A1']);
+  });
+
+  it('takes another account changed since by its code and loads its cards', async () => {
+    const r = rig();
+    await r.signIn('u1', [[A1, A2]], { A1: [[open1]], A2: [[open2]] });
+    const renamed = new EndUserAccount({ id: 'id-A2', code: 'A2', accountName: 'Renamed' });
+    await r.service.setAccount(renamed);
+    await settle();
+    expect(r.published.map(shown)).toEqual(['u1 A1 C1', 'u1 A2 C2']);
+    expect(r.published[1]?.accounts).toEqual([A1, renamed]);
+  });
+
   it('publishes nothing until the cards arrive, then picks the card afresh', async () => {
     const r = rig();
     await r.signIn('u1', [[A1, A2]], { A1: [[open1, open2]] });

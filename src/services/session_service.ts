@@ -91,10 +91,19 @@ export class SessionService {
    */
   async setAccount(account: EndUserAccount): Promise<ResultType<void, AccountChangeFailure>> {
     this.logger.debug(`${className}.setAccount(account: ${account.code ?? 'null'})`);
-    const working = this.working;
-    if (working === undefined || !working.accounts.some((held) => held.equals(account))) {
+    const held = this.working;
+    if (held === undefined || !holds(held.accounts, account.code)) {
       this.logger.debug(`${className}.setAccount() - publishing NULL session`);
       this._reset();
+      return ResultType.value();
+    }
+    // The account may have changed on the server since the list was loaded (its name, its
+    // rights): the copy picked is the latest one, and it replaces the one held.
+    const working = held.copyWithFreshAccount(account);
+    if (held.currentAccount?.code === account.code) {
+      this.logger.debug(`${className}.setAccount() - the current account, publishing its copy`);
+      this.working = working;
+      this.session.add(working);
       return ResultType.value();
     }
     this.working = working.copyWithAccount({ currentAccount: account });
@@ -111,17 +120,36 @@ export class SessionService {
     }
   }
 
+  /**
+   * Makes the card of that code current, as the copy given: a card whose status or rights changed
+   * since the session was built (blocked on the card screen, say) is still the user's card.
+   */
   setCard(card: EndUserCard): void {
     this.logger.debug(`${className}.setCard(card: ${card.code ?? 'null'})`);
     const working = this.working;
-    if (working !== undefined && working.cards.some((held) => held.equals(card))) {
-      this.working = working.copyWithCard({ currentCard: card });
+    if (working !== undefined && holds(working.cards, card.code)) {
+      this.working = working.copyWithFreshCard(card).copyWithCard({ currentCard: card });
       this.logger.debug(`${className}.setCard() - publishing session`);
       this.session.add(this.working);
     } else {
       this.logger.debug(`${className}.setCard() - publishing NULL session`);
       this._reset();
     }
+  }
+
+  /**
+   * Takes the latest copy of a card the session holds (after an action on it changed its status)
+   * and publishes the session when it changed; the current card stays the one it was. A card the
+   * session does not hold changes nothing.
+   */
+  updateCard(card: EndUserCard): void {
+    this.logger.debug(`${className}.updateCard(card: ${card.code ?? 'null'})`);
+    const working = this.working;
+    if (working === undefined || !holds(working.cards, card.code)) return;
+    const fresh = working.copyWithFreshCard(card);
+    if (this.cardListEquals(fresh.cards, working.cards) && fresh.equals(working)) return;
+    this.working = fresh;
+    this.session.add(fresh);
   }
 
   accountListEquals(a: readonly EndUserAccount[] | undefined, b: readonly EndUserAccount[] | undefined): boolean {
@@ -284,4 +312,9 @@ export class SessionService {
   private loadCards(load: number, accountCode: string | undefined): Promise<unknown> {
     return this.cardsRepo.getAll(accountCode, (cards) => this._onCards(cards, load));
   }
+}
+
+/** Whether the list holds an entry of that code; an entry without a code is never picked by it. */
+function holds(list: readonly { readonly code: string | undefined }[], code: string | undefined): boolean {
+  return code !== undefined && list.some((held) => held.code === code);
 }

@@ -1,7 +1,7 @@
 import { createAnimation, createGesture, type Animation, type GestureDetail } from '@ionic/core/components';
-import { memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { TransitionType } from '../../utils/transition_type';
-import { NavigatorContext, RouteContext, useNavigator } from './navigator_context';
+import { NavigatorContext, RouteContext, RoutePlacesContext, useNavigator } from './navigator_context';
 import type { NavigatorState } from './navigator_state';
 import type { PageRoute } from './page_route';
 import { PageTransitionStyleContext, type PageTransitionStyle } from './page_transition_style';
@@ -308,9 +308,13 @@ function RouteView({ navigator, entry, motion: transition, hidden, onTransitionE
 
 // Memoised so that a change of the stack does not render the pages again.
 const RoutePage = memo(function RoutePage({ navigator, route }: { readonly navigator: NavigatorState; readonly route: PageRoute }) {
+  const outer = useContext(RoutePlacesContext);
+  const places = useMemo(() => [...outer, { navigator, route }], [outer, navigator, route]);
   return (
     <NavigatorContext.Provider value={navigator}>
-      <RouteContext.Provider value={route}>{route.page}</RouteContext.Provider>
+      <RoutePlacesContext.Provider value={places}>
+        <RouteContext.Provider value={route}>{route.page}</RouteContext.Provider>
+      </RoutePlacesContext.Provider>
     </NavigatorContext.Provider>
   );
 });

@@ -8,6 +8,18 @@ export const NavigatorContext = createContext<NavigatorState | undefined>(undefi
 /** The route whose page is being rendered. */
 export const RouteContext = createContext<PageRoute | undefined>(undefined);
 
+/** One page's place: the route and the navigator whose stack holds it. */
+export interface RoutePlace {
+  readonly navigator: NavigatorState;
+  readonly route: PageRoute;
+}
+
+/**
+ * The places of the page being rendered and of every page enclosing it in outer navigators,
+ * outermost first: a page of a nested flow is in front only while each of them is.
+ */
+export const RoutePlacesContext = createContext<readonly RoutePlace[]>([]);
+
 /** The navigator enclosing the calling component; call while rendering. */
 export function useNavigator(): NavigatorState {
   const navigator = useContext(NavigatorContext);

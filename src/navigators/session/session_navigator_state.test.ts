@@ -93,6 +93,22 @@ describe('SessionNavigatorState following the session', () => {
     expect(r.appCalls).toEqual(expectedApp);
   });
 
+  it.each<[string, Session, string[]]>([
+    ['a fresh copy of the card shown, with other rights: stays on the page over the home', session([P], [card('1', ['cardListCard', 'cardBlockCard'])]), ['/home_personal', '/card_management']],
+    ['a fresh copy of the account shown, renamed: stays', session([account('P1', P.parentEntityType, ['accountGetAccount'], 'Renamed')], [card('1')]), ['/home_personal', '/card_management']],
+    ['a fresh copy of the card that no longer lists: the invalid-account page', session([P], [card('1', [])]), ['/invalid_session(false)']],
+    ['another card: the home again, alone', session([P], [card('2')]), ['/home_personal']],
+  ])('%s', async (_name, next, expectedStack) => {
+    const r = rig();
+    r.sessions.add(withCard(P));
+    await settle();
+    void r.navigator.pushNamed('/card_management');
+    await settle();
+    r.sessions.add(next);
+    await settle();
+    expect(r.stack()).toEqual(expectedStack);
+  });
+
   it('pushes "/" over the home on an account choice and stays there until the next distinct session', async () => {
     const r = rig();
     r.sessions.add(withCard(P));

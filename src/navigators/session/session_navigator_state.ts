@@ -73,7 +73,34 @@ export class SessionNavigatorState {
       this.ending ??= this.args.appNavigator.pushReplacementNamed('/signin');
       return;
     }
+    // A fresh copy of the account or card shown (a card blocked on the card screen) leads to the
+    // same page: the pages follow the session themselves, and the user stays where they are.
+    const shown = last?.session;
+    if (shown !== undefined && SessionNavigatorState.sameWorkingContext(shown, session) && !this.waitingForSession()) return;
     this.show(session);
+  }
+
+  /** The same user, account and card by their codes, which lead to the same first page. */
+  private static sameWorkingContext(a: Session, b: Session): boolean {
+    return (
+      a.sub === b.sub &&
+      a.currentAccount?.code === b.currentAccount?.code &&
+      a.currentCard?.code === b.currentCard?.code &&
+      a.currentAccount !== undefined &&
+      a.currentCard !== undefined &&
+      SessionNavigatorState.firstPage(a) === SessionNavigatorState.firstPage(b)
+    );
+  }
+
+  private static firstPage(session: Session): string {
+    if (!SessionValidator.validateSession(session)) return `/invalid_session(${String(session.accounts.length > 1)})`;
+    return session.currentAccount?.parentEntityType === ParentEntityType.personal ? '/home_personal' : '/home_corporate';
+  }
+
+  /** The area shows only its loading page, as after an account choice. */
+  private waitingForSession(): boolean {
+    const routes = this.navigator?.routes ?? [];
+    return routes.length === 1 && routes[0]?.settings.name === '/';
   }
 
   private show(session: Session): void {

@@ -111,4 +111,18 @@ describe('BottomNavBarBloc taps and the selected item', () => {
     r.bloc.updateIndex(0);
     expect(r.bloc.currentIndex).toBe(0);
   });
+
+  it.each<[string, Session, number]>([
+    ['a fresh copy of the card shown, with other rights: the card entry stays selected', session([personal([...allKinds])], [card('1', ['cardListCard', 'cardBlockCard'])]), 4],
+    ['the same account with fewer rights: the card entry, now second', session([personal(['accountGetAccount'])], [card('1')]), 1],
+    ['another card: the first entry', session([personal([...allKinds])], [card('2')]), 0],
+  ])('%s', async (_name, next, expected) => {
+    const r = rig();
+    r.sessions.add(full);
+    await settle();
+    await r.bloc.onTapItem(r.target, 4);
+    r.sessions.add(next);
+    await settle();
+    expect(r.bloc.currentIndex).toBe(expected);
+  });
 });

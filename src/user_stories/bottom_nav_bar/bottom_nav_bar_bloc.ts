@@ -34,6 +34,7 @@ export class BottomNavBarBloc {
   /** Nothing while there is no session with a current account. */
   readonly items = new LatestValueStream<readonly NavigationItem[]>();
   private index = 0;
+  private shown: Session | undefined;
 
   constructor(
     private readonly sessionService: Pick<SessionService, 'session'>,
@@ -103,13 +104,27 @@ export class BottomNavBarBloc {
     if (this.items.hasValue && this.index !== index) this.index = index;
   }
 
+  // A new session opens on its home, the first entry. A fresh copy of the account and card shown
+  // (a card blocked on the card screen) leaves the user on the page they are on, so its entry
+  // stays selected where the new entries still offer it.
   private _onSession(session: Session | undefined): void {
     if (session?.currentAccount === undefined) {
       // The entries were the earlier session's rights; the bar outlives it.
+      this.shown = undefined;
       if (this.items.hasValue && this.items.value?.length !== 0) this.items.add([]);
       return;
     }
-    this.index = 0;
-    this.items.add(BottomNavBarBloc.itemsForSession(session));
+    const last = this.shown;
+    const selected = this.items.value?.[this.index]?.route;
+    this.shown = session;
+    const items = BottomNavBarBloc.itemsForSession(session);
+    const sameContext =
+      last !== undefined &&
+      last.sub === session.sub &&
+      last.currentAccount?.code === session.currentAccount.code &&
+      last.currentCard?.code === session.currentCard?.code;
+    const kept = sameContext ? items.findIndex((entry) => entry.route === selected) : -1;
+    this.index = Math.max(kept, 0);
+    this.items.add(items);
   }
 }

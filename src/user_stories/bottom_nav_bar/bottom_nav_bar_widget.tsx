@@ -1,8 +1,9 @@
-import { IonFooter, IonIcon } from '@ionic/react';
+import { IonFooter } from '@ionic/react';
 import { useSessionNavigator } from '../../navigators/session/session_navigator_context';
+import { Glyph } from '../common/glyph';
 import { ThemedText } from '../common/themed_text';
 import { useLatestValue } from '../common/use_latest_value';
-import { shellIcons, type ShellIcon } from '../drawer/shell_icons';
+import { shellGlyphs, type ShellIcon } from '../drawer/shell_icons';
 import type { BottomNavBarBloc } from './bottom_nav_bar_bloc';
 import './bottom_nav_bar_widget.css';
 
@@ -31,7 +32,7 @@ export function BottomNavBarWidget({ bloc }: { readonly bloc: BottomNavBarBloc }
             aria-current={index === selected ? 'page' : undefined}
             onClick={() => onTap(index)}
           >
-            {typeof item.icon === 'string' ? <IonIcon icon={shellIcons[item.icon as ShellIcon]} aria-hidden="true" /> : item.icon}
+            {typeof item.icon === 'string' ? <Glyph glyph={shellGlyphs[item.icon as ShellIcon]} /> : item.icon}
             <ThemedText variant="caption" as="span">
               {item.title}
             </ThemedText>

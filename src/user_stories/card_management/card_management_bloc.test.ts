@@ -56,8 +56,11 @@ class FakeCardsServer {
     }),
   };
 
+  readonly sessionService = new FakeSessionService();
+
   bloc(sessionCard: EndUserCard | undefined = this.list[0]) {
-    const sessionService = new FakeSessionService(sessionWith(personal, sessionCard));
+    const sessionService = this.sessionService;
+    sessionService.session.add(sessionWith(personal, sessionCard));
     return new CardManagementBloc(this.repo as unknown as EndUserCardsRepo, sessionService.asService, silentLogger());
   }
 }
@@ -177,6 +180,20 @@ describe('CardManagementBloc', () => {
     expect(bloc.currentCard.value?.code).toBe('C1');
     await bloc.blockCard();
     expect(server.calls.at(-1)).toBe('block C1');
+    bloc.dispose();
+  });
+
+  it('hands the session the copy of the card each action reloaded, also after a refusal', async () => {
+    const server = new FakeCardsServer(card('C1', S.open), card('C2', S.blocked));
+    const bloc = server.bloc();
+    await settle();
+    await bloc.blockCard();
+    bloc.bringToFront(1);
+    await settle();
+    server.failWith = new ApiError(undefined, 'Refused.');
+    await bloc.unblockCard();
+    expect(server.sessionService.updateCard.mock.calls).toEqual([[card('C1', S.blocked)], [card('C2', S.blocked)]]);
+    expect(server.sessionService.setCard).not.toHaveBeenCalled();
     bloc.dispose();
   });
 

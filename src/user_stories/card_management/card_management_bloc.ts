@@ -38,7 +38,7 @@ export class CardManagementBloc {
 
   constructor(
     private readonly cardsRepo: EndUserCardsRepo,
-    sessionService: SessionService,
+    private readonly sessionService: SessionService,
     private readonly logger: LoggerService,
   ) {
     logger.debug(`new ${className}()`);
@@ -137,12 +137,15 @@ export class CardManagementBloc {
   }
 
   // The store reloads the card's list after the action, whatever its outcome, so the tiles follow
-  // the card's new status without a new session.
+  // the card's new status; the session takes that copy too, so the homes, the bottom bar and a
+  // later pick of the card see the status the server holds.
   private async act(name: string, call: CardActionCall): Promise<ResultType<void, DisplayableErrorVm>> {
     this.logger.debug(`${className}.${name}()`);
     const card = this.currentCard.value;
     if (card === undefined) return ResultType.error(DisplayableErrorVmMapper.map(ApiError.generic));
     const result = await this.cardsRepo[call](card);
+    const fresh = this.cardsRepo.cards.value?.find((candidate) => candidate.code === card.code);
+    if (fresh !== undefined && !this.disposed) this.sessionService.updateCard(fresh);
     return result.isValue ? ResultType.value() : ResultType.error(DisplayableErrorVmMapper.map(result.error));
   }
 

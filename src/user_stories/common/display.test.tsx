@@ -110,6 +110,30 @@ describe('Display.errorDialog and showError', () => {
   });
 });
 
+describe('error dialogs at once', () => {
+  it.each<[string, readonly (readonly [string, string])[], number]>([
+    ['the same error twice', [['Error', 'Unable to load payees'], ['Error', 'Unable to load payees']], 1],
+    ['two different errors', [['Error', 'Unable to load payees'], ['Error', 'Unable to load balances']], 2],
+  ])('%s: one dialog to answer for each different error', async (_case, errors, shown) => {
+    await render(
+      <Shell>
+        <ActionScreen operation={() => Promise.resolve('')} />
+      </Shell>,
+    );
+    for (const [title, message] of errors) Display.errorDialog(context as DisplayContext, { title, message });
+    await expect.element(page.getByText(errors[0]![1]).first()).toBeVisible();
+    await expect.poll(() => document.querySelectorAll('ion-alert.brinepay-error-dialog').length).toBe(shown);
+    for (let i = 0; i < shown; i++) await page.getByRole('button', { name: 'OK' }).last().click();
+    await expect.poll(() => overlays('ion-alert')).toBe(0);
+
+    // Once answered, the same error may be told again.
+    Display.errorDialog(context as DisplayContext, { title: errors[0]![0], message: errors[0]![1] });
+    await expect.poll(() => overlays('ion-alert')).toBe(1);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => overlays('ion-alert')).toBe(0);
+  });
+});
+
 describe('EmptyState', () => {
   it.each([
     ['with a button text', 'Add payee', 1],

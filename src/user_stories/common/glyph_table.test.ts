@@ -1,3 +1,4 @@
+import { cardOutline, lockClosedOutline, paperPlaneOutline, walletOutline } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 import { TransactionType } from '../../domain/transaction_type';
 import { iconGlyph, type IconGlyph } from '../../utils/icon_glyph';
@@ -34,5 +35,16 @@ describe('the glyph table', () => {
   it('has a drawing for the glyph of every kind of transaction', () => {
     const glyphs = [...TransactionType.values, undefined].map((type) => TransactionIcon.iconForType(type));
     expect(glyphs.filter((glyph) => !isMapped(glyph))).toEqual([]);
+  });
+
+  // The side menu and the bottom bar drew these before they went through the table; the table
+  // follows them, so their users keep the icons they know.
+  it.each([
+    ['Security', 0xe825, lockClosedOutline],
+    ['Select Account', 0xe829, walletOutline],
+    ['Select Card', 0xe82a, cardOutline],
+    ['Payments', 0xe81e, paperPlaneOutline],
+  ])('draws the icon the shell has always shown for %s', (_entry, codePoint, icon) => {
+    expect(iconFor(iconGlyph('AppIcons', codePoint))).toBe(icon);
   });
 });

@@ -1,12 +1,10 @@
 import {
   add,
   addCircleOutline,
-  albumsOutline,
   arrowDownCircleOutline,
   arrowUpCircleOutline,
   backspaceOutline,
   bookmarkOutline,
-  briefcaseOutline,
   businessOutline,
   calendarNumberOutline,
   calendarOutline,
@@ -34,6 +32,7 @@ import {
   lockOpenOutline,
   logOutOutline,
   openOutline,
+  paperPlaneOutline,
   peopleCircleOutline,
   peopleOutline,
   personAddOutline,
@@ -43,7 +42,6 @@ import {
   receiptOutline,
   remove,
   search,
-  shieldCheckmarkOutline,
   swapHorizontalOutline,
   swapVerticalOutline,
   timeOutline,
@@ -63,6 +61,8 @@ export type MaterialIconName = 'arrow_drop_down' | 'bookmark_border' | 'chat_bub
  * The drawing behind each code point of the app's own icon fonts. The two fonts are separate
  * tables: the same code point is a different icon in each. One role, one icon: where screens use a
  * code point for the same thing (a lost card's badge and the "report lost" action) they share it.
+ * The side menu's and the bottom bar's entries keep the icons their users have known from the
+ * first builds, so a drawing may stand for two code points (security and a blocked card).
  */
 const appIcons: ReadonlyMap<number, IoniconData> = new Map([
   [0xe800, ellipseOutline], // a passcode digit still to enter
@@ -89,17 +89,17 @@ const appIcons: ReadonlyMap<number, IoniconData> = new Map([
   [0xe818, warning], // a lost or stolen card
   [0xe81b, peopleOutline], // payees
   [0xe81d, businessOutline], // a payment to a bank
-  [0xe81e, walletOutline], // the payments menu
+  [0xe81e, paperPlaneOutline], // the payments menu
   [0xe81f, personCircleOutline], // the profile
   [0xe822, keypadOutline], // see the card's PIN
   [0xe823, calendarOutline], // the monthly salary disbursement
   [0xe824, search],
-  [0xe825, shieldCheckmarkOutline], // security settings
+  [0xe825, lockClosedOutline], // security settings
   [0xe826, peopleCircleOutline], // crew colleagues
   [0xe827, logOutOutline],
   [0xe828, remove], // minus: debits
-  [0xe829, briefcaseOutline], // choose the account
-  [0xe82a, albumsOutline], // choose the card
+  [0xe829, walletOutline], // choose the account
+  [0xe82a, cardOutline], // choose the card
   [0xe82b, fileTrayOutline], // nothing matched a search
   [0xe82c, listOutline], // all entries, adjustments and any other kind of transaction
   [0xe82d, cashOutline], // a cash withdrawal

@@ -8,6 +8,9 @@ const ionicOverlays = () => import('./ionic_overlays');
  * presented, so a quick operation cannot leave its progress dialog behind.
  */
 export class IonicOverlayPresenter implements OverlayPresenter {
+  /** The error dialogs up now, by what they say: a second alike adds nothing but one more OK to press. */
+  private readonly openAlerts = new Set<string>();
+
   async showLoading(message: string): Promise<LoadingOverlay> {
     const { defineLoading, loadingController } = await ionicOverlays();
     defineLoading();
@@ -26,6 +29,11 @@ export class IonicOverlayPresenter implements OverlayPresenter {
   }
 
   async showAlert({ title, message, buttonText }: AlertRequest): Promise<void> {
+    // A load that fails again before its error was read (a session published twice, a retried
+    // read) would otherwise stack the same dialog over itself.
+    const said = JSON.stringify([title ?? null, message]);
+    if (this.openAlerts.has(said)) return;
+    this.openAlerts.add(said);
     const { defineAlert, alertController } = await ionicOverlays();
     defineAlert();
     const alert = await alertController.create({
@@ -35,6 +43,12 @@ export class IonicOverlayPresenter implements OverlayPresenter {
       backdropDismiss: true,
       cssClass: 'brinepay-error-dialog',
     });
-    await alert.present();
+    void alert.onDidDismiss().then(() => this.openAlerts.delete(said));
+    try {
+      await alert.present();
+    } catch (error) {
+      this.openAlerts.delete(said);
+      throw error;
+    }
   }
 }

@@ -1,17 +1,20 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
 import { useContext } from 'react';
 import { useSessionNavigator } from '../../navigators/session/session_navigator_context';
 import { Display } from '../common/display';
+import { Glyph } from '../common/glyph';
+import type { MaterialIconName } from '../common/glyph_table';
 import { ThemedText } from '../common/themed_text';
 import { useDisplayContext } from '../common/use_display_context';
 import { useLatestValue } from '../common/use_latest_value';
 import { DrawerBloc } from './drawer_bloc';
 import './drawer_widget.css';
-import { shellIcons } from './shell_icons';
+import type { IconGlyph } from '../../utils/icon_glyph';
+import { shellGlyphs } from './shell_icons';
 import { SideMenuContext } from './side_menu_context';
 
 interface DrawerButtonProps {
-  readonly icon?: string;
+  readonly icon?: IconGlyph | MaterialIconName;
   readonly title: string;
   readonly subtitle?: string;
   /** Marks an entry that opens a screen of the app. */
@@ -23,7 +26,7 @@ interface DrawerButtonProps {
 function DrawerButton({ icon, title, subtitle, showNavIndicator, testId, onTap }: DrawerButtonProps) {
   return (
     <IonItem button detail={false} lines="none" onClick={onTap} data-testid={testId}>
-      {icon !== undefined && <IonIcon slot="start" icon={icon} aria-hidden="true" />}
+      {icon !== undefined && <Glyph slot="start" glyph={icon} />}
       <IonLabel>
         <ThemedText variant="bodyText1" as="span">
           {title}
@@ -34,7 +37,7 @@ function DrawerButton({ icon, title, subtitle, showNavIndicator, testId, onTap }
           </ThemedText>
         )}
       </IonLabel>
-      {showNavIndicator && <IonIcon slot="end" icon={shellIcons.navIndicator} aria-hidden="true" />}
+      {showNavIndicator && <Glyph slot="end" glyph={shellGlyphs.navIndicator} />}
     </IonItem>
   );
 }
@@ -63,7 +66,7 @@ export function DrawerWidget({ bloc }: { readonly bloc: DrawerBloc }) {
       <IonList>
         <div style={{ height: 8 }} />
         <IonItem lines="none">
-          <IonIcon className="drawer-profile-icon" icon={shellIcons.profile} aria-hidden="true" />
+          <Glyph glyph={shellGlyphs.profile} size={48} />
         </IonItem>
         <DrawerButton
           title={profileName ?? ''}
@@ -74,7 +77,7 @@ export function DrawerWidget({ bloc }: { readonly bloc: DrawerBloc }) {
         <hr />
         {DrawerBloc.canShowSelectAccount(session) && (
           <DrawerButton
-            icon={shellIcons.selectAccount}
+            icon={shellGlyphs.selectAccount}
             title="Select Account"
             subtitle={DrawerBloc.extractAccountName(session) ?? ''}
             showNavIndicator
@@ -84,7 +87,7 @@ export function DrawerWidget({ bloc }: { readonly bloc: DrawerBloc }) {
         )}
         {DrawerBloc.canShowSelectCard(session) && (
           <DrawerButton
-            icon={shellIcons.selectCard}
+            icon={shellGlyphs.selectCard}
             title="Select Card"
             subtitle={DrawerBloc.extractCardNumber(session) ?? ''}
             showNavIndicator
@@ -93,37 +96,37 @@ export function DrawerWidget({ bloc }: { readonly bloc: DrawerBloc }) {
           />
         )}
         {DrawerBloc.canShowPayees(session) && (
-          <DrawerButton icon={shellIcons.payees} title="Payees" showNavIndicator testId="drawer.payees" onTap={open('/payees_list')} />
+          <DrawerButton icon={shellGlyphs.payees} title="Payees" showNavIndicator testId="drawer.payees" onTap={open('/payees_list')} />
         )}
         {DrawerBloc.canShowShipmates(session) && (
           <DrawerButton
-            icon={shellIcons.crewColleagues}
+            icon={shellGlyphs.crewColleagues}
             title="Crew Colleagues"
             showNavIndicator
             testId="drawer.shipmates"
             onTap={open('/shipmates_list')}
           />
         )}
-        <DrawerButton icon={shellIcons.security} title="Security" showNavIndicator testId="drawer.security" onTap={open('/security')} />
-        <DrawerButton icon={shellIcons.faqs} title="FAQ's" showNavIndicator testId="drawer.faqs" onTap={open('/faqs')} />
-        <DrawerButton icon={shellIcons.contactUs} title="Contact us" showNavIndicator testId="drawer.contact_us" onTap={open('/contact_us')} />
+        <DrawerButton icon={shellGlyphs.security} title="Security" showNavIndicator testId="drawer.security" onTap={open('/security')} />
+        <DrawerButton icon={shellGlyphs.faqs} title="FAQ's" showNavIndicator testId="drawer.faqs" onTap={open('/faqs')} />
+        <DrawerButton icon={shellGlyphs.contactUs} title="Contact us" showNavIndicator testId="drawer.contact_us" onTap={open('/contact_us')} />
         <div style={{ height: 16 }} />
         <DrawerButton
-          icon={shellIcons.externalLink}
+          icon={shellGlyphs.externalLink}
           title="T's & C's"
           showNavIndicator={false}
           testId="drawer.terms"
           onTap={() => void openLink(() => bloc.openTermsLink())()}
         />
         <DrawerButton
-          icon={shellIcons.externalLink}
+          icon={shellGlyphs.externalLink}
           title="ATM Locator"
           showNavIndicator={false}
           testId="drawer.atm_locator"
           onTap={() => void openLink(() => bloc.openMastcardAtmLocatorLink())()}
         />
         <div style={{ height: 16 }} />
-        <DrawerButton icon={shellIcons.signOut} title="Sign Out" showNavIndicator={false} testId="drawer.sign_out" onTap={() => bloc.logoff()} />
+        <DrawerButton icon={shellGlyphs.signOut} title="Sign Out" showNavIndicator={false} testId="drawer.sign_out" onTap={() => bloc.logoff()} />
       </IonList>
     </IonContent>
   );

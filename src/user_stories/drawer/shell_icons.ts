@@ -1,44 +1,30 @@
-import {
-  bookmarkOutline,
-  cardOutline,
-  chatbubbleOutline,
-  chevronForward,
-  downloadOutline,
-  homeOutline,
-  lockClosedOutline,
-  logOutOutline,
-  openOutline,
-  paperPlaneOutline,
-  peopleCircleOutline,
-  peopleOutline,
-  personCircleOutline,
-  swapHorizontalOutline,
-  walletOutline,
-} from 'ionicons/icons';
+import { iconGlyph, type IconGlyph } from '../../utils/icon_glyph';
+import type { MaterialIconName } from '../common/glyph_table';
+
+const app = (codePoint: number) => iconGlyph('AppIcons', codePoint);
 
 /**
- * The icons of the side menu and the bottom bar, by what they stand for, as `IonIcon` sources.
- * Kept in this one place so that they can move to the app's own icon font in one step.
+ * The glyphs of the side menu and the bottom bar, by what they stand for; the screens draw them
+ * through the kit's one glyph table.
  */
-export const shellIcons = {
-  navIndicator: chevronForward,
-  profile: personCircleOutline,
-  selectAccount: walletOutline,
-  selectCard: cardOutline,
-  payees: peopleOutline,
-  crewColleagues: peopleCircleOutline,
-  security: lockClosedOutline,
-  faqs: bookmarkOutline,
-  contactUs: chatbubbleOutline,
-  externalLink: openOutline,
-  signOut: logOutOutline,
-  home: homeOutline,
-  payments: paperPlaneOutline,
-  receive: downloadOutline,
-  fx: swapHorizontalOutline,
-  card: cardOutline,
-} as const;
+export const shellGlyphs = {
+  navIndicator: app(0xe80a),
+  profile: app(0xe81f),
+  selectAccount: app(0xe829),
+  selectCard: app(0xe82a),
+  payees: app(0xe81b),
+  crewColleagues: app(0xe826),
+  security: app(0xe825),
+  faqs: 'bookmark_border',
+  contactUs: 'chat_bubble_outline',
+  externalLink: app(0xe836),
+  signOut: app(0xe827),
+  home: app(0xe813),
+  payments: app(0xe81e),
+  receive: iconGlyph('Receive', 0xe800),
+  fx: app(0xe812),
+  card: app(0xe808),
+} as const satisfies Record<string, IconGlyph | MaterialIconName>;
 
 /** What a shell icon stands for: a bloc names its icons by this, and the screen draws them. */
-export type ShellIcon = keyof typeof shellIcons;
-
+export type ShellIcon = keyof typeof shellGlyphs;

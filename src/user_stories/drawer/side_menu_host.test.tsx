@@ -50,6 +50,34 @@ function SessionArea({ pages }: { readonly pages: readonly string[] }) {
   );
 }
 
+/** A flow with a navigator of its own, whose first page carries the menu. */
+function FlowPage() {
+  const [navigator] = useState(() => {
+    const table = new RouteTable([{ name: '/', page: '/', transition: TransitionType.none }]);
+    return new NavigatorState({ onGenerateRoute: table.routeFactory(() => <CarryingPage name="the flow" />), initialRoute: '/' });
+  });
+  return <Navigator state={navigator} />;
+}
+
+let areaState: NavigatorState | undefined;
+
+/** A session area whose first page is that flow; the pages pushed over it carry no menu. */
+function AreaOverFlow() {
+  const [navigator] = useState(() => {
+    const table = new RouteTable(['/exchangeFx', '/faqs'].map((name) => ({ name, page: name, transition: TransitionType.none })));
+    return new NavigatorState({
+      onGenerateRoute: table.routeFactory((settings) => (settings.name === '/exchangeFx' ? <FlowPage /> : <p>{`${settings.name} page`}</p>)),
+      initialRoute: '/exchangeFx',
+    });
+  });
+  areaState = navigator;
+  return (
+    <SideMenuHost>
+      <Navigator state={navigator} />
+    </SideMenuHost>
+  );
+}
+
 const menus = () => document.querySelectorAll('ion-menu').length;
 const drawers = () => document.querySelectorAll('ion-menu p').length;
 
@@ -107,5 +135,19 @@ describe('SideMenuHost', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  it('is disabled while a page of the area covers a flow whose own top page carries it, and enabled again when it leaves', async () => {
+    await render(<AppNavigator pageFactory={(settings) => (settings.name === '/' ? <AreaOverFlow /> : null)} />);
+    await expect.element(page.getByRole('button', { name: 'Menu of the flow' })).toBeVisible();
+    const menu = () => document.querySelector('ion-menu');
+    await expect.poll(() => [drawers(), menu()?.disabled, menu()?.swipeGesture]).toEqual([1, false, true]);
+
+    void areaState?.pushNamed('/faqs');
+    await expect.element(page.getByText('/faqs page')).toBeVisible();
+    await expect.poll(() => [drawers(), menu()?.disabled, menu()?.swipeGesture]).toEqual([0, true, false]);
+
+    areaState?.pop();
+    await expect.poll(() => [drawers(), menu()?.disabled, menu()?.swipeGesture]).toEqual([1, false, true]);
   });
 });

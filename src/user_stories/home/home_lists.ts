@@ -1,3 +1,4 @@
+import { itemsEqual } from '../../domain/core/value_semantics';
 import type { Transaction } from '../../domain/transaction';
 import type { TransactionVm } from '../common/view_models/transaction_vm';
 
@@ -15,15 +16,25 @@ function millis(transaction: Transaction): number {
 }
 
 /**
- * Two lists are the same when their references match position by position: a list that changed
- * only in amounts, labels or states is not shown again.
+ * Two lists are the same when their entries are equal by value, position by position: a reload
+ * that changed an amount, a state, a decline mark, a label or a description is shown, an
+ * identical one is not. Labels and description lines compare item by item, so a label that
+ * holds a ";" is not taken for two.
  */
 export function transactionListsEqual(
   list1: readonly Transaction[] | undefined,
   list2: readonly Transaction[] | undefined,
 ): boolean {
   if (list1 === undefined || list2 === undefined || list1.length !== list2.length) return false;
-  return list1.every((transaction, i) => transaction.refId === list2[i]?.refId);
+  return list1.every((transaction, i) => {
+    const other = list2[i];
+    return (
+      other !== undefined &&
+      transaction.equals(other) &&
+      itemsEqual(transaction.labels, other.labels) &&
+      itemsEqual(transaction.description, other.description)
+    );
+  });
 }
 
 export function groupByDay(list: readonly TransactionVm[]): Map<string, TransactionVm[]> {

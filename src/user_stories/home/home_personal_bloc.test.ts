@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { CardTransaction } from '../../domain/card_transaction';
 import { EndUserAccount } from '../../domain/end_user_account';
 import { ParentEntityType } from '../../domain/parent_entity_type';
 import type { Session } from '../../models/session';
 import type { BalancesRepo } from '../../repos/balances/balances_repo';
+import type { TransactionSections } from './home_lists';
 import { HomePersonalBloc } from './home_personal_bloc';
 import {
   accountRow,
@@ -187,21 +189,32 @@ describe('HomePersonalBloc lists', () => {
     bloc.dispose();
   });
 
-  it('does not publish a list again whose references are unchanged', async () => {
+  const changed = (fields: Partial<ConstructorParameters<typeof CardTransaction>[0]>) =>
+    new CardTransaction({ ...cardTransaction('c1', at(22, 11), -7), description: ['a'], ...fields });
+
+  it.each([
+    ['an identical reload', changed({}), 1, '-7 false a'],
+    ['a new amount', changed({ amount: -9 }), 2, '-9 false a'],
+    ['declined since', changed({ responseCode: '051' }), 2, '-7 true a'],
+    ['another description', changed({ description: ['b'] }), 2, '-7 false b'],
+    ['a description line split in two', changed({ description: ['a;b'] }), 2, '-7 false a;b'],
+  ])('publishes a reload of the same entries again only when they changed: %s', async (_name, reloaded, count, shown) => {
     const ledgers = new FakeLedgers();
-    ledgers.cardRows = [cardTransaction('c1', at(22, 11), -7)];
+    ledgers.cardRows = [changed({})];
     const { bloc } = await homeWithUsd(ledgers);
-    const published: unknown[] = [];
+    const published: TransactionSections[] = [];
     bloc.transactionSections.listen((sections) => published.push(sections));
     await settle();
-    ledgers.cardRows = [cardTransaction('c1', at(22, 11), -9)];
+    ledgers.cardRows = [reloaded];
     await bloc.reload();
     await settle();
-    expect(published).toHaveLength(1);
-    ledgers.cardRows = [cardTransaction('c2', at(22, 12)), cardTransaction('c1', at(22, 11))];
+    expect(published).toHaveLength(count);
+    const row = published.at(-1)?.get('22 Dec 2026')?.[0];
+    expect(`${String(row?.amount)} ${String(row?.isDeclined)} ${row?.description.join('|') ?? ''}`).toBe(shown);
+    ledgers.cardRows = [cardTransaction('c2', at(22, 12)), ...ledgers.cardRows];
     await bloc.reload();
     await settle();
-    expect(published).toHaveLength(2);
+    expect(published).toHaveLength(count + 1);
     bloc.dispose();
   });
 

@@ -43,6 +43,7 @@ export class FakeSessionService {
   readonly session = new LatestValueStream<Session | undefined>();
   readonly setAccount = vi.fn();
   readonly setCard = vi.fn();
+  readonly updateCard = vi.fn();
   constructor(session?: Session) {
     if (session !== undefined) this.session.add(session);
   }

@@ -57,23 +57,30 @@ describe('the personal home', () => {
     expect(r.ledgers.journalCalls).not.toHaveBeenCalled();
   });
 
+  // Web views before Safari 26.2 send no "scrollend": none reaches the list here.
+  const dropScrollEnd = (event: Event) => event.stopImmediatePropagation();
+  beforeEach(() => window.addEventListener('scrollend', dropScrollEnd, { capture: true }));
+  afterEach(() => window.removeEventListener('scrollend', dropScrollEnd, { capture: true }));
+
   it.each([
     { name: 'a list shorter than its viewport loads nothing', count: 2, pageSizes: [25] },
     { name: 'the bottom of a longer list loads a page more', count: 40, pageSizes: [25, 50] },
-  ])('at the end of a scroll, $name', async ({ count, pageSizes }) => {
+    { name: 'the bottom of a list long enough to be virtualised loads a page more', count: 320, pageSizes: [25, 50] },
+  ])('at the end of a scroll without any "scrollend", $name', async ({ count, pageSizes }) => {
     const r = homesRig({ stored: 'USD' });
     const { account: a, card: c } = rows(['USD']);
     r.sides.accountRows = a;
     r.sides.cardRows = c;
     r.ledgers.cardRows = Array.from({ length: count }, (_, i) => cardTransaction(`c${i}`, at(1 + (i % 28), i % 24)));
     await r.start(session([ingrid], [firstCard]));
-    await expect.poll(() => document.querySelectorAll('[data-testid="home.transactions.row"]').length).toBe(count);
+    await expect.poll(() => document.querySelectorAll('[data-testid="home.transactions.row"]').length > 0).toBe(true);
     const list = document.querySelector<HTMLElement>('[data-testid="home.transactions"]');
     if (list === null) throw new Error('no list');
-    // A list that cannot scroll sends no scroll end of its own: send the one a drag would end with.
-    if (list.scrollHeight > list.clientHeight) list.scrollTo({ top: list.scrollHeight });
-    else list.dispatchEvent(new Event('scrollend'));
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    const scroller = list.querySelector<HTMLElement>('[data-virtuoso-scroller]') ?? list;
+    expect(r.ledgers.cardCalls.mock.calls.map((call) => call[3])).toEqual([25]);
+    scroller.scrollTo({ top: scroller.scrollHeight });
+    if (pageSizes.length > 1) await expect.poll(() => r.ledgers.cardCalls.mock.calls.length).toBe(pageSizes.length);
+    else await new Promise((resolve) => setTimeout(resolve, 500));
     expect(r.ledgers.cardCalls.mock.calls.map((call) => call[3])).toEqual(pageSizes);
   });
 });

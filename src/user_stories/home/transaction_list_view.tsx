@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { virtualisedFrom } from '../common/filter_list';
 import { ListHeader } from '../common/list_header';
@@ -6,13 +6,13 @@ import { ThemedText } from '../common/themed_text';
 import { TransactionListTile } from '../common/transaction_list_tile';
 import type { TransactionVm } from '../common/view_models/transaction_vm';
 import type { TransactionSections } from './home_lists';
-import { endsAtBottomOfLongList } from './scroll_end';
+import { overflowsViewport, watchListEnd } from './scroll_end';
 import './home.css';
 
 export interface TransactionListViewProps {
   readonly sections: TransactionSections | undefined;
   readonly onTap: (transaction: TransactionVm) => void;
-  /** A scroll ended at the bottom of a list taller than its viewport. */
+  /** The end of a list taller than its viewport came into view. */
   readonly onScrolledToEnd?: () => void;
 }
 
@@ -29,14 +29,16 @@ export function TransactionListView({ sections, onTap, onScrolledToEnd }: Transa
   const rows = useMemo(() => flatten(sections), [sections]);
   const drawn = useFirstScreenFirst(rows.length);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const onScrollEnd = useCallback(() => {
-    if (scroller !== null && endsAtBottomOfLongList(scroller)) onScrolledToEnd?.();
-  }, [scroller, onScrolledToEnd]);
+  const [sentinel, setSentinel] = useState<HTMLElement | null>(null);
+  const endCallback = useRef(onScrolledToEnd);
+  endCallback.current = onScrolledToEnd;
   useEffect(() => {
-    if (scroller === null) return;
-    scroller.addEventListener('scrollend', onScrollEnd);
-    return () => scroller.removeEventListener('scrollend', onScrollEnd);
-  }, [scroller, onScrollEnd]);
+    if (scroller === null || sentinel === null) return;
+    return watchListEnd(scroller, sentinel, () => endCallback.current?.());
+  }, [scroller, sentinel]);
+  const onVirtualEnd = useCallback(() => {
+    if (scroller !== null && overflowsViewport(scroller)) endCallback.current?.();
+  }, [scroller]);
 
   const row = (item: Row): ReactNode =>
     item.kind === 'day' ? (
@@ -66,6 +68,7 @@ export function TransactionListView({ sections, onTap, onScrolledToEnd }: Transa
         scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
         computeItemKey={(index, item) => (item.kind === 'day' ? `day:${item.day}` : `${index}:${item.transaction.refId}`)}
         itemContent={(_, item) => row(item)}
+        endReached={onVirtualEnd}
       />
     );
   }
@@ -76,6 +79,7 @@ export function TransactionListView({ sections, onTap, onScrolledToEnd }: Transa
           {row(item)}
         </div>
       ))}
+      <div ref={setSentinel} className="home-list-end" aria-hidden="true" data-testid="home.transactions.end" />
     </div>
   );
 }

@@ -109,7 +109,7 @@ const key = (digit: string) => page.getByRole('button', { name: digit, exact: tr
 
 /** The pad once it shows as many empty dots as the stored passcode has digits; slow on a busy machine. */
 async function padShown(digits: number) {
-  await expect.poll(() => codeArea().element().querySelectorAll('[data-glyph="e800"]').length, { timeout: 5000 }).toBe(digits);
+  await expect.poll(() => codeArea().element().querySelectorAll('[data-glyph="AppIcons:E800"]').length, { timeout: 5000 }).toBe(digits);
 }
 
 async function type(code: string) {
@@ -200,7 +200,7 @@ describe('LockWidget', () => {
     const button = page.getByRole('button', { name: 'Sign in with fingerprint' });
     await expect.element(button).toBeVisible();
     await vi.waitFor(() => expect(facility.checks).toHaveLength(1));
-    expect(document.querySelector('.lock-biometric [data-glyph]')?.getAttribute('data-glyph')).toBe(biometricGlyphs.get(BiometricType.fingerprint)?.toString(16));
+    expect(document.querySelector('.lock-biometric [data-glyph]')?.getAttribute('data-glyph')).toBe(`AppIcons:${biometricGlyphs.get(BiometricType.fingerprint)?.toString(16).toUpperCase() ?? ''}`);
     await type('25');
     expect(facility.checks).toHaveLength(1);
     facility.passes = true;

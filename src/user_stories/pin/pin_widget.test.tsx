@@ -38,9 +38,12 @@ async function press(keys: readonly string[]) {
   for (const name of keys) await key(name === '<' ? 'Backspace' : name).click();
 }
 
-/** The dots as glyph code points, in their order on the screen. */
+/** The dots as code points of the app's icon font, in their order on the screen. */
 function dots(): number[] {
-  return [...document.querySelectorAll('[data-testid="pin.code"] [data-glyph]')].map((dot) => Number.parseInt(dot.getAttribute('data-glyph') ?? '', 16));
+  return [...document.querySelectorAll('[data-testid="pin.code"] [data-glyph]')].map((dot) => {
+    const [font, codePoint] = (dot.getAttribute('data-glyph') ?? '').split(':');
+    return font === 'AppIcons' ? Number.parseInt(codePoint ?? '', 16) : Number.NaN;
+  });
 }
 
 const { entered: E, missing: M } = pinGlyphs;

@@ -1,4 +1,6 @@
 import { useRef, useState, type CSSProperties } from 'react';
+import { iconGlyph } from '../../utils/icon_glyph';
+import { Glyph } from '../common/glyph';
 import './pin_widget.css';
 
 export interface PinWidgetProps {
@@ -83,31 +85,10 @@ export function PinWidget({ pinLength, keyColor, onCode, useLightIcons }: PinWid
 }
 
 function CodeDot({ entered, light }: { readonly entered: boolean; readonly light: boolean }) {
-  const glyph = entered ? pinGlyphs.entered : pinGlyphs.missing;
-  return (
-    <svg
-      className="pin-dot"
-      data-glyph={glyph.toString(16)}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      style={{ color: light ? '#ffffff' : 'var(--app-icon-color)' }}
-    >
-      {entered ? <circle cx="12" cy="12" r="7" fill="currentColor" /> : <circle cx="12" cy="12" r="6" fill="none" stroke="currentColor" strokeWidth="2" />}
-    </svg>
-  );
+  const glyph = iconGlyph('AppIcons', entered ? pinGlyphs.entered : pinGlyphs.missing);
+  return <Glyph glyph={glyph} size={16} className="pin-dot" color={light ? '#ffffff' : 'var(--app-icon-color)'} />;
 }
 
 function BackspaceGlyph() {
-  return (
-    <svg className="pin-backspace" data-glyph={pinGlyphs.backspace.toString(16)} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M22 5H8.5L2 12l6.5 7H22zM11 9l6 6M17 9l-6 6"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.8"
-        strokeLinejoin="round"
-        strokeLinecap="round"
-      />
-    </svg>
-  );
+  return <Glyph glyph={iconGlyph('AppIcons', pinGlyphs.backspace)} size={28} className="pin-backspace" />;
 }

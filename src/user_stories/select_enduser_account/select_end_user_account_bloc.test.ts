@@ -22,8 +22,12 @@ describe('SelectEndUserAccountBloc', () => {
     const samePersonal = new EndUserAccount({ code: personal.code, parentEntityType: personal.parentEntityType });
     expect(bloc.setAccount(samePersonal)).toBe(false);
     expect(sessionService.setAccount).not.toHaveBeenCalled();
+    // The current account renamed since the session was built stays current, as its new copy.
+    const renamed = new EndUserAccount({ code: personal.code, accountName: 'Renamed', parentEntityType: personal.parentEntityType });
+    expect(bloc.setAccount(renamed)).toBe(false);
+    expect(sessionService.setAccount.mock.calls).toEqual([[renamed]]);
     expect(bloc.setAccount(corporate)).toBe(true);
-    expect(sessionService.setAccount).toHaveBeenCalledWith(corporate);
+    expect(sessionService.setAccount).toHaveBeenLastCalledWith(corporate);
     bloc.dispose();
   });
 });

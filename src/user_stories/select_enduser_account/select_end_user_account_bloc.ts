@@ -29,10 +29,17 @@ export class SelectEndUserAccountBloc {
     ];
   }
 
-  /** False for the current account, which changes nothing; true when the change has started. */
+  /**
+   * False for the current account, which stays (as the copy picked, when the server changed it
+   * since); true when the change to another account has started.
+   */
   setAccount(account: EndUserAccount): boolean {
     this.logger.debug(`${className}.setAccount(account: ${account.toString()})`);
-    if (this.session.value?.currentAccount?.equals(account) === true) return false;
+    const current = this.session.value?.currentAccount;
+    if (current !== undefined && current.code !== undefined && current.code === account.code) {
+      if (!current.equals(account)) void this.sessionService.setAccount(account);
+      return false;
+    }
     // The service reports a failed change itself, on its own streams.
     void this.sessionService.setAccount(account);
     return true;
