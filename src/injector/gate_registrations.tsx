@@ -10,7 +10,6 @@ import { PackageInfoService } from '../services/device/package_info_service';
 import { DeviceIntegrityService } from '../services/device_integrity/device_integrity_service';
 import { LocalAuthService } from '../services/local_auth_service';
 import { LoggerService } from '../services/logger_service';
-import { prepareSqlDatabase } from '../services/db/default_sql_database_opener';
 import { platformSignInWindow } from '../services/oidc/sign_in_window';
 import { UrlLauncherService } from '../services/url_launcher_service';
 import { EnterPatternBloc } from '../user_stories/enter_pin/enter_pattern_bloc';
@@ -54,7 +53,13 @@ function prepareSessionArea(): void {
   void SessionArea.preload().catch(() => {
     // The area's own load reports a failure when it is shown.
   });
-  prepareSqlDatabase();
+  // The engine's opener comes with the session area's code, not the first page's.
+  void import('../services/db/default_sql_database_opener').then(
+    (module) => module.prepareSqlDatabase(),
+    () => {
+      // The first open loads it again and reports what fails.
+    },
+  );
 }
 
 /**

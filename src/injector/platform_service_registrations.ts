@@ -6,28 +6,22 @@ import { MapsConfig } from '../models/maps_config';
 import { UrlsConfig } from '../models/urls_config';
 import { ApiService } from '../services/api/api_service';
 import { BiometricAuthService } from '../services/biometrics/biometric_auth_service';
-import { CameraService } from '../services/camera/camera_service';
-import { PathProviderService } from '../services/camera/path_provider_service';
-import { ContactsService } from '../services/contacts/contacts_service';
-import { CurrencyComparerService } from '../services/currency_comparer_service';
 import { DeviceInfoService } from '../services/device/device_info_service';
 import { PackageInfoService } from '../services/device/package_info_service';
 import { UserAgentService } from '../services/device/user_agent_service';
 import { ErrorService } from '../services/error_service';
-import { GeocoderService } from '../services/geocoder/geocoder_service';
 import { AuthenticatedHttpClient } from '../services/http/authenticated_http_client';
 import { IdentifiedHttpClient } from '../services/http/identified_http_client';
+import { LazySignInService } from '../services/http/lazy_sign_in_service';
+import { LazyTokenChecker } from '../services/http/lazy_token_checker';
 import { LoggedHttpClient } from '../services/http/logged_http_client';
 import { RetryingHttpClient } from '../services/http/retrying_http_client';
 import { SimplifyingHttpClient } from '../services/http/simplifying_http_client';
 import { TimeoutHttpClient } from '../services/http/timeout_http_client';
 import { JsonWebKeySetSource } from '../services/jwt/json_web_key_set_source';
-import { JwtService } from '../services/jwt/jwt_service';
 import { LocalAuthService } from '../services/local_auth_service';
 import { LoggerService } from '../services/logger_service';
 import { TokenRevocation } from '../services/oidc/token_revocation';
-import { OidcService } from '../services/oidc/oidc_service';
-import { PermissionsService } from '../services/permissions/permissions_service';
 import { SecureStorageService } from '../services/secure_storage/secure_storage_service';
 import { UrlLauncherService } from '../services/url_launcher_service';
 import { UuidService } from '../services/uuid_service';
@@ -38,8 +32,9 @@ const defaultAttemptTimeLimitMs = 60_000;
 const single = { isSingleton: true };
 
 /**
- * The configuration objects, the layers of the HTTP client and the platform services: all that
- * can be registered before the encryption configuration has been read.
+ * The configuration objects, the layers of the HTTP client and the platform services the gate
+ * pages use: all that can be registered before the encryption configuration has been read. The
+ * services only signed-in screens use come with the session area (`registerSessionPlatformServices`).
  */
 export function registerPlatformServices(injector: Injector, values: SetupValues): void {
   const { secrets } = values;
@@ -65,9 +60,11 @@ export function registerPlatformServices(injector: Injector, values: SetupValues
     () =>
       new AuthenticatedHttpClient(
         i.get(AuthConfig),
-        i.get(JwtService),
+        // The token checks and the sign-in plug-in load at their first use: the first page does
+        // not wait for them, and the gate pages fetch them with the session area's code.
+        new LazyTokenChecker(() => import('../services/jwt/jwt_service').then((module) => new module.JwtService(i.get(LoggerService)))),
         i.get(LoggerService),
-        i.get(OidcService),
+        new LazySignInService(() => import('../services/oidc/oidc_service').then((module) => new module.OidcService())),
         i.get(SimplifyingHttpClient),
         i.get(LocalAuthService),
         new JsonWebKeySetSource(i.get(AuthConfig), i.get(SimplifyingHttpClient)),
@@ -83,19 +80,11 @@ export function registerPlatformServices(injector: Injector, values: SetupValues
   );
 
   i.register(BiometricAuthService, 'BiometricAuthService', () => new BiometricAuthService(i.get(LoggerService)));
-  i.register(CameraService, 'CameraService', () => new CameraService(i.get(LoggerService)));
-  i.register(ContactsService, 'ContactsService', () => new ContactsService(i.get(LoggerService)));
-  i.register(CurrencyComparerService, 'CurrencyComparerService', () => new CurrencyComparerService());
   i.register(DeviceInfoService, 'DeviceInfoService', () => new DeviceInfoService());
   i.register(ErrorService, 'ErrorService', () => new ErrorService(i.get(LoggerService)));
-  i.register(GeocoderService, 'GeocoderService', () => new GeocoderService(i.get(LoggerService)));
-  i.register(JwtService, 'JwtService', () => new JwtService(i.get(LoggerService)));
   i.register(LocalAuthService, 'LocalAuthService', () => new LocalAuthService(i.get(SecureStorageService)));
   i.register(LoggerService, 'LoggerService', () => new LoggerService(), single);
-  i.register(OidcService, 'OidcService', () => new OidcService());
   i.register(PackageInfoService, 'PackageInfoService', () => new PackageInfoService());
-  i.register(PathProviderService, 'PathProviderService', () => new PathProviderService());
-  i.register(PermissionsService, 'PermissionsService', () => new PermissionsService());
   i.register(UrlLauncherService, 'UrlLauncherService', () => new UrlLauncherService(i.get(LoggerService)));
   i.register(UserAgentService, 'UserAgentService', () => new UserAgentService(i.get(PackageInfoService), i.get(DeviceInfoService)));
   i.register(UuidService, 'UuidService', () => new UuidService());

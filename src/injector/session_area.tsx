@@ -4,6 +4,7 @@ import { ContainerPage } from './container_page';
 import { registerDataServices } from './data_service_registrations';
 import type { Injector } from './injector';
 import { preloadFirstPages, registerScreens } from './screen_registrations';
+import { registerSessionPlatformServices } from './session_platform_service_registrations';
 
 export { preloadFirstPages };
 
@@ -13,6 +14,7 @@ export { preloadFirstPages };
  */
 export function registerSessionArea(injector: Injector): void {
   if (injector.isRegisteredName('SessionAreaNavigator')) return;
+  registerSessionPlatformServices(injector);
   registerDataServices(injector, injector.get(EncryptionConfig));
   registerScreens(injector);
 }

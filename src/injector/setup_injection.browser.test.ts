@@ -171,6 +171,14 @@ describe('setupInjection', () => {
     });
   });
 
+  it('leaves the services only signed-in screens use, and the token checks, to the session area, whose code comes later', async () => {
+    const sessionOnly = [CameraService, ContactsService, CurrencyComparerService, GeocoderService, JwtService, OidcService, PathProviderService, PermissionsService];
+    const injector = await setupInjection(secrets, { injector: new Injector(), secureStore: new MemorySecureStore() });
+    expect(sessionOnly.map((type) => injector.isRegistered(type))).toEqual(sessionOnly.map(() => false));
+    registerSessionArea(injector);
+    expect(sessionOnly.map((type) => injector.isRegistered(type))).toEqual(sessionOnly.map(() => true));
+  });
+
   it('fails at its first registration when run a second time on the same container', async () => {
     const injector = await setUp();
     await expect(setupInjection(secrets, { injector, secureStore: new MemorySecureStore() })).rejects.toThrow(

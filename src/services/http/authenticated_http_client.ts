@@ -4,7 +4,8 @@ import { AuthState } from '../../models/auth_state';
 import { Credentials } from '../../models/credentials';
 import type { JsonWebKeySet } from '../../models/json_web_key_set';
 import { LatestValueStream } from '../../utils/latest_value_stream';
-import { JwtService } from '../jwt/jwt_service';
+import type { JwtService } from '../jwt/jwt_service';
+import { jwtKeyIdOf } from '../jwt/jwt_segments';
 import type { LocalAuthService } from '../local_auth_service';
 import type { LoggerService } from '../logger_service';
 import type { Configuration } from '../../oidc/configuration';
@@ -279,7 +280,7 @@ export class AuthenticatedHttpClient implements HttpClient {
     held: JsonWebKeySet | undefined,
     keySetUrl: string | undefined,
   ): Promise<JsonWebKeySet | undefined> {
-    const kid = JwtService.keyIdOf(idToken);
+    const kid = jwtKeyIdOf(idToken);
     if (held === undefined || kid === undefined || held.signsWith(kid) || this.keySource === undefined) return held;
     this.logger.debug(`${className}.signingKeyFor() - the ID token names another signing key`);
     const key = await this.keySource.signingKey(kid, keySetUrl);

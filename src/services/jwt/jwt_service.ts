@@ -1,13 +1,11 @@
-import { FormatError } from '../../domain/core/format_error';
-import { isJsonObject, type JsonObject } from '../../api/v1/json/json_value';
+import type { JsonObject } from '../../api/v1/json/json_value';
 import type { AuthConfig } from '../../models/auth_config';
 import type { JsonWebKeySet } from '../../models/json_web_key_set';
-import { maxNestingDepth, nestsDeeperThan } from '../../utils/nesting_depth';
 import type { LoggerService } from '../logger_service';
-import { decodeUnpaddedBase64Url } from './base64_url';
 import { fractionalMembers } from './fractional_members';
 import { jsonText } from './json_text';
 import { Jwt } from './jwt';
+import { jwtKeyIdOf, jwtSegmentObject, jwtSegmentText } from './jwt_segments';
 import { JwtEncryption } from './jwt_encryption';
 import { JwtHeader } from './jwt_header';
 import { JwtPayload } from './jwt_payload';
@@ -68,14 +66,7 @@ export class JwtService {
    * it; nothing for a header without one or one that cannot be read (the check then refuses it).
    */
   static keyIdOf(idToken: string): string | undefined {
-    const segments = idToken.split('.');
-    if (segments.length !== 3) return undefined;
-    try {
-      const kid = JwtService.readObject(JwtService.utf8Of(segments[0] ?? ''))['kid'];
-      return typeof kid === 'string' ? kid : undefined;
-    } catch {
-      return undefined;
-    }
+    return jwtKeyIdOf(idToken);
   }
 
   private _extractJsonFromBase64String(segment: string): string {
@@ -83,27 +74,11 @@ export class JwtService {
   }
 
   private static utf8Of(segment: string): string {
-    const bytes = decodeUnpaddedBase64Url(segment);
-    try {
-      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    } catch {
-      throw new FormatError('An ID token segment is not UTF-8');
-    }
+    return jwtSegmentText(segment);
   }
 
   private static readObject(text: string): JsonObject {
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      throw new FormatError('An ID token segment is not JSON');
-    }
-    if (!isJsonObject(json)) throw new FormatError('An ID token segment is not a JSON object');
-    // Its claims are logged and compared by walks that recurse.
-    if (nestsDeeperThan(json, maxNestingDepth)) {
-      throw new FormatError(`An ID token segment is nested deeper than ${maxNestingDepth} levels`);
-    }
-    return json;
+    return jwtSegmentObject(text);
   }
 
   private _logJwt(jwt: Jwt): void {

@@ -4,35 +4,10 @@ import type { Configuration } from '../../oidc/configuration';
 import { Oidc } from '../../oidc/oidc';
 import { PlatformException } from '../platform_channel/platform_exception';
 import { OidcAuthState } from './oidc_auth_state';
+import { providerErrorOf } from './provider_error';
 
 const userCancelledTexts = ['User cancelled flow', 'The operation couldn\u2019t be completed.'];
 
-/** The error codes of OAuth 2.0 (RFC 6749, 7009) and OpenID Connect that a provider answers a client with. */
-const providerErrorCodes = [
-  'invalid_request',
-  'unauthorized_client',
-  'access_denied',
-  'unsupported_response_type',
-  'invalid_scope',
-  'server_error',
-  'temporarily_unavailable',
-  'invalid_client',
-  'invalid_grant',
-  'unsupported_grant_type',
-  'unsupported_token_type',
-  'interaction_required',
-  'login_required',
-  'account_selection_required',
-  'consent_required',
-  'invalid_request_uri',
-  'invalid_request_object',
-  'request_not_supported',
-  'request_uri_not_supported',
-  'registration_not_supported',
-  'invalid_target',
-  'invalid_dpop_proof',
-];
-const providerErrorPattern = new RegExp(`(?:^|[^a-z_])(${providerErrorCodes.join('|')})(?![a-z_])`);
 
 /**
  * Sign-in and token refresh through the maker's plug-in. The endpoints are asked for anew each
@@ -124,12 +99,7 @@ export class OidcService {
    * the failure did not come from the provider.
    */
   static providerErrorOf(error: PlatformException): string | undefined {
-    for (const text of [error.details, error.message]) {
-      if (typeof text !== 'string') continue;
-      const found = providerErrorPattern.exec(text)?.[1];
-      if (found !== undefined) return found;
-    }
-    return undefined;
+    return providerErrorOf(error);
   }
 
   mapToOidcAuthState(state: AuthState | undefined, previousRefreshToken = ''): OidcAuthState | undefined {

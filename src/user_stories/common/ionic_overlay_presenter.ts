@@ -9,7 +9,7 @@ const ionicOverlays = () => import('./ionic_overlays');
  */
 export class IonicOverlayPresenter implements OverlayPresenter {
   /** The error dialogs up now, by what they say: a second alike adds nothing but one more OK to press. */
-  private readonly openAlerts = new Set<string>();
+  private readonly openAlerts = new Map<string, { readonly isConnected: boolean }>();
 
   async showLoading(message: string): Promise<LoadingOverlay> {
     const { defineLoading, loadingController } = await ionicOverlays();
@@ -32,24 +32,40 @@ export class IonicOverlayPresenter implements OverlayPresenter {
     // A load that fails again before its error was read (a session published twice, a retried
     // read) would otherwise stack the same dialog over itself.
     const said = JSON.stringify([title ?? null, message]);
-    if (this.openAlerts.has(said)) return;
-    this.openAlerts.add(said);
-    const { defineAlert, alertController } = await ionicOverlays();
-    defineAlert();
-    const alert = await alertController.create({
-      header: title,
-      message,
-      buttons: [{ text: buttonText, role: 'cancel' }],
-      backdropDismiss: true,
-      cssClass: 'brinepay-error-dialog',
-      // Ionic names the dialog by its title; one without a title is named by what it says.
-      ...(title === undefined || title === '' ? { htmlAttributes: { 'aria-label': message } } : {}),
-    });
-    void alert.onDidDismiss().then(() => this.openAlerts.delete(said));
+    // One still being made counts as open; one taken out of the page without being answered does not.
+    const open = this.openAlerts.get(said);
+    if (open !== undefined && open.isConnected) return;
+    const pending = { isConnected: true };
+    this.openAlerts.set(said, pending);
+    const made = (async () => {
+      const { defineAlert, alertController } = await ionicOverlays();
+      defineAlert();
+      return await alertController.create({
+        header: title,
+        message,
+        buttons: [{ text: buttonText, role: 'cancel' }],
+        backdropDismiss: true,
+        cssClass: 'brinepay-error-dialog',
+        // Ionic names the dialog by its title; one without a title is named by what it says.
+        ...(title === undefined || title === '' ? { htmlAttributes: { 'aria-label': message } } : {}),
+      });
+    })();
+    let alert: HTMLIonAlertElement;
+    try {
+      alert = await made;
+    } catch (error) {
+      this.openAlerts.delete(said);
+      throw error;
+    }
+    const forget = () => {
+      if (this.openAlerts.get(said) === alert) this.openAlerts.delete(said);
+    };
+    this.openAlerts.set(said, alert);
+    void alert.onDidDismiss().then(forget);
     try {
       await alert.present();
     } catch (error) {
-      this.openAlerts.delete(said);
+      forget();
       throw error;
     }
   }

@@ -93,7 +93,8 @@ describe('SideMenuHost', () => {
     await expect.element(page.getByRole('button', { name: 'Menu of /card_management' })).toBeVisible();
     // The home stays mounted beneath the card screen, carrying the menu too.
     expect(document.querySelectorAll('[data-route-name="/home_personal"] ion-button')).toHaveLength(1);
-    expect([menus(), drawers()]).toEqual([1, 1]);
+    // The closed menu's entries follow once the browser is idle.
+    await expect.poll(() => [menus(), drawers()]).toEqual([1, 1]);
 
     await page.getByRole('button', { name: 'Menu of /card_management' }).click();
     await expect.element(page.getByText('drawer entries')).toBeVisible();
@@ -117,7 +118,23 @@ describe('SideMenuHost', () => {
     void state.unlock();
     await expect.poll(() => document.querySelectorAll('[data-route-name="/lock"]').length).toBe(0);
     expect(state.navigator.routes.map((route) => route.settings.name)).toEqual(['/session']);
-    expect([menus(), drawers()]).toEqual([1, 1]);
+    await expect.poll(() => [menus(), drawers()]).toEqual([1, 1]);
+  });
+
+  it('leaves the closed menu empty while the pages come up, and draws it when it opens', async () => {
+    // A browser that is never idle: only the opening draws the entries.
+    vi.stubGlobal('requestIdleCallback', () => 0);
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      await render(<AppNavigator pageFactory={(settings) => (settings.name === '/' ? <SessionArea pages={['/home_personal']} /> : null)} />);
+      await expect.element(page.getByRole('button', { name: 'Menu of /home_personal' })).toBeVisible();
+      expect([menus(), drawers()]).toEqual([1, 0]);
+
+      await page.getByRole('button', { name: 'Menu of /home_personal' }).click();
+      await expect.element(page.getByText('drawer entries')).toBeVisible();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('is disabled while a page of the area covers a flow whose own top page carries it, and enabled again when it leaves', async () => {

@@ -2,7 +2,7 @@ import type { ApiService } from '../../services/api/api_service';
 import { ClientException } from '../../services/http/client_exception';
 import type { LocalAuthService } from '../../services/local_auth_service';
 import type { LoggerService } from '../../services/logger_service';
-import { OidcService } from '../../services/oidc/oidc_service';
+import { providerErrorOf } from '../../services/oidc/provider_error';
 import { noSignInWindow, type SignInWindow } from '../../services/oidc/sign_in_window';
 import { PlatformException } from '../../services/platform_channel/platform_exception';
 import { LatestValueStream } from '../../utils/latest_value_stream';
@@ -110,7 +110,7 @@ export class SignInBloc {
 /** The provider's refusal with its code; a failure on the way to it (no network, no discovery) as such. */
 function signInFailure(error: PlatformException): string {
   if (error.code === 'NO_REFRESH_TOKEN') return 'Sign in failed: the identity provider gave no refresh token.';
-  const providerError = OidcService.providerErrorOf(error);
+  const providerError = providerErrorOf(error);
   return providerError === undefined ? 'Communication error' : `Sign in failed (${providerError}). Please try again.`;
 }
 

@@ -1,0 +1,38 @@
+import { IonIcon } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import type { IconGlyph } from '../../utils/icon_glyph';
+import type { IoniconData } from './gate_glyphs';
+import type { MaterialIconName } from './glyph_table';
+
+export interface GlyphProps {
+  readonly glyph: IconGlyph | MaterialIconName;
+  /** Drawn size in CSS px; the theme's icon size (24) when not given. */
+  readonly size?: number;
+  /** The theme's icon colour when not given. */
+  readonly color?: string;
+  /**
+   * What the glyph says to a screen reader when it stands alone. Without it the glyph is
+   * decoration: whatever carries it (a button, a row) names itself.
+   */
+  readonly label?: string;
+  readonly className?: string;
+  readonly slot?: string;
+  readonly style?: CSSProperties;
+  readonly 'data-testid'?: string;
+}
+
+/** A glyph drawn with the icon a table gave for it. */
+export function GlyphView({ glyph, icon, size = 24, color, label, className, style, ...rest }: GlyphProps & { readonly icon: IoniconData }) {
+  const font = typeof glyph === 'string' ? 'material' : glyph.font;
+  const codePoint = typeof glyph === 'string' ? glyph : glyph.codePoint.toString(16).toUpperCase();
+  return (
+    <IonIcon
+      icon={icon}
+      className={className}
+      style={{ fontSize: size, flex: 'none', ...(color === undefined ? {} : { color }), ...style }}
+      data-glyph={`${font}:${codePoint}`}
+      {...(label === undefined ? { 'aria-hidden': 'true' as const } : { role: 'img', 'aria-label': label })}
+      {...rest}
+    />
+  );
+}
