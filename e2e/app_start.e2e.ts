@@ -1,4 +1,5 @@
 import { expect, test, type ConsoleMessage } from '@playwright/test';
+import { expectAccessible } from './pages/accessibility';
 
 /** Relative luminance of a CSS rgb() or rgba() colour, 0 for black to 1 for white. */
 function luminance(cssColor: string): number {
@@ -35,6 +36,7 @@ test.describe('the built app', () => {
       .first()
       .evaluate((content) => getComputedStyle(content.shadowRoot?.querySelector('.inner-scroll') ?? content).backgroundColor);
     expect(luminance(background), `background ${background}`).toBeLessThan(0.02);
+    await expectAccessible(page, 'app_start/sign-in');
 
     const lines = messages.filter((message) => message.type() === 'log').map((message) => message.text());
     expect(lines[0]).toMatch(/^INF: \d{2}:\d{2}:\d{2}\.\d{3}: We've started$/);

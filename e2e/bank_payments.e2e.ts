@@ -50,7 +50,12 @@ test.describe('bank payments', () => {
     await payments.choose('paymentReason', 'Reason for payment', 'Savings');
     await payments.type('Reference', 'Rent December');
     await app.screenshot('payment');
+    // The order is held on its way, so the progress dialog is up for its picture and axe.
+    const release = await payments.holdNextPayment();
     await payments.pay.tap();
+    await expect(page.locator('ion-loading').getByText('Paying...')).toBeVisible();
+    await app.screenshot('paying');
+    await release();
     await expect(payments.confirmation.getByText('to Flat rent')).toBeVisible();
     await app.screenshot('confirmation');
     expect(payments.sentOrders).toMatchObject([{ paymentBankPayeeCode: 'BPY-20019', currencyCode: 'NOK', amount: 125.5, paymentReason: 'Savings', paymentReference: 'Rent December' }]);

@@ -30,9 +30,13 @@ test.describe('the homes', () => {
     await expect(home.currency).toHaveAttribute('data-currency', other ?? '');
     await home.screenshot('home-other-currency');
 
-    const refreshed = page.waitForRequest((request) => request.url().includes('/journals'));
+    // The refresh's transactions are held on their way, so its progress dialog is checked while
+    // it is up, and the home once it has closed.
+    const release = await home.holdNextJournals();
     await home.pullToRefresh();
-    await refreshed;
+    await expect(page.locator('ion-loading').getByText('Loading transactions')).toBeVisible();
+    await home.screenshot('refreshing');
+    await release();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await home.screenshot('home-refreshed');
 

@@ -24,7 +24,8 @@ export class FaultSession {
     const context = await browser.newContext({ viewport, deviceScaleFactor, isMobile, hasTouch, locale });
     const page = await context.newPage();
     await shortenAttemptTimeLimit(page);
-    const app = new AppPage(page, `faults-${journey}`);
+    // The same screens as the journeys, once per fault: their accessibility is checked there.
+    const app = new AppPage(page, `faults-${journey}`, false);
     await clearFaults(page.request);
     await app.open();
     await signInAsNewUser(app, CREW_MEMBER, passcode);

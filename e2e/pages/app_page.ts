@@ -4,6 +4,7 @@ import { expect, type ConsoleMessage, type Page } from '@playwright/test';
 import type * as InjectorModule from '../../src/injector/injector';
 import type * as ApiServiceModule from '../../src/services/api/api_service';
 import type * as LocalAuthServiceModule from '../../src/services/local_auth_service';
+import { expectAccessible, untilStill } from './accessibility';
 
 // What `npm start` serves: the dev server hands the page the very module instances the app runs on.
 export const devServer = 'http://localhost:5173';
@@ -24,16 +25,23 @@ function isMissingPicture(message: ConsoleMessage): boolean {
   return !existsSync(`${publicFolder}${decodeURIComponent(new URL(url).pathname)}`);
 }
 
-/** The app in the browser: its start, its console, and screenshots of the screens it passes. */
+/**
+ * The app in the browser: its start, its console, and screenshots of the screens it passes, each
+ * of which is checked with axe.
+ */
 export class AppPage {
   readonly consoleErrors: string[] = [];
   readonly pageErrors: Error[] = [];
   private shots = 0;
 
-  /** `journey` names the folder of this journey's screenshots. */
+  /**
+   * `journey` names the folder of this journey's screenshots; `checksAccessibility` off leaves
+   * axe out, for journeys about something else that pass the same screens many times over.
+   */
   constructor(
     readonly page: Page,
     private readonly journey = 'doors',
+    private readonly checksAccessibility = true,
   ) {
     page.on('console', (message) => {
       if (message.type() === 'error' && !isMissingPicture(message)) this.consoleErrors.push(message.text());
@@ -92,14 +100,15 @@ export class AppPage {
     return this.page.locator('[data-route-name="/session"] [data-route-name]:not(.ion-page-hidden)').last();
   }
 
-  /** Numbered in the order taken; `of` another page, such as a popup, shows that one. */
+  /**
+   * Numbered in the order taken; `of` another page, such as a popup, shows that one. The screen
+   * is checked with axe after the picture is saved, so a failing check still leaves its picture.
+   */
   async screenshot(name: string, of: Page = this.page): Promise<void> {
-    // A page that is still sliding in or out would show two screens at once.
-    await of.waitForFunction(() =>
-      document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
-    );
+    await untilStill(of);
     this.shots += 1;
     await of.screenshot({ path: `test-results/${this.journey}/${String(this.shots).padStart(2, '0')}-${name}.png` });
+    if (this.checksAccessibility) await expectAccessible(of, `${this.journey}/${name}`);
   }
 
   /** What the app's own store holds under `key`, read through the app's container. */

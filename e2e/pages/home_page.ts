@@ -1,6 +1,7 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
 import type { AppPage } from './app_page';
 import { signInAsNewUser, type DemoSignIn } from './new_user_journey';
+import { expectAccessible, untilStill } from './accessibility';
 import { PasscodePage } from './passcode_page';
 
 const backend = 'http://127.0.0.1:8787';
@@ -64,8 +65,10 @@ export class HomePage {
   }
 
   async screenshot(name: string): Promise<void> {
+    await untilStill(this.page);
     this.shots += 1;
     await this.page.screenshot({ path: `test-results/homes/${String(this.shots).padStart(2, '0')}-${name}.png` });
+    await expectAccessible(this.page, `homes/${name}`);
   }
 
   /**
@@ -76,6 +79,28 @@ export class HomePage {
     await this.clearBackendFaults();
     const response = await this.page.request.post(`${backend}/__admin/faults`, { data: { kind: 'delay', delayMs, prefix: '/api/', times: 40 } });
     expect(response.ok()).toBe(true);
+  }
+
+  /**
+   * Holds the next request for the account's transactions on its way, so the home's progress
+   * dialog stays up until the returned call lets it go.
+   */
+  async holdNextJournals(): Promise<() => Promise<void>> {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let held: Promise<void> | undefined;
+    const url = (address: URL) => address.pathname === '/api/account/v1/journals';
+    const hold = async (route: Route) => {
+      if (route.request().method() !== 'GET' || held !== undefined) return route.fallback();
+      held = released.then(() => route.continue());
+      await held;
+    };
+    await this.page.route(url, hold);
+    return async () => {
+      release();
+      await held;
+      await this.page.unroute(url, hold);
+    };
   }
 
   /** Cuts this page's link to the back end; the other journeys keep theirs. */

@@ -1,4 +1,4 @@
-import { expect, type Page, type Request } from '@playwright/test';
+import { expect, type Page, type Request, type Route } from '@playwright/test';
 import { demoBackend, resetDemoBackend } from './demo_backend';
 
 const backend = demoBackend;
@@ -15,6 +15,29 @@ export class PaymentsPage {
         this.sentOrders.push(...(JSON.parse(request.postData() ?? '[]') as Record<string, unknown>[]));
       }
     });
+  }
+
+  /**
+   * Holds the next payment order on its way to the back end, so the progress dialog stays up;
+   * the returned call lets it go.
+   */
+  async holdNextPayment(): Promise<() => Promise<void>> {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let held: Promise<void> | undefined;
+    const url = `${backend}${paymentsPath}`;
+    const hold = async (route: Route) => {
+      // The browser's CORS preflight goes on; the order itself waits.
+      if (route.request().method() !== 'PUT' || held !== undefined) return route.fallback();
+      held = released.then(() => route.continue());
+      await held;
+    };
+    await this.page.route(url, hold);
+    return async () => {
+      release();
+      await held;
+      await this.page.unroute(url, hold);
+    };
   }
 
   async openFromBar(): Promise<void> {

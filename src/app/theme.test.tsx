@@ -28,6 +28,8 @@ import { applyTheme, hydrated, styleOf, ThemedShell, valuesOf } from './theme_te
 
 const white = 'rgb(255, 255, 255)';
 const accent = 'rgb(248, 176, 60)';
+// The accent's hue, dark enough to read on a white fill.
+const accentOnWhite = 'rgb(138, 87, 0)';
 const iconGrey = 'rgb(136, 136, 136)';
 const chip = 'rgb(47, 47, 54)';
 const card = 'rgb(30, 30, 35)';
@@ -134,7 +136,7 @@ afterAll(async () => {
 
 describe('the theme on Ionic', () => {
   it.each<[string, string, string | undefined, Partial<Record<Extract<keyof CSSStyleDeclaration, string>, string>>]>([
-    ['a button', 'button', '.button-native', { backgroundColor: white, color: accent, height: '44px', fontWeight: '700', textTransform: 'none' }],
+    ['a button', 'button', '.button-native', { backgroundColor: white, color: accentOnWhite, height: '44px', fontWeight: '700', textTransform: 'none' }],
     ['a disabled button', 'disabled-button', '.button-native', { backgroundColor: 'rgb(26, 27, 29)', color: 'rgba(255, 255, 255, 0.38)' }],
     ['a disabled button, not faded on top', 'disabled-button', undefined, { opacity: '1' }],
     ['a text button', 'clear-button', '.button-native', { backgroundColor: 'rgba(0, 0, 0, 0)', color: accent, height: '44px' }],

@@ -134,6 +134,17 @@ describe('the session area', () => {
     await expect.poll(() => document.querySelector('ion-menu')?.disabled).toBe(true);
   });
 
+  it("gives the menu's list only list items, its dividers drawn but not announced", async () => {
+    const r = rig();
+    await r.start(full);
+    await openMenu();
+    const list = page.getByRole('list');
+    await expect.element(list.getByRole('listitem').filter({ hasText: 'Security' })).toBeVisible();
+    expect(list.getByRole('separator', { includeHidden: true }).elements()).toEqual([]);
+    const dividers = document.querySelectorAll('ion-menu ion-list hr');
+    expect(dividers.length).toBeGreaterThan(0);
+  });
+
   it('keeps the menu open with "Link failed" when the terms page cannot be opened', async () => {
     const r = rig({ launches: false });
     await r.start(full);

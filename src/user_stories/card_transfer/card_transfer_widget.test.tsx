@@ -80,6 +80,8 @@ async function openTransfer(cardRows: Rows, accountRows: Rows, failWith?: ApiErr
 const tabPage = (index: number) => page.getByTestId('card_transfer.pages').element().querySelectorAll('.swiper-slide')[index] as HTMLElement;
 const amountInput = (index: number) => tabPage(index).querySelector('input') as HTMLInputElement;
 const button = (label: 'LOAD' | 'UNLOAD') => page.getByRole('button', { name: label, exact: true });
+/** The button of the page behind, which a screen reader does not reach. */
+const buttonBehind = (label: 'LOAD' | 'UNLOAD') => page.getByRole('button', { name: label, exact: true, includeHidden: true });
 
 describe('CardTransferWidget', () => {
 
@@ -106,7 +108,7 @@ describe('CardTransferWidget', () => {
     await button('LOAD').click();
     await expect.poll(() => amountInput(0).value).toBe('');
     await expect.element(button('LOAD')).toBeDisabled();
-    await expect.element(button('UNLOAD')).toBeDisabled();
+    await expect.element(buttonBehind('UNLOAD')).toBeDisabled();
     expect(screen.sent.map((t) => [t.direction?.name, t.accountCode, t.cardCode, t.amount, t.currency])).toEqual([['toCard', 'ACC1', 'CARD2', 25, 'USD']]);
     await expect.element(page.elementLocator(tabPage(0)).getByTestId('card_transfer.card_balance')).toHaveAccessibleName(/85\.00/);
     await expect.element(page.elementLocator(tabPage(0)).getByTestId('card_transfer.account_balance')).toHaveAccessibleName(/15\.00/);
@@ -177,6 +179,21 @@ describe('CardTransferWidget', () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(amountInput(0)).toBeNull();
     await expect.element(button('LOAD')).toBeDisabled();
-    await expect.element(button('UNLOAD')).toBeDisabled();
+    await expect.element(buttonBehind('UNLOAD')).toBeDisabled();
+  });
+
+  it('names each tab once and offers only the button of the page in front to a screen reader', async () => {
+    await openTransfer([['USD', 60]], [['USD', 40]]);
+    await expect.element(button('LOAD')).toBeVisible();
+    // How often each name is there for the role, as a screen reader would find it.
+    const shown = () =>
+      Object.fromEntries(
+        (['tab', 'button'] as const).flatMap((role) =>
+          ['LOAD', 'UNLOAD'].map((name) => [`${role} ${name}`, page.getByRole(role, { name, exact: true }).elements().length]),
+        ),
+      );
+    expect(shown()).toEqual({ 'tab LOAD': 1, 'tab UNLOAD': 1, 'button LOAD': 1, 'button UNLOAD': 0 });
+    await page.getByTestId('card_transfer.tab.unload').click();
+    await expect.poll(shown).toEqual({ 'tab LOAD': 1, 'tab UNLOAD': 1, 'button LOAD': 0, 'button UNLOAD': 1 });
   });
 });

@@ -49,7 +49,7 @@ export function CardTransferWidget({ bloc }: { readonly bloc: CardTransferBloc }
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => void navigator.maybePop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: 24 }} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={arrowBack} style={{ fontSize: 24 }} />
             </IonButton>
           </IonButtons>
           <IonTitle>Transfer</IonTitle>
@@ -67,7 +67,7 @@ export function CardTransferWidget({ bloc }: { readonly bloc: CardTransferBloc }
         </div>
       </IonHeader>
       <IonContent scrollY={false}>
-        <TransferPages bloc={bloc} args={args} controller={controller} onSwiper={(swiper) => (pages.current = swiper)} onTab={setTab} />
+        <TransferPages bloc={bloc} args={args} controller={controller} tab={tab} onSwiper={(swiper) => (pages.current = swiper)} onTab={setTab} />
       </IonContent>
     </IonPage>
   );
@@ -77,11 +77,17 @@ interface TransferPagesProps {
   readonly bloc: CardTransferBloc;
   readonly args: CardTransferArguments;
   readonly controller: TextController;
+  /** The page in front. */
+  readonly tab: number;
   readonly onSwiper: (swiper: SwiperClass) => void;
   readonly onTab: (index: number) => void;
 }
 
-function TransferPages({ bloc, args, controller, onSwiper, onTab }: TransferPagesProps) {
+/**
+ * The page not in front is inert: out of the screen reader's reach and of the focus, so each
+ * control is there once, under the tab that shows it.
+ */
+function TransferPages({ bloc, args, controller, tab, onSwiper, onTab }: TransferPagesProps) {
   return (
     <Initialised bloc={bloc} args={args}>
       <Swiper
@@ -91,10 +97,10 @@ function TransferPages({ bloc, args, controller, onSwiper, onTab }: TransferPage
         onActiveIndexChange={(swiper) => onTab(swiper.activeIndex)}
         data-testid="card_transfer.pages"
       >
-        <SwiperSlide>
+        <SwiperSlide inert={tab !== 0} aria-hidden={tab !== 0}>
           <LoadCard bloc={bloc} controller={controller} />
         </SwiperSlide>
-        <SwiperSlide>
+        <SwiperSlide inert={tab !== 1} aria-hidden={tab !== 1}>
           <UnloadCard bloc={bloc} controller={controller} />
         </SwiperSlide>
       </Swiper>

@@ -10,6 +10,9 @@ export interface CardPayeeStateRowProps {
   readonly isOpened?: boolean;
 }
 
+/** How far a dimmed tile's texts fade: its caption still reads at 5:1 on the page. */
+export const dimmedOpacity = 0.7;
+
 /** Whether a card payee's server state dims its tile. */
 export function isDimmedStatus(status: string | undefined): boolean {
   return status === 'Pending' || status === 'Suspended';

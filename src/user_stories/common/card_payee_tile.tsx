@@ -1,5 +1,5 @@
 import { IonItem } from '@ionic/react';
-import { CardPayeeStateRow, isDimmedStatus } from './card_payee_state_row';
+import { CardPayeeStateRow, dimmedOpacity, isDimmedStatus } from './card_payee_state_row';
 import { InitialsAvatar } from './initials_avatar';
 import { ThemedText } from './themed_text';
 import './tiles.css';
@@ -19,7 +19,7 @@ export function CardPayeeTile({ currency, displayName, initials, status, isOpene
   return (
     <IonItem className="kit-tile" lines="none" detail={false} button onClick={onTap}>
       <InitialsAvatar initials={initials ?? ''} />
-      <span className="kit-tile-texts" style={{ marginLeft: 16, opacity: isDimmedStatus(status) ? 0.5 : 1 }}>
+      <span className="kit-tile-texts" style={{ marginLeft: 16, opacity: isDimmedStatus(status) ? dimmedOpacity : 1 }}>
         <ThemedText as="span" variant="headline5" className="kit-ellipsis">
           {displayName ?? ''}
         </ThemedText>

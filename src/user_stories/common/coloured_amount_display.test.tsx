@@ -11,7 +11,8 @@ beforeAll(() => {
 afterAll(() => removeTheme());
 
 const green = 'rgb(152, 195, 121)';
-const red = 'rgb(186, 45, 40)';
+// Bright enough to read on the page and on a card.
+const red = 'rgb(239, 83, 80)';
 
 async function show(props: ColouredAmountDisplayProps) {
   await render(

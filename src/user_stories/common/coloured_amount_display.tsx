@@ -18,7 +18,8 @@ export interface ColouredAmountDisplayProps {
 }
 
 const positiveColour = '#98c379';
-const negativeColour = '#ba2d28';
+// Bright enough to read on the page and on a card (4.7:1 and more).
+const negativeColour = '#ef5350';
 // The symbol and the decimals are drawn smaller than the whole part.
 const smallSize = `${2.3 / 3}em`;
 

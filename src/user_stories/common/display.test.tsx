@@ -94,6 +94,8 @@ describe('Display.errorDialog and showError', () => {
     );
     show(context as DisplayContext);
     await expect.element(page.getByText(message)).toBeVisible();
+    // A screen reader names the dialog by its title, or by its message where it has none.
+    await expect.element(page.getByRole('alertdialog', { name: title ?? message })).toBeVisible();
     const alert = document.querySelector('ion-alert') as HTMLElement;
     expect(alert.querySelector('.alert-title')?.textContent ?? undefined).toBe(title);
     const buttons = [...alert.querySelectorAll('button.alert-button')].map((button) => button.textContent?.trim());

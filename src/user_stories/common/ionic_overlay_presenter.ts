@@ -46,6 +46,8 @@ export class IonicOverlayPresenter implements OverlayPresenter {
         buttons: [{ text: buttonText, role: 'cancel' }],
         backdropDismiss: true,
         cssClass: 'brinepay-error-dialog',
+        // Ionic names the dialog by its title; one without a title is named by what it says.
+        ...(title === undefined || title === '' ? { htmlAttributes: { 'aria-label': message } } : {}),
       });
     })();
     let alert: HTMLIonAlertElement;

@@ -25,7 +25,8 @@ const errorBox: CSSProperties = {
   WebkitLineClamp: 2,
 };
 
-const rightTextStyle: CSSProperties = { marginTop: 4, color: 'rgb(158, 158, 158)', opacity: 0.5 };
+// Dim, yet readable on the page (5:1).
+const rightTextStyle: CSSProperties = { marginTop: 4, color: 'rgb(158, 158, 158)', opacity: 0.8 };
 
 /** A text field with its error at the left under it, and a hint at the right while there is none. */
 export function LeftAlignedErrorTextFormField({

@@ -23,7 +23,7 @@ export function ResponseResultWidget({ icon, title, text, onClose }: ResponseRes
           <IonTitle>New Card Payee - Complete</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Close" onClick={closePage}>
-              <IonIcon slot="icon-only" icon={close} style={{ fontSize: 24 }} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={close} style={{ fontSize: 24 }} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

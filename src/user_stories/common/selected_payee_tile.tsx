@@ -1,4 +1,4 @@
-import { CardPayeeStateRow, isDimmedStatus } from './card_payee_state_row';
+import { CardPayeeStateRow, dimmedOpacity, isDimmedStatus } from './card_payee_state_row';
 import { InitialsAvatar } from './initials_avatar';
 import { TapAndCheckboxTile } from './tap_and_checkbox_tile';
 import { ThemedText } from './themed_text';
@@ -24,7 +24,7 @@ export function SelectedPayeeTile({ currency, displayName, initials, isOpened = 
     <TapAndCheckboxTile
       avatar={<InitialsAvatar initials={initials ?? ''} />}
       title={
-        <ThemedText as="span" variant="subtitle1" className="kit-ellipsis" style={{ opacity: isDimmedStatus(status) ? 0.5 : 1 }}>
+        <ThemedText as="span" variant="subtitle1" className="kit-ellipsis" style={{ opacity: isDimmedStatus(status) ? dimmedOpacity : 1 }}>
           {displayName ?? ''}
         </ThemedText>
       }

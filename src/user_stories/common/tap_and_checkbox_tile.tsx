@@ -40,7 +40,8 @@ export function TapAndCheckboxTile({
       className="kit-tap-and-checkbox"
       style={{ padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px` }}
     >
-      <button type="button" className="kit-tap-and-checkbox-main ion-activatable" onClick={onTap}>
+      {/* Named by its texts; "Open" stands in where the entry came with none. */}
+      <button type="button" className="kit-tap-and-checkbox-main ion-activatable" title="Open" onClick={onTap}>
         {avatar}
         <span className="kit-tile-texts">
           {title}

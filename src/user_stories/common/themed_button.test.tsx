@@ -33,7 +33,7 @@ function deferred() {
 
 describe('ThemedButton', () => {
   it.each<[ThemedButtonKind, string, string]>([
-    ['raised', 'rgb(255, 255, 255)', 'rgb(248, 176, 60)'],
+    ['raised', 'rgb(255, 255, 255)', 'rgb(138, 87, 0)'],
     ['text', 'rgba(0, 0, 0, 0)', 'rgb(248, 176, 60)'],
     ['accent', 'rgb(248, 176, 60)', 'rgb(0, 0, 0)'],
   ])('draws a %s button on %s with %s text, 44 high', async (kind, backgroundColor, color) => {

@@ -60,8 +60,8 @@ describe('PayeeTile', () => {
 
 describe('CardPayeeTile and SelectedPayeeTile by the payee\'s state', () => {
   it.each([
-    ['Pending', 0.5, true],
-    ['Suspended', 0.5, false],
+    ['Pending', 0.7, true],
+    ['Suspended', 0.7, false],
     ['Active', 1, false],
     [undefined, 1, false],
   ])('a %s card payee is drawn at opacity %d, "Working on it": %s', async (status, opacity, working) => {

@@ -23,7 +23,7 @@ export function TitledPage({ title, actions, children, fixedBody = false, ...res
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => void navigator.maybePop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: 24 }} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={arrowBack} style={{ fontSize: 24 }} />
             </IonButton>
           </IonButtons>
           <IonTitle>{title}</IonTitle>

@@ -74,7 +74,8 @@ export function DrawerWidget({ bloc }: { readonly bloc: DrawerBloc }) {
           testId="drawer.profile"
           onTap={open('/profile')}
         />
-        <hr />
+        {/* A list holds list items only: the divider is drawing, not a separator to announce. */}
+        <hr role="presentation" />
         {DrawerBloc.canShowSelectAccount(session) && (
           <DrawerButton
             icon={shellGlyphs.selectAccount}

@@ -11,7 +11,7 @@ export function MenuTitleBar({ drawer, title }: { readonly drawer: ReactNode; re
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton aria-label="Menu" onClick={() => void menu.open()}>
-            <IonIcon slot="icon-only" icon={menuOutline} />
+            <IonIcon slot="icon-only" aria-hidden="true" icon={menuOutline} />
           </IonButton>
         </IonButtons>
         {title !== undefined && <IonTitle>{title}</IonTitle>}

@@ -40,7 +40,7 @@ export function HomeLayout({ drawer, navBar, balanceCard, sections, onSearch, on
               void onRefresh().finally(() => void event.detail.complete());
             }}
           >
-            <IonRefresherContent />
+            <IonRefresherContent aria-hidden="true" />
           </IonRefresher>
         ) : null}
         <div className="home-page-body">

@@ -18,7 +18,7 @@ export function HomeTitleBar({ onMenu, onSearch }: HomeTitleBarProps) {
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton aria-label="Menu" onClick={onMenu}>
-            <IonIcon slot="icon-only" icon={menuOutline} />
+            <IonIcon slot="icon-only" aria-hidden="true" icon={menuOutline} />
           </IonButton>
         </IonButtons>
         <IonButtons slot="end">

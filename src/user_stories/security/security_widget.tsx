@@ -66,7 +66,7 @@ export function SecurityWidget({ bloc }: { readonly bloc: SecurityBloc }) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => void navigator.maybePop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: 24 }} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={arrowBack} style={{ fontSize: 24 }} />
             </IonButton>
           </IonButtons>
           <IonTitle>Security</IonTitle>

@@ -121,7 +121,7 @@ export function ShipSearchDelegate({ bloc, hint }: ShipSearchDelegateProps) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: 24 }} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={arrowBack} style={{ fontSize: 24 }} />
             </IonButton>
           </IonButtons>
           <IonInput
@@ -139,7 +139,7 @@ export function ShipSearchDelegate({ bloc, hint }: ShipSearchDelegateProps) {
           />
           <IonButtons slot="end">
             <IonButton aria-label="Clear" onClick={() => edit('')}>
-              <IonIcon slot="icon-only" icon={close} style={{ fontSize: 24 }} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={close} style={{ fontSize: 24 }} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

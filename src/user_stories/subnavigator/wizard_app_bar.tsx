@@ -39,7 +39,7 @@ export function WizardAppBar({ title, step, count }: WizardAppBarProps) {
       <IonToolbar style={toolbarStyle}>
         <IonButtons slot="start">
           <IonButton aria-label="Back" onClick={back}>
-            <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: 24 }} />
+            <IonIcon slot="icon-only" aria-hidden="true" icon={arrowBack} style={{ fontSize: 24 }} />
           </IonButton>
         </IonButtons>
         <IonTitle>{title}</IonTitle>

@@ -81,13 +81,13 @@ describe('FxWidget', () => {
     const sell = page.getByTestId('fx.confirmation.sell');
     const buy = page.getByTestId('fx.confirmation.buy');
     await expect.element(sell).toHaveAccessibleName(/^-.*100\.00/);
-    expect(getComputedStyle(sell.element()).color).toBe('rgb(186, 45, 40)');
+    expect(getComputedStyle(sell.element()).color).toBe('rgb(239, 83, 80)');
     await expect.element(buy).toHaveAccessibleName(/92\.00/);
     expect(getComputedStyle(buy.element()).color).toBe('rgb(152, 195, 121)');
     await expect.element(page.getByTestId('fx.confirmation.rate')).toHaveTextContent('0.92');
     await expect.element(page.getByTestId('fx.confirmation.new_sell')).toHaveAccessibleName(/4,900\.00/);
     await expect.element(page.getByTestId('fx.confirmation.new_buy')).toHaveAccessibleName(/292\.00/);
-    expect(getComputedStyle(page.getByTestId('fx.confirmation.new_sell').element()).color).not.toBe('rgb(186, 45, 40)');
+    expect(getComputedStyle(page.getByTestId('fx.confirmation.new_sell').element()).color).not.toBe('rgb(239, 83, 80)');
 
     // The back action keeps the confirmation; OK opens a fresh exchange screen over a fresh bloc.
     await navigator.maybePop();

@@ -31,7 +31,7 @@ export function CountryCodeDialog({ value, countries, onClose }: CountryCodeDial
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Close" onClick={() => onClose(undefined)}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={close} />
             </IonButton>
           </IonButtons>
           <IonTitle>Select country</IonTitle>
@@ -42,7 +42,7 @@ export function CountryCodeDialog({ value, countries, onClose }: CountryCodeDial
           items={listed}
           initialText={value ?? ''}
           header={<ListHeader title="All" trailingText="A - Z" />}
-          emptyState={<EmptyState icon={<IonIcon icon={warningOutline} />} title="No countries" text="You have no available countries." />}
+          emptyState={<EmptyState icon={<IonIcon icon={warningOutline} aria-hidden="true" />} title="No countries" text="You have no available countries." />}
           onFilterChanged={(text) => {
             if (text !== filter) setFilter(text);
           }}

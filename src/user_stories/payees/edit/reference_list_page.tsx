@@ -32,7 +32,7 @@ export function ReferenceListPage<T>({ title, step, hasPayee, list, emptyTitle, 
           <FilterList
             items={list.value}
             header={<ListHeader title="All" trailingText="A - Z" />}
-            emptyState={<EmptyState icon={<IonIcon icon={warningOutline} />} title={emptyTitle} text={emptyText} />}
+            emptyState={<EmptyState icon={<IonIcon icon={warningOutline} aria-hidden="true" />} title={emptyTitle} text={emptyText} />}
             initialText={initialText}
             onFilterChanged={onFilterChanged}
             itemBuilder={(item) => (

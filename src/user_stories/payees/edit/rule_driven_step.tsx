@@ -117,7 +117,7 @@ export function RuleDrivenStep({ kind, bloc, countryBloc, rulesBloc, validator }
     if (!rules.hasValue) return <Spinner />;
     if (rules.value.length === 0) {
       return (
-        <EmptyState icon={<IonIcon icon={warningOutline} />} title="Unable to continue" text="We are unable to determine the field requirements." />
+        <EmptyState icon={<IonIcon icon={warningOutline} aria-hidden="true" />} title="Unable to continue" text="We are unable to determine the field requirements." />
       );
     }
     if (kind !== 'others') {

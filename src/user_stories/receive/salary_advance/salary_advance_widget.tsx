@@ -146,7 +146,7 @@ export function SalaryAdvanceWidget({ bloc, urlLauncher, logger }: SalaryAdvance
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => flow.popOut()}>
-              <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: 24 }} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={arrowBack} style={{ fontSize: 24 }} />
             </IonButton>
           </IonButtons>
           <IonTitle>Salary Advance</IonTitle>

@@ -159,7 +159,7 @@ export function EditDisbursementWidget({ bloc, logger }: EditDisbursementWidgetP
               .finally(() => void event.detail.complete());
           }}
         >
-          <IonRefresherContent />
+          <IonRefresherContent aria-hidden="true" />
         </IonRefresher>
         <FormScope controller={form}>
           <div className="disb-percentage-card">

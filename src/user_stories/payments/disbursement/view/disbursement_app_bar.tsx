@@ -24,7 +24,7 @@ export function DisbursementAppBar({ leavesFlow = false, actions }: Disbursement
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton aria-label="Back" onClick={back}>
-            <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: 24 }} />
+            <IonIcon slot="icon-only" aria-hidden="true" icon={arrowBack} style={{ fontSize: 24 }} />
           </IonButton>
         </IonButtons>
         <IonTitle>Salary disbursement</IonTitle>

@@ -31,7 +31,7 @@ export function ViewDisbursementWidget({ bloc }: ViewDisbursementWidgetProps) {
   const editAction =
     current !== undefined && current.isSet && current.canEdit ? (
       <IonButton aria-label="Edit" onClick={() => onPressedEdit(current)}>
-        <IonIcon slot="icon-only" icon={pencil} style={{ fontSize: 24 }} />
+        <IonIcon slot="icon-only" aria-hidden="true" icon={pencil} style={{ fontSize: 24 }} />
       </IonButton>
     ) : undefined;
 

@@ -56,7 +56,7 @@ export function SendToCardPaymentConfirmationWidget() {
           <IonButtons slot="end">
             {/* Pops this page itself: the refused back action would refuse the close icon too. */}
             <IonButton aria-label="Close" onClick={() => navigator.isCurrent(route) && navigator.canPop() && navigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} style={{ fontSize: 24 }} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={close} style={{ fontSize: 24 }} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -22,7 +22,7 @@ export function SendToCardPaymentInProgressWidget({ icon, title, message }: Send
           <IonButtons slot="end">
             {/* Closes this page only; a second tap closes nothing more. */}
             <IonButton aria-label="Close" onClick={() => navigator.isCurrent(route) && navigator.canPop() && navigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} style={{ fontSize: 24 }} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={close} style={{ fontSize: 24 }} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

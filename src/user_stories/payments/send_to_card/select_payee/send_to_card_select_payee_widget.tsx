@@ -71,7 +71,7 @@ export function SendToCardSelectPayeeWidget({ bloc, balancesBloc }: SendToCardSe
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
             <AddNewTile key="AddNewPayeeTile" title={texts.btn_add_new_card_payee} onTap={() => void onAddPayeeTapped()} />
             <IonRefresher slot="fixed" onIonRefresh={(e) => void bloc.refresh().finally(() => void e.detail.complete())}>
-              <IonRefresherContent />
+              <IonRefresherContent aria-hidden="true" />
             </IonRefresher>
             <div style={{ flex: '1 1 auto', minHeight: 0 }}>
               <FilterList<CardPayeeVm>

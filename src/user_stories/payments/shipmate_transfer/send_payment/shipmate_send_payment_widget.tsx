@@ -96,7 +96,7 @@ function AmountInput({ bloc, details, controller }: AmountInputProps) {
       child={
         <span style={{ display: 'inline-flex', alignItems: 'center' }}>
           <CurrencyFlagAndName currency={currency} />
-          <IonIcon icon={caretDown} style={{ fontSize: 35, color: 'var(--ion-color-secondary)' }} />
+          <IonIcon icon={caretDown} aria-hidden="true" style={{ fontSize: 35, color: 'var(--ion-color-secondary)' }} />
         </span>
       }
     />
