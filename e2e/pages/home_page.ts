@@ -1,7 +1,8 @@
-import { expect, type Page, type Route } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { AppPage } from './app_page';
 import { signInAsNewUser, type DemoSignIn } from './new_user_journey';
 import { expectAccessible, untilStill } from './accessibility';
+import { holdNextRequest } from './held_request';
 import { PasscodePage } from './passcode_page';
 
 const backend = 'http://127.0.0.1:8787';
@@ -86,21 +87,7 @@ export class HomePage {
    * dialog stays up until the returned call lets it go.
    */
   async holdNextJournals(): Promise<() => Promise<void>> {
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    let held: Promise<void> | undefined;
-    const url = (address: URL) => address.pathname === '/api/account/v1/journals';
-    const hold = async (route: Route) => {
-      if (route.request().method() !== 'GET' || held !== undefined) return route.fallback();
-      held = released.then(() => route.continue());
-      await held;
-    };
-    await this.page.route(url, hold);
-    return async () => {
-      release();
-      await held;
-      await this.page.unroute(url, hold);
-    };
+    return holdNextRequest(this.page, (address: URL) => address.pathname === '/api/account/v1/journals', 'GET');
   }
 
   /** Cuts this page's link to the back end; the other journeys keep theirs. */

@@ -1,5 +1,6 @@
-import { expect, type Page, type Request, type Route } from '@playwright/test';
+import { expect, type Page, type Request } from '@playwright/test';
 import { demoBackend, resetDemoBackend } from './demo_backend';
+import { holdNextRequest } from './held_request';
 
 const backend = demoBackend;
 const paymentsPath = '/api/payment/v1/payments';
@@ -22,22 +23,8 @@ export class PaymentsPage {
    * the returned call lets it go.
    */
   async holdNextPayment(): Promise<() => Promise<void>> {
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    let held: Promise<void> | undefined;
-    const url = `${backend}${paymentsPath}`;
-    const hold = async (route: Route) => {
-      // The browser's CORS preflight goes on; the order itself waits.
-      if (route.request().method() !== 'PUT' || held !== undefined) return route.fallback();
-      held = released.then(() => route.continue());
-      await held;
-    };
-    await this.page.route(url, hold);
-    return async () => {
-      release();
-      await held;
-      await this.page.unroute(url, hold);
-    };
+    // The browser's CORS preflight goes on; the order itself waits.
+    return holdNextRequest(this.page, `${backend}${paymentsPath}`, 'PUT');
   }
 
   async openFromBar(): Promise<void> {
