@@ -1,9 +1,37 @@
-import { iconFor } from './glyph_table';
-import { GlyphView, type GlyphProps } from './glyph_view';
+import { IonIcon } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import type { IconGlyph } from '../../utils/icon_glyph';
+import { iconFor, type MaterialIconName } from './glyph_table';
 
-export type { GlyphProps };
+export interface GlyphProps {
+  readonly glyph: IconGlyph | MaterialIconName;
+  /** Drawn size in CSS px; the theme's icon size (24) when not given. */
+  readonly size?: number;
+  /** The theme's icon colour when not given. */
+  readonly color?: string;
+  /**
+   * What the glyph says to a screen reader when it stands alone. Without it the glyph is
+   * decoration: whatever carries it (a button, a row) names itself.
+   */
+  readonly label?: string;
+  readonly className?: string;
+  readonly slot?: string;
+  readonly style?: CSSProperties;
+  readonly 'data-testid'?: string;
+}
 
 /** One glyph of the app's icon fonts, as the kit's glyph table draws it. */
-export function Glyph(props: GlyphProps) {
-  return <GlyphView {...props} icon={iconFor(props.glyph)} />;
+export function Glyph({ glyph, size = 24, color, label, className, style, ...rest }: GlyphProps) {
+  const font = typeof glyph === 'string' ? 'material' : glyph.font;
+  const codePoint = typeof glyph === 'string' ? glyph : glyph.codePoint.toString(16).toUpperCase();
+  return (
+    <IonIcon
+      icon={iconFor(glyph)}
+      className={className}
+      style={{ fontSize: size, flex: 'none', ...(color === undefined ? {} : { color }), ...style }}
+      data-glyph={`${font}:${codePoint}`}
+      {...(label === undefined ? { 'aria-hidden': 'true' as const } : { role: 'img', 'aria-label': label })}
+      {...rest}
+    />
+  );
 }

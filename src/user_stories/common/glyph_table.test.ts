@@ -3,9 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { TransactionType } from '../../domain/transaction_type';
 import { iconGlyph, type IconGlyph } from '../../utils/icon_glyph';
 import { TransactionIcon } from '../../utils/transaction_icon';
-import { biometricGlyphs } from '../lock/biometric_glyph';
-import { pinGlyphs } from '../pin/pin_widget';
-import { gateIconFor } from './gate_glyphs';
 import { iconFor, isMapped, neutralIcon, type MaterialIconName } from './glyph_table';
 
 describe('the glyph table', () => {
@@ -49,16 +46,5 @@ describe('the glyph table', () => {
     ['Payments', 0xe81e, paperPlaneOutline],
   ])('draws the icon the shell has always shown for %s', (_entry, codePoint, icon) => {
     expect(iconFor(iconGlyph('AppIcons', codePoint))).toBe(icon);
-  });
-
-  // The pad and the lock draw from the table's few entries they need, so their page does not wait
-  // for the whole table: each of their glyphs must be drawn there, and drawn as the table draws it.
-  it.each([
-    ...Object.entries(pinGlyphs).map(([name, codePoint]) => [`the pad's ${name}`, codePoint] as const),
-    ...[...biometricGlyphs].map(([type, codePoint]) => [`the lock's ${String(type)}`, codePoint] as const),
-  ])('draws %s on the lock as everywhere else', (_name, codePoint) => {
-    const glyph = iconGlyph('AppIcons', codePoint);
-    expect(gateIconFor(glyph)).not.toBe(neutralIcon);
-    expect(gateIconFor(glyph)).toBe(iconFor(glyph));
   });
 });

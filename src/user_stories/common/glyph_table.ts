@@ -3,6 +3,7 @@ import {
   addCircleOutline,
   arrowDownCircleOutline,
   arrowUpCircleOutline,
+  backspaceOutline,
   bookmarkOutline,
   businessOutline,
   calendarNumberOutline,
@@ -16,7 +17,13 @@ import {
   chevronForward,
   createOutline,
   downloadOutline,
+  ellipse,
+  ellipseOutline,
+  ellipsisHorizontalCircleOutline,
+  eyeOutline,
   fileTrayOutline,
+  fingerPrint,
+  happyOutline,
   homeOutline,
   hourglassSharp,
   keypadOutline,
@@ -43,9 +50,9 @@ import {
   warning,
 } from 'ionicons/icons';
 import type { IconFont, IconGlyph } from '../../utils/icon_glyph';
-import { gateAppIcons, neutralIcon, type IoniconData } from './gate_glyphs';
 
-export { neutralIcon, type IoniconData };
+/** An icon as Ionicons ships it: an SVG data address for `IonIcon`'s `icon`. */
+export type IoniconData = string;
 
 /** The material-design icons that screens name instead of a glyph of the app's fonts. */
 export type MaterialIconName = 'arrow_drop_down' | 'bookmark_border' | 'chat_bubble_outline' | 'hourglass_top';
@@ -58,9 +65,11 @@ export type MaterialIconName = 'arrow_drop_down' | 'bookmark_border' | 'chat_bub
  * first builds, so a drawing may stand for two code points (security and a blocked card).
  */
 const appIcons: ReadonlyMap<number, IoniconData> = new Map([
-  ...gateAppIcons,
+  [0xe800, ellipseOutline], // a passcode digit still to enter
+  [0xe801, ellipse], // an entered passcode digit
   [0xe802, powerOutline], // activate a card
   [0xe803, add], // plus: credits, an amount to add
+  [0xe805, backspaceOutline],
   [0xe806, lockClosedOutline], // a blocked card, block a card
   [0xe807, camera], // the shutter
   [0xe808, cardOutline], // the card screen, payments to a card
@@ -70,8 +79,11 @@ const appIcons: ReadonlyMap<number, IoniconData> = new Map([
   [0xe80c, addCircleOutline], // add a new entry
   [0xe80e, createOutline], // edit
   [0xe80f, timeOutline], // an expired card
+  [0xe810, happyOutline], // face unlock
+  [0xe811, fingerPrint],
   [0xe812, swapHorizontalOutline], // the exchange screen
   [0xe813, homeOutline],
+  [0xe815, eyeOutline], // iris unlock
   [0xe816, pricetagsOutline], // labels of a transaction
   [0xe817, swapVerticalOutline], // load and unload the card
   [0xe818, warning], // a lost or stolen card
@@ -118,6 +130,9 @@ const materialIcons: Readonly<Record<MaterialIconName, IoniconData>> = {
   chat_bubble_outline: chatbubbleOutline,
   hourglass_top: hourglassSharp,
 };
+
+/** What a glyph that the table lacks shows: something neutral, never an empty space. */
+export const neutralIcon: IoniconData = ellipsisHorizontalCircleOutline;
 
 /** The icon that draws a glyph of the app's fonts, or a material-design icon by its name. */
 export function iconFor(glyph: IconGlyph | MaterialIconName): IoniconData {

@@ -1,6 +1,6 @@
 import { BiometricType } from '../../services/biometrics/biometric_type';
 import { iconGlyph } from '../../utils/icon_glyph';
-import { GateGlyph } from '../common/gate_glyph';
+import { Glyph } from '../common/glyph';
 
 /** The code points of the biometric kinds in the app's icon font. */
 export const biometricGlyphs: ReadonlyMap<BiometricType, number> = new Map<BiometricType, number>([
@@ -13,5 +13,5 @@ export const biometricGlyphs: ReadonlyMap<BiometricType, number> = new Map<Biome
 export function BiometricGlyph({ type }: { readonly type: BiometricType }) {
   const codePoint = biometricGlyphs.get(type);
   if (codePoint === undefined) return null;
-  return <GateGlyph glyph={iconGlyph('AppIcons', codePoint)} size={28} className="lock-biometric-glyph" />;
+  return <Glyph glyph={iconGlyph('AppIcons', codePoint)} size={28} className="lock-biometric-glyph" />;
 }

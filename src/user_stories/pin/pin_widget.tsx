@@ -1,6 +1,6 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import { iconGlyph } from '../../utils/icon_glyph';
-import { GateGlyph } from '../common/gate_glyph';
+import { Glyph } from '../common/glyph';
 import './pin_widget.css';
 
 export interface PinWidgetProps {
@@ -86,9 +86,9 @@ export function PinWidget({ pinLength, keyColor, onCode, useLightIcons }: PinWid
 
 function CodeDot({ entered, light }: { readonly entered: boolean; readonly light: boolean }) {
   const glyph = iconGlyph('AppIcons', entered ? pinGlyphs.entered : pinGlyphs.missing);
-  return <GateGlyph glyph={glyph} size={16} className="pin-dot" color={light ? '#ffffff' : 'var(--app-icon-color)'} />;
+  return <Glyph glyph={glyph} size={16} className="pin-dot" color={light ? '#ffffff' : 'var(--app-icon-color)'} />;
 }
 
 function BackspaceGlyph() {
-  return <GateGlyph glyph={iconGlyph('AppIcons', pinGlyphs.backspace)} size={28} className="pin-backspace" />;
+  return <Glyph glyph={iconGlyph('AppIcons', pinGlyphs.backspace)} size={28} className="pin-backspace" />;
 }
