@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
+import prettier from 'eslint-config-prettier';
 
 // Layers a module may not reach into: the domain and wire models stand alone, services know
 // nothing of stores or screens, stores nothing of screens.
@@ -39,4 +40,6 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },
+  // Layout is Prettier's alone: no rule here may argue with it.
+  prettier,
 );

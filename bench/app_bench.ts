@@ -49,7 +49,12 @@ async function withCpuSlowdown<T>(page: Page, rate: number, work: () => Promise<
  * Starts over the ship's link, in turns: a new user's (a context of its own, nothing stored) to
  * the sign-in page, and the returning user's of `returning` to the lock; no HTTP cache in either.
  */
-async function startTimes(browser: Browser, returning: BrowserContext, page: Page, appUrl: string): Promise<Record<FirstPage, StartMeasure[]>> {
+async function startTimes(
+  browser: Browser,
+  returning: BrowserContext,
+  page: Page,
+  appUrl: string,
+): Promise<Record<FirstPage, StartMeasure[]>> {
   const starts: Record<FirstPage, StartMeasure[]> = { signIn: [], lock: [] };
   // The signed-in page lets go of the database; the starts measured open it again.
   await restartToLock(page, appUrl, false);
@@ -117,7 +122,10 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 function startLines(starts: Record<FirstPage, StartMeasure[]>): BenchFigure[] {
   const figures: BenchFigure[] = [];
-  for (const [page, label] of [['signIn', 'sign-in page'], ['lock', 'lock page']] as const) {
+  for (const [page, label] of [
+    ['signIn', 'sign-in page'],
+    ['lock', 'lock page'],
+  ] as const) {
     const start = startFigures(page, starts[page]);
     const last = starts[page][starts[page].length - 1] as StartMeasure;
     figures.push(
@@ -126,11 +134,19 @@ function startLines(starts: Record<FirstPage, StartMeasure[]>): BenchFigure[] {
         measured: start.scriptKiB,
         reference: initialJsBudgetKiB,
         unit: 'KiB',
-        details: [`largest: ${last.files.slice(0, 6).map((file) => `${file.url.replace('/assets/', '')} ${kib(file.bytes)}`).join(', ')}`],
+        details: [
+          `largest: ${last.files
+            .slice(0, 6)
+            .map((file) => `${file.url.replace('/assets/', '')} ${kib(file.bytes)}`)
+            .join(', ')}`,
+        ],
       }),
     );
   }
-  for (const [page, label] of [['signIn', 'sign-in page'], ['lock', 'lock page']] as const) {
+  for (const [page, label] of [
+    ['signIn', 'sign-in page'],
+    ['lock', 'lock page'],
+  ] as const) {
     const start = startFigures(page, starts[page]);
     const last = starts[page][starts[page].length - 1] as StartMeasure;
     figures.push(
@@ -149,7 +165,11 @@ function startLines(starts: Record<FirstPage, StartMeasure[]>): BenchFigure[] {
   return figures;
 }
 
-function listLines(name: string, ids: { nodes: 'searchListNodes' | 'payeeListNodes'; frame: 'searchListFrame' | 'payeeListFrame' }, list: ListMeasure): BenchFigure[] {
+function listLines(
+  name: string,
+  ids: { nodes: 'searchListNodes' | 'payeeListNodes'; frame: 'searchListFrame' | 'payeeListFrame' },
+  list: ListMeasure,
+): BenchFigure[] {
   return [
     benchFigure(ids.nodes, {
       name: `${name} of ${list.rows.toLocaleString('en')} rows: DOM nodes against a plain virtualised list`,
@@ -183,7 +203,7 @@ export async function appFigures(): Promise<BenchFigure[]> {
     await signInAsNewUser(page, servers.appUrl, CREW_MEMBER, passcode);
     await page.getByTestId('home.transactions.row').first().waitFor({ timeout: 60_000 });
 
-    progress('starts over a ship\'s link');
+    progress("starts over a ship's link");
     const starts = await startTimes(browser, context, page, servers.appUrl);
     progress('unlocks');
     const unlock = await unlockTimes(page, servers.appUrl, servers.backend);

@@ -31,7 +31,10 @@ export async function browserStoreFigures(): Promise<BenchFigure[]> {
       for (let round = 0; round <= rounds; round++) {
         const result = await page.evaluate(
           ({ rows, plainFirst }) =>
-            (window as unknown as { storeBench: { round(size: number, plainFirst: boolean): Promise<StoreRound> } }).storeBench.round(rows, plainFirst),
+            (window as unknown as { storeBench: { round(size: number, plainFirst: boolean): Promise<StoreRound> } }).storeBench.round(
+              rows,
+              plainFirst,
+            ),
           { rows: size, plainFirst: round % 2 === 1 },
         );
         if (round > 0) measured.push(result);

@@ -29,4 +29,3 @@ export function freshCards(count: number, accountCode: string): EndUserCard[] {
     });
   });
 }
-

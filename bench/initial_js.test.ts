@@ -35,15 +35,23 @@ const entryGraph = ['assets/a.js', 'assets/b.js', 'assets/index.js', 'assets/sha
 
 describe('initialJsFiles', () => {
   it.each<[string, string, string[]]>([
-    ['follows static imports and re-exports once each, through cycles, but not dynamic imports',
-      '<script type="module" crossorigin src="/assets/index.js"></script>', entryGraph],
-    ['counts a module preload with what it imports',
+    [
+      'follows static imports and re-exports once each, through cycles, but not dynamic imports',
+      '<script type="module" crossorigin src="/assets/index.js"></script>',
+      entryGraph,
+    ],
+    [
+      'counts a module preload with what it imports',
       '<script type="module" src="/assets/index.js"></script><link rel="modulepreload" crossorigin href="/assets/preloaded.js">',
-      [...entryGraph, 'assets/preloaded.js', 'assets/preloaded_dep.js'].sort()],
-    ['leaves out styles, other preloads, classic scripts and other origins',
+      [...entryGraph, 'assets/preloaded.js', 'assets/preloaded_dep.js'].sort(),
+    ],
+    [
+      'leaves out styles, other preloads, classic scripts and other origins',
       `<script type="module" src="/assets/index.js"></script><link rel="stylesheet" href="/assets/index.css">
        <link rel="preload" href="secrets.json" as="fetch" crossorigin><script src="/legacy.js"></script>
-       <script type="module" src="https://cdn.example/x.js"></script>`, entryGraph],
+       <script type="module" src="https://cdn.example/x.js"></script>`,
+      entryGraph,
+    ],
   ])('%s', async (_, head, expected) => {
     expect(await initialJsFiles(await dist({ 'index.html': page(head), ...chunks }))).toEqual(expected);
   });

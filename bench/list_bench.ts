@@ -43,8 +43,22 @@ function answerWithLongLedger(backend: RunningBackend): void {
   // Only the search's requests, 5 pages of 50 a store, also when it asks again: the home's own
   // loads may still run.
   const searchRequest = (path: string) => new RegExp(`^${path.replaceAll('/', '\\/')}\\?.*&pageSize=250$`);
-  backend.admin.addFault({ kind: 'status', status: 200, method: 'GET', path: searchRequest('/api/account/v1/journals'), times: 5, body: ledger.journals });
-  backend.admin.addFault({ kind: 'status', status: 200, method: 'GET', path: searchRequest('/api/card/v1/transactions'), times: 5, body: ledger.cardTransactions });
+  backend.admin.addFault({
+    kind: 'status',
+    status: 200,
+    method: 'GET',
+    path: searchRequest('/api/account/v1/journals'),
+    times: 5,
+    body: ledger.journals,
+  });
+  backend.admin.addFault({
+    kind: 'status',
+    status: 200,
+    method: 'GET',
+    path: searchRequest('/api/card/v1/transactions'),
+    times: 5,
+    body: ledger.cardTransactions,
+  });
 }
 
 /** The crew member's bank payees, `count` of them, each its own code and name. */

@@ -6,13 +6,27 @@ const request = (url: string, sentAt: number, finishedAt: number): TimedRequest 
 describe('longestChain', () => {
   it.each<[string, TimedRequest[], string[]]>([
     ['nothing fetched', [], []],
-    ['files asked for together wait on the document alone',
-      [request('/', 0, 1), request('/entry.js', 1.1, 3), request('/style.css', 1.1, 2.5)], ['/', '/entry.js']],
-    ['a page whose code is asked for only once the entry ran, then its own import',
-      [request('/', 0, 1), request('/entry.js', 1.1, 3), request('/lock.js', 3.2, 4), request('/pad.js', 4.1, 5), request('/logo.jpg', 3.3, 4.5)],
-      ['/', '/entry.js', '/lock.js', '/pad.js']],
-    ['a file in flight while the one before arrives does not wait on it',
-      [request('/', 0, 1), request('/entry.js', 1.1, 3), request('/preloaded.js', 1.2, 3.5)], ['/', '/preloaded.js']],
+    [
+      'files asked for together wait on the document alone',
+      [request('/', 0, 1), request('/entry.js', 1.1, 3), request('/style.css', 1.1, 2.5)],
+      ['/', '/entry.js'],
+    ],
+    [
+      'a page whose code is asked for only once the entry ran, then its own import',
+      [
+        request('/', 0, 1),
+        request('/entry.js', 1.1, 3),
+        request('/lock.js', 3.2, 4),
+        request('/pad.js', 4.1, 5),
+        request('/logo.jpg', 3.3, 4.5),
+      ],
+      ['/', '/entry.js', '/lock.js', '/pad.js'],
+    ],
+    [
+      'a file in flight while the one before arrives does not wait on it',
+      [request('/', 0, 1), request('/entry.js', 1.1, 3), request('/preloaded.js', 1.2, 3.5)],
+      ['/', '/preloaded.js'],
+    ],
   ])('%s', (_, requests, chain) => {
     expect(longestChain(requests)).toEqual(chain);
   });

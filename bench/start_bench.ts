@@ -141,7 +141,12 @@ const usableOn: Record<FirstPage, { route: string; label: string }> = {
  * One start of the app in `context` with no HTTP cache, over `link` when given: the time until
  * its first page can be used and what it fetched until then.
  */
-export async function measureStart(context: BrowserContext, appUrl: string, firstPage: FirstPage, link?: typeof shipsLink): Promise<StartMeasure> {
+export async function measureStart(
+  context: BrowserContext,
+  appUrl: string,
+  firstPage: FirstPage,
+  link?: typeof shipsLink,
+): Promise<StartMeasure> {
   const page: Page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
@@ -159,7 +164,9 @@ export async function measureStart(context: BrowserContext, appUrl: string, firs
     }
     await page.addInitScript(watchForUsable, usableOn[firstPage]);
     await page.goto(appUrl, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(() => (window as Window & { benchUsableAt?: number }).benchUsableAt, undefined, { timeout: 180_000 });
+    const handle = await page.waitForFunction(() => (window as Window & { benchUsableAt?: number }).benchUsableAt, undefined, {
+      timeout: 180_000,
+    });
     const usableMs = (await handle.jsonValue()) as number;
     // What had arrived by then (the document's request stands for the navigation's start); a
     // response still coming was not needed for the page.
@@ -173,7 +180,9 @@ export async function measureStart(context: BrowserContext, appUrl: string, firs
       scriptBytes: scripts.reduce((sum, request) => sum + (request.totalBytes as number) - request.headerBytes, 0),
       scripts: scripts.length,
       allBytes: arrived.reduce((sum, request) => sum + (request.totalBytes as number), 0),
-      chain: longestChain(arrived.map((request) => ({ url: request.url, sentAt: request.sentAt, finishedAt: request.finishedAt as number }))),
+      chain: longestChain(
+        arrived.map((request) => ({ url: request.url, sentAt: request.sentAt, finishedAt: request.finishedAt as number })),
+      ),
       files: scripts
         .map((request) => ({ url: new URL(request.url).pathname, bytes: (request.totalBytes as number) - request.headerBytes }))
         .sort((a, b) => b.bytes - a.bytes),

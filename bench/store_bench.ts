@@ -108,8 +108,22 @@ export async function storeFigures(): Promise<BenchFigure[]> {
         times.plainRead.push(plainRead);
       }
       const label = `${size / 1000}k rows`;
-      figures.push(pairedFigure('storeRead', `store read, ${label}, against one prepared statement (median of paired rounds)`, times.storeRead, times.plainRead));
-      figures.push(pairedFigure('storeWrite', `store write, ${label}, against one prepared statement (median of paired rounds)`, times.storeWrite, times.plainWrite));
+      figures.push(
+        pairedFigure(
+          'storeRead',
+          `store read, ${label}, against one prepared statement (median of paired rounds)`,
+          times.storeRead,
+          times.plainRead,
+        ),
+      );
+      figures.push(
+        pairedFigure(
+          'storeWrite',
+          `store write, ${label}, against one prepared statement (median of paired rounds)`,
+          times.storeWrite,
+          times.plainWrite,
+        ),
+      );
     }
     return figures;
   } finally {

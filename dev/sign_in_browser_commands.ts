@@ -92,9 +92,7 @@ export const signInCommands = { startSignInProvider, stopSignInProvider, actInSi
 
 declare module 'vitest/browser' {
   interface BrowserCommands {
-    startSignInProvider: (
-      redirectUrl: string,
-    ) => Promise<{ issuerUrl: string; clientId: string; sub: string }>;
+    startSignInProvider: (redirectUrl: string) => Promise<{ issuerUrl: string; clientId: string; sub: string }>;
     stopSignInProvider: () => Promise<void>;
     actInSignInPopup: (action: 'sign-in' | 'cancel' | 'close') => Promise<void>;
     verifySignInAccessToken: (token: string) => Promise<Record<string, unknown> | null>;

@@ -146,12 +146,7 @@ try {
 
 if (!stopping) {
   const details = banner.filter((line) => /^\s/.test(line));
-  const lines = [
-    '',
-    'BrinePay demo is running',
-    `  Open             ${appUrl}/   (this address: the sign-in returns to it)`,
-    ...details,
-  ];
+  const lines = ['', 'BrinePay demo is running', `  Open             ${appUrl}/   (this address: the sign-in returns to it)`, ...details];
   if (!details.some((line) => /demo users/i.test(line))) lines.push('  Demo users       see dev/backend/seed/users.ts');
   lines.push('Press Ctrl+C to stop the app server and the back end.', '');
   console.log(lines.join('\n'));

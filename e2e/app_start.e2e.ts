@@ -3,7 +3,10 @@ import { expectAccessible } from './pages/accessibility';
 
 /** Relative luminance of a CSS rgb() or rgba() colour, 0 for black to 1 for white. */
 function luminance(cssColor: string): number {
-  const channels = cssColor.match(/[\d.]+/g)?.slice(0, 3).map(Number);
+  const channels = cssColor
+    .match(/[\d.]+/g)
+    ?.slice(0, 3)
+    .map(Number);
   if (channels?.length !== 3) throw new Error(`Not an rgb colour: ${cssColor}`);
   const [r, g, b] = channels.map((value) => {
     const c = value / 255;

@@ -14,7 +14,9 @@ test.describe('bank payments', () => {
   test.describe.configure({ timeout: 120_000 });
   test.use({ actionTimeout: 15_000 });
 
-  test('a new user pays a bank payee in its currency, and a payment whose answer was lost is repeated and booked once', async ({ page }) => {
+  test('a new user pays a bank payee in its currency, and a payment whose answer was lost is repeated and booked once', async ({
+    page,
+  }) => {
     const app = new AppPage(page, 'bank-payments');
     const payments = new PaymentsPage(page);
     await payments.resetBackend();
@@ -58,7 +60,15 @@ test.describe('bank payments', () => {
     await release();
     await expect(payments.confirmation.getByText('to Flat rent')).toBeVisible();
     await app.screenshot('confirmation');
-    expect(payments.sentOrders).toMatchObject([{ paymentBankPayeeCode: 'BPY-20019', currencyCode: 'NOK', amount: 125.5, paymentReason: 'Savings', paymentReference: 'Rent December' }]);
+    expect(payments.sentOrders).toMatchObject([
+      {
+        paymentBankPayeeCode: 'BPY-20019',
+        currencyCode: 'NOK',
+        amount: 125.5,
+        paymentReason: 'Savings',
+        paymentReference: 'Rent December',
+      },
+    ]);
     await payments.ok();
     await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/paymentOptions');
     expect(await payments.bookedPayments(CREW_ACCOUNT)).toEqual([...booked, -125.5]);

@@ -62,7 +62,9 @@ test.describe('card payees', () => {
     expect(await page.evaluate(() => `${location.href} ${JSON.stringify(history.state)}`)).not.toContain('accessToken');
     await app.screenshot('card-entry');
 
-    const created = page.waitForResponse((response) => response.url().endsWith('/api/payment/v1/cardPayees') && response.request().method() === 'PUT');
+    const created = page.waitForResponse(
+      (response) => response.url().endsWith('/api/payment/v1/cardPayees') && response.request().method() === 'PUT',
+    );
     const reloaded = page.waitForResponse(isCardPayeeList);
     await cardPayee.enterCard('4111 1111 1111 1111', '12/39');
     expect((await created).status()).toBe(201);

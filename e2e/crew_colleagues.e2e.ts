@@ -34,7 +34,9 @@ test.describe('crew colleagues', () => {
     await crew.nameField.pressSequentially('Bosun Jonas 1');
     await expect(crew.nameField).toHaveValue('Bosun Jonas ');
     await app.screenshot('editing');
-    const renamed = page.waitForResponse((r) => /\/api\/payment\/v1\/accountPayees\/[^/]+$/.test(r.url()) && r.request().method() === 'PUT');
+    const renamed = page.waitForResponse(
+      (r) => /\/api\/payment\/v1\/accountPayees\/[^/]+$/.test(r.url()) && r.request().method() === 'PUT',
+    );
     await crew.press('SAVE');
     expect((await renamed).status()).toBe(200);
     await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/shipmates_list');

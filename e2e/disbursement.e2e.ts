@@ -10,7 +10,9 @@ import { PayeeWizardPage } from './pages/payee_wizard_page';
 test.describe('salary disbursement', () => {
   test.describe.configure({ timeout: 90_000 });
 
-  test('a new user changes the disbursement to another payroll payee, sees the confirmation, stops it and sets it up again', async ({ page }) => {
+  test('a new user changes the disbursement to another payroll payee, sees the confirmation, stops it and sets it up again', async ({
+    page,
+  }) => {
     const app = new AppPage(page, 'disbursement');
     const flow = new DisbursementPage(page);
     const isPut = (url: string, method: string) => method === 'PUT' && url.includes('/api/payroll/v1/payrolldisbursement/');
@@ -81,7 +83,9 @@ test.describe('salary disbursement', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  test('a payee added from the editor through the lock screen and the wizard is listed there at once, awaiting approval', async ({ page }) => {
+  test('a payee added from the editor through the lock screen and the wizard is listed there at once, awaiting approval', async ({
+    page,
+  }) => {
     const app = new AppPage(page, 'disbursement-add-payee');
     const flow = new DisbursementPage(page);
     const lock = new LockPage(page);
@@ -105,7 +109,13 @@ test.describe('salary disbursement', () => {
     await wizard.choose('germ', 'Germany');
     await wizard.choose('eur', 'Euro');
     await expect(wizard.title('Payee details')).toBeVisible();
-    await wizard.fill({ 'First name*': 'Anna', 'Last name*': 'Berg', 'Address*': '1 Hafenstrasse', 'City*': 'Hamburg', 'Postcode*': '20095' });
+    await wizard.fill({
+      'First name*': 'Anna',
+      'Last name*': 'Berg',
+      'Address*': '1 Hafenstrasse',
+      'City*': 'Hamburg',
+      'Postcode*': '20095',
+    });
     await wizard.press('NEXT');
     await expect(wizard.title('Bank details')).toBeVisible();
     await wizard.fill({ 'IBAN*': 'DE89370400440532013000', 'BIC*': 'COBADEFFXXX', 'Bank name*': 'Commerzbank' });

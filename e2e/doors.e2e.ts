@@ -128,7 +128,9 @@ test.describe('the doors of the app', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  test('five wrong codes sign the user out for good; signing in again asks for a new passcode; Sign Out ends the session', async ({ page }) => {
+  test('five wrong codes sign the user out for good; signing in again asks for a new passcode; Sign Out ends the session', async ({
+    page,
+  }) => {
     const app = new AppPage(page, 'doors-sign-out');
     const signIn = new SignInPage(page);
     const menu = new SideMenuPage(page);
@@ -176,7 +178,9 @@ test.describe('the doors of the app', () => {
 async function expectNoWayBack(app: AppPage): Promise<boolean> {
   await app.page.goBack();
   const shown = (): Promise<readonly (string | undefined)[] | 'left'> | 'left' =>
-    app.page.url().startsWith(devServer) ? app.appRoutes().evaluateAll((routes) => routes.map((route) => route.dataset['routeName'])) : 'left';
+    app.page.url().startsWith(devServer)
+      ? app.appRoutes().evaluateAll((routes) => routes.map((route) => route.dataset['routeName']))
+      : 'left';
   await expect.poll(shown).not.toEqual([]);
   const where = await shown();
   expect([['/signin'], 'left']).toContainEqual(where);

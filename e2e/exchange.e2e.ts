@@ -35,7 +35,9 @@ test.describe('currency exchange', () => {
     await expect(fx.exchangeButton).toBeEnabled();
     await app.screenshot('quoted');
 
-    const traded = page.waitForResponse((r) => /\/api\/trading\/v1\/trades\/quotes\/[^/]+$/.test(r.url()) && r.request().method() === 'POST');
+    const traded = page.waitForResponse(
+      (r) => /\/api\/trading\/v1\/trades\/quotes\/[^/]+$/.test(r.url()) && r.request().method() === 'POST',
+    );
     await fx.exchangeButton.tap();
     expect((await traded).status()).toBeLessThan(300);
     await expect(fx.confirmation).toBeVisible();

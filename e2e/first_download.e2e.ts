@@ -16,7 +16,9 @@ test.describe('the built app', () => {
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
       return {
-        secrets: resources.filter((r) => new URL(r.name).pathname === '/secrets.json').map((r) => ({ by: r.initiatorType, start: r.startTime })),
+        secrets: resources
+          .filter((r) => new URL(r.name).pathname === '/secrets.json')
+          .map((r) => ({ by: r.initiatorType, start: r.startTime })),
         codeArrived: resources.find((r) => r.name === entry)?.responseEnd,
       };
     });

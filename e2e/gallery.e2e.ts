@@ -22,7 +22,9 @@ test.describe('the kit gallery', () => {
 
     // Every picture has loaded: a missing or misnamed asset breaks the gallery.
     await expect
-      .poll(() => page.evaluate(() => [...document.images].filter((image) => !image.complete || image.naturalWidth === 0).map((image) => image.src)))
+      .poll(() =>
+        page.evaluate(() => [...document.images].filter((image) => !image.complete || image.naturalWidth === 0).map((image) => image.src)),
+      )
       .toEqual([]);
 
     for (const name of sections) {

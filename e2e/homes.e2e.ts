@@ -68,7 +68,9 @@ test.describe('the homes', () => {
     await expect(home.transactionRows.first()).toBeVisible({ timeout: 3_000 });
     await home.screenshot('home-offline');
 
-    expect(app.consoleErrors.filter((text) => !/^(Failed to load resource: net::ERR_INTERNET_DISCONNECTED|Connection error)/.test(text))).toEqual([]);
+    expect(
+      app.consoleErrors.filter((text) => !/^(Failed to load resource: net::ERR_INTERNET_DISCONNECTED|Connection error)/.test(text)),
+    ).toEqual([]);
     expect(app.pageErrors).toEqual([]);
   });
 

@@ -11,7 +11,14 @@ const pin = '4821';
 
 /** The text of the page and of every frame in it, which is all a user can see. */
 async function allTextShown(page: Page): Promise<string> {
-  const texts = await Promise.all(page.frames().map((frame) => frame.locator('body').innerText().catch(() => '')));
+  const texts = await Promise.all(
+    page.frames().map((frame) =>
+      frame
+        .locator('body')
+        .innerText()
+        .catch(() => ''),
+    ),
+  );
   return texts.join('\n');
 }
 
@@ -23,7 +30,9 @@ async function namesIn(rows: ReturnType<PayeesListPage['row']>): Promise<string[
 test.describe('what the lock and a sign-out leave behind', () => {
   test.describe.configure({ timeout: 120_000 });
 
-  test('the lock closes the PIN dialog: after the background the lock is on top and no digit of the PIN is in the page', async ({ page }) => {
+  test('the lock closes the PIN dialog: after the background the lock is on top and no digit of the PIN is in the page', async ({
+    page,
+  }) => {
     const app = new AppPage(page, 'lock_over_pin');
     const cards = new CardManagementPage(page);
     const lock = new LockPage(page);
@@ -44,7 +53,9 @@ test.describe('what the lock and a sign-out leave behind', () => {
     await expect.poll(() => page.frames().length).toBe(1);
     await expect.poll(() => allTextShown(page)).not.toContain(pin);
     // What shows at the middle of the screen is the lock screen's own.
-    expect(await page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[data-route-name="/lock"]') !== null)).toBe(true);
+    expect(
+      await page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[data-route-name="/lock"]') !== null),
+    ).toBe(true);
     await app.screenshot('lock');
 
     expect(app.pageErrors).toEqual([]);
@@ -74,7 +85,12 @@ test.describe('what the lock and a sign-out leave behind', () => {
       const reply = await route.fetch();
       const body = (await reply.json()) as { data?: { authorizedActions?: string[] }[] };
       for (const account of body.data ?? []) {
-        account.authorizedActions = [...(account.authorizedActions ?? []), 'payment:GetBankPayee', 'payment:ListCardPayee', 'payment:GetCardPayee'];
+        account.authorizedActions = [
+          ...(account.authorizedActions ?? []),
+          'payment:GetBankPayee',
+          'payment:ListCardPayee',
+          'payment:GetCardPayee',
+        ];
       }
       await route.fulfill({ response: reply, json: body });
     });

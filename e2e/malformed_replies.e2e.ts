@@ -45,11 +45,18 @@ const toReceive = async ({ page }: Way) => bar(page, 'Receive').tap();
 const toPayees = async (way: Way) => {
   await menuEntry(way, 'drawer.payees');
   await expect(way.app.sessionTopRoute()).toHaveAttribute('data-route-name', '/payees_list');
-  await expect(way.replies.top.getByTestId('payees_list.card_rows').getByText('Luz Santos', { exact: true })).toBeVisible({ timeout: 30_000 });
+  await expect(way.replies.top.getByTestId('payees_list.card_rows').getByText('Luz Santos', { exact: true })).toBeVisible({
+    timeout: 30_000,
+  });
 };
 
 const screens: readonly ScreenCase[] = [
-  { screen: 'all balances', beforeRoute: '/home_personal', open: async ({ page }) => page.getByTestId('home.balance_card').tap(), route: '/allBalances' },
+  {
+    screen: 'all balances',
+    beforeRoute: '/home_personal',
+    open: async ({ page }) => page.getByTestId('home.balance_card').tap(),
+    route: '/allBalances',
+  },
   {
     screen: 'transaction search',
     beforeRoute: '/home_personal',
@@ -91,8 +98,18 @@ const screens: readonly ScreenCase[] = [
     open: async ({ page }) => option(page, 'payment_options', 'Salary disbursement').tap(),
     route: '/salaryDisbursement',
   },
-  { screen: 'crew colleagues', beforeRoute: '/home_personal', open: async (way) => menuEntry(way, 'drawer.shipmates'), route: '/shipmates_list' },
-  { screen: 'select card', beforeRoute: '/home_personal', open: async (way) => menuEntry(way, 'drawer.select_card'), route: '/select_card' },
+  {
+    screen: 'crew colleagues',
+    beforeRoute: '/home_personal',
+    open: async (way) => menuEntry(way, 'drawer.shipmates'),
+    route: '/shipmates_list',
+  },
+  {
+    screen: 'select card',
+    beforeRoute: '/home_personal',
+    open: async (way) => menuEntry(way, 'drawer.select_card'),
+    route: '/select_card',
+  },
   { screen: 'profile', beforeRoute: '/home_personal', open: async (way) => menuEntry(way, 'drawer.profile'), route: '/profile' },
   {
     screen: 'cash collection',
@@ -130,7 +147,13 @@ const screens: readonly ScreenCase[] = [
     open: async ({ page }) => page.getByTestId('card_management.actions').getByText('Load / Unload').tap(),
     route: '/card_management_load_unload',
   },
-  { screen: 'card management', beforeRoute: '/home_personal', open: async ({ page }) => bar(page, 'Card').tap(), route: '/card_management', topLevel: true },
+  {
+    screen: 'card management',
+    beforeRoute: '/home_personal',
+    open: async ({ page }) => bar(page, 'Card').tap(),
+    route: '/card_management',
+    topLevel: true,
+  },
   {
     screen: 'exchange quotes',
     beforeRoute: '/home_personal',
@@ -259,7 +282,11 @@ test.describe('malformed replies', () => {
         const loadError = app.sessionTopRoute().getByText('Communication error', { exact: true });
         // The loading page may still wait for a slow cache: it ends on the home or on its error.
         const ended = async () =>
-          (await app.sessionTopRoute().getAttribute('data-route-name')) === '/home_personal' ? 'home' : (await loadError.isVisible()) ? 'error' : 'loading';
+          (await app.sessionTopRoute().getAttribute('data-route-name')) === '/home_personal'
+            ? 'home'
+            : (await loadError.isVisible())
+              ? 'error'
+              : 'loading';
         await expect.poll(ended, { message: shown, timeout: 30_000 }).not.toBe('loading');
         if ((await ended()) === 'error') await tryAgain.tap();
         // The cache may still be storing the huge lists of the screens before.

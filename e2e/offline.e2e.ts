@@ -21,7 +21,9 @@ test.describe('offline and slow', () => {
     await resetDemoBackend(request);
   });
 
-  test('a crew member sees every cached screen with the link cut and before a slow server answers, and fresh data once the link returns', async ({ page }) => {
+  test('a crew member sees every cached screen with the link cut and before a slow server answers, and fresh data once the link returns', async ({
+    page,
+  }) => {
     const app = new AppPage(page, 'offline');
     const link = new OfflineLinkPage(page);
     const screens = new OfflineScreensPage(page, app);
@@ -76,8 +78,14 @@ test.describe('offline and slow', () => {
       const shownAt = Date.now();
       const first = link.firstSince(since, screen.asks);
       expect(first?.answeredAt ?? Infinity, `${screen.name} showed its cache only after the server's answer`).toBeGreaterThan(shownAt);
-      await expect.poll(() => link.firstSince(since, screen.asks)?.answeredAt, { message: `${screen.name} asks the server`, timeout: 15_000 }).toBeDefined();
-      timings.push({ screen: screen.name, shownMs: shownAt - since, answerMs: (link.firstSince(since, screen.asks)?.answeredAt ?? 0) - since });
+      await expect
+        .poll(() => link.firstSince(since, screen.asks)?.answeredAt, { message: `${screen.name} asks the server`, timeout: 15_000 })
+        .toBeDefined();
+      timings.push({
+        screen: screen.name,
+        shownMs: shownAt - since,
+        answerMs: (link.firstSince(since, screen.asks)?.answeredAt ?? 0) - since,
+      });
       await app.screenshot(`slow-${screen.name}`);
       await screens.backHome();
     }
@@ -86,10 +94,17 @@ test.describe('offline and slow', () => {
       versionCheck === undefined
         ? 'no version check was sent (the web build has no platform to name)'
         : `the version check answered in ${versionCheck.answeredAt === undefined ? 'none' : versionCheck.answeredAt - versionCheck.sentAt} ms`;
-    console.log(`With ${addedDelayMs} ms added to every request the splash led to the lock screen in ${slowRestart.splashMs} ms; ${versionCheckText}.`);
+    console.log(
+      `With ${addedDelayMs} ms added to every request the splash led to the lock screen in ${slowRestart.splashMs} ms; ${versionCheckText}.`,
+    );
     console.table(timings.map(({ screen, shownMs, answerMs }) => ({ screen, 'cache shown (ms)': shownMs, 'first answer (ms)': answerMs })));
     const uncached = link.requests.slice(slowStart).filter((request) => !allScreens.some((screen) => screen.asks.test(request.path)));
-    console.table(uncached.map((request) => ({ 'asked without a cache': request.path.replace(/\?.*/, ''), 'answer (ms)': request.answeredAt === undefined ? 'none' : request.answeredAt - request.sentAt })));
+    console.table(
+      uncached.map((request) => ({
+        'asked without a cache': request.path.replace(/\?.*/, ''),
+        'answer (ms)': request.answeredAt === undefined ? 'none' : request.answeredAt - request.sentAt,
+      })),
+    );
     expect(app.consoleErrors).toEqual([]);
 
     // Offline: restarted with the back end unreachable, every screen comes from the cache.

@@ -38,14 +38,22 @@ test.describe('bank payees', () => {
     await wizard.choose('eur', 'Euro');
 
     await expect(wizard.title('Payee details')).toBeVisible();
-    await wizard.fill({ 'First name*': 'Anna', 'Last name*': 'Berg', 'Address*': '1 Hafenstrasse', 'City*': 'Hamburg', 'Postcode*': '20095' });
+    await wizard.fill({
+      'First name*': 'Anna',
+      'Last name*': 'Berg',
+      'Address*': '1 Hafenstrasse',
+      'City*': 'Hamburg',
+      'Postcode*': '20095',
+    });
     await app.screenshot('details');
     await wizard.press('NEXT');
 
     await expect(wizard.title('Bank details')).toBeVisible();
     await wizard.fill({ 'IBAN*': 'DE89370400440532013000', 'BIC*': 'COBADEFFXXX', 'Bank name*': 'Commerzbank' });
     await app.screenshot('bank');
-    const created = page.waitForResponse((response) => response.url().endsWith('/api/payment/v1/bankPayees') && response.request().method() === 'PUT');
+    const created = page.waitForResponse(
+      (response) => response.url().endsWith('/api/payment/v1/bankPayees') && response.request().method() === 'PUT',
+    );
     await wizard.press('SUBMIT');
     const response = await created;
     expect(response.status()).toBeLessThan(300);

@@ -6,7 +6,6 @@ import { PayeesListPage } from './pages/payees_list_page';
 import { SideMenuPage } from './pages/side_menu_page';
 import { resetDemoBackend } from './pages/demo_backend';
 
-
 test.describe('payee list', () => {
   test.describe.configure({ timeout: 90_000 });
 
@@ -15,7 +14,9 @@ test.describe('payee list', () => {
     await resetDemoBackend(request);
   });
 
-  test('a new user searches the payees, opens a bank payee, is refused paying a suspended card payee and deletes a payee', async ({ page }) => {
+  test('a new user searches the payees, opens a bank payee, is refused paying a suspended card payee and deletes a payee', async ({
+    page,
+  }) => {
     const app = new AppPage(page, 'payees_list');
     const menu = new SideMenuPage(page);
     const payees = new PayeesListPage(page);
@@ -58,7 +59,9 @@ test.describe('payee list', () => {
     await payees.pressDelete('bank');
     await expect(payees.dialog).toContainText('Delete bank payees: Seafarers UK?');
     await app.screenshot('delete');
-    const deleted = page.waitForResponse((response) => response.url().includes('/api/payment/v1/bankPayees/') && response.url().endsWith('/delete'));
+    const deleted = page.waitForResponse(
+      (response) => response.url().includes('/api/payment/v1/bankPayees/') && response.url().endsWith('/delete'),
+    );
     await payees.dialog.getByRole('button', { name: 'Ok' }).tap();
     expect((await deleted).status()).toBeLessThan(300);
     await expect(payees.row('bank', 'Seafarers UK')).toHaveCount(0);

@@ -8,7 +8,9 @@ import { ReceivePage } from './pages/receive_page';
 test.describe('receive', () => {
   test.describe.configure({ timeout: 120_000 });
 
-  test('a new user asks for cash on board a searched ship, cancels it, and requests a salary advance after accepting the terms', async ({ page }) => {
+  test('a new user asks for cash on board a searched ship, cancels it, and requests a salary advance after accepting the terms', async ({
+    page,
+  }) => {
     const app = new AppPage(page, 'receive');
     const receive = new ReceivePage(page);
     const posts = (path: string) => (url: string, method: string) => method === 'POST' && url.includes(path);
@@ -56,7 +58,9 @@ test.describe('receive', () => {
     await expect(receive.cashButton('REQUEST CASH')).toBeEnabled();
     await app.screenshot('form');
 
-    const requested = page.waitForResponse((response) => isCashRequest(response.url(), response.request().method()) && !response.url().includes('/cancel'));
+    const requested = page.waitForResponse(
+      (response) => isCashRequest(response.url(), response.request().method()) && !response.url().includes('/cancel'),
+    );
     await receive.cashButton('REQUEST CASH').tap();
     const requestReply = await requested;
     expect(requestReply.ok()).toBe(true);

@@ -45,7 +45,9 @@ test.describe('signing in with a standard OpenID provider', () => {
     await resetDemoBackend(page.request);
   });
 
-  test('a new user signs in, sets a passcode, reaches the home, unlocks after a reload and signs out, ending the grant', async ({ page }) => {
+  test('a new user signs in, sets a passcode, reaches the home, unlocks after a reload and signs out, ending the grant', async ({
+    page,
+  }) => {
     const app = new AppPage(page, 'sign_in_provider');
     const tokens = watchTokenRequests(page);
     await app.open();
@@ -107,7 +109,7 @@ test.describe('signing in with a standard OpenID provider', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  test('Cancel on the provider\'s page stays silent; an error the provider answers is told', async ({ page }) => {
+  test("Cancel on the provider's page stays silent; an error the provider answers is told", async ({ page }) => {
     const app = new AppPage(page, 'sign_in_provider-refusals');
     const signIn = new SignInPage(page);
     await app.open();

@@ -76,7 +76,7 @@ async function round(size: number, plainFirst: boolean): Promise<StoreRound> {
   await db.execute('DELETE FROM tblEndUserCards');
   await db.execute(`DELETE FROM ${twin}`);
   const insert = `INSERT INTO ${twin} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-  const inOrder = async <T,>(store: () => Promise<T>, plain: () => Promise<T>): Promise<[T, T]> => {
+  const inOrder = async <T>(store: () => Promise<T>, plain: () => Promise<T>): Promise<[T, T]> => {
     if (!plainFirst) return [await store(), await plain()];
     const plainTime = await plain();
     return [await store(), plainTime];
@@ -86,7 +86,13 @@ async function round(size: number, plainFirst: boolean): Promise<StoreRound> {
       timed(async () => {
         if (!(await store.update(accountCode, cards))) throw new Error('The store wrote nothing');
       }),
-    () => timed(() => db.transaction([{ sql: `DELETE FROM ${twin} WHERE accountCode = ?`, params: [accountCode] }, ...cards.map((card) => ({ sql: insert, params: plainRow(card) }))])),
+    () =>
+      timed(() =>
+        db.transaction([
+          { sql: `DELETE FROM ${twin} WHERE accountCode = ?`, params: [accountCode] },
+          ...cards.map((card) => ({ sql: insert, params: plainRow(card) })),
+        ]),
+      ),
   );
   let read: EndUserCard[] = [];
   let plain: unknown[] = [];

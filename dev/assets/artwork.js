@@ -33,7 +33,8 @@ function bands(colours, weights = colours.map(() => 1), vertical = false) {
 
 /** A Nordic cross, set off towards the hoist as on the flags. */
 function nordicCross(field, cross, width, border, borderWidth = 0) {
-  const at = (w, fill) => `<rect x="${36 - w / 2}" y="0" width="${w}" height="96" fill="${fill}"/><rect x="0" y="${48 - w / 2}" width="96" height="${w}" fill="${fill}"/>`;
+  const at = (w, fill) =>
+    `<rect x="${36 - w / 2}" y="0" width="${w}" height="96" fill="${fill}"/><rect x="0" y="${48 - w / 2}" width="96" height="${w}" fill="${fill}"/>`;
   return `<rect width="96" height="96" fill="${field}"/>${border ? at(width + borderWidth * 2, border) : ''}${at(width, cross)}`;
 }
 
@@ -44,10 +45,11 @@ const unionJack = `
   <path d="M48,0 V96 M0,48 H96" stroke="#fff" stroke-width="30"/>
   <path d="M48,0 V96 M0,48 H96" stroke="#C8102E" stroke-width="18"/>`;
 
-const usStripes = Array.from({ length: 7 }, (_, i) => `<rect x="0" y="${(i * 2 * 96) / 13}" width="96" height="${96 / 13 + 0.3}" fill="#B22234"/>`).join('');
-const usStars = [14, 26, 38]
-  .flatMap((y) => [10, 22, 34, 46].map((x) => `<circle cx="${x}" cy="${y}" r="2.6" fill="#fff"/>`))
-  .join('');
+const usStripes = Array.from(
+  { length: 7 },
+  (_, i) => `<rect x="0" y="${(i * 2 * 96) / 13}" width="96" height="${96 / 13 + 0.3}" fill="#B22234"/>`,
+).join('');
+const usStars = [14, 26, 38].flatMap((y) => [10, 22, 34, 46].map((x) => `<circle cx="${x}" cy="${y}" r="2.6" fill="#fff"/>`)).join('');
 
 const euStars = Array.from({ length: 12 }, (_, i) => {
   const angle = (i * Math.PI) / 6;
@@ -230,14 +232,24 @@ const successTickSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" heig
 export const artwork = [
   ...Object.entries(flags).map(([code, drawing]) => ({ file: `currency_flags/${code}.png`, svg: flagSvg(drawing), width: 96, height: 96 })),
   { file: 'currency_flags/generic.png', svg: flagSvg(genericFlag), width: 96, height: 96 },
-  { file: 'card_backgrounds/BrinePay-Card-Background.png', svg: cardSvg('#0F2A44', '#1B5E7A', '#7FD0FF', '#4FACE9'), width: cardWidth, height: cardHeight },
+  {
+    file: 'card_backgrounds/BrinePay-Card-Background.png',
+    svg: cardSvg('#0F2A44', '#1B5E7A', '#7FD0FF', '#4FACE9'),
+    width: cardWidth,
+    height: cardHeight,
+  },
   {
     file: 'card_backgrounds/BrinePay-Card-Privilege-Background.png',
     svg: cardSvg('#15130F', '#3A3124', '#BAA37B', '#BAA37B'),
     width: cardWidth,
     height: cardHeight,
   },
-  { file: 'card_backgrounds/BrinePay-Card-Cash-Background.png', svg: cardSvg('#0B4A3C', '#1F8A6B', '#A6F0D4', '#98C379'), width: cardWidth, height: cardHeight },
+  {
+    file: 'card_backgrounds/BrinePay-Card-Cash-Background.png',
+    svg: cardSvg('#0B4A3C', '#1F8A6B', '#A6F0D4', '#98C379'),
+    width: cardWidth,
+    height: cardHeight,
+  },
   { file: 'logos/BrinePay-logo.png', svg: logoSvg, width: logoWidth, height: logoHeight },
   { file: 'logos/BrinePay-mark.png', svg: markSvg, width: 240, height: 240 },
   { file: 'master_card/mc_symbol_opt_63.png', svg: networkSymbolSvg, width: 189, height: 117 },

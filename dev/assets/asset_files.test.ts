@@ -18,7 +18,10 @@ function pictureAt(path: string): { format: string; width?: number; height?: num
 
 describe('the shipped pictures', () => {
   it('have a square flag for every currency of the demo back end, and one for any other', () => {
-    const paths = [...seedCurrencies().map((currency) => AssetLocator.getCurrencyImagePath(currency.code)), 'assets/images/currency_flags/generic.png'];
+    const paths = [
+      ...seedCurrencies().map((currency) => AssetLocator.getCurrencyImagePath(currency.code)),
+      'assets/images/currency_flags/generic.png',
+    ];
     for (const path of paths) {
       const picture = pictureAt(path);
       expect(picture.format, path).toBe('png');
@@ -26,7 +29,7 @@ describe('the shipped pictures', () => {
     }
   });
 
-  it('have a background for every card type, at the cards\' aspect ratio', () => {
+  it("have a background for every card type, at the cards' aspect ratio", () => {
     for (const type of EndUserCardType.values) {
       const picture = pictureAt(AssetLocator.getCardBackground(type)!.path);
       expect(picture.format).toBe('png');

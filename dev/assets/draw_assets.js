@@ -11,7 +11,10 @@ import { artwork } from './artwork.js';
 const images = fileURLToPath(new URL('../../public/assets/images/', import.meta.url));
 
 function chromiumPath() {
-  return process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+  return (
+    process.env.CHROMIUM_PATH ||
+    execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
+  );
 }
 
 const browser = await chromium.launch({

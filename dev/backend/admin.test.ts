@@ -76,7 +76,10 @@ describe('a cleared card payee added for a journey', () => {
     const payee = listed.find((p) => p.id === id);
     expect(payee).toMatchObject({ firstName: 'Rosa', kycStatus: 'Approved' });
 
-    const deleted = await call(b, token, 'POST', `/api/payment/v1/cardPayees/${id}/delete`, { eTag: '5b1f0c2e-3d4a-4b5c-8d6e-7f8091a2b3c4', state: payee?.state });
+    const deleted = await call(b, token, 'POST', `/api/payment/v1/cardPayees/${id}/delete`, {
+      eTag: '5b1f0c2e-3d4a-4b5c-8d6e-7f8091a2b3c4',
+      state: payee?.state,
+    });
     expect(deleted.status).toBe(204);
     expect(((await list()).json as { data: { id: string }[] }).data.map((p) => p.id)).not.toContain(id);
   });
@@ -100,7 +103,12 @@ describe('a reset', () => {
     const token = await accessTokenFor(b);
     const seeded = [...(b.state.cards.get(CREW_CARD)?.wallets ?? [])];
     const load = () =>
-      call(b, token, 'POST', `/api/card/v1/cards/${CREW_CARD}/load`, { eTag: '2e7f5a4b-8c9d-4e0f-9a1b-2c3d4e5f6a78', accountCode: CREW_ACCOUNT, amount: 30, currencyCode: 'USD' });
+      call(b, token, 'POST', `/api/card/v1/cards/${CREW_CARD}/load`, {
+        eTag: '2e7f5a4b-8c9d-4e0f-9a1b-2c3d4e5f6a78',
+        accountCode: CREW_ACCOUNT,
+        amount: 30,
+        currencyCode: 'USD',
+      });
     await load();
     b.admin.addFault({ kind: 'drop', path: '/api/never' });
     b.admin.setQuoteLifetime(3);
@@ -138,7 +146,6 @@ describe('the quote lifetime', () => {
     expect((await admin(b, 'PUT', 'quote-lifetime', body)).status).toBe(400);
     expect(b.admin.quoteLifetimeSeconds).toBe(30);
   });
-
 });
 
 describe('a fault sent to the admin endpoint', () => {

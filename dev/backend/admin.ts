@@ -143,7 +143,11 @@ export function adminRoutes(options: AdminRouteOptions): FastifyPluginAsync {
     // A card payee the app creates stays pending; a journey that deletes one adds it cleared.
     app.post('/cardPayees', async (request, reply) => {
       const body = BodyReader.of(request.body);
-      const id = admin.addClearedCardPayee({ accountCode: body.text('accountCode'), firstName: body.text('firstName'), lastName: body.text('lastName') });
+      const id = admin.addClearedCardPayee({
+        accountCode: body.text('accountCode'),
+        firstName: body.text('firstName'),
+        lastName: body.text('lastName'),
+      });
       return reply.code(201).send({ id });
     });
 

@@ -50,8 +50,10 @@ const backend = useBackend();
 
 /** The type names the app's transaction lists know; a seeded entry of another type would show without icon or kind. */
 const CARD_TRANSACTION_TYPES = new Set(
-  ('AtmFee AtmWithdrawal Auth CardFee CardFeeReversal Clear CreditAdjustment DebitAdjustment Decline DeclineFee FxBuy FxBuyReversal ' +
-    'FxSell InteractiveReversal Load MerchandiseReturn MerchandiseReturnHold NonInteractiveReversal Transfer Unload Value').split(' '),
+  (
+    'AtmFee AtmWithdrawal Auth CardFee CardFeeReversal Clear CreditAdjustment DebitAdjustment Decline DeclineFee FxBuy FxBuyReversal ' +
+    'FxSell InteractiveReversal Load MerchandiseReturn MerchandiseReturnHold NonInteractiveReversal Transfer Unload Value'
+  ).split(' '),
 );
 const JOURNAL_TYPES = new Set('Deposit Payment Fx Transfer Unload FromAccountToExternalCardWithFx PaymentFee'.split(' '));
 
@@ -218,7 +220,12 @@ const readCases: ReadCase[] = [
     name: 'currencies',
     user: CREW_MEMBER,
     path: () => '/api/reference/v1/currencies',
-    check: (json) => expect(CurrenciesResponse.fromJson(json)?.data.slice(0, 3).map((c) => c.code)).toEqual(['USD', 'EUR', 'GBP']),
+    check: (json) =>
+      expect(
+        CurrenciesResponse.fromJson(json)
+          ?.data.slice(0, 3)
+          .map((c) => c.code),
+      ).toEqual(['USD', 'EUR', 'GBP']),
   },
   {
     name: 'cards of the account without home rights',
@@ -233,13 +240,15 @@ const readCases: ReadCase[] = [
   },
 ];
 
-describe('replies read by the app\'s own models', () => {
+describe("replies read by the app's own models", () => {
   it.each(readCases)('$name', async ({ user, path, check }) => {
     const b = backend();
     const token = await accessTokenFor(b, user);
     const journals = b.state.journals.get(CREW_ACCOUNT) ?? [];
     const labelledJournal = journals.find((j) => (b.state.journalLabels.get(j.refId) ?? []).length > 0);
-    const labelledTransaction = (b.state.cardTransactions.get(CREW_CARD) ?? []).find((t) => (b.state.transactionLabels.get(t.refId) ?? []).length > 0);
+    const labelledTransaction = (b.state.cardTransactions.get(CREW_CARD) ?? []).find(
+      (t) => (b.state.transactionLabels.get(t.refId) ?? []).length > 0,
+    );
     const context = {
       sub: user.sub,
       firstJournal: labelledJournal?.refId ?? '',
@@ -301,24 +310,45 @@ describe('the browser app on its development server', () => {
   });
 });
 
-describe('bodies written by the app\'s own request models', () => {
+describe("bodies written by the app's own request models", () => {
   it.each<[string, (journal: string, transaction: string) => [string, string]]>([
-    ['account label', () => [`/api/account/v1/accounts/${CREW_ACCOUNT}/entityLabels`, encodeJson(new EntityLabelCreateRequest(['Crew']).toJson())]],
-    ['journal label', (journal) => [`/api/account/v1/journals/${journal}/labels`, encodeJson(new JournalLabelCreateRequest(CREW_ACCOUNT, ['Crew']).toJson())]],
+    [
+      'account label',
+      () => [`/api/account/v1/accounts/${CREW_ACCOUNT}/entityLabels`, encodeJson(new EntityLabelCreateRequest(['Crew']).toJson())],
+    ],
+    [
+      'journal label',
+      (journal) => [
+        `/api/account/v1/journals/${journal}/labels`,
+        encodeJson(new JournalLabelCreateRequest(CREW_ACCOUNT, ['Crew']).toJson()),
+      ],
+    ],
     [
       'transaction label',
-      (_, transaction) => [`/api/card/v1/transactions/${transaction}/labels`, encodeJson(new TransactionLabelCreateRequest('48217730', ['Crew']).toJson())],
+      (_, transaction) => [
+        `/api/card/v1/transactions/${transaction}/labels`,
+        encodeJson(new TransactionLabelCreateRequest('48217730', ['Crew']).toJson()),
+      ],
     ],
-    ['activation', () => [`/api/card/v1/cards/${CREW_NEW_CARD}/activate`, encodeJson(new ActivateCardRequest(CREW_ACCOUNT, 48217731).toJson())]],
+    [
+      'activation',
+      () => [`/api/card/v1/cards/${CREW_NEW_CARD}/activate`, encodeJson(new ActivateCardRequest(CREW_ACCOUNT, 48217731).toJson())],
+    ],
     ['block', () => [`/api/card/v1/cards/${CREW_CARD}/block`, encodeJson(new CardActionRequest(CREW_ACCOUNT).toJson())]],
     ['report stolen', () => [`/api/card/v1/cards/${CREW_CARD}/reportStolen`, encodeJson(new CardActionRequest(CREW_ACCOUNT).toJson())]],
     [
       'load',
-      () => [`/api/card/v1/cards/${CREW_CARD}/load`, encodeJson(new CardTransferRequest('2b0c1d5e-8f6a-4c3b-9d2e-1f0a9b8c7d6e', CREW_ACCOUNT, 12.5, 'USD').toJson())],
+      () => [
+        `/api/card/v1/cards/${CREW_CARD}/load`,
+        encodeJson(new CardTransferRequest('2b0c1d5e-8f6a-4c3b-9d2e-1f0a9b8c7d6e', CREW_ACCOUNT, 12.5, 'USD').toJson()),
+      ],
     ],
     [
       'unload',
-      () => [`/api/card/v1/cards/${CREW_CARD}/unload`, encodeJson(new CardTransferRequest('3c1d2e6f-9a7b-4d4c-8e3f-2a1b0c9d8e7f', CREW_ACCOUNT, 10, 'USD').toJson())],
+      () => [
+        `/api/card/v1/cards/${CREW_CARD}/unload`,
+        encodeJson(new CardTransferRequest('3c1d2e6f-9a7b-4d4c-8e3f-2a1b0c9d8e7f', CREW_ACCOUNT, 10, 'USD').toJson()),
+      ],
     ],
   ])('%s is accepted', async (_name, request) => {
     const b = backend();

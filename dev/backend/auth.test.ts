@@ -28,7 +28,7 @@ describe('the bearer check', () => {
       { header: { typ: 'at+jwt' } },
     );
 
-  it('takes an access token of the realm\'s key, issuer and audience', async () => {
+  it("takes an access token of the realm's key, issuer and audience", async () => {
     const b = backend();
     expect((await call(b, await crafted(b, {}), 'GET', '/api/account/v1/accounts')).status).toBe(200);
   });
@@ -38,9 +38,18 @@ describe('the bearer check', () => {
     ['a header that is no bearer token', (_, valid) => ({ authorization: `Basic ${valid}` })],
     ['a token of another key', (_, valid) => ({ authorization: `Bearer ${resignedWithOtherKey(valid)}` })],
     ['a token whose signature was altered', (_, valid) => ({ authorization: `Bearer ${valid.slice(0, -4)}AAAA` })],
-    ['an access token for another audience', async (b) => ({ authorization: `Bearer ${await crafted(b, { aud: 'https://api.elsewhere.example' })}` })],
-    ['an access token of another issuer', async (b) => ({ authorization: `Bearer ${await crafted(b, { iss: 'http://127.0.0.1:1/realms/other' })}` })],
-    ['an ID token instead of an access token', async (b) => ({ authorization: `Bearer ${await b.identityProvider.signIdToken({ sub: CREW_MEMBER.sub })}` })],
+    [
+      'an access token for another audience',
+      async (b) => ({ authorization: `Bearer ${await crafted(b, { aud: 'https://api.elsewhere.example' })}` }),
+    ],
+    [
+      'an access token of another issuer',
+      async (b) => ({ authorization: `Bearer ${await crafted(b, { iss: 'http://127.0.0.1:1/realms/other' })}` }),
+    ],
+    [
+      'an ID token instead of an access token',
+      async (b) => ({ authorization: `Bearer ${await b.identityProvider.signIdToken({ sub: CREW_MEMBER.sub })}` }),
+    ],
   ])('refuses %s with 401', async (_name, headers) => {
     const b = backend();
     const valid = await accessTokenFor(b);
@@ -84,9 +93,25 @@ const transfer = { eTag: 'f1d2c3b4-a596-4877-8899-aabbccddeeff', accountCode: CR
 
 describe('the rights check', () => {
   it.each<RefusalCase>([
-    { name: 'journals without "account:GetJournals"', user: RESTRICTED_USER, method: 'GET', path: `/api/account/v1/journals?accountCode=${RESTRICTED_ACCOUNT}&currency=USD&pageSize=5` },
-    { name: 'card transactions without "card:GetTransactions"', user: RESTRICTED_USER, method: 'GET', path: `/api/card/v1/transactions?accountCode=${RESTRICTED_ACCOUNT}&cardCode=${RESTRICTED_CARD}&currency=USD&pageSize=5` },
-    { name: 'a block without "card:BlockCard"', user: RESTRICTED_USER, method: 'POST', path: `/api/card/v1/cards/${RESTRICTED_CARD}/block`, body: { accountCode: RESTRICTED_ACCOUNT } },
+    {
+      name: 'journals without "account:GetJournals"',
+      user: RESTRICTED_USER,
+      method: 'GET',
+      path: `/api/account/v1/journals?accountCode=${RESTRICTED_ACCOUNT}&currency=USD&pageSize=5`,
+    },
+    {
+      name: 'card transactions without "card:GetTransactions"',
+      user: RESTRICTED_USER,
+      method: 'GET',
+      path: `/api/card/v1/transactions?accountCode=${RESTRICTED_ACCOUNT}&cardCode=${RESTRICTED_CARD}&currency=USD&pageSize=5`,
+    },
+    {
+      name: 'a block without "card:BlockCard"',
+      user: RESTRICTED_USER,
+      method: 'POST',
+      path: `/api/card/v1/cards/${RESTRICTED_CARD}/block`,
+      body: { accountCode: RESTRICTED_ACCOUNT },
+    },
     {
       name: 'a load without "card:TransferToCard"',
       user: CORPORATE_USER,
@@ -94,7 +119,12 @@ describe('the rights check', () => {
       path: `/api/card/v1/cards/${CORPORATE_CARD}/load`,
       body: { ...transfer, accountCode: CORPORATE_ACCOUNT, currencyCode: 'EUR' },
     },
-    { name: 'account labels without "account:GetEntityLabels"', user: CORPORATE_USER, method: 'GET', path: `/api/account/v1/accounts/${CORPORATE_ACCOUNT}/entityLabels` },
+    {
+      name: 'account labels without "account:GetEntityLabels"',
+      user: CORPORATE_USER,
+      method: 'GET',
+      path: `/api/account/v1/accounts/${CORPORATE_ACCOUNT}/entityLabels`,
+    },
   ])('refuses $name with 403', async ({ user, method, path, body }) => {
     const b = backend();
     const reply = await call(b, await accessTokenFor(b, user), method, path, body);
@@ -113,15 +143,36 @@ describe('the rights check', () => {
   });
 });
 
-describe('another user\'s data', () => {
+describe("another user's data", () => {
   it.each<RefusalCase>([
-    { name: 'balances of the crew member\'s account', user: CORPORATE_USER, method: 'GET', path: `/api/account/v1/balances?accountCode=${CREW_ACCOUNT}` },
-    { name: 'cards of the crew member\'s account', user: CORPORATE_USER, method: 'GET', path: `/api/card/v1/cards?accountCode=${CREW_ACCOUNT}` },
-    { name: 'balances of the crew member\'s card', user: CORPORATE_USER, method: 'GET', path: `/api/card/v1/balances?cardCode=${CREW_CARD}` },
-    { name: 'the crew member\'s profile', user: CORPORATE_USER, method: 'GET', path: `/api/profile/v1/profiles/${CREW_MEMBER.sub}` },
-    { name: 'a block of the crew member\'s card', user: CORPORATE_USER, method: 'POST', path: `/api/card/v1/cards/${CREW_CARD}/block`, body: { accountCode: CREW_ACCOUNT } },
     {
-      name: 'a load of an own card from another\'s account',
+      name: "balances of the crew member's account",
+      user: CORPORATE_USER,
+      method: 'GET',
+      path: `/api/account/v1/balances?accountCode=${CREW_ACCOUNT}`,
+    },
+    {
+      name: "cards of the crew member's account",
+      user: CORPORATE_USER,
+      method: 'GET',
+      path: `/api/card/v1/cards?accountCode=${CREW_ACCOUNT}`,
+    },
+    {
+      name: "balances of the crew member's card",
+      user: CORPORATE_USER,
+      method: 'GET',
+      path: `/api/card/v1/balances?cardCode=${CREW_CARD}`,
+    },
+    { name: "the crew member's profile", user: CORPORATE_USER, method: 'GET', path: `/api/profile/v1/profiles/${CREW_MEMBER.sub}` },
+    {
+      name: "a block of the crew member's card",
+      user: CORPORATE_USER,
+      method: 'POST',
+      path: `/api/card/v1/cards/${CREW_CARD}/block`,
+      body: { accountCode: CREW_ACCOUNT },
+    },
+    {
+      name: "a load of an own card from another's account",
       user: CORPORATE_USER,
       method: 'POST',
       path: `/api/card/v1/cards/${CORPORATE_CARD}/unload`,
@@ -135,10 +186,15 @@ describe('another user\'s data', () => {
     expect(b.state.cards.get(CREW_CARD)?.status).toBe('Open');
   });
 
-  it('does not find another user\'s card transaction for labels', async () => {
+  it("does not find another user's card transaction for labels", async () => {
     const b = backend();
     const foreign = b.state.cardTransactions.get(CREW_CARD)?.[0]?.refId;
-    const reply = await call(b, await accessTokenFor(b, CORPORATE_USER), 'GET', `/api/card/v1/transactions/${foreign}/labels?cardholderId=48217730`);
+    const reply = await call(
+      b,
+      await accessTokenFor(b, CORPORATE_USER),
+      'GET',
+      `/api/card/v1/transactions/${foreign}/labels?cardholderId=48217730`,
+    );
     expect(reply.status).toBe(404);
   });
 });

@@ -73,7 +73,12 @@ describe('a card transfer carrying an eTag', () => {
     const token = await accessTokenFor(b);
     await call(b, token, 'POST', `/api/card/v1/cards/${CREW_CARD}/load`, transfer('0c5d3e2f-6a7b-4c8d-8e9f-0a1b2c3d4e56', 12.34));
     const journals = await call(b, token, 'GET', `/api/account/v1/journals?accountCode=${CREW_ACCOUNT}&currency=USD&pageSize=1`);
-    const cardTransactions = await call(b, token, 'GET', `/api/card/v1/transactions?accountCode=${CREW_ACCOUNT}&cardCode=${CREW_CARD}&currency=USD&pageSize=1`);
+    const cardTransactions = await call(
+      b,
+      token,
+      'GET',
+      `/api/card/v1/transactions?accountCode=${CREW_ACCOUNT}&cardCode=${CREW_CARD}&currency=USD&pageSize=1`,
+    );
     expect(journals.json).toMatchObject({ data: [{ amount: -12.34, type: 'Transfer', description: 'Transfer|To card 4821' }] });
     expect(cardTransactions.json).toMatchObject({ data: [{ amount: 12.34, cardTransactionType: 'Load' }] });
   });
@@ -93,7 +98,9 @@ describe('card actions', () => {
       const reply = await call(b, token, 'POST', `/api/card/v1/cards/${card}/${step}`, body);
       expect(reply.status, reply.text).toBe(200);
     }
-    const cards = (await call(b, token, 'GET', `/api/card/v1/cards?accountCode=${CREW_ACCOUNT}`)).json as { data: { code: string; status: string }[] };
+    const cards = (await call(b, token, 'GET', `/api/card/v1/cards?accountCode=${CREW_ACCOUNT}`)).json as {
+      data: { code: string; status: string }[];
+    };
     expect(cards.data.find((c) => c.code === card)?.status).toBe(status);
   });
 
@@ -107,7 +114,7 @@ describe('card actions', () => {
 });
 
 describe('the PIN reveal page', () => {
-  it('shows the card\'s PIN at the address handed out, without a token', async () => {
+  it("shows the card's PIN at the address handed out, without a token", async () => {
     const b = backend();
     const token = await accessTokenFor(b);
     const reveal = await call(b, token, 'GET', `/api/card/v1/Cards/${CREW_CARD}/getPinRevealUrl`);

@@ -210,7 +210,9 @@ const cardPayees = ({ api }: Context) =>
 const shipmates = ({ api }: Context) =>
   data(api.getAccountPayees(CREW_ACCOUNT), (json) => ShipmatesResponseMapper.map(CREW_ACCOUNT, AccountPayeesResponse.fromJson(json)));
 const disbursement = async ({ api }: Context) => {
-  const [first] = await data(api.getSalaryDisbursement(), (json) => PayrollDisbursementsResponseMapper.map(PayrollDisbursementsResponse.fromJson(json)));
+  const [first] = await data(api.getSalaryDisbursement(), (json) =>
+    PayrollDisbursementsResponseMapper.map(PayrollDisbursementsResponse.fromJson(json)),
+  );
   if (!first) throw new Error('no disbursement');
   return first;
 };
@@ -251,7 +253,10 @@ const RETURN_ADDRESS = 'https://app.brinepay.example/mobile/payments/send-to-car
 
 /** The web view's part: the page, a card number typed in, and the token of the return address. */
 async function cardToken({ api }: Context): Promise<string> {
-  const page = await data(api.panInputPageUrl(uuid(), CREW_ACCOUNT, rosa, RETURN_ADDRESS), (json) => PanInputPageUrlResponse.fromJson(json)?.value);
+  const page = await data(
+    api.panInputPageUrl(uuid(), CREW_ACCOUNT, rosa, RETURN_ADDRESS),
+    (json) => PanInputPageUrlResponse.fromJson(json)?.value,
+  );
   const entered = await fetch(page, {
     method: 'POST',
     redirect: 'manual',
@@ -265,18 +270,44 @@ async function cardToken({ api }: Context): Promise<string> {
 
 const OPERATIONS: readonly Operation[] = [
   // Accounts.
-  { operation: 'getEndUserAccounts', run: ({ api }) => api.getEndUserAccounts(), read: (json) => EndUserAccountsResponse.fromJson(json)?.data[0] },
-  { operation: 'getAccountBalances', run: ({ api }) => api.getAccountBalances(CREW_ACCOUNT), read: (json) => AccountBalancesResponse.fromJson(json) },
-  { operation: 'getCashCollectionAccounts', run: ({ api }) => api.getCashCollectionAccounts(), read: (json) => CashCollectionAccountsResponse.fromJson(json)?.data[0] },
-  { operation: 'getEntityLabels', run: ({ api }) => api.getEntityLabels(CREW_ACCOUNT), read: (json) => EntityLabelsResponse.fromJson(json) },
-  { operation: 'createEntityLabels', run: ({ api }) => api.createEntityLabels(CREW_ACCOUNT, new EntityLabelCreateRequest(['Crew']).toJson()) },
-  { operation: 'getJournals', run: ({ api }) => api.getJournals(CREW_ACCOUNT, 'USD', 20), read: (json) => JournalsResponse.fromJson(json)?.data[0] },
+  {
+    operation: 'getEndUserAccounts',
+    run: ({ api }) => api.getEndUserAccounts(),
+    read: (json) => EndUserAccountsResponse.fromJson(json)?.data[0],
+  },
+  {
+    operation: 'getAccountBalances',
+    run: ({ api }) => api.getAccountBalances(CREW_ACCOUNT),
+    read: (json) => AccountBalancesResponse.fromJson(json),
+  },
+  {
+    operation: 'getCashCollectionAccounts',
+    run: ({ api }) => api.getCashCollectionAccounts(),
+    read: (json) => CashCollectionAccountsResponse.fromJson(json)?.data[0],
+  },
+  {
+    operation: 'getEntityLabels',
+    run: ({ api }) => api.getEntityLabels(CREW_ACCOUNT),
+    read: (json) => EntityLabelsResponse.fromJson(json),
+  },
+  {
+    operation: 'createEntityLabels',
+    run: ({ api }) => api.createEntityLabels(CREW_ACCOUNT, new EntityLabelCreateRequest(['Crew']).toJson()),
+  },
+  {
+    operation: 'getJournals',
+    run: ({ api }) => api.getJournals(CREW_ACCOUNT, 'USD', 20),
+    read: (json) => JournalsResponse.fromJson(json)?.data[0],
+  },
   {
     operation: 'getJournalLabels',
     run: (c) => c.api.getJournalLabels(CREW_ACCOUNT, labelledJournal(c)),
     read: (json) => JournalLabelsResponse.fromJson(json)?.data[0],
   },
-  { operation: 'createJournalLabels', run: (c) => c.api.createJournalLabels(labelledJournal(c), new JournalLabelCreateRequest(CREW_ACCOUNT, ['Crew']).toJson()) },
+  {
+    operation: 'createJournalLabels',
+    run: (c) => c.api.createJournalLabels(labelledJournal(c), new JournalLabelCreateRequest(CREW_ACCOUNT, ['Crew']).toJson()),
+  },
   {
     operation: 'deleteJournalLabel',
     run: async (c) => {
@@ -291,7 +322,11 @@ const OPERATIONS: readonly Operation[] = [
     read: (json) => CardPaymentTransactionDetailsResponse.fromJson(json),
   },
   // Cards.
-  { operation: 'getEndUserCards', run: ({ api }) => api.getEndUserCards(CREW_ACCOUNT), read: (json) => EndUserCardsResponse.fromJson(json)?.data[0] },
+  {
+    operation: 'getEndUserCards',
+    run: ({ api }) => api.getEndUserCards(CREW_ACCOUNT),
+    read: (json) => EndUserCardsResponse.fromJson(json)?.data[0],
+  },
   { operation: 'getCardBalances', run: ({ api }) => api.getCardBalances(CREW_CARD), read: (json) => CardBalancesResponse.fromJson(json) },
   {
     operation: 'getCardTransactions',
@@ -311,11 +346,21 @@ const OPERATIONS: readonly Operation[] = [
     operation: 'deleteTransactionLabel',
     run: async (c) => {
       const transaction = labelledTransaction(c);
-      const label = await data(c.api.getTransactionLabels(CARDHOLDER, transaction), (json) => TransactionLabelsResponse.fromJson(json)?.data[0]);
-      return c.api.deleteTransactionLabel(transaction, label.eTag, new TransactionLabelDeleteRequest(CARDHOLDER, label.actorRefId).toJson());
+      const label = await data(
+        c.api.getTransactionLabels(CARDHOLDER, transaction),
+        (json) => TransactionLabelsResponse.fromJson(json)?.data[0],
+      );
+      return c.api.deleteTransactionLabel(
+        transaction,
+        label.eTag,
+        new TransactionLabelDeleteRequest(CARDHOLDER, label.actorRefId).toJson(),
+      );
     },
   },
-  { operation: 'postActivateCard', run: ({ api }) => api.postActivateCard(CREW_NEW_CARD, new ActivateCardRequest(CREW_ACCOUNT, 48217731).toJson()) },
+  {
+    operation: 'postActivateCard',
+    run: ({ api }) => api.postActivateCard(CREW_NEW_CARD, new ActivateCardRequest(CREW_ACCOUNT, 48217731).toJson()),
+  },
   { operation: 'postBlockCard', run: ({ api }) => api.postBlockCard(CREW_CARD, new CardActionRequest(CREW_ACCOUNT).toJson()) },
   {
     operation: 'postUnblockCard',
@@ -324,10 +369,23 @@ const OPERATIONS: readonly Operation[] = [
       return api.postUnblockCard(CREW_CARD, new CardActionRequest(CREW_ACCOUNT).toJson());
     },
   },
-  { operation: 'postReportStolenCard', run: ({ api }) => api.postReportStolenCard(CREW_CARD, new CardActionRequest(CREW_ACCOUNT).toJson()) },
-  { operation: 'postCardLoad', run: ({ api }) => api.postCardLoad(CREW_CARD, new CardTransferRequest(uuid(), CREW_ACCOUNT, 10, 'USD').toJson()) },
-  { operation: 'postCardUnload', run: ({ api }) => api.postCardUnload(CREW_CARD, new CardTransferRequest(uuid(), CREW_ACCOUNT, 10, 'USD').toJson()) },
-  { operation: 'getRevealPIN', run: ({ api }) => api.getRevealPIN(CREW_CARD), read: (json) => PinRevealResponse.fromJson(json)?.pinRevealUrl },
+  {
+    operation: 'postReportStolenCard',
+    run: ({ api }) => api.postReportStolenCard(CREW_CARD, new CardActionRequest(CREW_ACCOUNT).toJson()),
+  },
+  {
+    operation: 'postCardLoad',
+    run: ({ api }) => api.postCardLoad(CREW_CARD, new CardTransferRequest(uuid(), CREW_ACCOUNT, 10, 'USD').toJson()),
+  },
+  {
+    operation: 'postCardUnload',
+    run: ({ api }) => api.postCardUnload(CREW_CARD, new CardTransferRequest(uuid(), CREW_ACCOUNT, 10, 'USD').toJson()),
+  },
+  {
+    operation: 'getRevealPIN',
+    run: ({ api }) => api.getRevealPIN(CREW_CARD),
+    read: (json) => PinRevealResponse.fromJson(json)?.pinRevealUrl,
+  },
   // Client, profile and reference data.
   {
     operation: 'postValidateClientVersion',
@@ -361,9 +419,17 @@ const OPERATIONS: readonly Operation[] = [
     run: ({ api }) => api.getBuyCurrencyCodes(CREW_ACCOUNT, 'Account'),
     read: (json) => TradeBuyCurrencyCodesResponse.fromJson(json)?.data[0],
   },
-  { operation: 'getTradeStatus', run: ({ api }) => api.getTradeStatus(), read: (json) => TradeStatusResponseMapper.map(TradeStatusResponse.fromJson(json)) },
+  {
+    operation: 'getTradeStatus',
+    run: ({ api }) => api.getTradeStatus(),
+    read: (json) => TradeStatusResponseMapper.map(TradeStatusResponse.fromJson(json)),
+  },
   // Bank payees and card payees.
-  { operation: 'getPayees', run: ({ api }) => api.getPayees(CREW_ACCOUNT), read: (json) => PayeesResponseMapper.map(CREW_ACCOUNT, PayeesResponse.fromJson(json))[0] },
+  {
+    operation: 'getPayees',
+    run: ({ api }) => api.getPayees(CREW_ACCOUNT),
+    read: (json) => PayeesResponseMapper.map(CREW_ACCOUNT, PayeesResponse.fromJson(json))[0],
+  },
   {
     operation: 'createPayees',
     run: ({ api }) =>
@@ -402,7 +468,13 @@ const OPERATIONS: readonly Operation[] = [
     operation: 'deletePayee',
     run: async (c) => {
       const rent = await payee(c, 'BPY-20019');
-      return c.api.deletePayee(rent.id, jsonBody([['eTag', uuid()], ['state', rent.stateBlob]]));
+      return c.api.deletePayee(
+        rent.id,
+        jsonBody([
+          ['eTag', uuid()],
+          ['state', rent.stateBlob],
+        ]),
+      );
     },
   },
   {
@@ -410,7 +482,11 @@ const OPERATIONS: readonly Operation[] = [
     run: ({ api }) => api.getPayeeRules('EUR', 'DE', 'Personal'),
     read: (json) => RulesResponseMapper.map(RulesResponse.fromJson(json))[0],
   },
-  { operation: 'getCardPayees', run: ({ api }) => api.getCardPayees(CREW_ACCOUNT), read: (json) => CardPayeesResponseMapper.map(CREW_ACCOUNT, CardPayeesResponse.fromJson(json))[0] },
+  {
+    operation: 'getCardPayees',
+    run: ({ api }) => api.getCardPayees(CREW_ACCOUNT),
+    read: (json) => CardPayeesResponseMapper.map(CREW_ACCOUNT, CardPayeesResponse.fromJson(json))[0],
+  },
   {
     operation: 'createCardPayee',
     run: async (c) => c.api.createCardPayee(CardPayeeRequestMapper.map(rosa, await cardToken(c), CREW_ACCOUNT)),
@@ -420,7 +496,13 @@ const OPERATIONS: readonly Operation[] = [
     operation: 'deleteCardPayee',
     run: async (c) => {
       const [first] = await cardPayees(c);
-      return c.api.deleteCardPayee(first?.id, jsonBody([['eTag', uuid()], ['state', first?.stateBlob]]));
+      return c.api.deleteCardPayee(
+        first?.id,
+        jsonBody([
+          ['eTag', uuid()],
+          ['state', first?.stateBlob],
+        ]),
+      );
     },
   },
   {
@@ -428,8 +510,16 @@ const OPERATIONS: readonly Operation[] = [
     run: async (c) => c.api.checkCardPayee((await cardPayees(c))[0]?.id),
     read: (json) => CardPayeeCheckResponseMapper.map(CardPayeeCheckResponse.fromJson(json)),
   },
-  { operation: 'getCardPayeeCountryCodes', run: ({ api }) => api.getCardPayeeCountryCodes(), read: (json) => CardPayeesCountryCodesResponse.fromJson(json)?.[0] },
-  { operation: 'getCardPayeeIdentity', run: ({ api }) => api.getCardPayeeIdentity(), read: (json) => CardPayeeIdentitiesResponse.fromJson(json)?.data[0] },
+  {
+    operation: 'getCardPayeeCountryCodes',
+    run: ({ api }) => api.getCardPayeeCountryCodes(),
+    read: (json) => CardPayeesCountryCodesResponse.fromJson(json)?.[0],
+  },
+  {
+    operation: 'getCardPayeeIdentity',
+    run: ({ api }) => api.getCardPayeeIdentity(),
+    read: (json) => CardPayeeIdentitiesResponse.fromJson(json)?.data[0],
+  },
   {
     operation: 'panInputPageUrl',
     run: ({ api }) => api.panInputPageUrl(uuid(), CREW_ACCOUNT, rosa, RETURN_ADDRESS),
@@ -439,9 +529,17 @@ const OPERATIONS: readonly Operation[] = [
   {
     operation: 'putPayment',
     run: async (c) => {
-      const [account] = await data(c.api.getEndUserAccounts(), (json) => EndUserAccountsResponseMapper.map(EndUserAccountsResponse.fromJson(json)));
+      const [account] = await data(c.api.getEndUserAccounts(), (json) =>
+        EndUserAccountsResponseMapper.map(EndUserAccountsResponse.fromJson(json)),
+      );
       if (!account) throw new Error('no account');
-      const order = PaymentRequestMapper.mapFromBankPayee(uuid(), account, 25, await payee(c, ERIK), new Map([['paymentReason', 'Savings']]));
+      const order = PaymentRequestMapper.mapFromBankPayee(
+        uuid(),
+        account,
+        25,
+        await payee(c, ERIK),
+        new Map([['paymentReason', 'Savings']]),
+      );
       return c.api.putPayment(PaymentsRequestMapper.map([order]).toJson());
     },
     read: (json) => PaymentsResponseMapper.map(PaymentsResponse.fromJson(json))[0]?.fee,
@@ -465,7 +563,9 @@ const OPERATIONS: readonly Operation[] = [
     operation: 'cardPaymentExecute',
     run: async (c) => {
       const quote = await cardQuote(c);
-      return c.api.cardPaymentExecute(new CardPaymentExecuteRequest(uuid(), CREW_ACCOUNT, LUZ, quote.quoteId, 'Savings', 'Gift', undefined, undefined).toJson());
+      return c.api.cardPaymentExecute(
+        new CardPaymentExecuteRequest(uuid(), CREW_ACCOUNT, LUZ, quote.quoteId, 'Savings', 'Gift', undefined, undefined).toJson(),
+      );
     },
     read: (json) => CardPaymentExecuteValueResponseMapper.map(CardPaymentExecuteValueResponse.fromJson(json)),
   },
@@ -479,7 +579,11 @@ const OPERATIONS: readonly Operation[] = [
     run: ({ api }) => api.getCardPaymentCurrencyCodes(CREW_ACCOUNT, 'PH'),
     read: (json) => CardPaymentCurrencyCodesResponseMapper.map(CardPaymentCurrencyCodesResponse.fromJson(json))[0],
   },
-  { operation: 'getSenderIdentity', run: ({ api }) => api.getSenderIdentity(), read: (json) => CardPayeeIdentitiesResponse.fromJson(json)?.data[0] },
+  {
+    operation: 'getSenderIdentity',
+    run: ({ api }) => api.getSenderIdentity(),
+    read: (json) => CardPayeeIdentitiesResponse.fromJson(json)?.data[0],
+  },
   {
     operation: 'requestCashCollection',
     run: ({ api }) => api.requestCashCollection(new CashCollectionRequest(uuid(), CREW_ACCOUNT, NORDIC_STAR, 40, 'USD').toJson()),
@@ -538,7 +642,10 @@ const OPERATIONS: readonly Operation[] = [
   },
   {
     operation: 'matchAccountPayees',
-    run: ({ api }) => api.matchAccountPayees(ShipmateMatchRequestMapper.map(CREW_ACCOUNT, ['aiko.tanaka@brinepay.example'], ['+234 803 123 4567'])?.toJson() ?? jsonBody([])),
+    run: ({ api }) =>
+      api.matchAccountPayees(
+        ShipmateMatchRequestMapper.map(CREW_ACCOUNT, ['aiko.tanaka@brinepay.example'], ['+234 803 123 4567'])?.toJson() ?? jsonBody([]),
+      ),
     read: (json) => ShipmateMatchesResponseMapper.map(CREW_ACCOUNT, AccountPayeeMatchesResponse.fromJson(json))[1],
   },
   // Payroll.
@@ -560,7 +667,10 @@ const OPERATIONS: readonly Operation[] = [
     run: ({ api }) => api.getSalaryAdvance(CREW_ACCOUNT),
     read: (json) => SalaryAdvanceResponseMapper.map(SalaryAdvanceResponse.fromJson(json))?.amount,
   },
-  { operation: 'postSalaryAdvance', run: ({ api }) => api.postSalaryAdvance(new SalaryAdvanceRequest(api.sub, 100, CREW_ACCOUNT).toJson()) },
+  {
+    operation: 'postSalaryAdvance',
+    run: ({ api }) => api.postSalaryAdvance(new SalaryAdvanceRequest(api.sub, 100, CREW_ACCOUNT).toJson()),
+  },
   // The identity provider's signing key, on the plain client.
   {
     operation: 'getJsonWebKeySet',
@@ -595,7 +705,14 @@ describe("the app's API service against the demo back end", () => {
     expect(rows).toHaveLength(66);
     expect(new Set(rows).size).toBe(66);
     // The service's private helpers are methods too; every public operation has its row.
-    expect(methods.filter((name) => !rows.includes(name as keyof ApiService)).sort()).toEqual(['address', 'exchange', 'get', 'readReply', 'write', 'writeOnce']);
+    expect(methods.filter((name) => !rows.includes(name as keyof ApiService)).sort()).toEqual([
+      'address',
+      'exchange',
+      'get',
+      'readReply',
+      'write',
+      'writeOnce',
+    ]);
   });
 
   it.each(OPERATIONS)('$operation answers 2xx with a reply the app reads', async ({ run, read }) => {
@@ -625,8 +742,18 @@ describe('the payee and card payment stores against the demo back end', () => {
     const { logger, dbService, encryption, user } = cacheFixture();
     return {
       payees: new PayeesRepo(logger, new ApiPayeesRepo(app.api, logger), new DbPayeesRepo(logger, dbService, encryption), user),
-      rules: new PayeeFieldRulesRepo(new ApiPayeeFieldRulesRepo(app.api, logger), new DbPayeeFieldRulesRepo(logger, dbService, encryption), logger, user),
-      cardPayees: new CardPayeesRepo(logger, new ApiCardPayeesRepo(app.api, logger), new DbCardPayeesRepo(logger, dbService, encryption), user),
+      rules: new PayeeFieldRulesRepo(
+        new ApiPayeeFieldRulesRepo(app.api, logger),
+        new DbPayeeFieldRulesRepo(logger, dbService, encryption),
+        logger,
+        user,
+      ),
+      cardPayees: new CardPayeesRepo(
+        logger,
+        new ApiCardPayeesRepo(app.api, logger),
+        new DbCardPayeesRepo(logger, dbService, encryption),
+        user,
+      ),
       cardPayments: new CardPaymentsRepo(logger, new ApiCardPaymentsRepo(app.api, logger), { v4: uuid }),
     };
   }
@@ -685,7 +812,16 @@ describe('the payee and card payment stores against the demo back end', () => {
     expect((await cardPayees.getCardCountries()).value?.length).toBeGreaterThan(0);
     const quote = await cardPayments.quoteForCardPayee(CREW_ACCOUNT, LUZ, 50, 'USD', undefined, 'PHP');
     expect(quote.value?.quoteId).toBeDefined();
-    const paid = await cardPayments.executeCardPayment(uuid(), CREW_ACCOUNT, LUZ, quote.value!.quoteId, 'Savings', 'Gift', undefined, undefined);
+    const paid = await cardPayments.executeCardPayment(
+      uuid(),
+      CREW_ACCOUNT,
+      LUZ,
+      quote.value!.quoteId,
+      'Savings',
+      'Gift',
+      undefined,
+      undefined,
+    );
     expect(paid.error).toBeUndefined();
   });
 });
@@ -719,9 +855,19 @@ describe('the money stores against the demo back end', () => {
     return {
       payments: new PaymentsRepo(logger, new ApiPaymentsRepo(api, logger), uuid),
       trades: new TradesRepo(new ApiTradesRepo(api), logger, uuid),
-      cash: new CashCollectionRepo(logger, new ApiCashCollectionRepo(api, logger), new DbCashCollectionRepo(logger, dbService, testEncryption), api),
+      cash: new CashCollectionRepo(
+        logger,
+        new ApiCashCollectionRepo(api, logger),
+        new DbCashCollectionRepo(logger, dbService, testEncryption),
+        api,
+      ),
       ships: new ShipsRepo(logger, new ApiShipsRepo(api, logger), new DbShipsRepo(logger, dbService, testEncryption), api),
-      shipmates: new ShipmatesRepo(logger, new ApiShipmatesRepo(api, logger, uuid), new DbShipmatesRepo(logger, dbService, testEncryption), api),
+      shipmates: new ShipmatesRepo(
+        logger,
+        new ApiShipmatesRepo(api, logger, uuid),
+        new DbShipmatesRepo(logger, dbService, testEncryption),
+        api,
+      ),
       disbursements: new SalaryDisbursementsRepo(
         logger,
         new ApiSalaryDisbursementsRepo(api, uuid, logger),
@@ -759,7 +905,14 @@ describe('the money stores against the demo back end', () => {
     ok(await trades.payeeRules(CREW_ACCOUNT, erik));
     expect(ok(await trades.quoteForPayee(CREW_ACCOUNT, 'USD', undefined, undefined, undefined, 50, erik))?.id).toBeDefined();
     const quote = ok(
-      await trades.quoteForAccount({ accountCode: CREW_ACCOUNT, targetAccountCode: CREW_ACCOUNT, sellCurrencyCode: 'USD', buyCurrencyCode: 'EUR', side: TradeSide.sell, amount: 100 }),
+      await trades.quoteForAccount({
+        accountCode: CREW_ACCOUNT,
+        targetAccountCode: CREW_ACCOUNT,
+        sellCurrencyCode: 'USD',
+        buyCurrencyCode: 'EUR',
+        side: TradeSide.sell,
+        amount: 100,
+      }),
     );
     expect(ok(await trades.trade(quote!))).toBeDefined();
   });
@@ -769,7 +922,13 @@ describe('the money stores against the demo back end', () => {
     ok(await ships.getAll());
     expect(ships.ships.value?.map((s) => s.accountCode)).toContain(NORDIC_STAR);
     ok(await cash.getCashCollectionPayment(CREW_ACCOUNT));
-    const request = new CashCollectionPayment({ eTag: randomUUID(), sourceAccount: CREW_ACCOUNT, targetAccount: NORDIC_STAR, amount: 40, currency: 'USD' });
+    const request = new CashCollectionPayment({
+      eTag: randomUUID(),
+      sourceAccount: CREW_ACCOUNT,
+      targetAccount: NORDIC_STAR,
+      amount: 40,
+      currency: 'USD',
+    });
     const stored = ok(await cash.requestCollection(request));
     expect(stored.id).toBeDefined();
     ok(await cash.cancelCollection(stored));

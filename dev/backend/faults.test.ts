@@ -39,19 +39,31 @@ async function attempt(b: RunningBackend, token: string, path = CURRENCIES, meth
 
 describe('an injected fault', () => {
   it.each<[string, Omit<FaultSpec, 'path' | 'times'>, (outcome: Outcome) => void]>([
-    ['delay', { kind: 'delay', delayMs: 250 }, (o) => {
-      expect(o.status).toBe(200);
-      expect(o.ms).toBeGreaterThanOrEqual(240);
-    }],
+    [
+      'delay',
+      { kind: 'delay', delayMs: 250 },
+      (o) => {
+        expect(o.status).toBe(200);
+        expect(o.ms).toBeGreaterThanOrEqual(240);
+      },
+    ],
     ['timeout', { kind: 'timeout' }, (o) => expect(o.failure).toBe('TimeoutError')],
-    ['status 429', { kind: 'status', status: 429, reason: 'Slow Down', headers: { 'retry-after': '1' } }, (o) => {
-      expect([o.status, o.statusText, o.allowOrigin]).toEqual([429, 'Slow Down', 'http://localhost:5173']);
-    }],
+    [
+      'status 429',
+      { kind: 'status', status: 429, reason: 'Slow Down', headers: { 'retry-after': '1' } },
+      (o) => {
+        expect([o.status, o.statusText, o.allowOrigin]).toEqual([429, 'Slow Down', 'http://localhost:5173']);
+      },
+    ],
     ['status 500', { kind: 'status', status: 500 }, (o) => expect([o.status, o.body]).toEqual([500, 'Injected fault 500'])],
-    ['status 400 in the error shape', { kind: 'status', status: 400, reason: 'Try later' }, (o) => {
-      expect(o.status).toBe(400);
-      expect(JSON.parse(o.body ?? '')).toEqual({ error: { code: 'injected_fault', description: 'Try later' } });
-    }],
+    [
+      'status 400 in the error shape',
+      { kind: 'status', status: 400, reason: 'Try later' },
+      (o) => {
+        expect(o.status).toBe(400);
+        expect(JSON.parse(o.body ?? '')).toEqual({ error: { code: 'injected_fault', description: 'Try later' } });
+      },
+    ],
     ['drop', { kind: 'drop' }, (o) => expect(o.failure).toBe('TypeError')],
   ])('%s hits the given number of requests, then the route answers again', async (_name, fault, expectHit) => {
     const b = backend();
@@ -67,7 +79,13 @@ describe('an injected fault', () => {
 
   it.each<[string, FaultSpec, string, string, boolean]>([
     ['a prefix', { kind: 'status', status: 503, path: '/api/reference/' }, 'GET', '/api/reference/v1/countries', true],
-    ['a pattern on the query', { kind: 'status', status: 503, path: /accountCode=BP-ACC-100001$/ }, 'GET', '/api/account/v1/balances?accountCode=BP-ACC-100001', true],
+    [
+      'a pattern on the query',
+      { kind: 'status', status: 503, path: /accountCode=BP-ACC-100001$/ },
+      'GET',
+      '/api/account/v1/balances?accountCode=BP-ACC-100001',
+      true,
+    ],
     ['a pattern that does not match', { kind: 'status', status: 503, path: /^\/api\/card\// }, 'GET', CURRENCIES, false],
     ['another method', { kind: 'status', status: 503, path: CURRENCIES, method: 'POST' }, 'GET', CURRENCIES, false],
   ])('chosen by %s', async (_name, fault, method, path, hit) => {

@@ -23,13 +23,43 @@ describe('an invalid request', () => {
     ['a currency the card has no wallet in', 'POST', load, { ...transfer, currencyCode: 'GBP' }, /no GBP wallet/],
     ['more than the account holds', 'POST', load, { ...transfer, amount: 1_000_000 }, /Insufficient funds: the account holds/],
     ['more than the card holds', 'POST', unload, { ...transfer, amount: 1_000_000 }, /Insufficient funds: the card holds/],
-    ['an activation with the wrong cardholder', 'POST', `/api/card/v1/cards/${CREW_NEW_CARD}/activate`, { accountCode: CREW_ACCOUNT, cardholderId: 1 }, /cardholder number/],
-    ['an activation of an active card', 'POST', `/api/card/v1/cards/${CREW_CARD}/activate`, { accountCode: CREW_ACCOUNT, cardholderId: 48217730 }, /already active/],
+    [
+      'an activation with the wrong cardholder',
+      'POST',
+      `/api/card/v1/cards/${CREW_NEW_CARD}/activate`,
+      { accountCode: CREW_ACCOUNT, cardholderId: 1 },
+      /cardholder number/,
+    ],
+    [
+      'an activation of an active card',
+      'POST',
+      `/api/card/v1/cards/${CREW_CARD}/activate`,
+      { accountCode: CREW_ACCOUNT, cardholderId: 48217730 },
+      /already active/,
+    ],
     ['an unblock of an open card', 'POST', `/api/card/v1/cards/${CREW_CARD}/unblock`, { accountCode: CREW_ACCOUNT }, /not blocked/],
     ['a label without text', 'POST', `/api/account/v1/accounts/${CREW_ACCOUNT}/entityLabels`, { labels: ['  '] }, /enter a label/],
-    ['labels that are no list', 'POST', `/api/account/v1/accounts/${CREW_ACCOUNT}/entityLabels`, { labels: 'Crew' }, /"labels" must be a list/],
-    ['a page size of zero', 'GET', `/api/account/v1/journals?accountCode=${CREW_ACCOUNT}&currency=USD&pageSize=0`, undefined, /"pageSize" must be a whole number/],
-    ['a version that is no version', 'POST', '/api/client/v1/version', { product: 'p', platform: 'android', version: 'latest' }, /not understood/],
+    [
+      'labels that are no list',
+      'POST',
+      `/api/account/v1/accounts/${CREW_ACCOUNT}/entityLabels`,
+      { labels: 'Crew' },
+      /"labels" must be a list/,
+    ],
+    [
+      'a page size of zero',
+      'GET',
+      `/api/account/v1/journals?accountCode=${CREW_ACCOUNT}&currency=USD&pageSize=0`,
+      undefined,
+      /"pageSize" must be a whole number/,
+    ],
+    [
+      'a version that is no version',
+      'POST',
+      '/api/client/v1/version',
+      { product: 'p', platform: 'android', version: 'latest' },
+      /not understood/,
+    ],
   ])('answers %s with 400 and a description for the user', async (_name, method, path, body, description) => {
     const b = backend();
     const reply = await call(b, await accessTokenFor(b), method, path, body);

@@ -18,7 +18,12 @@ export function labelTextsOf(texts: readonly string[]): string[] {
 }
 
 /** Attaches each text not yet attached to the item; gives the item's labels. */
-export function attachLabels(state: BackendState, store: Map<string, AttachedLabelRecord[]>, refId: string, texts: readonly string[]): AttachedLabelRecord[] {
+export function attachLabels(
+  state: BackendState,
+  store: Map<string, AttachedLabelRecord[]>,
+  refId: string,
+  texts: readonly string[],
+): AttachedLabelRecord[] {
   const labels = listIn(store, refId);
   for (const text of texts) {
     if (labels.some((label) => label.text === text)) continue;

@@ -54,7 +54,8 @@ export function postJournal(book: LedgerBook, posting: JournalPosting): JournalR
   if (!account) throw HttpProblem.notFound('No such account.');
   const before = posting.amount < 0 || account.balances.has(posting.currency) ? accountBalance(account, posting.currency) : 0;
   const after = cents(before + posting.amount);
-  if (after < 0) throw HttpProblem.badRequest(`Insufficient funds: the account holds ${before.toFixed(2)} ${posting.currency}.`, 'insufficient_funds');
+  if (after < 0)
+    throw HttpProblem.badRequest(`Insufficient funds: the account holds ${before.toFixed(2)} ${posting.currency}.`, 'insufficient_funds');
   account.balances.set(posting.currency, after);
   const serial = book.next('journal', 100001);
   const entry: JournalRecord = {
@@ -123,7 +124,8 @@ export function postCardTransaction(book: LedgerBook, posting: CardPosting): Car
   const before = posting.amount < 0 || card.wallets.has(posting.currency) ? walletBalance(card, posting.currency) : 0;
   const moved = posting.declined ? 0 : cents(posting.amount);
   const after = cents(before + moved);
-  if (after < 0) throw HttpProblem.badRequest(`Insufficient funds: the card holds ${before.toFixed(2)} ${posting.currency}.`, 'insufficient_funds');
+  if (after < 0)
+    throw HttpProblem.badRequest(`Insufficient funds: the card holds ${before.toFixed(2)} ${posting.currency}.`, 'insufficient_funds');
   card.wallets.set(posting.currency, after);
   const serial = book.next('cardTransaction', 880001);
   const terminal = posting.terminal;

@@ -6,13 +6,25 @@ import { accessTokenFor, call, useBackend } from './test_support';
 const backend = useBackend();
 
 interface Listed {
-  readonly data: { refId: string; currency?: string; currencyCode?: string; dateTime?: string; utcTransactionDateTime?: string; labels: string[] }[];
+  readonly data: {
+    refId: string;
+    currency?: string;
+    currencyCode?: string;
+    dateTime?: string;
+    utcTransactionDateTime?: string;
+    labels: string[];
+  }[];
   readonly page: { next: string | null; prev: string | null };
 }
 
 describe.each<[string, string, 'dateTime' | 'utcTransactionDateTime', 'currency' | 'currencyCode']>([
   ['journal', `/api/account/v1/journals?accountCode=${CREW_ACCOUNT}`, 'dateTime', 'currency'],
-  ['card transactions', `/api/card/v1/transactions?accountCode=${CREW_ACCOUNT}&cardCode=${CREW_CARD}`, 'utcTransactionDateTime', 'currencyCode'],
+  [
+    'card transactions',
+    `/api/card/v1/transactions?accountCode=${CREW_ACCOUNT}&cardCode=${CREW_CARD}`,
+    'utcTransactionDateTime',
+    'currencyCode',
+  ],
 ])('the %s list', (_name, list, dateKey, currencyKey) => {
   it('gives one currency, newest first, as many as asked for', async () => {
     const b = backend();
@@ -63,7 +75,12 @@ const kinds: LabelKind[] = [
     labels: (refId) => `/api/card/v1/transactions/${refId}/labels`,
     owner: { cardHolderId: '48217730' },
     listed: async (b, token, refId) => {
-      const reply = await call(b, token, 'GET', `/api/card/v1/transactions?accountCode=${CREW_ACCOUNT}&cardCode=${CREW_CARD}&currency=null&pageSize=1000`);
+      const reply = await call(
+        b,
+        token,
+        'GET',
+        `/api/card/v1/transactions?accountCode=${CREW_ACCOUNT}&cardCode=${CREW_CARD}&currency=null&pageSize=1000`,
+      );
       return (reply.json as Listed).data.find((t) => t.refId === refId)?.labels;
     },
   },

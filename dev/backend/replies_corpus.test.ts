@@ -89,7 +89,11 @@ class ReplyDesk {
         if (this.mode === 'serve') return this.serve();
         const response = await inner.send(request);
         const bytes = await response.bytes();
-        const reply = { status: response.statusCode, contentType: response.headers.get('content-type'), text: new TextDecoder().decode(bytes) };
+        const reply = {
+          status: response.statusCode,
+          contentType: response.headers.get('content-type'),
+          text: new TextDecoder().decode(bytes),
+        };
         this.captured.set(this.operation, reply);
         return new StreamedResponse(response.statusCode, response.reasonPhrase, response.headers, new Response(bytes).body);
       },
@@ -204,7 +208,8 @@ const erik = async ({ r }: Context) => ok(await r.payees.getAll(CREW_ACCOUNT)).f
 const jonas = async ({ r }: Context) => ok(await r.shipmates.getAll(CREW_ACCOUNT))[0]!;
 const crewCard = async ({ r }: Context) => ok(await r.cards.getAll(CREW_ACCOUNT)).find((c) => c.code === CREW_CARD)!;
 const firstCardPayee = async ({ r }: Context) => ok(await r.cardPayees.getAll(CREW_ACCOUNT))[0]!;
-const accountQuote = async ({ r }: Context) => ok(await r.trades.quoteForAccount(CREW_ACCOUNT, CREW_ACCOUNT, 'USD', 'EUR', TradeSide.sell, 100))!;
+const accountQuote = async ({ r }: Context) =>
+  ok(await r.trades.quoteForAccount(CREW_ACCOUNT, CREW_ACCOUNT, 'USD', 'EUR', TradeSide.sell, 100))!;
 const collection = () =>
   new CashCollectionPayment({ eTag: randomUUID(), sourceAccount: CREW_ACCOUNT, targetAccount: NORDIC_STAR, amount: 40, currency: 'USD' });
 const labelledJournal = ({ backend }: Context) =>
@@ -234,11 +239,21 @@ const ROWS: readonly Row[] = [
   plain('getEntityLabels', (r) => r.entityLabels.getAll(CREW_ACCOUNT)),
   plain('createEntityLabels', (r) => r.entityLabels.create(CREW_ACCOUNT, new EntityLabel({ accountCode: CREW_ACCOUNT, text: 'Crew' }))),
   plain('getJournals', (r) => r.journals.getStart(CREW_ACCOUNT, 'USD', 20)),
-  row('getPaymentToCardTransactionDetails', async ({ backend }) => [...backend.state.cardPaymentDetails.keys()][0], (r, refId) =>
-    r.journals.getCardPaymentTransactionDetails(CREW_ACCOUNT, refId),
+  row(
+    'getPaymentToCardTransactionDetails',
+    async ({ backend }) => [...backend.state.cardPaymentDetails.keys()][0],
+    (r, refId) => r.journals.getCardPaymentTransactionDetails(CREW_ACCOUNT, refId),
   ),
-  row('getJournalLabels', async (c) => labelledJournal(c), (r, journal) => r.journalLabels.getAll(CREW_ACCOUNT, journal)),
-  row('createJournalLabels', async (c) => labelledJournal(c), (r, journal) => r.journalLabels.create(CREW_ACCOUNT, journal, 'Crew')),
+  row(
+    'getJournalLabels',
+    async (c) => labelledJournal(c),
+    (r, journal) => r.journalLabels.getAll(CREW_ACCOUNT, journal),
+  ),
+  row(
+    'createJournalLabels',
+    async (c) => labelledJournal(c),
+    (r, journal) => r.journalLabels.create(CREW_ACCOUNT, journal, 'Crew'),
+  ),
   row(
     'deleteJournalLabel',
     async (c) => {
@@ -251,8 +266,16 @@ const ROWS: readonly Row[] = [
   plain('getEndUserCards', (r) => r.cards.getAll(CREW_ACCOUNT)),
   plain('getCardBalances', (r) => r.cardBalances.getAll(CREW_ACCOUNT, CREW_CARD)),
   plain('getCardTransactions', (r) => r.cardTransactions.getStart(CREW_ACCOUNT, CREW_CARD, 'USD', 20)),
-  row('getTransactionLabels', async (c) => labelledTransaction(c), (r, id) => r.transactionLabels.getAll(CARDHOLDER, id)),
-  row('createTransactionLabels', async (c) => labelledTransaction(c), (r, id) => r.transactionLabels.create(CARDHOLDER, id, 'Crew')),
+  row(
+    'getTransactionLabels',
+    async (c) => labelledTransaction(c),
+    (r, id) => r.transactionLabels.getAll(CARDHOLDER, id),
+  ),
+  row(
+    'createTransactionLabels',
+    async (c) => labelledTransaction(c),
+    (r, id) => r.transactionLabels.create(CARDHOLDER, id, 'Crew'),
+  ),
   row(
     'deleteTransactionLabel',
     async (c) => {
@@ -261,8 +284,10 @@ const ROWS: readonly Row[] = [
     },
     (r, { id, label }) => r.transactionLabels.delete(CARDHOLDER, id, label),
   ),
-  row('postActivateCard', async (c) => ok(await c.r.cards.getAll(CREW_ACCOUNT)).find((card) => card.code === CREW_NEW_CARD)!, (r, card) =>
-    r.cards.postActivateCard(card),
+  row(
+    'postActivateCard',
+    async (c) => ok(await c.r.cards.getAll(CREW_ACCOUNT)).find((card) => card.code === CREW_NEW_CARD)!,
+    (r, card) => r.cards.postActivateCard(card),
   ),
   row('postBlockCard', crewCard, (r, card) => r.cards.postBlockCard(card)),
   row(
@@ -319,13 +344,18 @@ const ROWS: readonly Row[] = [
   row(
     'cardPaymentExecute',
     async ({ r }) => ok(await r.cardPayments.quoteForCardPayment(CREW_ACCOUNT, LUZ, 50, 'USD', undefined, 'PHP'))!,
-    (r, quote) => r.cardPayments.executeCardPayment(randomUUID(), CREW_ACCOUNT, LUZ, quote.quoteId, 'Savings', 'Gift', undefined, undefined),
+    (r, quote) =>
+      r.cardPayments.executeCardPayment(randomUUID(), CREW_ACCOUNT, LUZ, quote.quoteId, 'Savings', 'Gift', undefined, undefined),
   ),
   plain('getCardPaymentRules', (r) => r.cardPayments.getCardPaymentRules(CREW_ACCOUNT)),
   plain('getCardPaymentCurrencyCodes', (r) => r.cardPayments.getCardPaymentCurrencyCodes(CREW_ACCOUNT, 'PH')),
   plain('getSenderIdentity', (r) => r.cardPayments.getSenderIdentities()),
   plain('requestCashCollection', (r) => r.cash.requestCashCollection(collection())),
-  row('cancelCashCollection', async ({ r }) => ok(await r.cash.requestCashCollection(collection())), (r, stored) => r.cash.cancelCashCollection(stored)),
+  row(
+    'cancelCashCollection',
+    async ({ r }) => ok(await r.cash.requestCashCollection(collection())),
+    (r, stored) => r.cash.cancelCashCollection(stored),
+  ),
   row(
     'getLatestCashCollection',
     async ({ r }) => ok(await r.cash.requestCashCollection(collection())),
@@ -357,7 +387,11 @@ const ROWS: readonly Row[] = [
   ),
   // Payroll.
   plain('getSalaryDisbursement', (r) => r.disbursements.getOne()),
-  row('putSalaryDisbursement', async ({ r }) => ok(await r.disbursements.getOne())[0]!, (r, setting) => r.disbursements.put(setting.copyWith({ percentage: 30 }))),
+  row(
+    'putSalaryDisbursement',
+    async ({ r }) => ok(await r.disbursements.getOne())[0]!,
+    (r, setting) => r.disbursements.put(setting.copyWith({ percentage: 30 })),
+  ),
   plain('getSalaryAdvance', (r) => r.advance.getSalaryAdvance(CREW_ACCOUNT)),
   plain('postSalaryAdvance', (r) => r.advance.postSalaryAdvance(CREW_ACCOUNT, 100)),
   // The identity provider's signing key, read by the API service itself.

@@ -8,7 +8,11 @@ import { MemorySecureStore } from '../../src/services/secure_storage/memory_secu
 import { ApiPaymentsRepo } from '../../src/repos/payments/api_payments_repo';
 import { PaymentsRepo } from '../../src/repos/payments/payments_repo';
 import { UuidService } from '../../src/services/uuid_service';
-import { FakeAccountBalancesRepo, FakeSessionService, sessionWithRights } from '../../src/user_stories/payments/bank_transfer/common/bank_payment_test_fixture';
+import {
+  FakeAccountBalancesRepo,
+  FakeSessionService,
+  sessionWithRights,
+} from '../../src/user_stories/payments/bank_transfer/common/bank_payment_test_fixture';
 import { PayeeVm } from '../../src/user_stories/payments/bank_transfer/common/payee_vm';
 import { PaymentArguments } from '../../src/user_stories/payments/bank_transfer/common/payment_arguments';
 import { PayeePaymentBloc } from '../../src/user_stories/payments/bank_transfer/payment/payee_payment_bloc';
@@ -47,18 +51,21 @@ describe('a fault acting after the route', () => {
   it.each<[string, { kind: 'dropReply' } | { kind: 'delayReply'; delayMs: number }, number, string]>([
     ['a dropped answer', { kind: 'dropReply' }, 2_000, 'TypeError'],
     ['an answer later than the caller waits', { kind: 'delayReply', delayMs: 1_500 }, 300, 'TimeoutError'],
-  ])('%s: the payment is booked, and its repeat with the same tag answers as the first did without booking again', async (_case, fault, limitMs, failure) => {
-    const b = backend();
-    const token = await accessTokenFor(b);
-    const before = booked(b);
-    b.admin.addFault({ ...fault, path: PAYMENTS, method: 'PUT' });
-    expect(await put(b, token, order('tag-1'), limitMs)).toMatchObject({ failure });
-    expect(booked(b)).toBe(before + 1);
-    const repeat = await put(b, token, order('tag-1'));
-    expect(repeat).toMatchObject({ status: 200, body: { values: [{ value: { eTag: 'tag-1', amount: 25 } }] } });
-    expect(booked(b)).toBe(before + 1);
-    expect(b.admin.faults()).toEqual([]);
-  });
+  ])(
+    '%s: the payment is booked, and its repeat with the same tag answers as the first did without booking again',
+    async (_case, fault, limitMs, failure) => {
+      const b = backend();
+      const token = await accessTokenFor(b);
+      const before = booked(b);
+      b.admin.addFault({ ...fault, path: PAYMENTS, method: 'PUT' });
+      expect(await put(b, token, order('tag-1'), limitMs)).toMatchObject({ failure });
+      expect(booked(b)).toBe(before + 1);
+      const repeat = await put(b, token, order('tag-1'));
+      expect(repeat).toMatchObject({ status: 200, body: { values: [{ value: { eTag: 'tag-1', amount: 25 } }] } });
+      expect(booked(b)).toBe(before + 1);
+      expect(b.admin.faults()).toEqual([]);
+    },
+  );
 
   it('answers at last after the delay, and a refused write is delayed all the same', async () => {
     const b = backend();
@@ -82,7 +89,9 @@ describe('a fault acting after the route', () => {
     expect(added.status).toBe(201);
     const token = await accessTokenFor(b);
     await put(b, token, order('tag-4'));
-    const books = (await (await fetch(`${origin}/__admin/journals?accountCode=${CREW_ACCOUNT}`)).json()) as { journals: { type: string; amount: number }[] };
+    const books = (await (await fetch(`${origin}/__admin/journals?accountCode=${CREW_ACCOUNT}`)).json()) as {
+      journals: { type: string; amount: number }[];
+    };
     expect(books.journals.filter((entry) => entry.type === 'Payment').at(-1)?.amount).toBe(-25);
     expect((await fetch(`${origin}/__admin/journals`)).status).toBe(400);
   });
@@ -91,7 +100,15 @@ describe('a fault acting after the route', () => {
 describe('the app paying through lost and late answers', () => {
   async function app(b: RunningBackend, timeLimitMs?: number) {
     const logger = new LoggerService(() => undefined);
-    const signedIn = startNodeSignInApp({ issuerUrl: b.issuerUrl, baseUrl: b.baseUrl, client: DEMO_CLIENT, user: CREW_MEMBER, store: new MemorySecureStore(), logger, timeLimitMs });
+    const signedIn = startNodeSignInApp({
+      issuerUrl: b.issuerUrl,
+      baseUrl: b.baseUrl,
+      client: DEMO_CLIENT,
+      user: CREW_MEMBER,
+      store: new MemorySecureStore(),
+      logger,
+      timeLimitMs,
+    });
     expect(await signedIn.api.loginWithOidc()).toEqual(new ApiResult(204));
     const tags: string[] = [];
     const uuid = new UuidService();
@@ -102,15 +119,23 @@ describe('the app paying through lost and late answers', () => {
         return tag;
       },
     });
-    const bloc = new PayeePaymentBloc(logger, new FakeSessionService(sessionWithRights(['paymentCreatePaymentToBank'], CREW_ACCOUNT)).asService, new FakeAccountBalancesRepo(), payments, {
-      v4: () => {
-        const tag = uuid.v4();
-        tags.push(tag);
-        return tag;
+    const bloc = new PayeePaymentBloc(
+      logger,
+      new FakeSessionService(sessionWithRights(['paymentCreatePaymentToBank'], CREW_ACCOUNT)).asService,
+      new FakeAccountBalancesRepo(),
+      payments,
+      {
+        v4: () => {
+          const tag = uuid.v4();
+          tags.push(tag);
+          return tag;
+        },
       },
-    });
+    );
     const payee = new Payee({ code: FLAT_RENT, currency: 'NOK', name: 'Flat rent' });
-    await bloc.initialise(new PaymentArguments(new PayeeVm(payee), new AccountBalance({ accountCode: CREW_ACCOUNT, currency: 'NOK', balance: 2400 })));
+    await bloc.initialise(
+      new PaymentArguments(new PayeeVm(payee), new AccountBalance({ accountCode: CREW_ACCOUNT, currency: 'NOK', balance: 2400 })),
+    );
     bloc.setRuleValue('paymentReason', 'Savings');
     bloc.setAmount('NOK', '25');
     return { bloc, tags, close: () => (bloc.dispose(), signedIn.close()) };

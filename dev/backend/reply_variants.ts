@@ -15,8 +15,7 @@ export interface ReplyVariant {
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
-const isObject = (value: Json): value is { [key: string]: Json } =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isObject = (value: Json): value is { [key: string]: Json } => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const show = (path: JsonPath): string => `$${path.map((key) => (typeof key === 'number' ? `[${key}]` : `.${key}`)).join('')}`;
 
@@ -53,7 +52,13 @@ function withAt(value: Json, path: JsonPath, replacement: Json | undefined): Jso
 }
 
 const kindOf = (value: Json): string =>
-  value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value === 'number' && !Number.isInteger(value) ? 'fraction' : typeof value;
+  value === null
+    ? 'null'
+    : Array.isArray(value)
+      ? 'list'
+      : typeof value === 'number' && !Number.isInteger(value)
+        ? 'fraction'
+        : typeof value;
 
 /** One value of each JSON kind, the integer one past the safe integers. */
 const kindSamples: readonly Json[] = ['1', 2 ** 53 + 2, 2.5, true, [], {}];
@@ -141,9 +146,9 @@ export function randomVariant(replyText: string, options: { readonly hugeLength?
       label: `${JSON.stringify(value)} at ${show(path)}`,
       text: text(withAt(reply, path, value as Json)),
     })),
-    fc.tuple(place, fc.constantFrom(20_000, 50_000), fc.constantFrom('list' as const, 'object' as const)).map(([path, depth, kind]) =>
-      nestedAt(reply, path, depth, kind),
-    ),
+    fc
+      .tuple(place, fc.constantFrom(20_000, 50_000), fc.constantFrom('list' as const, 'object' as const))
+      .map(([path, depth, kind]) => nestedAt(reply, path, depth, kind)),
   ];
   if (objectPaths.length > 0) {
     arbitraries.push(
@@ -159,7 +164,9 @@ export function randomVariant(replyText: string, options: { readonly hugeLength?
   }
   if (listPaths.length > 0) {
     arbitraries.push(
-      fc.tuple(fc.constantFrom(...listPaths), fc.constantFrom('first' as const, 'empty' as const)).map(([path, filler]) => hugeList(reply, path, filler, hugeLength)),
+      fc
+        .tuple(fc.constantFrom(...listPaths), fc.constantFrom('first' as const, 'empty' as const))
+        .map(([path, filler]) => hugeList(reply, path, filler, hugeLength)),
     );
   }
   return fc.oneof(...arbitraries);

@@ -46,13 +46,22 @@ export async function tokensFor(backend: RunningBackend, user: DemoUser = CREW_M
   })) {
     authorize.searchParams.set(key, value);
   }
-  const callback = await new FormLoginUserAgent({ username: user.username, password: user.password }).authorize(authorize.href, redirectUri);
+  const callback = await new FormLoginUserAgent({ username: user.username, password: user.password }).authorize(
+    authorize.href,
+    redirectUri,
+  );
   const code = callback === undefined ? null : new URL(callback).searchParams.get('code');
   if (code === null) throw new Error(`sign-in of ${user.username} failed`);
   const tokens = await fetch(`${backend.issuerUrl}/token`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ grant_type: 'authorization_code', code, redirect_uri: redirectUri, client_id: DEMO_CLIENT.clientId, code_verifier: verifier }),
+    body: new URLSearchParams({
+      grant_type: 'authorization_code',
+      code,
+      redirect_uri: redirectUri,
+      client_id: DEMO_CLIENT.clientId,
+      code_verifier: verifier,
+    }),
   });
   const body = (await tokens.json()) as Record<string, unknown>;
   if (typeof body['access_token'] !== 'string') throw new Error(`token exchange answered ${tokens.status}`);

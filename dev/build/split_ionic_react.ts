@@ -329,15 +329,13 @@ export function rewriteComponentImports(code: string, fileName: string, componen
     if (statement.importKind === 'type' || statement.phase !== null || statement.attributes.length > 0) continue;
     const specifiers = statement.specifiers;
     if (!specifiers.every((specifier) => specifier.type === 'ImportSpecifier')) continue;
-    const split = (specifier: ESTree.ImportSpecifier) =>
-      specifier.importKind !== 'type' && components.has(exportName(specifier.imported));
+    const split = (specifier: ESTree.ImportSpecifier) => specifier.importKind !== 'type' && components.has(exportName(specifier.imported));
     const moved = specifiers.filter(split);
     if (moved.length === 0) continue;
     const kept = specifiers.filter((specifier) => !split(specifier));
     const text = (node: ESTree.Node) => code.slice(node.start, node.end);
     const imports = moved.map(
-      (specifier) =>
-        `import { ${text(specifier)} } from ${JSON.stringify(componentModuleId(exportName(specifier.imported)))};`,
+      (specifier) => `import { ${text(specifier)} } from ${JSON.stringify(componentModuleId(exportName(specifier.imported)))};`,
     );
     if (kept.length > 0) imports.unshift(`import { ${kept.map(text).join(', ')} } from ${text(statement.source)};`);
     const lineBreaks = text(statement).split('\n').length - 1;

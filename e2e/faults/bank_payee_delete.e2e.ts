@@ -21,7 +21,12 @@ faultJourneys({
   journey: 'bank-payee-delete',
   target: { prefix: '/api/payment/v1/bankPayees/', method: 'POST' },
   // Where a lost connection reaches the app (the browser does not always send the write again), it is shown as the generic failure.
-  note: (fault, shown) => (fault === 'dropped connection' ? (shown === 'error' ? 'generic failure (chosen)' : 'resent by the browser; else generic failure (chosen)') : undefined),
+  note: (fault, shown) =>
+    fault === 'dropped connection'
+      ? shown === 'error'
+        ? 'generic failure (chosen)'
+        : 'resent by the browser; else generic failure (chosen)'
+      : undefined,
   async prepare({ page }, index) {
     const list = new PayeesListPage(page);
     // A payee of this journey's own to delete, made as the wizard makes one.

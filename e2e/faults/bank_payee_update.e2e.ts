@@ -26,7 +26,12 @@ faultJourneys({
   journey: 'bank-payee-update',
   target: { prefix: `/api/payment/v1/bankPayees/${erik.id}`, method: 'PUT' },
   // Where a lost connection reaches the app (the browser does not always send the write again), it is shown as the generic failure.
-  note: (fault, shown) => (fault === 'dropped connection' ? (shown === 'error' ? 'generic failure (chosen)' : 'resent by the browser; else generic failure (chosen)') : undefined),
+  note: (fault, shown) =>
+    fault === 'dropped connection'
+      ? shown === 'error'
+        ? 'generic failure (chosen)'
+        : 'resent by the browser; else generic failure (chosen)'
+      : undefined,
   async prepare({ page, app }, index) {
     const list = new PayeesListPage(page);
     const wizard = new PayeeWizardPage(page);

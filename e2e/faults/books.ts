@@ -9,7 +9,11 @@ export interface JournalEntry {
 }
 
 /** How many of the account's journal entries, as the demo back end booked them, match. */
-export async function journalEntries(request: APIRequestContext, accountCode: string, matches: (entry: JournalEntry) => boolean): Promise<number> {
+export async function journalEntries(
+  request: APIRequestContext,
+  accountCode: string,
+  matches: (entry: JournalEntry) => boolean,
+): Promise<number> {
   const response = await request.get(`${demoBackend}/__admin/journals?accountCode=${encodeURIComponent(accountCode)}`);
   const { journals } = (await response.json()) as { journals: JournalEntry[] };
   return journals.filter(matches).length;

@@ -53,7 +53,8 @@ for (const action of actions) {
     note: (fault, shown) => {
       if (shown !== 'error') return undefined;
       if (fault === 'dropped connection') return 'generic error chosen for the lost connection, tiles as booked';
-      if (fault.startsWith('booked')) return `error for a done ${action.name} (its repeat refused), tiles show it ${action.to.toLowerCase()}`;
+      if (fault.startsWith('booked'))
+        return `error for a done ${action.name} (its repeat refused), tiles show it ${action.to.toLowerCase()}`;
       return 'tiles as booked';
     },
     async prepare(session) {

@@ -32,7 +32,12 @@ faultJourneys({
     await new PasscodePage(page).type('2580');
     await expect(app.topRoute()).toHaveAttribute('data-route-name', '/card_payee_details');
     await cardPayee.choose('Select Country', 'Philippines');
-    const typed = { 'Enter City*': 'Iloilo', 'First Name*': person.firstName, 'Last Name*': person.lastName, Email: 'create.fault@mail.example' };
+    const typed = {
+      'Enter City*': 'Iloilo',
+      'First Name*': person.firstName,
+      'Last Name*': person.lastName,
+      Email: 'create.fault@mail.example',
+    };
     await cardPayee.fill(typed);
     await cardPayee.next();
     await expect(cardPayee.entryPage.getByText(`Card of ${name}`)).toBeVisible();

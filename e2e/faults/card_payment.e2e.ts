@@ -10,7 +10,8 @@ faultJourneys({
   target: { prefix: '/api/payment/v1/payments/toExternalCard/execute', method: 'POST' },
   // An answer that names no payment may hide one made: PAY again repeats the order, which the server answers as the first.
   pressedAgain: ['booked, answer holds nothing'],
-  note: (fault, shown) => (fault === 'dropped connection' && shown === 'error' ? 'time-out error chosen for the lost connection' : undefined),
+  note: (fault, shown) =>
+    fault === 'dropped connection' && shown === 'error' ? 'time-out error chosen for the lost connection' : undefined,
   async prepare({ page }, index) {
     const card = new SendToCardPage(page);
     // An amount of its own, so the books show this journey's payment only.
@@ -28,7 +29,11 @@ faultJourneys({
       submit: () => card.payButton.tap(),
       success: page.locator('[data-route-name="card_payment_confirmation"]:not(.ion-page-hidden)').getByText('Luz Santos'),
       booked: () =>
-        journalEntries(page.request, CREW_ACCOUNT, (entry) => entry.type === 'FromAccountToExternalCardWithFx' && entry.amount === -Number(amount)),
+        journalEntries(
+          page.request,
+          CREW_ACCOUNT,
+          (entry) => entry.type === 'FromAccountToExternalCardWithFx' && entry.amount === -Number(amount),
+        ),
       async checkInputKept() {
         await page.locator('ion-alert').getByRole('button', { name: 'OK' }).tap();
         await expect(card.flowTopRoute()).toHaveAttribute('data-route-name', 'payment_details');

@@ -31,7 +31,11 @@ for (const direction of directions) {
         // A done transfer empties the field.
         success: async () => (await field.inputValue()) === '',
         booked: () =>
-          journalEntries(page.request, CREW_ACCOUNT, (entry) => entry.type === direction.journalType && entry.amount === direction.sign * Number(amount)),
+          journalEntries(
+            page.request,
+            CREW_ACCOUNT,
+            (entry) => entry.type === direction.journalType && entry.amount === direction.sign * Number(amount),
+          ),
         async checkInputKept() {
           await page.locator('ion-alert').getByRole('button', { name: 'OK' }).tap();
           await expect(field).toHaveValue(amount);

@@ -11,7 +11,8 @@ faultJourneys({
   journey: 'cash-collection-cancel',
   target: { prefix: '/api/payment/v1/cashcollection/payments/', method: 'POST' },
   cutInBrowser: true,
-  note: (fault, shown) => (fault.startsWith('booked') && shown === 'error' ? 'booked, error shown; CANCEL again is answered as done' : undefined),
+  note: (fault, shown) =>
+    fault.startsWith('booked') && shown === 'error' ? 'booked, error shown; CANCEL again is answered as done' : undefined,
   async prepare({ page }, index) {
     const receive = new ReceivePage(page);
     // The server keeps one open request per account: the seed again, then this journey's own request to cancel.

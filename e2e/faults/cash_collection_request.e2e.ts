@@ -16,7 +16,8 @@ faultJourneys({
   // A request whose answer was lost, pressed again, is the same request to the server.
   pressedAgain: ['booked, reply cut in the browser'],
   // The app cannot know that the lost answer's request was booked; the flow shows it when opened again.
-  note: (fault, shown) => (fault.startsWith('booked') && shown === 'error' ? 'booked, error shown; reopening shows the request' : undefined),
+  note: (fault, shown) =>
+    fault.startsWith('booked') && shown === 'error' ? 'booked, error shown; reopening shows the request' : undefined,
   async prepare({ page }, index) {
     const receive = new ReceivePage(page);
     // The server keeps one open request per account: the seed again, so this journey's request is the only one.
@@ -24,7 +25,8 @@ faultJourneys({
     // An amount of its own, so the records show this journey's request only.
     const amount = String(110 + 10 * index);
     await receive.fillCashForm(ship, amount);
-    const requests = async () => (await backendRecords<Record<string, CashCollectionRecord[]>>(page.request, 'cashCollections'))[CREW_ACCOUNT] ?? [];
+    const requests = async () =>
+      (await backendRecords<Record<string, CashCollectionRecord[]>>(page.request, 'cashCollections'))[CREW_ACCOUNT] ?? [];
     return {
       submit: () => receive.cashButton('REQUEST CASH').tap(),
       success: receive.cashState.getByText('You have requested:'),

@@ -22,7 +22,12 @@ faultJourneys({
     return {
       submit: () => fx.exchangeButton.tap(),
       success: fx.confirmation,
-      booked: () => journalEntries(page.request, CREW_ACCOUNT, (entry) => entry.type === 'Fx' && entry.currency === 'USD' && entry.amount === -Number(amount)),
+      booked: () =>
+        journalEntries(
+          page.request,
+          CREW_ACCOUNT,
+          (entry) => entry.type === 'Fx' && entry.currency === 'USD' && entry.amount === -Number(amount),
+        ),
       async checkInputKept() {
         await page.locator('ion-alert').getByRole('button', { name: 'OK' }).tap();
         // The new quote the failed trade asks for is shown, not taken, until an input changes.

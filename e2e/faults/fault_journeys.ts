@@ -120,7 +120,8 @@ export function faultJourneys(operation: FaultOperation): void {
         await disarm();
         await app.screenshot(`${index + 1}-${shown}`);
         const count = (await write.booked()) - before;
-        const reported = shown === 'success' || (await session.dialogShown()) || (write.failure !== undefined && (await write.failure.isVisible()));
+        const reported =
+          shown === 'success' || (await session.dialogShown()) || (write.failure !== undefined && (await write.failure.isVisible()));
         const parts = [bookedWord(count), reported ? shown : 'error not reported'];
         // Before the input check, which may send the write again as the user would.
         const sent = sends();
@@ -162,7 +163,12 @@ export function faultJourneys(operation: FaultOperation): void {
         const second = await session.outcome(write.success, write.failure);
         await app.screenshot(`again-${index + 1}-second-${second}`);
         const count = (await write.booked()) - before;
-        recordOutcome(testInfo, operation.operation, `${faultName}, pressed again`, `${bookedWord(count)}, error then ${second}, ${sends()} sent`);
+        recordOutcome(
+          testInfo,
+          operation.operation,
+          `${faultName}, pressed again`,
+          `${bookedWord(count)}, error then ${second}, ${sends()} sent`,
+        );
         expect(second, 'the repeat is answered as the first send').toBe('success');
         expect(count, 'the write pressed again is booked once').toBe(1);
         expect(session.unexpectedErrors().filter((text) => !operation.consoleNoise?.test(text))).toEqual([]);

@@ -100,7 +100,12 @@ export function bookedWord(count: number): string {
 }
 
 /** One cell of the table, read by the table reporter from the test's annotations. */
-export function recordOutcome(testInfo: TestInfo, operation: string, fault: FaultName | `${FaultName}, pressed again`, outcome: string): void {
+export function recordOutcome(
+  testInfo: TestInfo,
+  operation: string,
+  fault: FaultName | `${FaultName}, pressed again`,
+  outcome: string,
+): void {
   testInfo.annotations.push({ type: 'fault-outcome', description: JSON.stringify({ operation, fault, outcome }) });
 }
 

@@ -24,7 +24,11 @@ faultJourneys({
       submit: () => fx.pay().tap(),
       success: page.getByTestId('fx_confirmation'),
       booked: () =>
-        journalEntries(page.request, CREW_ACCOUNT, (entry) => entry.type === 'Payment' && entry.currency === 'EUR' && entry.description.includes('Flat rent')),
+        journalEntries(
+          page.request,
+          CREW_ACCOUNT,
+          (entry) => entry.type === 'Payment' && entry.currency === 'EUR' && entry.description.includes('Flat rent'),
+        ),
       async checkInputKept() {
         await page.locator('ion-alert').getByRole('button', { name: 'OK' }).tap();
         await expect(fx.amount()).toHaveValue(amount);

@@ -34,7 +34,11 @@ faultJourneys({
       submit: () => request.tap(),
       success: receive.advance.getByText('You have requested'),
       booked: () =>
-        journalEntries(page.request, CREW_ACCOUNT, (entry) => entry.type === 'Deposit' && entry.description.startsWith('Salary advance') && entry.amount === Number(amount)),
+        journalEntries(
+          page.request,
+          CREW_ACCOUNT,
+          (entry) => entry.type === 'Deposit' && entry.description.startsWith('Salary advance') && entry.amount === Number(amount),
+        ),
       async checkInputKept() {
         await expect(receive.alert).toContainText('Error');
         await receive.alert.getByRole('button', { name: 'OK' }).tap();

@@ -7,7 +7,10 @@ faultJourneys({
   journey: 'disbursement-update',
   target: { prefix: '/api/payroll/v1/payrolldisbursement/', method: 'PUT' },
   // What the editor shows for a connection lost without an answer is left open; it shows its error, with the generic text.
-  note: (fault) => (fault === 'dropped connection' ? 'a lost connection would show "Unable to set disbursement" (chosen); the browser\'s resend answered' : undefined),
+  note: (fault) =>
+    fault === 'dropped connection'
+      ? 'a lost connection would show "Unable to set disbursement" (chosen); the browser\'s resend answered'
+      : undefined,
   async prepare({ page }, index) {
     const flow = new DisbursementPage(page);
     // A percentage of its own, so the books show this journey's change only.

@@ -10,8 +10,18 @@ import { faultJourneys } from './fault_journeys';
  * the card transaction. Each row arms the fault for one of them.
  */
 const writes = [
-  { name: 'label create (account label)', journey: 'label-create', target: { prefix: `/api/account/v1/accounts/${CREW_ACCOUNT}/entityLabels`, method: 'POST' }, tag: 'A' },
-  { name: 'label create (attached to the transaction)', journey: 'label-attach', target: { prefix: '/api/card/v1/transactions/', method: 'POST' }, tag: 'T' },
+  {
+    name: 'label create (account label)',
+    journey: 'label-create',
+    target: { prefix: `/api/account/v1/accounts/${CREW_ACCOUNT}/entityLabels`, method: 'POST' },
+    tag: 'A',
+  },
+  {
+    name: 'label create (attached to the transaction)',
+    journey: 'label-attach',
+    target: { prefix: '/api/card/v1/transactions/', method: 'POST' },
+    tag: 'T',
+  },
 ] as const;
 
 /** How many times the text is attached, over every entry of the books. */
@@ -43,7 +53,8 @@ for (const write of writes) {
       const text = `Squall ${write.tag}${index + 1}`;
       // Once, a tap in the home's first moment after the unlock went unanswered; the way in is not what is tried here.
       await expect(async () => {
-        if ((await app.sessionTopRoute().getAttribute('data-route-name')) !== '/transactions') await history.homeSearch().tap({ timeout: 3_000 });
+        if ((await app.sessionTopRoute().getAttribute('data-route-name')) !== '/transactions')
+          await history.homeSearch().tap({ timeout: 3_000 });
         await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/transactions', { timeout: 3_000 });
       }).toPass({ timeout: 15_000 });
       await history.query().fill('ATM withdrawal');
@@ -55,7 +66,11 @@ for (const write of writes) {
       await expect(history.addLabel()).toBeEnabled();
       return {
         submit: () => history.addLabel().tap(),
-        success: async () => (await history.chip(text).getAttribute('aria-checked', { timeout: 100 }).catch(() => null)) === 'true',
+        success: async () =>
+          (await history
+            .chip(text)
+            .getAttribute('aria-checked', { timeout: 100 })
+            .catch(() => null)) === 'true',
         booked: () => attachments(history, text),
         async checkInputKept() {
           await page.locator('ion-alert').getByRole('button', { name: 'OK' }).tap();

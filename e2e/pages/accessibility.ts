@@ -16,7 +16,9 @@ function violationText(violation: Violation): string {
 /** Waits until nothing on the page is sliding or fading: a screen half in shows two at once. */
 export async function untilStill(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
   );
 }
 

@@ -10,7 +10,6 @@ export interface BookedRule {
   readonly version: number;
 }
 
-
 /** The salary disbursement flow: its view, editor and confirmation, and the way in to it. */
 export class DisbursementPage {
   constructor(readonly page: Page) {}

@@ -1,7 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { resetDemoBackend } from './demo_backend';
 
-
 /** The exchange screen, its quote and the trade's confirmation, reached from the bottom bar. */
 export class ExchangePage {
   constructor(private readonly page: Page) {}

@@ -40,14 +40,16 @@ export class FxPaymentPage {
 
   /** The confirmation's rows as shown: each label with its amount (the amount's spoken text) or its plain text. */
   async confirmationRows(): Promise<[string, string][]> {
-    return this.page.getByTestId('fx_confirmation').evaluate((root) =>
-      [...root.querySelectorAll('[data-testid="fx_confirmation.details"] > div, [data-testid="fx_confirmation.balances"] > div')].map(
-        (row): [string, string] => [
-          row.firstElementChild?.textContent?.trim() ?? '',
-          row.querySelector('[role="img"]')?.getAttribute('aria-label') ?? row.lastElementChild?.textContent?.trim() ?? '',
-        ],
-      ),
-    );
+    return this.page
+      .getByTestId('fx_confirmation')
+      .evaluate((root) =>
+        [...root.querySelectorAll('[data-testid="fx_confirmation.details"] > div, [data-testid="fx_confirmation.balances"] > div')].map(
+          (row): [string, string] => [
+            row.firstElementChild?.textContent?.trim() ?? '',
+            row.querySelector('[role="img"]')?.getAttribute('aria-label') ?? row.lastElementChild?.textContent?.trim() ?? '',
+          ],
+        ),
+      );
   }
 
   async openBankPayment(): Promise<void> {
@@ -87,7 +89,9 @@ export class FxPaymentPage {
 
   /** The next quote the server answers; a trade on a quote goes to a longer address and is not one. */
   nextQuote(): Promise<Response> {
-    return this.page.waitForResponse((response) => new URL(response.url()).pathname === quotePath && response.request().method() === 'POST');
+    return this.page.waitForResponse(
+      (response) => new URL(response.url()).pathname === quotePath && response.request().method() === 'POST',
+    );
   }
 
   nextTrade(): Promise<Response> {

@@ -78,7 +78,9 @@ export class HomePage {
    */
   async slowBackend(delayMs: number): Promise<void> {
     await this.clearBackendFaults();
-    const response = await this.page.request.post(`${backend}/__admin/faults`, { data: { kind: 'delay', delayMs, prefix: '/api/', times: 40 } });
+    const response = await this.page.request.post(`${backend}/__admin/faults`, {
+      data: { kind: 'delay', delayMs, prefix: '/api/', times: 40 },
+    });
     expect(response.ok()).toBe(true);
   }
 

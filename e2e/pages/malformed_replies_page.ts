@@ -61,7 +61,9 @@ export class MalformedRepliesPage {
   /** The page on top of the session area's own navigator, a flow's navigator itself rather than its steps. */
   get sessionRoute() {
     return this.page
-      .locator('[data-route-name="/session"] [data-route-name]:not(.ion-page-hidden):not([data-route-name="/session"] [data-route-name] [data-route-name])')
+      .locator(
+        '[data-route-name="/session"] [data-route-name]:not(.ion-page-hidden):not([data-route-name="/session"] [data-route-name] [data-route-name])',
+      )
       .last();
   }
 

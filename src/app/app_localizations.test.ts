@@ -37,7 +37,12 @@ describe('AppLocalizations', () => {
       ['an amount', (l, a) => l.scp_amount_must_be_greater_than(a), '10.00 USD', 'Amount must be greater than 10.00 USD'],
       ['a limit', (l, a) => l.u_cc_withdrawal_limit_is(a), '500.00 EUR', 'Withdrawal limit is 500.00 EUR'],
       ['an argument holding an asterisk', (l, a) => l.scp_amount_must_be_greater_than(a), '*5 *', 'Amount must be greater than *5 *'],
-      ['an argument holding replacement patterns', (l, a) => l.u_cc_withdrawal_limit_is(a), "$& $' $1 USD", "Withdrawal limit is $& $' $1 USD"],
+      [
+        'an argument holding replacement patterns',
+        (l, a) => l.u_cc_withdrawal_limit_is(a),
+        "$& $' $1 USD",
+        "Withdrawal limit is $& $' $1 USD",
+      ],
     ])('puts %s in place of the asterisk, as it is', (_case, read, argument, text) => {
       expect(read(english, argument)).toBe(text);
     });

@@ -136,7 +136,12 @@ afterAll(async () => {
 
 describe('the theme on Ionic', () => {
   it.each<[string, string, string | undefined, Partial<Record<Extract<keyof CSSStyleDeclaration, string>, string>>]>([
-    ['a button', 'button', '.button-native', { backgroundColor: white, color: accentOnWhite, height: '44px', fontWeight: '700', textTransform: 'none' }],
+    [
+      'a button',
+      'button',
+      '.button-native',
+      { backgroundColor: white, color: accentOnWhite, height: '44px', fontWeight: '700', textTransform: 'none' },
+    ],
     ['a disabled button', 'disabled-button', '.button-native', { backgroundColor: 'rgb(26, 27, 29)', color: 'rgba(255, 255, 255, 0.38)' }],
     ['a disabled button, not faded on top', 'disabled-button', undefined, { opacity: '1' }],
     ['a text button', 'clear-button', '.button-native', { backgroundColor: 'rgba(0, 0, 0, 0)', color: accent, height: '44px' }],
@@ -158,7 +163,19 @@ describe('the theme on Ionic', () => {
     ['an icon on a page', 'content-icon', undefined, { color: iconGrey }],
     ['a card', 'card', undefined, { backgroundColor: card, boxShadow: 'none' }],
     ['a chip', 'chip', undefined, { backgroundColor: chip, borderTopLeftRadius: '16px', paddingLeft: '10px', paddingTop: '2px' }],
-    ['a divider', 'divider', undefined, { borderTopWidth: '1px', borderTopColor: 'rgba(224, 224, 224, 0.067)', marginTop: '0px', marginBottom: '0px', marginLeft: '2px', marginRight: '0px' }],
+    [
+      'a divider',
+      'divider',
+      undefined,
+      {
+        borderTopWidth: '1px',
+        borderTopColor: 'rgba(224, 224, 224, 0.067)',
+        marginTop: '0px',
+        marginBottom: '0px',
+        marginLeft: '2px',
+        marginRight: '0px',
+      },
+    ],
     ['a popover', 'popover', '.popover-content', { backgroundColor: chip }],
     ["a popover's content, showing the popover through", 'popover-content', '.inner-scroll', { backgroundColor: 'rgba(0, 0, 0, 0)' }],
     ['a dialog', 'modal', '.modal-wrapper', { backgroundColor: card }],

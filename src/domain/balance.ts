@@ -9,13 +9,7 @@ export class Balance extends DomainValue {
   /** Set by whoever builds the row; not derived here from the two amounts. */
   readonly totalBalance: number;
 
-  constructor(args: {
-    accountCode?: string;
-    currency?: string;
-    accountBalance?: number;
-    cardBalance?: number;
-    totalBalance: number;
-  }) {
+  constructor(args: { accountCode?: string; currency?: string; accountBalance?: number; cardBalance?: number; totalBalance: number }) {
     super();
     this.accountCode = args.accountCode;
     this.currency = args.currency;

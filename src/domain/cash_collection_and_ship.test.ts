@@ -56,7 +56,9 @@ describe('cash collection request copy', () => {
 
   it('stamps the server id and the requested state, keeping everything else', () => {
     const stamped = fresh.copyWith({ id: '9', state: CashCollectionPaymentState.requested });
-    expect(fieldsOf(stamped)).toEqual(fieldsOf(request).map((f, i) => (i === 0 ? '9' : i === 7 ? CashCollectionPaymentState.requested : f)));
+    expect(fieldsOf(stamped)).toEqual(
+      fieldsOf(request).map((f, i) => (i === 0 ? '9' : i === 7 ? CashCollectionPaymentState.requested : f)),
+    );
   });
 
   it('changes every field but the type', () => {

@@ -73,8 +73,7 @@ describe('EndUserAccount equality, hash and text form', () => {
 
   it('leaves the parent entity type out of the text form', () => {
     expect(account({ authorizedActions: [AuthorizedAction.cardListCard, undefined] }).toString()).toBe(
-      'EndUserAccount(id: id-1, code: ACC1, accountName: MV Brine crew, ' +
-        'authorizedActions: [AuthorizedAction.cardListCard, null])',
+      'EndUserAccount(id: id-1, code: ACC1, accountName: MV Brine crew, ' + 'authorizedActions: [AuthorizedAction.cardListCard, null])',
     );
   });
 });

@@ -95,15 +95,6 @@ export class FieldRule extends DomainValue {
   }
 
   protected equalityFields(): readonly unknown[] {
-    return [
-      this.defaultValue,
-      this.groupLabel,
-      this.groupName,
-      this.isRequired,
-      this.label,
-      this.name,
-      this.regularExpression,
-      this.type,
-    ];
+    return [this.defaultValue, this.groupLabel, this.groupName, this.isRequired, this.label, this.name, this.regularExpression, this.type];
   }
 }

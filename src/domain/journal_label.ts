@@ -12,14 +12,7 @@ export class JournalLabel extends DomainValue {
   readonly text: string | undefined;
   readonly value: string | undefined;
 
-  constructor(args: {
-    accountCode?: string;
-    journalId?: string;
-    actorRefId?: string;
-    eTag?: string;
-    text?: string;
-    value?: string;
-  }) {
+  constructor(args: { accountCode?: string; journalId?: string; actorRefId?: string; eTag?: string; text?: string; value?: string }) {
     super();
     this.accountCode = args.accountCode;
     this.journalId = args.journalId;

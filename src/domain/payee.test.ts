@@ -77,7 +77,11 @@ describe('Payee equality', () => {
     ['another authorisation flag', { isAuthRequired: true }, false],
     ['another address', { address: fields.address!.copyWith({ postcode: 'HU1' }) }, false],
     ['another bank address', { bank: fields.bank!.copyWith({ address: new PayeeAddress({ city: 'York' }) }) }, false],
-    ['a bank of another kind', { bank: new PayeeBank({ type: PayeeBankType.international, name: 'Harbour Bank', address: new PayeeAddress({ city: 'Leeds' }) }) }, false],
+    [
+      'a bank of another kind',
+      { bank: new PayeeBank({ type: PayeeBankType.international, name: 'Harbour Bank', address: new PayeeAddress({ city: 'Leeds' }) }) },
+      false,
+    ],
   ])('with %s is equal: %s', (_, changes, equal) => {
     const other = payee.copyWith(changes);
     expect(other.equals(payee)).toBe(equal);

@@ -11,14 +11,16 @@ export class PayeeAddress extends DomainValue {
   /** A country code. */
   readonly country: string | undefined;
 
-  constructor(args: {
-    line1?: string;
-    line2?: string;
-    city?: string;
-    postcode?: string;
-    state?: string;
-    country?: string;
-  } = {}) {
+  constructor(
+    args: {
+      line1?: string;
+      line2?: string;
+      city?: string;
+      postcode?: string;
+      state?: string;
+      country?: string;
+    } = {},
+  ) {
     super();
     this.line1 = args.line1;
     this.line2 = args.line2;
@@ -29,14 +31,7 @@ export class PayeeAddress extends DomainValue {
     Object.freeze(this);
   }
 
-  copyWith(args: {
-    line1?: string;
-    line2?: string;
-    city?: string;
-    postcode?: string;
-    state?: string;
-    country?: string;
-  }): PayeeAddress {
+  copyWith(args: { line1?: string; line2?: string; city?: string; postcode?: string; state?: string; country?: string }): PayeeAddress {
     return new PayeeAddress({
       line1: args.line1 ?? this.line1,
       line2: args.line2 ?? this.line2,

@@ -32,7 +32,11 @@ describe('disbursement equality', () => {
 describe('disbursement copies', () => {
   it.each<[string, Parameters<SalaryDisbursement['copyWith']>[0], unknown[]]>([
     ['no arguments', {}, fieldsOf(disbursement)],
-    ['a payee code and scope: the percentage stays', { payeeCode: 'P-2', payeeScope: 'Business' }, ['pd-1', disbursement.stateBlob, 'Business', 5, 'P-2', 10]],
+    [
+      'a payee code and scope: the percentage stays',
+      { payeeCode: 'P-2', payeeScope: 'Business' },
+      ['pd-1', disbursement.stateBlob, 'Business', 5, 'P-2', 10],
+    ],
     ['a percentage', { percentage: 25 }, ['pd-1', disbursement.stateBlob, 'Personal', 5, 'P-1', 25]],
     ['zero and empty text replace', { percentage: 0, payeeCode: '' }, ['pd-1', disbursement.stateBlob, 'Personal', 5, '', 0]],
     ['an id and a minimum', { id: 'pd-9', minimumPercentage: 0 }, ['pd-9', disbursement.stateBlob, 'Personal', 0, 'P-1', 10]],

@@ -9,13 +9,7 @@ export class ShipmateMatch extends DomainValue {
   readonly name: string | undefined;
   readonly destinationAccountCode: string | undefined;
 
-  constructor(args: {
-    id?: string;
-    stateBlob?: OpaqueState;
-    accountCode?: string;
-    name?: string;
-    destinationAccountCode?: string;
-  }) {
+  constructor(args: { id?: string; stateBlob?: OpaqueState; accountCode?: string; name?: string; destinationAccountCode?: string }) {
     super();
     this.id = args.id;
     this.stateBlob = args.stateBlob;

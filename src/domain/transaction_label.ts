@@ -13,14 +13,7 @@ export class TransactionLabel extends DomainValue {
   readonly text: string | undefined;
   readonly value: string | undefined;
 
-  constructor(args: {
-    cardHolderId?: string;
-    transactionId?: string;
-    actorRefId?: string;
-    eTag?: string;
-    text?: string;
-    value?: string;
-  }) {
+  constructor(args: { cardHolderId?: string; transactionId?: string; actorRefId?: string; eTag?: string; text?: string; value?: string }) {
     super();
     this.cardHolderId = args.cardHolderId;
     this.transactionId = args.transactionId;

@@ -25,13 +25,17 @@ const SelectPayeeWidget = lazyPage(() =>
   import('../user_stories/payments/bank_transfer/select_payee/select_payee_widget').then((m) => m.SelectPayeeWidget),
 );
 const SelectAccountBalanceWidget = lazyPage(() =>
-  import('../user_stories/payments/bank_transfer/select_account_balance/select_account_balance_widget').then((m) => m.SelectAccountBalanceWidget),
+  import('../user_stories/payments/bank_transfer/select_account_balance/select_account_balance_widget').then(
+    (m) => m.SelectAccountBalanceWidget,
+  ),
 );
 const PayeePaymentWidget = lazyPage(() =>
   import('../user_stories/payments/bank_transfer/payment/payee_payment_widget').then((m) => m.PayeePaymentWidget),
 );
 const PaymentConfirmationWidget = lazyPage(() =>
-  import('../user_stories/payments/bank_transfer/payment_confirmation/payment_confirmation_widget').then((m) => m.PaymentConfirmationWidget),
+  import('../user_stories/payments/bank_transfer/payment_confirmation/payment_confirmation_widget').then(
+    (m) => m.PaymentConfirmationWidget,
+  ),
 );
 
 /** The payments menu and the bank payment flow: its navigator, the payee and balance steps and the same-currency payment. */
@@ -59,11 +63,20 @@ export function registerBankPaymentScreens(i: Injector): void {
         i.get(TradesRepo),
       ),
   );
-  i.register(SelectAccountBalanceWidget, 'SelectAccountBalanceWidget', () => <SelectAccountBalanceWidget bloc={i.get(SelectAccountBalanceBloc)} />);
+  i.register(SelectAccountBalanceWidget, 'SelectAccountBalanceWidget', () => (
+    <SelectAccountBalanceWidget bloc={i.get(SelectAccountBalanceBloc)} />
+  ));
   i.register(
     PayeePaymentBloc,
     'PayeePaymentBloc',
-    () => new PayeePaymentBloc(i.get(LoggerService), i.get(SessionService), i.get(AccountBalancesRepo), i.get(PaymentsRepo), i.get(UuidService)),
+    () =>
+      new PayeePaymentBloc(
+        i.get(LoggerService),
+        i.get(SessionService),
+        i.get(AccountBalancesRepo),
+        i.get(PaymentsRepo),
+        i.get(UuidService),
+      ),
   );
   i.register(PayeePaymentWidget, 'PayeePaymentWidget', () => (
     <PayeePaymentWidget bloc={i.get(PayeePaymentBloc)} validator={i.get(FieldRuleValidator)} />

@@ -14,12 +14,18 @@ import { CardTransferBloc } from '../user_stories/card_transfer/card_transfer_bl
 import type { Injector } from './injector';
 import { lazyPage } from './lazy_page';
 
-const CardManagementWidget = lazyPage(() => import('../user_stories/card_management/card_management_widget').then((m) => m.CardManagementWidget));
+const CardManagementWidget = lazyPage(() =>
+  import('../user_stories/card_management/card_management_widget').then((m) => m.CardManagementWidget),
+);
 const CardTransferWidget = lazyPage(() => import('../user_stories/card_transfer/card_transfer_widget').then((m) => m.CardTransferWidget));
 
 /** The card screen with its actions and PIN page, and the card's load and unload. */
 export function registerCardManagementScreens(i: Injector): void {
-  i.register(ConnectivityService, 'ConnectivityService', () => new ConnectivityService(i.get(LoggerService), new CapacitorNetworkStatusSource()));
+  i.register(
+    ConnectivityService,
+    'ConnectivityService',
+    () => new ConnectivityService(i.get(LoggerService), new CapacitorNetworkStatusSource()),
+  );
   // The card bloc itself is registered with the homes, which take one too.
   i.register(CardManagementWidget, 'CardManagementWidget', () => (
     <CardManagementWidget

@@ -22,7 +22,14 @@ export function registerCardPayeeScreens(i: Injector): void {
   i.register(
     AddCardPayeeDetailsBloc,
     'AddCardPayeeDetailsBloc',
-    () => new AddCardPayeeDetailsBloc(i.get(LoggerService), i.get(CardPayeesRepo), i.get(CardPaymentsRepo), i.get(CountriesRepo), i.get(SessionService)),
+    () =>
+      new AddCardPayeeDetailsBloc(
+        i.get(LoggerService),
+        i.get(CardPayeesRepo),
+        i.get(CardPaymentsRepo),
+        i.get(CountriesRepo),
+        i.get(SessionService),
+      ),
   );
   i.register(AddCardPayeeDetailsWidget, 'AddCardPayeeDetailsWidget', () => (
     <AddCardPayeeDetailsWidget
@@ -32,6 +39,10 @@ export function registerCardPayeeScreens(i: Injector): void {
     />
   ));
   i.register(AddCardPayeeConfirmationWidget, 'AddCardPayeeConfirmationWidget', () => (
-    <AddCardPayeeConfirmationWidget bloc={i.get(AddCardPayeeDetailsBloc)} listBloc={i.get(ListCardPayeesBloc)} logger={i.get(LoggerService)} />
+    <AddCardPayeeConfirmationWidget
+      bloc={i.get(AddCardPayeeDetailsBloc)}
+      listBloc={i.get(ListCardPayeesBloc)}
+      logger={i.get(LoggerService)}
+    />
   ));
 }

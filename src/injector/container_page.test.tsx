@@ -70,7 +70,9 @@ function FlowWidget() {
       navigatorKey={flowKey}
       initialRoute="first"
       navigatorObservers={[new AppRouteObserver()]}
-      onGenerateRoute={flowTable.routeFactory(() => <p>first step</p>)}
+      onGenerateRoute={flowTable.routeFactory(() => (
+        <p>first step</p>
+      ))}
     />
   );
 }
@@ -139,7 +141,11 @@ describe('container pages under strict mode', () => {
     await expect.element(page.getByText(/^\/ shows/)).toBeVisible();
     void appState?.pushNamed('/onboarding');
     await expect.element(page.getByText('first step')).toBeVisible();
-    expect(routeLines()).toEqual(['C U R R E N T   R O U T E /', 'C U R R E N T   R O U T E /onboarding', 'C U R R E N T   R O U T E first']);
+    expect(routeLines()).toEqual([
+      'C U R R E N T   R O U T E /',
+      'C U R R E N T   R O U T E /onboarding',
+      'C U R R E N T   R O U T E first',
+    ]);
     expect(flowKey.currentState?.routes.map((route) => route.settings.name)).toEqual(['first']);
   });
 });
@@ -155,4 +161,3 @@ describe('containerPageFactory', () => {
     await expect.element(page.getByText('/lock', { exact: true }).first()).toBeVisible();
   });
 });
-

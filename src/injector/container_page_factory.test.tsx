@@ -26,7 +26,11 @@ describe('containerPageFactory', () => {
 
   it.each([
     ['a page still to be built stands as a placeholder naming the route', new Set(['LockWidget']), { name: '/lock' }],
-    ['any other page nobody registered fails, naming the type', new Set(['SplashWidget']), new Error('Injector: LockWidget is not registered')],
+    [
+      'any other page nobody registered fails, naming the type',
+      new Set(['SplashWidget']),
+      new Error('Injector: LockWidget is not registered'),
+    ],
   ])('%s', (_case, unbuilt, expected) => {
     const make = () => containerPageFactory(new Injector(), unbuilt)(new RouteSettings('/lock'), entry('LockWidget'));
     if (expected instanceof Error) expect(make).toThrow(expected);

@@ -90,10 +90,7 @@ const single = { isSingleton: true };
  * Everything that needs the cache's encryption, or stands after it in the wiring: the encryption,
  * session and database services, the data stores and the field-rule validator.
  */
-export function registerDataServices(
-  injector: Injector,
-  encryptionConfig: EncryptionConfig,
-): void {
+export function registerDataServices(injector: Injector, encryptionConfig: EncryptionConfig): void {
   const i = injector;
 
   // Payees and card payments
@@ -138,7 +135,11 @@ export function registerDataServices(
 
   // Labels, reference data and preferences
   i.register(ApiCountriesRepo, 'ApiCountriesRepo', () => new ApiCountriesRepo(i.get(ApiService), i.get(LoggerService)));
-  i.register(DbCountriesRepo, 'DbCountriesRepo', () => new DbCountriesRepo(i.get(LoggerService), i.get(DbService), i.get(EncryptionService)));
+  i.register(
+    DbCountriesRepo,
+    'DbCountriesRepo',
+    () => new DbCountriesRepo(i.get(LoggerService), i.get(DbService), i.get(EncryptionService)),
+  );
   i.register(
     CountriesRepo,
     'CountriesRepo',
@@ -205,7 +206,11 @@ export function registerDataServices(
     'DbUserPreferencesRepo',
     () => new DbUserPreferencesRepo(i.get(LoggerService), i.get(DbService), i.get(EncryptionService)),
   );
-  i.register(UserPreferencesRepo, 'UserPreferencesRepo', () => new UserPreferencesRepo(i.get(LoggerService), i.get(DbUserPreferencesRepo), i.get(ApiService)));
+  i.register(
+    UserPreferencesRepo,
+    'UserPreferencesRepo',
+    () => new UserPreferencesRepo(i.get(LoggerService), i.get(DbUserPreferencesRepo), i.get(ApiService)),
+  );
 
   i.register(EncryptionService, 'EncryptionService', () => EncryptionService.fromConfig(encryptionConfig), single);
   i.register(
@@ -243,7 +248,6 @@ export function registerDataServices(
         i.get(ApiService),
       ),
   );
-
 
   i.register(ApiEndUserAccountsRepo, 'ApiEndUserAccountsRepo', () => new ApiEndUserAccountsRepo(i.get(ApiService), i.get(LoggerService)));
   i.register(
@@ -287,7 +291,11 @@ export function registerDataServices(
     'BalancesRepo',
     () => new BalancesRepo(i.get(LoggerService), i.get(CurrencyComparerService), i.get(CardBalancesRepo), i.get(AccountBalancesRepo)),
   );
-  i.register(ApiCardTransactionsRepo, 'ApiCardTransactionsRepo', () => new ApiCardTransactionsRepo(i.get(ApiService), i.get(LoggerService)));
+  i.register(
+    ApiCardTransactionsRepo,
+    'ApiCardTransactionsRepo',
+    () => new ApiCardTransactionsRepo(i.get(ApiService), i.get(LoggerService)),
+  );
   i.register(
     DbCardTransactionsRepo,
     'DbCardTransactionsRepo',
@@ -333,11 +341,7 @@ export function registerDataServices(
   i.register(PaymentsRepo, 'PaymentsRepo', () => new PaymentsRepo(i.get(LoggerService), i.get(ApiPaymentsRepo), i.get(UuidService)));
   i.register(ApiTradesRepo, 'ApiTradesRepo', () => new ApiTradesRepo(i.get(ApiService)));
   i.register(TradesRepo, 'TradesRepo', () => new TradesRepo(i.get(ApiTradesRepo), i.get(LoggerService), i.get(UuidService)));
-  i.register(
-    ApiCashCollectionRepo,
-    'ApiCashCollectionRepo',
-    () => new ApiCashCollectionRepo(i.get(ApiService), i.get(LoggerService)),
-  );
+  i.register(ApiCashCollectionRepo, 'ApiCashCollectionRepo', () => new ApiCashCollectionRepo(i.get(ApiService), i.get(LoggerService)));
   i.register(
     DbCashCollectionRepo,
     'DbCashCollectionRepo',
@@ -351,11 +355,7 @@ export function registerDataServices(
   i.register(ApiShipsRepo, 'ApiShipsRepo', () => new ApiShipsRepo(i.get(ApiService), i.get(LoggerService)));
   i.register(DbShipsRepo, 'DbShipsRepo', () => new DbShipsRepo(i.get(LoggerService), i.get(DbService), i.get(EncryptionService)));
   i.register(ShipsRepo, 'ShipsRepo', () => new ShipsRepo(i.get(LoggerService), i.get(ApiShipsRepo), i.get(DbShipsRepo), i.get(ApiService)));
-  i.register(
-    ApiShipmatesRepo,
-    'ApiShipmatesRepo',
-    () => new ApiShipmatesRepo(i.get(ApiService), i.get(LoggerService), i.get(UuidService)),
-  );
+  i.register(ApiShipmatesRepo, 'ApiShipmatesRepo', () => new ApiShipmatesRepo(i.get(ApiService), i.get(LoggerService), i.get(UuidService)));
   i.register(
     DbShipmatesRepo,
     'DbShipmatesRepo',

@@ -17,7 +17,9 @@ const EditDisbursementWidget = lazyPage(() =>
   import('../user_stories/payments/disbursement/edit/edit_disbursement_widget').then((m) => m.EditDisbursementWidget),
 );
 const DisbursementConfirmationWidget = lazyPage(() =>
-  import('../user_stories/payments/disbursement/confirmation/disbursement_confirmation_widget').then((m) => m.DisbursementConfirmationWidget),
+  import('../user_stories/payments/disbursement/confirmation/disbursement_confirmation_widget').then(
+    (m) => m.DisbursementConfirmationWidget,
+  ),
 );
 
 /** The salary disbursement flow: its navigator, the view, the editor and the confirmation with their blocs. */

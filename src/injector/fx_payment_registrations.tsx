@@ -12,7 +12,9 @@ const PayeeFxPaymentWidget = lazyPage(() =>
   import('../user_stories/payments/bank_transfer/fx_payment/payee_fx_payment_widget').then((m) => m.PayeeFxPaymentWidget),
 );
 const FxPaymentConfirmationWidget = lazyPage(() =>
-  import('../user_stories/payments/bank_transfer/fx_confirmation/fx_payment_confirmation_widget').then((m) => m.FxPaymentConfirmationWidget),
+  import('../user_stories/payments/bank_transfer/fx_confirmation/fx_payment_confirmation_widget').then(
+    (m) => m.FxPaymentConfirmationWidget,
+  ),
 );
 
 /** The foreign-currency step of the bank payment flow and its confirmation. */
@@ -20,7 +22,14 @@ export function registerFxPaymentScreens(i: Injector): void {
   i.register(
     PayeeFxPaymentBloc,
     'PayeeFxPaymentBloc',
-    () => new PayeeFxPaymentBloc(i.get(LoggerService), i.get(SessionService), i.get(AccountBalancesRepo), i.get(TradesRepo), i.get(UuidService)),
+    () =>
+      new PayeeFxPaymentBloc(
+        i.get(LoggerService),
+        i.get(SessionService),
+        i.get(AccountBalancesRepo),
+        i.get(TradesRepo),
+        i.get(UuidService),
+      ),
   );
   i.register(PayeeFxPaymentWidget, 'PayeeFxPaymentWidget', () => (
     <PayeeFxPaymentWidget bloc={i.get(PayeeFxPaymentBloc)} validator={i.get(FieldRuleValidator)} />

@@ -23,7 +23,11 @@ export function registerFxScreens(i: Injector): void {
   );
   i.register(FxNavigator, 'FxNavigator', () => <FxNavigator injector={i} logger={i.get(LoggerService)} />);
   i.register(FxWidget, 'FxWidget', () => (
-    <FxWidget bloc={i.get(FxBloc)} navBar={i.getByName('BottomNavBarWidget') as ReactNode} drawer={i.getByName('DrawerWidget') as ReactNode} />
+    <FxWidget
+      bloc={i.get(FxBloc)}
+      navBar={i.getByName('BottomNavBarWidget') as ReactNode}
+      drawer={i.getByName('DrawerWidget') as ReactNode}
+    />
   ));
   i.register(FxQuoteConfirmationWidget, 'FxQuoteConfirmationWidget', () => <FxQuoteConfirmationWidget />);
 }

@@ -78,12 +78,20 @@ export function registerGate(injector: Injector, platformType: PlatformType | un
   );
 
   // The lock screen.
-  i.register(LockBloc, 'LockBloc', () => new LockBloc(i.get(ApiService), i.get(LoggerService), i.get(BiometricAuthService), i.get(LocalAuthService)));
+  i.register(
+    LockBloc,
+    'LockBloc',
+    () => new LockBloc(i.get(ApiService), i.get(LoggerService), i.get(BiometricAuthService), i.get(LocalAuthService)),
+  );
   // The signed-in area's code comes down while the user unlocks or signs in.
   i.register(LockWidget, 'LockWidget', () => <LockWidget bloc={i.get(LockBloc)} onShown={prepareSessionArea} />);
 
   // The gate pages and the screens of the unlock codes.
-  i.register(SignInBloc, 'SignInBloc', () => new SignInBloc(i.get(ApiService), i.get(LoggerService), i.get(LocalAuthService), platformSignInWindow()));
+  i.register(
+    SignInBloc,
+    'SignInBloc',
+    () => new SignInBloc(i.get(ApiService), i.get(LoggerService), i.get(LocalAuthService), platformSignInWindow()),
+  );
   i.register(SignInWidget, 'SignInWidget', () => (
     <SignInWidget bloc={i.get(SignInBloc)} logger={i.get(LoggerService)} onShown={prepareSessionArea} />
   ));

@@ -13,7 +13,13 @@ import { setupInjection } from './setup_injection';
 const secrets = Secrets.fromText(
   JSON.stringify({
     api: { baseUrl: 'https://api.brinepay.test' },
-    authentication: { issuerUrl: 'https://id.brinepay.test', clientId: 'wallet', clientSecret: 's3cret', scopes: 'openid', redirectUrl: 'app:/cb' },
+    authentication: {
+      issuerUrl: 'https://id.brinepay.test',
+      clientId: 'wallet',
+      clientSecret: 's3cret',
+      scopes: 'openid',
+      redirectUrl: 'app:/cb',
+    },
     mapbox: { accessToken: 'pk.map' },
   }),
 );
@@ -29,7 +35,12 @@ describe('the registrations of the homes', () => {
     const injector = await setupInjection(secrets, { injector: new Injector(), secureStore: new MemorySecureStore() });
     registerSessionArea(injector);
     const made: unknown[] = [];
-    const home = propsOf(injector.collecting((instance) => made.push(instance), () => injector.getByName(page)));
+    const home = propsOf(
+      injector.collecting(
+        (instance) => made.push(instance),
+        () => injector.getByName(page),
+      ),
+    );
     const other = propsOf(injector.getByName(page));
     expect(home?.bloc).toBeInstanceOf(bloc);
     expect(home?.cardBloc).toBeInstanceOf(CardManagementBloc);
@@ -47,10 +58,12 @@ describe('the registration of the transaction details', () => {
     const injector = await setupInjection(secrets, { injector: new Injector(), secureStore: new MemorySecureStore() });
     registerSessionArea(injector);
     const made: unknown[] = [];
-    const page = injector.collecting((instance) => made.push(instance), () => injector.getByName('TransactionDetailsWidget'));
+    const page = injector.collecting(
+      (instance) => made.push(instance),
+      () => injector.getByName('TransactionDetailsWidget'),
+    );
     expect(isValidElement(page)).toBe(true);
     expect(made.filter((instance) => instance instanceof HomePersonalBloc || instance instanceof AllBalancesBloc)).toEqual([]);
     for (const instance of made.reverse()) (instance as { dispose?: () => void }).dispose?.();
   });
 });
-

@@ -121,7 +121,11 @@ describe('Injector', () => {
   describe('errors name the type', () => {
     it.each<[string, (injector: Injector) => unknown, string]>([
       ['a second registration of a type', (i) => i.register(Clock, 'Clock', () => new Clock()), 'Injector: Clock is registered already'],
-      ['a second type under a taken name', (i) => i.register(Sealed, 'Clock', () => Sealed.make('')), 'Injector: Clock is registered already'],
+      [
+        'a second type under a taken name',
+        (i) => i.register(Sealed, 'Clock', () => Sealed.make('')),
+        'Injector: Clock is registered already',
+      ],
       ['a request of an unregistered type', (i) => i.get(Sealed), 'Injector: Sealed is not registered'],
       ['a request of an unregistered name', (i) => i.getByName('SplashWidget'), 'Injector: SplashWidget is not registered'],
     ])('%s', (_, act, message) => {
@@ -134,7 +138,9 @@ describe('Injector', () => {
       // What a minifier leaves of a class name.
       const Minified = class e {};
       injector.register(Minified, 'TransactionsRepo', () => new Minified());
-      expect(() => injector.register(Minified, 'Other', () => new Minified())).toThrow(new Error('Injector: TransactionsRepo is registered already'));
+      expect(() => injector.register(Minified, 'Other', () => new Minified())).toThrow(
+        new Error('Injector: TransactionsRepo is registered already'),
+      );
     });
 
     it('names a missing registration deep in the graph', () => {
@@ -168,7 +174,10 @@ describe('Injector', () => {
     ])('hands over %s', (_case, clockIsSingle, tellerIsSingle, expected) => {
       const injector = bank(clockIsSingle, tellerIsSingle);
       const made: unknown[] = [];
-      const teller = injector.collecting((instance) => made.push(instance), () => injector.get(Teller));
+      const teller = injector.collecting(
+        (instance) => made.push(instance),
+        () => injector.get(Teller),
+      );
       expect(teller).toBeInstanceOf(Teller);
       expect(made.map((instance) => (instance as object).constructor.name)).toEqual(expected);
     });
@@ -179,7 +188,13 @@ describe('Injector', () => {
       const inner: unknown[] = [];
       injector.collecting(
         (instance) => outer.push(instance),
-        () => [injector.get(Clock), injector.collecting((instance) => inner.push(instance), () => injector.get(Ledger))],
+        () => [
+          injector.get(Clock),
+          injector.collecting(
+            (instance) => inner.push(instance),
+            () => injector.get(Ledger),
+          ),
+        ],
       );
       injector.get(Clock);
       expect([outer.length, inner.length]).toEqual([1, 2]);

@@ -16,7 +16,13 @@ import { setupInjection } from './setup_injection';
 const secrets = Secrets.fromText(
   JSON.stringify({
     api: { baseUrl: 'https://api.brinepay.test' },
-    authentication: { issuerUrl: 'https://id.brinepay.test', clientId: 'wallet', clientSecret: 's3cret', scopes: 'openid', redirectUrl: 'app:/cb' },
+    authentication: {
+      issuerUrl: 'https://id.brinepay.test',
+      clientId: 'wallet',
+      clientSecret: 's3cret',
+      scopes: 'openid',
+      redirectUrl: 'app:/cb',
+    },
     mapbox: { accessToken: 'pk.map' },
   }),
 );
@@ -25,14 +31,30 @@ const propsOf = (element: unknown) => (isValidElement(element) ? (element as Rea
 
 describe('the registrations of the payee list and details', () => {
   it.each([
-    { page: 'ListPayeesWidget', blocs: { bloc: ListPayeesBloc, cardBloc: ListCardPayeesBloc, balancesBloc: AllBalancesBloc, sendToCardBloc: SendToCardSelectPayeeBloc } },
+    {
+      page: 'ListPayeesWidget',
+      blocs: {
+        bloc: ListPayeesBloc,
+        cardBloc: ListCardPayeesBloc,
+        balancesBloc: AllBalancesBloc,
+        sendToCardBloc: SendToCardSelectPayeeBloc,
+      },
+    },
     { page: 'ViewPayeeWidget', blocs: { bloc: ViewPayeeBloc } },
-    { page: 'ViewCardPayeeWidget', blocs: { bloc: ViewCardPayeeBloc, balancesBloc: AllBalancesBloc, sendToCardBloc: SendToCardSelectPayeeBloc } },
+    {
+      page: 'ViewCardPayeeWidget',
+      blocs: { bloc: ViewCardPayeeBloc, balancesBloc: AllBalancesBloc, sendToCardBloc: SendToCardSelectPayeeBloc },
+    },
   ])('build $page from fresh blocs that all go with the page', async ({ page, blocs }) => {
     const injector = await setupInjection(secrets, { injector: new Injector(), secureStore: new MemorySecureStore() });
     registerSessionArea(injector);
     const made: unknown[] = [];
-    const props = propsOf(injector.collecting((instance) => made.push(instance), () => injector.getByName(page)));
+    const props = propsOf(
+      injector.collecting(
+        (instance) => made.push(instance),
+        () => injector.getByName(page),
+      ),
+    );
     const other = propsOf(injector.getByName(page));
     for (const [prop, type] of Object.entries(blocs)) {
       expect(props[prop]).toBeInstanceOf(type);

@@ -22,7 +22,11 @@ const ViewCardPayeeWidget = lazyPage(() => import('../user_stories/payees/view/v
  * send-to-card bloc is what loads the account's card payees for the list and the details.
  */
 export function registerPayeesListScreens(i: Injector): void {
-  i.register(ListPayeesBloc, 'ListPayeesBloc', () => new ListPayeesBloc(i.get(LoggerService), i.get(PayeesRepo), i.get(SessionService), i.get(UuidService)));
+  i.register(
+    ListPayeesBloc,
+    'ListPayeesBloc',
+    () => new ListPayeesBloc(i.get(LoggerService), i.get(PayeesRepo), i.get(SessionService), i.get(UuidService)),
+  );
   i.register(
     ListCardPayeesBloc,
     'ListCardPayeesBloc',

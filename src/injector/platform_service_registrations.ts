@@ -51,7 +51,11 @@ export function registerPlatformServices(injector: Injector, values: SetupValues
   // Every request of a layer builds the layers beneath it anew, down to a platform client of its own.
   i.register(TimeoutHttpClient, 'TimeoutHttpClient', () => new TimeoutHttpClient(undefined, attemptTimeLimitMs));
   i.register(LoggedHttpClient, 'LoggedHttpClient', () => new LoggedHttpClient(i.get(LoggerService), i.get(TimeoutHttpClient)));
-  i.register(IdentifiedHttpClient, 'IdentifiedHttpClient', () => new IdentifiedHttpClient(i.get(UserAgentService), i.get(LoggedHttpClient)));
+  i.register(
+    IdentifiedHttpClient,
+    'IdentifiedHttpClient',
+    () => new IdentifiedHttpClient(i.get(UserAgentService), i.get(LoggedHttpClient)),
+  );
   i.register(RetryingHttpClient, 'RetryingHttpClient', () => new RetryingHttpClient(i.get(LoggerService), i.get(IdentifiedHttpClient)));
   i.register(SimplifyingHttpClient, 'SimplifyingHttpClient', () => new SimplifyingHttpClient(i.get(RetryingHttpClient)));
   i.register(
@@ -75,7 +79,14 @@ export function registerPlatformServices(injector: Injector, values: SetupValues
   i.register(
     ApiService,
     'ApiService',
-    () => new ApiService(i.get(LoggerService), i.get(ApiConfig), i.get(AuthConfig), i.get(SimplifyingHttpClient), i.get(AuthenticatedHttpClient)),
+    () =>
+      new ApiService(
+        i.get(LoggerService),
+        i.get(ApiConfig),
+        i.get(AuthConfig),
+        i.get(SimplifyingHttpClient),
+        i.get(AuthenticatedHttpClient),
+      ),
     single,
   );
 

@@ -31,9 +31,13 @@ const CreateCashCollectionWidget = lazyPage(() =>
 const SalaryAdvanceNavigator = lazyPage(() =>
   import('../user_stories/receive/salary_advance/salary_advance_navigator').then((m) => m.SalaryAdvanceNavigator),
 );
-const SalaryAdvanceWidget = lazyPage(() => import('../user_stories/receive/salary_advance/salary_advance_widget').then((m) => m.SalaryAdvanceWidget));
+const SalaryAdvanceWidget = lazyPage(() =>
+  import('../user_stories/receive/salary_advance/salary_advance_widget').then((m) => m.SalaryAdvanceWidget),
+);
 const SalaryAdvanceConfirmationWidget = lazyPage(() =>
-  import('../user_stories/receive/salary_advance/confirmation/salary_advance_confirmation_widget').then((m) => m.SalaryAdvanceConfirmationWidget),
+  import('../user_stories/receive/salary_advance/confirmation/salary_advance_confirmation_widget').then(
+    (m) => m.SalaryAdvanceConfirmationWidget,
+  ),
 );
 
 /**
@@ -43,7 +47,11 @@ const SalaryAdvanceConfirmationWidget = lazyPage(() =>
 export function registerReceiveScreens(i: Injector): void {
   i.register(ReceiveOptionsBloc, 'ReceiveOptionsBloc', () => new ReceiveOptionsBloc(i.get(LoggerService), i.get(SessionService)));
   i.register(ReceiveOptionsWidget, 'ReceiveOptionsWidget', () => (
-    <ReceiveOptionsWidget bloc={i.get(ReceiveOptionsBloc)} navBar={i.getByName('BottomNavBarWidget') as ReactNode} drawer={i.getByName('DrawerWidget') as ReactNode} />
+    <ReceiveOptionsWidget
+      bloc={i.get(ReceiveOptionsBloc)}
+      navBar={i.getByName('BottomNavBarWidget') as ReactNode}
+      drawer={i.getByName('DrawerWidget') as ReactNode}
+    />
   ));
 
   i.register(
@@ -72,7 +80,11 @@ export function registerReceiveScreens(i: Injector): void {
     <CreateCashCollectionWidget bloc={i.get(CreateCashCollectionBloc)} shipSearchBloc={i.get(ShipSearchBloc)} />
   ));
 
-  i.register(SalaryAdvanceBloc, 'SalaryAdvanceBloc', () => new SalaryAdvanceBloc(i.get(LoggerService), i.get(SessionService), i.get(SalaryAdvanceRepo)));
+  i.register(
+    SalaryAdvanceBloc,
+    'SalaryAdvanceBloc',
+    () => new SalaryAdvanceBloc(i.get(LoggerService), i.get(SessionService), i.get(SalaryAdvanceRepo)),
+  );
   i.register(SalaryAdvanceNavigator, 'SalaryAdvanceNavigator', () => <SalaryAdvanceNavigator injector={i} logger={i.get(LoggerService)} />);
   i.register(SalaryAdvanceWidget, 'SalaryAdvanceWidget', () => (
     <SalaryAdvanceWidget bloc={i.get(SalaryAdvanceBloc)} urlLauncher={i.get(UrlLauncherService)} logger={i.get(LoggerService)} />

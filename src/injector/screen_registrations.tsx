@@ -73,7 +73,6 @@ import { registerFxScreens } from './fx_registrations';
 import { registerReceiveScreens } from './receive_registrations';
 import { registerSendToCardScreens } from './send_to_card_registrations';
 
-
 const single = { isSingleton: true };
 
 const SessionNavigator = lazyPage(() => import('../navigators/session/session_navigator').then((m) => m.SessionNavigator));
@@ -108,7 +107,9 @@ const TransactionDetailsWidget = lazyPage(() =>
 const TransactionLabelsWidget = lazyPage(() =>
   import('../user_stories/transactions/transaction_labels_widget').then((m) => m.TransactionLabelsWidget),
 );
-const TransactionMapWidget = lazyPage(() => import('../user_stories/transactions/transaction_map_widget').then((m) => m.TransactionMapWidget));
+const TransactionMapWidget = lazyPage(() =>
+  import('../user_stories/transactions/transaction_map_widget').then((m) => m.TransactionMapWidget),
+);
 const ProfileWidget = lazyPage(() => import('../user_stories/profile/profile_widget').then((m) => m.ProfileWidget));
 const ContactUsWidget = lazyPage(() => import('../user_stories/contact_us/contact_us_widget').then((m) => m.ContactUsWidget));
 const FaqsWidget = lazyPage(() => import('../user_stories/faqs/faqs_widget').then((m) => m.FaqsWidget));
@@ -194,7 +195,11 @@ export function registerScreens(injector: Injector): void {
   i.register(SecurityWidget, 'SecurityWidget', () => <SecurityWidget bloc={i.get(SecurityBloc)} />);
 
   // Homes, balances and selection
-  i.register(CardManagementBloc, 'CardManagementBloc', () => new CardManagementBloc(i.get(EndUserCardsRepo), i.get(SessionService), i.get(LoggerService)));
+  i.register(
+    CardManagementBloc,
+    'CardManagementBloc',
+    () => new CardManagementBloc(i.get(EndUserCardsRepo), i.get(SessionService), i.get(LoggerService)),
+  );
   i.register(
     HomePersonalBloc,
     'HomePersonalBloc',
@@ -229,7 +234,11 @@ export function registerScreens(injector: Injector): void {
       drawer={i.get(DrawerWidget)}
     />
   ));
-  i.register(AllBalancesBloc, 'AllBalancesBloc', () => new AllBalancesBloc(i.get(BalancesRepo), i.get(LoggerService), i.get(SessionService)));
+  i.register(
+    AllBalancesBloc,
+    'AllBalancesBloc',
+    () => new AllBalancesBloc(i.get(BalancesRepo), i.get(LoggerService), i.get(SessionService)),
+  );
   i.register(AllBalancesWidget, 'AllBalancesWidget', () => <AllBalancesWidget bloc={i.get(AllBalancesBloc)} />);
   i.register(
     AllCardBalancesBloc,
@@ -253,7 +262,11 @@ export function registerScreens(injector: Injector): void {
   i.register(SelectEndUserCardWidget, 'SelectEndUserCardWidget', () => <SelectEndUserCardWidget bloc={i.get(SelectEndUserCardBloc)} />);
 
   // Transactions, profile, contact and camera
-  i.register(TransactionsRepo, 'TransactionsRepo', () => new TransactionsRepo(i.get(LoggerService), i.get(JournalsRepo), i.get(CardTransactionsRepo)));
+  i.register(
+    TransactionsRepo,
+    'TransactionsRepo',
+    () => new TransactionsRepo(i.get(LoggerService), i.get(JournalsRepo), i.get(CardTransactionsRepo)),
+  );
   i.register(
     TransactionsFilterBloc,
     'TransactionsFilterBloc',
@@ -273,7 +286,13 @@ export function registerScreens(injector: Injector): void {
     TransactionDetailsBloc,
     'TransactionDetailsBloc',
     () =>
-      new TransactionDetailsBloc(i.get(GeocoderService), i.get(JournalLabelsRepo), i.get(TransactionLabelsRepo), i.get(LoggerService), i.get(SessionService)),
+      new TransactionDetailsBloc(
+        i.get(GeocoderService),
+        i.get(JournalLabelsRepo),
+        i.get(TransactionLabelsRepo),
+        i.get(LoggerService),
+        i.get(SessionService),
+      ),
   );
   // The page uses of the home only the card payment's record and of the balances only the session:
   // it takes them from the ledger store and the session service, so that opening an entry sends
@@ -297,7 +316,13 @@ export function registerScreens(injector: Injector): void {
     TransactionLabelsBloc,
     'TransactionLabelsBloc',
     () =>
-      new TransactionLabelsBloc(i.get(LoggerService), i.get(EntityLabelsRepo), i.get(JournalLabelsRepo), i.get(TransactionLabelsRepo), i.get(SessionService)),
+      new TransactionLabelsBloc(
+        i.get(LoggerService),
+        i.get(EntityLabelsRepo),
+        i.get(JournalLabelsRepo),
+        i.get(TransactionLabelsRepo),
+        i.get(SessionService),
+      ),
   );
   i.register(TransactionLabelsWidget, 'TransactionLabelsWidget', () => <TransactionLabelsWidget bloc={i.get(TransactionLabelsBloc)} />);
   i.register(TransactionMapWidget, 'TransactionMapWidget', () => <TransactionMapWidget config={i.get(MapsConfig)} />);
@@ -309,7 +334,11 @@ export function registerScreens(injector: Injector): void {
     () => new ContactUsBloc(i.get(SessionService), i.get(CustomerSupportConfig), i.get(UrlLauncherService), i.get(LoggerService)),
   );
   i.register(ContactUsWidget, 'ContactUsWidget', () => <ContactUsWidget bloc={i.get(ContactUsBloc)} />);
-  i.register(FaqsBloc, 'FaqsBloc', () => new FaqsBloc(i.get(LoggerService), i.get(UrlLauncherService), i.get(UrlsConfig), i.get(PackageInfoService)));
+  i.register(
+    FaqsBloc,
+    'FaqsBloc',
+    () => new FaqsBloc(i.get(LoggerService), i.get(UrlLauncherService), i.get(UrlsConfig), i.get(PackageInfoService)),
+  );
   i.register(FaqsWidget, 'FaqsWidget', () => <FaqsWidget bloc={i.get(FaqsBloc)} />);
   i.register(
     CameraBloc,
@@ -348,7 +377,9 @@ export function registerScreens(injector: Injector): void {
     () => new EditPayeeCurrencyBloc(i.get(LoggerService), i.get(CurrenciesRepo), i.get(CurrencyComparerService)),
   );
   i.register(EditPayeeNavigator, 'EditPayeeNavigator', () => <EditPayeeNavigator injector={i} />);
-  i.register(EditPayeeCoreWidget, 'EditPayeeCoreWidget', () => <EditPayeeCoreWidget bloc={i.get(EditPayeeBloc)} rulesBloc={i.get(PayeeRulesBloc)} />);
+  i.register(EditPayeeCoreWidget, 'EditPayeeCoreWidget', () => (
+    <EditPayeeCoreWidget bloc={i.get(EditPayeeBloc)} rulesBloc={i.get(PayeeRulesBloc)} />
+  ));
   i.register(EditPayeeCountryWidget, 'EditPayeeCountryWidget', () => (
     <EditPayeeCountryWidget bloc={i.get(EditPayeeBloc)} countryBloc={i.get(EditPayeeCountryBloc)} />
   ));
@@ -361,7 +392,9 @@ export function registerScreens(injector: Injector): void {
     rulesBloc: i.get(PayeeRulesBloc),
     validator: i.get(FieldRuleValidator),
   });
-  i.register(EditPayeePersonalDetailsWidget, 'EditPayeePersonalDetailsWidget', () => <EditPayeePersonalDetailsWidget {...ruleDrivenStep()} />);
+  i.register(EditPayeePersonalDetailsWidget, 'EditPayeePersonalDetailsWidget', () => (
+    <EditPayeePersonalDetailsWidget {...ruleDrivenStep()} />
+  ));
   i.register(EditPayeeBankDetailsWidget, 'EditPayeeBankDetailsWidget', () => <EditPayeeBankDetailsWidget {...ruleDrivenStep()} />);
   i.register(EditPayeeOtherFieldsWidget, 'EditPayeeOtherFieldsWidget', () => <EditPayeeOtherFieldsWidget {...ruleDrivenStep()} />);
 

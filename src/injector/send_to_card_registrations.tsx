@@ -17,7 +17,9 @@ const SendToCardSelectPayeeWidget = lazyPage(() =>
   import('../user_stories/payments/send_to_card/select_payee/send_to_card_select_payee_widget').then((m) => m.SendToCardSelectPayeeWidget),
 );
 const SendToCardPaymentDetailsWidget = lazyPage(() =>
-  import('../user_stories/payments/send_to_card/payment_details/send_to_card_payment_details_widget').then((m) => m.SendToCardPaymentDetailsWidget),
+  import('../user_stories/payments/send_to_card/payment_details/send_to_card_payment_details_widget').then(
+    (m) => m.SendToCardPaymentDetailsWidget,
+  ),
 );
 const SendToCardPaymentConfirmationWidget = lazyPage(() =>
   import('../user_stories/payments/send_to_card/payment_confirmation/send_to_card_payment_confirmation_widget').then(
@@ -38,7 +40,14 @@ export function registerSendToCardScreens(i: Injector): void {
   i.register(
     SendToCardPaymentDetailsBloc,
     'SendToCardPaymentDetailsBloc',
-    () => new SendToCardPaymentDetailsBloc(i.get(LoggerService), i.get(SessionService), i.get(AccountBalancesRepo), i.get(CardPaymentsRepo), i.get(UuidService)),
+    () =>
+      new SendToCardPaymentDetailsBloc(
+        i.get(LoggerService),
+        i.get(SessionService),
+        i.get(AccountBalancesRepo),
+        i.get(CardPaymentsRepo),
+        i.get(UuidService),
+      ),
   );
   i.register(SendToCardNavigatorWidget, 'SendToCardNavigatorWidget', () => <SendToCardNavigatorWidget injector={i} />);
   i.register(SendToCardSelectPayeeWidget, 'SendToCardSelectPayeeWidget', () => (

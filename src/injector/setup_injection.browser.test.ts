@@ -110,7 +110,13 @@ import { setupInjection, type SetupInjectionOptions } from './setup_injection';
 const secrets = Secrets.fromText(
   JSON.stringify({
     api: { baseUrl: 'https://api.brinepay.test' },
-    authentication: { issuerUrl: 'https://id.brinepay.test', clientId: 'wallet', clientSecret: 's3cret', scopes: 'openid', redirectUrl: 'app:/cb' },
+    authentication: {
+      issuerUrl: 'https://id.brinepay.test',
+      clientId: 'wallet',
+      clientSecret: 's3cret',
+      scopes: 'openid',
+      redirectUrl: 'app:/cb',
+    },
     mapbox: { accessToken: 'pk.map' },
   }),
 );
@@ -172,7 +178,16 @@ describe('setupInjection', () => {
   });
 
   it('leaves the services only signed-in screens use, and the token checks, to the session area, whose code comes later', async () => {
-    const sessionOnly = [CameraService, ContactsService, CurrencyComparerService, GeocoderService, JwtService, OidcService, PathProviderService, PermissionsService];
+    const sessionOnly = [
+      CameraService,
+      ContactsService,
+      CurrencyComparerService,
+      GeocoderService,
+      JwtService,
+      OidcService,
+      PathProviderService,
+      PermissionsService,
+    ];
     const injector = await setupInjection(secrets, { injector: new Injector(), secureStore: new MemorySecureStore() });
     expect(sessionOnly.map((type) => injector.isRegistered(type))).toEqual(sessionOnly.map(() => false));
     registerSessionArea(injector);
@@ -194,7 +209,16 @@ describe('setupInjection', () => {
   });
 
   describe('lifetimes', () => {
-    const singles = [AuthenticatedHttpClient, ApiService, LoggerService, EncryptionService, SessionService, DbService, PayeesRepo, CardPayeesRepo];
+    const singles = [
+      AuthenticatedHttpClient,
+      ApiService,
+      LoggerService,
+      EncryptionService,
+      SessionService,
+      DbService,
+      PayeesRepo,
+      CardPayeesRepo,
+    ];
     const factories = [
       ApiConfig,
       AppStoreConfig,

@@ -14,7 +14,13 @@ import { setupInjection } from './setup_injection';
 const secrets = Secrets.fromText(
   JSON.stringify({
     api: { baseUrl: 'https://api.brinepay.test' },
-    authentication: { issuerUrl: 'https://id.brinepay.test', clientId: 'wallet', clientSecret: 's3cret', scopes: 'openid', redirectUrl: 'app:/cb' },
+    authentication: {
+      issuerUrl: 'https://id.brinepay.test',
+      clientId: 'wallet',
+      clientSecret: 's3cret',
+      scopes: 'openid',
+      redirectUrl: 'app:/cb',
+    },
     mapbox: { accessToken: 'pk.map' },
   }),
 );

@@ -27,11 +27,22 @@ const ShipmatePaymentConfirmationWidget = lazyPage(() =>
 
 /** The transfer to a crew colleague: its flow, the colleague selection, the payment and its confirmation. */
 export function registerShipmateTransferScreens(i: Injector): void {
-  i.register(SelectShipmateBloc, 'SelectShipmateBloc', () => new SelectShipmateBloc(i.get(LoggerService), i.get(ShipmatesRepo), i.get(SessionService)));
+  i.register(
+    SelectShipmateBloc,
+    'SelectShipmateBloc',
+    () => new SelectShipmateBloc(i.get(LoggerService), i.get(ShipmatesRepo), i.get(SessionService)),
+  );
   i.register(
     ShipmateSendPaymentBloc,
     'ShipmateSendPaymentBloc',
-    () => new ShipmateSendPaymentBloc(i.get(LoggerService), i.get(SessionService), i.get(AccountBalancesRepo), i.get(PaymentsRepo), i.get(UuidService)),
+    () =>
+      new ShipmateSendPaymentBloc(
+        i.get(LoggerService),
+        i.get(SessionService),
+        i.get(AccountBalancesRepo),
+        i.get(PaymentsRepo),
+        i.get(UuidService),
+      ),
   );
   i.register(ShipmateTransferNavigator, 'ShipmateTransferNavigator', () => <ShipmateTransferNavigator injector={i} />);
   i.register(SelectShipmateWidget, 'SelectShipmateWidget', () => <SelectShipmateWidget bloc={i.get(SelectShipmateBloc)} />);

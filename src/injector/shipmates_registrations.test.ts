@@ -7,12 +7,13 @@ describe('the crew-colleague registrations', () => {
   const injector = new Injector();
   registerShipmatesScreens(injector);
 
-  it.each([...shipmatesImportRoutes.entries, { name: '/shipmates_list', page: 'ListShipmatesWidget' }, { name: '/shipmates_edit', page: 'EditShipmateWidget' }])(
-    'give the route "$name" its page $page',
-    ({ page }) => {
-      expect(injector.isRegisteredName(page)).toBe(true);
-    },
-  );
+  it.each([
+    ...shipmatesImportRoutes.entries,
+    { name: '/shipmates_list', page: 'ListShipmatesWidget' },
+    { name: '/shipmates_edit', page: 'EditShipmateWidget' },
+  ])('give the route "$name" its page $page', ({ page }) => {
+    expect(injector.isRegisteredName(page)).toBe(true);
+  });
 
   it('refuse a step name the import does not know', () => {
     expect(() => shipmatesImportRoutes.entry('matches')).toThrow('Invalid route: matches');

@@ -14,7 +14,9 @@ import { lazyPage } from './lazy_page';
 const ListShipmatesWidget = lazyPage(() =>
   import('../user_stories/shipmates/list_shipmates/list_shipmates_widget').then((m) => m.ListShipmatesWidget),
 );
-const EditShipmateWidget = lazyPage(() => import('../user_stories/shipmates/edit_shipmate/edit_shipmate_widget').then((m) => m.EditShipmateWidget));
+const EditShipmateWidget = lazyPage(() =>
+  import('../user_stories/shipmates/edit_shipmate/edit_shipmate_widget').then((m) => m.EditShipmateWidget),
+);
 const ShipmatesImportNavigatorWidget = lazyPage(() =>
   import('../user_stories/shipmates/import/navigator/shipmates_import_navigator_widget').then((m) => m.ShipmatesImportNavigatorWidget),
 );
@@ -30,7 +32,11 @@ const MatchedShipmatesWidget = lazyPage(() =>
 
 /** The crew-colleague list, its details screen and the import from the phone's contacts. */
 export function registerShipmatesScreens(i: Injector): void {
-  i.register(ListShipmatesBloc, 'ListShipmatesBloc', () => new ListShipmatesBloc(i.get(LoggerService), i.get(ShipmatesRepo), i.get(SessionService)));
+  i.register(
+    ListShipmatesBloc,
+    'ListShipmatesBloc',
+    () => new ListShipmatesBloc(i.get(LoggerService), i.get(ShipmatesRepo), i.get(SessionService)),
+  );
   i.register(ListShipmatesWidget, 'ListShipmatesWidget', () => <ListShipmatesWidget bloc={i.get(ListShipmatesBloc)} />);
   i.register(EditShipmateBloc, 'EditShipmateBloc', () => new EditShipmateBloc(i.get(LoggerService), i.get(ShipmatesRepo)));
   i.register(EditShipmateWidget, 'EditShipmateWidget', () => <EditShipmateWidget bloc={i.get(EditShipmateBloc)} />);

@@ -15,13 +15,23 @@ import { setupInjection } from './setup_injection';
 const secrets = Secrets.fromText(
   JSON.stringify({
     api: { baseUrl: 'http://127.0.0.1:9' },
-    authentication: { issuerUrl: 'http://127.0.0.1:9/issuer', clientId: 'wallet', clientSecret: 's3cret', scopes: 'openid', redirectUrl: 'app:/cb' },
+    authentication: {
+      issuerUrl: 'http://127.0.0.1:9/issuer',
+      clientId: 'wallet',
+      clientSecret: 's3cret',
+      scopes: 'openid',
+      redirectUrl: 'app:/cb',
+    },
     mapbox: { accessToken: 'pk.map' },
   }),
 );
 
 const credentialsOf = (sub: string) =>
-  new Credentials({ jwks: new JsonWebKeySet({ kty: 'RSA', kid: 'k1', e: 'AQAB', n: 'nn', x5c: 'MIIc', alg: 'RS256' }), sub, refreshToken: `refresh-${sub}` });
+  new Credentials({
+    jwks: new JsonWebKeySet({ kty: 'RSA', kid: 'k1', e: 'AQAB', n: 'nn', x5c: 'MIIc', alg: 'RS256' }),
+    sub,
+    refreshToken: `refresh-${sub}`,
+  });
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -75,7 +85,7 @@ async function shownNow(stream: LatestValueStream<unknown>) {
 }
 
 describe('a change of signed-in user in the container', () => {
-  it('finds every stream of a single instance that can hold a user\'s data', async () => {
+  it("finds every stream of a single instance that can hold a user's data", async () => {
     const { streams } = await signedInContainer();
     expect(streams.map(([path]) => path).sort()).toEqual([
       'BottomNavBarBloc.items',
@@ -95,15 +105,21 @@ describe('a change of signed-in user in the container', () => {
 
   it.each([
     ['a sign-out', async (api: ApiService) => api.logoff()],
-    ['a sign-out and the next user signed in, whose reads all fail', async (api: ApiService) => {
-      await api.logoff();
-      await settle();
-      await api.loginWithCredentials(credentialsOf('user-b'));
-    }],
-    ['the next user signed in without a sign-out between', async (api: ApiService) => {
-      await api.loginWithCredentials(credentialsOf('user-b'));
-    }],
-  ])('leaves no stream of a single instance holding the first user\'s data after %s', async (_, change) => {
+    [
+      'a sign-out and the next user signed in, whose reads all fail',
+      async (api: ApiService) => {
+        await api.logoff();
+        await settle();
+        await api.loginWithCredentials(credentialsOf('user-b'));
+      },
+    ],
+    [
+      'the next user signed in without a sign-out between',
+      async (api: ApiService) => {
+        await api.loginWithCredentials(credentialsOf('user-b'));
+      },
+    ],
+  ])("leaves no stream of a single instance holding the first user's data after %s", async (_, change) => {
     const { api, streams } = await signedInContainer();
     // The first user's data, as each store or bloc would hold it: the session first, as the
     // blocs that follow it would replace what they hold on its arrival.

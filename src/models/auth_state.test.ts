@@ -28,7 +28,12 @@ describe('AuthState', () => {
   });
 
   it('keeps both tokens out of its text form', () => {
-    const text = new AuthState({ accessToken: 'at.secret', accessTokenExpirationTimeSeconds: 9, refreshToken: 'rt.secret', sub: 's' }).toString();
+    const text = new AuthState({
+      accessToken: 'at.secret',
+      accessTokenExpirationTimeSeconds: 9,
+      refreshToken: 'rt.secret',
+      sub: 's',
+    }).toString();
     expect(text).toBe('AuthState(accessToken: ***, accessTokenExpirationTimeSeconds: 9, refreshToken: ***, sub: s)');
   });
 });

@@ -9,7 +9,7 @@ const rsaEncryption = { kty: 'RSA', kid: 'rsa-enc', use: 'enc', e: 'AQAB', n: 'e
 
 describe('JsonWebKeySet.signingKeyOf', () => {
   it.each([
-    ['the RSA key of the token\'s kid, past an EC key listed first', [ec, rsaOld, rsaNew], 'rsa-new', 'rsa-new'],
+    ["the RSA key of the token's kid, past an EC key listed first", [ec, rsaOld, rsaNew], 'rsa-new', 'rsa-new'],
     ['a key without "use"', [rsaNew], 'rsa-new', 'rsa-new'],
     ['the first RSA signing key when the token names no kid', [ec, rsaEncryption, rsaOld, rsaNew], undefined, 'rsa-old'],
     ['nothing for a kid that only an EC key has', [ec, rsaOld], 'ec-1', undefined],

@@ -26,16 +26,7 @@ export class JsonWebKeySet extends DomainValue {
   readonly x5c: string | undefined;
   readonly alg: string | undefined;
 
-  constructor(args: {
-    kty?: string;
-    use?: string;
-    kid?: string;
-    x5t?: string;
-    e?: string;
-    n?: string;
-    x5c?: string;
-    alg?: string;
-  }) {
+  constructor(args: { kty?: string; use?: string; kid?: string; x5t?: string; e?: string; n?: string; x5c?: string; alg?: string }) {
     super();
     this.kty = args.kty;
     this.use = args.use;

@@ -81,7 +81,7 @@ describe('Secrets', () => {
   it.each([
     ['no section, as the shipped file has', '{}', undefined],
     ['a section without the key', '{"http":{}}', undefined],
-    ['a test build\'s shorter limit', '{"http":{"attemptTimeLimitMs":3000}}', 3000],
+    ["a test build's shorter limit", '{"http":{"attemptTimeLimitMs":3000}}', 3000],
   ])('reads the attempt time limit from %s', (_case, text, limit) => {
     expect(Secrets.fromText(text).attemptTimeLimitMs()).toBe(limit);
   });

@@ -46,10 +46,7 @@ describe('Session equality and hash', () => {
 
   it.each([
     ['an object with the same fields', { sub: 'u1', currentAccount: a1, currentCard: c1 }],
-    [
-      'an instance of a subclass',
-      Object.assign(Object.create(Object.create(Session.prototype) as object) as object, built('u1', a1, c1)),
-    ],
+    ['an instance of a subclass', Object.assign(Object.create(Object.create(Session.prototype) as object) as object, built('u1', a1, c1))],
     ['the sub text', 'u1'],
   ])('never equals %s', (_name, other) => {
     expect(built('u1', a1, c1).equals(other)).toBe(false);
@@ -67,11 +64,7 @@ describe('Session copies', () => {
   const full = built('u1', a1, c1);
   it.each([
     ['withSub', Session.withSub('u9'), ['u9', [], undefined, [], undefined]],
-    [
-      'copyWithAccounts drops the cards',
-      full.copyWithAccounts({ accounts: [a2], currentAccount: a2 }),
-      ['u1', [a2], a2, [], undefined],
-    ],
+    ['copyWithAccounts drops the cards', full.copyWithAccounts({ accounts: [a2], currentAccount: a2 }), ['u1', [a2], a2, [], undefined]],
     ['copyWithAccount drops the cards', full.copyWithAccount({ currentAccount: a2 }), ['u1', [a1, a2], a2, [], undefined]],
     ['copyWithCards keeps the account', full.copyWithCards({ cards: [c2], currentCard: c2 }), ['u1', [a1, a2], a1, [c2], c2]],
     ['copyWithCard keeps the lists', full.copyWithCard({ currentCard: c2 }), ['u1', [a1, a2], a1, [c1, c2], c2]],
@@ -98,11 +91,7 @@ describe('Session copies', () => {
 
 describe('Session text form', () => {
   it.each([
-    [
-      'nothing current',
-      Session.withSub('u1'),
-      'Session(sub: u1, accounts: 0, currentAccount: null, cards: 0, currentCard: null, )',
-    ],
+    ['nothing current', Session.withSub('u1'), 'Session(sub: u1, accounts: 0, currentAccount: null, cards: 0, currentCard: null, )'],
     [
       'an account and a card, counted lists',
       built('u1', new EndUserAccount({ code: 'A1', authorizedActions: [AuthorizedAction.accountGetBalance] }), c1),

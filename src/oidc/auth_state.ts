@@ -10,12 +10,7 @@ export class AuthState extends DomainValue {
   /** Absent when the provider granted none; the service refuses such a sign-in. */
   readonly refreshToken: string | undefined;
 
-  constructor(args: {
-    accessToken: string;
-    accessTokenExpirationTimeSeconds: number;
-    idToken?: string;
-    refreshToken?: string;
-  }) {
+  constructor(args: { accessToken: string; accessTokenExpirationTimeSeconds: number; idToken?: string; refreshToken?: string }) {
     super();
     this.accessToken = args.accessToken;
     this.accessTokenExpirationTimeSeconds = args.accessTokenExpirationTimeSeconds;

@@ -138,9 +138,9 @@ export class FormLoginUserAgent implements AuthorizationUserAgent {
     const login = forms.find((form) => form.passwordField !== undefined);
     if (login === undefined) throw new Error('The login page has no login form');
     // A Cancel of its own form counts as the login form's Cancel.
-    const cancels = forms.filter((form) => form !== login).flatMap((form) =>
-      form.submits.filter(isCancel).map((submit) => ({ ...submit, formAction: submit.formAction ?? form.action })),
-    );
+    const cancels = forms
+      .filter((form) => form !== login)
+      .flatMap((form) => form.submits.filter(isCancel).map((submit) => ({ ...submit, formAction: submit.formAction ?? form.action })));
     return { ...login, submits: [...login.submits, ...cancels] };
   }
 

@@ -17,7 +17,10 @@ import { OidcWeb } from './oidc_web';
 const user = { username: 'ada', password: 'deck-hand-42', sub: 'a1b2c3', email: 'ada@brine.example', name: 'Ada Deck' };
 const redirectUrl = 'http://localhost:8100/oidc/callback';
 // The app is a public client; a deployment may still register a confidential one, whose secret the web half sends.
-const client: { clientId: string; clientSecret?: string; redirectUris: string[] } = { clientId: 'brinepay-app', redirectUris: [redirectUrl] };
+const client: { clientId: string; clientSecret?: string; redirectUris: string[] } = {
+  clientId: 'brinepay-app',
+  redirectUris: [redirectUrl],
+};
 const confidential = { clientId: 'brinepay-confidential', clientSecret: 'not-a-real-secret-7', redirectUris: [redirectUrl] };
 const scopes = 'openid email offline_access';
 
@@ -47,24 +50,10 @@ const oidcWith = (agent: AuthorizationUserAgent = signingIn) =>
   new Oidc(new MethodChannel(oidcChannelName, new CapacitorTransport(new OidcWeb(agent))));
 
 const signIn = (oidc: Oidc) =>
-  oidc.getAccessToken(
-    endpoints.authorizationEndpoint,
-    endpoints.tokenEndpoint,
-    client.clientId,
-    client.clientSecret,
-    scopes,
-    redirectUrl,
-  );
+  oidc.getAccessToken(endpoints.authorizationEndpoint, endpoints.tokenEndpoint, client.clientId, client.clientSecret, scopes, redirectUrl);
 
 const refresh = (oidc: Oidc, refreshToken: string, tokenEndpoint = endpoints.tokenEndpoint) =>
-  oidc.refreshAccessToken(
-    endpoints.authorizationEndpoint,
-    tokenEndpoint,
-    client.clientId,
-    client.clientSecret,
-    refreshToken,
-    redirectUrl,
-  );
+  oidc.refreshAccessToken(endpoints.authorizationEndpoint, tokenEndpoint, client.clientId, client.clientSecret, refreshToken, redirectUrl);
 
 const serviceSignIn = (agent: AuthorizationUserAgent, as: { clientId: string; clientSecret?: string } = client) =>
   new OidcService(oidcWith(agent)).getAccessToken(provider.issuerUrl, as.clientId, as.clientSecret, scopes, redirectUrl);
@@ -94,7 +83,11 @@ class RecordingAgent implements AuthorizationUserAgent {
   }
 }
 
-const failureOf = (promise: Promise<unknown>): Promise<unknown> => promise.then(() => undefined, (e: unknown) => e);
+const failureOf = (promise: Promise<unknown>): Promise<unknown> =>
+  promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
 
 describe('OidcWeb against the local identity provider', () => {
   it("finds the endpoints in the issuer's discovery document", async () => {
@@ -134,9 +127,7 @@ describe('OidcWeb against the local identity provider', () => {
     const oidc = oidcWith(agent);
     await signIn(oidc);
     await signIn(oidc);
-    const [first, second] = agent.requests.map((url) =>
-      ['state', 'nonce', 'code_challenge'].map((key) => url.searchParams.get(key)),
-    );
+    const [first, second] = agent.requests.map((url) => ['state', 'nonce', 'code_challenge'].map((key) => url.searchParams.get(key)));
     first!.forEach((value, i) => {
       expect(value).toMatch(/^[A-Za-z0-9_-]{22,}$/);
       expect(value).not.toBe(second![i]);
@@ -160,7 +151,13 @@ describe('OidcWeb against the local identity provider', () => {
     const signedIn = await service.getAccessToken(provider.issuerUrl, client.clientId, client.clientSecret, scopes, redirectUrl);
     expect(signedIn?.idToken).toEqual(expect.any(String));
 
-    const refreshed = await service.refreshAccessToken(provider.issuerUrl, client.clientId, client.clientSecret, signedIn!.refreshToken, redirectUrl);
+    const refreshed = await service.refreshAccessToken(
+      provider.issuerUrl,
+      client.clientId,
+      client.clientSecret,
+      signedIn!.refreshToken,
+      redirectUrl,
+    );
     expect(refreshed?.idToken).toBeUndefined();
     expect(await provider.verifyAccessToken(refreshed!.accessToken)).toMatchObject({ sub: user.sub });
     expect(refreshed!.refreshToken).not.toBe(signedIn!.refreshToken);
@@ -168,7 +165,9 @@ describe('OidcWeb against the local identity provider', () => {
 
   it('is granted no refresh token without "offline_access": the service refuses such a sign-in', async () => {
     const service = new OidcService(oidcWith());
-    const failure = await failureOf(service.getAccessToken(provider.issuerUrl, client.clientId, client.clientSecret, 'openid email', redirectUrl));
+    const failure = await failureOf(
+      service.getAccessToken(provider.issuerUrl, client.clientId, client.clientSecret, 'openid email', redirectUrl),
+    );
     expect(failure).toBeInstanceOf(PlatformException);
     expect(failure).toMatchObject({ code: 'NO_REFRESH_TOKEN' });
   });

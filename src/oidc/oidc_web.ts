@@ -76,12 +76,7 @@ export class OidcWeb extends ChannelWebPlugin {
 
   private async getConfiguration(fields: Fields): Promise<unknown> {
     const issuer = withoutTrailingSlash(OidcWeb.required(fields, 'issuer'));
-    const document = await OidcWeb.fetchJson(
-      `${issuer}/.well-known/openid-configuration`,
-      undefined,
-      codes.discovery,
-      'Discovery failed',
-    );
+    const document = await OidcWeb.fetchJson(`${issuer}/.well-known/openid-configuration`, undefined, codes.discovery, 'Discovery failed');
     if (!document.ok) {
       throw new PlatformException(codes.discovery, 'Discovery failed', `HTTP ${document.status} from ${issuer}`);
     }

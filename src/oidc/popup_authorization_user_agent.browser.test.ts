@@ -16,10 +16,13 @@ beforeEach(async () => {
 afterEach(() => commands.stopSignInProvider());
 
 // The app's own wiring: no phone, so the plug-in's web half with its popup.
-const signIn = () =>
-  new OidcService().getAccessToken(app.issuerUrl, app.clientId, undefined, scopes, redirectUrl);
+const signIn = () => new OidcService().getAccessToken(app.issuerUrl, app.clientId, undefined, scopes, redirectUrl);
 
-const failureOf = (promise: Promise<unknown>): Promise<unknown> => promise.then(() => undefined, (e: unknown) => e);
+const failureOf = (promise: Promise<unknown>): Promise<unknown> =>
+  promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
 
 describe('Sign-in in a popup against the local identity provider', () => {
   it('signs in and answers tokens the provider issued', async () => {
@@ -46,11 +49,8 @@ describe('Sign-in in a popup against the local identity provider', () => {
 
 describe('PopupAuthorizationUserAgent', () => {
   it('refuses a redirect address of another origin, where it could not watch the popup', async () => {
-    await expect(
-      new PopupAuthorizationUserAgent().authorize(
-        `${app.issuerUrl}/auth`,
-        'http://127.0.0.1:1/callback',
-      ),
-    ).rejects.toThrow(location.origin);
+    await expect(new PopupAuthorizationUserAgent().authorize(`${app.issuerUrl}/auth`, 'http://127.0.0.1:1/callback')).rejects.toThrow(
+      location.origin,
+    );
   });
 });

@@ -19,7 +19,7 @@ const provider = 'http://127.0.0.1:9/auth?client_id=app';
 const redirect = 'http://localhost:5173/oidc/callback';
 
 describe('PopupAuthorizationUserAgent', () => {
-  it('shows the provider\'s page in the window opened blank at the press, and opens no second one', async () => {
+  it("shows the provider's page in the window opened blank at the press, and opens no second one", async () => {
     const { fake, opened } = host();
     const agent = new PopupAuthorizationUserAgent(fake, 1);
     agent.openBlank();
@@ -35,7 +35,10 @@ describe('PopupAuthorizationUserAgent', () => {
 
   it.each([
     ['an earlier step failed and the blank window is given up', (agent: PopupAuthorizationUserAgent) => agent.abandon()],
-    ['the redirect address is refused', (agent: PopupAuthorizationUserAgent) => void agent.authorize(provider, 'http://127.0.0.1:1/cb').catch(() => undefined)],
+    [
+      'the redirect address is refused',
+      (agent: PopupAuthorizationUserAgent) => void agent.authorize(provider, 'http://127.0.0.1:1/cb').catch(() => undefined),
+    ],
   ])('closes the blank window when %s', (_case, act) => {
     const { fake, opened } = host();
     const agent = new PopupAuthorizationUserAgent(fake, 1);

@@ -55,7 +55,13 @@ export class AesCbcCipher {
     let c2 = this.iv2;
     let c3 = this.iv3;
     for (let at = 0; at < padded; at += blockSize) {
-      const out = unsafe.encrypt(xk, c0 ^ word(buffer, at), c1 ^ word(buffer, at + 4), c2 ^ word(buffer, at + 8), c3 ^ word(buffer, at + 12));
+      const out = unsafe.encrypt(
+        xk,
+        c0 ^ word(buffer, at),
+        c1 ^ word(buffer, at + 4),
+        c2 ^ word(buffer, at + 8),
+        c3 ^ word(buffer, at + 12),
+      );
       c0 = out.s0;
       c1 = out.s1;
       c2 = out.s2;

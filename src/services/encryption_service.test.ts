@@ -98,7 +98,8 @@ describe('EncryptionService.encrypt and decrypt', () => {
   });
 
   it('differ between installations', async () => {
-    const own = async () => EncryptionService.fromConfig(await EncryptionConfig.fetchOrCreateConfig(new SecureStorageService(new MemorySecureStore())));
+    const own = async () =>
+      EncryptionService.fromConfig(await EncryptionConfig.fetchOrCreateConfig(new SecureStorageService(new MemorySecureStore())));
     expect((await own()).encrypt('USD')).not.toBe((await own()).encrypt('USD'));
   });
 

@@ -35,9 +35,30 @@ describe('LocalAuthService keys', () => {
     load: (s: LocalAuthService) => Promise<string | undefined>;
     remove: (s: LocalAuthService) => Promise<void>;
   }[] = [
-    { name: 'the passcode, leading zeros kept', key: 'pin', text: '007700', save: (s, t) => s.savePin(t), load: (s) => s.loadPin(), remove: (s) => s.deletePin() },
-    { name: 'a passcode of zeros only', key: 'pin', text: '0000', save: (s, t) => s.savePin(t), load: (s) => s.loadPin(), remove: (s) => s.deletePin() },
-    { name: 'the pattern', key: 'pattern', text: '0-3-6-7', save: (s, t) => s.savePattern(t), load: (s) => s.loadPattern(), remove: (s) => s.deletePattern() },
+    {
+      name: 'the passcode, leading zeros kept',
+      key: 'pin',
+      text: '007700',
+      save: (s, t) => s.savePin(t),
+      load: (s) => s.loadPin(),
+      remove: (s) => s.deletePin(),
+    },
+    {
+      name: 'a passcode of zeros only',
+      key: 'pin',
+      text: '0000',
+      save: (s, t) => s.savePin(t),
+      load: (s) => s.loadPin(),
+      remove: (s) => s.deletePin(),
+    },
+    {
+      name: 'the pattern',
+      key: 'pattern',
+      text: '0-3-6-7',
+      save: (s, t) => s.savePattern(t),
+      load: (s) => s.loadPattern(),
+      remove: (s) => s.deletePattern(),
+    },
     {
       name: 'the biometrics decision',
       key: 'useBiometrics',

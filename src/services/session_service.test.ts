@@ -110,7 +110,10 @@ function rig() {
   service.accountChangeFailures.subscribe((failure) => failures.push(failure));
   const signIn = async (sub: string, accountLists: EndUserAccount[][], cardLists: Record<string, EndUserCard[][]>) => {
     accounts.script = () => ({ lists: accountLists });
-    cards.script = (code) => { const lists = cardLists[code ?? '']; return lists === undefined ? undefined : { lists }; };
+    cards.script = (code) => {
+      const lists = cardLists[code ?? ''];
+      return lists === undefined ? undefined : { lists };
+    };
     api.subject.add(sub);
     await settle();
   };
@@ -119,9 +122,7 @@ function rig() {
 
 /** The session as "sub account card", "-" for what is absent; "none" for the absent session. */
 const shown = (session: Session | undefined): string =>
-  session === undefined
-    ? 'none'
-    : `${session.sub} ${session.currentAccount?.code ?? '-'} ${session.currentCard?.code ?? '-'}`;
+  session === undefined ? 'none' : `${session.sub} ${session.currentAccount?.code ?? '-'} ${session.currentCard?.code ?? '-'}`;
 
 describe('SessionService building the session', () => {
   it.each([
@@ -148,12 +149,7 @@ describe('SessionService building the session', () => {
       { A1: [[open1]], A2: [[open2]] },
       ['u1 A1 C1', 'u1 A2 C2'],
     ],
-    [
-      'server cards differ: the card is chosen afresh',
-      [[A1]],
-      { A1: [[open1], [blocked, open2, open1]] },
-      ['u1 A1 C1', 'u1 A1 C2'],
-    ],
+    ['server cards differ: the card is chosen afresh', [[A1]], { A1: [[open1], [blocked, open2, open1]] }, ['u1 A1 C1', 'u1 A1 C2']],
     ['a user without accounts', [[]], {}, ['u1 - -']],
     ['an account without cards', [[A1]], { A1: [[]] }, ['u1 A1 -']],
     ['the server has no accounts any more', [[A1], []], { A1: [[open1]] }, ['u1 A1 C1', 'u1 - -']],
@@ -332,8 +328,18 @@ describe('SessionService.setCard', () => {
 
 describe('SessionService.updateCard', () => {
   it.each([
-    ['the current card, blocked', card('C1', EndUserCardStatus.blocked), ['u1 A1 C1', 'u1 A1 C1'], [EndUserCardStatus.blocked, EndUserCardStatus.open]],
-    ['another card, blocked: the current card stays', card('C2', EndUserCardStatus.blocked), ['u1 A1 C1', 'u1 A1 C1'], [EndUserCardStatus.open, EndUserCardStatus.blocked]],
+    [
+      'the current card, blocked',
+      card('C1', EndUserCardStatus.blocked),
+      ['u1 A1 C1', 'u1 A1 C1'],
+      [EndUserCardStatus.blocked, EndUserCardStatus.open],
+    ],
+    [
+      'another card, blocked: the current card stays',
+      card('C2', EndUserCardStatus.blocked),
+      ['u1 A1 C1', 'u1 A1 C1'],
+      [EndUserCardStatus.open, EndUserCardStatus.blocked],
+    ],
     ['a copy that changed nothing', open2, ['u1 A1 C1'], [EndUserCardStatus.open, EndUserCardStatus.open]],
     ['a card the session does not hold', closed, ['u1 A1 C1'], [EndUserCardStatus.open, EndUserCardStatus.open]],
   ])('%s', async (_name, fresh, expected, statuses) => {
@@ -608,10 +614,18 @@ describe('SessionService starting a load while an earlier one waits for the serv
   const asks = (r: ReturnType<typeof rig>) => [r.accounts.loads.length, ...r.cards.args];
 
   it.each<[string, (r: ReturnType<typeof rig>) => void, unknown[], string[]]>([
-    ['another account: its cards are asked for at once, and its cached cards make the session', (r) => void r.service.setAccount(A2),
-      [1, 'A1', 'A2'], ['u1 A1 C1', 'u1 A2 C2']],
-    ['another user: the accounts are asked for at once, and the cached lists make the session', (r) => r.api.subject.add('u2'),
-      [2, 'A1', 'A3'], ['u1 A1 C1', 'none', 'u2 A3 C2']],
+    [
+      'another account: its cards are asked for at once, and its cached cards make the session',
+      (r) => void r.service.setAccount(A2),
+      [1, 'A1', 'A2'],
+      ['u1 A1 C1', 'u1 A2 C2'],
+    ],
+    [
+      'another user: the accounts are asked for at once, and the cached lists make the session',
+      (r) => r.api.subject.add('u2'),
+      [2, 'A1', 'A3'],
+      ['u1 A1 C1', 'none', 'u2 A3 C2'],
+    ],
   ])('%s', async (_name, change, expectedAsks, expected) => {
     const r = rig();
     r.accounts.script = () => ({ lists: [r.api.subject.value === 'u2' ? [A3] : [A1, A2]], serverMs: slow });

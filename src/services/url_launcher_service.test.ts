@@ -33,8 +33,24 @@ function setUp(facility: UrlLauncherFacility) {
 describe('UrlLauncherService.tryLaunch', () => {
   it.each([
     ['no address', undefined, true, false, [], [], []],
-    ['an address the platform opens', 'https://brinepay.example/faq', true, true, ['https://brinepay.example/faq'], ['https://brinepay.example/faq'], []],
-    ['a telephone link on a device that cannot call', 'tel:+4791234567', false, false, ['tel:+4791234567'], [], ['ERR: Could not launch tel:+4791234567']],
+    [
+      'an address the platform opens',
+      'https://brinepay.example/faq',
+      true,
+      true,
+      ['https://brinepay.example/faq'],
+      ['https://brinepay.example/faq'],
+      [],
+    ],
+    [
+      'a telephone link on a device that cannot call',
+      'tel:+4791234567',
+      false,
+      false,
+      ['tel:+4791234567'],
+      [],
+      ['ERR: Could not launch tel:+4791234567'],
+    ],
   ])('with %s', async (_, url, openable, launched, asked, opened, logged) => {
     const facility = new FakeLauncher({ openable });
     const { service, lines } = setUp(facility);
@@ -54,16 +70,16 @@ describe('UrlLauncherService.tryLaunch', () => {
 
 // Pages, mail and telephone links, and nothing else, on every platform.
 const openableCases: [string, boolean][] = [
-    ['https://brinepay.example/faq', true],
-    ['http://brinepay.example', true],
-    ['mailto:crew@brinepay.example', true],
-    ['tel:+4791234567', true],
-    ['TEL:+4791234567', true],
-    ['market://details?id=com.brinepay', false],
-    ['javascript:alert(1)', false],
-    ['file:///etc/passwd', false],
-    ['brinepay.example/faq', false],
-    ['', false],
+  ['https://brinepay.example/faq', true],
+  ['http://brinepay.example', true],
+  ['mailto:crew@brinepay.example', true],
+  ['tel:+4791234567', true],
+  ['TEL:+4791234567', true],
+  ['market://details?id=com.brinepay', false],
+  ['javascript:alert(1)', false],
+  ['file:///etc/passwd', false],
+  ['brinepay.example/faq', false],
+  ['', false],
 ];
 
 describe('CapacitorUrlLauncherFacility', () => {

@@ -19,7 +19,9 @@ describe('crashReporterFor', () => {
     ['a section that is not an object', ['https://publickey@crashes.brinepay.test/1']],
   ])('reports to the console with %s', (_, section) => {
     const warned: string[] = [];
-    expect(crashReporterFor(secretsWith(section), { subjects: subjectSource, warn: (text) => warned.push(text) })).toBeInstanceOf(ConsoleCrashReporter);
+    expect(crashReporterFor(secretsWith(section), { subjects: subjectSource, warn: (text) => warned.push(text) })).toBeInstanceOf(
+      ConsoleCrashReporter,
+    );
     expect(warned).toEqual([]);
   });
 
@@ -119,11 +121,15 @@ describe('crashReporterFor with a crash-reporting service', () => {
         expect.objectContaining({ category: 'console', message: 'INF: 10:00:00.000: We are authenticated sub: ***' }),
         expect.objectContaining({ category: 'console', message: 'pinRevealUrl: ***' }),
         expect.objectContaining({ category: 'console', message: 'opening ***' }),
-        expect.objectContaining({ category: 'console', data: expect.objectContaining({ arguments: ['request refused', { Authorization: '***' }] }) }),
+        expect.objectContaining({
+          category: 'console',
+          data: expect.objectContaining({ arguments: ['request refused', { Authorization: '***' }] }),
+        }),
       ]),
     });
     expect(failed).not.toHaveProperty('user');
     const sent = service.bodies.join('\n');
-    for (const secret of [SUB, ID_TOKEN, ACCESS_TOKEN, CARD, CARD.replaceAll(' ', ''), PIN_PAGE, CARD_ENTRY_PAGE]) expect(sent).not.toContain(secret);
+    for (const secret of [SUB, ID_TOKEN, ACCESS_TOKEN, CARD, CARD.replaceAll(' ', ''), PIN_PAGE, CARD_ENTRY_PAGE])
+      expect(sent).not.toContain(secret);
   });
 });

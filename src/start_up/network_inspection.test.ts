@@ -3,9 +3,21 @@ import { startNetworkInspection } from './network_inspection';
 
 describe('startNetworkInspection', () => {
   it.each<[string, Parameters<typeof fetch>, RegExp]>([
-    ['a GET by address', ['https://api.brinepay.test/api/account/v1/balances?accountCode=A1'], /^network: GET https:\/\/api\.brinepay\.test\/api\/account\/v1\/balances\?accountCode=A1 200 \(\d+ ms\)$/],
-    ['a POST with its options', ['https://api.brinepay.test/api/trades', { method: 'POST', headers: { Authorization: 'Bearer t0ken' } }], /^network: POST https:\/\/api\.brinepay\.test\/api\/trades 200 \(\d+ ms\)$/],
-    ['a request object', [new Request('https://api.brinepay.test/x', { method: 'PUT' })], /^network: PUT https:\/\/api\.brinepay\.test\/x 200 \(\d+ ms\)$/],
+    [
+      'a GET by address',
+      ['https://api.brinepay.test/api/account/v1/balances?accountCode=A1'],
+      /^network: GET https:\/\/api\.brinepay\.test\/api\/account\/v1\/balances\?accountCode=A1 200 \(\d+ ms\)$/,
+    ],
+    [
+      'a POST with its options',
+      ['https://api.brinepay.test/api/trades', { method: 'POST', headers: { Authorization: 'Bearer t0ken' } }],
+      /^network: POST https:\/\/api\.brinepay\.test\/api\/trades 200 \(\d+ ms\)$/,
+    ],
+    [
+      'a request object',
+      [new Request('https://api.brinepay.test/x', { method: 'PUT' })],
+      /^network: PUT https:\/\/api\.brinepay\.test\/x 200 \(\d+ ms\)$/,
+    ],
   ])('prints %s with its status, and hands the reply on unchanged', async (_, args, line) => {
     const reply = new Response('{}', { status: 200 });
     const scope: { fetch: typeof fetch } = { fetch: async () => reply };

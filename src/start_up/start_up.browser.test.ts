@@ -49,12 +49,17 @@ function harness(overrides: Partial<StartUpFacilities> = {}) {
   const root = createElement('p', null, 'the app navigator');
   const order: string[] = [];
   const injector = new Injector();
-  injector.register(LoggerService, 'LoggerService', () => {
-    const logger = new LoggerService((line) => lines.push(line));
-    // A component made before the level is raised says nothing.
-    logger.debug('new LoggerService()');
-    return logger;
-  }, { isSingleton: true });
+  injector.register(
+    LoggerService,
+    'LoggerService',
+    () => {
+      const logger = new LoggerService((line) => lines.push(line));
+      // A component made before the level is raised says nothing.
+      logger.debug('new LoggerService()');
+      return logger;
+    },
+    { isSingleton: true },
+  );
   injector.register(ErrorService, 'ErrorService', (i) => new ErrorService(i.get(LoggerService)));
   injector.register(AppNavigator, 'AppNavigator', () => root);
   const facilities: StartUpFacilities = {
@@ -81,7 +86,7 @@ function harness(overrides: Partial<StartUpFacilities> = {}) {
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('startUp', () => {
-  it("says \"We've started\" at info level as the first line, then runs the app navigator upright", async () => {
+  it('says "We\'ve started" at info level as the first line, then runs the app navigator upright', async () => {
     const { facilities, toolkit, lines, root, order, injector } = harness();
     await startUp(facilities);
     await settled();
@@ -145,7 +150,13 @@ describe('startUp', () => {
     const refused = new Error('orientation refused');
     const broken = new Error('no root element');
     it.each<[string, Partial<StartUpFacilities>, (toolkit: FakeToolkit) => void, unknown, number]>([
-      ['a refused orientation request is reported and the app runs all the same', { portraitLock: { lockPortraitUp: () => Promise.reject(refused) } }, () => {}, refused, 1],
+      [
+        'a refused orientation request is reported and the app runs all the same',
+        { portraitLock: { lockPortraitUp: () => Promise.reject(refused) } },
+        () => {},
+        refused,
+        1,
+      ],
       ['a failure to run the app is reported', {}, (toolkit) => (toolkit.failRun = broken), broken, 0],
     ])('%s', async (_, overrides, prepare, reported, roots) => {
       const { facilities, toolkit, recorded } = harness(overrides);

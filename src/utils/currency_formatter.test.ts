@@ -78,7 +78,11 @@ describe('CurrencyFormatter.formatter(...).parse', () => {
   });
 
   it('reads back what it formats', () => {
-    for (const [code, amount] of [['USD', -98765.43], ['JPY', 1234567], ['NOK', 0.07]] as const) {
+    for (const [code, amount] of [
+      ['USD', -98765.43],
+      ['JPY', 1234567],
+      ['NOK', 0.07],
+    ] as const) {
       const format = CurrencyFormatter.formatter(code);
       expect(format.parse(format.format(amount))).toBe(amount);
     }

@@ -24,9 +24,7 @@ describe('DateFormatter', () => {
 
   it('names all twelve months by their English abbreviations', () => {
     const names = Array.from({ length: 12 }, (_, i) => DateFormatter.dayMonthName(DateTime.utc(2021, i + 1, 15)));
-    expect(names.join(' ')).toBe(
-      '15 Jan 15 Feb 15 Mar 15 Apr 15 May 15 Jun 15 Jul 15 Aug 15 Sep 15 Oct 15 Nov 15 Dec',
-    );
+    expect(names.join(' ')).toBe('15 Jan 15 Feb 15 Mar 15 Apr 15 May 15 Jun 15 Jul 15 Aug 15 Sep 15 Oct 15 Nov 15 Dec');
   });
 
   it('gives nothing for nothing where a value is optional', () => {

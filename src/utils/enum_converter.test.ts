@@ -6,9 +6,7 @@ import { EnumConverter } from './enum_converter';
 describe('EnumConverter', () => {
   it('writes the bare name of a value, and "null" for none', () => {
     expect(EnumConverter.enumToString(EndUserCardType.cash)).toBe('cash');
-    expect(EnumConverter.enumToString(TransactionType.fromAccountToExternalCardWithFx)).toBe(
-      'fromAccountToExternalCardWithFx',
-    );
+    expect(EnumConverter.enumToString(TransactionType.fromAccountToExternalCardWithFx)).toBe('fromAccountToExternalCardWithFx');
     expect(EnumConverter.enumToString(undefined)).toBe('null');
   });
 
@@ -18,12 +16,9 @@ describe('EnumConverter', () => {
     }
   });
 
-  it.each([['Cash'], ['CASH'], ['EndUserCardType.cash'], [' cash'], ['null'], [''], [undefined]])(
-    'finds no card type named %j',
-    (text) => {
-      expect(EnumConverter.enumFromString(EndUserCardType.values, text)).toBeUndefined();
-    },
-  );
+  it.each([['Cash'], ['CASH'], ['EndUserCardType.cash'], [' cash'], ['null'], [''], [undefined]])('finds no card type named %j', (text) => {
+    expect(EnumConverter.enumFromString(EndUserCardType.values, text)).toBeUndefined();
+  });
 
   it('looks only among the values it is given, in their order', () => {
     expect(EnumConverter.enumFromString([EndUserCardType.standard], 'cash')).toBeUndefined();

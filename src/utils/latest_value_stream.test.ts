@@ -77,18 +77,18 @@ describe('LatestValueStream.owned', () => {
   it('hands a value only to the user it was added for: not replayed, not read, once another is signed in', async () => {
     let signedIn: string | undefined = 'anna';
     const stream = LatestValueStream.owned<string[]>(() => signedIn);
-    stream.add(['Anna\'s payee']);
-    expect([stream.hasValue, stream.value]).toEqual([true, ['Anna\'s payee']]);
+    stream.add(["Anna's payee"]);
+    expect([stream.hasValue, stream.value]).toEqual([true, ["Anna's payee"]]);
     for (const next of [undefined, 'bjorn']) {
       signedIn = next;
       const { seen } = record(stream);
       await turn();
       expect([seen, stream.hasValue, stream.value]).toEqual([[], false, undefined]);
     }
-    stream.add(['Bjorn\'s payee']);
+    stream.add(["Bjorn's payee"]);
     const { seen } = record(stream);
     await turn();
-    expect(seen).toEqual([['Bjorn\'s payee']]);
+    expect(seen).toEqual([["Bjorn's payee"]]);
     signedIn = 'anna';
     expect(stream.value).toBeUndefined();
   });

@@ -23,8 +23,7 @@ export class LatestValueStream<T> {
     if (seed.length > 0) this.latest = { value: seed[0] as T, owner: undefined };
     this.stream = new Observable<T>((subscriber) => {
       const initial = this.current;
-      const source =
-        initial === undefined || isAbsent(initial.value) ? this.subject : concat(of(initial.value), this.subject);
+      const source = initial === undefined || isAbsent(initial.value) ? this.subject : concat(of(initial.value), this.subject);
       return source.pipe(observeOn(asapScheduler)).subscribe(subscriber);
     });
   }

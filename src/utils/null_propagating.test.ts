@@ -5,12 +5,7 @@ import { NullPropagating } from './null_propagating';
 
 describe('NullPropagating', () => {
   it('passes a missing text through each parser', () => {
-    for (const parse of [
-      NullPropagating.doubleParse,
-      NullPropagating.intParse,
-      NullPropagating.boolParse,
-      NullPropagating.dateTimeParse,
-    ]) {
+    for (const parse of [NullPropagating.doubleParse, NullPropagating.intParse, NullPropagating.boolParse, NullPropagating.dateTimeParse]) {
       expect(parse(undefined)).toBeUndefined();
       expect(parse(null)).toBeUndefined();
     }

@@ -6,7 +6,8 @@ import { call, pkcePair, tokensFor, useBackend } from '../test_support';
 
 const backend = useBackend();
 
-const decoded = (jwt: string, part: 0 | 1) => JSON.parse(Buffer.from(jwt.split('.')[part] ?? '', 'base64url').toString()) as Record<string, unknown>;
+const decoded = (jwt: string, part: 0 | 1) =>
+  JSON.parse(Buffer.from(jwt.split('.')[part] ?? '', 'base64url').toString()) as Record<string, unknown>;
 
 /** An authorization request of the app's client; the fields given replace the usual ones, undefined leaves one out. */
 function authorizationUrl(b: RunningBackend, fields: Record<string, string | undefined> = {}): string {
@@ -27,7 +28,12 @@ function authorizationUrl(b: RunningBackend, fields: Record<string, string | und
 }
 
 const callbackOf = async (b: RunningBackend, fields: Record<string, string | undefined> = {}) =>
-  new URL((await new FormLoginUserAgent({ username: CREW_MEMBER.username, password: CREW_MEMBER.password }).authorize(authorizationUrl(b, fields), DEMO_REDIRECT_URL)) ?? '');
+  new URL(
+    (await new FormLoginUserAgent({ username: CREW_MEMBER.username, password: CREW_MEMBER.password }).authorize(
+      authorizationUrl(b, fields),
+      DEMO_REDIRECT_URL,
+    )) ?? '',
+  );
 
 const refresh = async (b: RunningBackend, refreshToken: string) => {
   const reply = await fetch(`${b.issuerUrl}/token`, {
@@ -74,7 +80,7 @@ describe('the demo realm, a certified provider at its defaults', () => {
   it.each<[string, Record<string, string | undefined>, Record<string, string>]>([
     ['no PKCE', { code_challenge: undefined, code_challenge_method: undefined }, { error: 'invalid_request' }],
     ['the plain PKCE method', { code_challenge_method: 'plain' }, { error: 'invalid_request' }],
-  ])('refuses an authorization with %s at the app\'s address', async (_case, fields, answer) => {
+  ])("refuses an authorization with %s at the app's address", async (_case, fields, answer) => {
     const b = backend();
     const reply = await fetch(authorizationUrl(b, fields), { redirect: 'manual' });
     const callback = new URL(reply.headers.get('location') ?? '');
@@ -103,7 +109,7 @@ describe('the demo realm, a certified provider at its defaults', () => {
   });
 
   describe('through the admin endpoint', () => {
-    it('revokes a user\'s grants: the refresh token is refused', async () => {
+    it("revokes a user's grants: the refresh token is refused", async () => {
       const b = backend();
       const tokens = await tokensFor(b);
       expect((await admin(b, 'revoke', { sub: CREW_MEMBER.sub })).status).toBe(204);
@@ -128,7 +134,7 @@ describe('the demo realm, a certified provider at its defaults', () => {
       expect(old.status).toBe(dropOld ? 401 : 200);
     });
 
-    it('answers the next sign-in with an error at the app\'s address, once', async () => {
+    it("answers the next sign-in with an error at the app's address, once", async () => {
       const b = backend();
       expect((await admin(b, 'fail-next-sign-in', { error: 'temporarily_unavailable', description: 'Serviced' })).status).toBe(204);
       expect(Object.fromEntries((await callbackOf(b)).searchParams)).toEqual({

@@ -296,7 +296,12 @@ export class DemoRealm implements IdentityProviderHandle {
     const show = (username: string | undefined, failed: boolean) => {
       for (const [name, value] of Object.entries(PAGE_HEADERS)) ctx.set(name, value);
       ctx.status = 200;
-      ctx.body = loginPage({ action: `${this.realmPath}/interaction/${match[1] ?? ''}/login`, username, failed, users: this.settings.users });
+      ctx.body = loginPage({
+        action: `${this.realmPath}/interaction/${match[1] ?? ''}/login`,
+        username,
+        failed,
+        users: this.settings.users,
+      });
     };
     const details = await provider.interactionDetails(ctx.req, ctx.res);
     if (ctx.method === 'GET' && match[2] === undefined) {

@@ -53,11 +53,7 @@ export interface LoginPageContent {
 /** The demo realm's login page: the demo users are listed on it, since their passwords are demo settings. */
 export function loginPage(content: LoginPageContent): string {
   const users = content.users
-    .map(
-      (u) =>
-        `<tr><td>${escapeHtml(u.username)}</td><td>${escapeHtml(u.password)}</td>` +
-        `<td>${escapeHtml(u.name ?? '')}</td></tr>`,
-    )
+    .map((u) => `<tr><td>${escapeHtml(u.username)}</td><td>${escapeHtml(u.password)}</td>` + `<td>${escapeHtml(u.name ?? '')}</td></tr>`)
     .join('');
   return page(
     'Sign in to BrinePay',

@@ -159,15 +159,28 @@ describe('card payee creation', () => {
     expect(repeat.json).toEqual(first.json);
     const answer = CardPayeeRequestResponse.fromJson(first.json);
     expect(cardPayees()).toHaveLength(before + 1);
-    const listed = CardPayeesResponse.fromJson((await crew('GET', `/api/payment/v1/cardPayees?accountCode=${CREW_ACCOUNT}`)).json)?.data ?? [];
+    const listed =
+      CardPayeesResponse.fromJson((await crew('GET', `/api/payment/v1/cardPayees?accountCode=${CREW_ACCOUNT}`)).json)?.data ?? [];
     expect(answer?.state?.value).toMatchObject({ state: 'Pending' });
-    expect(listed.find((p) => p.id === answer?.id)).toMatchObject({ cardPanMasked: '4111********1111', currencyCode: 'PHP', kycStatus: 'Pending' });
+    expect(listed.find((p) => p.id === answer?.id)).toMatchObject({
+      cardPanMasked: '4111********1111',
+      currencyCode: 'PHP',
+      kycStatus: 'Pending',
+    });
   });
 
   it.each<[string, (token: string) => Record<string, unknown>, string]>([
     ['a made-up card token', () => cardPayeeRequest('not-a-token'), 'The card details have expired. Please enter the card number again.'],
-    ['a person without last name', (token) => cardPayeeRequest(token, { lastName: '' }), "Please enter the card holder's first and last name."],
-    ['an unknown identity document', (token) => cardPayeeRequest(token, { IdentityDocumentType: 'Library card' }), 'Please choose one of the offered identity documents.'],
+    [
+      'a person without last name',
+      (token) => cardPayeeRequest(token, { lastName: '' }),
+      "Please enter the card holder's first and last name.",
+    ],
+    [
+      'an unknown identity document',
+      (token) => cardPayeeRequest(token, { IdentityDocumentType: 'Library card' }),
+      'Please choose one of the offered identity documents.',
+    ],
     ['an e-mail address without domain', (token) => cardPayeeRequest(token, { email: 'rosa@' }), 'Please check the e-mail address.'],
   ])('refuses %s', async (_name, body, description) => {
     const token = await enterCard();

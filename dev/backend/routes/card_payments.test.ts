@@ -70,14 +70,22 @@ describe('card payment quotes', () => {
     ['both amounts', { receivingAmount: 5000 }, 'Please enter either the amount to send or the amount to receive.'],
     ['neither amount', { sendingAmount: null }, 'Please enter either the amount to send or the amount to receive.'],
     ['another currency than the card receives', { receivingCurrency: 'EUR' }, 'This card receives PHP.'],
-    ['a suspended card payee', { cardPayeeCode: SUSPENDED, receivingCurrency: 'UAH' }, 'BrinePay is unable to process the transaction due to compliance reasons'],
+    [
+      'a suspended card payee',
+      { cardPayeeCode: SUSPENDED, receivingCurrency: 'UAH' },
+      'BrinePay is unable to process the transaction due to compliance reasons',
+    ],
     ['a currency the account does not hold', { sendingCurrency: 'CHF' }, 'The account holds no CHF.'],
   ])('refuses %s', async (_name, overrides, description) => {
     expectRefusal(await crew('POST', '/api/payment/v1/payments/toExternalCard/quote', quoteRequest(overrides)), 400, description);
   });
 
   it('answers 403 to a user whose account may not pay cards', async () => {
-    const reply = await as(CORPORATE_USER)('POST', '/api/payment/v1/payments/toExternalCard/quote', quoteRequest({ accountCode: CORPORATE_ACCOUNT }));
+    const reply = await as(CORPORATE_USER)(
+      'POST',
+      '/api/payment/v1/payments/toExternalCard/quote',
+      quoteRequest({ accountCode: CORPORATE_ACCOUNT }),
+    );
     expectRefusal(reply, 403, 'The account lacks the right "payment:CreatePaymentToExternalCard".');
   });
 });
@@ -91,18 +99,33 @@ describe('card payment execution', () => {
     expect(first.status, first.text).toBe(200);
     expect(repeat.json).toEqual(first.json);
     const payment = CardPaymentExecuteValueResponse.fromJson(first.json)?.value;
-    expect(payment).toMatchObject({ state: 'Completed', sendingAmount: 100, receiverName: 'Luz Santos', receivingAmount: offer.receivingAmount });
+    expect(payment).toMatchObject({
+      state: 'Completed',
+      sendingAmount: 100,
+      receiverName: 'Luz Santos',
+      receivingAmount: offer.receivingAmount,
+    });
     expect(usd()).toBe(cents(before - 100 - 2.99));
 
-    const entry = backend().state.journals.get(CREW_ACCOUNT)?.find((j) => j.type === 'FromAccountToExternalCardWithFx' && j.amount === -100);
+    const entry = backend()
+      .state.journals.get(CREW_ACCOUNT)
+      ?.find((j) => j.type === 'FromAccountToExternalCardWithFx' && j.amount === -100);
     const details = await crew('GET', `/api/account/v1/journals/${entry?.refId}/transaction?accountCode=${CREW_ACCOUNT}`);
-    expect(CardPaymentTransactionDetailsResponse.fromJson(details.json)).toMatchObject({ state: 'Completed', reason: 'Education', reference: 'School fees' });
+    expect(CardPaymentTransactionDetailsResponse.fromJson(details.json)).toMatchObject({
+      state: 'Completed',
+      reason: 'Education',
+      reference: 'School fees',
+    });
   });
 
   it('refuses a second payment on a used quote', async () => {
     const offer = await quote();
     await crew('POST', '/api/payment/v1/payments/toExternalCard/execute', executeRequest(offer.quoteId));
-    const second = await crew('POST', '/api/payment/v1/payments/toExternalCard/execute', executeRequest(offer.quoteId, { eTag: 'another' }));
+    const second = await crew(
+      'POST',
+      '/api/payment/v1/payments/toExternalCard/execute',
+      executeRequest(offer.quoteId, { eTag: 'another' }),
+    );
     expectRefusal(second, 400, 'This quote has already been used.');
   });
 
@@ -117,7 +140,12 @@ describe('card payment execution', () => {
   });
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>, string | RegExp]>([
-    ['a card payee still being checked', { cardPayeeCode: ANDREI, receivingCurrency: 'RON' }, { cardPayeeCode: ANDREI }, 'This card payee is still being checked. Please try again later.'],
+    [
+      'a card payee still being checked',
+      { cardPayeeCode: ANDREI, receivingCurrency: 'RON' },
+      { cardPayeeCode: ANDREI },
+      'This card payee is still being checked. Please try again later.',
+    ],
     ['another card payee than quoted', {}, { cardPayeeCode: ANDREI }, 'This quote was made for another card payee.'],
     ['no reason for the payment', {}, { paymentReason: null }, 'Please fill in "Reason for payment".'],
     ['an identity document without number', {}, { identityDocumentType: 'Passport' }, "Please enter your identity document's number."],
@@ -135,12 +163,24 @@ describe('card payment execution', () => {
 });
 
 describe('card payment form lists', () => {
-  it('asks for the reason and offers the card country\'s currency and the sender\'s documents', async () => {
-    const rules = RulesResponse.fromJson((await crew('GET', `/api/payment/v1/payments/toExternalCard/rules?accountCode=${CREW_ACCOUNT}`)).json);
+  it("asks for the reason and offers the card country's currency and the sender's documents", async () => {
+    const rules = RulesResponse.fromJson(
+      (await crew('GET', `/api/payment/v1/payments/toExternalCard/rules?accountCode=${CREW_ACCOUNT}`)).json,
+    );
     expect(rules?.data.map((r) => r.fieldName)).toEqual(['paymentReason', 'paymentReference']);
-    for (const [country, currency] of [['RO', 'RON'], ['CN', 'CNY'], ['RU', 'RUB']]) {
-      const codes = await crew('GET', `/api/payment/v1/payments/toExternalCard/currencyCodes?accountCode=${CREW_ACCOUNT}&country=${country}`);
-      expect(CardPaymentCurrencyCodesResponse.fromJson(codes.json)?.data.map((c) => c?.currencyCode), country).toEqual([currency]);
+    for (const [country, currency] of [
+      ['RO', 'RON'],
+      ['CN', 'CNY'],
+      ['RU', 'RUB'],
+    ]) {
+      const codes = await crew(
+        'GET',
+        `/api/payment/v1/payments/toExternalCard/currencyCodes?accountCode=${CREW_ACCOUNT}&country=${country}`,
+      );
+      expect(
+        CardPaymentCurrencyCodesResponse.fromJson(codes.json)?.data.map((c) => c?.currencyCode),
+        country,
+      ).toEqual([currency]);
     }
     const kinds = await crew('GET', '/api/payment/v1/payments/toExternalCard/senderIdentityDocumentType');
     expect(CardPayeeIdentitiesResponse.fromJson(kinds.json)?.data.map((k) => k.key)).toContain('SeafarerId');

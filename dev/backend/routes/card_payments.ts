@@ -140,11 +140,13 @@ export const cardPaymentRoutes: RouteModule = async (app, { state, auth, idempot
         throw HttpProblem.badRequest('This quote is not known. Please ask for a new quote.', 'unknown_quote');
       }
       if (quote.used) throw HttpProblem.badRequest('This quote has already been used.', 'quote_used');
-      if (quote.expiresAt <= Date.now()) throw HttpProblem.badRequest('This quote has expired. Please ask for a new quote.', 'quote_expired');
+      if (quote.expiresAt <= Date.now())
+        throw HttpProblem.badRequest('This quote has expired. Please ask for a new quote.', 'quote_expired');
       if (quote.cardPayeeCode !== undefined && quote.cardPayeeCode !== payee.code) {
         throw HttpProblem.badRequest('This quote was made for another card payee.', 'quote_mismatch');
       }
-      if (quote.receivingCurrency !== payee.currencyCode) throw HttpProblem.badRequest(`This card receives ${payee.currencyCode}.`, 'invalid_currency');
+      if (quote.receivingCurrency !== payee.currencyCode)
+        throw HttpProblem.badRequest(`This card receives ${payee.currencyCode}.`, 'invalid_currency');
       if (payee.kycStatus === 'Pending') {
         throw HttpProblem.badRequest('This card payee is still being checked. Please try again later.', 'payee_pending');
       }

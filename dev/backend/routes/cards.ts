@@ -13,7 +13,8 @@ import { attachedLabelJson, cardBalancesJson, cardJson, cardTransactionJson } fr
 const V1 = '/api/card/v1';
 const PIN_PAGE = '/pages/pin-reveal';
 const PIN_PAGE_LIFETIME_MS = 60_000;
-const PIN_PAGE_STYLE = 'body{padding:4px}main{padding:4px 12px}h1{font-size:.85rem;margin:0}.pin{font-size:2rem;margin:2px 0}.note{margin:0}';
+const PIN_PAGE_STYLE =
+  'body{padding:4px}main{padding:4px 12px}h1{font-size:.85rem;margin:0}.pin{font-size:2rem;margin:2px 0}.note{margin:0}';
 
 interface CardAction {
   readonly path: string;

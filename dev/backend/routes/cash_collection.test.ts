@@ -12,7 +12,14 @@ const NORDIC_STAR = 'BP-SHIP-900001';
 const ETAG = '4a3f2e1d-0c9b-4e8d-8a7f-6c5d4e3f2a1b';
 
 const request = (overrides: Record<string, unknown> = {}) =>
-  crew('POST', '/api/payment/v1/cashcollection', { eTag: ETAG, accountCode: CREW_ACCOUNT, corporateAccountCode: NORDIC_STAR, amount: 50, currency: 'USD', ...overrides });
+  crew('POST', '/api/payment/v1/cashcollection', {
+    eTag: ETAG,
+    accountCode: CREW_ACCOUNT,
+    corporateAccountCode: NORDIC_STAR,
+    amount: 50,
+    currency: 'USD',
+    ...overrides,
+  });
 
 const latest = async () => {
   const reply = await crew('GET', `/api/payment/v1/cashcollection/payments?accountCode=${CREW_ACCOUNT}&top=1`);

@@ -25,7 +25,8 @@ export const cashCollectionRoutes: RouteModule = async (app, { state, auth, idem
     return idempotency.run(request, reply, sub, eTag, () => {
       const ship = state.ships.find((s) => s.code === shipCode);
       if (!ship) throw HttpProblem.badRequest('Please choose a ship that pays out cash.', 'unknown_ship');
-      if (!ship.currencyCodes.includes(currency)) throw HttpProblem.badRequest(`${ship.name} does not pay out ${currency}.`, 'invalid_currency');
+      if (!ship.currencyCodes.includes(currency))
+        throw HttpProblem.badRequest(`${ship.name} does not pay out ${currency}.`, 'invalid_currency');
       const requests = listIn(state.cashCollections, account.code);
       if (requests.some((r) => OPEN_STATES.has(r.state))) {
         throw HttpProblem.badRequest('You already have a cash collection request open. Please cancel it first.', 'request_open');
@@ -55,7 +56,13 @@ export const cashCollectionRoutes: RouteModule = async (app, { state, auth, idem
     const { sub } = auth.caller(request);
     const eTag = BodyReader.of(request.body).text('eTag');
     return idempotency.run(request, reply, sub, eTag, () => {
-      const { accountCode, record } = ownedRecord(state, sub, state.cashCollections, pathValue(request, 'cashCollectionId'), 'cash collection request');
+      const { accountCode, record } = ownedRecord(
+        state,
+        sub,
+        state.cashCollections,
+        pathValue(request, 'cashCollectionId'),
+        'cash collection request',
+      );
       auth.account(request, accountCode, 'payment:CancelCashCollection');
       if (record.eTag !== eTag) throw HttpProblem.badRequest('This request has changed. Please reload it and try again.', 'stale_state');
       if (!OPEN_STATES.has(record.state)) throw HttpProblem.badRequest('This request can no longer be cancelled.', 'invalid_state');

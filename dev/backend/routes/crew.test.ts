@@ -21,7 +21,13 @@ const colleagues = () => backend().state.accountPayees.get(CREW_ACCOUNT) ?? [];
 
 const create = (overrides: Record<string, unknown> = {}) =>
   crew('PUT', '/api/payment/v1/accountPayees', [
-    { eTag: '5b4a3f2e-1d0c-4f9e-8b8a-7d6e5f4a3b2c', accountCode: CREW_ACCOUNT, name: 'Aiko (bridge)', destinationAccountCode: AIKO_ACCOUNT, ...overrides },
+    {
+      eTag: '5b4a3f2e-1d0c-4f9e-8b8a-7d6e5f4a3b2c',
+      accountCode: CREW_ACCOUNT,
+      name: 'Aiko (bridge)',
+      destinationAccountCode: AIKO_ACCOUNT,
+      ...overrides,
+    },
   ]);
 
 describe('crew colleague list and single read', () => {
@@ -47,10 +53,11 @@ describe('crew colleague list and single read', () => {
 
 describe('contact match', () => {
   it('finds users by e-mail address in any case and by phone number without blanks', async () => {
-    const body = new AccountPayeeMatchRequest(CREW_ACCOUNT, [' Aiko.Tanaka@BrinePay.example', 'nobody@x.example'], [
-      '+234 803 123 4567',
-      '+47 000 00 000',
-    ]);
+    const body = new AccountPayeeMatchRequest(
+      CREW_ACCOUNT,
+      [' Aiko.Tanaka@BrinePay.example', 'nobody@x.example'],
+      ['+234 803 123 4567', '+47 000 00 000'],
+    );
     const reply = await crew('POST', '/api/payment/v1/accountPayees/match', encodeJson(body.toJson()));
     const matches = ShipmateMatchesResponseMapper.map(CREW_ACCOUNT, AccountPayeeMatchesResponse.fromJson(reply.json));
     expect(matches.map((m) => [m?.name, m?.destinationAccountCode])).toEqual([
@@ -74,8 +81,12 @@ describe('crew colleague creation, rename and deletion', () => {
   });
 
   it.each<[string, Record<string, unknown>, string]>([
-    ['someone who already is a colleague', { destinationAccountCode: 'BP-ACC-100011' }, 'This person is already one of your crew colleagues.'],
-    ['the caller\'s own account', { destinationAccountCode: CREW_ACCOUNT }, 'This account cannot be added as a crew colleague.'],
+    [
+      'someone who already is a colleague',
+      { destinationAccountCode: 'BP-ACC-100011' },
+      'This person is already one of your crew colleagues.',
+    ],
+    ["the caller's own account", { destinationAccountCode: CREW_ACCOUNT }, 'This account cannot be added as a crew colleague.'],
     ['an account that does not exist', { destinationAccountCode: 'BP-ACC-999999' }, 'This account cannot be added as a crew colleague.'],
     ['no name', { name: '   ' }, "Please enter your colleague's name."],
   ])('refuses %s', async (_name, overrides, description) => {
@@ -85,17 +96,31 @@ describe('crew colleague creation, rename and deletion', () => {
   it('renames a colleague under "Name", refusing an outdated state', async () => {
     const colleague = colleagues()[0];
     const path = `/api/payment/v1/accountPayees/${colleague?.id}`;
-    const body = { eTag: 'r1', state: colleague?.state, Name: 'Jonas (engine room)', destinationAccountCode: colleague?.destinationAccountCode };
+    const body = {
+      eTag: 'r1',
+      state: colleague?.state,
+      Name: 'Jonas (engine room)',
+      destinationAccountCode: colleague?.destinationAccountCode,
+    };
     const reply = await crew('PUT', path, body);
     expect(reply.status, reply.text).toBe(200);
     expect(AccountPayeeUpdateResponse.fromJson(reply.json)?.state?.value).toEqual({ state: 'Approved', version: 2 });
     expect(colleagues()[0]?.name).toBe('Jonas (engine room)');
-    expectRefusal(await crew('PUT', path, { ...body, eTag: 'r2' }), 400, 'This crew colleague has been changed in the meantime. Please reload it and try again.');
+    expectRefusal(
+      await crew('PUT', path, { ...body, eTag: 'r2' }),
+      400,
+      'This crew colleague has been changed in the meantime. Please reload it and try again.',
+    );
   });
 
   it('refuses to point a colleague at another account', async () => {
     const colleague = colleagues()[0];
-    const reply = await crew('PUT', `/api/payment/v1/accountPayees/${colleague?.id}`, { eTag: 'r3', state: colleague?.state, Name: 'J', destinationAccountCode: AIKO_ACCOUNT });
+    const reply = await crew('PUT', `/api/payment/v1/accountPayees/${colleague?.id}`, {
+      eTag: 'r3',
+      state: colleague?.state,
+      Name: 'J',
+      destinationAccountCode: AIKO_ACCOUNT,
+    });
     expectRefusal(reply, 400, "A crew colleague's account cannot be changed. Please add the new account as a colleague.");
   });
 

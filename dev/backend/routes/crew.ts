@@ -61,7 +61,10 @@ export const crewRoutes: RouteModule = async (app, { state, auth, idempotency })
     if (items.length === 0) throw HttpProblem.badRequest('Please send at least one crew colleague.');
     const orders = items.map((item) => ({ ...item, account: auth.account(request, item.accountCode, 'payment:CreateAccountPayee') }));
     return idempotency.run(request, reply, sub, items.map((i) => i.eTag).join(','), () => {
-      const checked = orders.map((order) => ({ ...order, destination: destinationFor(state, sub, order.account, order.destinationAccountCode) }));
+      const checked = orders.map((order) => ({
+        ...order,
+        destination: destinationFor(state, sub, order.account, order.destinationAccountCode),
+      }));
       if (new Set(items.map((i) => `${i.accountCode} ${i.destinationAccountCode}`)).size < items.length) {
         throw HttpProblem.badRequest('The same crew colleague is listed twice.', 'duplicate_colleague');
       }
@@ -96,7 +99,10 @@ export const crewRoutes: RouteModule = async (app, { state, auth, idempotency })
     const name = colleagueName(body, 'Name');
     const destination = body.optionalText('destinationAccountCode');
     if (destination !== undefined && destination !== owned.record.destinationAccountCode) {
-      throw HttpProblem.badRequest("A crew colleague's account cannot be changed. Please add the new account as a colleague.", 'invalid_destination');
+      throw HttpProblem.badRequest(
+        "A crew colleague's account cannot be changed. Please add the new account as a colleague.",
+        'invalid_destination',
+      );
     }
     return idempotency.run(request, reply, sub, eTag, () => {
       const colleague = owned.record;

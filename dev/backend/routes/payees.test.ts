@@ -51,7 +51,7 @@ const payees = () => backend().state.bankPayees.get(CREW_ACCOUNT) ?? [];
 const payeeOf = (code: string) => payees().find((p) => p.code === code);
 
 describe('bank payee list', () => {
-  it('lists the account\'s payees as the app reads them, one awaiting approval', async () => {
+  it("lists the account's payees as the app reads them, one awaiting approval", async () => {
     const reply = await crew('GET', `/api/payment/v1/bankPayees?accountCode=${CREW_ACCOUNT}`);
     const listed = PayeesResponse.fromJson(reply.json)?.data ?? [];
     expect(listed.map((p) => p.code)).toEqual(payees().map((p) => p.code));
@@ -66,10 +66,24 @@ describe('bank payee creation', () => {
     const answer = BankPayeeRequestsResponse.fromJson(reply.json)?.data[0];
     expect(answer?.state?.value).toEqual({ state: 'NeedsAuth', version: 1 });
     const stored = payees().find((p) => p.id === answer?.id);
-    expect(stored).toMatchObject({ accountNumber: 'DE89370400440532013000', accountNumberType: 'IBAN', companyName: null, scope: 'BankPayee' });
+    expect(stored).toMatchObject({
+      accountNumber: 'DE89370400440532013000',
+      accountNumberType: 'IBAN',
+      companyName: null,
+      scope: 'BankPayee',
+    });
 
     const payment = await crew('PUT', '/api/payment/v1/payments', [
-      { eTag: 'e1', accountCode: CREW_ACCOUNT, paymentBankPayeeCode: stored?.code, paymentAccountPayeeCode: null, paymentAccountCode: null, currencyCode: 'EUR', amount: 10, paymentReason: 'Savings' },
+      {
+        eTag: 'e1',
+        accountCode: CREW_ACCOUNT,
+        paymentBankPayeeCode: stored?.code,
+        paymentAccountPayeeCode: null,
+        paymentAccountCode: null,
+        currencyCode: 'EUR',
+        amount: 10,
+        paymentReason: 'Savings',
+      },
     ]);
     expectRefusal(payment, 400, 'This payee is awaiting approval and cannot be paid yet.');
   });
@@ -93,10 +107,29 @@ describe('bank payee creation', () => {
     ['a bank of an unknown kind', { type: 'Offshore' }, 'The bank must be "Local" or "International".'],
     ['a number as the city', { city: 42 }, 'The field "city" must be a text.'],
     ['no entity tag', { eTag: null }, 'The field "eTag" is required.'],
-    ['an Indian payee without IFSC', { currencyCode: 'INR', countryCode: 'IN', accountNumber: '50100012345678', routingCode: 'HDFCINBBXXX', bankCity: 'Mumbai', bankCountryCode: 'IN' }, 'Please fill in "IFSC".'],
+    [
+      'an Indian payee without IFSC',
+      {
+        currencyCode: 'INR',
+        countryCode: 'IN',
+        accountNumber: '50100012345678',
+        routingCode: 'HDFCINBBXXX',
+        bankCity: 'Mumbai',
+        bankCountryCode: 'IN',
+      },
+      'Please fill in "IFSC".',
+    ],
     [
       'a Philippine payee paid into an unknown kind of account',
-      { currencyCode: 'PHP', countryCode: 'PH', accountNumber: '004610123456', routingCode: 'BNORPHMM', bankCity: 'Makati', bankCountryCode: 'PH', PaymentProviderPayeeType: 'Cash' },
+      {
+        currencyCode: 'PHP',
+        countryCode: 'PH',
+        accountNumber: '004610123456',
+        routingCode: 'BNORPHMM',
+        bankCity: 'Makati',
+        bankCountryCode: 'PH',
+        PaymentProviderPayeeType: 'Cash',
+      },
       'Please choose one of the offered values for "Paid into".',
     ],
   ])('refuses %s with a description', async (_name, overrides, description) => {
@@ -105,7 +138,7 @@ describe('bank payee creation', () => {
     expect(payees()).toHaveLength(before);
   });
 
-  it('takes a company by its company name and drops the person\'s names', async () => {
+  it("takes a company by its company name and drops the person's names", async () => {
     const body = payeeBody({ companyName: 'Hapag Crew Fund', firstName: 'Klaus', lastName: '' });
     const reply = await crew('PUT', '/api/payment/v1/bankPayees', [body]);
     const id = BankPayeeRequestsResponse.fromJson(reply.json)?.data[0]?.id;
@@ -115,10 +148,34 @@ describe('bank payee creation', () => {
 
 describe('bank payee rights', () => {
   it.each<[string, typeof crew, string, string, unknown]>([
-    ['a user whose account lacks the right lists', as(RESTRICTED_USER), 'GET', `/api/payment/v1/bankPayees?accountCode=${RESTRICTED_ACCOUNT}`, undefined],
-    ['a user whose account lacks the right creates', as(RESTRICTED_USER), 'PUT', '/api/payment/v1/bankPayees', [payeeBody({ accountCode: RESTRICTED_ACCOUNT })]],
-    ['another user lists the crew member\'s', as(CORPORATE_USER), 'GET', `/api/payment/v1/bankPayees?accountCode=${CREW_ACCOUNT}`, undefined],
-    ['the crew member creates on someone else\'s account', crew, 'PUT', '/api/payment/v1/bankPayees', [payeeBody({ accountCode: CORPORATE_ACCOUNT })]],
+    [
+      'a user whose account lacks the right lists',
+      as(RESTRICTED_USER),
+      'GET',
+      `/api/payment/v1/bankPayees?accountCode=${RESTRICTED_ACCOUNT}`,
+      undefined,
+    ],
+    [
+      'a user whose account lacks the right creates',
+      as(RESTRICTED_USER),
+      'PUT',
+      '/api/payment/v1/bankPayees',
+      [payeeBody({ accountCode: RESTRICTED_ACCOUNT })],
+    ],
+    [
+      "another user lists the crew member's",
+      as(CORPORATE_USER),
+      'GET',
+      `/api/payment/v1/bankPayees?accountCode=${CREW_ACCOUNT}`,
+      undefined,
+    ],
+    [
+      "the crew member creates on someone else's account",
+      crew,
+      'PUT',
+      '/api/payment/v1/bankPayees',
+      [payeeBody({ accountCode: CORPORATE_ACCOUNT })],
+    ],
   ])('answers 403 when %s', async (_name, caller, method, path, body) => {
     expect((await caller(method, path, body)).status).toBe(403);
   });

@@ -56,7 +56,27 @@ const SWIFT: BankScheme = {
   needsBankAddress: true,
 };
 
-const IBAN_COUNTRIES = new Set(['AT', 'BE', 'CH', 'CZ', 'DE', 'DK', 'ES', 'FI', 'FR', 'GR', 'IE', 'IT', 'NL', 'NO', 'PL', 'PT', 'RO', 'SE', 'UA']);
+const IBAN_COUNTRIES = new Set([
+  'AT',
+  'BE',
+  'CH',
+  'CZ',
+  'DE',
+  'DK',
+  'ES',
+  'FI',
+  'FR',
+  'GR',
+  'IE',
+  'IT',
+  'NL',
+  'NO',
+  'PL',
+  'PT',
+  'RO',
+  'SE',
+  'UA',
+]);
 const IBAN_CURRENCIES = new Set(['EUR', 'NOK', 'SEK', 'DKK', 'CHF', 'PLN', 'CZK', 'RON', 'UAH']);
 
 export function bankSchemeOf(currencyCode: string, countryCode: string): BankScheme {
@@ -88,11 +108,24 @@ export function bankPayeeRules(currencyCode: string, countryCode: string, kind: 
     { ...payee, fieldName: 'City', label: 'City', isRequired: true, regularExpression: '^.{2,35}$' },
     { ...payee, fieldName: 'Postcode', label: 'Postcode', isRequired: true, regularExpression: '^[A-Za-z0-9 -]{2,10}$' },
     { ...payee, fieldName: 'PayeeState', label: 'State or region', isRequired: false },
-    { ...bank, fieldName: 'AccountNumber', label: scheme.accountNumberLabel, isRequired: true, regularExpression: scheme.accountNumberPattern },
+    {
+      ...bank,
+      fieldName: 'AccountNumber',
+      label: scheme.accountNumberLabel,
+      isRequired: true,
+      regularExpression: scheme.accountNumberPattern,
+    },
     { ...bank, fieldName: 'RoutingCode', label: scheme.routingCodeLabel, isRequired: true, regularExpression: scheme.routingCodePattern },
     { ...bank, fieldName: 'BankName', label: 'Bank name', isRequired: true, regularExpression: '^.{2,70}$' },
     { ...bank, fieldName: 'BankCity', label: 'Bank city', isRequired: scheme.needsBankAddress },
-    { ...bank, fieldName: 'BankCountryCode', label: 'Bank country', isRequired: scheme.needsBankAddress, type: 'CountryCode', defaultValue: countryCode },
+    {
+      ...bank,
+      fieldName: 'BankCountryCode',
+      label: 'Bank country',
+      isRequired: scheme.needsBankAddress,
+      type: 'CountryCode',
+      defaultValue: countryCode,
+    },
     { ...other, fieldName: 'Email', label: 'E-mail address', isRequired: false, regularExpression: '^[^@\\s]+@[^@\\s]+\\.[^@\\s]+$' },
   ];
   if (currencyCode === 'INR') {

@@ -53,9 +53,18 @@ describe('payments to bank payees', () => {
     const [payment] = PaymentsResponse.fromJson(reply.json)?.values ?? [];
     const fee = payment?.fee?.totalAmount ?? 0;
     expect(fee).toBeGreaterThan(0);
-    expect(payment).toMatchObject({ sourceBalance: before, sourceBalanceAfterPayment: cents(before - 250 - fee), paymentBankPayeeCode: ERIK, amount: 250 });
+    expect(payment).toMatchObject({
+      sourceBalance: before,
+      sourceBalanceAfterPayment: cents(before - 250 - fee),
+      paymentBankPayeeCode: ERIK,
+      amount: 250,
+    });
     expect(balance(CREW_ACCOUNT, 'NOK')).toBeCloseTo(before - 250 - fee, 2);
-    expect(journals(CREW_ACCOUNT).slice(-2).map((j) => [j.type, j.amount])).toEqual([
+    expect(
+      journals(CREW_ACCOUNT)
+        .slice(-2)
+        .map((j) => [j.type, j.amount]),
+    ).toEqual([
       ['Payment', -250],
       ['PaymentFee', -fee],
     ]);
@@ -72,8 +81,12 @@ describe('payments to bank payees', () => {
   });
 
   it.each<[string, Record<string, unknown>, string | RegExp]>([
-    ['a payee awaiting approval', { paymentBankPayeeCode: AWAITING, currencyCode: 'GBP' }, 'This payee is awaiting approval and cannot be paid yet.'],
-    ['another currency than the payee\'s', { currencyCode: 'EUR' }, 'This payee is paid in NOK.'],
+    [
+      'a payee awaiting approval',
+      { paymentBankPayeeCode: AWAITING, currencyCode: 'GBP' },
+      'This payee is awaiting approval and cannot be paid yet.',
+    ],
+    ["another currency than the payee's", { currencyCode: 'EUR' }, 'This payee is paid in NOK.'],
     ['more than the account holds', { amount: 1_000_000 }, /^Insufficient funds: the account holds \d+\.\d\d NOK\.$/],
     ['no reason for the payment', { paymentReason: null }, 'Please fill in "Reason for payment".'],
     ['a reason that is not offered', { paymentReason: 'Gambling' }, 'Please choose one of the offered values for "Reason for payment".'],
@@ -90,12 +103,15 @@ describe('payments to bank payees', () => {
 
   it('refuses the whole batch when one payment cannot be covered', async () => {
     const before = balance(CREW_ACCOUNT, 'NOK');
-    const reply = await crew('PUT', '/api/payment/v1/payments', [bankPayment({ eTag: 'p1', amount: before - 10 }), bankPayment({ eTag: 'p2', amount: 20 })]);
+    const reply = await crew('PUT', '/api/payment/v1/payments', [
+      bankPayment({ eTag: 'p1', amount: before - 10 }),
+      bankPayment({ eTag: 'p2', amount: 20 }),
+    ]);
     expectRefusal(reply, 400, /^Insufficient funds/);
     expect(balance(CREW_ACCOUNT, 'NOK')).toBe(before);
   });
 
-  it('answers 403 to a payment from an account that is not the caller\'s', async () => {
+  it("answers 403 to a payment from an account that is not the caller's", async () => {
     const reply = await as(CORPORATE_USER)('PUT', '/api/payment/v1/payments', [bankPayment()]);
     expect(reply.status).toBe(403);
     const own = await as(CORPORATE_USER)('PUT', '/api/payment/v1/payments', [bankPayment({ accountCode: CORPORATE_ACCOUNT })]);
@@ -104,23 +120,33 @@ describe('payments to bank payees', () => {
 });
 
 describe('transfers to crew colleagues', () => {
-  it('moves the money into the colleague\'s own account, without a fee', async () => {
-    const colleague = backend().state.accountPayees.get(CREW_ACCOUNT)?.find((c) => c.code === JONAS);
+  it("moves the money into the colleague's own account, without a fee", async () => {
+    const colleague = backend()
+      .state.accountPayees.get(CREW_ACCOUNT)
+      ?.find((c) => c.code === JONAS);
     const destination = colleague?.destinationAccountCode ?? '';
     const [ownBefore, theirsBefore] = [balance(CREW_ACCOUNT, 'USD'), balance(destination, 'USD')];
     const reply = await crew('PUT', '/api/payment/v1/payments', [colleaguePayment()]);
     const [payment] = PaymentsResponse.fromJson(reply.json)?.values ?? [];
-    expect(payment).toMatchObject({ paymentAccountPayeeCode: JONAS, paymentBankPayeeCode: undefined, paymentAccountCode: destination, fee: undefined });
+    expect(payment).toMatchObject({
+      paymentAccountPayeeCode: JONAS,
+      paymentBankPayeeCode: undefined,
+      paymentAccountCode: destination,
+      fee: undefined,
+    });
     expect([balance(CREW_ACCOUNT, 'USD'), balance(destination, 'USD')]).toEqual([ownBefore - 40, theirsBefore + 40]);
   });
 
-  it('credits a currency the colleague\'s account did not hold yet', async () => {
-    const destination = backend().state.accountPayees.get(CREW_ACCOUNT)?.find((c) => c.code === JONAS)?.destinationAccountCode ?? '';
+  it("credits a currency the colleague's account did not hold yet", async () => {
+    const destination =
+      backend()
+        .state.accountPayees.get(CREW_ACCOUNT)
+        ?.find((c) => c.code === JONAS)?.destinationAccountCode ?? '';
     await crew('PUT', '/api/payment/v1/payments', [colleaguePayment({ currencyCode: 'EUR', amount: 15 })]);
     expect(balance(destination, 'EUR')).toBe(15);
   });
 
-  it('offers the account\'s currencies and a message field for a colleague', async () => {
+  it("offers the account's currencies and a message field for a colleague", async () => {
     const codes = await crew('GET', `/api/payment/v1/payments/currencyCodes?accountCode=${CREW_ACCOUNT}&paymentAccountPayeeCode=${JONAS}`);
     expect(PaymentCurrencyCodesResponse.fromJson(codes.json)?.data.map((c) => c?.currencyCode)).toEqual(['USD', 'EUR', 'GBP', 'NOK']);
     const rules = await crew('GET', `/api/payment/v1/payments/rules?accountCode=${CREW_ACCOUNT}&paymentAccountPayeeCode=${JONAS}`);
@@ -137,6 +163,10 @@ describe('payment rules', () => {
   });
 
   it('needs a payee to tell the rules', async () => {
-    expectRefusal(await crew('GET', `/api/payment/v1/payments/rules?accountCode=${CREW_ACCOUNT}`), 400, 'Please choose either a payee or a crew colleague.');
+    expectRefusal(
+      await crew('GET', `/api/payment/v1/payments/rules?accountCode=${CREW_ACCOUNT}`),
+      400,
+      'Please choose either a payee or a crew colleague.',
+    );
   });
 });

@@ -18,7 +18,12 @@ const V1 = '/api/payment/v1/payments';
 /** The payee a payment or its rules name: a bank payee or a crew colleague, never both. */
 type Recipient =
   | { readonly kind: 'bank'; readonly account: AccountRecord; readonly payee: BankPayeeRecord }
-  | { readonly kind: 'colleague'; readonly account: AccountRecord; readonly colleague: AccountPayeeRecord; readonly destination: AccountRecord };
+  | {
+      readonly kind: 'colleague';
+      readonly account: AccountRecord;
+      readonly colleague: AccountPayeeRecord;
+      readonly destination: AccountRecord;
+    };
 
 export function bankPayeeDisplayName(payee: BankPayeeRecord): string {
   return payee.name ?? payee.companyName ?? `${payee.firstName ?? ''} ${payee.lastName ?? ''}`.trim();
@@ -59,7 +64,8 @@ function recipientOf(
   return { kind: 'colleague', account, colleague, destination };
 }
 
-const rulesOf = (recipient: Recipient): readonly FieldRuleSpec[] => (recipient.kind === 'bank' ? BANK_PAYMENT_RULES : COLLEAGUE_PAYMENT_RULES);
+const rulesOf = (recipient: Recipient): readonly FieldRuleSpec[] =>
+  recipient.kind === 'bank' ? BANK_PAYMENT_RULES : COLLEAGUE_PAYMENT_RULES;
 
 interface PaymentOrder {
   readonly eTag: string;
@@ -122,8 +128,22 @@ export const paymentRoutes: RouteModule = async (app, context) => {
         const suffix = order.reference === undefined ? '' : `|${order.reference}`;
         if (recipient.kind === 'bank') {
           const name = bankPayeeDisplayName(recipient.payee);
-          const payment = postJournal(state, { accountCode: account.code, currency, amount: -amount, type: 'Payment', description: `Payment|${name}${suffix}`, at });
-          const charge = postJournal(state, { accountCode: account.code, currency, amount: -fee, type: 'PaymentFee', description: `Fee|Payment to ${name}`, at });
+          const payment = postJournal(state, {
+            accountCode: account.code,
+            currency,
+            amount: -amount,
+            type: 'Payment',
+            description: `Payment|${name}${suffix}`,
+            at,
+          });
+          const charge = postJournal(state, {
+            accountCode: account.code,
+            currency,
+            amount: -fee,
+            type: 'PaymentFee',
+            description: `Fee|Payment to ${name}`,
+            at,
+          });
           payment.references.push(charge.refId);
         } else {
           const debit = postJournal(state, {
@@ -166,7 +186,13 @@ export const paymentRoutes: RouteModule = async (app, context) => {
   });
 
   app.get(`${V1}/currencyCodes`, async (request) => {
-    const recipient = recipientOf(context, request, queryValue(request, 'accountCode'), undefined, queryValue(request, 'paymentAccountPayeeCode'));
+    const recipient = recipientOf(
+      context,
+      request,
+      queryValue(request, 'accountCode'),
+      undefined,
+      queryValue(request, 'paymentAccountPayeeCode'),
+    );
     return { data: [...recipient.account.balances.keys()].map((currencyCode) => ({ currencyCode })) };
   });
 

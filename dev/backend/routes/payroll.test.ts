@@ -34,7 +34,7 @@ const update = (overrides: Record<string, unknown> = {}) => {
 };
 
 describe('salary disbursement', () => {
-  it('gives the user\'s own setting, and 403 for another subject', async () => {
+  it("gives the user's own setting, and 403 for another subject", async () => {
     const reply = await crew('GET', `/api/payroll/v1/payrolldisbursement?top=1&subjectId=${SUB}`);
     const [setting] = PayrollDisbursementsResponseMapper.map(PayrollDisbursementsResponse.fromJson(reply.json));
     expect([setting?.payeeCode, setting?.percentage]).toEqual(['BPY-20017', 25]);
@@ -52,21 +52,46 @@ describe('salary disbursement', () => {
   it('stops the disbursement when no payee and no percentage are sent', async () => {
     const reply = await update({ disbursementPercentage: null, disbursementPayeeCode: null, disbursementPayeeScope: null });
     expect(reply.status, reply.text).toBe(200);
-    expect(disbursement()).toMatchObject({ disbursementPercentage: null, disbursementPayeeCode: null, disbursementPayeeScope: 'BankPayee', state: { state: 'Stopped' } });
+    expect(disbursement()).toMatchObject({
+      disbursementPercentage: null,
+      disbursementPayeeCode: null,
+      disbursementPayeeScope: 'BankPayee',
+      state: { state: 'Stopped' },
+    });
   });
 
   it.each<[string, Record<string, unknown>, () => void, string]>([
     ['above 100 %', { disbursementPercentage: 120 }, () => undefined, 'Please enter a percentage above 0 and up to 100.'],
-    ['below the employer\'s minimum', { disbursementPercentage: 5 }, () => (disbursement().minimumDisbursementPercentage = 10), 'Please enter at least 10 %.'],
+    [
+      "below the employer's minimum",
+      { disbursementPercentage: 5 },
+      () => (disbursement().minimumDisbursementPercentage = 10),
+      'Please enter at least 10 %.',
+    ],
     [
       'a stop the employer does not allow',
       { disbursementPercentage: null, disbursementPayeeCode: null, disbursementPayeeScope: null },
       () => (disbursement().minimumDisbursementPercentage = 10),
       'Your employer requires at least 10 % of your salary to be disbursed.',
     ],
-    ['a payee not marked for salary payments', { disbursementPayeeCode: 'BPY-20019' }, () => undefined, 'Please choose a payee marked for salary payments.'],
-    ['a percentage without payee', { disbursementPayeeCode: null }, () => undefined, 'Please choose both the payee and the percentage, or stop the disbursement.'],
-    ['an outdated state', { state: { state: 'Active', version: 1 } }, () => undefined, 'This salary disbursement has been changed in the meantime. Please reload it and try again.'],
+    [
+      'a payee not marked for salary payments',
+      { disbursementPayeeCode: 'BPY-20019' },
+      () => undefined,
+      'Please choose a payee marked for salary payments.',
+    ],
+    [
+      'a percentage without payee',
+      { disbursementPayeeCode: null },
+      () => undefined,
+      'Please choose both the payee and the percentage, or stop the disbursement.',
+    ],
+    [
+      'an outdated state',
+      { state: { state: 'Active', version: 1 } },
+      () => undefined,
+      'This salary disbursement has been changed in the meantime. Please reload it and try again.',
+    ],
   ])('refuses %s', async (_name, overrides, arrange, description) => {
     arrange();
     expectRefusal(await update(overrides), 400, description);
@@ -89,16 +114,25 @@ describe('salary advance', () => {
     const reply = await crew('POST', '/api/payroll/v1/salaryadvance/request', { subjectId: SUB, amount: 150, accountCode: CREW_ACCOUNT });
     expect(reply.status, reply.text).toBe(204);
     expect(usd()).toBe(before + 150);
-    expect(journal().slice(entries).map((entry) => [entry.type, entry.amount])).toEqual([['Deposit', 150]]);
+    expect(
+      journal()
+        .slice(entries)
+        .map((entry) => [entry.type, entry.amount]),
+    ).toEqual([['Deposit', 150]]);
     expect(backend().state.salaryAdvances.get(SUB)?.amount).toBe(450);
   });
 
   it.each<[string, Record<string, unknown>, number, string]>([
     ['more than offered', { amount: 601 }, 400, 'You can ask for at most 600.00 USD.'],
     ['for another subject', { subjectId: CORPORATE_USER.sub }, 403, 'This salary is not yours.'],
-    ['into an account that is not the user\'s', { accountCode: CORPORATE_ACCOUNT }, 403, 'This account is not yours.'],
+    ["into an account that is not the user's", { accountCode: CORPORATE_ACCOUNT }, 403, 'This account is not yours.'],
   ])('refuses a request %s', async (_name, overrides, status, description) => {
-    const reply = await crew('POST', '/api/payroll/v1/salaryadvance/request', { subjectId: SUB, amount: 100, accountCode: CREW_ACCOUNT, ...overrides });
+    const reply = await crew('POST', '/api/payroll/v1/salaryadvance/request', {
+      subjectId: SUB,
+      amount: 100,
+      accountCode: CREW_ACCOUNT,
+      ...overrides,
+    });
     expectRefusal(reply, status, description);
   });
 });

@@ -32,7 +32,8 @@ function checkPercentage(percentage: number | undefined, minimum: number): void 
     }
     return;
   }
-  if (percentage <= 0 || percentage > 100) throw HttpProblem.badRequest('Please enter a percentage above 0 and up to 100.', 'invalid_percentage');
+  if (percentage <= 0 || percentage > 100)
+    throw HttpProblem.badRequest('Please enter a percentage above 0 and up to 100.', 'invalid_percentage');
   if (percentage < minimum) throw HttpProblem.badRequest(`Please enter at least ${minimum} %.`, 'invalid_percentage');
 }
 
@@ -71,7 +72,8 @@ export const payrollRoutes: RouteModule = async (app, context) => {
         .flatMap((a) => state.bankPayees.get(a.code) ?? [])
         .find((p) => p.code === payeeCode && (payeeScope === undefined || p.scope === payeeScope));
       if (!payee || !payee.isPayroll) throw HttpProblem.badRequest('Please choose a payee marked for salary payments.', 'invalid_payee');
-      if (awaitsApproval(payee.state)) throw HttpProblem.badRequest('This payee is awaiting approval and cannot receive your salary yet.', 'payee_not_approved');
+      if (awaitsApproval(payee.state))
+        throw HttpProblem.badRequest('This payee is awaiting approval and cannot receive your salary yet.', 'payee_not_approved');
     }
     return idempotency.run(request, reply, sub, eTag, () => {
       checkStateUnchanged(body.raw('state'), disbursement.state, 'salary disbursement');

@@ -7,4 +7,11 @@ import { profileRoutes } from './profile';
 import { referenceRoutes } from './reference';
 
 /** Every business area of the REST API; a new area adds its module here. */
-export const ROUTE_MODULES: readonly RouteModule[] = [accountRoutes, cardRoutes, clientRoutes, profileRoutes, referenceRoutes, ...PAYMENT_ROUTE_MODULES];
+export const ROUTE_MODULES: readonly RouteModule[] = [
+  accountRoutes,
+  cardRoutes,
+  clientRoutes,
+  profileRoutes,
+  referenceRoutes,
+  ...PAYMENT_ROUTE_MODULES,
+];

@@ -16,7 +16,15 @@ const crew = as();
 const ERIK = 'BPY-20018';
 
 function exchangeQuote(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return { accountCode: CREW_ACCOUNT, sellCurrencyCode: 'USD', buyCurrencyCode: 'EUR', amount: 200, side: 'Sell', targetAccountCode: CREW_ACCOUNT, ...overrides };
+  return {
+    accountCode: CREW_ACCOUNT,
+    sellCurrencyCode: 'USD',
+    buyCurrencyCode: 'EUR',
+    amount: 200,
+    side: 'Sell',
+    targetAccountCode: CREW_ACCOUNT,
+    ...overrides,
+  };
 }
 
 const payeeQuote = (overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
@@ -39,7 +47,11 @@ async function quoteOf(body: Record<string, unknown>) {
 }
 
 const trade = (quoteId: string, body: Record<string, unknown> = {}) =>
-  crew('POST', `/api/trading/v1/trades/quotes/${quoteId}`, { eTag: '3f2e1d0c-9b8a-4d7c-9f6e-5b4c3d2e1f0a', accountCode: CREW_ACCOUNT, ...body });
+  crew('POST', `/api/trading/v1/trades/quotes/${quoteId}`, {
+    eTag: '3f2e1d0c-9b8a-4d7c-9f6e-5b4c3d2e1f0a',
+    accountCode: CREW_ACCOUNT,
+    ...body,
+  });
 
 const balance = (currency: string) => backend().state.accounts.get(CREW_ACCOUNT)?.balances.get(currency) ?? 0;
 
@@ -62,22 +74,34 @@ describe('quotes', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['the same currency twice', exchangeQuote({ buyCurrencyCode: 'USD' }), 'Please choose two different currencies.'],
     ['a side that is neither', exchangeQuote({ side: 'sell' }), 'The side must be "Sell" or "Buy".'],
-    ['neither a target account nor a payee', exchangeQuote({ targetAccountCode: null }), 'Please choose either an account or a payee to receive the money.'],
+    [
+      'neither a target account nor a payee',
+      exchangeQuote({ targetAccountCode: null }),
+      'Please choose either an account or a payee to receive the money.',
+    ],
     ['a currency the payee is not paid in', payeeQuote({ buyCurrencyCode: 'EUR' }), 'This payee is paid in NOK.'],
-    ['a payee awaiting approval', payeeQuote({ targetBankPayeeCode: 'BPY-20020', buyCurrencyCode: 'GBP' }), 'This payee is awaiting approval and cannot be paid yet.'],
+    [
+      'a payee awaiting approval',
+      payeeQuote({ targetBankPayeeCode: 'BPY-20020', buyCurrencyCode: 'GBP' }),
+      'This payee is awaiting approval and cannot be paid yet.',
+    ],
     ['charges that are not offered', payeeQuote({ chargesType: 'OUR' }), 'These charges cannot be chosen.'],
   ])('refuses %s', async (_name, body, description) => {
     expectRefusal(await crew('POST', '/api/trading/v1/trades/quotes', body), 400, description);
   });
 
   it('answers 403 to a user whose account may not exchange', async () => {
-    const reply = await as(RESTRICTED_USER)('POST', '/api/trading/v1/trades/quotes', exchangeQuote({ accountCode: 'BP-ACC-100003', targetAccountCode: 'BP-ACC-100003' }));
+    const reply = await as(RESTRICTED_USER)(
+      'POST',
+      '/api/trading/v1/trades/quotes',
+      exchangeQuote({ accountCode: 'BP-ACC-100003', targetAccountCode: 'BP-ACC-100003' }),
+    );
     expectRefusal(reply, 403, 'The account lacks the right "trading:CreateTradeToAccount".');
   });
 });
 
 describe('trades', () => {
-  it('exchanges between the account\'s balances on the quote, once for two identical requests', async () => {
+  it("exchanges between the account's balances on the quote, once for two identical requests", async () => {
     const quote = await quoteOf(exchangeQuote());
     const [usd, eur] = [balance('USD'), balance('EUR')];
     const first = await trade(quote.id ?? '');
@@ -139,7 +163,7 @@ describe('trade rules, currencies and status', () => {
     expect(RulesResponse.fromJson(reply.json)?.data.map((r) => r.fieldName)).toEqual(names);
   });
 
-  it('offers the account\'s currencies to buy into the account', async () => {
+  it("offers the account's currencies to buy into the account", async () => {
     const reply = await crew('GET', `/api/trading/v1/trades/buyCurrencyCodes?accountCode=${CREW_ACCOUNT}&target=Account`);
     expect(TradeBuyCurrencyCodesResponse.fromJson(reply.json)?.data.map((c) => c?.currencyCode)).toEqual(['USD', 'EUR', 'GBP', 'NOK']);
   });

@@ -58,7 +58,13 @@ const quotes = (state: BackendState) => state.area('tradeQuotes', () => new Map<
 /** What a quote or a trade credits: one of the caller's accounts, or a bank payee. */
 type Target = { readonly account: AccountRecord } | { readonly payee: BankPayeeRecord };
 
-function targetOf(context: RouteContext, request: FastifyRequest, account: AccountRecord, targetAccountCode?: string, payeeCode?: string): Target {
+function targetOf(
+  context: RouteContext,
+  request: FastifyRequest,
+  account: AccountRecord,
+  targetAccountCode?: string,
+  payeeCode?: string,
+): Target {
   if ((targetAccountCode === undefined) === (payeeCode === undefined)) {
     throw HttpProblem.badRequest('Please choose either an account or a payee to receive the money.', 'invalid_target');
   }
@@ -110,7 +116,8 @@ export const tradingRoutes: RouteModule = async (app, context) => {
     const side = body.text('side');
     if (side !== 'Sell' && side !== 'Buy') throw HttpProblem.badRequest('The side must be "Sell" or "Buy".');
     const chargesType = body.optionalText('chargesType');
-    if (chargesType !== undefined && chargesType !== 'SHA') throw HttpProblem.badRequest('These charges cannot be chosen.', 'invalid_field');
+    if (chargesType !== undefined && chargesType !== 'SHA')
+      throw HttpProblem.badRequest('These charges cannot be chosen.', 'invalid_field');
     const amount = body.amount('amount');
     const rate = Number((midRate(sell, buy) * (1 - SPREAD)).toPrecision(6));
     const sellAmount = side === 'Sell' ? amount : cents(amount / rate);
@@ -152,13 +159,15 @@ export const tradingRoutes: RouteModule = async (app, context) => {
     if (!quote || quote.ownerSub !== sub) throw HttpProblem.notFound('No such quote.');
     const body = BodyReader.of(request.body);
     const eTag = body.text('eTag');
-    if (body.text('accountCode') !== quote.accountCode) throw HttpProblem.badRequest('This quote was made for another account.', 'account_mismatch');
+    if (body.text('accountCode') !== quote.accountCode)
+      throw HttpProblem.badRequest('This quote was made for another account.', 'account_mismatch');
     const account = auth.account(request, quote.accountCode);
     const target = targetOf(context, request, account, quote.targetAccountCode, quote.targetBankPayeeCode);
     if ('payee' in target) checkRuleValues(PAYEE_TRADE_RULES, (name) => topLevelText(request.body, name));
     return idempotency.run(request, reply, sub, eTag, () => {
       if (quote.used) throw HttpProblem.badRequest('This quote has already been used. Please ask for a new quote.', 'quote_used');
-      if (quote.expiresAt <= Date.now()) throw HttpProblem.badRequest('This quote has expired. Please ask for a new quote.', 'quote_expired');
+      if (quote.expiresAt <= Date.now())
+        throw HttpProblem.badRequest('This quote has expired. Please ask for a new quote.', 'quote_expired');
       checkFunds(account, quote.sellCurrencyCode, cents(quote.sellAmount + quote.fee));
       const before = quoteJson(quote, state);
       quote.used = true;
@@ -166,8 +175,22 @@ export const tradingRoutes: RouteModule = async (app, context) => {
       const { sellCurrencyCode: sell, buyCurrencyCode: buy } = quote;
       if ('account' in target) {
         const description = `Fx|${sell} to ${buy}`;
-        const debit = postJournal(state, { accountCode: account.code, currency: sell, amount: -quote.sellAmount, type: 'Fx', description, at });
-        const credit = postJournal(state, { accountCode: target.account.code, currency: buy, amount: quote.buyAmount, type: 'Fx', description, at });
+        const debit = postJournal(state, {
+          accountCode: account.code,
+          currency: sell,
+          amount: -quote.sellAmount,
+          type: 'Fx',
+          description,
+          at,
+        });
+        const credit = postJournal(state, {
+          accountCode: target.account.code,
+          currency: buy,
+          amount: quote.buyAmount,
+          type: 'Fx',
+          description,
+          at,
+        });
         debit.references.push(credit.refId);
         credit.references.push(debit.refId);
       } else {
@@ -180,7 +203,14 @@ export const tradingRoutes: RouteModule = async (app, context) => {
           description: `Payment|${name}|${quote.buyAmount.toFixed(2)} ${buy}`,
           at,
         });
-        const fee = postJournal(state, { accountCode: account.code, currency: sell, amount: -quote.fee, type: 'PaymentFee', description: `Fee|Payment to ${name}`, at });
+        const fee = postJournal(state, {
+          accountCode: account.code,
+          currency: sell,
+          amount: -quote.fee,
+          type: 'PaymentFee',
+          description: `Fee|Payment to ${name}`,
+          at,
+        });
         payment.references.push(fee.refId);
       }
       const fees = quote.fee > 0 ? [{ type: 'TransferFee', currencyCode: sell, fixedAmount: quote.fee, totalAmount: quote.fee }] : [];
@@ -212,7 +242,9 @@ export const tradingRoutes: RouteModule = async (app, context) => {
     const { sub } = auth.caller(request);
     const enabled = state
       .accountsOf(sub)
-      .some((a) => a.authorizedActions.includes('trading:CreateTradeToAccount') || a.authorizedActions.includes('trading:CreateTradeToBank'));
+      .some(
+        (a) => a.authorizedActions.includes('trading:CreateTradeToAccount') || a.authorizedActions.includes('trading:CreateTradeToBank'),
+      );
     return { enabled, reason: enabled ? null : 'Currency exchange is not available for your account.' };
   });
 };

@@ -64,11 +64,46 @@ function personalAccount(
 }
 
 const colleagues: readonly (CrewMemberRecord & { sub: string })[] = [
-  { sub: 'crew-jonas-lind', firstName: 'Jonas', lastName: 'Lind', email: 'jonas.lind@brinepay.example', phoneNumber: '+4790011223', accountCode: 'BP-ACC-100011' },
-  { sub: 'crew-maria-santos', firstName: 'Maria', lastName: 'Santos', email: 'maria.santos@brinepay.example', phoneNumber: '+639171234567', accountCode: 'BP-ACC-100012' },
-  { sub: 'crew-rafael-cruz', firstName: 'Rafael', lastName: 'Cruz', email: 'rafael.cruz@brinepay.example', phoneNumber: '+639189876543', accountCode: 'BP-ACC-100013' },
-  { sub: 'crew-aiko-tanaka', firstName: 'Aiko', lastName: 'Tanaka', email: 'aiko.tanaka@brinepay.example', phoneNumber: '+819012345678', accountCode: 'BP-ACC-100014' },
-  { sub: 'crew-olu-adeyemi', firstName: 'Olu', lastName: 'Adeyemi', email: 'olu.adeyemi@brinepay.example', phoneNumber: '+2348031234567', accountCode: 'BP-ACC-100015' },
+  {
+    sub: 'crew-jonas-lind',
+    firstName: 'Jonas',
+    lastName: 'Lind',
+    email: 'jonas.lind@brinepay.example',
+    phoneNumber: '+4790011223',
+    accountCode: 'BP-ACC-100011',
+  },
+  {
+    sub: 'crew-maria-santos',
+    firstName: 'Maria',
+    lastName: 'Santos',
+    email: 'maria.santos@brinepay.example',
+    phoneNumber: '+639171234567',
+    accountCode: 'BP-ACC-100012',
+  },
+  {
+    sub: 'crew-rafael-cruz',
+    firstName: 'Rafael',
+    lastName: 'Cruz',
+    email: 'rafael.cruz@brinepay.example',
+    phoneNumber: '+639189876543',
+    accountCode: 'BP-ACC-100013',
+  },
+  {
+    sub: 'crew-aiko-tanaka',
+    firstName: 'Aiko',
+    lastName: 'Tanaka',
+    email: 'aiko.tanaka@brinepay.example',
+    phoneNumber: '+819012345678',
+    accountCode: 'BP-ACC-100014',
+  },
+  {
+    sub: 'crew-olu-adeyemi',
+    firstName: 'Olu',
+    lastName: 'Adeyemi',
+    email: 'olu.adeyemi@brinepay.example',
+    phoneNumber: '+2348031234567',
+    accountCode: 'BP-ACC-100015',
+  },
 ];
 
 /**
@@ -165,13 +200,23 @@ export function seedCustomers(): Customers {
         ['USD', 12500],
       ]),
     },
-    personalAccount('3f6c2a1e-8b7d-4c59-a0e4-1d2b3c4d5e03', RESTRICTED_ACCOUNT, RESTRICTED_USER.sub, 'Tomas Novak', RESTRICTED_ACCOUNT_ACTIONS, [
-      ['USD', 310.25],
-    ]),
+    personalAccount(
+      '3f6c2a1e-8b7d-4c59-a0e4-1d2b3c4d5e03',
+      RESTRICTED_ACCOUNT,
+      RESTRICTED_USER.sub,
+      'Tomas Novak',
+      RESTRICTED_ACCOUNT_ACTIONS,
+      [['USD', 310.25]],
+    ),
     ...colleagues.map((c, i) =>
-      personalAccount(`3f6c2a1e-8b7d-4c59-a0e4-1d2b3c4d5e1${i + 1}`, c.accountCode, c.sub, `${c.firstName} ${c.lastName}`, PERSONAL_ACCOUNT_ACTIONS, [
-        ['USD', 500],
-      ]),
+      personalAccount(
+        `3f6c2a1e-8b7d-4c59-a0e4-1d2b3c4d5e1${i + 1}`,
+        c.accountCode,
+        c.sub,
+        `${c.firstName} ${c.lastName}`,
+        PERSONAL_ACCOUNT_ACTIONS,
+        [['USD', 500]],
+      ),
     ),
   ];
 

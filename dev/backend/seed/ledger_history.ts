@@ -180,7 +180,14 @@ function crewMemberHistory(h: History): void {
         const currency = WALLETS.has(port.currency) ? port.currency : 'USD';
         const rate = currency === 'USD' ? 1 : port.usdRate;
         const amount = cents(Math.round(random.int(15, 30) * 10 * rate));
-        account({ currency, amount: -amount, type: 'Transfer', description: `Transfer|To card ${CARD_SUFFIX}`, at, references: [CREW_CARD] });
+        account({
+          currency,
+          amount: -amount,
+          type: 'Transfer',
+          description: `Transfer|To card ${CARD_SUFFIX}`,
+          at,
+          references: [CREW_CARD],
+        });
         h.card({ cardCode: CREW_CARD, currency, amount, type: 'Load', description: 'Load|From account', at });
       });
     }
@@ -202,7 +209,10 @@ function crewMemberHistory(h: History): void {
         const payee = random.pick(FAMILY_PAYEES);
         const references = [`PAY${random.int(100000, 999999)}`];
         const label = payee === 'Maria Santos' || payee === 'Erik Solberg' ? 'Family' : undefined;
-        account({ currency: 'USD', amount: -random.amount(60, 420), type: 'Payment', description: `Payment|${payee}`, at, references }, label);
+        account(
+          { currency: 'USD', amount: -random.amount(60, 420), type: 'Payment', description: `Payment|${payee}`, at, references },
+          label,
+        );
       });
     }
 
@@ -224,7 +234,13 @@ function crewMemberHistory(h: History): void {
       h.on(day, (at) => {
         const usd = random.amount(80, 260);
         const entry = account(
-          { currency: 'USD', amount: -usd, type: 'FromAccountToExternalCardWithFx', description: 'Payment to card|Luz Santos|****4417', at },
+          {
+            currency: 'USD',
+            amount: -usd,
+            type: 'FromAccountToExternalCardWithFx',
+            description: 'Payment to card|Luz Santos|****4417',
+            at,
+          },
           'Family',
         );
         const fee = account({ currency: 'USD', amount: -2.99, type: 'PaymentFee', description: 'Fee|Payment to card ****4417', at });
@@ -275,7 +291,13 @@ function crewMemberHistory(h: History): void {
     }
     if (port.currency === 'NOK' && day % 4 === 0) {
       h.on(day, (at) => {
-        account({ currency: 'NOK', amount: -random.amount(250, 900), type: 'Payment', description: 'Payment|Bergen Havn|Mooring fee share', at });
+        account({
+          currency: 'NOK',
+          amount: -random.amount(250, 900),
+          type: 'Payment',
+          description: 'Payment|Bergen Havn|Mooring fee share',
+          at,
+        });
       });
     }
 
@@ -294,7 +316,14 @@ function crewMemberHistory(h: History): void {
           entryMode: 'Chip and PIN',
           foreign: wallet.foreign,
         });
-        h.card({ cardCode: CREW_CARD, currency: 'USD', amount: -2.5, type: 'AtmFee', description: 'ATM fee', at: new Date(at.getTime() + 1000) });
+        h.card({
+          cardCode: CREW_CARD,
+          currency: 'USD',
+          amount: -2.5,
+          type: 'AtmFee',
+          description: 'ATM fee',
+          at: new Date(at.getTime() + 1000),
+        });
       });
     }
 
@@ -337,13 +366,26 @@ function corporateHistory(h: History): void {
     if (day % 3 === 0) {
       h.on(day, (at) => {
         const amount = random.int(20, 60) * 10;
-        account({ currency: 'EUR', amount: -amount, type: 'Transfer', description: 'Transfer|To card 1186', at, references: [CORPORATE_CARD] });
+        account({
+          currency: 'EUR',
+          amount: -amount,
+          type: 'Transfer',
+          description: 'Transfer|To card 1186',
+          at,
+          references: [CORPORATE_CARD],
+        });
         h.card({ cardCode: CORPORATE_CARD, currency: 'EUR', amount, type: 'Load', description: 'Load|From account', at });
       });
     }
     if (day % 5 === 2) {
       h.on(day, (at) => {
-        account({ currency: 'USD', amount: -random.amount(300, 1400), type: 'Payment', description: 'Payment|Inchcape Shipping Services|Port agency', at });
+        account({
+          currency: 'USD',
+          amount: -random.amount(300, 1400),
+          type: 'Payment',
+          description: 'Payment|Inchcape Shipping Services|Port agency',
+          at,
+        });
       });
     }
     h.on(day, (at) => {
@@ -367,7 +409,14 @@ function corporateHistory(h: History): void {
 function restrictedHistory(h: History): void {
   for (const day of [DAYS - 9, DAYS - 5, DAYS - 2]) {
     h.on(day, (at) => {
-      h.journal({ accountCode: RESTRICTED_ACCOUNT, currency: 'USD', amount: -15, type: 'Transfer', description: 'Transfer|To card 2049', at });
+      h.journal({
+        accountCode: RESTRICTED_ACCOUNT,
+        currency: 'USD',
+        amount: -15,
+        type: 'Transfer',
+        description: 'Transfer|To card 2049',
+        at,
+      });
       h.card({ cardCode: RESTRICTED_CARD, currency: 'USD', amount: 15, type: 'Load', description: 'Load|From account', at });
     });
   }

@@ -54,6 +54,9 @@ describe('longLedger', () => {
     }
     const seededIds = new Set((state.journals.get(CREW_ACCOUNT) ?? []).map((entry) => entry.refId));
     expect(ledger.journals.data.some((entry) => seededIds.has(String(entry['refId'])))).toBe(false);
-    expect([state.journals.get(CREW_ACCOUNT)?.length, state.accounts.get(CREW_ACCOUNT)?.balances.get('USD')]).toEqual([journalsBefore, balanceBefore]);
+    expect([state.journals.get(CREW_ACCOUNT)?.length, state.accounts.get(CREW_ACCOUNT)?.balances.get('USD')]).toEqual([
+      journalsBefore,
+      balanceBefore,
+    ]);
   });
 });

@@ -54,11 +54,21 @@ function Ports({ all }: { readonly all: readonly string[] }) {
   return (
     <div style={{ height: 300 }}>
       <FilterList
-        header={<ThemedText variant="subtitle1" style={block}>Ports</ThemedText>}
-        emptyState={<EmptyState icon={<IonIcon icon={searchOutline} aria-hidden="true" />} title="No ports" text="Ports you add show here." />}
+        header={
+          <ThemedText variant="subtitle1" style={block}>
+            Ports
+          </ThemedText>
+        }
+        emptyState={
+          <EmptyState icon={<IonIcon icon={searchOutline} aria-hidden="true" />} title="No ports" text="Ports you add show here." />
+        }
         items={items}
         itemKey={(port) => port}
-        itemBuilder={(port) => <ThemedText variant="bodyText1" style={{ padding: '12px 24px' }}>{port}</ThemedText>}
+        itemBuilder={(port) => (
+          <ThemedText variant="bodyText1" style={{ padding: '12px 24px' }}>
+            {port}
+          </ThemedText>
+        )}
         onFilterChanged={(text) => setItems(all.filter((port) => port.toLowerCase().includes(text.toLowerCase())))}
       />
     </div>
@@ -100,16 +110,53 @@ export function FormsSection() {
     <FormScope controller={form}>
       <Example title="Amount fields">
         <KeyboardToolbarOverlay>
-          <RightAlignedErrorTextFormField controller={controllers.valid} decoration={{ label: 'Amount' }} inputFormatters={amountFormatters} keyboardType="decimal" validator={atMost500} errorText={undefined} />
+          <RightAlignedErrorTextFormField
+            controller={controllers.valid}
+            decoration={{ label: 'Amount' }}
+            inputFormatters={amountFormatters}
+            keyboardType="decimal"
+            validator={atMost500}
+            errorText={undefined}
+          />
         </KeyboardToolbarOverlay>
-        <RightAlignedErrorTextFormField controller={controllers.invalid} decoration={{ label: 'Amount over the limit' }} inputFormatters={amountFormatters} keyboardType="decimal" validator={atMost500} />
+        <RightAlignedErrorTextFormField
+          controller={controllers.invalid}
+          decoration={{ label: 'Amount over the limit' }}
+          inputFormatters={amountFormatters}
+          keyboardType="decimal"
+          validator={atMost500}
+        />
         <RightAlignedErrorTextFormField controller={controllers.disabled} decoration={{ label: 'Fee' }} disabled />
-        <LeftAlignedErrorTextFormField controller={controllers.advance} decoration={{ label: 'Advance' }} inputFormatters={amountFormatters} validator={atMost500} rightText="Max 500.00" />
-        <LeftAlignedErrorTextFormField controller={controllers.advanceInvalid} decoration={{ label: 'Advance over the limit' }} inputFormatters={amountFormatters} validator={atMost500} rightText="Max 500.00" />
+        <LeftAlignedErrorTextFormField
+          controller={controllers.advance}
+          decoration={{ label: 'Advance' }}
+          inputFormatters={amountFormatters}
+          validator={atMost500}
+          rightText="Max 500.00"
+        />
+        <LeftAlignedErrorTextFormField
+          controller={controllers.advanceInvalid}
+          decoration={{ label: 'Advance over the limit' }}
+          inputFormatters={amountFormatters}
+          validator={atMost500}
+          rightText="Max 500.00"
+        />
       </Example>
       <Example title="Drop-downs">
-        <AutovalidatingDropdownButtonFormField value="NOK" items={[{ value: 'NOK', label: 'NOK' }, { value: 'USD', label: 'USD' }]} decoration={{ label: 'Currency' }} onChanged={() => undefined} />
-        <AutovalidatingDropdownButtonFormField value="USD" items={[{ value: 'USD', label: 'USD' }]} decoration={{ label: 'Currency (fixed)' }} />
+        <AutovalidatingDropdownButtonFormField
+          value="NOK"
+          items={[
+            { value: 'NOK', label: 'NOK' },
+            { value: 'USD', label: 'USD' },
+          ]}
+          decoration={{ label: 'Currency' }}
+          onChanged={() => undefined}
+        />
+        <AutovalidatingDropdownButtonFormField
+          value="USD"
+          items={[{ value: 'USD', label: 'USD' }]}
+          decoration={{ label: 'Currency (fixed)' }}
+        />
       </Example>
       <Example title="Rule fields">
         <FieldRuleDropdownMenu rule={purpose} validator={validator} autovalidate />

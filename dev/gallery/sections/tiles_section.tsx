@@ -27,7 +27,14 @@ const transactions = [
     merchant: 'Kiosk AS',
     type: TransactionType.auth,
   }),
-  new TransactionVm({ amount: -3000, currency: 'JPY', time: '23:10', description: ['ATM Yokohama'], isDeclined: true, type: TransactionType.atmWithdrawal }),
+  new TransactionVm({
+    amount: -3000,
+    currency: 'JPY',
+    time: '23:10',
+    description: ['ATM Yokohama'],
+    isDeclined: true,
+    type: TransactionType.atmWithdrawal,
+  }),
   new TransactionVm({
     amount: -19.99,
     currency: 'EUR',
@@ -83,10 +90,42 @@ export function TilesSection() {
       </GalleryCase>
       <GalleryCase label="SelectedPayeeTile: ticked with PAY, pending, suspended; SelectedShipmateTile">
         <IonList>
-          <SelectedPayeeTile initials="AH" displayName="Anna Hansen" currency="NOK" value={ticked['anna'] ?? false} showPay onChanged={tick('anna')} onTap={noop} onPayPressed={noop} />
-          <SelectedPayeeTile initials="HA" displayName="Harbour agent" currency="EUR" status="Pending" value={false} showPay onTap={noop} onPayPressed={noop} />
-          <SelectedPayeeTile initials="PO" displayName="Port office" currency="GBP" status="Suspended" isOpened value={ticked['port'] ?? false} onChanged={tick('port')} />
-          <SelectedShipmateTile initials="OK" displayName="Ole Kristiansen" value={ticked['ole'] ?? false} onChanged={tick('ole')} onTap={noop} />
+          <SelectedPayeeTile
+            initials="AH"
+            displayName="Anna Hansen"
+            currency="NOK"
+            value={ticked['anna'] ?? false}
+            showPay
+            onChanged={tick('anna')}
+            onTap={noop}
+            onPayPressed={noop}
+          />
+          <SelectedPayeeTile
+            initials="HA"
+            displayName="Harbour agent"
+            currency="EUR"
+            status="Pending"
+            value={false}
+            showPay
+            onTap={noop}
+            onPayPressed={noop}
+          />
+          <SelectedPayeeTile
+            initials="PO"
+            displayName="Port office"
+            currency="GBP"
+            status="Suspended"
+            isOpened
+            value={ticked['port'] ?? false}
+            onChanged={tick('port')}
+          />
+          <SelectedShipmateTile
+            initials="OK"
+            displayName="Ole Kristiansen"
+            value={ticked['ole'] ?? false}
+            onChanged={tick('ole')}
+            onTap={noop}
+          />
         </IonList>
       </GalleryCase>
       <GalleryCase label="ShipmateTile">

@@ -9,7 +9,11 @@ describe('FieldRuleItemCoder', () => {
   it.each<[string, FieldRuleItem[] | undefined, string | undefined]>([
     ['no list', undefined, undefined],
     ['an empty list', [], '[]'],
-    ['choices in order, "text" before "value"', [item('Norway', 'NO'), item('Sweden', 'SE')], '[{"text":"Norway","value":"NO"},{"text":"Sweden","value":"SE"}]'],
+    [
+      'choices in order, "text" before "value"',
+      [item('Norway', 'NO'), item('Sweden', 'SE')],
+      '[{"text":"Norway","value":"NO"},{"text":"Sweden","value":"SE"}]',
+    ],
     ['empty fields as null', [item(undefined, 'X'), item('Y')], '[{"text":null,"value":"X"},{"text":"Y","value":null}]'],
     ['quotes and blanks inside texts', [item('Say "hi", then go', ' a b ')], '[{"text":"Say \\"hi\\", then go","value":" a b "}]'],
   ])('encodes %s and decodes it back', (_, items, text) => {

@@ -21,7 +21,15 @@ describe('DateTime.parse', () => {
   ])('%s', (text, year, month, day, hour, minute, second, ms, us, isUtc) => {
     const d = DateTime.parse(text);
     expect([d.year, d.month, d.day, d.hour, d.minute, d.second, d.millisecond, d.microsecond, d.isUtc]).toEqual([
-      year, month, day, hour, minute, second, ms, us, isUtc,
+      year,
+      month,
+      day,
+      hour,
+      minute,
+      second,
+      ms,
+      us,
+      isUtc,
     ]);
   });
 

@@ -33,10 +33,7 @@ export type EnumOf<T> = T extends EnumType<infer E, infer N> ? EnumValue<E, N> :
 
 const reserved = new Set(['enumName', 'values', 'byName', 'byIndex']);
 
-export function makeEnum<const E extends string, const N extends readonly string[]>(
-  enumName: E,
-  names: N,
-): EnumType<E, N[number]> {
+export function makeEnum<const E extends string, const N extends readonly string[]>(enumName: E, names: N): EnumType<E, N[number]> {
   const values = names.map((name, index) => new EnumValue(enumName, name, index));
   const byName = new Map(values.map((v) => [v.name as string, v]));
   const result: Record<string, unknown> = {

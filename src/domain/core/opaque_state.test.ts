@@ -7,7 +7,11 @@ const nested = (depth: number): string => '{"a":'.repeat(depth - 1) + '[]' + '}'
 describe('OpaqueState.fromText', () => {
   it.each([
     ['drops white space between tokens only', '{ "a b" : [ 1 ,\n\t2.0 ] ,\r\n "c": " x " }', '{"a b":[1,2.0],"c":" x "}'],
-    ['keeps member order, number spellings and escapes', '{"b":1,"10":2.0,"n":12345678901234567890,"e":"\\u00e9\\""}', '{"b":1,"10":2.0,"n":12345678901234567890,"e":"\\u00e9\\""}'],
+    [
+      'keeps member order, number spellings and escapes',
+      '{"b":1,"10":2.0,"n":12345678901234567890,"e":"\\u00e9\\""}',
+      '{"b":1,"10":2.0,"n":12345678901234567890,"e":"\\u00e9\\""}',
+    ],
     ['keeps a text whose escaped quote is followed by blanks', '"a\\"  b\\\\"', '"a\\"  b\\\\"'],
     ['takes a plain value', ' 12.50 ', '12.50'],
   ])('%s', (_, json, text) => {

@@ -19,7 +19,10 @@ class Sample extends DomainValue {
     return [this.name, this.tags];
   }
   protected override textFields() {
-    return [['name: ', this.name], ['tags: ', this.tags]] as const;
+    return [
+      ['name: ', this.name],
+      ['tags: ', this.tags],
+    ] as const;
   }
 }
 
@@ -80,7 +83,10 @@ describe('texts of values', () => {
 
 describe('makeEnum', () => {
   it('keeps declaration order and looks values up by exact name', () => {
-    expect(Colour.values.map((v) => [v.name, v.index])).toEqual([['red', 0], ['green', 1]]);
+    expect(Colour.values.map((v) => [v.name, v.index])).toEqual([
+      ['red', 0],
+      ['green', 1],
+    ]);
     expect(Colour.byName('green')).toBe(Colour.green);
     expect(Colour.byName('Green')).toBeUndefined();
     expect(Colour.byName('constructor')).toBeUndefined();

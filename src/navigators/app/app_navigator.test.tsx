@@ -42,7 +42,9 @@ function ProbePage({ name }: { readonly name: string }) {
           {title} {name}
         </h1>
         <button onClick={() => setCount(count + 1)}>{`${name} counted ${count}`}</button>
-        <button onClick={() => void navigator.pushNamed<string>('/setPin').then((value) => setResult(String(value)))}>{`${name} opens`}</button>
+        <button
+          onClick={() => void navigator.pushNamed<string>('/setPin').then((value) => setResult(String(value)))}
+        >{`${name} opens`}</button>
         <button onClick={() => navigator.pop('1234')}>{`${name} closes`}</button>
         <p>{`${name} got ${result}`}</p>
       </IonContent>
@@ -65,7 +67,11 @@ describe('AppNavigator', () => {
     await expect.element(page.getByText('/', { exact: true }).first()).toBeVisible();
     expect(document.title).toBe('BrinePay');
     expect(getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color')).toBe('#0a0a0d');
-    expect(getComputedStyle(document.querySelector('ion-content') as HTMLElement).getPropertyValue('--background').trim()).toBe('#0a0a0d');
+    expect(
+      getComputedStyle(document.querySelector('ion-content') as HTMLElement)
+        .getPropertyValue('--background')
+        .trim(),
+    ).toBe('#0a0a0d');
   });
 
   it('hands pages the app navigator and the keyed texts', async () => {

@@ -119,7 +119,11 @@ describe('AppNavigatorState', () => {
 
     it('closes whatever lies over the pages before the lock screen is pushed, at every lock', () => {
       const seen: string[][] = [];
-      const state = new AppNavigatorState((settings) => settings.name, undefined, () => seen.push(names(state)));
+      const state = new AppNavigatorState(
+        (settings) => settings.name,
+        undefined,
+        () => seen.push(names(state)),
+      );
       state.navigator.start();
       void state.pushReplacementNamed('/session');
       void state.lock();
@@ -175,7 +179,9 @@ describe('AppNavigatorState', () => {
       log.mockClear();
       void state.unlock();
       expect(log.mock.calls.map((call) => String(call[0]))).toEqual([
-        expect.stringMatching(/^>{21} REPLACE ROUTE >{16} FROM PageRouteBuilder\(RouteSettings\("\/lock", null\).* TO PageRouteBuilder\(RouteSettings\("\/session"/),
+        expect.stringMatching(
+          /^>{21} REPLACE ROUTE >{16} FROM PageRouteBuilder\(RouteSettings\("\/lock", null\).* TO PageRouteBuilder\(RouteSettings\("\/session"/,
+        ),
       ]);
     });
 

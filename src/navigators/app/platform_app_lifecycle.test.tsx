@@ -57,10 +57,11 @@ let pressesHeard = 0;
 const countPress = () => void pressesHeard++;
 
 const names = () => appState?.navigator.routes.map((route) => route.settings.name);
-const presented = (tag: string) => [...document.querySelectorAll(tag)].filter((overlay) => !overlay.classList.contains('overlay-hidden')).length;
+const presented = (tag: string) =>
+  [...document.querySelectorAll(tag)].filter((overlay) => !overlay.classList.contains('overlay-hidden')).length;
 /** Waits for `condition` outside a test, where expect.poll cannot run. */
 async function until(condition: () => boolean): Promise<void> {
-  for (const started = Date.now(); !condition(); ) {
+  for (const started = Date.now(); !condition();) {
     if (Date.now() - started > 5000) throw new Error(`Timed out waiting for ${condition.toString()}`);
     await new Promise((resolve) => setTimeout(resolve, 20));
   }

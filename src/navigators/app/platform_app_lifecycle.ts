@@ -46,7 +46,10 @@ export class PlatformAppLifecycle implements AppLifecycle {
       // only while the plug-in has a listener of its own; this one leaves the press to that event.
       const back = App.addListener('backButton', () => {});
       const pause = App.addListener('pause', () => this.handlePause());
-      this.stops.push(() => void back.then((handle) => handle.remove()), () => void pause.then((handle) => handle.remove()));
+      this.stops.push(
+        () => void back.then((handle) => handle.remove()),
+        () => void pause.then((handle) => handle.remove()),
+      );
     } else {
       history.pushState(guardState, '');
       this.listen(window, 'popstate', () => this.handlePopState());

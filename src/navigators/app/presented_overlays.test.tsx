@@ -26,7 +26,12 @@ function Screen() {
         }}
       >
         {pinOpen ? (
-          <InlineWebViewBox port={new FrameInlineWebViewPort()} url={`${location.origin}/favicon.ico?pin=4821`} height={120} onFailed={() => {}} />
+          <InlineWebViewBox
+            port={new FrameInlineWebViewPort()}
+            url={`${location.origin}/favicon.ico?pin=4821`}
+            height={120}
+            onFailed={() => {}}
+          />
         ) : null}
       </IonModal>
       <IonPopover
@@ -49,12 +54,13 @@ describe('closeOverlays', () => {
     await presenter.showLoading('Sending');
     await presenter.showAlert({ title: 'Failed', message: 'Try again', buttonText: 'OK' });
     await expect.poll(() => document.querySelectorAll('iframe').length).toBe(1);
-    await expect.poll(() => presentedOverlays().map((overlay) => overlay.tagName.toLowerCase()).sort()).toEqual([
-      'ion-alert',
-      'ion-loading',
-      'ion-modal',
-      'ion-popover',
-    ]);
+    await expect
+      .poll(() =>
+        presentedOverlays()
+          .map((overlay) => overlay.tagName.toLowerCase())
+          .sort(),
+      )
+      .toEqual(['ion-alert', 'ion-loading', 'ion-modal', 'ion-popover']);
 
     closeOverlays();
     // The page goes before any dialog has finished closing.

@@ -18,7 +18,10 @@ const table = new RouteTable([
 ]);
 
 async function shown() {
-  const navigator = new NavigatorState({ onGenerateRoute: table.routeFactory((settings) => <p>{settings.name} page</p>), initialRoute: '/' });
+  const navigator = new NavigatorState({
+    onGenerateRoute: table.routeFactory((settings) => <p>{settings.name} page</p>),
+    initialRoute: '/',
+  });
   await render(
     <div style={{ position: 'relative', height: 400 }}>
       <Navigator state={navigator} />
@@ -190,7 +193,9 @@ describe('Navigator in the iOS style', () => {
     ["a nested flow's first page that refuses back takes nothing", ['refusing'], ['/', '/flow'], ['refusing']],
   ])('a swipe on %s', async (_case, steps, outerAfter, flowAfter) => {
     const flowKey = new GlobalKey<NavigatorState>('Flow');
-    const flowTable = new RouteTable(['step1', 'step2', 'refusing'].map((name) => ({ name, page: name, transition: TransitionType.standard })));
+    const flowTable = new RouteTable(
+      ['step1', 'step2', 'refusing'].map((name) => ({ name, page: name, transition: TransitionType.standard })),
+    );
     const outerTable = new RouteTable([
       { name: '/', page: 'Home', transition: TransitionType.none },
       { name: '/flow', page: 'Flow', transition: TransitionType.standard },

@@ -1,5 +1,16 @@
 import { createAnimation, createGesture, type Animation, type GestureDetail } from '@ionic/core/components';
-import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
 import { TransitionType } from '../../utils/transition_type';
 import { NavigatorContext, RouteContext, RoutePlacesContext, useNavigator } from './navigator_context';
 import type { NavigatorState } from './navigator_state';
@@ -46,7 +57,10 @@ const motions: Readonly<Record<PageTransitionStyle, ReadonlyMap<TransitionType, 
     [TransitionType.fade, fade],
   ]),
   ios: new Map<TransitionType, Motion>([
-    [TransitionType.standard, { frames: [{ transform: 'translateX(100%)' }, { transform: 'none' }], easing: 'cubic-bezier(0.32, 0.72, 0, 1)' }],
+    [
+      TransitionType.standard,
+      { frames: [{ transform: 'translateX(100%)' }, { transform: 'none' }], easing: 'cubic-bezier(0.32, 0.72, 0, 1)' },
+    ],
     [TransitionType.fade, fade],
   ]),
 };

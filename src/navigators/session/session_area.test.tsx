@@ -64,11 +64,16 @@ function rig({ launches = true } = {}) {
     let pageNode: ReactNode = <p>{`${name} page`}</p>;
     if (name === '/') pageNode = <SessionLoadingWidget drawer={drawer} sessionService={sessionService} />;
     else if (name === '/invalid_session') pageNode = <InvalidAccountWidget drawer={drawer} />;
-    else if (barPages.has(name)) pageNode = <ShellPlaceholderPage name={name} drawer={drawer} bottomBar={<BottomNavBarWidget bloc={barBloc} />} />;
+    else if (barPages.has(name))
+      pageNode = <ShellPlaceholderPage name={name} drawer={drawer} bottomBar={<BottomNavBarWidget bloc={barBloc} />} />;
     return <AreaProbe>{pageNode}</AreaProbe>;
   };
   const area = (
-    <SessionNavigator bloc={new SessionNavigatorBloc(logger, sessionService)} pageFactory={pages} onFirstPage={() => barBloc.updateIndex(0)} />
+    <SessionNavigator
+      bloc={new SessionNavigatorBloc(logger, sessionService)}
+      pageFactory={pages}
+      onFirstPage={() => barBloc.updateIndex(0)}
+    />
   );
   const appPages: PageFactory = (settings) => (settings.name === '/session' ? area : <GatePage name={settings.name} />);
   const start = async (value?: Session) => {
@@ -86,7 +91,10 @@ const openMenu = async () => {
   await expect.poll(() => document.querySelector('ion-menu')?.classList.contains('show-menu')).toBe(true);
 };
 
-const full = session([personal(['accountGetAccount', 'paymentCreatePaymentToBank', 'tradingCreateTradeToAccount']), corporate()], [card('1')]);
+const full = session(
+  [personal(['accountGetAccount', 'paymentCreatePaymentToBank', 'tradingCreateTradeToAccount']), corporate()],
+  [card('1')],
+);
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 beforeEach(() => {
@@ -101,7 +109,12 @@ describe('the session area', () => {
     const r = rig();
     await r.start(full);
     await expect.element(page.getByRole('button', { name: 'Fx' })).toBeVisible();
-    expect([...document.querySelectorAll('.bottom-nav-bar-item')].map((item) => item.textContent)).toEqual(['Home', 'Payments', 'Fx', 'Card']);
+    expect([...document.querySelectorAll('.bottom-nav-bar-item')].map((item) => item.textContent)).toEqual([
+      'Home',
+      'Payments',
+      'Fx',
+      'Card',
+    ]);
     await page.getByRole('button', { name: 'Home' }).click();
     expect(document.querySelectorAll('[data-route-name="/home_personal"]')).toHaveLength(1);
 

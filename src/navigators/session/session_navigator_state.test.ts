@@ -33,14 +33,21 @@ function rig(realApp?: AppNavigatorState, sessions = new LatestValueStream<Sessi
   const pauses = new Set<() => void>();
   const lifecycle = { onPause: (listener: () => void) => (pauses.add(listener), () => pauses.delete(listener)) };
   const shownErrors: AccountChangeFailure[] = [];
-  const state = new SessionNavigatorState({ bloc, appNavigator: realApp ?? appNavigator, lifecycle, showError: (failure) => shownErrors.push(failure) });
+  const state = new SessionNavigatorState({
+    bloc,
+    appNavigator: realApp ?? appNavigator,
+    lifecycle,
+    showError: (failure) => shownErrors.push(failure),
+  });
   const navigator = new NavigatorState({ onGenerateRoute: sessionRoutes.routeFactory(() => null), initialRoute: '/' });
   state.navigatorKey.attach(navigator);
   navigator.start();
   state.start();
   /** The session area's stack, the invalid-account page with its argument. */
   const stack = () =>
-    navigator.routes.map((route) => (route.settings.arguments === undefined ? route.settings.name : `${route.settings.name}(${String(route.settings.arguments)})`));
+    navigator.routes.map((route) =>
+      route.settings.arguments === undefined ? route.settings.name : `${route.settings.name}(${String(route.settings.arguments)})`,
+    );
   return { sessions, failures, appCalls, pauses, state, navigator, stack, shownErrors };
 }
 
@@ -60,7 +67,12 @@ describe('SessionNavigatorState following the session', () => {
     ['an account of a type the app does not know: as corporate', [withCard(account('X1', undefined))], ['/home_corporate'], []],
     ['no current card', [session([P], [])], ['/invalid_session(false)'], []],
     ['no account at all', [session([], [])], ['/invalid_session(false)'], []],
-    ['the same session twice, and one differing only in its lists: moves once', [withCard(P), withCard(P), session([P, P2], [card('1'), card('2')])], ['/home_personal'], []],
+    [
+      'the same session twice, and one differing only in its lists: moves once',
+      [withCard(P), withCard(P), session([P, P2], [card('1'), card('2')])],
+      ['/home_personal'],
+      [],
+    ],
     ['another card: the home again, alone', [withCard(P), session([P], [card('2')])], ['/home_personal'], []],
     ['the absent session twice asks for "/signin" once', [undefined, undefined], ['/'], ['replace /signin']],
     ['absent, a session, absent again: "/signin" once', [undefined, withCard(P), undefined], ['/home_personal'], ['replace /signin']],
@@ -94,8 +106,16 @@ describe('SessionNavigatorState following the session', () => {
   });
 
   it.each<[string, Session, string[]]>([
-    ['a fresh copy of the card shown, with other rights: stays on the page over the home', session([P], [card('1', ['cardListCard', 'cardBlockCard'])]), ['/home_personal', '/card_management']],
-    ['a fresh copy of the account shown, renamed: stays', session([account('P1', P.parentEntityType, ['accountGetAccount'], 'Renamed')], [card('1')]), ['/home_personal', '/card_management']],
+    [
+      'a fresh copy of the card shown, with other rights: stays on the page over the home',
+      session([P], [card('1', ['cardListCard', 'cardBlockCard'])]),
+      ['/home_personal', '/card_management'],
+    ],
+    [
+      'a fresh copy of the account shown, renamed: stays',
+      session([account('P1', P.parentEntityType, ['accountGetAccount'], 'Renamed')], [card('1')]),
+      ['/home_personal', '/card_management'],
+    ],
     ['a fresh copy of the card that no longer lists: the invalid-account page', session([P], [card('1', [])]), ['/invalid_session(false)']],
     ['another card: the home again, alone', session([P], [card('2')]), ['/home_personal']],
   ])('%s', async (_name, next, expectedStack) => {

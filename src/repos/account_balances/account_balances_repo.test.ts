@@ -14,15 +14,22 @@ import { DbAccountBalancesRepo } from './db_account_balances_repo';
 type Holding = readonly [currency: string, amount: number];
 type Reply = () => Promise<ApiResult>;
 
-const replyWith = (holdings: readonly Holding[], baseCurrencyCode?: string): Reply => async () =>
-  new ApiResult(200, {
-    balances: holdings.map(([currencyCode, amount]) => ({ amount, currencyCode })),
-    ...(baseCurrencyCode === undefined ? {} : { baseCurrencyCode }),
-  });
-const status = (code: number, data?: unknown): Reply => async () => new ApiResult(code, data);
-const failure = (error: Error): Reply => async () => {
-  throw error;
-};
+const replyWith =
+  (holdings: readonly Holding[], baseCurrencyCode?: string): Reply =>
+  async () =>
+    new ApiResult(200, {
+      balances: holdings.map(([currencyCode, amount]) => ({ amount, currencyCode })),
+      ...(baseCurrencyCode === undefined ? {} : { baseCurrencyCode }),
+    });
+const status =
+  (code: number, data?: unknown): Reply =>
+  async () =>
+    new ApiResult(code, data);
+const failure =
+  (error: Error): Reply =>
+  async () => {
+    throw error;
+  };
 
 const balance = ([currency, amount]: Holding, accountCode = 'A1') => new AccountBalance({ accountCode, currency, balance: amount });
 const holdings = (list: readonly AccountBalance[]): Holding[] => list.map((b) => [b.currency!, b.balance!]);
@@ -65,23 +72,82 @@ describe('AccountBalancesRepo.getAll', () => {
     written: boolean;
     baseCurrency: string | undefined;
   }>([
-    { situation: 'a reply in another order but equal to the cache publishes once and writes nothing', cached: [usd, eur, gbp],
-      reply: replyWith([gbp, usd, eur], 'EUR'), published: [[usd, eur, gbp]], completes: 'success', table: [usd, eur, gbp], written: false, baseCurrency: 'EUR' },
-    { situation: 'cached rows in another order and a reply equal after sorting: published sorted, nothing written', cached: [gbp, eur, usd],
-      reply: replyWith([eur, gbp, usd], 'EUR'), published: [[usd, eur, gbp]], completes: 'success', table: [gbp, eur, usd], written: false, baseCurrency: 'EUR' },
-    { situation: 'a changed reply is sorted, published and cached', cached: [usd], reply: replyWith([['JPY', 7], ['CHF', 3], eur], 'USD'),
-      published: [[usd], [eur, ['CHF', 3], ['JPY', 7]]], completes: 'success', table: [eur, ['CHF', 3], ['JPY', 7]], written: true, baseCurrency: 'USD' },
-    { situation: 'a reply without base currency leaves none', cached: [], reply: replyWith([usd]),
-      published: [[usd]], completes: 'success', table: [usd], written: true, baseCurrency: undefined },
-    { situation: 'a server error with balances cached clears the base currency', cached: [usd, eur], reply: status(500),
-      published: [[usd, eur]], completes: ApiError.generic, table: [usd, eur], written: false, baseCurrency: undefined },
-    { situation: 'a reply without a balance list is the generic error and, with nothing cached, an empty list', cached: [],
-      reply: status(200, { baseCurrencyCode: 'EUR' }), published: [[]], completes: ApiError.generic, table: [], written: false, baseCurrency: undefined },
-    { situation: 'a connection error keeps the base currency', cached: [usd], reply: failure(new ConnectionErrorException()),
-      published: [[usd]], completes: ConnectionErrorException, table: [usd], written: false, baseCurrency: 'NOK' },
+    {
+      situation: 'a reply in another order but equal to the cache publishes once and writes nothing',
+      cached: [usd, eur, gbp],
+      reply: replyWith([gbp, usd, eur], 'EUR'),
+      published: [[usd, eur, gbp]],
+      completes: 'success',
+      table: [usd, eur, gbp],
+      written: false,
+      baseCurrency: 'EUR',
+    },
+    {
+      situation: 'cached rows in another order and a reply equal after sorting: published sorted, nothing written',
+      cached: [gbp, eur, usd],
+      reply: replyWith([eur, gbp, usd], 'EUR'),
+      published: [[usd, eur, gbp]],
+      completes: 'success',
+      table: [gbp, eur, usd],
+      written: false,
+      baseCurrency: 'EUR',
+    },
+    {
+      situation: 'a changed reply is sorted, published and cached',
+      cached: [usd],
+      reply: replyWith([['JPY', 7], ['CHF', 3], eur], 'USD'),
+      published: [[usd], [eur, ['CHF', 3], ['JPY', 7]]],
+      completes: 'success',
+      table: [eur, ['CHF', 3], ['JPY', 7]],
+      written: true,
+      baseCurrency: 'USD',
+    },
+    {
+      situation: 'a reply without base currency leaves none',
+      cached: [],
+      reply: replyWith([usd]),
+      published: [[usd]],
+      completes: 'success',
+      table: [usd],
+      written: true,
+      baseCurrency: undefined,
+    },
+    {
+      situation: 'a server error with balances cached clears the base currency',
+      cached: [usd, eur],
+      reply: status(500),
+      published: [[usd, eur]],
+      completes: ApiError.generic,
+      table: [usd, eur],
+      written: false,
+      baseCurrency: undefined,
+    },
+    {
+      situation: 'a reply without a balance list is the generic error and, with nothing cached, an empty list',
+      cached: [],
+      reply: status(200, { baseCurrencyCode: 'EUR' }),
+      published: [[]],
+      completes: ApiError.generic,
+      table: [],
+      written: false,
+      baseCurrency: undefined,
+    },
+    {
+      situation: 'a connection error keeps the base currency',
+      cached: [usd],
+      reply: failure(new ConnectionErrorException()),
+      published: [[usd]],
+      completes: ConnectionErrorException,
+      table: [usd],
+      written: false,
+      baseCurrency: 'NOK',
+    },
   ])('$situation', async ({ cached, reply, published, completes, table, written, baseCurrency }) => {
     const { db, repo, requests, secure } = store(reply);
-    await db.update('A1', cached.map((h) => balance(h)));
+    await db.update(
+      'A1',
+      cached.map((h) => balance(h)),
+    );
     const update = vi.spyOn(db, 'update');
     const seen = recordStream(repo.accountBalances);
 
@@ -135,7 +201,7 @@ describe('AccountBalancesRepo.getAll', () => {
     expect(holdings(await db.get('A1'))).toEqual([usd]);
   });
 
-  it("does not set the base currency from a reply that arrives after another user signed in", async () => {
+  it('does not set the base currency from a reply that arrives after another user signed in', async () => {
     let answer: (reply: ApiResult) => void = () => {};
     const { repo, user, secure } = store(() => new Promise((resolve) => (answer = resolve)));
     const read = repo.getAll('A1');

@@ -52,8 +52,7 @@ export class AccountBalancesRepo {
         if (this.users.sub === sub) await this.keepBaseCurrency(result);
         return result;
       },
-      fresh: (response) =>
-        this.sorted(response.balances.flatMap((balance) => AccountBalanceMapper.map(accountCode, balance) ?? [])),
+      fresh: (response) => this.sorted(response.balances.flatMap((balance) => AccountBalanceMapper.map(accountCode, balance) ?? [])),
       store: (list, owner) => this.dbRepo.update(accountCode, list, owner),
     });
   }

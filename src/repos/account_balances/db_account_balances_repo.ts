@@ -53,7 +53,12 @@ export class DbAccountBalancesRepo extends DbCachedRepo<AccountBalance> {
     const list = `list: ${balances.length}`;
     const written = await this.table.replace({
       owner,
-      texts: { operation: 'update', args: `accountCode: ${String(accountCode)}, balances: ${balances.length}`, outcomeArgs: list, failureArgs: list },
+      texts: {
+        operation: 'update',
+        args: `accountCode: ${String(accountCode)}, balances: ${balances.length}`,
+        outcomeArgs: list,
+        failureArgs: list,
+      },
       where: [['accountCode', this.table.key(accountCode)]],
       items: balances,
       encode: (item) => this.encryptionMap(item),

@@ -39,8 +39,14 @@ function balancesStore(replies: { account?: Reply[]; card?: Reply[] }) {
   const { logger, dbService, encryption, user } = fixture;
   const accountDb = new DbAccountBalancesRepo(logger, dbService, encryption);
   const cardDb = new DbCardBalancesRepo(logger, dbService, encryption);
-  const accounts = new AccountBalancesRepo(logger, new ApiAccountBalancesRepo(api, logger), accountDb,
-    new CurrencyComparerService(), new SecureStorageService(new MemorySecureStore()), user);
+  const accounts = new AccountBalancesRepo(
+    logger,
+    new ApiAccountBalancesRepo(api, logger),
+    accountDb,
+    new CurrencyComparerService(),
+    new SecureStorageService(new MemorySecureStore()),
+    user,
+  );
   const cards = new CardBalancesRepo(logger, new ApiCardBalancesRepo(api, logger), cardDb, new CurrencyComparerService(), user);
   const repo = new BalancesRepo(logger, new CurrencyComparerService(), cards, accounts);
   return { ...fixture, accountDb, cardDb, accounts, cards, repo };
@@ -54,21 +60,54 @@ type Load = readonly ['account', string] | readonly ['card', string, string];
 
 describe('BalancesRepo merge', () => {
   it.each<{ name: string; account: Reply[]; card: Reply[]; loads: Load[]; merged: string[][] }>([
-    { name: 'account then card: the card currencies alone remain', account: [accountReply(['USD', 100], ['EUR', 50])],
-      card: [cardReply(['EUR', 20])], loads: [['account', 'A1'], ['card', 'A1', 'C1']],
-      merged: [[], ['A1 USD 100/0/100', 'A1 EUR 50/0/50'], ['A1 EUR 50/20/70']] },
-    { name: 'card then account: the account takes the card amount of its currency', account: [accountReply(['USD', 10], ['GBP', 1])],
-      card: [cardReply(['USD', 5])], loads: [['card', 'A1', 'C1'], ['account', 'A1']],
-      merged: [[], ['A1 USD 0/5/5'], ['A1 USD 10/5/15', 'A1 GBP 1/0/1']] },
-    { name: 'an empty card list (nothing cached, a failed request) empties the rows', account: [accountReply(['USD', 10])],
-      card: [new ApiResult(500)], loads: [['account', 'A1'], ['card', 'A1', 'C1']],
-      merged: [[], ['A1 USD 10/0/10'], []] },
-    { name: 'rows are matched on account code and currency together', account: [accountReply(['USD', 10]), accountReply(['USD', 11])],
-      card: [cardReply(['USD', 5])], loads: [['account', 'A1'], ['card', 'A2', 'C1'], ['account', 'A1']],
-      merged: [[], ['A1 USD 10/0/10'], ['A2 USD 0/5/5'], ['A1 USD 10/0/10'], ['A1 USD 11/0/11']] },
-    { name: 'currencies come as USD, EUR, GBP, then by code', account: [],
-      card: [cardReply(['JPY', 1], ['GBP', 2], ['CHF', 3], ['EUR', 4], ['USD', 5])], loads: [['card', 'A1', 'C1']],
-      merged: [[], ['A1 USD 0/5/5', 'A1 EUR 0/4/4', 'A1 GBP 0/2/2', 'A1 CHF 0/3/3', 'A1 JPY 0/1/1']] },
+    {
+      name: 'account then card: the card currencies alone remain',
+      account: [accountReply(['USD', 100], ['EUR', 50])],
+      card: [cardReply(['EUR', 20])],
+      loads: [
+        ['account', 'A1'],
+        ['card', 'A1', 'C1'],
+      ],
+      merged: [[], ['A1 USD 100/0/100', 'A1 EUR 50/0/50'], ['A1 EUR 50/20/70']],
+    },
+    {
+      name: 'card then account: the account takes the card amount of its currency',
+      account: [accountReply(['USD', 10], ['GBP', 1])],
+      card: [cardReply(['USD', 5])],
+      loads: [
+        ['card', 'A1', 'C1'],
+        ['account', 'A1'],
+      ],
+      merged: [[], ['A1 USD 0/5/5'], ['A1 USD 10/5/15', 'A1 GBP 1/0/1']],
+    },
+    {
+      name: 'an empty card list (nothing cached, a failed request) empties the rows',
+      account: [accountReply(['USD', 10])],
+      card: [new ApiResult(500)],
+      loads: [
+        ['account', 'A1'],
+        ['card', 'A1', 'C1'],
+      ],
+      merged: [[], ['A1 USD 10/0/10'], []],
+    },
+    {
+      name: 'rows are matched on account code and currency together',
+      account: [accountReply(['USD', 10]), accountReply(['USD', 11])],
+      card: [cardReply(['USD', 5])],
+      loads: [
+        ['account', 'A1'],
+        ['card', 'A2', 'C1'],
+        ['account', 'A1'],
+      ],
+      merged: [[], ['A1 USD 10/0/10'], ['A2 USD 0/5/5'], ['A1 USD 10/0/10'], ['A1 USD 11/0/11']],
+    },
+    {
+      name: 'currencies come as USD, EUR, GBP, then by code',
+      account: [],
+      card: [cardReply(['JPY', 1], ['GBP', 2], ['CHF', 3], ['EUR', 4], ['USD', 5])],
+      loads: [['card', 'A1', 'C1']],
+      merged: [[], ['A1 USD 0/5/5', 'A1 EUR 0/4/4', 'A1 GBP 0/2/2', 'A1 CHF 0/3/3', 'A1 JPY 0/1/1']],
+    },
   ])('$name', async ({ account, card, loads, merged }) => {
     const { accounts, cards, repo } = balancesStore({ account, card });
     const seen = recordStream(repo.balances);

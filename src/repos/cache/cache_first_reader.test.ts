@@ -64,8 +64,20 @@ describe('CacheFirstReader', () => {
   });
 
   it.each<[string, string[], Reply, string[][], string[]]>([
-    ['a changed list: the cached rows, then the server list', ['a'], ResultType.value(['a', 'b']), [['a'], ['a', 'b']], ['store a,b for crew-a']],
-    ['a shorter list: the cached rows, then the server list', ['a', 'b'], ResultType.value(['a']), [['a', 'b'], ['a']], ['store a for crew-a']],
+    [
+      'a changed list: the cached rows, then the server list',
+      ['a'],
+      ResultType.value(['a', 'b']),
+      [['a'], ['a', 'b']],
+      ['store a,b for crew-a'],
+    ],
+    [
+      'a shorter list: the cached rows, then the server list',
+      ['a', 'b'],
+      ResultType.value(['a']),
+      [['a', 'b'], ['a']],
+      ['store a for crew-a'],
+    ],
     ['the cached list again: nothing more, nothing stored', ['a', 'b'], ResultType.value(['a', 'b']), [['a', 'b']], []],
     ['an error: only the cached rows', ['a'], ResultType.error(ApiError.timeout), [['a']], []],
     ['an empty list with nothing cached: one empty list', [], ResultType.value([]), [[]], []],

@@ -52,7 +52,7 @@ export function cacheFixture() {
     rows: async (table: string) => (await open()).query(`SELECT * FROM "${table}" ORDER BY rowid`),
     execute: async (sql: string, params: (string | null)[] = []) => (await open()).execute(sql, params),
     tables: async () =>
-      (await (await open()).query("SELECT type, name, tbl_name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name")),
+      await (await open()).query("SELECT type, name, tbl_name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name"),
     /** The log lines of the stores, without those of the database service. */
     storeLines: () => lines.filter((line) => !/^(new )?DbService/.test(line)),
   };

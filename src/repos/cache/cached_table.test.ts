@@ -40,7 +40,13 @@ function notes(database?: CacheDatabase, schema = notesSchema) {
   const read = (owner?: string) =>
     table.read({ texts: texts('read'), where: owner === undefined ? undefined : [['owner', cipher.key(owner)]], decode });
   const replace = (owner: string | undefined, items: (Note | undefined)[], missingItemFails = false) =>
-    table.replace({ texts: texts('replace'), where: owner === undefined ? undefined : [['owner', cipher.key(owner)]], items, encode, missingItemFails });
+    table.replace({
+      texts: texts('replace'),
+      where: owner === undefined ? undefined : [['owner', cipher.key(owner)]],
+      items,
+      encode,
+      missingItemFails,
+    });
   return { ...fixture, table, read, replace };
 }
 
@@ -66,39 +72,51 @@ describe('CachedTable', () => {
     expect(row).toEqual({ entryId: 'E1', count: cipher.key('3'), note: null });
     expect(table.encryptionMap(undefined)).toBeUndefined();
     expect(table.decryptFromMap(row!)).toEqual({ id: 'E1', count: 3, note: undefined });
-    expect(() => table.decryptFromMap({ entryId: 'E1', count: cipher.key('3')! })).toThrow(new FormatError('The cached row has no column note'));
+    expect(() => table.decryptFromMap({ entryId: 'E1', count: cipher.key('3')! })).toThrow(
+      new FormatError('The cached row has no column note'),
+    );
   });
 
   it.each([
-    ['a read repeats its arguments on every line', (t: NotesTable) => t.read({ texts: { operation: 'get', args: 'owner: a' }, decode }), [
-      'DbNotesRepo.get(owner: a)',
-      'DbNotesRepo.get(owner: a) - got 0 rows',
-    ]],
-    ['a replace says on its outcome what it was given', (t: NotesTable) =>
-      t.replace({ texts: { operation: 'update', args: 'notes: 1', outcomeArgs: 'list: 1 notes' }, items: [note('a', 'x')], encode }), [
-      'DbNotesRepo.update(notes: 1)',
-      'DbNotesRepo.update(list: 1 notes) - inserted 1 rows',
-    ]],
-    ['a merge counts the rows it updated', (t: NotesTable) =>
-      t.upsert({ texts: { operation: 'store', args: 'notes: 1' }, keyColumn: 'owner', items: [note('a', 'x')], encode }), [
-      'DbNotesRepo.store(notes: 1)',
-      'DbNotesRepo.store(notes: 1) - updated 1 rows',
-    ]],
-    ['one stored row names its rowid, unless told otherwise', (t: NotesTable) =>
-      Promise.all([
-        t.storeOne({ texts: { operation: 'storeOne', args: 'id: a' }, item: note('a', 'x'), encode: (item) => encode(item)! }),
-        t.storeOne({ texts: { operation: 'storeOne', args: 'id: b', result: () => ' - inserted' }, item: note('b', 'y'), encode: (item) => encode(item)! }),
-      ]), [
-      'DbNotesRepo.storeOne(id: a)',
-      'DbNotesRepo.storeOne(id: b)',
-      'DbNotesRepo.storeOne(id: a) - inserted rowId: 1',
-      'DbNotesRepo.storeOne(id: b) - inserted',
-    ]],
-    ['a deletion counts the rows it deleted', (t: NotesTable) =>
-      t.deleteById({ texts: { operation: 'deleteById', args: 'id: a' }, idColumn: 'owner', id: 'a' }), [
-      'DbNotesRepo.deleteById(id: a)',
-      'DbNotesRepo.deleteById(id: a) - deleted 0 rows',
-    ]],
+    [
+      'a read repeats its arguments on every line',
+      (t: NotesTable) => t.read({ texts: { operation: 'get', args: 'owner: a' }, decode }),
+      ['DbNotesRepo.get(owner: a)', 'DbNotesRepo.get(owner: a) - got 0 rows'],
+    ],
+    [
+      'a replace says on its outcome what it was given',
+      (t: NotesTable) =>
+        t.replace({ texts: { operation: 'update', args: 'notes: 1', outcomeArgs: 'list: 1 notes' }, items: [note('a', 'x')], encode }),
+      ['DbNotesRepo.update(notes: 1)', 'DbNotesRepo.update(list: 1 notes) - inserted 1 rows'],
+    ],
+    [
+      'a merge counts the rows it updated',
+      (t: NotesTable) => t.upsert({ texts: { operation: 'store', args: 'notes: 1' }, keyColumn: 'owner', items: [note('a', 'x')], encode }),
+      ['DbNotesRepo.store(notes: 1)', 'DbNotesRepo.store(notes: 1) - updated 1 rows'],
+    ],
+    [
+      'one stored row names its rowid, unless told otherwise',
+      (t: NotesTable) =>
+        Promise.all([
+          t.storeOne({ texts: { operation: 'storeOne', args: 'id: a' }, item: note('a', 'x'), encode: (item) => encode(item)! }),
+          t.storeOne({
+            texts: { operation: 'storeOne', args: 'id: b', result: () => ' - inserted' },
+            item: note('b', 'y'),
+            encode: (item) => encode(item)!,
+          }),
+        ]),
+      [
+        'DbNotesRepo.storeOne(id: a)',
+        'DbNotesRepo.storeOne(id: b)',
+        'DbNotesRepo.storeOne(id: a) - inserted rowId: 1',
+        'DbNotesRepo.storeOne(id: b) - inserted',
+      ],
+    ],
+    [
+      'a deletion counts the rows it deleted',
+      (t: NotesTable) => t.deleteById({ texts: { operation: 'deleteById', args: 'id: a' }, idColumn: 'owner', id: 'a' }),
+      ['DbNotesRepo.deleteById(id: a)', 'DbNotesRepo.deleteById(id: a) - deleted 0 rows'],
+    ],
   ])('words its log lines from the class, the operation and its arguments: %s', async (_name, run, expected) => {
     const { table, storeLines } = notes();
     await run(table);
@@ -107,7 +125,10 @@ describe('CachedTable', () => {
 
   it('names the arguments on a failed read, and none on a failed write unless told', async () => {
     const { table, execute, storeLines } = notes();
-    const failures = () => storeLines().filter((line) => line.includes(': exception: ')).map((line) => line.split(': exception: ')[0]);
+    const failures = () =>
+      storeLines()
+        .filter((line) => line.includes(': exception: '))
+        .map((line) => line.split(': exception: ')[0]);
     const oldShape = async () => {
       await execute('CREATE TABLE IF NOT EXISTS tblNotes (owner)');
       await execute("INSERT INTO tblNotes (owner) VALUES ('x')");
@@ -120,7 +141,11 @@ describe('CachedTable', () => {
     await oldShape();
     await table.replace({ texts: { operation: 'update', args: 'notes: 1', failureArgs: 'list: 1' }, items: [note('a', 'x')], encode });
     await oldShape();
-    await table.storeOne({ texts: { operation: 'storeOne', args: 'id: a', failureOperation: 'store' }, item: note('a', 'x'), encode: (item) => encode(item)! });
+    await table.storeOne({
+      texts: { operation: 'storeOne', args: 'id: a', failureOperation: 'store' },
+      item: note('a', 'x'),
+      encode: (item) => encode(item)!,
+    });
     expect(failures()).toEqual(['DbNotesRepo.get(owner: a)', 'DbNotesRepo.update()', 'DbNotesRepo.update(list: 1)', 'DbNotesRepo.store()']);
   });
 
@@ -128,7 +153,13 @@ describe('CachedTable', () => {
     const { read, tables, table, dbService } = notes();
     expect(await read('a')).toEqual([]);
     expect(await read('a')).toEqual([]);
-    const other = new CachedTable(cacheFixture().logger, dbService, { ...notesSchema, name: 'tblMemos', indexes: [['owner']] }, testEncryption, 'DbMemosRepo');
+    const other = new CachedTable(
+      cacheFixture().logger,
+      dbService,
+      { ...notesSchema, name: 'tblMemos', indexes: [['owner']] },
+      testEncryption,
+      'DbMemosRepo',
+    );
     await other.read({ texts: texts('memo'), decode });
     expect(table.name).toBe('tblNotes');
     expect((await tables()).map((t) => `${t['type']} ${t['tbl_name']}`)).toEqual([
@@ -260,10 +291,13 @@ describe('CachedTable', () => {
 
   it.each([
     ['opening the database', { openOrCreateDatabase: () => Promise.reject(new Error('disk gone')), dropTable: () => Promise.resolve() }],
-    ['dropping the broken table', {
-      openOrCreateDatabase: () => Promise.resolve({ execute: () => Promise.reject(new Error('broken')) } as unknown as SqlDatabase),
-      dropTable: () => Promise.reject(new Error('disk gone')),
-    }],
+    [
+      'dropping the broken table',
+      {
+        openOrCreateDatabase: () => Promise.resolve({ execute: () => Promise.reject(new Error('broken')) } as unknown as SqlDatabase),
+        dropTable: () => Promise.reject(new Error('disk gone')),
+      },
+    ],
   ])('lets a failure of %s reach the caller', async (_name, database: CacheDatabase) => {
     const { read, replace } = notes(database);
     await expect(read('a')).rejects.toThrow('disk gone');

@@ -36,12 +36,7 @@ export interface AttachedLabelsTable<T> {
 export abstract class DbAttachedLabelsRepo<T extends AttachedLabel> extends DbCachedRepo<T> {
   private readonly keyColumns: readonly [owner: string, item: string];
 
-  constructor(
-    where: AttachedLabelsTable<T>,
-    logger: LoggerService,
-    dbService: CacheDatabase,
-    encryptionService: ColumnEncryption,
-  ) {
+  constructor(where: AttachedLabelsTable<T>, logger: LoggerService, dbService: CacheDatabase, encryptionService: ColumnEncryption) {
     const [ownerColumn, itemColumn] = where.keyColumns;
     // The shared columns read only fields every label has, of the types they have there.
     const shared = labelColumns as unknown as readonly CachedColumn<T>[];
@@ -67,7 +62,12 @@ export abstract class DbAttachedLabelsRepo<T extends AttachedLabel> extends DbCa
     return rows ?? [];
   }
 
-  async update(ownerKey: string | undefined, itemKey: string | undefined, labels: readonly (T | undefined)[], owner?: DatabaseOwner): Promise<boolean> {
+  async update(
+    ownerKey: string | undefined,
+    itemKey: string | undefined,
+    labels: readonly (T | undefined)[],
+    owner?: DatabaseOwner,
+  ): Promise<boolean> {
     const written = await this.table.replace({
       owner,
       texts: {

@@ -20,9 +20,16 @@ export function scriptedApiService(logger: LoggerService, answer: (request: Http
     close: () => undefined,
   };
   const authClient = { ...client, subject: new LatestValueStream<string | undefined>(), authState: undefined };
-  const api = new ApiService(logger, new ApiConfig('https://api.example'), new AuthConfig({}), client, authClient as unknown as AuthenticatedClient, {
-    random: () => 0.5,
-  });
+  const api = new ApiService(
+    logger,
+    new ApiConfig('https://api.example'),
+    new AuthConfig({}),
+    client,
+    authClient as unknown as AuthenticatedClient,
+    {
+      random: () => 0.5,
+    },
+  );
   return { api, sent };
 }
 

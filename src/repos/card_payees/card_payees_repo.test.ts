@@ -41,7 +41,11 @@ function store(replies: Partial<Record<Operation, Reply[]>> = {}, real?: ApiServ
   return { ...fixture, db, repo, requests };
 }
 
-const cardPayee = (id: string | undefined, accountCode: string | undefined = 'A1', extra: Partial<ConstructorParameters<typeof CardPayee>[0]> = {}) =>
+const cardPayee = (
+  id: string | undefined,
+  accountCode: string | undefined = 'A1',
+  extra: Partial<ConstructorParameters<typeof CardPayee>[0]> = {},
+) =>
   new CardPayee({
     id,
     accountCode,
@@ -53,7 +57,14 @@ const cardPayee = (id: string | undefined, accountCode: string | undefined = 'A1
     status: 'Active',
     ...extra,
   });
-const wire = (id: string, extra: Record<string, unknown> = {}) => ({ id, eTag: `et-${id}`, state: { v: 1 }, firstName: 'Ann', lastName: 'Lee', ...extra });
+const wire = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  eTag: `et-${id}`,
+  state: { v: 1 },
+  firstName: 'Ann',
+  lastName: 'Lee',
+  ...extra,
+});
 const list = (...items: Record<string, unknown>[]) => new ApiResult(200, { data: items });
 const ids = (lists: readonly CardPayee[][]) => lists.map((l) => l.map((p) => p.id));
 const refusal = new ApiResult(400, { error: { description: 'Card payee has payments' } });
@@ -66,7 +77,7 @@ describe('CardPayeesRepo', () => {
   it.each<[string, CardPayee[], Reply, (string | undefined)[][], (string | undefined)[], boolean]>([
     ['cached rows and a failing server: only the cached rows', [cardPayee('K1')], new ApiResult(503, 'busy'), [['K1']], ['K1'], false],
     ['an empty cache and a failing server: one empty list', [], new ApiResult(503, 'busy'), [[]], [], false],
-    ['an empty server list: published, and the account\'s rows deleted', [cardPayee('K1')], list(), [['K1'], []], [], true],
+    ["an empty server list: published, and the account's rows deleted", [cardPayee('K1')], list(), [['K1'], []], [], true],
     // The server's entity tag and authorisation flag are not cached, so its list always differs.
     ['the same card payees again: published and written again', [cardPayee('K1')], list(wire('K1')), [['K1'], ['K1']], ['K1'], true],
   ])('%s', async (_name, cached, reply, published, after, isValue) => {
@@ -130,7 +141,12 @@ describe('CardPayeesRepo', () => {
   it.each<[string, Partial<Record<Operation, Reply[]>>, (repo: CardPayeesRepo) => Promise<{ error: ApiError | undefined }>, string]>([
     ['a refused delete', { deleteCardPayee: [refusal] }, (repo) => repo.delete(cardPayee('K1')), 'Card payee has payments'],
     ['a refused create', { createCardPayee: [refusal] }, (repo) => repo.create(cardPayee(undefined), 't', 'A1'), 'Card payee has payments'],
-    ['a create answered without a body', { createCardPayee: [new ApiResult(204)] }, (repo) => repo.create(cardPayee(undefined), 't', 'A1'), ApiError.generic.description!],
+    [
+      'a create answered without a body',
+      { createCardPayee: [new ApiResult(204)] },
+      (repo) => repo.create(cardPayee(undefined), 't', 'A1'),
+      ApiError.generic.description!,
+    ],
   ])("%s: the server's description, cache and stream unchanged", async (_name, replies, call, description) => {
     const { repo, db } = store(replies);
     await db.update('A1', [cardPayee('K1')]);
@@ -159,7 +175,11 @@ describe('CardPayeesRepo', () => {
   });
 
   it.each<[string, Partial<Record<Operation, Reply[]>>, (repo: CardPayeesRepo) => Promise<{ isValue: boolean }>]>([
-    ['a create', { createCardPayee: [new ApiResult(200, { value: { value: { id: 'K9', state: { v: 9 } } } })] }, (repo) => repo.create(cardPayee(undefined), 't', 'A1')],
+    [
+      'a create',
+      { createCardPayee: [new ApiResult(200, { value: { value: { id: 'K9', state: { v: 9 } } } })] },
+      (repo) => repo.create(cardPayee(undefined), 't', 'A1'),
+    ],
     ['a delete', { deleteCardPayee: [new ApiResult(204)] }, (repo) => repo.delete(cardPayee('K1'))],
   ])("publishes nothing and leaves every user's cache for %s answered after another user signed in", async (_name, replies, call) => {
     const { repo, db, user } = store(replies);
@@ -225,21 +245,34 @@ describe('CardPayeesRepo', () => {
     ['countries', 'getCardCountries', 'getCardPayeeCountryCodes', new ApiResult(200, { data: ['PH', 'NO'] }), ['PH', 'NO'], true],
     ['countries without "data"', 'getCardCountries', 'getCardPayeeCountryCodes', new ApiResult(200, {}), undefined, true],
     ['countries refused', 'getCardCountries', 'getCardPayeeCountryCodes', new ApiResult(503, 'busy'), undefined, false],
-    ['identity document kinds', 'getCardPayeeIdentity', 'getCardPayeeIdentity', new ApiResult(200, { data: [{ key: 'PP', value: 'Passport' }] }), 'PP:Passport', true],
+    [
+      'identity document kinds',
+      'getCardPayeeIdentity',
+      'getCardPayeeIdentity',
+      new ApiResult(200, { data: [{ key: 'PP', value: 'Passport' }] }),
+      'PP:Passport',
+      true,
+    ],
     ['identity document kinds refused', 'getCardPayeeIdentity', 'getCardPayeeIdentity', new ApiResult(503, 'busy'), undefined, false],
-  ])('%s: published, an absent value replacing an earlier one after a failure', async (_name, call, operation, reply, published, isValue) => {
-    const earlier = operation === 'getCardPayeeCountryCodes' ? new ApiResult(200, { data: ['XX'] }) : new ApiResult(200, { data: [{ key: 'X', value: 'X' }] });
-    const { repo } = store({ [operation]: [earlier, reply] });
-    const stream = call === 'getCardCountries' ? repo.cardCountries : repo.senderIdentities;
-    await repo[call]();
-    const seen = recordStream<unknown>(stream as never);
-    const result = await repo[call]();
-    await nextTurn();
-    expect(result.isValue).toBe(isValue);
-    const last = seen.at(-1) as { data?: { key: string; value: string }[] } | string[] | undefined;
-    const shown = last !== undefined && !Array.isArray(last) ? last.data!.map((d) => `${d.key}:${d.value}`).join() : last;
-    expect(shown).toEqual(published);
-  });
+  ])(
+    '%s: published, an absent value replacing an earlier one after a failure',
+    async (_name, call, operation, reply, published, isValue) => {
+      const earlier =
+        operation === 'getCardPayeeCountryCodes'
+          ? new ApiResult(200, { data: ['XX'] })
+          : new ApiResult(200, { data: [{ key: 'X', value: 'X' }] });
+      const { repo } = store({ [operation]: [earlier, reply] });
+      const stream = call === 'getCardCountries' ? repo.cardCountries : repo.senderIdentities;
+      await repo[call]();
+      const seen = recordStream<unknown>(stream as never);
+      const result = await repo[call]();
+      await nextTurn();
+      expect(result.isValue).toBe(isValue);
+      const last = seen.at(-1) as { data?: { key: string; value: string }[] } | string[] | undefined;
+      const shown = last !== undefined && !Array.isArray(last) ? last.data!.map((d) => `${d.key}:${d.value}`).join() : last;
+      expect(shown).toEqual(published);
+    },
+  );
 });
 
 describe('DbCardPayeesRepo', () => {
@@ -265,7 +298,8 @@ describe('DbCardPayeesRepo', () => {
     const [row] = await rows('tblCardPayees');
     expect(Object.keys(row!)).toEqual(columnNames(cardPayeesTable));
     expect([row!['id'], row!['accountCode']]).toEqual(['K1', 'A1']);
-    for (const column of columnNames(cardPayeesTable).slice(2)) expect(encryption.decrypt(row![column] as string), column).not.toBe(row![column]);
+    for (const column of columnNames(cardPayeesTable).slice(2))
+      expect(encryption.decrypt(row![column] as string), column).not.toBe(row![column]);
     const [back] = await db.get('A1');
     expect(back!.equals(full)).toBe(true);
     expect(back!.stateBlob?.text).toBe('{"b":1,"a":2.0}');

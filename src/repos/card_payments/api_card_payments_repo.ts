@@ -103,7 +103,10 @@ export class ApiCardPaymentsRepo {
     );
   }
 
-  getCardPaymentCurrencyCodes(accountCode: string | undefined, country: string | undefined): Promise<ResultType<(CurrencyCode | undefined)[], ApiError>> {
+  getCardPaymentCurrencyCodes(
+    accountCode: string | undefined,
+    country: string | undefined,
+  ): Promise<ResultType<(CurrencyCode | undefined)[], ApiError>> {
     this.logger.debug(`${className}.getPaymentCurrencyCodes(accountCode: ${String(accountCode)}, country: ${String(country)})`);
     return ApiCall.send(
       () => this.apiService.getCardPaymentCurrencyCodes(accountCode, country),

@@ -99,7 +99,7 @@ describe('CardPaymentsRepo', () => {
     expect(result.value).toBeUndefined();
   });
 
-  it('gives the server\'s description for a refused quote', async () => {
+  it("gives the server's description for a refused quote", async () => {
     const { repo } = store(async () => jsonReply(400, '{"error":{"description":"Amount too high"}}'));
     expect((await repo.quoteForCardPayee('A1', 'CP1', 1e9, 'USD', undefined, 'PHP')).error?.description).toBe('Amount too high');
   });
@@ -132,10 +132,34 @@ describe('CardPaymentsRepo', () => {
 
   describe('reads', () => {
     it.each<[string, (repo: CardPaymentsRepo) => Promise<{ isValue: boolean; value?: unknown }>, string, string, unknown]>([
-      ['card payment rules', (repo) => repo.getCardPaymentRules('A1'), '{"data":[{"fieldName":"reason"}]}', 'CardPaymentsRepo.getShipmatePaymentRules(accountCode: A1)', 1],
-      ['card payment rules without "data"', (repo) => repo.getCardPaymentRules('A1'), '{}', 'ApiCardPaymentsRepo.getPaymentRules(accountCode: A1)', 0],
-      ['currencies of a country', (repo) => repo.getCardPaymentCurrencyCodes('A1', 'PH'), '{"data":[{"currencyCode":"PHP"}]}', 'CardPaymentsRepo.getPaymentCurrencyCodes(accountCode: A1, country: PH)', 1],
-      ['currencies without "data"', (repo) => repo.getCardPaymentCurrencyCodes('A1', 'PH'), '{}', 'ApiCardPaymentsRepo.getPaymentCurrencyCodes(accountCode: A1, country: PH)', 0],
+      [
+        'card payment rules',
+        (repo) => repo.getCardPaymentRules('A1'),
+        '{"data":[{"fieldName":"reason"}]}',
+        'CardPaymentsRepo.getShipmatePaymentRules(accountCode: A1)',
+        1,
+      ],
+      [
+        'card payment rules without "data"',
+        (repo) => repo.getCardPaymentRules('A1'),
+        '{}',
+        'ApiCardPaymentsRepo.getPaymentRules(accountCode: A1)',
+        0,
+      ],
+      [
+        'currencies of a country',
+        (repo) => repo.getCardPaymentCurrencyCodes('A1', 'PH'),
+        '{"data":[{"currencyCode":"PHP"}]}',
+        'CardPaymentsRepo.getPaymentCurrencyCodes(accountCode: A1, country: PH)',
+        1,
+      ],
+      [
+        'currencies without "data"',
+        (repo) => repo.getCardPaymentCurrencyCodes('A1', 'PH'),
+        '{}',
+        'ApiCardPaymentsRepo.getPaymentCurrencyCodes(accountCode: A1, country: PH)',
+        0,
+      ],
     ])('%s', async (_name, call, body, line, length) => {
       const { repo, lines } = store(async () => jsonReply(200, body));
       const result = await call(repo);
@@ -145,7 +169,9 @@ describe('CardPaymentsRepo', () => {
 
     it('publishes the sender identity kinds, and an absent value after a failed read', async () => {
       let calls = 0;
-      const { repo } = store(async () => (++calls === 1 ? jsonReply(200, '{"data":[{"key":"PP","value":"Passport"}]}') : jsonReply(503, 'busy')));
+      const { repo } = store(async () =>
+        ++calls === 1 ? jsonReply(200, '{"data":[{"key":"PP","value":"Passport"}]}') : jsonReply(503, 'busy'),
+      );
       const seen = recordStream(repo.senderIdentities);
       expect((await repo.getSenderIdentity()).isValue).toBe(true);
       expect((await repo.getSenderIdentity()).isValue).toBe(false);

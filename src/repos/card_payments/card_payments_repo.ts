@@ -26,7 +26,12 @@ export class CardPaymentsRepo {
     private readonly logger: LoggerService,
     private readonly apiRepo: Pick<
       ApiCardPaymentsRepo,
-      'panInputPageUrl' | 'quoteForCardPayment' | 'executeCardPayment' | 'getCardPaymentRules' | 'getCardPaymentCurrencyCodes' | 'getSenderIdentities'
+      | 'panInputPageUrl'
+      | 'quoteForCardPayment'
+      | 'executeCardPayment'
+      | 'getCardPaymentRules'
+      | 'getCardPaymentCurrencyCodes'
+      | 'getSenderIdentities'
     >,
     private readonly uuidService: Pick<UuidService, 'v4'>,
   ) {
@@ -85,7 +90,10 @@ export class CardPaymentsRepo {
     return this.apiRepo.getCardPaymentRules(accountCode);
   }
 
-  getCardPaymentCurrencyCodes(accountCode: string | undefined, country: string | undefined): Promise<ResultType<(CurrencyCode | undefined)[], ApiError>> {
+  getCardPaymentCurrencyCodes(
+    accountCode: string | undefined,
+    country: string | undefined,
+  ): Promise<ResultType<(CurrencyCode | undefined)[], ApiError>> {
     this.logger.debug(`${className}.getPaymentCurrencyCodes(accountCode: ${String(accountCode)}, country: ${String(country)})`);
     return this.apiRepo.getCardPaymentCurrencyCodes(accountCode, country);
   }

@@ -65,7 +65,12 @@ function store(replies: Reply[] = []) {
   const fixture = cacheFixture();
   const requests: string[] = [];
   const api = {
-    getCardTransactions: (accountCode: string | undefined, cardCode: string | undefined, currency: string | undefined, pageSize: number) => {
+    getCardTransactions: (
+      accountCode: string | undefined,
+      cardCode: string | undefined,
+      currency: string | undefined,
+      pageSize: number,
+    ) => {
       requests.push(`${accountCode} ${cardCode} ${currency} ${pageSize}`);
       const reply = replies.shift() ?? new ApiResult(500);
       return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
@@ -79,7 +84,7 @@ function store(replies: Reply[] = []) {
 const refs = (list: readonly CardTransaction[]) => list.map((t) => t.refId);
 
 describe('DbCardTransactionsRepo', () => {
-  it('reads a transaction back equal to the server\'s, only the sort date in clear', async () => {
+  it("reads a transaction back equal to the server's, only the sort date in clear", async () => {
     const { db, rows, encryption } = store();
     const sent = mapped(txJson('T1', '2024-03-01T09:59:58.123456Z'));
     expect(await db.store([sent])).toBe(true);
@@ -87,8 +92,13 @@ describe('DbCardTransactionsRepo', () => {
     expect(back!.equals(sent)).toBe(true);
     expect(back!.currencyCode).toBe('USD');
     expect(back!.labels).toEqual(['food', 'a|b', 'two\nlines']);
-    expect([back!.isPending, back!.documentCount, back!.alertCount, back!.references, back!.category])
-      .toEqual([true, 1, 2, [], Category.Transaction]);
+    expect([back!.isPending, back!.documentCount, back!.alertCount, back!.references, back!.category]).toEqual([
+      true,
+      1,
+      2,
+      [],
+      Category.Transaction,
+    ]);
     const [row] = await rows('tblCardTransactions');
     expect(row!['utcTransactionDateTime']).toBe('2024-03-01T09:59:58.123456Z');
     expect(encryption.decrypt(row!['refId'] as string)).toBe('T1');
@@ -111,7 +121,10 @@ describe('DbCardTransactionsRepo', () => {
     await db.store([mapped(txJson('T1', at(1)))]);
     await execute('UPDATE tblCardTransactions SET description = ?, labels = ?', [encryption.encrypt('A|B')!, encryption.encrypt('x\ny')!]);
     const [back] = await db.getStart('A1', 'C1', 'USD', 25);
-    expect([back!.description, back!.labels]).toEqual([['A', 'B'], ['x', 'y']]);
+    expect([back!.description, back!.labels]).toEqual([
+      ['A', 'B'],
+      ['x', 'y'],
+    ]);
   });
 
   it('gives the newest rows of that account, card and currency only, at most the limit', async () => {
@@ -142,26 +155,99 @@ describe('DbCardTransactionsRepo', () => {
 describe('CardTransactionsRepo.getStart', () => {
   const first = [txJson('T3', at(3)), txJson('T2', at(2)), txJson('T1', at(1))];
 
-  it.each<{ situation: string; cached: object[]; reply: Reply; published: string[][]; completes: ApiError | 'success' | 'offline'; table: string[]; written: boolean }>([
-    { situation: 'a first page with nothing cached is published once and cached', cached: [], reply: page(...first),
-      published: [['T3', 'T2', 'T1']], completes: 'success', table: ['T3', 'T2', 'T1'], written: true },
-    { situation: 'the same page again publishes only the cached one', cached: first, reply: page(...first),
-      published: [['T3', 'T2', 'T1']], completes: 'success', table: ['T3', 'T2', 'T1'], written: false },
-    { situation: 'a newer page is published in the server\'s order and merged into the cache', cached: first,
+  it.each<{
+    situation: string;
+    cached: object[];
+    reply: Reply;
+    published: string[][];
+    completes: ApiError | 'success' | 'offline';
+    table: string[];
+    written: boolean;
+  }>([
+    {
+      situation: 'a first page with nothing cached is published once and cached',
+      cached: [],
+      reply: page(...first),
+      published: [['T3', 'T2', 'T1']],
+      completes: 'success',
+      table: ['T3', 'T2', 'T1'],
+      written: true,
+    },
+    {
+      situation: 'the same page again publishes only the cached one',
+      cached: first,
+      reply: page(...first),
+      published: [['T3', 'T2', 'T1']],
+      completes: 'success',
+      table: ['T3', 'T2', 'T1'],
+      written: false,
+    },
+    {
+      situation: "a newer page is published in the server's order and merged into the cache",
+      cached: first,
       reply: page(txJson('T4', at(4)), txJson('T3', at(3), { amount: -9 })),
-      published: [['T3', 'T2', 'T1'], ['T4', 'T3']], completes: 'success', table: ['T4', 'T3', 'T2', 'T1'], written: true },
-    { situation: 'a failed request with rows cached', cached: first, reply: new ApiResult(503),
-      published: [['T3', 'T2', 'T1']], completes: ApiError.generic, table: ['T3', 'T2', 'T1'], written: false },
-    { situation: 'a failed request with nothing cached', cached: [], reply: new ApiResult(504),
-      published: [[]], completes: ApiError.timeout, table: [], written: false },
-    { situation: 'an empty page with nothing cached', cached: [], reply: page(),
-      published: [[]], completes: 'success', table: [], written: false },
-    { situation: 'a 2xx reply without its data list, nothing cached', cached: [], reply: new ApiResult(200, { page: {} }),
-      published: [[]], completes: ApiError.generic, table: [], written: false },
-    { situation: 'a 2xx reply without its data list, rows cached', cached: first, reply: new ApiResult(200),
-      published: [['T3', 'T2', 'T1']], completes: ApiError.generic, table: ['T3', 'T2', 'T1'], written: false },
-    { situation: 'no network, rows cached', cached: first, reply: new ConnectionErrorException(),
-      published: [['T3', 'T2', 'T1']], completes: 'offline', table: ['T3', 'T2', 'T1'], written: false },
+      published: [
+        ['T3', 'T2', 'T1'],
+        ['T4', 'T3'],
+      ],
+      completes: 'success',
+      table: ['T4', 'T3', 'T2', 'T1'],
+      written: true,
+    },
+    {
+      situation: 'a failed request with rows cached',
+      cached: first,
+      reply: new ApiResult(503),
+      published: [['T3', 'T2', 'T1']],
+      completes: ApiError.generic,
+      table: ['T3', 'T2', 'T1'],
+      written: false,
+    },
+    {
+      situation: 'a failed request with nothing cached',
+      cached: [],
+      reply: new ApiResult(504),
+      published: [[]],
+      completes: ApiError.timeout,
+      table: [],
+      written: false,
+    },
+    {
+      situation: 'an empty page with nothing cached',
+      cached: [],
+      reply: page(),
+      published: [[]],
+      completes: 'success',
+      table: [],
+      written: false,
+    },
+    {
+      situation: 'a 2xx reply without its data list, nothing cached',
+      cached: [],
+      reply: new ApiResult(200, { page: {} }),
+      published: [[]],
+      completes: ApiError.generic,
+      table: [],
+      written: false,
+    },
+    {
+      situation: 'a 2xx reply without its data list, rows cached',
+      cached: first,
+      reply: new ApiResult(200),
+      published: [['T3', 'T2', 'T1']],
+      completes: ApiError.generic,
+      table: ['T3', 'T2', 'T1'],
+      written: false,
+    },
+    {
+      situation: 'no network, rows cached',
+      cached: first,
+      reply: new ConnectionErrorException(),
+      published: [['T3', 'T2', 'T1']],
+      completes: 'offline',
+      table: ['T3', 'T2', 'T1'],
+      written: false,
+    },
   ])('$situation', async ({ cached, reply, published, completes, table, written }) => {
     const { db, repo, requests } = store([reply]);
     await db.store(cached.map((json) => mapped(json)));
@@ -180,9 +266,12 @@ describe('CardTransactionsRepo.getStart', () => {
     expect(refs(await db.getStart('A1', 'C1', 'USD', 25))).toEqual(table);
   });
 
-  it('keeps the server\'s order of entries of one date, so an unchanged page is not written again', async () => {
+  it("keeps the server's order of entries of one date, so an unchanged page is not written again", async () => {
     const same = at(5);
-    const { repo, db } = store([page(txJson('b', same), txJson('a', same), txJson('c', same)), page(txJson('b', same), txJson('a', same), txJson('c', same))]);
+    const { repo, db } = store([
+      page(txJson('b', same), txJson('a', same), txJson('c', same)),
+      page(txJson('b', same), txJson('a', same), txJson('c', same)),
+    ]);
     await repo.getStart('A1', 'C1', 'USD', 25);
     const write = vi.spyOn(db, 'store');
     const seen = recordStream(repo.cardTransactions);

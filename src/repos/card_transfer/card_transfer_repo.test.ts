@@ -28,14 +28,21 @@ function transferStore(reply: Reply) {
 }
 
 const transfer = (direction: CardTransferDirection) =>
-  new CardTransfer({ eTag: '9b2f6c1e-5d4a-4f7b-8e3c-2a1d0f9e8b7c', direction, accountCode: 'A1', cardCode: 'C1', amount: 25.5, currency: 'EUR' });
+  new CardTransfer({
+    eTag: '9b2f6c1e-5d4a-4f7b-8e3c-2a1d0f9e8b7c',
+    direction,
+    accountCode: 'A1',
+    cardCode: 'C1',
+    amount: 25.5,
+    currency: 'EUR',
+  });
 const body = '{"eTag":"9b2f6c1e-5d4a-4f7b-8e3c-2a1d0f9e8b7c","accountCode":"A1","amount":25.5,"currencyCode":"EUR"}';
 
 describe('CardTransferRepo.postCardTransfer', () => {
   it.each([
-    ['a load goes to the card\'s load address', CardTransferDirection.toCard, `load C1 ${body}`],
-    ['an unload goes to the card\'s unload address', CardTransferDirection.toAccount, `unload C1 ${body}`],
-  ])('%s with the transfer\'s tag, account, amount and currency only', async (_name, direction, request) => {
+    ["a load goes to the card's load address", CardTransferDirection.toCard, `load C1 ${body}`],
+    ["an unload goes to the card's unload address", CardTransferDirection.toAccount, `unload C1 ${body}`],
+  ])("%s with the transfer's tag, account, amount and currency only", async (_name, direction, request) => {
     const { repo, requests } = transferStore(new ApiResult(201, { value: 'ignored' }));
     const sent = transfer(direction);
     const result = await repo.postCardTransfer(sent);
@@ -44,8 +51,11 @@ describe('CardTransferRepo.postCardTransfer', () => {
   });
 
   it.each<[string, Reply, ApiError]>([
-    ["a refusal with the server's description", new ApiResult(400, { error: { description: 'Insufficient funds' } }),
-      new ApiError(undefined, 'Insufficient funds')],
+    [
+      "a refusal with the server's description",
+      new ApiResult(400, { error: { description: 'Insufficient funds' } }),
+      new ApiError(undefined, 'Insufficient funds'),
+    ],
     ['a gateway time-out', new ApiResult(504), ApiError.timeout],
     ['a time-out once the repeats gave up', new TimeoutException('no reply', 60_000), ApiError.timeout],
     ['a client error', new ClientException('Communication error.'), ApiError.generic],

@@ -28,8 +28,7 @@ export class ApiCashCollectionRepo {
     const body = CashCollectionRequestMapper.map(collection).toJson();
     return ApiCall.send(
       () => this.apiService.requestCashCollection(body),
-      (result) =>
-        ApiCall.readValue(CashCollectionPaymentResponseMapper.map(CashCollectionPaymentResponse.fromJson(result.data))),
+      (result) => ApiCall.readValue(CashCollectionPaymentResponseMapper.map(CashCollectionPaymentResponse.fromJson(result.data))),
     );
   }
 

@@ -62,15 +62,26 @@ describe('CashCollectionRepo', () => {
   });
 
   it("keeps every account's rows its own and stores them encrypted, the key columns' names indexed", async () => {
-    const { repo, db, rows, tables, encryption } = store({ getLatestCashCollection: [listed(wire()), listed(wire({ id: 'CC-2', sourceAccount: 'B2' }))] });
+    const { repo, db, rows, tables, encryption } = store({
+      getLatestCashCollection: [listed(wire()), listed(wire({ id: 'CC-2', sourceAccount: 'B2' }))],
+    });
     await repo.getCashCollectionPayment('A1');
     await repo.getCashCollectionPayment('B2');
     expect((await db.get('A1')).map((p) => p.id)).toEqual(['CC-1']);
     expect((await db.get('B2')).map((p) => p.id)).toEqual(['CC-2']);
     expect((await db.get('C3')).map((p) => p.id)).toEqual([]);
     const [row] = await rows('tblCashCollection');
-    expect(row).toMatchObject({ id: 'CC-1', eTag: 'srv-tag', sourceAccount: encryption.encrypt('A1'), amount: encryption.encrypt('200.0'), state: encryption.encrypt('pending') });
-    expect((await tables()).filter((t) => t['type'] === 'index').map((t) => t['tbl_name'])).toEqual(['tblCashCollection', 'tblCashCollection']);
+    expect(row).toMatchObject({
+      id: 'CC-1',
+      eTag: 'srv-tag',
+      sourceAccount: encryption.encrypt('A1'),
+      amount: encryption.encrypt('200.0'),
+      state: encryption.encrypt('pending'),
+    });
+    expect((await tables()).filter((t) => t['type'] === 'index').map((t) => t['tbl_name'])).toEqual([
+      'tblCashCollection',
+      'tblCashCollection',
+    ]);
   });
 
   it('reads back a request of an unknown state without a state, stored as "null"', async () => {

@@ -56,7 +56,13 @@ describe('ClientRepo over the API service', () => {
   it.each([
     ['android, unsupported', PlatformType.android, 200, '{"isSupported":false,"isLatest":false}', { isSupported: false, isLatest: false }],
     ['ios, supported but outdated', PlatformType.ios, 200, '{"isSupported":true,"isLatest":false}', { isSupported: true, isLatest: false }],
-    ['a refusal with the server description', PlatformType.ios, 400, '{"error":{"code":"E1","description":"Unknown product"}}', new ApiError(undefined, 'Unknown product')],
+    [
+      'a refusal with the server description',
+      PlatformType.ios,
+      400,
+      '{"error":{"code":"E1","description":"Unknown product"}}',
+      new ApiError(undefined, 'Unknown product'),
+    ],
     ['a success without a verdict', PlatformType.android, 200, '', ApiError.generic],
     ['a server failure', PlatformType.android, 500, 'down', ApiError.generic],
   ])('%s: posts the build without a token and reads the answer', async (_name, platform, status, body, expected) => {

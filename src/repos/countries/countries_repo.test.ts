@@ -38,11 +38,18 @@ describe('CountriesRepo', () => {
   });
 
   it.each<[string, Country[], ApiResult, string[][]]>([
-    ['a reply that differs from the cache only in order: nothing after the cache, nothing written',
-      [country('AQ', 'Antarctica'), country('FR', 'France', 'EUR')], countriesReply(['FR', 'France'], ['AQ', 'Antarctica']),
-      [['AQ:undefined', 'FR:EUR']]],
-    ['a cache from an earlier table, another currency for one country: the fresh list replaces it',
-      [country('FR', 'France', 'FRF')], countriesReply(['FR', 'France']), [['FR:FRF'], ['FR:EUR']]],
+    [
+      'a reply that differs from the cache only in order: nothing after the cache, nothing written',
+      [country('AQ', 'Antarctica'), country('FR', 'France', 'EUR')],
+      countriesReply(['FR', 'France'], ['AQ', 'Antarctica']),
+      [['AQ:undefined', 'FR:EUR']],
+    ],
+    [
+      'a cache from an earlier table, another currency for one country: the fresh list replaces it',
+      [country('FR', 'France', 'FRF')],
+      countriesReply(['FR', 'France']),
+      [['FR:FRF'], ['FR:EUR']],
+    ],
   ])('%s', async (_name, cached, reply, published) => {
     const { repo, db } = store([reply]);
     await db.update(cached);
@@ -74,10 +81,9 @@ describe('CountriesRepo', () => {
   });
 
   it('replaces whatever currency a country carried by that of the table', () => {
-    expect(CountriesRepo.fillCurrencyCode([country('CH', 'Switzerland', 'CHF'), country('PS', 'Palestine', 'ILS')]).map((c) => c.currencyCode)).toEqual([
-      'CHE',
-      undefined,
-    ]);
+    expect(
+      CountriesRepo.fillCurrencyCode([country('CH', 'Switzerland', 'CHF'), country('PS', 'Palestine', 'ILS')]).map((c) => c.currencyCode),
+    ).toEqual(['CHE', undefined]);
   });
 });
 
@@ -90,7 +96,12 @@ describe('DbCountriesRepo.update', () => {
   it.each<[string, (Country | undefined)[], boolean, string[]]>([
     ['an empty list empties the table and gives false', [], false, []],
     ['a list replaces the table and gives true', [country('DE', 'Germany', 'EUR')], true, ['DE']],
-    ['a missing country after a written one fails the write, drops the table, and still gives true', [country('DE', 'Germany'), undefined], true, []],
+    [
+      'a missing country after a written one fails the write, drops the table, and still gives true',
+      [country('DE', 'Germany'), undefined],
+      true,
+      [],
+    ],
     ['a missing country first fails the write and gives false', [undefined, country('DE', 'Germany')], false, []],
   ])('%s', async (_name, list, result, kept) => {
     const { db } = store();

@@ -16,7 +16,13 @@ function store(...replies: ApiResult[]) {
   const fixture = cacheFixture();
   const api = { getCurrencies: vi.fn(async () => replies.shift() ?? new ApiResult(500)) };
   const db = new DbCurrenciesRepo(fixture.logger, fixture.dbService, fixture.encryption);
-  const repo = new CurrenciesRepo(new ApiCurrenciesRepo(api, fixture.logger), db, fixture.logger, new CurrencyComparerService(), fixture.user);
+  const repo = new CurrenciesRepo(
+    new ApiCurrenciesRepo(api, fixture.logger),
+    db,
+    fixture.logger,
+    new CurrencyComparerService(),
+    fixture.user,
+  );
   return { ...fixture, api, db, repo };
 }
 
@@ -30,7 +36,11 @@ describe('CurrenciesRepo', () => {
     await nextTurn();
     expect(codes(seen)).toEqual([['USD', 'EUR', 'GBP', 'AUD', 'JPY']]);
     expect(codes([await db.getAll()])).toEqual([['USD', 'EUR', 'GBP', 'AUD', 'JPY']]);
-    expect((await rows('tblCurrencies'))[0]).toEqual({ code: encryption.encrypt('USD'), name: encryption.encrypt('name of USD'), symbol: null });
+    expect((await rows('tblCurrencies'))[0]).toEqual({
+      code: encryption.encrypt('USD'),
+      name: encryption.encrypt('name of USD'),
+      symbol: null,
+    });
   });
 
   it('takes a reply in another order as unchanged: nothing after the cache, nothing written', async () => {

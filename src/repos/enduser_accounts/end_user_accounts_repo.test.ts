@@ -49,7 +49,12 @@ const codes = (lists: EndUserAccount[][]) => lists.map((list) => list.map((a) =>
 
 describe('DbEndUserAccountsRepo', () => {
   it.each([
-    ['a corporate account with an action the app does not know', corporate, 'corporate', '["accountGetBalance","null","paymentCreatePaymentToBank"]'],
+    [
+      'a corporate account with an action the app does not know',
+      corporate,
+      'corporate',
+      '["accountGetBalance","null","paymentCreatePaymentToBank"]',
+    ],
     ['a personal account without a name or actions', personal, 'personal', '[]'],
     ['an account without entity type and with an empty name', untyped, 'null', '[]'],
   ])('stores %s encrypted and reads it back equal', async (_name, account, storedType, storedActions) => {
@@ -105,7 +110,10 @@ describe('EndUserAccountsRepo.getAll', () => {
     const update = vi.spyOn(db, 'update');
     expect((await repo.getAll()).isValue).toBe(true);
     await nextTurn();
-    expect(codes(seen)).toEqual([['A2', 'A1'], ['A2', 'A1']]);
+    expect(codes(seen)).toEqual([
+      ['A2', 'A1'],
+      ['A2', 'A1'],
+    ]);
     expect(update).not.toHaveBeenCalled();
     expect(api.getEndUserAccounts).toHaveBeenCalledTimes(2);
     expect((await db.getAll())[1]!.authorizedActions).toEqual([AuthorizedAction.accountGetBalance, undefined]);
@@ -154,7 +162,7 @@ describe('EndUserAccountsRepo.getAll', () => {
   });
 });
 
-describe("a reply to the user signed in before", () => {
+describe('a reply to the user signed in before', () => {
   const unhandled: unknown[] = [];
   const record = (reason: unknown) => unhandled.push(reason);
   beforeEach(() => {

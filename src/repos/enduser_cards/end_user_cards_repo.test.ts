@@ -81,7 +81,11 @@ describe('DbEndUserCardsRepo', () => {
     const card = new EndUserCard({ ...cardFields(), status, type });
     await db.update('A1', [card]);
     const [row] = await rows('tblEndUserCards');
-    expect([row!['status'], row!['type'], row!['cardholderId']].map((v) => encryption.decrypt(v as string))).toEqual([status.name, type.name, '4711']);
+    expect([row!['status'], row!['type'], row!['cardholderId']].map((v) => encryption.decrypt(v as string))).toEqual([
+      status.name,
+      type.name,
+      '4711',
+    ]);
     const [back] = await db.get('A1');
     expect(back!.equals(card)).toBe(true);
     expect(back!.number).toBe('4000123412341234');
@@ -124,7 +128,10 @@ describe('EndUserCardsRepo.getAll', () => {
     ['more cards than cached, the first ones the same', ['C1'], ['C1', 'C2']],
   ])('takes %s as a change: published and cached', async (_name, cached, server) => {
     const { repo, db } = store({ getEndUserCards: [cardsReply(...server.map((code) => cardJson(code)))] });
-    await db.update('A1', cached.map((code) => asRead(code)));
+    await db.update(
+      'A1',
+      cached.map((code) => asRead(code)),
+    );
     const seen = recordStream(repo.cards);
     await repo.getAll('A1');
     await nextTurn();
@@ -181,7 +188,7 @@ describe('EndUserCardsRepo card actions', () => {
     ['postBlockCard', '{"accountCode":"A1"}'],
     ['postUnblockCard', '{"accountCode":"A1"}'],
     ['postReportStolenCard', '{"accountCode":"A1"}'],
-  ] as const)('%s sends %s for the card, then loads the account\'s cards again', async (action, body) => {
+  ] as const)("%s sends %s for the card, then loads the account's cards again", async (action, body) => {
     const blocked = cardJson('C1', { status: 'Blocked' });
     const { repo, requests, lines } = store({ [action]: [new ApiResult(200, { ignored: true })], getEndUserCards: [cardsReply(blocked)] });
     const seen = recordStream(repo.cards);
@@ -194,7 +201,11 @@ describe('EndUserCardsRepo card actions', () => {
 
   it.each<[string, Reply, ApiError | 'success']>([
     ['a 500 reply', new ApiResult(500, 'Internal Server Error'), ApiError.generic],
-    ["a 400 reply with the server's description", new ApiResult(400, { error: { description: 'Card already blocked' } }), new ApiError(undefined, 'Card already blocked')],
+    [
+      "a 400 reply with the server's description",
+      new ApiResult(400, { error: { description: 'Card already blocked' } }),
+      new ApiError(undefined, 'Card already blocked'),
+    ],
     ['a time-out', new TimeoutException('no reply'), ApiError.timeout],
     ['a 2xx reply without body', new ApiResult(204), 'success'],
   ])('after %s gives its outcome and still reloads the cards', async (_name, reply, outcome) => {
@@ -205,9 +216,18 @@ describe('EndUserCardsRepo card actions', () => {
   });
 
   it.each([
-    ['the action fails with a connection error: no reload', [new ConnectionErrorException()], [], ['postUnblockCard C1 {"accountCode":"A1"}']],
-    ['the reload fails with a connection error after a successful action', [new ApiResult(200)], [new ConnectionErrorException()],
-      ['postUnblockCard C1 {"accountCode":"A1"}', 'getEndUserCards A1']],
+    [
+      'the action fails with a connection error: no reload',
+      [new ConnectionErrorException()],
+      [],
+      ['postUnblockCard C1 {"accountCode":"A1"}'],
+    ],
+    [
+      'the reload fails with a connection error after a successful action',
+      [new ApiResult(200)],
+      [new ConnectionErrorException()],
+      ['postUnblockCard C1 {"accountCode":"A1"}', 'getEndUserCards A1'],
+    ],
   ])('fails when %s', async (_name, actionReplies: Reply[], listReplies: Reply[], expected) => {
     const { repo, requests } = store({ postUnblockCard: actionReplies, getEndUserCards: listReplies });
     await expect(repo.postUnblockCard(card)).rejects.toBeInstanceOf(ConnectionErrorException);
@@ -230,9 +250,17 @@ describe('EndUserCardsRepo card actions', () => {
   });
 
   it.each<[string, Reply, string]>([
-    ['gives the address', new ApiResult(200, { value: { value: { pinRevealUrl: 'https://pin.example/once' } } }), 'https://pin.example/once'],
+    [
+      'gives the address',
+      new ApiResult(200, { value: { value: { pinRevealUrl: 'https://pin.example/once' } } }),
+      'https://pin.example/once',
+    ],
     ['gives the time-out error', new TimeoutException('no reply'), String(ApiError.timeout)],
-    ["gives the server's description", new ApiResult(400, { error: { description: 'PIN locked' } }), String(new ApiError(undefined, 'PIN locked'))],
+    [
+      "gives the server's description",
+      new ApiResult(400, { error: { description: 'PIN locked' } }),
+      String(new ApiError(undefined, 'PIN locked')),
+    ],
     ['gives the generic error for a success without body', new ApiResult(200), String(ApiError.generic)],
   ])('the PIN request %s and never reloads the cards', async (_name, reply, outcome) => {
     const { repo, requests } = store({ getRevealPIN: [reply] });

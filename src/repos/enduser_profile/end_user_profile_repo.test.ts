@@ -89,8 +89,13 @@ describe('EndUserProfileRepo.getOnly', () => {
     ['a cached profile and a failing server publish the cached profile once', true, new ApiResult(500), [['P-17']], false],
     ['no cached profile and a failing server publish an empty list', false, new ApiResult(503), [[]], false],
     ['a cached profile and a 2xx reply without body change nothing', true, new ApiResult(200), [['P-17']], false],
-    ['a profile whose date of birth alone changed replaces the cached one', true,
-      new ApiResult(200, profileJson({ dateOfBirth: '1990-07-02T00:00:00.000Z' })), [['P-17'], ['P-17']], true],
+    [
+      'a profile whose date of birth alone changed replaces the cached one',
+      true,
+      new ApiResult(200, profileJson({ dateOfBirth: '1990-07-02T00:00:00.000Z' })),
+      [['P-17'], ['P-17']],
+      true,
+    ],
     ['an unchanged profile is published once and not written', true, new ApiResult(200, profileJson()), [['P-17']], false],
   ])('%s', async (_name, cached, reply, published, written) => {
     const { repo, db } = store(reply);
@@ -107,8 +112,16 @@ describe('EndUserProfileRepo.getOnly', () => {
   });
 
   it.each([
-    ['nobody is signed in', (f: ReturnType<typeof store>) => { f.user.sub = undefined; }],
-    ['the cached profile does not read back', (f: ReturnType<typeof store>) => f.execute("UPDATE tblEndUserProfile SET dateOfBirth = 'garbage'")],
+    [
+      'nobody is signed in',
+      (f: ReturnType<typeof store>) => {
+        f.user.sub = undefined;
+      },
+    ],
+    [
+      'the cached profile does not read back',
+      (f: ReturnType<typeof store>) => f.execute("UPDATE tblEndUserProfile SET dateOfBirth = 'garbage'"),
+    ],
   ])('fails when the cache gives no list (%s), and publishes nothing of the reply', async (_name, breakCache) => {
     const fixture = store(new ApiResult(200, profileJson()));
     const { repo, db, api } = fixture;

@@ -36,7 +36,10 @@ const texts = (lists: EntityLabel[][]) => lists.map((list) => list.map((l) => l.
 describe('EntityLabelsRepo', () => {
   it("loads an account's labels, each given that account, and keeps every account its own", async () => {
     const { repo, db, requests, rows, encryption } = store({
-      getEntityLabels: [new ApiResult(200, { data: [{ label: 'fuel' }, { label: 'port' }] }), new ApiResult(200, { data: [{ label: 'mess' }] })],
+      getEntityLabels: [
+        new ApiResult(200, { data: [{ label: 'fuel' }, { label: 'port' }] }),
+        new ApiResult(200, { data: [{ label: 'mess' }] }),
+      ],
     });
     const seen = recordStream(repo.labels);
     await repo.getAll('A/1');
@@ -62,7 +65,13 @@ describe('EntityLabelsRepo', () => {
   });
 
   it.each<[string, string | undefined, (ApiResult | Error)[], string, string[]]>([
-    ["the server's refusal", 'crew', [new ApiResult(400, { error: { description: 'Label exists' } })], String(new ApiError(undefined, 'Label exists')), ['createEntityLabels']],
+    [
+      "the server's refusal",
+      'crew',
+      [new ApiResult(400, { error: { description: 'Label exists' } })],
+      String(new ApiError(undefined, 'Label exists')),
+      ['createEntityLabels'],
+    ],
     ['a label without a text, never sent', undefined, [], String(ApiError.generic), []],
     ['no network', 'crew', [new ConnectionErrorException()], 'ConnectionErrorException', ['createEntityLabels']],
   ])('leaves cache and stream as they were after %s', async (_name, text, replies, outcome, operations) => {

@@ -39,9 +39,7 @@ export class ApiJournalLabelsRepo {
   }
 
   delete(accountCode: string | undefined, journalId: string | undefined, label: JournalLabel): Promise<ResultType<void, ApiError>> {
-    this.logger.debug(
-      `${className}.delete(accountCode: ${String(accountCode)}, journalId: ${String(journalId)}, label: ${String(label)})`,
-    );
+    this.logger.debug(`${className}.delete(accountCode: ${String(accountCode)}, journalId: ${String(journalId)}, label: ${String(label)})`);
     const body = JournalLabelDeleteRequestMapper.map(label)!.toJson();
     return ApiCall.send(
       () => this.apiService.deleteJournalLabel(journalId, label.eTag, body),

@@ -29,7 +29,8 @@ function store(replies: Partial<Record<'getJournalLabels' | 'createJournalLabels
     return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
   };
   const api = {
-    getJournalLabels: (accountCode: string | undefined, journalId: string | undefined) => answer('getJournalLabels', accountCode, journalId),
+    getJournalLabels: (accountCode: string | undefined, journalId: string | undefined) =>
+      answer('getJournalLabels', accountCode, journalId),
     createJournalLabels: (journalId: string | undefined, body: JsonBody) => answer('createJournalLabels', journalId, body),
     deleteJournalLabel: (journalId: string | undefined, eTag: string | undefined, body: JsonBody) =>
       answer('deleteJournalLabel', journalId, eTag, body),
@@ -49,7 +50,9 @@ describe('DbJournalLabelsRepo', () => {
     await db.update('A1', 'J1', [label('crew')]);
     const plain = ['A1', 'J1', 'actor-7', 'tag-crew', 'crew', 'value-crew'];
     expect((await rows('tblJournalLabels'))[1]).toEqual(
-      Object.fromEntries(['accountCode', 'journalId', 'actorId', 'eTag', 'text', 'value'].map((column, i) => [column, encryption.encrypt(plain[i])])),
+      Object.fromEntries(
+        ['accountCode', 'journalId', 'actorId', 'eTag', 'text', 'value'].map((column, i) => [column, encryption.encrypt(plain[i])]),
+      ),
     );
     const [back] = await db.get('A1', 'J1');
     expect(back!.equals(label('crew'))).toBe(true);
@@ -58,8 +61,24 @@ describe('DbJournalLabelsRepo', () => {
 
   it.each<[string, string | undefined, string[][], number]>([
     ['a tag on two entries removes the rows of both', 'shared', [['port'], ['mess']], 2],
-    ['a tag that no row carries deletes nothing', 'unknown', [['fuel', 'port'], ['mess', 'galley']], 0],
-    ['no tag never matches a label without one', undefined, [['fuel', 'port'], ['mess', 'galley']], 0],
+    [
+      'a tag that no row carries deletes nothing',
+      'unknown',
+      [
+        ['fuel', 'port'],
+        ['mess', 'galley'],
+      ],
+      0,
+    ],
+    [
+      'no tag never matches a label without one',
+      undefined,
+      [
+        ['fuel', 'port'],
+        ['mess', 'galley'],
+      ],
+      0,
+    ],
   ])('deleteByETag: %s', async (_name, eTag, remaining, deleted) => {
     const { db, storeLines } = store();
     await db.update('A1', 'J1', [label('fuel', 'shared'), label('port')]);
@@ -82,15 +101,46 @@ describe('DbJournalLabelsRepo', () => {
 
 describe('JournalLabelsRepo.getAll', () => {
   it.each<[string, string[], Reply, string[][], string[], ApiError | undefined, boolean]>([
-    ['empty cache, server rows: published once and cached', [], labelsReply('fuel', 'port'), [['fuel', 'port']], ['fuel', 'port'], undefined, true],
-    ['cache equal to the server in content and order: nothing after the cache', ['fuel', 'port'], labelsReply('fuel', 'port'), [['fuel', 'port']], ['fuel', 'port'], undefined, false],
-    ['the same labels in another order: a change', ['fuel', 'port'], labelsReply('port', 'fuel'), [['fuel', 'port'], ['port', 'fuel']], ['port', 'fuel'], undefined, true],
+    [
+      'empty cache, server rows: published once and cached',
+      [],
+      labelsReply('fuel', 'port'),
+      [['fuel', 'port']],
+      ['fuel', 'port'],
+      undefined,
+      true,
+    ],
+    [
+      'cache equal to the server in content and order: nothing after the cache',
+      ['fuel', 'port'],
+      labelsReply('fuel', 'port'),
+      [['fuel', 'port']],
+      ['fuel', 'port'],
+      undefined,
+      false,
+    ],
+    [
+      'the same labels in another order: a change',
+      ['fuel', 'port'],
+      labelsReply('port', 'fuel'),
+      [
+        ['fuel', 'port'],
+        ['port', 'fuel'],
+      ],
+      ['port', 'fuel'],
+      undefined,
+      true,
+    ],
     ['server empty while labels are cached: the entry emptied', ['fuel'], labelsReply(), [['fuel'], []], [], undefined, true],
     ['empty cache, server fails: one empty list and the error', [], new ApiResult(500), [[]], [], ApiError.generic, false],
     ['cache, server fails: the cache only, kept', ['fuel'], new ApiResult(503), [['fuel']], ['fuel'], ApiError.generic, false],
   ])('%s', async (_name, cached, reply, published, kept, error, written) => {
     const { repo, db, requests } = store({ getJournalLabels: [reply] });
-    await db.update('A1', 'J1', cached.map((text) => label(text)));
+    await db.update(
+      'A1',
+      'J1',
+      cached.map((text) => label(text)),
+    );
     await db.update('A1', 'J2', [label('other', 'tag-other', 'J2')]);
     const update = vi.spyOn(db, 'update');
     const seen = recordStream(repo.labels);
@@ -124,10 +174,22 @@ describe('JournalLabelsRepo changes', () => {
   });
 
   it.each<[string, Reply[], Reply[], string, string[], string[][]]>([
-    ['a failed create touches neither the cache nor the stream', [new ApiResult(400, { error: { description: 'Too long' } })], [],
-      String(new ApiError(undefined, 'Too long')), ['createJournalLabels'], []],
-    ['a failed reload after the create keeps the labels without the new one', [new ApiResult(200)], [new ApiResult(500)],
-      'success', ['createJournalLabels', 'getJournalLabels'], [['fuel']]],
+    [
+      'a failed create touches neither the cache nor the stream',
+      [new ApiResult(400, { error: { description: 'Too long' } })],
+      [],
+      String(new ApiError(undefined, 'Too long')),
+      ['createJournalLabels'],
+      [],
+    ],
+    [
+      'a failed reload after the create keeps the labels without the new one',
+      [new ApiResult(200)],
+      [new ApiResult(500)],
+      'success',
+      ['createJournalLabels', 'getJournalLabels'],
+      [['fuel']],
+    ],
   ])('%s', async (_name, createReplies, loadReplies, outcome, operations, published) => {
     const { repo, db, requests } = store({ createJournalLabels: createReplies, getJournalLabels: loadReplies });
     await db.update('A1', 'J1', [label('fuel')]);

@@ -22,7 +22,11 @@ export class ApiJournalsRepo {
    * The server's first page. A 2xx reply without its "data" list is the generic error: read as an
    * empty page it would tell the home that the account has no entries.
    */
-  getStart(accountCode: string | undefined, currency: string | undefined, pageSize: number): Promise<ResultType<JournalsResponse, ApiError>> {
+  getStart(
+    accountCode: string | undefined,
+    currency: string | undefined,
+    pageSize: number,
+  ): Promise<ResultType<JournalsResponse, ApiError>> {
     this.logger.debug(`${className}(accountCode: ${String(accountCode)}, currency: ${String(currency)}, pageSize: ${pageSize})`);
     return ApiCall.send(
       () => this.apiService.getJournals(accountCode, currency, pageSize),

@@ -109,7 +109,10 @@ describe('JournalsRepo', () => {
     expect((await repo.getStart('A1', 'EUR', 25)).isValue).toBe(true);
     await nextTurn();
     expect(requests).toEqual(['journals A1 EUR 25', 'journals A1 EUR 25']);
-    expect(seen.map(refs)).toEqual([['J2', 'J1'], ['J2', 'J1']]);
+    expect(seen.map(refs)).toEqual([
+      ['J2', 'J1'],
+      ['J2', 'J1'],
+    ]);
     expect(write).not.toHaveBeenCalled();
   });
 

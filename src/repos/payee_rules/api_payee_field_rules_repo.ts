@@ -20,7 +20,11 @@ export class ApiPayeeFieldRulesRepo {
   }
 
   /** The rules in the server's order; a reply without its list gives none. */
-  getRules(country: string | undefined, currency: string | undefined, payeeType: string | undefined): Promise<ResultType<FieldRule[], ApiError>> {
+  getRules(
+    country: string | undefined,
+    currency: string | undefined,
+    payeeType: string | undefined,
+  ): Promise<ResultType<FieldRule[], ApiError>> {
     this.logger.debug(`${className}.getRules(country: ${String(country)}, currency: ${String(currency)}, payeeType: ${String(payeeType)})`);
     return ApiCall.send(
       () => this.apiService.getPayeeRules(currency, country, payeeType),

@@ -57,7 +57,12 @@ export class DbPayeeFieldRulesRepo extends DbCachedRepo<FieldRule, FieldRule & R
   }
 
   /** Of the user signed in now, or only of the owner given. */
-  async get(country: string | undefined, currency: string | undefined, payeeType: string | undefined, owner?: DatabaseOwner): Promise<FieldRule[]> {
+  async get(
+    country: string | undefined,
+    currency: string | undefined,
+    payeeType: string | undefined,
+    owner?: DatabaseOwner,
+  ): Promise<FieldRule[]> {
     const rows = await this.table.read({
       owner,
       texts: { operation: 'get', args: `country: ${String(country)}, currency: ${String(currency)}, type: ${String(payeeType)}` },

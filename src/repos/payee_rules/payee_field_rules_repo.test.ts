@@ -47,9 +47,30 @@ describe('PayeeFieldRulesRepo', () => {
     ['cached rules and a failing server: only the cached rules', [rule('iban')], new ApiResult(503, 'busy'), [['iban']], ['iban'], false],
     ['an empty cache and a failing server: one empty list', [], new ApiResult(503, 'busy'), [[]], [], false],
     ['an empty server list: published, and the set deleted', [rule('iban')], rules(), [['iban'], []], [], true],
-    ['an equal server list: the cached rules once, nothing written', [rule('iban')], rules(wire(rule('iban'))), [['iban']], ['iban'], false],
-    ['a rule with a default value differs from its cached copy', [rule('iban')], rules(wire(rule('iban'), { defaultValue: 'DE' })), [['iban'], ['iban']], ['iban'], true],
-    ['a changed rule list replaces the set', [rule('iban')], rules(wire(rule('bic')), wire(rule('iban'))), [['iban'], ['bic', 'iban']], ['bic', 'iban'], true],
+    [
+      'an equal server list: the cached rules once, nothing written',
+      [rule('iban')],
+      rules(wire(rule('iban'))),
+      [['iban']],
+      ['iban'],
+      false,
+    ],
+    [
+      'a rule with a default value differs from its cached copy',
+      [rule('iban')],
+      rules(wire(rule('iban'), { defaultValue: 'DE' })),
+      [['iban'], ['iban']],
+      ['iban'],
+      true,
+    ],
+    [
+      'a changed rule list replaces the set',
+      [rule('iban')],
+      rules(wire(rule('bic')), wire(rule('iban'))),
+      [['iban'], ['bic', 'iban']],
+      ['bic', 'iban'],
+      true,
+    ],
   ])('%s', async (_name, cached, reply, published, after, written) => {
     const { repo, db, requests, storeLines } = store([reply]);
     await db.update('DE', 'EUR', 'Personal', cached);
@@ -108,7 +129,8 @@ describe('DbPayeeFieldRulesRepo', () => {
     const [row] = await rows('tblPayeeRules');
     expect(Object.keys(row!)).toEqual(columnNames(payeeRulesTable));
     expect([row!['country'], row!['currency'], row!['payeeType']]).toEqual(['NO', 'NOK', 'Personal']);
-    for (const column of columnNames(payeeRulesTable).slice(3)) expect(encryption.decrypt(row![column] as string), column).not.toBe(row![column]);
+    for (const column of columnNames(payeeRulesTable).slice(3))
+      expect(encryption.decrypt(row![column] as string), column).not.toBe(row![column]);
     expect(encryption.decrypt(row!['items'] as string)).toBe('[{"text":"Norway","value":"NO"},{"text":"Sweden","value":"SE"}]');
     expect(encryption.decrypt(row!['type'] as string)).toBe('countryCode');
     const [back] = await db.get('NO', 'NOK', 'Personal');

@@ -83,7 +83,13 @@ export class DbPayeesRepo extends DbPayeeListRepo<Payee, StoredPayee> {
 function storedPayee(payee: Payee): StoredPayee {
   const address = (prefix: 'address' | 'bank', value: PayeeAddress) =>
     Object.fromEntries(addressColumns.map((field) => [`${prefix}_${field}`, value[field]]));
-  return { ...payee, ...address('address', payee.address), bank_type: payee.bank.type, bank_name: payee.bank.name, ...address('bank', payee.bank.address) };
+  return {
+    ...payee,
+    ...address('address', payee.address),
+    bank_type: payee.bank.type,
+    bank_name: payee.bank.name,
+    ...address('bank', payee.bank.address),
+  };
 }
 
 function payeeOf(stored: Partial<StoredPayee>): Payee {

@@ -77,10 +77,34 @@ describe('PayeesRepo', () => {
     it.each<[string, Payee[], Reply, (string | undefined)[][], (string | undefined)[], string]>([
       ['cached rows and a failing server: only the cached rows', [payee('P1')], new ApiResult(503, 'busy'), [['P1']], ['P1'], 'error'],
       ['an empty cache and a failing server: one empty list', [], new ApiResult(503, 'busy'), [[]], [], 'error'],
-      ['an empty server list: published, and the account\'s rows deleted', [payee('P1'), payee('P2')], list(), [['P1', 'P2'], []], [], 'value'],
+      [
+        "an empty server list: published, and the account's rows deleted",
+        [payee('P1'), payee('P2')],
+        list(),
+        [['P1', 'P2'], []],
+        [],
+        'value',
+      ],
       ['an equal server list: the cached rows once, nothing written', [payee('P1')], list(wire(payee('P1'))), [['P1']], ['P1'], 'value'],
-      ['the same payees in another order: replaced', [payee('P1'), payee('P2')], list(wire(payee('P2')), wire(payee('P1'))), [['P1', 'P2'], ['P2', 'P1']], ['P2', 'P1'], 'value'],
-      ['a new payee: the server list, cached', [payee('P1')], list(wire(payee('P1')), wire(payee('P3'))), [['P1'], ['P1', 'P3']], ['P1', 'P3'], 'value'],
+      [
+        'the same payees in another order: replaced',
+        [payee('P1'), payee('P2')],
+        list(wire(payee('P2')), wire(payee('P1'))),
+        [
+          ['P1', 'P2'],
+          ['P2', 'P1'],
+        ],
+        ['P2', 'P1'],
+        'value',
+      ],
+      [
+        'a new payee: the server list, cached',
+        [payee('P1')],
+        list(wire(payee('P1')), wire(payee('P3'))),
+        [['P1'], ['P1', 'P3']],
+        ['P1', 'P3'],
+        'value',
+      ],
     ])('%s', async (_name, cached, reply, published, after, outcome) => {
       const { repo, db, requests, storeLines } = store({ getPayees: [reply] });
       await db.update('A1', cached);
@@ -94,7 +118,9 @@ describe('PayeesRepo', () => {
       expect(ids(seen)).toEqual(published);
       expect((await db.get('A1')).map((p) => p.id)).toEqual(after);
       expect((await db.get('A2')).map((p) => p.id)).toEqual(['Q1']);
-      const wrote = storeLines().slice(before).some((line) => line.startsWith('DbPayeesRepo.update('));
+      const wrote = storeLines()
+        .slice(before)
+        .some((line) => line.startsWith('DbPayeesRepo.update('));
       expect(wrote).toBe(published.length > 1);
     });
 
@@ -129,7 +155,9 @@ describe('PayeesRepo', () => {
 
   describe('changes', () => {
     it("creates: the reply's id and state over the caller's payee, its eTag kept, published last", async () => {
-      const { repo, db, requests } = store({ createPayees: [new ApiResult(200, [{ value: { id: 'P9', eTag: 'server-tag', state: { v: 9 } } }])] });
+      const { repo, db, requests } = store({
+        createPayees: [new ApiResult(200, [{ value: { id: 'P9', eTag: 'server-tag', state: { v: 9 } } }])],
+      });
       await db.update('A1', [payee('P1')]);
       const seen = recordStream(repo.payees);
       const fresh = new Payee({ accountCode: 'A1', eTag: 'caller-tag', name: 'New', payeeType: PayeeType.company, companyName: 'Acme' });
@@ -157,7 +185,7 @@ describe('PayeesRepo', () => {
       expect(seen[0]![1]!.stateBlob?.text).toBe('{"v":2}');
     });
 
-    it('deletes: the account\'s remaining rows are published, an empty list after the last', async () => {
+    it("deletes: the account's remaining rows are published, an empty list after the last", async () => {
       const { repo, db } = store({ deletePayee: [new ApiResult(204), new ApiResult(200)] });
       await db.update('A1', [payee('P1'), payee('P2')]);
       const seen = recordStream(repo.payees);
@@ -191,7 +219,7 @@ describe('PayeesRepo', () => {
       expect((await db.get('A1')).map((p) => p.id)).toEqual(['P1']);
     });
 
-    it('lets two listeners of the one store see each other\'s changes', async () => {
+    it("lets two listeners of the one store see each other's changes", async () => {
       const { repo, db } = store({ deletePayee: [new ApiResult(204)] });
       await db.update('A1', [payee('P1'), payee('P2')]);
       const list = recordStream(repo.payees);
@@ -208,19 +236,22 @@ describe('PayeesRepo', () => {
       ['a create', 'create', { createPayees: [new ApiResult(200, [{ value: { id: 'P9', state: { v: 9 } } }])] }],
       ['an update', 'update', { putPayee: [new ApiResult(200, { value: { id: 'P1b', state: { v: 2 } } })] }],
       ['a delete', 'delete', { deletePayee: [new ApiResult(204)] }],
-    ])("publishes nothing and leaves every user's cache for %s answered after another user signed in", async (_name, operation, replies) => {
-      const { repo, db, user } = store(replies);
-      await db.update('A1', [payee('P1')]);
-      const seen = recordStream(repo.payees);
-      const pending = change[operation](repo);
-      user.sub = 'crew-b';
-      expect((await pending).isValue).toBe(true);
-      await nextTurn();
-      expect(seen).toEqual([]);
-      expect(await db.get('A1')).toEqual([]);
-      user.sub = 'crew-a';
-      expect((await db.get('A1')).map((p) => p.id)).toEqual(['P1']);
-    });
+    ])(
+      "publishes nothing and leaves every user's cache for %s answered after another user signed in",
+      async (_name, operation, replies) => {
+        const { repo, db, user } = store(replies);
+        await db.update('A1', [payee('P1')]);
+        const seen = recordStream(repo.payees);
+        const pending = change[operation](repo);
+        user.sub = 'crew-b';
+        expect((await pending).isValue).toBe(true);
+        await nextTurn();
+        expect(seen).toEqual([]);
+        expect(await db.get('A1')).toEqual([]);
+        user.sub = 'crew-a';
+        expect((await db.get('A1')).map((p) => p.id)).toEqual(['P1']);
+      },
+    );
   });
 
   // Answered: the empty list; unreachable: nothing at all, as for any user with nothing cached.

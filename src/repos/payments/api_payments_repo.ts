@@ -88,8 +88,7 @@ export class ApiPaymentsRepo {
     );
     return ApiCall.send(
       () => this.apiService.getPaymentCurrencyCodes(accountCode, accountPayeeCode),
-      (result) =>
-        ResultType.value(PaymentCurrencyCodesResponseMapper.map(PaymentCurrencyCodesResponse.fromJson(result.data))),
+      (result) => ResultType.value(PaymentCurrencyCodesResponseMapper.map(PaymentCurrencyCodesResponse.fromJson(result.data))),
     );
   }
 

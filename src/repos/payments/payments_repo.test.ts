@@ -27,7 +27,11 @@ function store(replies: Partial<Record<Operation, (ApiResult | Error)[]>> = {}) 
   const logger = new LoggerService((line) => lines.push(line.replace(/^[A-Z]{3}: [\d:.]+: /, '')));
   logger.level = Level.verbose;
   const answer = (operation: Operation, ...args: unknown[]) => {
-    requests.push([operation, ...args.map((arg) => (typeof arg === 'object' && arg !== undefined ? encodeJson(arg as JsonBody) : String(arg)))].join(' '));
+    requests.push(
+      [operation, ...args.map((arg) => (typeof arg === 'object' && arg !== undefined ? encodeJson(arg as JsonBody) : String(arg)))].join(
+        ' ',
+      ),
+    );
     const reply = replies[operation]?.shift() ?? new ApiResult(500);
     return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
   };
@@ -35,7 +39,8 @@ function store(replies: Partial<Record<Operation, (ApiResult | Error)[]>> = {}) 
     putPayment: (body: readonly JsonBody[]) => answer('putPayment', body),
     getPaymentRules: (accountCode: string | undefined, named?: { paymentAccountPayeeCode?: string; paymentBankPayeeCode?: string }) =>
       answer('getPaymentRules', accountCode, String(named?.paymentAccountPayeeCode), String(named?.paymentBankPayeeCode)),
-    getPaymentCurrencyCodes: (accountCode: string | undefined, code: string | undefined) => answer('getPaymentCurrencyCodes', accountCode, code),
+    getPaymentCurrencyCodes: (accountCode: string | undefined, code: string | undefined) =>
+      answer('getPaymentCurrencyCodes', accountCode, code),
   };
   let tags = 0;
   const repo = new PaymentsRepo(logger, new ApiPaymentsRepo(api, logger), { v4: () => `tag-${++tags}` });
@@ -47,18 +52,52 @@ const body = (request: string) => JSON.parse(request.slice(request.indexOf(' ') 
 
 describe('PaymentsRepo payments', () => {
   it.each<[string, 'bank' | 'shipmate', [string, string][], Record<string, unknown>]>([
-    ['a bank payment without rule values', 'bank', [], {
-      eTag: 'tag-1', accountCode: 'ACC-1', paymentBankPayeeCode: 'BP-7', paymentAccountPayeeCode: null,
-      paymentAccountCode: null, currencyCode: 'EUR', amount: 12.5,
-    }],
-    ['a colleague payment in the chosen balance\'s currency', 'shipmate', [], {
-      eTag: 'tag-1', accountCode: 'ACC-1', paymentBankPayeeCode: null, paymentAccountPayeeCode: 'AP-9',
-      paymentAccountCode: null, currencyCode: 'NOK', amount: 12.5,
-    }],
-    ['a rule named like an own key, in its place, and a new one after', 'bank', [['purpose', 'crew wages'], ['amount', '99']], {
-      eTag: 'tag-1', accountCode: 'ACC-1', paymentBankPayeeCode: 'BP-7', paymentAccountPayeeCode: null,
-      paymentAccountCode: null, currencyCode: 'EUR', amount: '99', purpose: 'crew wages',
-    }],
+    [
+      'a bank payment without rule values',
+      'bank',
+      [],
+      {
+        eTag: 'tag-1',
+        accountCode: 'ACC-1',
+        paymentBankPayeeCode: 'BP-7',
+        paymentAccountPayeeCode: null,
+        paymentAccountCode: null,
+        currencyCode: 'EUR',
+        amount: 12.5,
+      },
+    ],
+    [
+      "a colleague payment in the chosen balance's currency",
+      'shipmate',
+      [],
+      {
+        eTag: 'tag-1',
+        accountCode: 'ACC-1',
+        paymentBankPayeeCode: null,
+        paymentAccountPayeeCode: 'AP-9',
+        paymentAccountCode: null,
+        currencyCode: 'NOK',
+        amount: 12.5,
+      },
+    ],
+    [
+      'a rule named like an own key, in its place, and a new one after',
+      'bank',
+      [
+        ['purpose', 'crew wages'],
+        ['amount', '99'],
+      ],
+      {
+        eTag: 'tag-1',
+        accountCode: 'ACC-1',
+        paymentBankPayeeCode: 'BP-7',
+        paymentAccountPayeeCode: null,
+        paymentAccountCode: null,
+        currencyCode: 'EUR',
+        amount: '99',
+        purpose: 'crew wages',
+      },
+    ],
   ])('sends %s as a batch of one order', async (_, kind, rules, order) => {
     const { repo, requests } = store({ putPayment: [paid] });
     const result =
@@ -101,7 +140,11 @@ describe('PaymentsRepo payments', () => {
   });
 
   it.each<[string, ApiResult | Error, ApiError | string]>([
-    ['a refusal with the server\'s text', new ApiResult(400, { error: { description: 'Insufficient funds' } }), new ApiError(undefined, 'Insufficient funds')],
+    [
+      "a refusal with the server's text",
+      new ApiResult(400, { error: { description: 'Insufficient funds' } }),
+      new ApiError(undefined, 'Insufficient funds'),
+    ],
     ['a gateway time-out', new ApiResult(504, 'late'), ApiError.timeout],
     ['a time-out of the request', new TimeoutException('late', 60_000), ApiError.timeout],
     ['no network', new ConnectionErrorException(), 'ConnectionErrorException'],
@@ -118,7 +161,7 @@ describe('PaymentsRepo payments', () => {
 describe('PaymentsRepo reads', () => {
   const rules = new ApiResult(200, { data: [{ fieldName: 'purpose', isRequired: true }] });
 
-  it('asks for a bank payee\'s rules by the payee code alone and a colleague\'s by the colleague code alone', async () => {
+  it("asks for a bank payee's rules by the payee code alone and a colleague's by the colleague code alone", async () => {
     const { repo, requests } = store({ getPaymentRules: [rules, rules] });
     const forPayee = await repo.getPayeePaymentRules('ACC-1', payee);
     await repo.getShipmatePaymentRules('ACC-1', shipmate);
@@ -127,10 +170,10 @@ describe('PaymentsRepo reads', () => {
   });
 
   it.each<[string, unknown, (string | undefined)[]]>([
-    ['the codes in the server\'s order', { data: [{ currencyCode: 'USD' }, { currencyCode: 'EUR' }] }, ['USD', 'EUR']],
+    ["the codes in the server's order", { data: [{ currencyCode: 'USD' }, { currencyCode: 'EUR' }] }, ['USD', 'EUR']],
     ['an empty list', { data: [] }, []],
     ['no "data" as an empty list', {}, []],
-  ])('gives a colleague\'s payable currencies: %s', async (_, reply, codes) => {
+  ])("gives a colleague's payable currencies: %s", async (_, reply, codes) => {
     const { repo, requests } = store({ getPaymentCurrencyCodes: [new ApiResult(200, reply)] });
     expect((await repo.getShipmatePaymentCurrencyCodes('ACC-1', shipmate)).value).toEqual(codes);
     expect(requests).toEqual(['getPaymentCurrencyCodes ACC-1 AP-9']);

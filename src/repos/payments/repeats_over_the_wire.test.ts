@@ -123,7 +123,9 @@ describe('money requests over the wire', () => {
   const account = new EndUserAccount({ code: 'ACC-1' });
 
   it('repeats a payment that times out, every attempt with the same tag, and ends with the time-out error', async () => {
-    const result = await unanswered(() => stores.payments.putBankPayeePayment(account, new Payee({ code: 'BP-7', currency: 'EUR' }), 20, new Map()));
+    const result = await unanswered(() =>
+      stores.payments.putBankPayeePayment(account, new Payee({ code: 'BP-7', currency: 'EUR' }), 20, new Map()),
+    );
     expect(result.error).toBe(ApiError.timeout);
     // Eight back-off attempts, each with the chain's three tries of a PUT.
     expect(server.requests).toHaveLength(24);
@@ -142,10 +144,14 @@ describe('money requests over the wire', () => {
     expect(server.requests.map((request) => `${request.method} ${request.url}`)).toEqual([target]);
   });
 
-  it('asks for the signed-in subject\'s advance in the path and requests one with the subject in the body', async () => {
+  it("asks for the signed-in subject's advance in the path and requests one with the subject in the body", async () => {
     server.reply = (request) =>
       request.method === 'GET'
-        ? { status: 200, headers: { 'content-type': 'application/json' }, body: '{"amount":300,"currencyCode":"USD","termsLink":"https://t.example"}' }
+        ? {
+            status: 200,
+            headers: { 'content-type': 'application/json' },
+            body: '{"amount":300,"currencyCode":"USD","termsLink":"https://t.example"}',
+          }
         : { status: 204 };
     const offer = await stores.advance.getSalaryAdvance('ACC-1');
     const asked = await stores.advance.postSalaryAdvance('ACC-1', 120.5);

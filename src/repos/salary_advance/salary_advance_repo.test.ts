@@ -22,7 +22,10 @@ function store(sub: string | undefined, reply: ApiResult) {
 
 describe('SalaryAdvanceRepo', () => {
   it('reads the advance on offer and logs the account code as "subjectId"', async () => {
-    const { repo, lines } = store('sub-7', new ApiResult(200, { amount: 300, currencyCode: 'USD', termsLink: 'https://t.example', fee: 2 }));
+    const { repo, lines } = store(
+      'sub-7',
+      new ApiResult(200, { amount: 300, currencyCode: 'USD', termsLink: 'https://t.example', fee: 2 }),
+    );
     const offer = (await repo.getSalaryAdvance('ACC-1')).value!;
     expect([offer.amount, offer.currency, offer.termsLink]).toEqual([300, 'USD', 'https://t.example']);
     await repo.postSalaryAdvance('ACC-1', 99.5);
@@ -35,8 +38,20 @@ describe('SalaryAdvanceRepo', () => {
   });
 
   it.each<[string, string | undefined, ApiResult, string | undefined, string[]]>([
-    ['a 2xx reply, its body unread', 'sub-7', new ApiResult(201, 'not json'), undefined, ['post {"subjectId":"sub-7","amount":50,"accountCode":"ACC-1"}']],
-    ['a refusal', 'sub-7', new ApiResult(400, { error: { description: 'Limit reached' } }), 'Limit reached', ['post {"subjectId":"sub-7","amount":50,"accountCode":"ACC-1"}']],
+    [
+      'a 2xx reply, its body unread',
+      'sub-7',
+      new ApiResult(201, 'not json'),
+      undefined,
+      ['post {"subjectId":"sub-7","amount":50,"accountCode":"ACC-1"}'],
+    ],
+    [
+      'a refusal',
+      'sub-7',
+      new ApiResult(400, { error: { description: 'Limit reached' } }),
+      'Limit reached',
+      ['post {"subjectId":"sub-7","amount":50,"accountCode":"ACC-1"}'],
+    ],
     ['no one signed in, nothing sent', undefined, new ApiResult(204), ApiError.generic.description, []],
   ])('requests an advance for the subject signed in: %s', async (_, sub, reply, error, requests) => {
     const made = store(sub, reply);

@@ -51,14 +51,27 @@ const rule = (fields: Record<string, unknown> = {}) => ({
 const listed = (...items: unknown[]) => new ApiResult(200, { data: items });
 const answered = (fields?: Record<string, unknown>) => new ApiResult(200, { value: { value: rule(fields) } });
 const setting = (percentage: number | undefined, stateText = '{"rev":1}') =>
-  new SalaryDisbursement({ id: 'D1', stateBlob: OpaqueState.fromText(stateText), minimumPercentage: 0, payeeScope: 'Bank', payeeCode: 'BP-7', percentage });
+  new SalaryDisbursement({
+    id: 'D1',
+    stateBlob: OpaqueState.fromText(stateText),
+    minimumPercentage: 0,
+    payeeScope: 'Bank',
+    payeeCode: 'BP-7',
+    percentage,
+  });
 const view = (lists: SalaryDisbursement[][]) =>
   lists.map((list) => list.map((d) => `${d.id}:${String(d.percentage)}:${d.payeeCode ?? '-'}:${d.stateBlob?.text ?? '-'}`));
 
 describe('SalaryDisbursementsRepo loading', () => {
   it.each<[string, SalaryDisbursement[], ApiResult, string[][], string[]]>([
     ['nothing cached and one rule on the server', [], listed(rule()), [['D1:10:BP-7:{"rev":1}']], ['D1:10:BP-7:{"rev":1}']],
-    ['nothing cached and a rule without percentages, read as 0', [], listed(rule({ disbursementPercentage: undefined })), [['D1:0:BP-7:{"rev":1}']], ['D1:0:BP-7:{"rev":1}']],
+    [
+      'nothing cached and a rule without percentages, read as 0',
+      [],
+      listed(rule({ disbursementPercentage: undefined })),
+      [['D1:0:BP-7:{"rev":1}']],
+      ['D1:0:BP-7:{"rev":1}'],
+    ],
     ['nothing cached and no "data"', [], new ApiResult(200, {}), [[]], []],
     ['the same rule cached', [setting(10)], listed(rule()), [['D1:10:BP-7:{"rev":1}']], ['D1:10:BP-7:{"rev":1}']],
     [
@@ -81,7 +94,9 @@ describe('SalaryDisbursementsRepo loading', () => {
 
 describe('SalaryDisbursementsRepo changes', () => {
   it("sends the changed rule with a fresh tag, caches the server's answer and only then publishes it", async () => {
-    const { repo, db, events, rows, encryption } = store({ putSalaryDisbursement: [answered({ disbursementPercentage: 25, state: { rev: 2 } })] });
+    const { repo, db, events, rows, encryption } = store({
+      putSalaryDisbursement: [answered({ disbursementPercentage: 25, state: { rev: 2 } })],
+    });
     const result = await repo.update(setting(20));
     expect(view([[result.value!]])).toEqual([['D1:25:BP-7:{"rev":2}']]);
     expect(events).toEqual([
@@ -91,12 +106,18 @@ describe('SalaryDisbursementsRepo changes', () => {
       'published 1',
     ]);
     expect(view([await db.getOne()])).toEqual([['D1:25:BP-7:{"rev":2}']]);
-    expect((await rows('tblSalaryDisbursement'))[0]).toMatchObject({ id: 'D1', stateBlob: encryption.encrypt('{"rev":2}'), percentage: encryption.encrypt('25.0') });
+    expect((await rows('tblSalaryDisbursement'))[0]).toMatchObject({
+      id: 'D1',
+      stateBlob: encryption.encrypt('{"rev":2}'),
+      percentage: encryption.encrypt('25.0'),
+    });
   });
 
   it('stops with the payee and percentage sent as nulls and keeps a percentage the answer left out missing', async () => {
     const { repo, db, events, rows } = store({
-      putSalaryDisbursement: [answered({ disbursementPercentage: undefined, disbursementPayeeCode: undefined, disbursementPayeeScope: undefined })],
+      putSalaryDisbursement: [
+        answered({ disbursementPercentage: undefined, disbursementPayeeCode: undefined, disbursementPayeeScope: undefined }),
+      ],
     });
     const seen = recordStream(repo.disbursements);
     const result = await repo.stop(setting(20));
@@ -115,7 +136,7 @@ describe('SalaryDisbursementsRepo changes', () => {
     ['no "value"', {}],
     ['an empty inner "value"', { value: { value: {} } }],
     ['no body', undefined],
-  ])("reads the rule from the server again after a success whose answer holds %s", async (_, reply) => {
+  ])('reads the rule from the server again after a success whose answer holds %s', async (_, reply) => {
     const { repo, db, events } = store({
       putSalaryDisbursement: [new ApiResult(200, reply)],
       getSalaryDisbursement: [listed(rule({ disbursementPercentage: 30 }))],
@@ -124,7 +145,13 @@ describe('SalaryDisbursementsRepo changes', () => {
     const result = await repo.update(setting(30));
     await nextTurn();
     expect([result.isValue, result.value]).toEqual([true, undefined]);
-    expect(events.map((e) => e.split(' ')[0])).toEqual(['putSalaryDisbursement', 'getSalaryDisbursement', 'published', 'published', 'stored']);
+    expect(events.map((e) => e.split(' ')[0])).toEqual([
+      'putSalaryDisbursement',
+      'getSalaryDisbursement',
+      'published',
+      'published',
+      'stored',
+    ]);
     expect(repo.disbursements.value!.map((d) => d.percentage)).toEqual([30]);
     expect(view([await db.getOne()])).toEqual([['D1:30:BP-7:{"rev":1}']]);
   });

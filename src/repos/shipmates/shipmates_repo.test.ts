@@ -14,12 +14,7 @@ import { DbShipmatesRepo } from './db_shipmates_repo';
 import { ShipmatesRepo } from './shipmates_repo';
 
 type Operation =
-  | 'getAccountPayees'
-  | 'getAccountPayee'
-  | 'createAccountPayees'
-  | 'putAccountPayee'
-  | 'deleteAccountPayee'
-  | 'matchAccountPayees';
+  'getAccountPayees' | 'getAccountPayee' | 'createAccountPayees' | 'putAccountPayee' | 'deleteAccountPayee' | 'matchAccountPayees';
 
 /** A fake API answering each operation from its own queue (nothing queued: a 500), noting every request's arguments. */
 function store(replies: Partial<Record<Operation, (ApiResult | Error)[]>> = {}) {
@@ -47,8 +42,22 @@ function store(replies: Partial<Record<Operation, (ApiResult | Error)[]>> = {}) 
 
 const state = (text: string) => OpaqueState.fromText(text);
 const mate = (id: string, name: string, stateText = '{"v":1}', accountCode = 'A1') =>
-  new Shipmate({ id, code: `C-${id}`, name, accountCode, stateBlob: state(stateText), shipmateType: ShipmateType.individual, destinationAccountCode: `D-${id}` });
-const wire = (id: string, name: string, stateText = '{"v":1}') => ({ id, code: `C-${id}`, name, state: JSON.parse(stateText) as unknown, destinationAccountCode: `D-${id}` });
+  new Shipmate({
+    id,
+    code: `C-${id}`,
+    name,
+    accountCode,
+    stateBlob: state(stateText),
+    shipmateType: ShipmateType.individual,
+    destinationAccountCode: `D-${id}`,
+  });
+const wire = (id: string, name: string, stateText = '{"v":1}') => ({
+  id,
+  code: `C-${id}`,
+  name,
+  state: JSON.parse(stateText) as unknown,
+  destinationAccountCode: `D-${id}`,
+});
 const listed = (...items: unknown[]) => new ApiResult(200, { data: items });
 const view = (lists: Shipmate[][]) => lists.map((list) => list.map((s) => `${s.id}:${s.name}:${s.stateBlob?.text ?? '-'}`));
 
@@ -56,7 +65,13 @@ describe('ShipmatesRepo loading', () => {
   it.each<[string, Shipmate[], ApiResult[], string[][], string[]]>([
     ['nothing cached and a failing server: one empty list', [], [], [[]], []],
     ['cached rows and a failing server: the cached rows alone', [mate('1', 'Ada')], [], [['1:Ada:{"v":1}']], ['1:Ada:{"v":1}']],
-    ['a server list equal to the cache: the cache alone', [mate('1', 'Ada')], [listed(wire('1', 'Ada'))], [['1:Ada:{"v":1}']], ['1:Ada:{"v":1}']],
+    [
+      'a server list equal to the cache: the cache alone',
+      [mate('1', 'Ada')],
+      [listed(wire('1', 'Ada'))],
+      [['1:Ada:{"v":1}']],
+      ['1:Ada:{"v":1}'],
+    ],
     [
       'a colleague whose state alone changed: published and stored',
       [mate('1', 'Ada')],
@@ -68,7 +83,10 @@ describe('ShipmatesRepo loading', () => {
       'the same colleagues in another order: replaced',
       [mate('1', 'Ada'), mate('2', 'Bo')],
       [listed(wire('2', 'Bo'), wire('1', 'Ada'))],
-      [['1:Ada:{"v":1}', '2:Bo:{"v":1}'], ['2:Bo:{"v":1}', '1:Ada:{"v":1}']],
+      [
+        ['1:Ada:{"v":1}', '2:Bo:{"v":1}'],
+        ['2:Bo:{"v":1}', '1:Ada:{"v":1}'],
+      ],
       ['2:Bo:{"v":1}', '1:Ada:{"v":1}'],
     ],
     ['an empty server list: the cached rows removed', [mate('1', 'Ada')], [listed()], [['1:Ada:{"v":1}'], []], []],
@@ -88,7 +106,10 @@ describe('ShipmatesRepo loading', () => {
     await db.update('B2', [mate('2', 'Bo', '{"v":1}', 'B2')]);
     await db.update('A1', [mate('1', 'Ada', '{"v": 1.0}')]);
     const all = await rows('tblShipmates');
-    expect(all.map((row) => [row['id'], row['accountCode']])).toEqual([['2', 'B2'], ['1', 'A1']]);
+    expect(all.map((row) => [row['id'], row['accountCode']])).toEqual([
+      ['2', 'B2'],
+      ['1', 'A1'],
+    ]);
     expect(all[1]).toMatchObject({ state: encryption.encrypt('{"v":1.0}'), type: encryption.encrypt('individual'), companyName: null });
     await db.update('A1', [new Shipmate({ id: '3', accountCode: 'A1' })]);
     expect((await rows('tblShipmates'))[1]!['type']).toBe(encryption.encrypt('null'));
@@ -118,7 +139,9 @@ describe('ShipmatesRepo changes', () => {
   });
 
   it("renames on the server, then replaces the cached colleague by the reply's id and state", async () => {
-    const { repo, db, requests } = store({ putAccountPayee: [new ApiResult(200, { value: { id: '1b', state: { v: 9 }, name: 'Ada L' } })] });
+    const { repo, db, requests } = store({
+      putAccountPayee: [new ApiResult(200, { value: { id: '1b', state: { v: 9 }, name: 'Ada L' } })],
+    });
     await db.update('A1', [mate('1', 'Ada'), mate('2', 'Bo')]);
     const seen = recordStream(repo.shipmates);
     const result = await repo.putOne(mate('1', 'Ada L'));
@@ -129,7 +152,7 @@ describe('ShipmatesRepo changes', () => {
     expect(view([await db.get('A1')])).toEqual(view(seen));
   });
 
-  it('deletes on the server, then publishes the account\'s remaining colleagues', async () => {
+  it("deletes on the server, then publishes the account's remaining colleagues", async () => {
     const { repo, db, requests } = store({ deleteAccountPayee: [new ApiResult(204)] });
     await db.update('A1', [mate('1', 'Ada'), mate('2', 'Bo')]);
     const seen = recordStream(repo.shipmates);
@@ -143,7 +166,12 @@ describe('ShipmatesRepo changes', () => {
     ['a refused rename', 'putAccountPayee', new ApiResult(400, { error: { description: 'No' } }), (r) => r.putOne(mate('1', 'X'))],
     ['a rename answered without "value"', 'putAccountPayee', new ApiResult(200, { id: '1' }), (r) => r.putOne(mate('1', 'X'))],
     ['a refused deletion', 'deleteAccountPayee', new ApiResult(500), (r) => r.deleteOne(mate('1', 'Ada'))],
-    ['a create answered without a first element', 'createAccountPayees', new ApiResult(200, []), (r) => r.createMatching('A1', new ShipmateMatch({ accountCode: 'A1', name: 'Cy' }))],
+    [
+      'a create answered without a first element',
+      'createAccountPayees',
+      new ApiResult(200, []),
+      (r) => r.createMatching('A1', new ShipmateMatch({ accountCode: 'A1', name: 'Cy' })),
+    ],
   ])('leaves table and stream as they were after %s', async (_, operation, reply, change) => {
     const { repo, db, requests } = store({ [operation]: [reply] });
     await db.update('A1', [mate('1', 'Ada')]);
@@ -177,7 +205,7 @@ describe('ShipmatesRepo changes', () => {
     ['an error result', new ApiResult(500)],
     ['an exception', new ConnectionErrorException()],
     ['a reply without a colleague', new ApiResult(200)],
-  ])("reloads the list and names the created colleague when its read-back fails with %s", async (_, readBack) => {
+  ])('reloads the list and names the created colleague when its read-back fails with %s', async (_, readBack) => {
     const { repo, db, requests } = store({
       createAccountPayees: [created],
       getAccountPayee: [readBack],

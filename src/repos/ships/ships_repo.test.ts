@@ -49,7 +49,12 @@ describe('ShipsRepo', () => {
   });
 
   it.each<[string, ApiResult[], string[][], string[]]>([
-    ['the cache, then a changed server list that replaces it', [ships(ship('S2', ['EUR', 'USD']))], [['S1[USD|EUR]'], ['S2[EUR|USD]']], ['S2[EUR|USD]']],
+    [
+      'the cache, then a changed server list that replaces it',
+      [ships(ship('S2', ['EUR', 'USD']))],
+      [['S1[USD|EUR]'], ['S2[EUR|USD]']],
+      ['S2[EUR|USD]'],
+    ],
     ['the cache alone after a failure', [], [['S1[USD|EUR]']], ['S1[USD|EUR]']],
     ['the cache, then the empty server list that empties it', [ships()], [['S1[USD|EUR]'], []], []],
   ])('publishes %s', async (_, replies, published, cached) => {

@@ -62,7 +62,11 @@ export class ApiTradesRepo {
   }
 
   /** Sent once by the API service: a trade whose answer was lost may have been made. */
-  trade(eTag: string | undefined, quote: Quote, rules?: ReadonlyMap<string, string | undefined>): Promise<ResultType<Trade | undefined, ApiError>> {
+  trade(
+    eTag: string | undefined,
+    quote: Quote,
+    rules?: ReadonlyMap<string, string | undefined>,
+  ): Promise<ResultType<Trade | undefined, ApiError>> {
     const body = TradeRequestMappper.map(eTag, quote.accountCode, rules).toJson();
     return ApiCall.send(
       () => this.apiService.trade(quote.id, body),
@@ -84,8 +88,7 @@ export class ApiTradesRepo {
   getBuyCurrencyCodes(accountCode: string | undefined, target: string): Promise<ResultType<(string | undefined)[], ApiError>> {
     return ApiCall.send(
       () => this.apiService.getBuyCurrencyCodes(accountCode, target),
-      (result) =>
-        ResultType.value(TradeBuyCurrencyCodesResponseMapper.map(TradeBuyCurrencyCodesResponse.fromJson(result.data))),
+      (result) => ResultType.value(TradeBuyCurrencyCodesResponseMapper.map(TradeBuyCurrencyCodesResponse.fromJson(result.data))),
     );
   }
 

@@ -25,8 +25,10 @@ function store(replies: Partial<Record<Operation, ApiResult[]>> = {}) {
   const api = {
     quote: (body: JsonBody) => answer('quote', body),
     trade: (quoteId: string | undefined, body: JsonBody) => answer('trade', quoteId, body),
-    getTradeRules: (accountCode: string | undefined, named?: { targetBankPayeeCode?: string }) => answer('getTradeRules', accountCode, named),
-    getBuyCurrencyCodes: (accountCode: string | undefined, target: string | undefined) => answer('getBuyCurrencyCodes', accountCode, target),
+    getTradeRules: (accountCode: string | undefined, named?: { targetBankPayeeCode?: string }) =>
+      answer('getTradeRules', accountCode, named),
+    getBuyCurrencyCodes: (accountCode: string | undefined, target: string | undefined) =>
+      answer('getBuyCurrencyCodes', accountCode, target),
     getTradeStatus: () => answer('getTradeStatus'),
   };
   let tags = 0;
@@ -48,11 +50,18 @@ describe('TradesRepo quotes', () => {
     [
       'an exchange buying into another account',
       (r) =>
-        r.quoteForAccount({ accountCode: 'A1', targetAccountCode: 'A2', sellCurrencyCode: 'USD', buyCurrencyCode: 'EUR', side: TradeSide.buy, amount: 5 }),
+        r.quoteForAccount({
+          accountCode: 'A1',
+          targetAccountCode: 'A2',
+          sellCurrencyCode: 'USD',
+          buyCurrencyCode: 'EUR',
+          side: TradeSide.buy,
+          amount: 5,
+        }),
       '{"accountCode":"A1","sellCurrencyCode":"USD","buyCurrencyCode":"EUR","amount":5,"side":"Buy","targetAccountCode":"A2"}',
     ],
     [
-      'a payee quote, always selling into the payee\'s currency, without payment code or reason',
+      "a payee quote, always selling into the payee's currency, without payment code or reason",
       (r) => r.quoteForPayee('A1', 'USD', 'OUR', 'PC-1', 'wages', 100, payee),
       '{"accountCode":"A1","sellCurrencyCode":"USD","buyCurrencyCode":"EUR","amount":100,"side":"Sell","targetBankPayeeCode":"BP-7","chargesType":"OUR"}',
     ],
@@ -97,7 +106,14 @@ describe('TradesRepo trades, rules and status', () => {
 
   it.each<[string, ReadonlyMap<string, string> | undefined, string]>([
     ['without rule values', undefined, '{"eTag":"tag-1","accountCode":"A1"}'],
-    ['with rule values after the two keys', new Map([['purpose', 'fx'], ['eTag', 'mine']]), '{"eTag":"mine","accountCode":"A1","purpose":"fx"}'],
+    [
+      'with rule values after the two keys',
+      new Map([
+        ['purpose', 'fx'],
+        ['eTag', 'mine'],
+      ]),
+      '{"eTag":"mine","accountCode":"A1","purpose":"fx"}',
+    ],
   ])('trades on the quote named in the address %s', async (_, rules, expected) => {
     const { repo, requests } = store({ trade: [traded] });
     expect((await repo.trade(quote, { rules })).isValue).toBe(true);
@@ -112,7 +128,7 @@ describe('TradesRepo trades, rules and status', () => {
     expect(requests.map((r) => JSON.parse(sentBody(sentBody(r))).eTag)).toEqual(['tag-1', 'kept', 'tag-2']);
   });
 
-  it('asks for a payee\'s trading rules by its code', async () => {
+  it("asks for a payee's trading rules by its code", async () => {
     const { repo, requests } = store({ getTradeRules: [new ApiResult(200, {})] });
     expect((await repo.payeeRules('A1', payee)).value).toEqual([]);
     expect(requests).toEqual(['getTradeRules "A1" {"targetBankPayeeCode":"BP-7"}']);

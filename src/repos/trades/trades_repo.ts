@@ -78,10 +78,7 @@ export class TradesRepo {
     return this.apiRepo.rules(accountCode, { targetBankPayeeCode: payee.code });
   }
 
-  async getBuyCurrencyCodes(
-    accountCode: string | undefined,
-    _target: TradeTarget,
-  ): Promise<ResultType<(string | undefined)[], ApiError>> {
+  async getBuyCurrencyCodes(accountCode: string | undefined, _target: TradeTarget): Promise<ResultType<(string | undefined)[], ApiError>> {
     const result = await this.apiRepo.getBuyCurrencyCodes(accountCode, accountTarget);
     if (result.isValue) this.buyCurrencies.add(result.value ?? []);
     return result;

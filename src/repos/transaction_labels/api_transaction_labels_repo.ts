@@ -25,12 +25,15 @@ export class ApiTransactionLabelsRepo {
     this.logger.debug(`${className}.getAll(cardHolderId: ${String(cardHolderId)}, transactionId: ${String(transactionId)})`);
     return ApiCall.send(
       () => this.apiService.getTransactionLabels(cardHolderId, transactionId),
-      (result) => ResultType.value(TransactionLabelsResponseMapper.map(cardHolderId, transactionId, TransactionLabelsResponse.fromJson(result.data))),
+      (result) =>
+        ResultType.value(TransactionLabelsResponseMapper.map(cardHolderId, transactionId, TransactionLabelsResponse.fromJson(result.data))),
     );
   }
 
   create(cardHolderId: string | undefined, transactionId: string | undefined, label: string): Promise<ResultType<void, ApiError>> {
-    this.logger.debug(`${className}.create(cardHolderId: ${String(cardHolderId)}, transactionId: ${String(transactionId)}, label: ${label})`);
+    this.logger.debug(
+      `${className}.create(cardHolderId: ${String(cardHolderId)}, transactionId: ${String(transactionId)}, label: ${label})`,
+    );
     const body = TransactionLabelCreateRequestMapper.map(cardHolderId, label)!.toJson();
     return ApiCall.send(
       () => this.apiService.createTransactionLabels(transactionId, body),
@@ -38,7 +41,11 @@ export class ApiTransactionLabelsRepo {
     );
   }
 
-  delete(cardHolderId: string | undefined, transactionId: string | undefined, label: TransactionLabel): Promise<ResultType<void, ApiError>> {
+  delete(
+    cardHolderId: string | undefined,
+    transactionId: string | undefined,
+    label: TransactionLabel,
+  ): Promise<ResultType<void, ApiError>> {
     this.logger.debug(
       `${className}.delete(cardHolderId: ${String(cardHolderId)}, transactionId: ${String(transactionId)}, label: ${String(label)})`,
     );

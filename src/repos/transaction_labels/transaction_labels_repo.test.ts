@@ -43,10 +43,18 @@ describe('TransactionLabelsRepo', () => {
   // The ids hold "/": they reach the API service as they are, which encodes every address value once.
   it.each<[string, (repo: TransactionLabelsRepo) => Promise<unknown>, Operation, string]>([
     ['getAll', (repo) => repo.getAll('42', 'T/1'), 'getTransactionLabels', 'getTransactionLabels 42 T/1'],
-    ['create', (repo) => repo.create('42', 'T/1', 'tips'), 'createTransactionLabels',
-      'createTransactionLabels T/1 {"cardHolderId":"42","labels":["tips"]}'],
-    ['delete', (repo) => repo.delete('42', 'T/1', label('tips', 'T/1', '42', 'e/T')), 'deleteTransactionLabel',
-      'deleteTransactionLabel T/1 e/T {"cardHolderId":"42","actorRefId":"actor-7"}'],
+    [
+      'create',
+      (repo) => repo.create('42', 'T/1', 'tips'),
+      'createTransactionLabels',
+      'createTransactionLabels T/1 {"cardHolderId":"42","labels":["tips"]}',
+    ],
+    [
+      'delete',
+      (repo) => repo.delete('42', 'T/1', label('tips', 'T/1', '42', 'e/T')),
+      'deleteTransactionLabel',
+      'deleteTransactionLabel T/1 e/T {"cardHolderId":"42","actorRefId":"actor-7"}',
+    ],
   ])('%s sends the ids unencoded with its body', async (_name, call, operation, request) => {
     const { repo, requests } = store({ [operation]: [new TimeoutException('no reply')] });
     await call(repo);
@@ -58,7 +66,11 @@ describe('TransactionLabelsRepo', () => {
     await repo.getAll('42', 'T/1');
     await repo.getAll('42', 'T2');
     expect((await db.get('42', 'T/1'))[0]!.equals(label('tips'))).toBe(true);
-    expect(texts([await db.get('42', 'T/1'), await db.get('42', 'T2'), await db.get('43', 'T/1')])).toEqual([['tips', 'fuel'], ['mess'], []]);
+    expect(texts([await db.get('42', 'T/1'), await db.get('42', 'T2'), await db.get('43', 'T/1')])).toEqual([
+      ['tips', 'fuel'],
+      ['mess'],
+      [],
+    ]);
   });
 
   it("deletes that tag's rows on every transaction and publishes the remaining cached labels without asking again", async () => {

@@ -42,7 +42,9 @@ export class TransactionLabelsRepo {
 
   /** The server names the new label's tag, so the transaction's labels are loaded again. */
   async create(cardHolderId: string | undefined, transactionId: string | undefined, label: string): Promise<ResultType<void, ApiError>> {
-    this.logger.debug(`${className}.create(cardHolderId: ${String(cardHolderId)}, transactionId: ${String(transactionId)}, label: ${label})`);
+    this.logger.debug(
+      `${className}.create(cardHolderId: ${String(cardHolderId)}, transactionId: ${String(transactionId)}, label: ${label})`,
+    );
     const sub = this.users.sub;
     const result = await this.apiRepo.create(cardHolderId, transactionId, label);
     if (result.isValue && this.users.sub === sub) await this.getAll(cardHolderId, transactionId);
@@ -50,8 +52,14 @@ export class TransactionLabelsRepo {
   }
 
   /** The remaining labels come from the cache: the server is not asked again. */
-  async delete(cardHolderId: string | undefined, transactionId: string | undefined, label: TransactionLabel): Promise<ResultType<void, ApiError>> {
-    this.logger.debug(`${className}.delete(cardHolderId: ${String(cardHolderId)}, transactionId: ${String(transactionId)}, label: ${String(label)})`);
+  async delete(
+    cardHolderId: string | undefined,
+    transactionId: string | undefined,
+    label: TransactionLabel,
+  ): Promise<ResultType<void, ApiError>> {
+    this.logger.debug(
+      `${className}.delete(cardHolderId: ${String(cardHolderId)}, transactionId: ${String(transactionId)}, label: ${String(label)})`,
+    );
     const owner: DatabaseOwner = Object.freeze({ sub: this.users.sub });
     const result = await this.apiRepo.delete(cardHolderId, transactionId, label);
     if (!result.isValue) return result;

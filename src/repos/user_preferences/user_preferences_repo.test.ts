@@ -7,7 +7,8 @@ import { UserPreferencesRepo } from './user_preferences_repo';
 
 function store() {
   const fixture = cacheFixture();
-  const facade = () => new UserPreferencesRepo(fixture.logger, new DbUserPreferencesRepo(fixture.logger, fixture.dbService, fixture.encryption), fixture.user);
+  const facade = () =>
+    new UserPreferencesRepo(fixture.logger, new DbUserPreferencesRepo(fixture.logger, fixture.dbService, fixture.encryption), fixture.user);
   return { ...fixture, facade };
 }
 
@@ -40,7 +41,7 @@ describe('UserPreferencesRepo', () => {
   });
 
   it.each<[string, string, (string | undefined)[] | undefined]>([
-    ['only the first of several stored rows', "INSERT INTO tblUserPreferences VALUES (?), (?)", ['first']],
+    ['only the first of several stored rows', 'INSERT INTO tblUserPreferences VALUES (?), (?)', ['first']],
     ['a preference without ship as one with none', 'INSERT INTO tblUserPreferences VALUES (NULL)', [undefined]],
     ['no list at all for a row that does not decrypt', "INSERT INTO tblUserPreferences VALUES ('garbage')", undefined],
   ])('publishes %s and still succeeds', async (_name, sql, expected) => {

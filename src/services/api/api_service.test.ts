@@ -141,10 +141,34 @@ const g = (path: string) => gateway + path;
 
 const operations: readonly Operation[] = [
   // Accounts.
-  { name: 'getEndUserAccounts', call: (a) => a.getEndUserAccounts(), method: 'GET', target: g('/api/account/v1/accounts'), sending: 'once' },
-  { name: 'getAccountBalances', call: (a) => a.getAccountBalances('A1'), method: 'GET', target: g('/api/account/v1/balances?accountCode=A1'), sending: 'once' },
-  { name: 'getCashCollectionAccounts', call: (a) => a.getCashCollectionAccounts(), method: 'GET', target: g('/api/account/v1/accounts/cashCollection'), sending: 'once' },
-  { name: 'getEntityLabels', call: (a) => a.getEntityLabels('A/1'), method: 'GET', target: g('/api/account/v1/accounts/A%2F1/entityLabels'), sending: 'once' },
+  {
+    name: 'getEndUserAccounts',
+    call: (a) => a.getEndUserAccounts(),
+    method: 'GET',
+    target: g('/api/account/v1/accounts'),
+    sending: 'once',
+  },
+  {
+    name: 'getAccountBalances',
+    call: (a) => a.getAccountBalances('A1'),
+    method: 'GET',
+    target: g('/api/account/v1/balances?accountCode=A1'),
+    sending: 'once',
+  },
+  {
+    name: 'getCashCollectionAccounts',
+    call: (a) => a.getCashCollectionAccounts(),
+    method: 'GET',
+    target: g('/api/account/v1/accounts/cashCollection'),
+    sending: 'once',
+  },
+  {
+    name: 'getEntityLabels',
+    call: (a) => a.getEntityLabels('A/1'),
+    method: 'GET',
+    target: g('/api/account/v1/accounts/A%2F1/entityLabels'),
+    sending: 'once',
+  },
   {
     name: 'createEntityLabels',
     call: (a) => a.createEntityLabels('A1', new EntityLabelCreateRequest(['Fuel', 'Food']).toJson()),
@@ -161,7 +185,13 @@ const operations: readonly Operation[] = [
     target: g('/api/account/v1/journals?accountCode=A1&currency=null&pageSize=50'),
     sending: 'once',
   },
-  { name: 'getJournalLabels', call: (a) => a.getJournalLabels('A1', 'J7'), method: 'GET', target: g('/api/account/v1/journals/J7/labels?accountCode=A1'), sending: 'once' },
+  {
+    name: 'getJournalLabels',
+    call: (a) => a.getJournalLabels('A1', 'J7'),
+    method: 'GET',
+    target: g('/api/account/v1/journals/J7/labels?accountCode=A1'),
+    sending: 'once',
+  },
   {
     name: 'createJournalLabels',
     call: (a) => a.createJournalLabels('J7', new JournalLabelCreateRequest('A1', ['Fuel']).toJson()),
@@ -188,8 +218,20 @@ const operations: readonly Operation[] = [
     sending: 'once',
   },
   // Cards.
-  { name: 'getEndUserCards', call: (a) => a.getEndUserCards('A1'), method: 'GET', target: g('/api/card/v1/cards?accountCode=A1'), sending: 'once' },
-  { name: 'getCardBalances', call: (a) => a.getCardBalances('C9'), method: 'GET', target: g('/api/card/v1/balances?cardCode=C9'), sending: 'once' },
+  {
+    name: 'getEndUserCards',
+    call: (a) => a.getEndUserCards('A1'),
+    method: 'GET',
+    target: g('/api/card/v1/cards?accountCode=A1'),
+    sending: 'once',
+  },
+  {
+    name: 'getCardBalances',
+    call: (a) => a.getCardBalances('C9'),
+    method: 'GET',
+    target: g('/api/card/v1/balances?cardCode=C9'),
+    sending: 'once',
+  },
   {
     name: 'getCardTransactions',
     call: (a) => a.getCardTransactions('A1', 'C9', 'USD', 20),
@@ -231,28 +273,26 @@ const operations: readonly Operation[] = [
     body: '{"accountCode":"A1","cardholderId":77}',
     sending: 'backOff',
   },
-  ...(['postBlockCard', 'postUnblockCard', 'postReportStolenCard'] as const).map(
-    (name): Operation => ({
-      name,
-      call: (a) => a[name]('C9', new CardActionRequest('A1').toJson()),
-      method: 'POST',
-      target: g(`/api/card/v1/cards/C9/${{ postBlockCard: 'block', postUnblockCard: 'unblock', postReportStolenCard: 'reportStolen' }[name]}`),
-      contentType: jsonUtf8,
-      body: '{"accountCode":"A1"}',
-      sending: 'backOff',
-    }),
-  ),
-  ...(['postCardLoad', 'postCardUnload'] as const).map(
-    (name): Operation => ({
-      name,
-      call: (a) => a[name]('C9', new CardTransferRequest('et-1', 'A1', 12.5, 'EUR').toJson()),
-      method: 'POST',
-      target: g(`/api/card/v1/cards/C9/${name === 'postCardLoad' ? 'load' : 'unload'}`),
-      contentType: jsonUtf8,
-      body: '{"eTag":"et-1","accountCode":"A1","amount":12.5,"currencyCode":"EUR"}',
-      sending: 'backOff',
-    }),
-  ),
+  ...(['postBlockCard', 'postUnblockCard', 'postReportStolenCard'] as const).map((name): Operation => ({
+    name,
+    call: (a) => a[name]('C9', new CardActionRequest('A1').toJson()),
+    method: 'POST',
+    target: g(
+      `/api/card/v1/cards/C9/${{ postBlockCard: 'block', postUnblockCard: 'unblock', postReportStolenCard: 'reportStolen' }[name]}`,
+    ),
+    contentType: jsonUtf8,
+    body: '{"accountCode":"A1"}',
+    sending: 'backOff',
+  })),
+  ...(['postCardLoad', 'postCardUnload'] as const).map((name): Operation => ({
+    name,
+    call: (a) => a[name]('C9', new CardTransferRequest('et-1', 'A1', 12.5, 'EUR').toJson()),
+    method: 'POST',
+    target: g(`/api/card/v1/cards/C9/${name === 'postCardLoad' ? 'load' : 'unload'}`),
+    contentType: jsonUtf8,
+    body: '{"eTag":"et-1","accountCode":"A1","amount":12.5,"currencyCode":"EUR"}',
+    sending: 'backOff',
+  })),
   {
     name: 'getRevealPIN',
     call: (a) => a.getRevealPIN('C9'),
@@ -272,7 +312,13 @@ const operations: readonly Operation[] = [
     plain: true,
     sending: 'backOff',
   },
-  { name: 'getEndUserProfile', call: (a) => a.getEndUserProfile(), method: 'GET', target: g('/api/profile/v1/profiles/sub-7'), sending: 'once' },
+  {
+    name: 'getEndUserProfile',
+    call: (a) => a.getEndUserProfile(),
+    method: 'GET',
+    target: g('/api/profile/v1/profiles/sub-7'),
+    sending: 'once',
+  },
   { name: 'getCountries', call: (a) => a.getCountries(), method: 'GET', target: g('/api/reference/v1/countries'), sending: 'once' },
   { name: 'getCurrencies', call: (a) => a.getCurrencies(), method: 'GET', target: g('/api/reference/v1/currencies'), sending: 'once' },
   // Trading.
@@ -288,7 +334,18 @@ const operations: readonly Operation[] = [
   {
     name: 'trade',
     // Integer-like rule keys keep their order only if the body is never turned into a plain object.
-    call: (a) => a.trade('Q-1', new TradeRequest('et-2', 'A1', new Map([['2', 'b'], ['1', 'a']])).toJson()),
+    call: (a) =>
+      a.trade(
+        'Q-1',
+        new TradeRequest(
+          'et-2',
+          'A1',
+          new Map([
+            ['2', 'b'],
+            ['1', 'a'],
+          ]),
+        ).toJson(),
+      ),
     method: 'POST',
     target: g('/api/trading/v1/trades/quotes/Q-1'),
     contentType: jsonUtf8,
@@ -311,10 +368,23 @@ const operations: readonly Operation[] = [
   },
   { name: 'getTradeStatus', call: (a) => a.getTradeStatus(), method: 'GET', target: g('/api/trading/v1/trades/status'), sending: 'once' },
   // Bank payees and card payees.
-  { name: 'getPayees', call: (a) => a.getPayees('A1'), method: 'GET', target: g('/api/payment/v1/bankPayees?accountCode=A1'), sending: 'once' },
+  {
+    name: 'getPayees',
+    call: (a) => a.getPayees('A1'),
+    method: 'GET',
+    target: g('/api/payment/v1/bankPayees?accountCode=A1'),
+    sending: 'once',
+  },
   {
     name: 'createPayees',
-    call: (a) => a.createPayees([jsonBody([['eTag', 'et-3'], ['RoutingCode2', undefined], ['state', { state: 'NeedsAuth' }]])]),
+    call: (a) =>
+      a.createPayees([
+        jsonBody([
+          ['eTag', 'et-3'],
+          ['RoutingCode2', undefined],
+          ['state', { state: 'NeedsAuth' }],
+        ]),
+      ]),
     method: 'PUT',
     target: g('/api/payment/v1/bankPayees'),
     contentType: jsonUtf8,
@@ -323,7 +393,14 @@ const operations: readonly Operation[] = [
   },
   {
     name: 'putPayee',
-    call: (a) => a.putPayee('P1', jsonBody([['eTag', 'et-4'], ['name', 'Zoë']])),
+    call: (a) =>
+      a.putPayee(
+        'P1',
+        jsonBody([
+          ['eTag', 'et-4'],
+          ['name', 'Zoë'],
+        ]),
+      ),
     method: 'PUT',
     target: g('/api/payment/v1/bankPayees/P1'),
     contentType: jsonUtf8,
@@ -332,7 +409,14 @@ const operations: readonly Operation[] = [
   },
   {
     name: 'deletePayee',
-    call: (a) => a.deletePayee('P1', jsonBody([['eTag', 'et-5'], ['state', null]])),
+    call: (a) =>
+      a.deletePayee(
+        'P1',
+        jsonBody([
+          ['eTag', 'et-5'],
+          ['state', null],
+        ]),
+      ),
     method: 'POST',
     target: g('/api/payment/v1/bankPayees/P1/delete'),
     contentType: jsonUtf8,
@@ -346,7 +430,13 @@ const operations: readonly Operation[] = [
     target: g('/api/payment/v1/bankPayees/rules?currencyCode=EUR&countryCode=DE&payeeType=Personal'),
     sending: 'once',
   },
-  { name: 'getCardPayees', call: (a) => a.getCardPayees('A1'), method: 'GET', target: g('/api/payment/v1/cardPayees?accountCode=A1'), sending: 'once' },
+  {
+    name: 'getCardPayees',
+    call: (a) => a.getCardPayees('A1'),
+    method: 'GET',
+    target: g('/api/payment/v1/cardPayees?accountCode=A1'),
+    sending: 'once',
+  },
   {
     name: 'createCardPayee',
     call: (a) => a.createCardPayee(new CardPayeeRequest('tok-1', 'A1', 'Ann', 'Lee', undefined, 'ann@x.example', 'PH', 'Manila', '', '')),
@@ -360,16 +450,41 @@ const operations: readonly Operation[] = [
   },
   {
     name: 'deleteCardPayee',
-    call: (a) => a.deleteCardPayee('CP1', jsonBody([['eTag', 'et-6'], ['state', { v: 1 }]])),
+    call: (a) =>
+      a.deleteCardPayee(
+        'CP1',
+        jsonBody([
+          ['eTag', 'et-6'],
+          ['state', { v: 1 }],
+        ]),
+      ),
     method: 'POST',
     target: g('/api/payment/v1/cardPayees/CP1/delete'),
     contentType: jsonUtf8,
     body: '{"eTag":"et-6","state":{"v":1}}',
     sending: 'backOff',
   },
-  { name: 'checkCardPayee', call: (a) => a.checkCardPayee('CP1'), method: 'POST', target: g('/api/payment/v1/cardPayees/CP1/check'), sending: 'once' },
-  { name: 'getCardPayeeCountryCodes', call: (a) => a.getCardPayeeCountryCodes(), method: 'GET', target: g('/api/payment/v1/cardPayees/countryCodes'), sending: 'once' },
-  { name: 'getCardPayeeIdentity', call: (a) => a.getCardPayeeIdentity(), method: 'GET', target: g('/api/payment/v1/cardPayees/identityDocumentType'), sending: 'once' },
+  {
+    name: 'checkCardPayee',
+    call: (a) => a.checkCardPayee('CP1'),
+    method: 'POST',
+    target: g('/api/payment/v1/cardPayees/CP1/check'),
+    sending: 'once',
+  },
+  {
+    name: 'getCardPayeeCountryCodes',
+    call: (a) => a.getCardPayeeCountryCodes(),
+    method: 'GET',
+    target: g('/api/payment/v1/cardPayees/countryCodes'),
+    sending: 'once',
+  },
+  {
+    name: 'getCardPayeeIdentity',
+    call: (a) => a.getCardPayeeIdentity(),
+    method: 'GET',
+    target: g('/api/payment/v1/cardPayees/identityDocumentType'),
+    sending: 'once',
+  },
   {
     name: 'panInputPageUrl',
     // An individual holding a company name too is still sent by first and last name.
@@ -377,7 +492,13 @@ const operations: readonly Operation[] = [
       a.panInputPageUrl(
         'cache-1',
         'A1',
-        cardPayee({ payeeType: PayeeType.individual, firstName: 'Ann', lastName: 'Lee', companyName: 'Lee Ltd', identityDocumentTypeKey: 'PASSPORT' }),
+        cardPayee({
+          payeeType: PayeeType.individual,
+          firstName: 'Ann',
+          lastName: 'Lee',
+          companyName: 'Lee Ltd',
+          identityDocumentTypeKey: 'PASSPORT',
+        }),
         'https://web.example/mobile/payments/send-to-card/new-card-payee',
       ),
     method: 'POST',
@@ -427,7 +548,8 @@ const operations: readonly Operation[] = [
   },
   {
     name: 'cardPaymentExecute',
-    call: (a) => a.cardPaymentExecute(new CardPaymentExecuteRequest('et-3', 'A1', 'CP1', 'Q1', 'Family', 'Ref 1', 'PASSPORT', 'X123').toJson()),
+    call: (a) =>
+      a.cardPaymentExecute(new CardPaymentExecuteRequest('et-3', 'A1', 'CP1', 'Q1', 'Family', 'Ref 1', 'PASSPORT', 'X123').toJson()),
     method: 'POST',
     target: g('/api/payment/v1/payments/toExternalCard/execute'),
     contentType: jsonUtf8,
@@ -483,7 +605,13 @@ const operations: readonly Operation[] = [
     sending: 'once',
   },
   // Crew colleagues.
-  { name: 'getAccountPayees', call: (a) => a.getAccountPayees('A1'), method: 'GET', target: g('/api/payment/v1/accountPayees?accountCode=A1'), sending: 'once' },
+  {
+    name: 'getAccountPayees',
+    call: (a) => a.getAccountPayees('A1'),
+    method: 'GET',
+    target: g('/api/payment/v1/accountPayees?accountCode=A1'),
+    sending: 'once',
+  },
   {
     name: 'getAccountPayee',
     call: (a) => a.getAccountPayee('AP1'),
@@ -503,7 +631,8 @@ const operations: readonly Operation[] = [
   },
   {
     name: 'putAccountPayee',
-    call: (a) => a.putAccountPayee('AP1', new AccountPayeeUpdateRequest('et-6', OpaqueState.fromText('{"state":"Active"}'), 'Bo', 'A9').toJson()),
+    call: (a) =>
+      a.putAccountPayee('AP1', new AccountPayeeUpdateRequest('et-6', OpaqueState.fromText('{"state":"Active"}'), 'Bo', 'A9').toJson()),
     method: 'PUT',
     target: g('/api/payment/v1/accountPayees/AP1'),
     contentType: jsonUtf8,
@@ -539,7 +668,10 @@ const operations: readonly Operation[] = [
   {
     name: 'putSalaryDisbursement',
     call: (a) =>
-      a.putSalaryDisbursement('D1', new PayrollDisbursementUpdateRequest('D1', 'et-8', OpaqueState.fromText('{"v":3}'), 10, 'Account', 40, 'P1').toJson()),
+      a.putSalaryDisbursement(
+        'D1',
+        new PayrollDisbursementUpdateRequest('D1', 'et-8', OpaqueState.fromText('{"v":3}'), 10, 'Account', 40, 'P1').toJson(),
+      ),
     method: 'PUT',
     target: g('/api/payroll/v1/payrolldisbursement/D1'),
     contentType: jsonUtf8,
@@ -578,14 +710,22 @@ const operations: readonly Operation[] = [
 /** Further addresses of operations already in the table: optional parts and odd values. */
 const addressVariants: readonly Pick<Operation, 'name' | 'call' | 'target'>[] = [
   { name: 'getTradeRules without a payee', call: (a) => a.getTradeRules('A1'), target: g('/api/trading/v1/trades/rules?accountCode=A1') },
-  { name: 'getPaymentRules without codes', call: (a) => a.getPaymentRules('A1'), target: g('/api/payment/v1/payments/rules?accountCode=A1') },
+  {
+    name: 'getPaymentRules without codes',
+    call: (a) => a.getPaymentRules('A1'),
+    target: g('/api/payment/v1/payments/rules?accountCode=A1'),
+  },
   {
     name: 'getPaymentRules with the bank payee only',
     call: (a) => a.getPaymentRules('A1', { paymentBankPayeeCode: 'BP1' }),
     target: g('/api/payment/v1/payments/rules?accountCode=A1&paymentBankPayeeCode=BP1'),
   },
   { name: 'a missing path value', call: (a) => a.getEntityLabels(undefined), target: g('/api/account/v1/accounts/null/entityLabels') },
-  { name: 'query values "." and ".."', call: (a) => a.getBuyCurrencyCodes('.', '..'), target: g('/api/trading/v1/trades/buyCurrencyCodes?accountCode=.&target=..') },
+  {
+    name: 'query values "." and ".."',
+    call: (a) => a.getBuyCurrencyCodes('.', '..'),
+    target: g('/api/trading/v1/trades/buyCurrencyCodes?accountCode=.&target=..'),
+  },
   {
     name: 'a query value with "&" and "="',
     call: (a) => a.getCardPayees('A1&accountCode=B2'),
@@ -649,7 +789,7 @@ describe('ApiService', () => {
       expect(server.requests).toEqual([]);
     });
 
-    it('sends a listed payee\'s state back byte for byte, also after the cache held it', async () => {
+    it("sends a listed payee's state back byte for byte, also after the cache held it", async () => {
       // Parsed and written again, "10" would move first, 2.0 become 2 and the long number be rounded.
       const state = '{"b":1,"10":2.0,"n":12345678901234567890,"e":"\\u00e9\\/"}';
       const asSent = '{ "b": 1, "10": 2.0,\n  "n": 12345678901234567890, "e": "\\u00e9\\/" }';
@@ -665,11 +805,16 @@ describe('ApiService', () => {
       expect(server.requests[1]!.body).toContain(`"state":${state},`);
     });
 
-    it('reads the key set\'s first key through the plain chain, after a sign-out too', async () => {
+    it("reads the key set's first key through the plain chain, after a sign-out too", async () => {
       server.reply = () => ({
         status: 200,
         headers: { 'content-type': json },
-        body: JSON.stringify({ keys: [{ kty: 'RSA', kid: 'first', x5c: ['c1', 'c2'] }, { kty: 'RSA', kid: 'second', x5c: ['c3'] }] }),
+        body: JSON.stringify({
+          keys: [
+            { kty: 'RSA', kid: 'first', x5c: ['c1', 'c2'] },
+            { kty: 'RSA', kid: 'second', x5c: ['c3'] },
+          ],
+        }),
       });
       service.authClient.signOut();
       const key = await service.api.getJsonWebKeySet();
@@ -807,7 +952,13 @@ describe('ApiService', () => {
     }
 
     const timingOut = () => Promise.reject(new TimeoutException('No reply headers within 60000 ms', 60_000));
-    const replying = (status: number, body = '') => new StreamedResponse(status, '', new Headers({ 'content-type': json }), new Response(body).body as ReadableStream<Uint8Array<ArrayBuffer>>);
+    const replying = (status: number, body = '') =>
+      new StreamedResponse(
+        status,
+        '',
+        new Headers({ 'content-type': json }),
+        new Response(body).body as ReadableStream<Uint8Array<ArrayBuffer>>,
+      );
 
     beforeEach(() => {
       vi.useFakeTimers();
@@ -835,7 +986,14 @@ describe('ApiService', () => {
     ])('waits 400 ms up to 25.6 s, each a quarter shorter or longer at most and never over 30 s, with %s', async (_, random, capped) => {
       const { api, attempts, lines } = scripted(timingOut, random);
 
-      const outcome = api.quote(jsonBody([['eTag', 'et-1'], ['amount', 100]])).catch((error: unknown) => error);
+      const outcome = api
+        .quote(
+          jsonBody([
+            ['eTag', 'et-1'],
+            ['amount', 100],
+          ]),
+        )
+        .catch((error: unknown) => error);
       await vi.runAllTimersAsync();
       await outcome;
 
@@ -990,7 +1148,11 @@ describe('ApiService', () => {
     });
 
     it.each([
-      ['at the top', (api: ApiService) => api.createCardPayee(new CardPayeeRequest('tok-secret', 'A1', 'Ann', 'Lee', undefined, undefined, 'PH', undefined, '', ''))],
+      [
+        'at the top',
+        (api: ApiService) =>
+          api.createCardPayee(new CardPayeeRequest('tok-secret', 'A1', 'Ann', 'Lee', undefined, undefined, 'PH', undefined, '', '')),
+      ],
       ['in a list item', (api: ApiService) => api.createPayees([jsonBody([['card', jsonBody([['cardToken', 'tok-secret']])]])])],
       ['in an opaque state', (api: ApiService) => api.deletePayee('P1', jsonBody([['state', { card: [{ cardToken: 'tok-secret' }] }]]))],
       [

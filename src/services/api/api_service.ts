@@ -210,9 +210,7 @@ export class ApiService {
   }
 
   async getJournals(accountCode: string | undefined, currency: string | undefined, pageSize: number): Promise<ApiResult> {
-    return this.get(
-      `/api/account/v1/journals?accountCode=${q(accountCode)}&currency=${q(currency)}&pageSize=${q(pageSize)}`,
-    );
+    return this.get(`/api/account/v1/journals?accountCode=${q(accountCode)}&currency=${q(currency)}&pageSize=${q(pageSize)}`);
   }
 
   async getJournalLabels(accountCode: string | undefined, journalId: string | undefined): Promise<ApiResult> {
@@ -339,8 +337,7 @@ export class ApiService {
 
   async getTradeRules(accountCode: string | undefined, named: { targetBankPayeeCode?: string } = {}): Promise<ApiResult> {
     return this.get(
-      `/api/trading/v1/trades/rules?accountCode=${q(accountCode)}` +
-        optional('targetBankPayeeCode', named.targetBankPayeeCode),
+      `/api/trading/v1/trades/rules?accountCode=${q(accountCode)}` + optional('targetBankPayeeCode', named.targetBankPayeeCode),
     );
   }
 
@@ -370,10 +367,13 @@ export class ApiService {
     return this.write('POST', `/api/payment/v1/bankPayees/${p(payeeId)}/delete`, body);
   }
 
-  async getPayeeRules(currencyCode: string | undefined, countryCode: string | undefined, payeeType: string | undefined): Promise<ApiResult> {
+  async getPayeeRules(
+    currencyCode: string | undefined,
+    countryCode: string | undefined,
+    payeeType: string | undefined,
+  ): Promise<ApiResult> {
     return this.get(
-      `/api/payment/v1/bankPayees/rules?currencyCode=${q(currencyCode)}&countryCode=${q(countryCode)}` +
-        `&payeeType=${q(payeeType)}`,
+      `/api/payment/v1/bankPayees/rules?currencyCode=${q(currencyCode)}&countryCode=${q(countryCode)}` + `&payeeType=${q(payeeType)}`,
     );
   }
 
@@ -447,8 +447,7 @@ export class ApiService {
 
   async getPaymentCurrencyCodes(accountCode: string | undefined, paymentAccountPayeeCode: string | undefined): Promise<ApiResult> {
     return this.get(
-      `/api/payment/v1/payments/currencyCodes?accountCode=${q(accountCode)}` +
-        `&paymentAccountPayeeCode=${q(paymentAccountPayeeCode)}`,
+      `/api/payment/v1/payments/currencyCodes?accountCode=${q(accountCode)}` + `&paymentAccountPayeeCode=${q(paymentAccountPayeeCode)}`,
     );
   }
 
@@ -478,9 +477,7 @@ export class ApiService {
   }
 
   async getCardPaymentCurrencyCodes(accountCode: string | undefined, countryCode: string | undefined): Promise<ApiResult> {
-    return this.get(
-      `/api/payment/v1/payments/toExternalCard/currencyCodes?accountCode=${q(accountCode)}&country=${q(countryCode)}`,
-    );
+    return this.get(`/api/payment/v1/payments/toExternalCard/currencyCodes?accountCode=${q(accountCode)}&country=${q(countryCode)}`);
   }
 
   async getSenderIdentity(): Promise<ApiResult> {
@@ -492,11 +489,7 @@ export class ApiService {
   }
 
   async cancelCashCollection(cashCollectionId: string | undefined, eTag: string | undefined): Promise<ApiResult> {
-    return this.write(
-      'POST',
-      `/api/payment/v1/cashcollection/payments/${p(cashCollectionId)}/cancel`,
-      jsonBody([['eTag', eTag]]),
-    );
+    return this.write('POST', `/api/payment/v1/cashcollection/payments/${p(cashCollectionId)}/cancel`, jsonBody([['eTag', eTag]]));
   }
 
   async getLatestCashCollection(accountCode: string | undefined): Promise<ApiResult> {
@@ -595,9 +588,7 @@ export class ApiService {
     const headers = new Headers();
     if (exchange.json) headers.set('Content-Type', bytes === undefined ? jsonMediaType : `${jsonMediaType}; charset=utf-8`);
     const attempt = (): Promise<StreamedResponse> => {
-      const sent = client.send(
-        new HttpRequest(exchange.method, exchange.url, { headers: new Headers(headers), body: bytes?.slice() }),
-      );
+      const sent = client.send(new HttpRequest(exchange.method, exchange.url, { headers: new Headers(headers), body: bytes?.slice() }));
       return exchange.limitMs === undefined ? sent : ApiService.within(sent, exchange.limitMs);
     };
     const response = exchange.sending === 'backOff' ? await retryWithBackOff(attempt, { random: this.random }) : await attempt();
@@ -646,7 +637,11 @@ export class ApiService {
     } finally {
       clearTimeout(timer);
       // Its connection is freed; nobody waits for it any more.
-      if (timedOut) sent.then((late) => late.discard(), () => undefined);
+      if (timedOut)
+        sent.then(
+          (late) => late.discard(),
+          () => undefined,
+        );
     }
   }
 }

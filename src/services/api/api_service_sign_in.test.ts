@@ -86,7 +86,7 @@ describe('ApiService sign-in against the local identity provider', () => {
     await backend.close();
   });
 
-  it('signs in, stores the credentials and sends the provider\'s token, which no log line shows', async () => {
+  it("signs in, stores the credentials and sends the provider's token, which no log line shows", async () => {
     const { api, provider } = await start();
 
     expect(await api.loginWithOidc()).toEqual(new ApiResult(204));
@@ -216,7 +216,14 @@ describe('ApiService sign-in against the local identity provider', () => {
 
     const release = store.hold();
     await api.logoff();
-    expect([...store.entries.keys()].sort()).toEqual(['EncryptionConfig', 'baseCurrency', 'credentials', 'pattern', 'pin', 'useBiometrics']);
+    expect([...store.entries.keys()].sort()).toEqual([
+      'EncryptionConfig',
+      'baseCurrency',
+      'credentials',
+      'pattern',
+      'pin',
+      'useBiometrics',
+    ]);
 
     release();
     await vi.waitFor(() => expect(api.subject.value).toBeUndefined());

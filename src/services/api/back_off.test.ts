@@ -19,7 +19,11 @@ describe('retryWithBackOff', () => {
   it.each<{ after: string; failure: unknown; repeated: boolean }>([
     { after: 'a time-out', failure: new TimeoutException('late', 60_000), repeated: true },
     { after: 'a reset socket', failure: socketError('ECONNRESET'), repeated: true },
-    { after: 'a fetch failure over a refused socket', failure: new TypeError('fetch failed', { cause: socketError('ECONNREFUSED') }), repeated: true },
+    {
+      after: 'a fetch failure over a refused socket',
+      failure: new TypeError('fetch failed', { cause: socketError('ECONNREFUSED') }),
+      repeated: true,
+    },
     { after: "the chain's connection error", failure: new ConnectionErrorException(), repeated: false },
     { after: 'no token state', failure: new ClientException('Communication error.'), repeated: false },
     { after: 'an unreadable reply', failure: new FormatError('not JSON'), repeated: false },
@@ -28,11 +32,14 @@ describe('retryWithBackOff', () => {
     expect(isTransientFailure(failure)).toBe(repeated);
 
     let calls = 0;
-    const outcome = retryWithBackOff(async () => {
-      calls += 1;
-      if (calls === 1) throw failure;
-      return 'second answer';
-    }, { random: () => 0.5 }).catch((error: unknown) => error);
+    const outcome = retryWithBackOff(
+      async () => {
+        calls += 1;
+        if (calls === 1) throw failure;
+        return 'second answer';
+      },
+      { random: () => 0.5 },
+    ).catch((error: unknown) => error);
     await vi.runAllTimersAsync();
 
     expect(await outcome).toBe(repeated ? 'second answer' : failure);
@@ -42,10 +49,13 @@ describe('retryWithBackOff', () => {
   it('gives up after the eighth attempt with its failure, having waited exactly the nominal times at the middle draw', async () => {
     const starts: number[] = [];
     const failures = Array.from({ length: 8 }, (_, index) => new TimeoutException(`attempt ${index + 1}`));
-    const outcome = retryWithBackOff(async () => {
-      starts.push(Date.now());
-      throw failures[starts.length - 1];
-    }, { random: () => 0.5 }).catch((error: unknown) => error);
+    const outcome = retryWithBackOff(
+      async () => {
+        starts.push(Date.now());
+        throw failures[starts.length - 1];
+      },
+      { random: () => 0.5 },
+    ).catch((error: unknown) => error);
     await vi.runAllTimersAsync();
 
     expect(await outcome).toBe(failures[7]);

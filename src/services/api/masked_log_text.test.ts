@@ -12,7 +12,11 @@ describe('maskedReplyText', () => {
       '{"data":[{"id":"1","number":"************4821","name":"Anna"},{"id":"2","number":"************9055"}]}',
     ],
     ['a "cardNumber" at the top', '{"cardNumber":"4111111111111111"}', '{"cardNumber":"************1111"}'],
-    ['a "pan" deep in a list', '{"value":{"cards":[{"pan":"4111 1111 1111 1111"}]}}', '{"value":{"cards":[{"pan":"***************1111"}]}}'],
+    [
+      'a "pan" deep in a list',
+      '{"value":{"cards":[{"pan":"4111 1111 1111 1111"}]}}',
+      '{"value":{"cards":[{"pan":"***************1111"}]}}',
+    ],
     ['a "pan" written as a number', '{"pan":4111111111111}', '{"pan":"*********1111"}'],
     [
       'a card number in an error description',
@@ -21,8 +25,16 @@ describe('maskedReplyText', () => {
     ],
     ['a card number grouped by dashes', '["see 4111-1111-1111-1111."]', '["see ************1111."]'],
     ['card numbers of 13 and 19 digits', '["4222222222222 and 6011000000000000012"]', '["*********2222 and ***************0012"]'],
-    ['the other secrets beside a card number', '{"cardToken":"tok","pinRevealUrl":"https://pin/x","number":"5355810000009055"}', '{"cardToken":"***","pinRevealUrl":"***","number":"************9055"}'],
-    ['a card number in a text that is not JSON', 'Bad Gateway: card 4111111111111111 refused', 'Bad Gateway: card ************1111 refused'],
+    [
+      'the other secrets beside a card number',
+      '{"cardToken":"tok","pinRevealUrl":"https://pin/x","number":"5355810000009055"}',
+      '{"cardToken":"***","pinRevealUrl":"***","number":"************9055"}',
+    ],
+    [
+      'a card number in a text that is not JSON',
+      'Bad Gateway: card 4111111111111111 refused',
+      'Bad Gateway: card ************1111 refused',
+    ],
   ])('masks %s to the last four digits', (_case, text, masked) => {
     expect(maskedReplyText(text)).toBe(masked);
   });
@@ -55,7 +67,9 @@ describe('maskedBodyText', () => {
       ['note', 'for card 4111 1111 1111 1111'],
       ['payees', [jsonBody([['pan', '5355810000009055']])]],
     ]);
-    expect(maskedBodyText(body)).toBe('{"cardNumber":"************1111","note":"for card ************1111","payees":[{"pan":"************9055"}]}');
+    expect(maskedBodyText(body)).toBe(
+      '{"cardNumber":"************1111","note":"for card ************1111","payees":[{"pan":"************9055"}]}',
+    );
   });
 
   it('withholds a body nested deeper than allowed', () => {

@@ -60,8 +60,14 @@ describe('BiometricAuthService', () => {
     });
 
     it.each<[readonly BiometricKind[], BiometricType[]]>([
-      [['fingerprint', 'face'], [BiometricType.fingerprint, BiometricType.face]],
-      [['iris', 'face', 'fingerprint'], [BiometricType.iris, BiometricType.face, BiometricType.fingerprint]],
+      [
+        ['fingerprint', 'face'],
+        [BiometricType.fingerprint, BiometricType.face],
+      ],
+      [
+        ['iris', 'face', 'fingerprint'],
+        [BiometricType.iris, BiometricType.face, BiometricType.fingerprint],
+      ],
       [[], []],
     ])('keeps the phone order of %j', async (kinds, expected) => {
       const { service, lines } = serviceOver(new FakeFacility({ kinds }));
@@ -99,9 +105,7 @@ describe('BiometricAuthService', () => {
     it('gives false and logs the exception when the facility fails', async () => {
       const { service, lines } = serviceOver(new FakeFacility({ passes: new Error('biometryLockout') }));
       await expect(service.authenticate({ reason: 'to Sign In' })).resolves.toBe(false);
-      expect(warnings(lines)).toEqual([
-        'WRN: BiometricAuthService.authenticateWithBiometrics(): exception: Error: biometryLockout',
-      ]);
+      expect(warnings(lines)).toEqual(['WRN: BiometricAuthService.authenticateWithBiometrics(): exception: Error: biometryLockout']);
       expect(lines[1]).toMatch(/^VRB: BiometricAuthService\.authenticateWithBiometrics\(\): stackTrace: \n/);
     });
   });

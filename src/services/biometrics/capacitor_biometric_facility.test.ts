@@ -1,9 +1,4 @@
-import {
-  BiometryError,
-  BiometryErrorType,
-  BiometryType,
-  type CheckBiometryResult,
-} from '@aparajita/capacitor-biometric-auth';
+import { BiometryError, BiometryErrorType, BiometryType, type CheckBiometryResult } from '@aparajita/capacitor-biometric-auth';
 import { describe, expect, it } from 'vitest';
 import type { BiometricKind } from './biometric_facility';
 import { CapacitorBiometricFacility } from './capacitor_biometric_facility';
@@ -36,11 +31,7 @@ describe('CapacitorBiometricFacility', () => {
       checked: info({
         isAvailable: true,
         biometryType: BiometryType.fingerprintAuthentication,
-        biometryTypes: [
-          BiometryType.fingerprintAuthentication,
-          BiometryType.faceAuthentication,
-          BiometryType.irisAuthentication,
-        ],
+        biometryTypes: [BiometryType.fingerprintAuthentication, BiometryType.faceAuthentication, BiometryType.irisAuthentication],
       }),
       canCheck: true,
       kinds: ['fingerprint', 'face', 'iris'],
@@ -74,9 +65,7 @@ describe('CapacitorBiometricFacility', () => {
       authenticate: async (given) => void options.push(given),
     });
     await expect(facility.authenticate(check)).resolves.toBe(true);
-    expect(options).toEqual([
-      { reason: 'to Sign In', allowDeviceCredential: false, androidConfirmationRequired: true },
-    ]);
+    expect(options).toEqual([{ reason: 'to Sign In', allowDeviceCredential: false, androidConfirmationRequired: true }]);
   });
 
   it('fails when no check could run', async () => {

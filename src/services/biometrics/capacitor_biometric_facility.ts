@@ -1,9 +1,4 @@
-import {
-  BiometricAuth,
-  BiometryErrorType,
-  BiometryType,
-  type BiometricAuthPlugin,
-} from '@aparajita/capacitor-biometric-auth';
+import { BiometricAuth, BiometryErrorType, BiometryType, type BiometricAuthPlugin } from '@aparajita/capacitor-biometric-auth';
 import type { BiometricCheck, BiometricFacility, BiometricKind } from './biometric_facility';
 
 const kinds: ReadonlyMap<BiometryType, BiometricKind> = new Map([

@@ -120,10 +120,7 @@ describe('CameraService.selectCamera', () => {
   ])('gives nothing when %s', async (_, camera, options, name, error) => {
     const { service, lines } = setUp(new FakeCameraFacility(options));
     expect(await service.selectCamera(camera)).toBeUndefined();
-    expect(lines).toEqual([
-      `DBG: CameraService.selectCamera(name: ${name})`,
-      `WRN: CameraService.selectCamera(): exception: ${error}`,
-    ]);
+    expect(lines).toEqual([`DBG: CameraService.selectCamera(name: ${name})`, `WRN: CameraService.selectCamera(): exception: ${error}`]);
   });
 });
 
@@ -148,7 +145,12 @@ describe('CameraService.takePicture', () => {
 
   it.each([
     ['no controller', undefined, /needs a camera controller/, 'null'],
-    ['a failure that is not the camera', new FakeController(back, ResolutionPreset.medium, false, undefined, new Error('disk full')), /disk full/, 'back'],
+    [
+      'a failure that is not the camera',
+      new FakeController(back, ResolutionPreset.medium, false, undefined, new Error('disk full')),
+      /disk full/,
+      'back',
+    ],
   ])('passes %s to the caller', async (_, controller, failure, name) => {
     const { service, lines } = setUp();
     await expect(service.takePicture(controller, path)).rejects.toThrow(failure);

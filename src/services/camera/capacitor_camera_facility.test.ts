@@ -44,13 +44,19 @@ describe('CapacitorCameraFacility', () => {
     const { facility, photos, written, fetched } = setUp();
     const controller = await opened(facility, 1);
     await controller.takePicture('/data/user/0/app/cache/pic 1.jpg');
-    expect(photos).toEqual([expect.objectContaining({ cameraDirection: 'FRONT', targetWidth: 720, targetHeight: 720, saveToGallery: false })]);
+    expect(photos).toEqual([
+      expect.objectContaining({ cameraDirection: 'FRONT', targetWidth: 720, targetHeight: 720, saveToGallery: false }),
+    ]);
     expect(fetched).toEqual(['capacitor://localhost/_capacitor_file_/c/p.jpg']);
     expect(written).toEqual([{ path: 'file:///data/user/0/app/cache/pic%201.jpg', data: '/9j/4A==' }]);
   });
 
   it.each([
-    ['a refusal of the plug-in', { photo: () => Promise.reject(Object.assign(new Error('User cancelled'), { code: 'OS-PLUG-CAMR-0006' })) }, 'OS-PLUG-CAMR-0006'],
+    [
+      'a refusal of the plug-in',
+      { photo: () => Promise.reject(Object.assign(new Error('User cancelled'), { code: 'OS-PLUG-CAMR-0006' })) },
+      'OS-PLUG-CAMR-0006',
+    ],
     ['a picture without an address', { photo: () => Promise.resolve({ type: 0, saved: false }) }, 'noPicture'],
     ['a picture that cannot be read', { fetched: new Response(null, { status: 404 }) }, 'noPicture'],
   ])('reports %s as a camera error and writes nothing', async (_, options, code) => {
@@ -65,7 +71,9 @@ describe('CapacitorCameraFacility', () => {
   it('refuses to open a camera the user has denied, and to take a picture before opening', async () => {
     const denied = setUp({ camera: 'denied' });
     const [camera] = await denied.facility.availableCameras();
-    await expect(denied.facility.createController(camera!, ResolutionPreset.medium, false).initialize()).rejects.toBeInstanceOf(CameraException);
+    await expect(denied.facility.createController(camera!, ResolutionPreset.medium, false).initialize()).rejects.toBeInstanceOf(
+      CameraException,
+    );
     const unopened = setUp().facility.createController(camera!, ResolutionPreset.medium, false);
     await expect(unopened.takePicture('/tmp/a.jpg')).rejects.toBeInstanceOf(CameraException);
   });
@@ -74,7 +82,10 @@ describe('CapacitorCameraFacility', () => {
 describe('CapacitorDirectoryFacility', () => {
   it.each([
     ['file:///data/user/0/com.brinepay/cache', '/data/user/0/com.brinepay/cache'],
-    ['file:///var/mobile/Containers/Data/Application/AB-12/Library/Caches/', '/var/mobile/Containers/Data/Application/AB-12/Library/Caches'],
+    [
+      'file:///var/mobile/Containers/Data/Application/AB-12/Library/Caches/',
+      '/var/mobile/Containers/Data/Application/AB-12/Library/Caches',
+    ],
     ['file:///storage/My%20Files/cache', '/storage/My Files/cache'],
   ])('turns the cache address %s into the path %s', async (uri, path) => {
     const facility = new CapacitorDirectoryFacility({ getUri: () => Promise.resolve({ uri }) });

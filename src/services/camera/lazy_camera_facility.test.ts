@@ -38,7 +38,14 @@ describe('LazyCameraFacility', () => {
     await controller.takePicture('/tmp/receipt.jpg');
     await controller.dispose();
     await facility.createController(camera as CameraDescription, ResolutionPreset.medium, false).initialize();
-    expect(log).toEqual(['create back#1', 'initialize back#1', 'picture back#1 /tmp/receipt.jpg', 'dispose back#1', 'create back#2', 'initialize back#2']);
+    expect(log).toEqual([
+      'create back#1',
+      'initialize back#1',
+      'picture back#1 /tmp/receipt.jpg',
+      'dispose back#1',
+      'create back#2',
+      'initialize back#2',
+    ]);
     expect(loads).toBe(1);
   });
 });

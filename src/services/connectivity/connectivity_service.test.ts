@@ -19,6 +19,8 @@ describe('ConnectivityService', () => {
   });
 
   it('lets a failed check through to the caller', async () => {
-    await expect(service(async () => Promise.reject(new Error('not implemented on web'))).checkConnectivity()).rejects.toThrow('not implemented');
+    await expect(service(async () => Promise.reject(new Error('not implemented on web'))).checkConnectivity()).rejects.toThrow(
+      'not implemented',
+    );
   });
 });

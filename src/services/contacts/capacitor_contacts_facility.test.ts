@@ -11,7 +11,10 @@ describe('CapacitorContactsFacility', () => {
       {
         contactId: '2',
         name: name('Maren', null),
-        phones: [{ type: PhoneType.Mobile, number: null }, { type: PhoneType.Custom, label: 'ship', number: '+47 1' }],
+        phones: [
+          { type: PhoneType.Mobile, number: null },
+          { type: PhoneType.Custom, label: 'ship', number: '+47 1' },
+        ],
         emails: [{ type: EmailType.Work, address: 'm@example.com' }],
       },
       { contactId: '1' },
@@ -29,7 +32,10 @@ describe('CapacitorContactsFacility', () => {
       {
         givenName: 'Maren',
         familyName: undefined,
-        phones: [{ label: 'mobile', value: undefined }, { label: 'ship', value: '+47 1' }],
+        phones: [
+          { label: 'mobile', value: undefined },
+          { label: 'ship', value: '+47 1' },
+        ],
         emails: [{ label: 'work', value: 'm@example.com' }],
       },
     ]);

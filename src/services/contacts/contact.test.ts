@@ -8,10 +8,26 @@ const maren = new Contact({ givenName: 'Maren', familyName: 'Olsen', phoneNumber
 describe('Contact', () => {
   it.each([
     ['itself', maren, true],
-    ['a copy sharing its lists', new Contact({ givenName: 'Maren', familyName: 'Olsen', phoneNumbers: phones, emailAddresses: emails }), true],
-    ['a copy with equal but separate lists', new Contact({ givenName: 'Maren', familyName: 'Olsen', phoneNumbers: [...phones], emailAddresses: emails }), false],
-    ['a copy with another family name', new Contact({ givenName: 'Maren', familyName: 'Olsen-Berg', phoneNumbers: phones, emailAddresses: emails }), false],
-    ['a plain object with the same fields', { givenName: 'Maren', familyName: 'Olsen', phoneNumbers: phones, emailAddresses: emails }, false],
+    [
+      'a copy sharing its lists',
+      new Contact({ givenName: 'Maren', familyName: 'Olsen', phoneNumbers: phones, emailAddresses: emails }),
+      true,
+    ],
+    [
+      'a copy with equal but separate lists',
+      new Contact({ givenName: 'Maren', familyName: 'Olsen', phoneNumbers: [...phones], emailAddresses: emails }),
+      false,
+    ],
+    [
+      'a copy with another family name',
+      new Contact({ givenName: 'Maren', familyName: 'Olsen-Berg', phoneNumbers: phones, emailAddresses: emails }),
+      false,
+    ],
+    [
+      'a plain object with the same fields',
+      { givenName: 'Maren', familyName: 'Olsen', phoneNumbers: phones, emailAddresses: emails },
+      false,
+    ],
   ])('compared with %s: %s', (_, other, equal) => {
     expect(maren.equals(other)).toBe(equal);
   });

@@ -22,12 +22,7 @@ export class Contact implements ValueObject {
   readonly phoneNumbers: readonly string[];
   readonly emailAddresses: readonly string[];
 
-  constructor(args: {
-    givenName: string;
-    familyName: string;
-    phoneNumbers: readonly string[];
-    emailAddresses: readonly string[];
-  }) {
+  constructor(args: { givenName: string; familyName: string; phoneNumbers: readonly string[]; emailAddresses: readonly string[] }) {
     this.givenName = args.givenName;
     this.familyName = args.familyName;
     this.phoneNumbers = args.phoneNumbers;

@@ -21,7 +21,12 @@ describe('ContactsService.map', () => {
   it.each<[string, AddressBookEntry, [string, string, string[], string[]]]>([
     [
       'a full entry',
-      { givenName: 'Maren', familyName: 'Olsen', phones: [{ label: 'mobile', value: '+47 1' }, { value: '+47 2' }], emails: [{ value: 'm@example.com' }] },
+      {
+        givenName: 'Maren',
+        familyName: 'Olsen',
+        phones: [{ label: 'mobile', value: '+47 1' }, { value: '+47 2' }],
+        emails: [{ value: 'm@example.com' }],
+      },
       ['Maren', 'Olsen', ['+47 1', '+47 2'], ['m@example.com']],
     ],
     ['an entry without names', { phones: [{ value: '+63 917' }] }, ['', '', ['+63 917'], []]],

@@ -22,11 +22,23 @@ describe('scrubCrashReport, texts', () => {
     ],
     ['the card-entry return address', '"brinepay://mobile/payments/send-to-card/new-card-payee?cardtoken=c-91"', '"***"'],
     ['a map tile with its key', 'tile https://maps.example/1/2/3?access_token=pk.abc failed', 'tile *** failed'],
-    ['an address without a token', 'GET https://api.example/api/account/v1/balances?accountCode=A1', 'GET https://api.example/api/account/v1/balances?accountCode=A1'],
-    ['a PIN page address under its key, as JSON', '{"pinRevealUrl":"https://pins.example/p/9a8b","ok":true}', '{"pinRevealUrl":"***","ok":true}'],
+    [
+      'an address without a token',
+      'GET https://api.example/api/account/v1/balances?accountCode=A1',
+      'GET https://api.example/api/account/v1/balances?accountCode=A1',
+    ],
+    [
+      'a PIN page address under its key, as JSON',
+      '{"pinRevealUrl":"https://pins.example/p/9a8b","ok":true}',
+      '{"pinRevealUrl":"***","ok":true}',
+    ],
     ['a card-entry page address under its key', 'panInputPageUrl: https://cards.example/pan/7f3c', 'panInputPageUrl: ***'],
     ['a PIN', 'PIN=4821, try again', 'PIN=***, try again'],
-    ['a refresh token in a form body', 'grant_type=refresh_token&refresh_token=r-55&client_id=app', 'grant_type=refresh_token&refresh_token=***&client_id=app'],
+    [
+      'a refresh token in a form body',
+      'grant_type=refresh_token&refresh_token=r-55&client_id=app',
+      'grant_type=refresh_token&refresh_token=***&client_id=app',
+    ],
     ['the signed-in user', `We are authenticated sub: ${SUB}`, 'We are authenticated sub: ***'],
     ['the signed-in user inside an address', `payroll?top=1&subjectId=${SUB}`, 'payroll?top=1&subjectId=***'],
     ['a bare token in a query', 'query_string: token=t-77&page=2', 'query_string: token=***&page=2'],
@@ -72,7 +84,10 @@ describe('scrubCrashReport, reports', () => {
 
   it('looks into what a console breadcrumb carries: errors, maps, class instances, keys', () => {
     class Session {
-      constructor(readonly sub: string, readonly token: string) {}
+      constructor(
+        readonly sub: string,
+        readonly token: string,
+      ) {}
     }
     const crumb = {
       category: 'console',
@@ -95,7 +110,9 @@ describe('scrubCrashReport, reports', () => {
 
   it('keeps a member named __proto__ as a member', () => {
     const received = JSON.parse(`{"__proto__": {"number": "4111111111111111"}}`) as unknown;
-    expect(JSON.stringify(scrubCrashReport({ extra: { received } }))).toBe('{"extra":{"received":{"__proto__":{"number":"************1111"}}}}');
+    expect(JSON.stringify(scrubCrashReport({ extra: { received } }))).toBe(
+      '{"extra":{"received":{"__proto__":{"number":"************1111"}}}}',
+    );
   });
 
   it('keeps nothing past the depth bound, and copies a cycle as a cycle', () => {

@@ -10,7 +10,9 @@ const bridged = (params: readonly SqlValue[]): unknown[] =>
   params.map((value) => (value instanceof Uint8Array ? Array.from(value) : value));
 
 const rowOf = (row: Record<string, unknown>): SqlRow =>
-  Object.fromEntries(Object.entries(row).map(([column, value]) => [column, Array.isArray(value) ? Uint8Array.from(value as number[]) : value])) as SqlRow;
+  Object.fromEntries(
+    Object.entries(row).map(([column, value]) => [column, Array.isArray(value) ? Uint8Array.from(value as number[]) : value]),
+  ) as SqlRow;
 
 // The plugin rejects with bare texts.
 const errorOf = (error: unknown): Error => (error instanceof Error ? error : new Error(String(error)));

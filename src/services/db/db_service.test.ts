@@ -204,7 +204,7 @@ describe('DbService', () => {
     expect((await service.openOrCreateDatabase())?.isOpen).toBe(true);
   });
 
-  describe("never hands a waiting caller the database of a user who has gone meanwhile", () => {
+  describe('never hands a waiting caller the database of a user who has gone meanwhile', () => {
     it('when the user changes during the open', async () => {
       const { service, user, hold, files, pathOf } = fixture();
       user.sub = 'crew-a';

@@ -19,10 +19,7 @@ export class DeviceInfoService {
   }
 
   private _androidDeviceAgent(info: AndroidDeviceInfo): string {
-    return (
-      `os: android; version: ${info.release}; sdk: ${info.sdkLevel.toFixed(0)}; ` +
-      `device: ${info.model}; mfr: ${info.manufacturer}`
-    );
+    return `os: android; version: ${info.release}; sdk: ${info.sdkLevel.toFixed(0)}; ` + `device: ${info.model}; mfr: ${info.manufacturer}`;
   }
 
   private _iosDeviceAgent(info: IosDeviceInfo): string {

@@ -61,16 +61,12 @@ describe('UserAgentService.getCurrent', () => {
     ['control characters and DEL', 'a\tb\nc\u007fd', 'abcd'],
     ['nothing at the edges of the range', ' !~{}|', ' !~{}|'],
   ])('removes, not replaces, %s', async (_, name, kept) => {
-    expect(await userAgentFor(iphone(name))).toBe(
-      `com.brinepay.wallet/2.3.1.45 [os: iOS; version: 17.2; device: ${kept}; mfr: Apple]`,
-    );
+    expect(await userAgentFor(iphone(name))).toBe(`com.brinepay.wallet/2.3.1.45 [os: iOS; version: 17.2; device: ${kept}; mfr: Apple]`);
   });
 
   it('filters the app identity too', async () => {
     const info = { bundleIdentifier: 'com.brinepay.wallét', version: '2.3.1-β', build: '45' };
-    expect(await userAgentFor(iphone('x'), info)).toBe(
-      'com.brinepay.wallt/2.3.1-.45 [os: iOS; version: 17.2; device: x; mfr: Apple]',
-    );
+    expect(await userAgentFor(iphone('x'), info)).toBe('com.brinepay.wallt/2.3.1-.45 [os: iOS; version: 17.2; device: x; mfr: Apple]');
   });
 
   it('computes the text once for callers that arrive while it runs, and after', async () => {
@@ -98,8 +94,7 @@ describe('PackageInfoService', () => {
     [
       'on a phone, from the installed package',
       new CapacitorPackageInfoFacility({
-        getInfo: () =>
-          Promise.resolve({ name: 'BrinePay', id: 'com.brinepay.wallet.beta', version: '2.3.1', build: '45' }),
+        getInfo: () => Promise.resolve({ name: 'BrinePay', id: 'com.brinepay.wallet.beta', version: '2.3.1', build: '45' }),
       }),
       'com.brinepay.wallet.beta',
       '2.3.1.45',

@@ -15,7 +15,11 @@ describe('DeviceIntegrityService', () => {
     logger.level = Level.info;
     const service = new DeviceIntegrityService(logger, { isCompromised });
     expect(await service.isCompromised()).toBe(expected);
-    expect(lines.filter((line) => line.startsWith('WRN') && line.includes('DeviceIntegrityService.isCompromised(): exception: Error: no detector'))).toHaveLength(warnings);
+    expect(
+      lines.filter(
+        (line) => line.startsWith('WRN') && line.includes('DeviceIntegrityService.isCompromised(): exception: Error: no detector'),
+      ),
+    ).toHaveLength(warnings);
   });
 
   it('reports a browser as intact', async () => {

@@ -50,10 +50,7 @@ describe('GeocoderService.findCoordinates', () => {
   it("gives the app's coordinates in the reply's order", async () => {
     const { service, lines } = serviceReplying(() => [place(53.54, 9.98), place(0, -0.5)]);
     const found = await service.findCoordinates('Pier 4');
-    expect(found).toEqual([
-      new Coordinates({ latitude: 53.54, longitude: 9.98 }),
-      new Coordinates({ latitude: 0, longitude: -0.5 }),
-    ]);
+    expect(found).toEqual([new Coordinates({ latitude: 53.54, longitude: 9.98 }), new Coordinates({ latitude: 0, longitude: -0.5 })]);
     expect(found.every((c) => c instanceof Coordinates)).toBe(true);
     expect(lines).toEqual([]);
   });

@@ -150,9 +150,18 @@ class FakeSignIn implements SignInService {
   }
 }
 
-const gives = (state: OidcAuthState | undefined): Answer => () => Promise.resolve(state);
-const fails = (error: unknown): Answer => () => Promise.reject(error);
-const waitsFor = (answer: Deferred<OidcAuthState | undefined>): Answer => () => answer.promise;
+const gives =
+  (state: OidcAuthState | undefined): Answer =>
+  () =>
+    Promise.resolve(state);
+const fails =
+  (error: unknown): Answer =>
+  () =>
+    Promise.reject(error);
+const waitsFor =
+  (answer: Deferred<OidcAuthState | undefined>): Answer =>
+  () =>
+    answer.promise;
 
 /** Keeps the store's operations in order; the credentials' deletion can be held back. */
 class FakeLocalCredentials implements LocalCredentials {
@@ -486,7 +495,10 @@ describe('AuthenticatedHttpClient', () => {
     it('asks for the key set once, then checks later tokens with the key it found', async () => {
       const { client, signIn, local, keySource, checker } = setup();
       client.setCredentials(stored);
-      signIn.answerRefresh(gives(tokens(2, 30, signedBy('k2', 'id-token-2:sub-anna'))), gives(tokens(3, 300, signedBy('k2', 'id-token-3:sub-anna'))));
+      signIn.answerRefresh(
+        gives(tokens(2, 30, signedBy('k2', 'id-token-2:sub-anna'))),
+        gives(tokens(3, 300, signedBy('k2', 'id-token-3:sub-anna'))),
+      );
       for (let i = 0; i < 2; i += 1) {
         const outcome = get(client);
         await vi.advanceTimersByTimeAsync(0);
@@ -502,7 +514,10 @@ describe('AuthenticatedHttpClient', () => {
       client.setCredentials(stored);
       const before = client.authState;
       keySource.failure = new ConnectionErrorException();
-      signIn.answerRefresh(gives(tokens(2, 300, signedBy('k2', 'id-token-2:sub-anna'))), gives(tokens(3, 300, signedBy('k2', 'id-token-3:sub-anna'))));
+      signIn.answerRefresh(
+        gives(tokens(2, 300, signedBy('k2', 'id-token-2:sub-anna'))),
+        gives(tokens(3, 300, signedBy('k2', 'id-token-3:sub-anna'))),
+      );
       const first = get(client);
       await vi.advanceTimersByTimeAsync(0);
       expectCommunicationError(first());
@@ -539,12 +554,20 @@ describe('AuthenticatedHttpClient', () => {
     });
 
     it.each<[string, (s: Awaited<ReturnType<typeof signedIn>>) => void, string]>([
-      ['a refused revocation', (s) => (s.revoker.answer = Promise.reject(new ClientException('revocation: 503, Unavailable'))), 'revocation: 503'],
-      ['a failed discovery', (s) => {
-        s.client.setCredentials(stored);
-        Object.assign(s.client, { configuration: undefined });
-        s.signIn.configuration = new Error('offline');
-      }, 'offline'],
+      [
+        'a refused revocation',
+        (s) => (s.revoker.answer = Promise.reject(new ClientException('revocation: 503, Unavailable'))),
+        'revocation: 503',
+      ],
+      [
+        'a failed discovery',
+        (s) => {
+          s.client.setCredentials(stored);
+          Object.assign(s.client, { configuration: undefined });
+          s.signIn.configuration = new Error('offline');
+        },
+        'offline',
+      ],
     ])('logs %s and signs out all the same', async (_case, arrange, logged) => {
       const s = await signedIn();
       arrange(s);

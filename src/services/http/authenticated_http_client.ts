@@ -212,7 +212,14 @@ export class AuthenticatedHttpClient implements HttpClient {
     let configuration: Configuration;
     try {
       configuration = await this.providerConfiguration();
-      result = await this.oidcService.refreshAccessToken(issuerUrl, clientId, clientSecret, current.refreshToken, redirectUrl, configuration);
+      result = await this.oidcService.refreshAccessToken(
+        issuerUrl,
+        clientId,
+        clientSecret,
+        current.refreshToken,
+        redirectUrl,
+        configuration,
+      );
     } catch (error) {
       if (error instanceof PlatformException) {
         this.logger.exception(`${className}.refreshAccessToken()`, error);

@@ -275,7 +275,7 @@ describe('the HTTP client chain', () => {
     expect(lines).toEqual([`DBG: LoggedHttpClient: PUT ${url}`, line]);
   });
 
-  it('replaces the caller\'s User-Agent on every attempt and passes its other headers and body unchanged', async () => {
+  it("replaces the caller's User-Agent on every attempt and passes its other headers and body unchanged", async () => {
     const { client, sent } = chain({ [url]: [429, 'network', 200] });
     const request = new HttpRequest('PUT', url, {
       headers: { 'user-agent': 'curl/8.0', Authorization: 'Bearer abc', 'Content-Type': 'application/json' },

@@ -58,11 +58,13 @@ describe.each(cases)('%s, loaded at the first use', (_, { real, use: make, args 
 
   it('fails the use whose load failed, and loads again at the next', async () => {
     const { target } = real();
-    const load = vi.fn<() => Promise<never>>().mockRejectedValueOnce(new TypeError('Failed to fetch a module')).mockResolvedValue(target as never);
+    const load = vi
+      .fn<() => Promise<never>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch a module'))
+      .mockResolvedValue(target as never);
     const use = make(load);
     await expect(use()).rejects.toThrow('Failed to fetch a module');
     await expect(use()).resolves.toEqual(answer);
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
-

@@ -27,7 +27,7 @@ describe('RetryingHttpClient and the bodies of replies it does not pass on', () 
   it.each<[string, string, number[], boolean[]]>([
     ['a 429 before a repeat is released, the reply passed on is not', 'PUT', [429, 200], [true, false]],
     ['every 429 but the last, which is passed on', 'GET', [429, 429, 429], [true, true, false]],
-    ['a POST\'s 429 is passed on, unreleased', 'POST', [429], [false]],
+    ["a POST's 429 is passed on, unreleased", 'POST', [429], [false]],
   ])('%s', async (_, method, statuses, released) => {
     const replies = statuses.map(reply);
     // What had been released of the earlier replies at each attempt.

@@ -76,9 +76,7 @@ describe('TimeoutHttpClient over fetch', () => {
   it('gives status, reason phrase and headers, and sends method, headers and body bytes', async () => {
     const client = new TimeoutHttpClient(undefined, limitMs);
     const body = new TextEncoder().encode('{"note":"Grüße"}');
-    const response = await client.send(
-      new HttpRequest('PUT', `${base}/echo`, { headers: { 'X-Vessel': 'MV Brine' }, body }),
-    );
+    const response = await client.send(new HttpRequest('PUT', `${base}/echo`, { headers: { 'X-Vessel': 'MV Brine' }, body }));
     expect([response.statusCode, response.reasonPhrase]).toEqual([418, 'Short and Stout']);
     expect(response.headers.get('x-echo-method')).toBe('PUT');
     const echoed = JSON.parse(await response.text()) as { headers: Record<string, string>; body: string };
@@ -105,7 +103,7 @@ describe('TimeoutHttpClient over fetch', () => {
 describe('the whole chain over a loopback server', () => {
   const userAgentService = { getCurrent: () => Promise.resolve('com.brinepay.wallet/1.0.0.1 [os: web; mfr: Apple]') };
 
-  it('sends its own User-Agent in place of the caller\'s', async () => {
+  it("sends its own User-Agent in place of the caller's", async () => {
     const client = buildHttpClientChain(new LoggerService(() => undefined), { userAgentService, timeLimitMs: limitMs });
     const response = await client.send(
       new HttpRequest('GET', `${base}/echo`, { headers: { 'User-Agent': 'curl/8.0', Authorization: 'Bearer abc' } }),

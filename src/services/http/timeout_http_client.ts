@@ -64,10 +64,7 @@ export class TimeoutHttpClient implements HttpClient {
 }
 
 /** The same bytes, telling when the body has been read to its end, has failed or was dropped. */
-function untilEnd(
-  body: ReadableStream<Uint8Array<ArrayBuffer>>,
-  onEnd: () => void,
-): ReadableStream<Uint8Array<ArrayBuffer>> {
+function untilEnd(body: ReadableStream<Uint8Array<ArrayBuffer>>, onEnd: () => void): ReadableStream<Uint8Array<ArrayBuffer>> {
   const reader = body.getReader();
   return new ReadableStream<Uint8Array<ArrayBuffer>>({
     async pull(controller) {

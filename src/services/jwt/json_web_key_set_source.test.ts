@@ -9,7 +9,14 @@ import { StreamedResponse } from '../http/streamed_response';
 import { JsonWebKeySetSource } from './json_web_key_set_source';
 
 const issuerUrl = 'https://id.brinepay.test/realms/brinepay';
-const key = (kid: string, extra: Record<string, unknown> = {}) => ({ kty: 'RSA', kid, e: 'AQAB', n: `n-${kid}`, x5c: [`cert-${kid}`], ...extra });
+const key = (kid: string, extra: Record<string, unknown> = {}) => ({
+  kty: 'RSA',
+  kid,
+  e: 'AQAB',
+  n: `n-${kid}`,
+  x5c: [`cert-${kid}`],
+  ...extra,
+});
 
 /** Answers every request with one reply and keeps what it was sent. */
 class OneReply implements HttpClient {
@@ -30,7 +37,7 @@ class OneReply implements HttpClient {
 const source = (client: HttpClient) => new JsonWebKeySetSource(new AuthConfig({ issuerUrl, clientId: 'brinepay-app' }), client);
 
 describe('JsonWebKeySetSource', () => {
-  it('asks the issuer\'s key-set address, without a bearer token, each time', async () => {
+  it("asks the issuer's key-set address, without a bearer token, each time", async () => {
     const client = new OneReply(200, JSON.stringify({ keys: [key('k1')] }));
     await source(client).signingKey('k1');
     await source(client).signingKey('k1');
@@ -48,11 +55,31 @@ describe('JsonWebKeySetSource', () => {
   });
 
   it.each<[string, unknown[], string, JsonWebKeySet | undefined]>([
-    ['a key without a certificate, past an EC key listed first', [{ kty: 'EC', kid: 'ec', crv: 'P-256', x: 'x', y: 'y' }, key('k2', { x5c: undefined })], 'k2', new JsonWebKeySet({ kty: 'RSA', kid: 'k2', e: 'AQAB', n: 'n-k2' })],
+    [
+      'a key without a certificate, past an EC key listed first',
+      [{ kty: 'EC', kid: 'ec', crv: 'P-256', x: 'x', y: 'y' }, key('k2', { x5c: undefined })],
+      'k2',
+      new JsonWebKeySet({ kty: 'RSA', kid: 'k2', e: 'AQAB', n: 'n-k2' }),
+    ],
     ['nothing for the id of an EC key', [{ kty: 'EC', kid: 'k2', crv: 'P-256', x: 'x', y: 'y' }], 'k2', undefined],
-    ['the second key of the set', [key('k1'), key('k2', { use: 'sig' })], 'k2', new JsonWebKeySet({ kty: 'RSA', use: 'sig', kid: 'k2', e: 'AQAB', n: 'n-k2', x5c: 'cert-k2' })],
-    ['past a key of that id meant for encryption', [key('k2', { use: 'enc' }), key('k2')], 'k2', new JsonWebKeySet({ kty: 'RSA', kid: 'k2', e: 'AQAB', n: 'n-k2', x5c: 'cert-k2' })],
-    ['past keys it cannot read whole', [{ kid: 'k1', kty: 'oct' }, 7, key('k2')], 'k2', new JsonWebKeySet({ kty: 'RSA', kid: 'k2', e: 'AQAB', n: 'n-k2', x5c: 'cert-k2' })],
+    [
+      'the second key of the set',
+      [key('k1'), key('k2', { use: 'sig' })],
+      'k2',
+      new JsonWebKeySet({ kty: 'RSA', use: 'sig', kid: 'k2', e: 'AQAB', n: 'n-k2', x5c: 'cert-k2' }),
+    ],
+    [
+      'past a key of that id meant for encryption',
+      [key('k2', { use: 'enc' }), key('k2')],
+      'k2',
+      new JsonWebKeySet({ kty: 'RSA', kid: 'k2', e: 'AQAB', n: 'n-k2', x5c: 'cert-k2' }),
+    ],
+    [
+      'past keys it cannot read whole',
+      [{ kid: 'k1', kty: 'oct' }, 7, key('k2')],
+      'k2',
+      new JsonWebKeySet({ kty: 'RSA', kid: 'k2', e: 'AQAB', n: 'n-k2', x5c: 'cert-k2' }),
+    ],
     ['nothing for a key id the set lacks', [key('k1'), key('k2')], 'k3', undefined],
     ['nothing when that id is only for encryption', [key('k2', { use: 'enc' })], 'k2', undefined],
     ['nothing from an empty set', [], 'k1', undefined],
@@ -65,9 +92,15 @@ describe('JsonWebKeySetSource', () => {
     ['a reply that is not JSON', new OneReply(200, '<html>'), new FormatError('The key set is not JSON')],
     ['a reply without a key list', new OneReply(200, '{"keys":{}}'), new FormatError('Expected list at $.keys but found object')],
     ['a reply that is a list', new OneReply(200, '[]'), new FormatError('Expected an object at $')],
-    ['a chosen key with an empty certificate chain', new OneReply(200, JSON.stringify({ keys: [key('k1', { x5c: [] })] })), new FormatError('Expected a non-empty list at $.x5c')],
+    [
+      'a chosen key with an empty certificate chain',
+      new OneReply(200, JSON.stringify({ keys: [key('k1', { x5c: [] })] })),
+      new FormatError('Expected a non-empty list at $.x5c'),
+    ],
   ])('fails on %s', async (_case, client, error) => {
-    const failure: unknown = await source(client).signingKey('k1').catch((e: unknown) => e);
+    const failure: unknown = await source(client)
+      .signingKey('k1')
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(error.constructor);
     expect((failure as Error).message).toBe(error.message);
   });

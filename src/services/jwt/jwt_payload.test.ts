@@ -40,7 +40,9 @@ describe('JwtPayload and JwtHeader JSON forms', () => {
 
   it('writes the header fields present, in order', () => {
     expect(encodeJson(JwtHeader.fromJson({ x5t: 't', typ: 'JWT', alg: 'RS256' })!.toJson())).toBe('{"alg":"RS256","typ":"JWT","x5t":"t"}');
-    expect(encodeJson(JwtHeader.fromJson({ kid: 'k', crit: ['b64'], alg: 'RS256' })!.toJson())).toBe('{"alg":"RS256","crit":["b64"],"kid":"k"}');
+    expect(encodeJson(JwtHeader.fromJson({ kid: 'k', crit: ['b64'], alg: 'RS256' })!.toJson())).toBe(
+      '{"alg":"RS256","crit":["b64"],"kid":"k"}',
+    );
     expect(encodeJson(JwtHeader.fromJson({ crit: null })!.toJson())).toBe('{"crit":null}');
     expect(encodeJson(new JwtHeader({}).toJson())).toBe('{}');
   });

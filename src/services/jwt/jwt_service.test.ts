@@ -118,9 +118,7 @@ describe('JwtService.getValidIdToken claim checks', () => {
     ['no issuer', new AuthConfig({ clientId: 'x' })],
   ])('refuses to check any token with %s configured, rather than accept every audience', async (_name, partial) => {
     const { jwtService } = service();
-    await expect(jwtService.getValidIdToken(partial, jwks, token({ aud: 'x', iss: 'y' }))).rejects.toThrow(
-      'names no client id or issuer',
-    );
+    await expect(jwtService.getValidIdToken(partial, jwks, token({ aud: 'x', iss: 'y' }))).rejects.toThrow('names no client id or issuer');
   });
 });
 
@@ -153,10 +151,17 @@ describe('JwtService.getValidIdToken signature', () => {
 
   it.each([
     ['no signing key', undefined, Error, 'There is no signing key to check the ID token with'],
-    ['a key without its modulus', new JsonWebKeySet({ e: published.e, x5c: 'c' }), FormatError, 'The signing key lacks its modulus or its exponent'],
+    [
+      'a key without its modulus',
+      new JsonWebKeySet({ e: published.e, x5c: 'c' }),
+      FormatError,
+      'The signing key lacks its modulus or its exponent',
+    ],
     ['a modulus that is not base64url', new JsonWebKeySet({ e: published.e, n: 'a*b', x5c: 'c' }), FormatError, 'Expected a base64 text'],
   ])('fails with its own error for %s', async (_case, key, kind, message) => {
-    const error: unknown = await service().jwtService.getValidIdToken(config, key, good).catch((e: unknown) => e);
+    const error: unknown = await service()
+      .jwtService.getValidIdToken(config, key, good)
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(kind);
     expect((error as Error).message).toBe(message);
   });
@@ -208,12 +213,18 @@ describe('JwtService.getValidIdToken unreadable tokens', () => {
   });
 
   it('reads a whole-number time normally even when another member holds a decimal', async () => {
-    const jwt = await service().jwtService.getValidIdToken(config, jwks, rawToken(header, claims(`"exp":${now},"claims":{"exp":1.0},"x":2.5`)));
+    const jwt = await service().jwtService.getValidIdToken(
+      config,
+      jwks,
+      rawToken(header, claims(`"exp":${now},"claims":{"exp":1.0},"x":2.5`)),
+    );
     expect(jwt?.payload.exp).toBe(now);
   });
 
   it('keeps the token text out of a JSON error', async () => {
-    const error: unknown = await service().jwtService.getValidIdToken(config, jwks, rawToken(header, '{"sub":"secret-sub",')).catch((e: unknown) => e);
+    const error: unknown = await service()
+      .jwtService.getValidIdToken(config, jwks, rawToken(header, '{"sub":"secret-sub",'))
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(FormatError);
     expect(String(error)).not.toContain('secret-sub');
   });
@@ -236,7 +247,15 @@ describe('JwtService.parseIdToken', () => {
     // Summer and winter time in Berlin: 14:00 and 00:30 local, a day later than in UTC.
     const exp = Date.UTC(2026, 6, 1, 12, 0, 0) / 1000;
     const iat = Date.UTC(2026, 0, 15, 23, 30, 5) / 1000;
-    const payload = { iss: issuer, aud: clientId, sub: 'user-7', exp, iat, amr: ['pwd', 'otp'], claims: { role: 'crew', ship: { imo: 9321483 } } };
+    const payload = {
+      iss: issuer,
+      aud: clientId,
+      sub: 'user-7',
+      exp,
+      iat,
+      amr: ['pwd', 'otp'],
+      claims: { role: 'crew', ship: { imo: 9321483 } },
+    };
     const { jwtService, lines } = service();
     jwtService.parseIdToken(rawToken('{"alg":"RS256","typ":"JWT"}', JSON.stringify(payload)));
     expect(lines).toEqual([

@@ -16,12 +16,7 @@ describe('JwtValidator expected claims', () => {
     ['a text differing in case', { role: 'crew' }, { role: 'Crew' }, ['Invalid claim: role, value: Crew']],
     ['a number for a text', { level: '2' }, { level: 2 }, ['Invalid claim: level, value: 2']],
     ['a longer list', { groups: ['a'] }, { groups: ['a', 'b'] }, ['Invalid claim: groups, value: [a, b]']],
-    [
-      'two claims, in the expected order',
-      { b: 'x', a: 'y' },
-      { a: 'z' },
-      ['Missing claim: b', 'Invalid claim: a, value: z'],
-    ],
+    ['two claims, in the expected order', { b: 'x', a: 'y' }, { a: 'z' }, ['Missing claim: b', 'Invalid claim: a, value: z']],
   ] as const)('%s', (_case, expected, actual, findings) => {
     const validator = new JwtValidator({ expectedClaims: new Map<string, JsonValue>(Object.entries(expected)) });
     expect(validator.validate(jwt(actual))).toEqual(findings);

@@ -9,12 +9,7 @@ export class OidcAuthState extends DomainValue {
   readonly idToken: string | undefined;
   readonly refreshToken: string;
 
-  constructor(args: {
-    accessToken: string;
-    accessTokenExpirationTimeSeconds: number;
-    idToken?: string;
-    refreshToken: string;
-  }) {
+  constructor(args: { accessToken: string; accessTokenExpirationTimeSeconds: number; idToken?: string; refreshToken: string }) {
     super();
     this.accessToken = args.accessToken;
     this.accessTokenExpirationTimeSeconds = args.accessTokenExpirationTimeSeconds;

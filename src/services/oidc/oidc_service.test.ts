@@ -47,12 +47,14 @@ function serviceWith(replies: Replies) {
   return { service: new OidcService(new Oidc(new MethodChannel(oidcChannelName, native))), native };
 }
 
-const signIn = (service: OidcService) =>
-  service.getAccessToken('https://id.example', 'app', 's3cret', 'openid offline_access', 'app:/cb');
-const refresh = (service: OidcService) =>
-  service.refreshAccessToken('https://id.example', 'app', 's3cret', 'refresh-1', 'app:/cb');
+const signIn = (service: OidcService) => service.getAccessToken('https://id.example', 'app', 's3cret', 'openid offline_access', 'app:/cb');
+const refresh = (service: OidcService) => service.refreshAccessToken('https://id.example', 'app', 's3cret', 'refresh-1', 'app:/cb');
 
-const failureOf = (promise: Promise<unknown>): Promise<unknown> => promise.then(() => undefined, (e: unknown) => e);
+const failureOf = (promise: Promise<unknown>): Promise<unknown> =>
+  promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
 
 describe('OidcService', () => {
   describe.each([
@@ -93,10 +95,18 @@ describe('OidcService', () => {
   });
 
   describe.each([
-    { operation: 'getAccessToken', method: 'getAccessToken', run: (service: OidcService, discovered: Configuration) =>
-      service.getAccessToken('https://id.example', 'app', undefined, 'openid', 'app:/cb', discovered) },
-    { operation: 'refreshAccessToken', method: 'refreshAccessToken', run: (service: OidcService, discovered: Configuration) =>
-      service.refreshAccessToken('https://id.example', 'app', undefined, 'refresh-1', 'app:/cb', discovered) },
+    {
+      operation: 'getAccessToken',
+      method: 'getAccessToken',
+      run: (service: OidcService, discovered: Configuration) =>
+        service.getAccessToken('https://id.example', 'app', undefined, 'openid', 'app:/cb', discovered),
+    },
+    {
+      operation: 'refreshAccessToken',
+      method: 'refreshAccessToken',
+      run: (service: OidcService, discovered: Configuration) =>
+        service.refreshAccessToken('https://id.example', 'app', undefined, 'refresh-1', 'app:/cb', discovered),
+    },
   ])('$operation with the discovery made for it', ({ method, run }) => {
     it('reads no discovery document again and uses its endpoints', async () => {
       const { service, native } = serviceWith({ [method]: tokens });
@@ -107,7 +117,11 @@ describe('OidcService', () => {
 
   it('reads the key set and revocation addresses of the discovery document', async () => {
     const { service } = serviceWith({
-      getConfiguration: new Map([...configuration, ['jwksUri', 'https://id.example/keys'], ['revocationEndpoint', 'https://id.example/revoke']]),
+      getConfiguration: new Map([
+        ...configuration,
+        ['jwksUri', 'https://id.example/keys'],
+        ['revocationEndpoint', 'https://id.example/revoke'],
+      ]),
     });
     await expect(service.getConfiguration('https://id.example')).resolves.toMatchObject({
       jwksUri: 'https://id.example/keys',
@@ -131,13 +145,21 @@ describe('OidcService', () => {
   });
 
   it.each<[string, PlatformException, string | undefined]>([
-    ['the code first in the details', new PlatformException('AUTHORIZE_FAILED', 'Unavailable', 'temporarily_unavailable: Unavailable'), 'temporarily_unavailable'],
+    [
+      'the code first in the details',
+      new PlatformException('AUTHORIZE_FAILED', 'Unavailable', 'temporarily_unavailable: Unavailable'),
+      'temporarily_unavailable',
+    ],
     ['the code alone', new PlatformException('AUTHORIZE_FAILED', 'login_required', 'login_required'), 'login_required'],
-    ['the code inside a phone\'s text', new PlatformException('token_failed', 'x', 'Token error: invalid_client (client auth failed)'), 'invalid_client'],
+    [
+      "the code inside a phone's text",
+      new PlatformException('token_failed', 'x', 'Token error: invalid_client (client auth failed)'),
+      'invalid_client',
+    ],
     ['the code in the message only', new PlatformException('token_failed', 'invalid_grant'), 'invalid_grant'],
     ['a code that is part of a longer word', new PlatformException('x', 'y', 'my_invalid_client_id'), undefined],
     ['no code at all', new PlatformException('DISCOVERY_FAILED', 'Discovery failed', 'HTTP 404 from https://id.example'), undefined],
-  ])('finds the provider\'s error code with %s', (_case, error, code) => {
+  ])("finds the provider's error code with %s", (_case, error, code) => {
     expect(OidcService.providerErrorOf(error)).toBe(code);
   });
 

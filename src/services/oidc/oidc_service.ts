@@ -8,7 +8,6 @@ import { providerErrorOf } from './provider_error';
 
 const userCancelledTexts = ['User cancelled flow', 'The operation couldn\u2019t be completed.'];
 
-
 /**
  * Sign-in and token refresh through the maker's plug-in. The endpoints are asked for anew each
  * time unless the caller hands over the discovery it made for this very sign-in or refresh, and

@@ -17,8 +17,7 @@ class RecordingPlugin implements ChannelPlugin {
   }
 }
 
-const channelOver = (plugin: ChannelPlugin) =>
-  new MethodChannel('com.plexolan.plugins/test', new CapacitorTransport(plugin));
+const channelOver = (plugin: ChannelPlugin) => new MethodChannel('com.plexolan.plugins/test', new CapacitorTransport(plugin));
 
 describe('CapacitorTransport', () => {
   describe('turns every rejection into a PlatformException', () => {
@@ -113,7 +112,10 @@ describe('CapacitorTransport', () => {
       }
     }
     const name = 'com.example.plugins/echo_test';
-    const channel = new MethodChannel(name, CapacitorTransport.forChannel(name, () => new EchoWeb()));
+    const channel = new MethodChannel(
+      name,
+      CapacitorTransport.forChannel(name, () => new EchoWeb()),
+    );
     await expect(channel.invokeMethod('echo', new Map([['a', 1]]))).resolves.toEqual(new Map([['a', 1]]));
     await expect(channel.invokeMethod('other', 1)).rejects.toMatchObject({ code: 'NOPE', message: 'no other' });
   });

@@ -54,9 +54,7 @@ export class CapacitorTransport implements ChannelTransport {
   async invoke(method: string, argument: ChannelArgument | undefined): Promise<unknown> {
     let reply: ChannelReply | undefined;
     try {
-      reply = await this.plugin.invoke(
-        argument === undefined ? { method } : { method, argument: encodeChannelValue(argument) },
-      );
+      reply = await this.plugin.invoke(argument === undefined ? { method } : { method, argument: encodeChannelValue(argument) });
     } catch (error) {
       throw platformExceptionOf(error);
     }

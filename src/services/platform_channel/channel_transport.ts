@@ -1,11 +1,5 @@
 /** A value as the standard method codec carries it; maps keep their key order. */
-export type ChannelValue =
-  | null
-  | boolean
-  | number
-  | string
-  | readonly ChannelValue[]
-  | ReadonlyMap<string, ChannelValue>;
+export type ChannelValue = null | boolean | number | string | readonly ChannelValue[] | ReadonlyMap<string, ChannelValue>;
 
 /** The one argument of a method call: a map with text keys, or a bare integer. */
 export type ChannelArgument = ReadonlyMap<string, ChannelValue> | number;

@@ -96,7 +96,10 @@ describe('WebSecureStore', () => {
 
     const values = await rawRecords(name, 'values');
     expect([...values.keys()].sort()).toEqual(['credentials', 'pin']);
-    for (const [plain, record] of [[secret, values.get('credentials')], ['004711', values.get('pin')]] as const) {
+    for (const [plain, record] of [
+      [secret, values.get('credentials')],
+      ['004711', values.get('pin')],
+    ] as const) {
       const fields = Object.values(record as object).map(bytesOf);
       expect(fields.length).toBeGreaterThan(0);
       for (const field of fields) {
@@ -119,7 +122,9 @@ describe('WebSecureStore', () => {
     await store.write('a', 'same');
     await store.write('b', 'same');
     const values = await rawRecords(name, 'values');
-    const [a, b] = [values.get('a'), values.get('b')].map((record) => Object.values(record as object).map((f) => [...bytesOf(f)].join(',')));
+    const [a, b] = [values.get('a'), values.get('b')].map((record) =>
+      Object.values(record as object).map((f) => [...bytesOf(f)].join(',')),
+    );
     expect(a![0]).not.toBe(b![0]);
     expect(a![1]).not.toBe(b![1]);
   });

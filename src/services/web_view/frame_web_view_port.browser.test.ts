@@ -21,7 +21,9 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
 
 describe('FrameWebViewPort', () => {
   it('leads back to a static page of the app origin', () => {
-    expect(new FrameWebViewPort('http://localhost:4173').returnAddress).toBe('http://localhost:4173/mobile/payments/send-to-card/new-card-payee.html');
+    expect(new FrameWebViewPort('http://localhost:4173').returnAddress).toBe(
+      'http://localhost:4173/mobile/payments/send-to-card/new-card-payee.html',
+    );
   });
 
   it('reports the address once the frame has landed on the return page, without adding to the tab history', async () => {
@@ -34,7 +36,7 @@ describe('FrameWebViewPort', () => {
     expect(history.length).toBe(historyLength);
   });
 
-  it("does not report a page of another origin, whose address it cannot see", async () => {
+  it('does not report a page of another origin, whose address it cannot see', async () => {
     const other = `http://127.0.0.1:${location.port}/mobile/payments/send-to-card/new-card-payee.html?cardtoken=t-1`;
     const { onNavigation, frame } = open(other);
     await expect.poll(() => frame()?.contentWindow !== null).toBe(true);

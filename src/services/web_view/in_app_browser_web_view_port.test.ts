@@ -17,7 +17,9 @@ function fakePlugin() {
     openWebView: vi.fn(() => Promise.resolve({ id: 'v1' })),
     executeScript: vi.fn((options: { code: string; id?: string }) => (calls.push(`executeScript ${options.id}`), Promise.resolve())),
     clearAllCookies: vi.fn((options?: { id?: string }) => (calls.push(`clearAllCookies ${options?.id}`), Promise.resolve())),
-    clearCache: vi.fn((options?: { id?: string }) => (calls.push(`clearCache ${options?.id}`), Promise.reject(new Error('WebView is not initialized')))),
+    clearCache: vi.fn(
+      (options?: { id?: string }) => (calls.push(`clearCache ${options?.id}`), Promise.reject(new Error('WebView is not initialized'))),
+    ),
     close: vi.fn((options?: { id?: string }) => (calls.push(`close ${options?.id}`), Promise.resolve())),
   };
   const emit = (name: string, event: { id?: string; url: string }) => listeners.get(name)?.(event);
@@ -29,7 +31,13 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function openPage() {
   const fake = fakePlugin();
   const port = new InAppBrowserWebViewPort('App.BrinePay.example', () => Promise.resolve(fake.plugin as unknown as InAppBrowserPlugin));
-  const page = { url: 'https://pan.example/p?session=k&accessToken=t', title: 'New Card Payee', host: {} as HTMLElement, onNavigation: vi.fn(), onClosed: vi.fn() };
+  const page = {
+    url: 'https://pan.example/p?session=k&accessToken=t',
+    title: 'New Card Payee',
+    host: {} as HTMLElement,
+    onNavigation: vi.fn(),
+    onClosed: vi.fn(),
+  };
   const session = port.open(page);
   await settle();
   return { ...fake, port, page, session };
@@ -55,7 +63,10 @@ describe('InAppBrowserWebViewPort', () => {
     emit('urlChangeEvent', { id: 'v1', url: 'https://pan.example/p?step=2' });
     emit('urlChangeEvent', { id: 'v9', url: 'https://elsewhere.example/' });
     emit('urlChangeEvent', { url: 'https://app.brinepay.example/mobile/payments/send-to-card/new-card-payee?cardtoken=x' });
-    expect(page.onNavigation.mock.calls).toEqual([['https://pan.example/p?step=2'], ['https://app.brinepay.example/mobile/payments/send-to-card/new-card-payee?cardtoken=x']]);
+    expect(page.onNavigation.mock.calls).toEqual([
+      ['https://pan.example/p?step=2'],
+      ['https://app.brinepay.example/mobile/payments/send-to-card/new-card-payee?cardtoken=x'],
+    ]);
   });
 
   it('clears what the page stored before closing the view, whatever fails, and then stops listening', async () => {

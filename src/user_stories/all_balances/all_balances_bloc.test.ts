@@ -22,7 +22,11 @@ describe('AllBalancesBloc', () => {
     const sides = new FakeBalanceSides();
     sides.accountRows = [accountRow('EUR', 5), accountRow('USD', 7)];
     sides.cardRows = [cardRow('USD', 3), cardRow('EUR', 1)];
-    const bloc = new AllBalancesBloc(sides.balancesRepo(), silentLogger(), new FakeSessionService(sessionWith(personal, cardOf(personal))).asService);
+    const bloc = new AllBalancesBloc(
+      sides.balancesRepo(),
+      silentLogger(),
+      new FakeSessionService(sessionWith(personal, cardOf(personal))).asService,
+    );
     const published: string[][] = [];
     bloc.balances.listen((list) => published.push(list.map((vm) => `${vm.currency} ${vm.totalBalance}`)));
     await settle();

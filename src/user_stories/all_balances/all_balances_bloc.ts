@@ -57,7 +57,7 @@ export class AllBalancesBloc {
   }
 
   private _onBalances(list: readonly Balance[]): void {
-    this.logger.debug(`${className}._onBalancesList(balances: [${list.join(", ")}])`);
+    this.logger.debug(`${className}._onBalancesList(balances: [${list.join(', ')}])`);
     if (!this.balances.isClosed) this.balances.add(AggregateBalanceVmMapper.listMap(list) ?? []);
   }
 }

@@ -9,7 +9,12 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-const allKinds = ['accountGetAccount', 'paymentCreatePaymentToExternalAccount', 'accountGetEnabledForCashCollection', 'tradingCreateTradeToAccount'] as const;
+const allKinds = [
+  'accountGetAccount',
+  'paymentCreatePaymentToExternalAccount',
+  'accountGetEnabledForCashCollection',
+  'tradingCreateTradeToAccount',
+] as const;
 
 function rig() {
   const sessions = new LatestValueStream<Session | undefined>();
@@ -26,7 +31,11 @@ function rig() {
 
 describe('BottomNavBarBloc items', () => {
   it.each<[string, Session, string[]]>([
-    ['personal, none of the payment, cash or exchange rights', session([personal()], [card('1')]), ['Home /home_personal', 'Card /card_management']],
+    [
+      'personal, none of the payment, cash or exchange rights',
+      session([personal()], [card('1')]),
+      ['Home /home_personal', 'Card /card_management'],
+    ],
     [
       'personal with all three kinds of right',
       session([personal([...allKinds])], [card('1')]),
@@ -37,19 +46,32 @@ describe('BottomNavBarBloc items', () => {
       session([personal(['accountGetAccount', 'payrollGetPayrollDisbursement', 'tradingCreateTradeToAccount'])], [card('1')]),
       ['Home /home_personal', 'Payments /paymentOptions', 'Fx /exchangeFx', 'Card /card_management'],
     ],
-    ...(['paymentCreatePaymentToBank', 'paymentCreatePaymentToExternalAccount', 'payrollGetPayrollDisbursement', 'tradingCreateTradeToBank'] as const).map(
-      (right): [string, Session, string[]] => [
-        `personal whose only payment right is ${right}`,
-        session([personal(['accountGetAccount', right])], [card('1')]),
-        ['Home /home_personal', 'Payments /paymentOptions', 'Card /card_management'],
-      ],
-    ),
+    ...(
+      [
+        'paymentCreatePaymentToBank',
+        'paymentCreatePaymentToExternalAccount',
+        'payrollGetPayrollDisbursement',
+        'tradingCreateTradeToBank',
+      ] as const
+    ).map((right): [string, Session, string[]] => [
+      `personal whose only payment right is ${right}`,
+      session([personal(['accountGetAccount', right])], [card('1')]),
+      ['Home /home_personal', 'Payments /paymentOptions', 'Card /card_management'],
+    ]),
     ['personal without "account:GetAccount"', session([personal(['tradingCreateTradeToAccount'])], [card('1')]), []],
     ['personal whose card does not list', session([personal()], [card('1', [])]), []],
     ['personal without a card', session([personal()], []), []],
-    ['corporate whose card lists, without account rights', session([corporate()], [card('1')]), ['Home /home_corporate', 'Card /card_management']],
+    [
+      'corporate whose card lists, without account rights',
+      session([corporate()], [card('1')]),
+      ['Home /home_corporate', 'Card /card_management'],
+    ],
     ['corporate whose card does not list', session([corporate([...allKinds])], [card('1', [])]), []],
-    ['an account of a type the app does not know: as corporate', session([account('X1', undefined, [...allKinds])], [card('1')]), ['Home /home_corporate', 'Card /card_management']],
+    [
+      'an account of a type the app does not know: as corporate',
+      session([account('X1', undefined, [...allKinds])], [card('1')]),
+      ['Home /home_corporate', 'Card /card_management'],
+    ],
   ])('%s', async (_name, value, expected) => {
     const r = rig();
     r.sessions.add(value);
@@ -113,7 +135,11 @@ describe('BottomNavBarBloc taps and the selected item', () => {
   });
 
   it.each<[string, Session, number]>([
-    ['a fresh copy of the card shown, with other rights: the card entry stays selected', session([personal([...allKinds])], [card('1', ['cardListCard', 'cardBlockCard'])]), 4],
+    [
+      'a fresh copy of the card shown, with other rights: the card entry stays selected',
+      session([personal([...allKinds])], [card('1', ['cardListCard', 'cardBlockCard'])]),
+      4,
+    ],
     ['the same account with fewer rights: the card entry, now second', session([personal(['accountGetAccount'])], [card('1')]), 1],
     ['another card: the first entry', session([personal([...allKinds])], [card('2')]), 0],
   ])('%s', async (_name, next, expected) => {

@@ -13,7 +13,15 @@ import { CardManagementBloc } from './card_management_bloc';
 
 const A = AuthorizedAction;
 const S = EndUserCardStatus;
-const allRights = [A.cardTransferToAccount, A.cardTransferToCard, A.cardGetPinReminder, A.cardBlockCard, A.cardReportLostOrStolen, A.cardUnblockCard, A.cardActivateCard];
+const allRights = [
+  A.cardTransferToAccount,
+  A.cardTransferToCard,
+  A.cardGetPinReminder,
+  A.cardBlockCard,
+  A.cardReportLostOrStolen,
+  A.cardUnblockCard,
+  A.cardActivateCard,
+];
 
 const card = (code: string, status: EndUserCardStatus | undefined, authorizedActions: AuthorizedAction[] = allRights) =>
   new EndUserCard({ code, accountCode: 'ACC1', cardholderId: 1000234, status, authorizedActions });
@@ -69,21 +77,49 @@ describe('CardManagementBloc.getAuthorizedCardActions', () => {
   const cases: [string, EndUserCardStatus | undefined, AuthorizedAction[], CardAction[]][] = [
     ['not yet active, no rights at all', S.issuedNotActive, [], [CardAction.activate]],
     ['not yet active, every right', S.issuedNotActive, allRights, [CardAction.activate]],
-    ['open, every right', S.open, allRights, [CardAction.loadUnload, CardAction.requestPinReminder, CardAction.block, CardAction.reportLost]],
-    ['open, rights listed in another order', S.open, [...allRights].reverse(), [CardAction.loadUnload, CardAction.requestPinReminder, CardAction.block, CardAction.reportLost]],
+    [
+      'open, every right',
+      S.open,
+      allRights,
+      [CardAction.loadUnload, CardAction.requestPinReminder, CardAction.block, CardAction.reportLost],
+    ],
+    [
+      'open, rights listed in another order',
+      S.open,
+      [...allRights].reverse(),
+      [CardAction.loadUnload, CardAction.requestPinReminder, CardAction.block, CardAction.reportLost],
+    ],
     ['open, no rights', S.open, [], []],
     ['open, only transfer to card', S.open, [A.cardTransferToCard], [CardAction.loadUnload]],
     ['open, only transfer to account', S.open, [A.cardTransferToAccount], [CardAction.loadUnload]],
-    ['open, PIN and report', S.open, [A.cardReportLostOrStolen, A.cardGetPinReminder], [CardAction.requestPinReminder, CardAction.reportLost]],
+    [
+      'open, PIN and report',
+      S.open,
+      [A.cardReportLostOrStolen, A.cardGetPinReminder],
+      [CardAction.requestPinReminder, CardAction.reportLost],
+    ],
     ['open, unblock right only', S.open, [A.cardUnblockCard, A.cardActivateCard], []],
     ['blocked, every right', S.blocked, allRights, [CardAction.unblock, CardAction.reportLost]],
     ['blocked, report only', S.blocked, [A.cardReportLostOrStolen], [CardAction.reportLost]],
     ['blocked, neither unblock nor report', S.blocked, [A.cardBlockCard, A.cardTransferToCard], []],
     ['deposit only, every right', S.depositOnly, allRights, [CardAction.unblock, CardAction.reportLost]],
     ['deposit only, unblock only', S.depositOnly, [A.cardUnblockCard], [CardAction.unblock]],
-    ...[S.lost, S.stolen, S.closed, S.expired, S.fraud, S.temporaryBlock, S.checkReason, S.pinChangedRequest, S.phoneNumberVerification].map(
-      (status): [string, EndUserCardStatus, AuthorizedAction[], CardAction[]] => [`${status.name}, every right`, status, allRights, []],
-    ),
+    ...[
+      S.lost,
+      S.stolen,
+      S.closed,
+      S.expired,
+      S.fraud,
+      S.temporaryBlock,
+      S.checkReason,
+      S.pinChangedRequest,
+      S.phoneNumberVerification,
+    ].map((status): [string, EndUserCardStatus, AuthorizedAction[], CardAction[]] => [
+      `${status.name}, every right`,
+      status,
+      allRights,
+      [],
+    ]),
     ['no status', undefined, allRights, []],
   ];
   it.each(cases)('%s', (_name, status, rights, expected) => {
@@ -132,7 +168,12 @@ describe('CardManagementBloc', () => {
     await server.repo.getAll('ACC1');
     await settle();
     expect(bloc.currentCard.value?.code).toBe('C1');
-    expect(bloc.authorizedActions.value).toEqual([CardAction.loadUnload, CardAction.requestPinReminder, CardAction.block, CardAction.reportLost]);
+    expect(bloc.authorizedActions.value).toEqual([
+      CardAction.loadUnload,
+      CardAction.requestPinReminder,
+      CardAction.block,
+      CardAction.reportLost,
+    ]);
     bloc.dispose();
   });
 
@@ -146,7 +187,12 @@ describe('CardManagementBloc', () => {
     expect(bloc.authorizedActions.value).toEqual([CardAction.unblock, CardAction.reportLost]);
     expect(await bloc.unblockCard()).toEqual(ResultType.value());
     await settle();
-    expect(bloc.authorizedActions.value).toEqual([CardAction.loadUnload, CardAction.requestPinReminder, CardAction.block, CardAction.reportLost]);
+    expect(bloc.authorizedActions.value).toEqual([
+      CardAction.loadUnload,
+      CardAction.requestPinReminder,
+      CardAction.block,
+      CardAction.reportLost,
+    ]);
     expect(server.repo.getAll).toHaveBeenCalledTimes(3);
     bloc.dispose();
   });
@@ -163,7 +209,12 @@ describe('CardManagementBloc', () => {
     await bloc.activateCard();
     await settle();
     expect(bloc.currentCard.value).toEqual(card('C2', S.open));
-    expect(bloc.authorizedActions.value).toEqual([CardAction.loadUnload, CardAction.requestPinReminder, CardAction.block, CardAction.reportLost]);
+    expect(bloc.authorizedActions.value).toEqual([
+      CardAction.loadUnload,
+      CardAction.requestPinReminder,
+      CardAction.block,
+      CardAction.reportLost,
+    ]);
     await bloc.blockCard();
     await settle();
     await bloc.unblockCard();

@@ -59,7 +59,8 @@ export class CardManagementBloc {
   static getAuthorizedCardActions(card: EndUserCard | null | undefined): CardAction[] {
     if (card == null) return [];
     const holds = (...rights: AuthorizedAction[]) => rights.some((right) => card.hasRequiredAuthorization(right));
-    const offered = (entries: readonly (readonly [CardAction, boolean])[]) => entries.filter(([, allowed]) => allowed).map(([action]) => action);
+    const offered = (entries: readonly (readonly [CardAction, boolean])[]) =>
+      entries.filter(([, allowed]) => allowed).map(([action]) => action);
     switch (card.status) {
       case EndUserCardStatus.issuedNotActive:
         return [CardAction.activate];

@@ -25,7 +25,15 @@ beforeAll(() => applyTheme());
 const A = AuthorizedAction;
 const rights = [A.cardTransferToCard, A.cardGetPinReminder, A.cardBlockCard, A.cardReportLostOrStolen, A.cardUnblockCard];
 const card = (code: string, status: EndUserCardStatus, cardholderId: number) =>
-  new EndUserCard({ code, accountCode: 'ACC1', cardholderId, status, authorizedActions: rights, name: 'INGRID HOLM', number: '535581******4821' });
+  new EndUserCard({
+    code,
+    accountCode: 'ACC1',
+    cardholderId,
+    status,
+    authorizedActions: rights,
+    name: 'INGRID HOLM',
+    number: '535581******4821',
+  });
 
 interface Options {
   readonly cards: EndUserCard[];
@@ -44,7 +52,9 @@ async function openScreen({ cards, online = true, pin }: Options) {
       stream.add(list);
       return ResultType.value();
     });
-  const revealPin = vi.fn(pin ?? (async () => ResultType.value<PinReveal, ApiError>(new PinReveal({ pinRevealUrl: 'https://pin.example/one-time' }))));
+  const revealPin = vi.fn(
+    pin ?? (async () => ResultType.value<PinReveal, ApiError>(new PinReveal({ pinRevealUrl: 'https://pin.example/one-time' }))),
+  );
   const repo = {
     cards: stream,
     getAll: vi.fn(async () => {
@@ -79,7 +89,8 @@ async function openScreen({ cards, online = true, pin }: Options) {
   return { ...shown, calls, revealPin, opened, bloc };
 }
 
-const tileTitles = () => [...document.querySelectorAll('[data-testid^="card_management.action."]')].map((element) => element.textContent.trim());
+const tileTitles = () =>
+  [...document.querySelectorAll('[data-testid^="card_management.action."]')].map((element) => element.textContent.trim());
 
 async function bringSecondCardToFront() {
   await page.getByTestId('card_management.card.0').click();
@@ -99,7 +110,9 @@ describe('CardManagementWidget', () => {
   });
 
   it('works on the second card once it is brought to the front: tiles, activation check and action', async () => {
-    const screen = await openScreen({ cards: [card('C1', EndUserCardStatus.open, 1000111), card('C2', EndUserCardStatus.issuedNotActive, 2000345)] });
+    const screen = await openScreen({
+      cards: [card('C1', EndUserCardStatus.open, 1000111), card('C2', EndUserCardStatus.issuedNotActive, 2000345)],
+    });
     await expect.poll(tileTitles).toEqual(['Load / Unload', 'See Your PIN', 'Block Card', 'Report Lost / Stolen']);
     // A card that is not yet active never shows its identifier.
     await expect.element(page.getByText('CardholderID: 1000111')).toBeVisible();
@@ -182,10 +195,14 @@ describe('CardManagementWidget', () => {
   });
 
   it('offers nothing for a blocked card without the rights to unblock or report it', async () => {
-    const blocked = new EndUserCard({ code: 'C1', accountCode: 'ACC1', status: EndUserCardStatus.blocked, authorizedActions: [A.cardBlockCard] });
+    const blocked = new EndUserCard({
+      code: 'C1',
+      accountCode: 'ACC1',
+      status: EndUserCardStatus.blocked,
+      authorizedActions: [A.cardBlockCard],
+    });
     await openScreen({ cards: [blocked] });
     await expect.element(page.getByTestId('card_management.card.0')).toBeVisible();
     expect(await tileTitles()).toEqual([]);
   });
 });
-

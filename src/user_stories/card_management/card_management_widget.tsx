@@ -76,7 +76,10 @@ export function CardManagementWidget({ bloc, navBar, drawer, connectivity, webVi
   };
 
   const openPin = () => {
-    const flow = new PinRevealFlow({ checkConnectivity: () => connectivity.checkConnectivity(), revealPin: () => bloc.revealPin() }, logger);
+    const flow = new PinRevealFlow(
+      { checkConnectivity: () => connectivity.checkConnectivity(), revealPin: () => bloc.revealPin() },
+      logger,
+    );
     setPinFlow(flow);
     void flow.start();
   };

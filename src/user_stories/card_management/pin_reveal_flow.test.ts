@@ -34,26 +34,29 @@ describe('PinRevealFlow', () => {
     expect(reveal).not.toHaveBeenCalled();
   });
 
-  it.each([ConnectivityResult.wifi, ConnectivityResult.mobile])('online (%s) shows the page counting 30 down to 1 and closes at 30 s', async (connectivity) => {
-    const { flow, reveal } = flowOf(async () => connectivity, page);
-    const seen: PinRevealState[] = [];
-    flow.state.listen((state) => seen.push(state));
-    await flow.start();
-    expect(reveal).toHaveBeenCalledTimes(1);
-    expect(flow.state.value).toEqual({ kind: 'page', url, secondsLeft: 30 });
-    const numbers = [30];
-    for (let second = 1; second < 30; second++) {
-      vi.advanceTimersByTime(1000);
-      const state = flow.state.value;
-      if (state?.kind === 'page') numbers.push(state.secondsLeft);
-    }
-    expect(numbers).toEqual(Array.from({ length: 30 }, (_, i) => 30 - i));
-    vi.advanceTimersByTime(999);
-    expect(kind(flow)).toBe('page');
-    vi.advanceTimersByTime(1);
-    expect(flow.state.value).toEqual({ kind: 'closed' });
-    expect(vi.getTimerCount()).toBe(0);
-  });
+  it.each([ConnectivityResult.wifi, ConnectivityResult.mobile])(
+    'online (%s) shows the page counting 30 down to 1 and closes at 30 s',
+    async (connectivity) => {
+      const { flow, reveal } = flowOf(async () => connectivity, page);
+      const seen: PinRevealState[] = [];
+      flow.state.listen((state) => seen.push(state));
+      await flow.start();
+      expect(reveal).toHaveBeenCalledTimes(1);
+      expect(flow.state.value).toEqual({ kind: 'page', url, secondsLeft: 30 });
+      const numbers = [30];
+      for (let second = 1; second < 30; second++) {
+        vi.advanceTimersByTime(1000);
+        const state = flow.state.value;
+        if (state?.kind === 'page') numbers.push(state.secondsLeft);
+      }
+      expect(numbers).toEqual(Array.from({ length: 30 }, (_, i) => 30 - i));
+      vi.advanceTimersByTime(999);
+      expect(kind(flow)).toBe('page');
+      vi.advanceTimersByTime(1);
+      expect(flow.state.value).toEqual({ kind: 'closed' });
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
 
   it.each([
     ['a server error', async () => ResultType.error<ApiError, PinReveal>(new ApiError(undefined, 'Card is blocked'))],
@@ -66,7 +69,10 @@ describe('PinRevealFlow', () => {
   });
 
   it('stays on the progress display when the request throws', async () => {
-    const { flow } = flowOf(async () => ConnectivityResult.wifi, async () => Promise.reject(new Error('Connection failed')));
+    const { flow } = flowOf(
+      async () => ConnectivityResult.wifi,
+      async () => Promise.reject(new Error('Connection failed')),
+    );
     await flow.start();
     expect(kind(flow)).toBe('requesting');
   });
@@ -81,7 +87,10 @@ describe('PinRevealFlow', () => {
     expect(open.lines.join('\n')).not.toContain('one-time-token');
 
     let answer: (result: ResultType<PinReveal, ApiError>) => void = () => undefined;
-    const late = flowOf(async () => ConnectivityResult.wifi, () => new Promise((resolve) => (answer = resolve)));
+    const late = flowOf(
+      async () => ConnectivityResult.wifi,
+      () => new Promise((resolve) => (answer = resolve)),
+    );
     const running = late.flow.start();
     await vi.advanceTimersByTimeAsync(0);
     late.flow.close();

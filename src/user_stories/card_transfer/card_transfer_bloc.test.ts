@@ -51,7 +51,9 @@ class Rig {
       cardBalances: this.cardBalances,
       getAll: async (accountCode: string | undefined, cardCode: string | undefined) => {
         this.cardReads(accountCode, cardCode);
-        this.cardBalances.add(this.cardRows.map(([currency, availableBalance]) => new CardBalance({ accountCode, cardCode, currency, availableBalance })));
+        this.cardBalances.add(
+          this.cardRows.map(([currency, availableBalance]) => new CardBalance({ accountCode, cardCode, currency, availableBalance })),
+        );
         return ResultType.value();
       },
     } as unknown as CardBalancesRepo;
@@ -92,12 +94,63 @@ const shown = (bloc: CardTransferBloc) => {
 
 describe('CardTransferBloc currency matching', () => {
   const cases: [string, Rows, Rows, { card: string | null; account: string | null }][] = [
-    ['both hold USD: it stays', [['EUR', 10], ['USD', 50]], [['USD', 200], ['EUR', 30]], { card: 'USD', account: 'USD' }],
-    ['no USD wallet on the card: EUR', [['EUR', 10]], [['USD', 200], ['EUR', 30]], { card: 'EUR', account: 'EUR' }],
-    ['shared but not first on either side: GBP', [['EUR', 1], ['GBP', 2]], [['USD', 3], ['GBP', 4]], { card: 'GBP', account: 'GBP' }],
-    ['the account order decides among shared ones', [['GBP', 1], ['NOK', 2], ['EUR', 3]], [['NOK', 4], ['GBP', 5], ['EUR', 6]], { card: 'EUR', account: 'EUR' }],
+    [
+      'both hold USD: it stays',
+      [
+        ['EUR', 10],
+        ['USD', 50],
+      ],
+      [
+        ['USD', 200],
+        ['EUR', 30],
+      ],
+      { card: 'USD', account: 'USD' },
+    ],
+    [
+      'no USD wallet on the card: EUR',
+      [['EUR', 10]],
+      [
+        ['USD', 200],
+        ['EUR', 30],
+      ],
+      { card: 'EUR', account: 'EUR' },
+    ],
+    [
+      'shared but not first on either side: GBP',
+      [
+        ['EUR', 1],
+        ['GBP', 2],
+      ],
+      [
+        ['USD', 3],
+        ['GBP', 4],
+      ],
+      { card: 'GBP', account: 'GBP' },
+    ],
+    [
+      'the account order decides among shared ones',
+      [
+        ['GBP', 1],
+        ['NOK', 2],
+        ['EUR', 3],
+      ],
+      [
+        ['NOK', 4],
+        ['GBP', 5],
+        ['EUR', 6],
+      ],
+      { card: 'EUR', account: 'EUR' },
+    ],
     ['nothing shared: the account first, no card balance', [['EUR', 10]], [['USD', 20]], { card: null, account: 'USD' }],
-    ['a card without balances', [], [['GBP', 20], ['EUR', 5]], { card: null, account: 'EUR' }],
+    [
+      'a card without balances',
+      [],
+      [
+        ['GBP', 20],
+        ['EUR', 5],
+      ],
+      { card: null, account: 'EUR' },
+    ],
     ['an account without balances', [['USD', 10]], [], { card: null, account: null }],
   ];
   it.each(cases)('%s', async (_name, cardRows, accountRows, expected) => {
@@ -127,7 +180,17 @@ describe('CardTransferBloc currency matching', () => {
   });
 
   it('moves a chosen currency that the card lacks to a shared one, and keeps a shared choice', async () => {
-    const rig = new Rig([['USD', 10], ['GBP', 5]], [['USD', 200], ['EUR', 30], ['GBP', 7]]);
+    const rig = new Rig(
+      [
+        ['USD', 10],
+        ['GBP', 5],
+      ],
+      [
+        ['USD', 200],
+        ['EUR', 30],
+        ['GBP', 7],
+      ],
+    );
     const bloc = await rig.opened();
     bloc.setCurrency('EUR');
     await settle();
@@ -139,7 +202,13 @@ describe('CardTransferBloc currency matching', () => {
   });
 
   it('floors the amount when the matching itself lands on yen', async () => {
-    const rig = new Rig([['JPY', 5000]], [['USD', 10], ['JPY', 9000]]);
+    const rig = new Rig(
+      [['JPY', 5000]],
+      [
+        ['USD', 10],
+        ['JPY', 9000],
+      ],
+    );
     const bloc = rig.bloc();
     bloc.setAmount('USD', '12.75');
     await bloc.initialise(routeCard);
@@ -170,7 +239,16 @@ describe('CardTransferBloc amounts and buttons', () => {
   });
 
   it('reads group separators, floors yen on choosing it and leaves other amounts alone', async () => {
-    const rig = new Rig([['USD', 5000], ['JPY', 9000]], [['USD', 5000], ['JPY', 9000]]);
+    const rig = new Rig(
+      [
+        ['USD', 5000],
+        ['JPY', 9000],
+      ],
+      [
+        ['USD', 5000],
+        ['JPY', 9000],
+      ],
+    );
     const bloc = await rig.opened();
     bloc.setAmount('USD', '1,234.50');
     expect(bloc.amount.value).toBe(1234.5);
@@ -187,7 +265,16 @@ describe('CardTransferBloc amounts and buttons', () => {
 
 describe('CardTransferBloc transfers', () => {
   it('sends each transfer after a completed one with a fresh eTag, for the card it was opened for, then reads the balances again', async () => {
-    const rig = new Rig([['USD', 50], ['EUR', 20]], [['USD', 200], ['EUR', 30]]);
+    const rig = new Rig(
+      [
+        ['USD', 50],
+        ['EUR', 20],
+      ],
+      [
+        ['USD', 200],
+        ['EUR', 30],
+      ],
+    );
     const bloc = await rig.opened();
     expect(rig.accountReads.mock.calls).toEqual([['ACC9']]);
     expect(rig.cardReads.mock.calls).toEqual([['ACC9', 'CARD2']]);
@@ -236,7 +323,16 @@ describe('CardTransferBloc transfers', () => {
     ['another currency and back', async (bloc) => (bloc.setCurrency('EUR'), await settle(), bloc.setCurrency('USD'), await settle())],
     ['the other direction', (bloc) => bloc.unloadCard()],
   ])('after a time-out, %s is a new transfer with a fresh tag', async (_case, change) => {
-    const rig = new Rig([['USD', 50], ['EUR', 20]], [['USD', 200], ['EUR', 30]]);
+    const rig = new Rig(
+      [
+        ['USD', 50],
+        ['EUR', 20],
+      ],
+      [
+        ['USD', 200],
+        ['EUR', 30],
+      ],
+    );
     const bloc = await rig.opened();
     bloc.setAmount('USD', '10');
     rig.transferError = ApiError.timeout;
@@ -260,7 +356,16 @@ describe('CardTransferBloc transfers', () => {
   });
 
   it('starts a second visit at USD again and lets it change currency', async () => {
-    const rig = new Rig([['USD', 50], ['EUR', 20]], [['USD', 200], ['EUR', 30]]);
+    const rig = new Rig(
+      [
+        ['USD', 50],
+        ['EUR', 20],
+      ],
+      [
+        ['USD', 200],
+        ['EUR', 30],
+      ],
+    );
     const first = await rig.opened();
     first.setCurrency('EUR');
     await settle();

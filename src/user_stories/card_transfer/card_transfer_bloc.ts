@@ -63,13 +63,17 @@ export class CardTransferBloc {
     const selected = this._selectedCurrency.stream.pipe(distinctUntilChanged());
     this.subscriptions = [
       sessionService.session.listen((session) => this.session.add(session)),
-      combineLatest([this.session.stream.pipe(filter((session) => session != null)), this.card.stream]).subscribe(() => this._getBalances()),
+      combineLatest([this.session.stream.pipe(filter((session) => session != null)), this.card.stream]).subscribe(() =>
+        this._getBalances(),
+      ),
       combineLatest([
         selected,
         cardBalancesRepo.cardBalances.stream,
         accountBalancesRepo.accountBalances.stream.pipe(map((balances) => this.sorted(balances))),
       ]).subscribe(([currency, cardBalances, accountBalances]) => this._onBalances(currency, cardBalances, accountBalances)),
-      combineLatest([this.amount.stream, this.accountOptions.stream]).subscribe(([amount, options]) => this._enableButtons(amount, options)),
+      combineLatest([this.amount.stream, this.accountOptions.stream]).subscribe(([amount, options]) =>
+        this._enableButtons(amount, options),
+      ),
     ];
   }
 
@@ -92,13 +96,21 @@ export class CardTransferBloc {
    * that both hold; and when they share none, the account's first currency with no card balance,
    * which cannot be moved either way. Settling again on the result gives the same result.
    */
-  static settleCurrency(selected: string, cardBalances: readonly CardBalance[], accountBalances: readonly AccountBalance[]): SettledCurrency {
+  static settleCurrency(
+    selected: string,
+    cardBalances: readonly CardBalance[],
+    accountBalances: readonly AccountBalance[],
+  ): SettledCurrency {
     const both = (currency: string) => {
       const cardBalance = CardTransferBloc.findMatchingCardBalance(currency, cardBalances);
       const accountBalance = CardTransferBloc.findMatchingAccountBalance(currency, accountBalances);
       return cardBalance !== null && accountBalance !== null ? { currency, cardBalance, accountBalance } : undefined;
     };
-    const shared = both(selected) ?? CardTransferBloc.extractCurrencies(accountBalances).map(both).find((match) => match !== undefined);
+    const shared =
+      both(selected) ??
+      CardTransferBloc.extractCurrencies(accountBalances)
+        .map(both)
+        .find((match) => match !== undefined);
     if (shared !== undefined) return shared;
     const first = accountBalances.find((balance) => balance.currency !== undefined);
     return { currency: first?.currency ?? selected, cardBalance: null, accountBalance: first ?? null };
@@ -186,7 +198,9 @@ export class CardTransferBloc {
     }
     this.cardBalance.add(settled.cardBalance);
     this.accountBalance.add(settled.accountBalance);
-    this.accountOptions.add(AccountOptionsVmMapper.map(settled.cardBalance, settled.accountBalance, CardTransferBloc.extractCurrencies(accountBalances)));
+    this.accountOptions.add(
+      AccountOptionsVmMapper.map(settled.cardBalance, settled.accountBalance, CardTransferBloc.extractCurrencies(accountBalances)),
+    );
   }
 
   // Without a currency that both sides hold nothing can move either way.

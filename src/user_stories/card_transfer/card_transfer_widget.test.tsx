@@ -26,7 +26,13 @@ beforeAll(() => applyTheme());
 
 type Rows = [string, number][];
 
-const card = new EndUserCard({ code: 'CARD2', accountCode: 'ACC1', status: EndUserCardStatus.open, number: '535581******9055', name: 'INGRID HOLM' });
+const card = new EndUserCard({
+  code: 'CARD2',
+  accountCode: 'ACC1',
+  status: EndUserCardStatus.open,
+  number: '535581******9055',
+  name: 'INGRID HOLM',
+});
 
 async function openTransfer(cardRows: Rows, accountRows: Rows, failWith?: ApiError) {
   const accountBalances = new LatestValueStream<AccountBalance[]>();
@@ -46,7 +52,9 @@ async function openTransfer(cardRows: Rows, accountRows: Rows, failWith?: ApiErr
     cardBalances,
     getAll: async (accountCode: string, cardCode: string) => {
       reads('card', accountCode, cardCode);
-      cardBalances.add(rows.card.map(([currency, availableBalance]) => new CardBalance({ accountCode, cardCode, currency, availableBalance })));
+      cardBalances.add(
+        rows.card.map(([currency, availableBalance]) => new CardBalance({ accountCode, cardCode, currency, availableBalance })),
+      );
       return ResultType.value();
     },
   };
@@ -55,7 +63,8 @@ async function openTransfer(cardRows: Rows, accountRows: Rows, failWith?: ApiErr
       sent.push(transfer);
       if (failWith !== undefined) return ResultType.error(failWith);
       const sign = transfer.direction?.name === 'toCard' ? 1 : -1;
-      const move = (list: Rows, by: number) => list.map(([code, value]): [string, number] => [code, code === transfer.currency ? value + by : value]);
+      const move = (list: Rows, by: number) =>
+        list.map(([code, value]): [string, number] => [code, code === transfer.currency ? value + by : value]);
       rows.card = move(rows.card, sign * (transfer.amount ?? 0));
       rows.account = move(rows.account, -sign * (transfer.amount ?? 0));
       return ResultType.value(transfer);
@@ -77,14 +86,14 @@ async function openTransfer(cardRows: Rows, accountRows: Rows, failWith?: ApiErr
   return { bloc, sent, reads };
 }
 
-const tabPage = (index: number) => page.getByTestId('card_transfer.pages').element().querySelectorAll('.swiper-slide')[index] as HTMLElement;
+const tabPage = (index: number) =>
+  page.getByTestId('card_transfer.pages').element().querySelectorAll('.swiper-slide')[index] as HTMLElement;
 const amountInput = (index: number) => tabPage(index).querySelector('input') as HTMLInputElement;
 const button = (label: 'LOAD' | 'UNLOAD') => page.getByRole('button', { name: label, exact: true });
 /** The button of the page behind, which a screen reader does not reach. */
 const buttonBehind = (label: 'LOAD' | 'UNLOAD') => page.getByRole('button', { name: label, exact: true, includeHidden: true });
 
 describe('CardTransferWidget', () => {
-
   it('refuses more than the limit as typed in LOAD, and UNLOAD takes the same amount within its own limit', async () => {
     await openTransfer([['USD', 60]], [['USD', 40]]);
     await expect.element(page.getByText('Balances').first()).toBeVisible();
@@ -109,7 +118,9 @@ describe('CardTransferWidget', () => {
     await expect.poll(() => amountInput(0).value).toBe('');
     await expect.element(button('LOAD')).toBeDisabled();
     await expect.element(buttonBehind('UNLOAD')).toBeDisabled();
-    expect(screen.sent.map((t) => [t.direction?.name, t.accountCode, t.cardCode, t.amount, t.currency])).toEqual([['toCard', 'ACC1', 'CARD2', 25, 'USD']]);
+    expect(screen.sent.map((t) => [t.direction?.name, t.accountCode, t.cardCode, t.amount, t.currency])).toEqual([
+      ['toCard', 'ACC1', 'CARD2', 25, 'USD'],
+    ]);
     await expect.element(page.elementLocator(tabPage(0)).getByTestId('card_transfer.card_balance')).toHaveAccessibleName(/85\.00/);
     await expect.element(page.elementLocator(tabPage(0)).getByTestId('card_transfer.account_balance')).toHaveAccessibleName(/15\.00/);
     expect(screen.reads.mock.calls.filter(([side]) => side === 'card')).toHaveLength(2);
@@ -138,7 +149,16 @@ describe('CardTransferWidget', () => {
   });
 
   it('shows the floored amount once yen is chosen', async () => {
-    const screen = await openTransfer([['USD', 60], ['JPY', 9000]], [['USD', 400], ['JPY', 9000]]);
+    const screen = await openTransfer(
+      [
+        ['USD', 60],
+        ['JPY', 9000],
+      ],
+      [
+        ['USD', 400],
+        ['JPY', 9000],
+      ],
+    );
     await expect.poll(() => amountInput(0)).not.toBeNull();
     await page.elementLocator(amountInput(0)).fill('12.75');
     await page.elementLocator(tabPage(0)).getByRole('button', { name: 'Currency: USD' }).click();

@@ -1,4 +1,16 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSegment, IonSegmentButton, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
@@ -67,7 +79,14 @@ export function CardTransferWidget({ bloc }: { readonly bloc: CardTransferBloc }
         </div>
       </IonHeader>
       <IonContent scrollY={false}>
-        <TransferPages bloc={bloc} args={args} controller={controller} tab={tab} onSwiper={(swiper) => (pages.current = swiper)} onTab={setTab} />
+        <TransferPages
+          bloc={bloc}
+          args={args}
+          controller={controller}
+          tab={tab}
+          onSwiper={(swiper) => (pages.current = swiper)}
+          onTab={setTab}
+        />
       </IonContent>
     </IonPage>
   );
@@ -109,7 +128,15 @@ function TransferPages({ bloc, args, controller, tab, onSwiper, onTab }: Transfe
 }
 
 /** A spinner until the bloc's one initialisation is done, then the pages. */
-function Initialised({ bloc, args, children }: { readonly bloc: CardTransferBloc; readonly args: CardTransferArguments; readonly children: ReactNode }) {
+function Initialised({
+  bloc,
+  args,
+  children,
+}: {
+  readonly bloc: CardTransferBloc;
+  readonly args: CardTransferArguments;
+  readonly children: ReactNode;
+}) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;

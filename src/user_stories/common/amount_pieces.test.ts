@@ -17,16 +17,24 @@ describe('amountPieces', () => {
     [-0.004, 'USD', '', '$', '0', '.00'],
   ];
 
-  it.each(cases)('cuts %d %s into sign %j, symbol %j, whole part %j and decimals %j', (amount, currency, sign, symbol, integer, fraction) => {
-    const pieces = amountPieces(amount, currency);
-    expect({ sign: pieces.sign, symbol: pieces.symbol, integer: pieces.integer, fraction: pieces.decimalSeparator + pieces.decimals }).toEqual({
-      sign,
-      symbol,
-      integer,
-      fraction,
-    });
-    expect(pieces.isNegative).toBe(sign === '-');
-  });
+  it.each(cases)(
+    'cuts %d %s into sign %j, symbol %j, whole part %j and decimals %j',
+    (amount, currency, sign, symbol, integer, fraction) => {
+      const pieces = amountPieces(amount, currency);
+      expect({
+        sign: pieces.sign,
+        symbol: pieces.symbol,
+        integer: pieces.integer,
+        fraction: pieces.decimalSeparator + pieces.decimals,
+      }).toEqual({
+        sign,
+        symbol,
+        integer,
+        fraction,
+      });
+      expect(pieces.isNegative).toBe(sign === '-');
+    },
+  );
 
   it('joins the pieces into the text a screen reader says', () => {
     expect(amountText(amountPieces(-1234.5, 'USD'))).toBe('-$1,234.50');

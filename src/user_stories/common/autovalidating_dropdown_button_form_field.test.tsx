@@ -48,10 +48,7 @@ describe('AutovalidatingDropdownButtonFormField', () => {
     const form = new FormController();
     const seen: boolean[] = [];
     const onChanged = vi.fn(() => seen.push(form.validate()));
-    await show(
-      <Field value={2} items={items} decoration={{ label: 'Pay out' }} validator={noCash} onChanged={onChanged} />,
-      form,
-    );
+    await show(<Field value={2} items={items} decoration={{ label: 'Pay out' }} validator={noCash} onChanged={onChanged} />, form);
     await expect.element(select()).toHaveAccessibleName('Pay out, Bank');
     await choose('Cash');
     expect(onChanged).toHaveBeenCalledWith(1);
@@ -64,7 +61,14 @@ describe('AutovalidatingDropdownButtonFormField', () => {
     [false, null],
   ])('with autovalidate %s, shows after a choice the error %s', async (autovalidate, error) => {
     await show(
-      <Field value={2} items={items} decoration={{ label: 'Pay out' }} autovalidate={autovalidate} validator={noCash} onChanged={() => undefined} />,
+      <Field
+        value={2}
+        items={items}
+        decoration={{ label: 'Pay out' }}
+        autovalidate={autovalidate}
+        validator={noCash}
+        onChanged={() => undefined}
+      />,
       new FormController(),
     );
     await choose('Cash');

@@ -32,9 +32,7 @@ export function CardPayeeStateRow({ currency, status, isOpened = false }: CardPa
           Working on it
         </ThemedText>
       ) : null}
-      {isOpened ? (
-        <span className="kit-tiny-spinner">{pending ? null : <IonSpinner name="circular" aria-label="Opening" />}</span>
-      ) : null}
+      {isOpened ? <span className="kit-tiny-spinner">{pending ? null : <IonSpinner name="circular" aria-label="Opening" />}</span> : null}
     </span>
   );
 }

@@ -42,7 +42,7 @@ describe('ColouredAmountDisplay', () => {
     expect(amount.textContent).toBe(name.replace(/^(-?)(\D+)/, '$1$2 '));
   });
 
-  it('keeps the style\'s own colour when not coloured', async () => {
+  it("keeps the style's own colour when not coloured", async () => {
     const { amount } = await show({ amount: -5, currency: 'USD', style: { color: 'rgb(1, 2, 3)' } });
     expect(getComputedStyle(amount).color).toBe('rgb(1, 2, 3)');
   });

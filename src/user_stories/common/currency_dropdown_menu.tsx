@@ -36,7 +36,14 @@ export function CurrencyDropdownMenu({ currency, currencies, onChanged }: Curren
       <IonPopover isOpen={opener !== undefined} event={opener} onDidDismiss={() => setOpener(undefined)}>
         <IonList role="listbox" aria-label="Currencies" lines="none">
           {currencies.map((code) => (
-            <IonItem key={code} button detail={false} role="option" aria-selected={code === currency ? 'true' : 'false'} onClick={() => choose(code)}>
+            <IonItem
+              key={code}
+              button
+              detail={false}
+              role="option"
+              aria-selected={code === currency ? 'true' : 'false'}
+              onClick={() => choose(code)}
+            >
               <CurrencyFlagAndName currency={code} />
             </IonItem>
           ))}

@@ -78,16 +78,24 @@ describe('Display.loadingDialog', () => {
 
 describe('Display.showError and errorDialog', () => {
   it.each<[string, (d: DisplayContext) => void, AlertRequest]>([
-    ['a message with a title', (d) => Display.showError(d, 'Try again later.', 'Unable to open store page'), {
-      title: 'Unable to open store page',
-      message: 'Try again later.',
-      buttonText: 'OK',
-    }],
-    ['a message alone', (d) => Display.showError(d, 'This link could not be opened.'), {
-      title: undefined,
-      message: 'This link could not be opened.',
-      buttonText: 'OK',
-    }],
+    [
+      'a message with a title',
+      (d) => Display.showError(d, 'Try again later.', 'Unable to open store page'),
+      {
+        title: 'Unable to open store page',
+        message: 'Try again later.',
+        buttonText: 'OK',
+      },
+    ],
+    [
+      'a message alone',
+      (d) => Display.showError(d, 'This link could not be opened.'),
+      {
+        title: undefined,
+        message: 'This link could not be opened.',
+        buttonText: 'OK',
+      },
+    ],
     ['an error', (d) => Display.errorDialog(d, { title: 'Error', message: '' }), { title: 'Error', message: '', buttonText: 'OK' }],
   ])('opens one dialog for %s and returns at once', (_case, show, request) => {
     const { overlays, display } = context();

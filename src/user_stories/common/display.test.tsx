@@ -85,7 +85,12 @@ describe('Display.loadingDialog', () => {
 describe('Display.errorDialog and showError', () => {
   it.each<[string, (c: DisplayContext) => void, string | undefined, string]>([
     ['an error', (c) => Display.errorDialog(c, { title: 'Error', message: 'Card is blocked' }), 'Error', 'Card is blocked'],
-    ['a message without a title', (c) => Display.showError(c, 'This link could not be opened.'), undefined, 'This link could not be opened.'],
+    [
+      'a message without a title',
+      (c) => Display.showError(c, 'This link could not be opened.'),
+      undefined,
+      'This link could not be opened.',
+    ],
   ])('shows %s with one OK button that closes it', async (_case, show, title, message) => {
     await render(
       <Shell>
@@ -114,8 +119,22 @@ describe('Display.errorDialog and showError', () => {
 
 describe('error dialogs at once', () => {
   it.each<[string, readonly (readonly [string, string])[], number]>([
-    ['the same error twice', [['Error', 'Unable to load payees'], ['Error', 'Unable to load payees']], 1],
-    ['two different errors', [['Error', 'Unable to load payees'], ['Error', 'Unable to load balances']], 2],
+    [
+      'the same error twice',
+      [
+        ['Error', 'Unable to load payees'],
+        ['Error', 'Unable to load payees'],
+      ],
+      1,
+    ],
+    [
+      'two different errors',
+      [
+        ['Error', 'Unable to load payees'],
+        ['Error', 'Unable to load balances'],
+      ],
+      2,
+    ],
   ])('%s: one dialog to answer for each different error', async (_case, errors, shown) => {
     await render(
       <Shell>
@@ -142,7 +161,9 @@ describe('EmptyState', () => {
     ['without a button text, though it has a handler', undefined, 0],
   ])('shows icon, title and text, and a button only %s', async (_case, buttonText, buttons) => {
     const onPressed = vi.fn();
-    await render(<EmptyState icon="☆" title="You have no payees" text="Payees will be listed here." buttonText={buttonText} onPressed={onPressed} />);
+    await render(
+      <EmptyState icon="☆" title="You have no payees" text="Payees will be listed here." buttonText={buttonText} onPressed={onPressed} />,
+    );
     await expect.element(page.getByRole('heading', { name: 'You have no payees' })).toBeVisible();
     await expect.element(page.getByText('Payees will be listed here.')).toBeVisible();
     expect(document.querySelectorAll('ion-button')).toHaveLength(buttons);
@@ -160,7 +181,11 @@ describe('ResponseResultWidget', () => {
     );
     const navigator = new NavigatorState({
       onGenerateRoute: table.routeFactory((settings) =>
-        settings.name === '/result' ? <ResponseResultWidget icon="✓" title="Card payee added" text="You can now pay them." /> : <p>{settings.name}</p>,
+        settings.name === '/result' ? (
+          <ResponseResultWidget icon="✓" title="Card payee added" text="You can now pay them." />
+        ) : (
+          <p>{settings.name}</p>
+        ),
       ),
       initialRoute: '/',
     });

@@ -14,7 +14,15 @@ afterAll(() => removeTheme());
 const ports = ['Bergen', 'Rotterdam', 'Singapore', 'Valletta'];
 
 /** An owner as a screen's bloc would be: it filters on each reported text. */
-function Owner({ all, initialText, onFilterChanged }: { all: readonly string[]; initialText?: string; onFilterChanged: (text: string) => void }) {
+function Owner({
+  all,
+  initialText,
+  onFilterChanged,
+}: {
+  all: readonly string[];
+  initialText?: string;
+  onFilterChanged: (text: string) => void;
+}) {
   const [items, setItems] = useState<readonly string[]>(all);
   return (
     <div style={{ height: 400, display: 'flex' }}>

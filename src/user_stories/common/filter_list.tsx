@@ -1,6 +1,16 @@
 import { IonIcon, IonInput } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { type CSSProperties, Fragment, type Key, type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  Fragment,
+  type Key,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { TextController } from './text_controller';
 

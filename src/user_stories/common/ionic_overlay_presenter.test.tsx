@@ -29,14 +29,27 @@ beforeAll(() => {
 });
 afterAll(() => removeTheme());
 afterEach(async () => {
-  for (const open of document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>('ion-loading, ion-alert')) await open.dismiss();
+  for (const open of document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>('ion-loading, ion-alert'))
+    await open.dismiss();
 });
 
 describe('the overlays on the theme', () => {
   it.each<[string, () => Promise<unknown>, string, string, string]>([
     ["a progress dialog's text", () => presenter.showLoading('Paying...'), 'ion-loading', '.loading-content', '.loading-wrapper'],
-    ["an error dialog's title", () => presenter.showAlert({ title: 'Error', message: 'Card is blocked', buttonText: 'OK' }), 'ion-alert', '.alert-title', '.alert-wrapper'],
-    ["an error dialog's message", () => presenter.showAlert({ title: 'Error', message: 'Card is blocked', buttonText: 'OK' }), 'ion-alert', '.alert-message', '.alert-wrapper'],
+    [
+      "an error dialog's title",
+      () => presenter.showAlert({ title: 'Error', message: 'Card is blocked', buttonText: 'OK' }),
+      'ion-alert',
+      '.alert-title',
+      '.alert-wrapper',
+    ],
+    [
+      "an error dialog's message",
+      () => presenter.showAlert({ title: 'Error', message: 'Card is blocked', buttonText: 'OK' }),
+      'ion-alert',
+      '.alert-message',
+      '.alert-wrapper',
+    ],
   ])('draws %s at 4.5:1 or more on its panel', async (_what, open, tag, text, panel) => {
     await open();
     const host = overlay(tag);

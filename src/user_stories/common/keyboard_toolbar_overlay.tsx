@@ -69,7 +69,12 @@ export function KeyboardToolbarOverlay({ children }: { readonly children: ReactN
       {focused
         ? createPortal(
             // A press on the bar must not take the focus first: the input would lose it and the bar go.
-            <div role="toolbar" style={{ ...bar, bottom: inset }} onPointerDown={(event) => event.preventDefault()} onMouseDown={(event) => event.preventDefault()}>
+            <div
+              role="toolbar"
+              style={{ ...bar, bottom: inset }}
+              onPointerDown={(event) => event.preventDefault()}
+              onMouseDown={(event) => event.preventDefault()}
+            >
               <div style={row}>
                 <IonButton fill="clear" style={doneButton} onClick={done}>
                   DONE

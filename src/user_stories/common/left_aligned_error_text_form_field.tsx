@@ -43,7 +43,10 @@ export function LeftAlignedErrorTextFormField({
     <div>
       <TextFormFieldInput {...input} />
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
-        <div role={message === undefined ? undefined : 'alert'} style={{ ...errorBox, ...(input.decoration?.errorStyle ?? defaultErrorStyle) }}>
+        <div
+          role={message === undefined ? undefined : 'alert'}
+          style={{ ...errorBox, ...(input.decoration?.errorStyle ?? defaultErrorStyle) }}
+        >
           {message ?? ' '}
         </div>
         {message === undefined && rightText !== undefined ? <div style={rightTextStyle}>{rightText}</div> : null}

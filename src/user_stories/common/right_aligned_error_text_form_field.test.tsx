@@ -71,7 +71,12 @@ describe('RightAlignedErrorTextFormField', () => {
   it('shows no error before a change, the validator’s after typing, and the owner’s error over both', async () => {
     const controller = new TextController();
     const field = (errorText?: string) => (
-      <RightAlignedErrorTextFormField controller={controller} decoration={{ label: 'Amount' }} validator={atLeastTen} errorText={errorText} />
+      <RightAlignedErrorTextFormField
+        controller={controller}
+        decoration={{ label: 'Amount' }}
+        validator={atLeastTen}
+        errorText={errorText}
+      />
     );
     const input = await show(field());
     expect(page.getByRole('alert').query()).toBeNull();
@@ -108,7 +113,10 @@ describe('RightAlignedErrorTextFormField', () => {
 
   it('shows the validator’s error when the form validates, before any change', async () => {
     const form = new FormController();
-    await show(<RightAlignedErrorTextFormField controller={new TextController('2')} decoration={{ label: 'Amount' }} validator={atLeastTen} />, form);
+    await show(
+      <RightAlignedErrorTextFormField controller={new TextController('2')} decoration={{ label: 'Amount' }} validator={atLeastTen} />,
+      form,
+    );
     expect(form.validate()).toBe(false);
     await expect.element(page.getByRole('alert')).toHaveTextContent('At least 10');
   });
@@ -117,7 +125,13 @@ describe('RightAlignedErrorTextFormField', () => {
 describe('LeftAlignedErrorTextFormField', () => {
   it('shows its right text while the value is valid and the error in its place otherwise', async () => {
     const input = await show(
-      <LeftAlignedErrorTextFormField controller={new TextController()} decoration={{ label: 'Amount' }} validator={atLeastTen} rightText="Max 500.00" errorText="ignored" />,
+      <LeftAlignedErrorTextFormField
+        controller={new TextController()}
+        decoration={{ label: 'Amount' }}
+        validator={atLeastTen}
+        rightText="Max 500.00"
+        errorText="ignored"
+      />,
     );
     await expect.element(page.getByText('Max 500.00')).toBeVisible();
     await input.fill('4');

@@ -36,10 +36,7 @@ export function TapAndCheckboxTile({
   onPayPressed,
 }: TapAndCheckboxTileProps) {
   return (
-    <div
-      className="kit-tap-and-checkbox"
-      style={{ padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px` }}
-    >
+    <div className="kit-tap-and-checkbox" style={{ padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px` }}>
       {/* Named by its texts; "Open" stands in where the entry came with none. */}
       <button type="button" className="kit-tap-and-checkbox-main ion-activatable" title="Open" onClick={onTap}>
         {avatar}

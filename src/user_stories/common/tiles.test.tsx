@@ -51,14 +51,14 @@ describe('PayeeTile', () => {
     expect(page.getByRole('button').elements()).toEqual([]);
   });
 
-  it('draws a selected payee\'s texts in the on-secondary colour', async () => {
+  it("draws a selected payee's texts in the on-secondary colour", async () => {
     await show(<PayeeTile displayName="Anna Hansen" currency="NOK" isSelected />);
     expect(getComputedStyle(page.getByText('Anna Hansen').element()).color).toBe('rgb(0, 0, 0)');
     expect(getComputedStyle(page.getByText('NOK').element()).color).toBe('rgb(0, 0, 0)');
   });
 });
 
-describe('CardPayeeTile and SelectedPayeeTile by the payee\'s state', () => {
+describe("CardPayeeTile and SelectedPayeeTile by the payee's state", () => {
   it.each([
     ['Pending', 0.7, true],
     ['Suspended', 0.7, false],
@@ -98,7 +98,7 @@ describe('the selectable tiles', () => {
     expect(calls.onChanged).toHaveBeenCalledExactlyOnceWith(true);
   });
 
-  it('keeps a pending payee\'s checkbox still, while PAY still pays', async () => {
+  it("keeps a pending payee's checkbox still, while PAY still pays", async () => {
     const calls = { onChanged: vi.fn(), onPayPressed: vi.fn() };
     await show(<SelectedPayeeTile displayName="Harbour agent" status="Pending" value={false} showPay {...calls} />);
     const checkbox = page.getByRole('checkbox', { name: 'Select Harbour agent' });
@@ -155,7 +155,14 @@ describe('hit areas', () => {
 
 describe('TransactionListTile', () => {
   const row = (changes: ConstructorParameters<typeof TransactionVm>[0]) =>
-    new TransactionVm({ amount: -12.5, currency: 'USD', time: '23:10', description: ['Chandlery Rotterdam', 'second line'], type: TransactionType.auth, ...changes });
+    new TransactionVm({
+      amount: -12.5,
+      currency: 'USD',
+      time: '23:10',
+      description: ['Chandlery Rotterdam', 'second line'],
+      type: TransactionType.auth,
+      ...changes,
+    });
 
   it.each<[string, ConstructorParameters<typeof TransactionVm>[0], string[], number]>([
     ['a declined row without merchant', { isDeclined: true }, ['Declined'], 0],
@@ -184,7 +191,11 @@ describe('ListHeader', () => {
   it.each([
     ['a title alone', <ListHeader key="1" title="All" />, ['All']],
     ['a title and its trailing text', <ListHeader key="2" title="All" trailingText="A-Z" />, ['All', 'A-Z']],
-    ['a trailing element after the text', <ListHeader key="3" title="All" trailingText="A-Z" trailing={<input type="checkbox" aria-label="Select all" />} />, ['All', 'A-Z', '']],
+    [
+      'a trailing element after the text',
+      <ListHeader key="3" title="All" trailingText="A-Z" trailing={<input type="checkbox" aria-label="Select all" />} />,
+      ['All', 'A-Z', ''],
+    ],
   ])('shows %s on the on-background band', async (_case, header, texts) => {
     await show(header);
     const band = host().querySelector('ion-list > div')!;

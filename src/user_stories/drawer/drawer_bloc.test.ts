@@ -37,12 +37,28 @@ const twoAccounts = session([personal(['accountGetAccount', 'paymentGetBankPayee
 
 describe('DrawerBloc session entries', () => {
   it.each<[string, Session | undefined, Record<string, unknown>]>([
-    ['no session: only the fixed entries', undefined, { account: false, card: false, payees: false, shipmates: false, name: undefined, number: undefined }],
+    [
+      'no session: only the fixed entries',
+      undefined,
+      { account: false, card: false, payees: false, shipmates: false, name: undefined, number: undefined },
+    ],
     ['one account and one card', session([personal()], [card('1')]), { account: false, card: false, payees: false, shipmates: false }],
-    ['two accounts: "Select Account" with the current one', twoAccounts, { account: true, name: 'My personal account', payees: true, shipmates: false }],
-    ['two cards: "Select Card" with the number as held', session([personal()], [card('1'), card('2')]), { card: true, number: '5500000000000001' }],
+    [
+      'two accounts: "Select Account" with the current one',
+      twoAccounts,
+      { account: true, name: 'My personal account', payees: true, shipmates: false },
+    ],
+    [
+      'two cards: "Select Card" with the number as held',
+      session([personal()], [card('1'), card('2')]),
+      { card: true, number: '5500000000000001' },
+    ],
     ['crew colleagues without payees', session([personal(['paymentGetAccountPayee'])], [card('1')]), { payees: false, shipmates: true }],
-    ['a corporate account without a name', session([corporate([], 'C9'), personal()], []), { account: true, name: 'Corporate: C9', card: false }],
+    [
+      'a corporate account without a name',
+      session([corporate([], 'C9'), personal()], []),
+      { account: true, name: 'Corporate: C9', card: false },
+    ],
   ])('%s', (_name, value, expected) => {
     const shown = {
       account: DrawerBloc.canShowSelectAccount(value),

@@ -110,7 +110,13 @@ export function DrawerWidget({ bloc }: { readonly bloc: DrawerBloc }) {
         )}
         <DrawerButton icon={shellGlyphs.security} title="Security" showNavIndicator testId="drawer.security" onTap={open('/security')} />
         <DrawerButton icon={shellGlyphs.faqs} title="FAQ's" showNavIndicator testId="drawer.faqs" onTap={open('/faqs')} />
-        <DrawerButton icon={shellGlyphs.contactUs} title="Contact us" showNavIndicator testId="drawer.contact_us" onTap={open('/contact_us')} />
+        <DrawerButton
+          icon={shellGlyphs.contactUs}
+          title="Contact us"
+          showNavIndicator
+          testId="drawer.contact_us"
+          onTap={open('/contact_us')}
+        />
         <div style={{ height: 16 }} />
         <DrawerButton
           icon={shellGlyphs.externalLink}
@@ -127,7 +133,13 @@ export function DrawerWidget({ bloc }: { readonly bloc: DrawerBloc }) {
           onTap={() => void openLink(() => bloc.openMastcardAtmLocatorLink())()}
         />
         <div style={{ height: 16 }} />
-        <DrawerButton icon={shellGlyphs.signOut} title="Sign Out" showNavIndicator={false} testId="drawer.sign_out" onTap={() => bloc.logoff()} />
+        <DrawerButton
+          icon={shellGlyphs.signOut}
+          title="Sign Out"
+          showNavIndicator={false}
+          testId="drawer.sign_out"
+          onTap={() => bloc.logoff()}
+        />
       </IonList>
     </IonContent>
   );

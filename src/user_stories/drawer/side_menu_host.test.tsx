@@ -39,7 +39,10 @@ function SessionArea({ pages }: { readonly pages: readonly string[] }) {
   const [navigator] = useState(() => {
     const table = new RouteTable(pages.map((name) => ({ name, page: name, transition: TransitionType.none })));
     const [first = '/', ...rest] = pages;
-    const state = new NavigatorState({ onGenerateRoute: table.routeFactory((settings) => <CarryingPage name={settings.name} />), initialRoute: first });
+    const state = new NavigatorState({
+      onGenerateRoute: table.routeFactory((settings) => <CarryingPage name={settings.name} />),
+      initialRoute: first,
+    });
     for (const name of rest) void state.pushNamed(name);
     return state;
   });
@@ -66,7 +69,9 @@ function AreaOverFlow() {
   const [navigator] = useState(() => {
     const table = new RouteTable(['/exchangeFx', '/faqs'].map((name) => ({ name, page: name, transition: TransitionType.none })));
     return new NavigatorState({
-      onGenerateRoute: table.routeFactory((settings) => (settings.name === '/exchangeFx' ? <FlowPage /> : <p>{`${settings.name} page`}</p>)),
+      onGenerateRoute: table.routeFactory((settings) =>
+        settings.name === '/exchangeFx' ? <FlowPage /> : <p>{`${settings.name} page`}</p>,
+      ),
       initialRoute: '/exchangeFx',
     });
   });
@@ -104,7 +109,9 @@ describe('SideMenuHost', () => {
   it('stays one menu when a new session area follows the lock screen over the earlier one', async () => {
     await render(
       <AppNavigator
-        pageFactory={(settings) => (settings.name === '/session' ? <SessionArea pages={['/home_personal']} /> : <GatePage name={settings.name} />)}
+        pageFactory={(settings) =>
+          settings.name === '/session' ? <SessionArea pages={['/home_personal']} /> : <GatePage name={settings.name} />
+        }
       />,
     );
     await expect.element(page.getByText('/ page')).toBeVisible();
@@ -126,7 +133,9 @@ describe('SideMenuHost', () => {
     vi.stubGlobal('requestIdleCallback', () => 0);
     vi.stubGlobal('cancelIdleCallback', () => {});
     try {
-      await render(<AppNavigator pageFactory={(settings) => (settings.name === '/' ? <SessionArea pages={['/home_personal']} /> : null)} />);
+      await render(
+        <AppNavigator pageFactory={(settings) => (settings.name === '/' ? <SessionArea pages={['/home_personal']} /> : null)} />,
+      );
       await expect.element(page.getByRole('button', { name: 'Menu of /home_personal' })).toBeVisible();
       expect([menus(), drawers()]).toEqual([1, 0]);
 

@@ -81,7 +81,10 @@ describe('re-entering the pattern', () => {
 
 describe('the re-entry blocs', () => {
   it.each(['passcode', 'pattern'] as const)('read the stored %s once for concurrent and later entries, in order', async (kind) => {
-    const store = new CountingStore([['pin', '1357'], ['pattern', '1357']]);
+    const store = new CountingStore([
+      ['pin', '1357'],
+      ['pattern', '1357'],
+    ]);
     const { validate } = blocs[kind](store);
     const settled: string[] = [];
     await Promise.all(['1000', '1357', '2000'].map((code) => validate(code).then((ok) => settled.push(`${code}:${ok}`))));
@@ -101,8 +104,14 @@ describe('the re-entry blocs', () => {
   });
 
   it.each([
-    ['EnterPinBloc', (log: LoggerService) => new EnterPinBloc(log, new LocalAuthService(new SecureStorageService(new MemorySecureStore())))],
-    ['EnterPatternBloc', (log: LoggerService) => new EnterPatternBloc(log, new LocalAuthService(new SecureStorageService(new MemorySecureStore())))],
+    [
+      'EnterPinBloc',
+      (log: LoggerService) => new EnterPinBloc(log, new LocalAuthService(new SecureStorageService(new MemorySecureStore()))),
+    ],
+    [
+      'EnterPatternBloc',
+      (log: LoggerService) => new EnterPatternBloc(log, new LocalAuthService(new SecureStorageService(new MemorySecureStore()))),
+    ],
   ] as const)('%s writes only its dispose line and closes its error line then', (name, make) => {
     const lines: string[] = [];
     const log = new LoggerService((line) => lines.push(line));

@@ -72,7 +72,9 @@ export const faqGroups: readonly FaqGroup[] = [
       {
         key: 'forgotten_pin',
         question: 'I have forgotten my PIN?',
-        answer: ['If you forget your PIN for your card, go to the Card section and press Get PIN. You will shortly receive a text with your PIN.'],
+        answer: [
+          'If you forget your PIN for your card, go to the Card section and press Get PIN. You will shortly receive a text with your PIN.',
+        ],
       },
       {
         key: 'atm_capture',

@@ -4,9 +4,14 @@ import { FaqsBloc } from './faqs_bloc';
 
 describe('FaqsBloc', () => {
   const bloc = (launches: boolean) =>
-    new FaqsBloc(new LoggerService(() => {}), { tryLaunch: vi.fn(async () => launches) }, { faqs: 'https://brinepay.example/faq' }, {
-      version: async () => '2.3.0.41',
-    });
+    new FaqsBloc(
+      new LoggerService(() => {}),
+      { tryLaunch: vi.fn(async () => launches) },
+      { faqs: 'https://brinepay.example/faq' },
+      {
+        version: async () => '2.3.0.41',
+      },
+    );
 
   it('tells the version with its build number', async () => {
     await expect(bloc(true).appInformation).resolves.toBe('You are currently running version 2.3.0.41');

@@ -47,7 +47,12 @@ function BalanceInfo({ label, currency, amount }: { readonly label: string; read
       <ThemedText as="span" variant="caption">
         {label}
       </ThemedText>
-      <ColouredAmountDisplay amount={amount} currency={currency} variant="headline5" data-testid={`home.balance_card.${label.toLowerCase()}`} />
+      <ColouredAmountDisplay
+        amount={amount}
+        currency={currency}
+        variant="headline5"
+        data-testid={`home.balance_card.${label.toLowerCase()}`}
+      />
     </span>
   );
 }

@@ -5,7 +5,18 @@ import type { CardBalancesRepo } from '../../repos/card_balances/card_balances_r
 import { ResultType } from '../../models/result_type';
 import { LatestValueStream } from '../../utils/latest_value_stream';
 import { HomeCorporateBloc } from './home_corporate_bloc';
-import { at, cardOf, cardTransaction, corporate, FakeLedgers, FakeSessionService, personal, sessionWith, settle, silentLogger } from './home_test_fixture';
+import {
+  at,
+  cardOf,
+  cardTransaction,
+  corporate,
+  FakeLedgers,
+  FakeSessionService,
+  personal,
+  sessionWith,
+  settle,
+  silentLogger,
+} from './home_test_fixture';
 
 const balance = (currency: string, availableBalance?: number, accountCode = 'CORP1') =>
   new CardBalance({ cardCode: 'CARD1', accountCode, currency, availableBalance });

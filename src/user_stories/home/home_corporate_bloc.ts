@@ -55,9 +55,7 @@ export class HomeCorporateBloc {
       combineLatest([sessionService.session.stream, this.currency.stream])
         .pipe(map(([session, currency]) => new QueryParams(session, currency)))
         .subscribe((params) => void this._onQueryChanged(params)),
-      cardTransactionsRepo.cardTransactions.listen((list) =>
-        this.cardTransactionList.add(CardTransactionMapper.listMap(list) ?? []),
-      ),
+      cardTransactionsRepo.cardTransactions.listen((list) => this.cardTransactionList.add(CardTransactionMapper.listMap(list) ?? [])),
       this.cardTransactionList.stream
         .pipe(
           map((list) => HomeCorporateBloc.combineAndSortTransactionsLists(list)),

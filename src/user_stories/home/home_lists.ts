@@ -21,10 +21,7 @@ function millis(transaction: Transaction): number {
  * identical one is not. Labels and description lines compare item by item, so a label that
  * holds a ";" is not taken for two.
  */
-export function transactionListsEqual(
-  list1: readonly Transaction[] | undefined,
-  list2: readonly Transaction[] | undefined,
-): boolean {
+export function transactionListsEqual(list1: readonly Transaction[] | undefined, list2: readonly Transaction[] | undefined): boolean {
   if (list1 === undefined || list2 === undefined || list1.length !== list2.length) return false;
   return list1.every((transaction, i) => {
     const other = list2[i];

@@ -113,7 +113,12 @@ describe('HomePersonalBloc chooses the currency once', () => {
     sides.unreachable = unreachable;
     sides.accountRows = [accountRow('USD', 100, 'ACC2')];
     sides.cardRows = [cardRow('USD', 10, 'ACC2')];
-    const { bloc, ledgers } = makeHome({ stored: 'EUR', sides, balancesRepo: merged, session: sessionWith(second, cardOf(second, 'CARD2')) });
+    const { bloc, ledgers } = makeHome({
+      stored: 'EUR',
+      sides,
+      balancesRepo: merged,
+      session: sessionWith(second, cardOf(second, 'CARD2')),
+    });
     await settle();
     expect(bloc.currency.value).toBe(chosen);
     expect(bloc.aggregateBalance.value?.currency).toBe(chosen);
@@ -219,7 +224,7 @@ describe('HomePersonalBloc lists', () => {
   });
 
   it.each([
-    { name: 'the other side\'s rows', unreachable: { cards: true }, refIds: ['j1'] },
+    { name: "the other side's rows", unreachable: { cards: true }, refIds: ['j1'] },
     { name: 'an empty list', unreachable: { cards: true, journals: true }, refIds: [] },
   ])('shows $name when a side can publish nothing', async ({ unreachable, refIds }) => {
     const ledgers = new FakeLedgers();

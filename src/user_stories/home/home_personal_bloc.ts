@@ -75,9 +75,7 @@ export class HomePersonalBloc {
         .pipe(map(([session, currency]) => new QueryParams(session, currency)))
         .subscribe((params) => void this._onQueryChanged(params)),
       journalsRepo.journals.listen((list) => this.journalTransactions.add(JournalTransactionMapper.listMap(list))),
-      cardTransactionsRepo.cardTransactions.listen((list) =>
-        this.cardTransactionList.add(CardTransactionMapper.listMap(list) ?? []),
-      ),
+      cardTransactionsRepo.cardTransactions.listen((list) => this.cardTransactionList.add(CardTransactionMapper.listMap(list) ?? [])),
       // A side whose store has not answered yet counts as empty once the other side has rows, so
       // the cached rows of one ledger show while the other waits for a slow link.
       combineLatest([
@@ -148,10 +146,7 @@ export class HomePersonalBloc {
     await this.reload();
   }
 
-  async getCardPaymentTransactionDetails(
-    accountCode: string,
-    refId: string,
-  ): Promise<CardPaymentTransactionDetailsResponse | undefined> {
+  async getCardPaymentTransactionDetails(accountCode: string, refId: string): Promise<CardPaymentTransactionDetailsResponse | undefined> {
     this.logger.debug(`${className}.getCarPaymentTransactionDetails(accountCode: ${accountCode}), refId: ${refId}`);
     const result = await this.journalsRepo.getCardPaymentTransactionDetails(accountCode, refId);
     return result.value;

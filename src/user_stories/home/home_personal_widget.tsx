@@ -51,7 +51,9 @@ export function HomePersonalWidget({ bloc, cardBloc, navBar, drawer }: HomePerso
       onSearch={() => {
         if (currency.hasValue) void navigator.pushNamed('/transactions', { arguments: new FilterArguments(currency.value) });
       }}
-      onTap={(transaction: TransactionVm) => void navigator.pushNamed('/transaction_details', { arguments: new DetailsArguments(transaction) })}
+      onTap={(transaction: TransactionVm) =>
+        void navigator.pushNamed('/transaction_details', { arguments: new DetailsArguments(transaction) })
+      }
       onRefresh={() => Display.loadingDialog(display, bloc.reload(), loadingTransactions)}
       onScrolledToEnd={() => void Display.loadingDialog(display, bloc.loadMore(), loadingTransactions)}
     />

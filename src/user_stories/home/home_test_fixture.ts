@@ -88,8 +88,7 @@ export class FakeBalanceSides {
   }
 }
 
-export const accountRow = (currency: string, balance = 100, accountCode = 'ACC1') =>
-  new AccountBalance({ accountCode, currency, balance });
+export const accountRow = (currency: string, balance = 100, accountCode = 'ACC1') => new AccountBalance({ accountCode, currency, balance });
 export const cardRow = (currency: string, availableBalance = 10, accountCode = 'ACC1') =>
   new CardBalance({ cardCode: 'CARD1', accountCode, currency, availableBalance });
 

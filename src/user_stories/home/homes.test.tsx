@@ -99,7 +99,9 @@ describe('the corporate home', () => {
     await page.getByTestId('home.balance_card').click();
     await expect.poll(topRoute).toBe('/allCardBalances');
     // The picker lists by the currency order.
-    await expect.poll(() => [...document.querySelectorAll('[data-testid="all_card_balances.list.row"]')].map((row) => row.getAttribute('aria-label'))).toEqual(['USD', 'EUR']);
+    await expect
+      .poll(() => [...document.querySelectorAll('[data-testid="all_card_balances.list.row"]')].map((row) => row.getAttribute('aria-label')))
+      .toEqual(['USD', 'EUR']);
     await page.getByRole('button', { name: 'USD' }).click();
     await expect.poll(shownCurrency).toBe('USD');
   });

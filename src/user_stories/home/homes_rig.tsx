@@ -116,7 +116,14 @@ export function homesRig(options: { stored?: string; accounts?: EndUserAccount[]
     '/home_personal': () => (
       <HomePersonalWidget
         bloc={
-          new HomePersonalBloc(logger, service, sides.balancesRepo(), ledgers.journalsRepo, ledgers.cardTransactionsRepo, secureStorageWith(options.stored))
+          new HomePersonalBloc(
+            logger,
+            service,
+            sides.balancesRepo(),
+            ledgers.journalsRepo,
+            ledgers.cardTransactionsRepo,
+            secureStorageWith(options.stored),
+          )
         }
         cardBloc={cardBloc()}
         navBar={bar}

@@ -75,7 +75,10 @@ export function TransactionListView({ sections, onTap, onScrolledToEnd }: Transa
   return (
     <div className="home-list-host ion-content-scroll-host" ref={setScroller} data-testid="home.transactions">
       {rows.slice(0, drawn).map((item, index) => (
-        <div key={item.kind === 'day' ? `day:${item.day}` : `${index}:${item.transaction.refId}`} className={item.kind === 'day' ? undefined : 'home-list-row'}>
+        <div
+          key={item.kind === 'day' ? `day:${item.day}` : `${index}:${item.transaction.refId}`}
+          className={item.kind === 'day' ? undefined : 'home-list-row'}
+        >
           {row(item)}
         </div>
       ))}

@@ -155,7 +155,12 @@ describe('LockBloc passcode and pattern', () => {
     { case: 'a four-dot pattern', attempts: [{ pattern: '1234' }], message: 'Incorrect pattern', counted: '1' },
     { case: 'a wrong passcode', attempts: [{ pin: '0000' }], message: 'Incorrect passcode', counted: '1' },
     { case: 'a partial passcode', attempts: [{ pin: '00' }], message: '', counted: undefined },
-    { case: 'wrong codes of both kinds, each counted once', attempts: [{ pin: '0000' }, { pattern: '98765' }, { pin: '9999' }], message: 'Incorrect passcode', counted: '3' },
+    {
+      case: 'wrong codes of both kinds, each counted once',
+      attempts: [{ pin: '0000' }, { pattern: '98765' }, { pin: '9999' }],
+      message: 'Incorrect passcode',
+      counted: '3',
+    },
   ])('$case: "$message", stored count $counted', async ({ attempts, message, counted }) => {
     const store = signedIn();
     const { bloc, navigator } = await attempt(store, attempts);
@@ -178,9 +183,19 @@ describe('LockBloc attempt limit', () => {
 
   it.each<{ case: string; attempts: Attempt[]; overSession?: boolean }>([
     { case: 'five wrong passcodes', attempts: [wrongPin, wrongPin, wrongPin, wrongPin, wrongPin] },
-    { case: 'passcodes and patterns mixed, with restarts between', attempts: [wrongPin, wrongPattern, 'restart', wrongPin, 'restart', wrongPattern, wrongPin] },
-    { case: 'the fifth over a running session area', attempts: [wrongPin, wrongPattern, wrongPin, wrongPattern, wrongPin], overSession: true },
-    { case: 'stray taps between them do not help', attempts: [wrongPin, { pattern: '1' }, wrongPin, { pattern: '2' }, wrongPin, wrongPin, wrongPin] },
+    {
+      case: 'passcodes and patterns mixed, with restarts between',
+      attempts: [wrongPin, wrongPattern, 'restart', wrongPin, 'restart', wrongPattern, wrongPin],
+    },
+    {
+      case: 'the fifth over a running session area',
+      attempts: [wrongPin, wrongPattern, wrongPin, wrongPattern, wrongPin],
+      overSession: true,
+    },
+    {
+      case: 'stray taps between them do not help',
+      attempts: [wrongPin, { pattern: '1' }, wrongPin, { pattern: '2' }, wrongPin, wrongPin, wrongPin],
+    },
   ])('$case: signed out, codes and credentials gone, the sign-in screen alone with the message', async ({ attempts, overSession }) => {
     const store = signedIn();
     const { navigator, subjects, made } = await attempt(store, attempts, { overSession });
@@ -248,7 +263,12 @@ describe('LockBloc attempt limit', () => {
 
 describe('LockBloc credentials sign-in', () => {
   it.each([
-    { case: 'credentials that cannot be read', stored: { credentials: '{not json' }, message: 'Communication error.', line: 'LockBloc.credentialsSignIn(): exception' },
+    {
+      case: 'credentials that cannot be read',
+      stored: { credentials: '{not json' },
+      message: 'Communication error.',
+      line: 'LockBloc.credentialsSignIn(): exception',
+    },
     { case: 'no stored credentials', stored: {}, message: '', line: 'LockBloc.credentialsSignIn() - no credentials' },
   ])('$case: stays locked with "$message"', async ({ stored, message, line }) => {
     const store = storeWith({ pin, ...stored });
@@ -319,20 +339,23 @@ describe('LockBloc "FORGOTTEN"', () => {
   it.each([
     { case: 'the lock screen alone', overSession: false },
     { case: 'the lock screen over a running session area', overSession: true },
-  ])('$case: signed out, the biometrics decision and base currency gone, one sign-in screen alone without a message', async ({ overSession }) => {
-    const store = signedIn();
-    store.entries.set('failedUnlocks', '3');
-    const { bloc, navigator, subjects, made } = startApp(store, { overSession });
-    await bloc.forgotten(navigator);
-    await tick();
-    expect(routes(navigator)).toEqual(['/signin']);
-    expect(made.filter((name) => name === '/signin')).toHaveLength(1);
-    expect(navigator.navigator.top?.settings.arguments).toBeUndefined();
-    expect(subjects.at(-1)).toBeUndefined();
-    expect(Object.fromEntries(store.entries)).toEqual({ failedUnlocks: '3' });
-    await bloc.enterPin(pin, navigator);
-    expect(routes(navigator)).toEqual(['/signin']);
-  });
+  ])(
+    '$case: signed out, the biometrics decision and base currency gone, one sign-in screen alone without a message',
+    async ({ overSession }) => {
+      const store = signedIn();
+      store.entries.set('failedUnlocks', '3');
+      const { bloc, navigator, subjects, made } = startApp(store, { overSession });
+      await bloc.forgotten(navigator);
+      await tick();
+      expect(routes(navigator)).toEqual(['/signin']);
+      expect(made.filter((name) => name === '/signin')).toHaveLength(1);
+      expect(navigator.navigator.top?.settings.arguments).toBeUndefined();
+      expect(subjects.at(-1)).toBeUndefined();
+      expect(Object.fromEntries(store.entries)).toEqual({ failedUnlocks: '3' });
+      await bloc.enterPin(pin, navigator);
+      expect(routes(navigator)).toEqual(['/signin']);
+    },
+  );
 });
 
 describe('LockBloc secrets', () => {

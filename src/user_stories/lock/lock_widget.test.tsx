@@ -32,7 +32,11 @@ afterEach(() => vi.restoreAllMocks());
 const pin = '2580';
 const pattern = '7415963';
 const credentials = encodeJson(
-  new Credentials({ jwks: new JsonWebKeySet({ kty: 'RSA', kid: 'k1', e: 'AQAB', n: 'nn', x5c: 'MIIc', alg: 'RS256' }), sub: 'crew-7', refreshToken: 'r-1' }).toJson(),
+  new Credentials({
+    jwks: new JsonWebKeySet({ kty: 'RSA', kid: 'k1', e: 'AQAB', n: 'nn', x5c: 'MIIc', alg: 'RS256' }),
+    sub: 'crew-7',
+    refreshToken: 'r-1',
+  }).toJson(),
 );
 
 /** A store whose reads of one key wait until released, to see the screen while it waits. */
@@ -123,7 +127,11 @@ const dot = (digit: number): [number, number] => {
 
 async function draw(code: string) {
   await expect.element(page.getByTestId('pattern.area')).toBeVisible();
-  await commands.pointerGesture('[data-testid="pattern.area"]', [...code].map((digit) => dot(Number(digit))), 'touch');
+  await commands.pointerGesture(
+    '[data-testid="pattern.area"]',
+    [...code].map((digit) => dot(Number(digit))),
+    'touch',
+  );
 }
 
 describe('LockWidget', () => {
@@ -159,7 +167,10 @@ describe('LockWidget', () => {
   });
 
   it('leaves for the sign-in screen alone, with the message, at the fifth wrong code', async () => {
-    const { navigator, store } = await showLock({ stored: { pin, credentials, failedUnlocks: '3', useBiometrics: 'true' }, overSession: true });
+    const { navigator, store } = await showLock({
+      stored: { pin, credentials, failedUnlocks: '3', useBiometrics: 'true' },
+      overSession: true,
+    });
     await padShown(4);
     await type('0000');
     await expect.element(message()).toHaveTextContent('Incorrect passcode');
@@ -195,12 +206,17 @@ describe('LockWidget', () => {
     expect(routes(navigator)).toEqual(['/session', '/lock']);
   });
 
-  it('prompts for biometrics once by itself; the button with the kind\'s glyph asks again and a passed check unlocks', async () => {
-    const { navigator, facility } = await showLock({ stored: { pin, credentials, useBiometrics: 'true' }, biometrics: { enrolled: true, passes: false } });
+  it("prompts for biometrics once by itself; the button with the kind's glyph asks again and a passed check unlocks", async () => {
+    const { navigator, facility } = await showLock({
+      stored: { pin, credentials, useBiometrics: 'true' },
+      biometrics: { enrolled: true, passes: false },
+    });
     const button = page.getByRole('button', { name: 'Sign in with fingerprint' });
     await expect.element(button).toBeVisible();
     await vi.waitFor(() => expect(facility.checks).toHaveLength(1));
-    expect(document.querySelector('.lock-biometric [data-glyph]')?.getAttribute('data-glyph')).toBe(`AppIcons:${biometricGlyphs.get(BiometricType.fingerprint)?.toString(16).toUpperCase() ?? ''}`);
+    expect(document.querySelector('.lock-biometric [data-glyph]')?.getAttribute('data-glyph')).toBe(
+      `AppIcons:${biometricGlyphs.get(BiometricType.fingerprint)?.toString(16).toUpperCase() ?? ''}`,
+    );
     await type('25');
     expect(facility.checks).toHaveLength(1);
     facility.passes = true;
@@ -210,7 +226,10 @@ describe('LockWidget', () => {
   });
 
   it('offers no biometrics the user switched off', async () => {
-    const { facility } = await showLock({ stored: { pin, credentials, useBiometrics: 'false' }, biometrics: { enrolled: true, passes: true } });
+    const { facility } = await showLock({
+      stored: { pin, credentials, useBiometrics: 'false' },
+      biometrics: { enrolled: true, passes: true },
+    });
     await expect.element(forgotten()).toBeVisible();
     await padShown(4);
     expect(page.getByRole('button', { name: /^Sign in with/ }).query()).toBeNull();

@@ -35,7 +35,10 @@ function painted() {
 }
 
 // The centres of the dots of the 300 x 300 area, by digit.
-const at = (digit: number): Offset => ({ x: [50, 150, 250][(digit - 1) % 3] as number, y: [50, 150, 250][Math.floor((digit - 1) / 3)] as number });
+const at = (digit: number): Offset => ({
+  x: [50, 150, 250][(digit - 1) % 3] as number,
+  y: [50, 150, 250][Math.floor((digit - 1) / 3)] as number,
+});
 const between: Offset = { x: 100, y: 100 };
 
 type Step = ['down' | 'move', Offset] | ['up'];
@@ -82,14 +85,38 @@ describe('PatternPainter grid', () => {
 describe('PatternPainter gesture', () => {
   it.each<{ case: string; steps: Step[]; codes: string[] }>([
     { case: 'down on 1, across 2 and 3, up', steps: [['down', at(1)], ['move', at(2)], ['move', at(3)], ['up']], codes: ['', '123'] },
-    { case: 'a dot passed again is not taken twice', steps: [['down', at(1)], ['move', at(2)], ['move', at(1)], ['move', at(5)], ['up']], codes: ['', '125'] },
-    { case: 'moves between dots take nothing', steps: [['down', at(1)], ['move', between], ['move', { x: 160, y: 140 }], ['up']], codes: ['', '15'] },
-    { case: 'a gesture that starts between the dots takes nothing at all', steps: [['down', between], ['move', at(1)], ['move', at(5)], ['move', at(9)], ['up']], codes: [''] },
+    {
+      case: 'a dot passed again is not taken twice',
+      steps: [['down', at(1)], ['move', at(2)], ['move', at(1)], ['move', at(5)], ['up']],
+      codes: ['', '125'],
+    },
+    {
+      case: 'moves between dots take nothing',
+      steps: [['down', at(1)], ['move', between], ['move', { x: 160, y: 140 }], ['up']],
+      codes: ['', '15'],
+    },
+    {
+      case: 'a gesture that starts between the dots takes nothing at all',
+      steps: [['down', between], ['move', at(1)], ['move', at(5)], ['move', at(9)], ['up']],
+      codes: [''],
+    },
     { case: 'a tap on 7 without moving', steps: [['down', at(7)], ['up']], codes: ['', '7'] },
-    { case: 'all nine dots', steps: [['down', at(9)], ...[8, 7, 4, 5, 6, 3, 2, 1].map((d): Step => ['move', at(d)]), ['up']], codes: ['', '987456321'] },
-    { case: 'a new down drops the unfinished gesture', steps: [['down', at(1)], ['move', at(2)], ['down', at(5)], ['move', at(6)], ['up']], codes: ['', '', '56'] },
+    {
+      case: 'all nine dots',
+      steps: [['down', at(9)], ...[8, 7, 4, 5, 6, 3, 2, 1].map((d): Step => ['move', at(d)]), ['up']],
+      codes: ['', '987456321'],
+    },
+    {
+      case: 'a new down drops the unfinished gesture',
+      steps: [['down', at(1)], ['move', at(2)], ['down', at(5)], ['move', at(6)], ['up']],
+      codes: ['', '', '56'],
+    },
     { case: 'an up with nothing taken reports nothing', steps: [['up']], codes: [] },
-    { case: 'two gestures report in turn', steps: [['down', at(3)], ['move', at(6)], ['up'], ['down', at(4)], ['move', at(8)], ['up']], codes: ['', '36', '', '48'] },
+    {
+      case: 'two gestures report in turn',
+      steps: [['down', at(3)], ['move', at(6)], ['up'], ['down', at(4)], ['move', at(8)], ['up']],
+      codes: ['', '36', '', '48'],
+    },
   ])('$case', ({ steps, codes: expected }) => {
     const { painter, codes } = painted();
     run(painter, steps);
@@ -99,7 +126,10 @@ describe('PatternPainter gesture', () => {
 
   it('a cancelled gesture reports no code and clears its path', () => {
     const { painter, codes, canvas } = painted();
-    run(painter, [['down', at(1)], ['move', at(2)]]);
+    run(painter, [
+      ['down', at(1)],
+      ['move', at(2)],
+    ]);
     painter.onPointerCancel();
     expect(codes).toEqual(['']);
     expect(canvas.drawn.filter((op) => !op.endsWith('r6 #ffffff'))).toEqual([]);
@@ -123,7 +153,12 @@ describe('PatternPainter picture', () => {
 
   it('draws the path through the taken dots, the segment to the finger and the ring on the last dot', () => {
     const { painter, canvas } = painted();
-    run(painter, [['down', at(1)], ['move', at(2)], ['move', at(5)], ['move', { x: 200, y: 190 }]]);
+    run(painter, [
+      ['down', at(1)],
+      ['move', at(2)],
+      ['move', at(5)],
+      ['move', { x: 200, y: 190 }],
+    ]);
     expect(canvas.drawn).toEqual([
       ...nineDots,
       'line 50,50->150,50 #f8b03c w4',

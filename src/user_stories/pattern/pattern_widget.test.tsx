@@ -14,7 +14,10 @@ afterAll(() => removeTheme());
 const area = '[data-testid="pattern.area"]';
 
 // The dot centres of the 300 x 300 area, by digit.
-const dot = (digit: number): [number, number] => [[50, 150, 250][(digit - 1) % 3] as number, [50, 150, 250][Math.floor((digit - 1) / 3)] as number];
+const dot = (digit: number): [number, number] => [
+  [50, 150, 250][(digit - 1) % 3] as number,
+  [50, 150, 250][Math.floor((digit - 1) / 3)] as number,
+];
 
 async function showPattern() {
   const codes: string[] = [];

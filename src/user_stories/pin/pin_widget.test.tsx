@@ -50,12 +50,36 @@ const { entered: E, missing: M } = pinGlyphs;
 
 describe('PinWidget', () => {
   it.each([
-    { case: 'four digits report each prefix, then the pad starts afresh', length: 4, keys: ['7', '0', '3', '9'], codes: ['7', '70', '703', '7039'], dots: [M, M, M, M] },
+    {
+      case: 'four digits report each prefix, then the pad starts afresh',
+      length: 4,
+      keys: ['7', '0', '3', '9'],
+      codes: ['7', '70', '703', '7039'],
+      dots: [M, M, M, M],
+    },
     { case: 'backspace reports the shortened code', length: 4, keys: ['5', '8', '<'], codes: ['5', '58', '5'], dots: [E, M, M, M] },
     { case: 'backspace on an empty pad reports nothing', length: 4, keys: ['<'], codes: [], dots: [M, M, M, M] },
-    { case: 'backspace right after a full code reports nothing', length: 4, keys: ['1', '2', '3', '4', '<'], codes: ['1', '12', '123', '1234'], dots: [M, M, M, M] },
-    { case: 'the digit after a full code starts a new one', length: 4, keys: ['1', '2', '3', '4', '6'], codes: ['1', '12', '123', '1234', '6'], dots: [E, M, M, M] },
-    { case: 'a stored code of six digits is reported at six', length: 6, keys: ['1', '2', '3', '4', '5', '6'], codes: ['1', '12', '123', '1234', '12345', '123456'], dots: [M, M, M, M, M, M] },
+    {
+      case: 'backspace right after a full code reports nothing',
+      length: 4,
+      keys: ['1', '2', '3', '4', '<'],
+      codes: ['1', '12', '123', '1234'],
+      dots: [M, M, M, M],
+    },
+    {
+      case: 'the digit after a full code starts a new one',
+      length: 4,
+      keys: ['1', '2', '3', '4', '6'],
+      codes: ['1', '12', '123', '1234', '6'],
+      dots: [E, M, M, M],
+    },
+    {
+      case: 'a stored code of six digits is reported at six',
+      length: 6,
+      keys: ['1', '2', '3', '4', '5', '6'],
+      codes: ['1', '12', '123', '1234', '12345', '123456'],
+      dots: [M, M, M, M, M, M],
+    },
     { case: 'a pad of no digits takes none and shows no dots', length: 0, keys: ['1', '<', '2'], codes: [], dots: [] },
   ])('$case', async ({ length, keys, codes: expected, dots: shown }) => {
     const { codes } = await showPad(length);
@@ -91,6 +115,11 @@ describe('PinWidget', () => {
   it('draws its keys 88 by 48 in the key colour, the digits in the accent colour', async () => {
     await showPad(4);
     const style = getComputedStyle(key('5').element());
-    expect([style.width, style.height, style.backgroundColor, style.color]).toEqual(['88px', '48px', 'rgb(30, 30, 35)', 'rgb(248, 176, 60)']);
+    expect([style.width, style.height, style.backgroundColor, style.color]).toEqual([
+      '88px',
+      '48px',
+      'rgb(30, 30, 35)',
+      'rgb(248, 176, 60)',
+    ]);
   });
 });

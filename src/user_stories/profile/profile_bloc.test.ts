@@ -11,7 +11,11 @@ const profile = (fields: Partial<ProfileFields>) => new EndUserProfile(fields as
 
 describe('ProflileVmMapper', () => {
   it.each([
-    ['every part', { address1: '1 Quay', address2: 'Flat 2', city: 'Bergen', state: 'VL', postcode: '5003', countryCode: 'NO' }, '1 Quay, Flat 2, Bergen, VL, 5003, NO'],
+    [
+      'every part',
+      { address1: '1 Quay', address2: 'Flat 2', city: 'Bergen', state: 'VL', postcode: '5003', countryCode: 'NO' },
+      '1 Quay, Flat 2, Bergen, VL, 5003, NO',
+    ],
     ['city and country alone', { city: 'Bergen', countryCode: 'NO' }, 'Bergen, NO'],
     ['an empty part between two present ones', { address1: '1 Quay', address2: '', city: 'Bergen' }, '1 Quay, , Bergen'],
     ['no parts', {}, ''],

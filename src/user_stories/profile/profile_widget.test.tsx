@@ -20,7 +20,9 @@ describe('ProfileWidget', () => {
     const repo = {
       profiles,
       getOnly: vi.fn(async () => {
-        profiles.add([new EndUserProfile({ brinePayId: 'BP-1', firstName: 'Ingrid', lastName: '', city: 'Bergen', countryCode: 'NO' } as ProfileFields)]);
+        profiles.add([
+          new EndUserProfile({ brinePayId: 'BP-1', firstName: 'Ingrid', lastName: '', city: 'Bergen', countryCode: 'NO' } as ProfileFields),
+        ]);
         return {} as never;
       }),
     };

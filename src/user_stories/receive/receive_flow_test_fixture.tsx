@@ -100,7 +100,9 @@ function container(options: FlowOptions) {
           : ResultType.value<SalaryAdvance | undefined, ApiError>(offer),
       ),
     ),
-    postSalaryAdvance: vi.fn((_accountCode: string | undefined, _amount: number | undefined) => Promise.resolve(ResultType.value<void, ApiError>())),
+    postSalaryAdvance: vi.fn((_accountCode: string | undefined, _amount: number | undefined) =>
+      Promise.resolve(ResultType.value<void, ApiError>()),
+    ),
   };
   const urlLauncher = { tryLaunch: vi.fn((_url: string | undefined) => Promise.resolve(true)) };
   let tags = 0;
@@ -127,7 +129,9 @@ export async function showCashCollection(options: FlowOptions = {}) {
 /** The salary advance flow as the receive menu opens it, over a first page. */
 export async function showSalaryAdvance(options: FlowOptions = {}) {
   const made = container(options);
-  const shown = await showPage('/salary_advance_nav', undefined, () => <SalaryAdvanceNavigator injector={made.injector} logger={made.logger} />);
+  const shown = await showPage('/salary_advance_nav', undefined, () => (
+    <SalaryAdvanceNavigator injector={made.injector} logger={made.logger} />
+  ));
   return { ...made, ...shown };
 }
 

@@ -16,8 +16,8 @@ export function RootedWidget() {
             </div>
             <div className="rooted-panel">
               <ThemedText variant="subtitle1">
-                BrinePay cannot run on a rooted or jailbroken phone. To keep your account safe, please use the app on a phone
-                whose system has not been modified.
+                BrinePay cannot run on a rooted or jailbroken phone. To keep your account safe, please use the app on a phone whose system
+                has not been modified.
               </ThemedText>
             </div>
           </div>

@@ -57,7 +57,11 @@ async function open({ stored = {}, kinds = [], platform = PlatformType.ios, unre
   };
   const logger = new LoggerService(() => undefined);
   const localAuth = new LocalAuthService(new SecureStorageService(store));
-  const biometrics = { passes: false, getAvailableBiometrics: async () => [...kinds], authenticate: vi.fn(async (_: { reason: string }) => biometrics.passes) };
+  const biometrics = {
+    passes: false,
+    getAvailableBiometrics: async () => [...kinds],
+    authenticate: vi.fn(async (_: { reason: string }) => biometrics.passes),
+  };
   const sessions = new LatestValueStream<Session | undefined>(session([personal()], [card('1')]));
   const pages: Record<string, () => ReactNode> = {
     '/security': () => <SecurityWidget bloc={new SecurityBloc(biometrics, logger, localAuth, { session: sessions }, platform)} />,
@@ -175,7 +179,11 @@ describe('SecurityWidget', () => {
   });
 
   it('asks for the biometric check both ways and moves the switch only when it passed', async () => {
-    const { store, biometrics, top } = await open({ stored: { useBiometrics: 'false' }, kinds: [BiometricType.fingerprint], platform: PlatformType.android });
+    const { store, biometrics, top } = await open({
+      stored: { useBiometrics: 'false' },
+      kinds: [BiometricType.fingerprint],
+      platform: PlatformType.android,
+    });
     // Nothing stored to ask for: the settings open at once, with nothing to change.
     expect(top()).toBe('/security');
     await expect.element(page.getByText('Use Fingerprint', { exact: true })).toBeVisible();

@@ -80,7 +80,12 @@ export function SecurityWidget({ bloc }: { readonly bloc: SecurityBloc }) {
             CHANGE PASSCODE
           </ThemedButton>
           <div className="security-gap" />
-          <SettingSwitch label="Use pattern" checked={style === PinStyle.pattern} onChange={onChangedUsePattern} testId="security.use_pattern" />
+          <SettingSwitch
+            label="Use pattern"
+            checked={style === PinStyle.pattern}
+            onChange={onChangedUsePattern}
+            testId="security.use_pattern"
+          />
           <ThemedButton kind="text" className="security-action" disabled={style !== PinStyle.pattern} onPress={onPressedSetPattern}>
             CHANGE PATTERN
           </ThemedButton>

@@ -14,7 +14,11 @@ describe('SelectEndUserAccountBloc', () => {
       return ResultType.value();
     });
     const sessionService = new FakeSessionService(sessionWith(personal, cardOf(personal)));
-    const bloc = new SelectEndUserAccountBloc({ accounts, getAll } as unknown as EndUserAccountsRepo, sessionService.asService, silentLogger());
+    const bloc = new SelectEndUserAccountBloc(
+      { accounts, getAll } as unknown as EndUserAccountsRepo,
+      sessionService.asService,
+      silentLogger(),
+    );
     await Promise.all([bloc.initialize(), bloc.initialize()]);
     await settle();
     expect(getAll).toHaveBeenCalledTimes(1);

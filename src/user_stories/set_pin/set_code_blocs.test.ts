@@ -12,7 +12,11 @@ function logger() {
 }
 
 /** Runs the steps as the screen does: first entries until one is taken, then confirmations. */
-function run(bloc: { first(code: string): boolean; confirm(code: string): boolean; message: { value: string | undefined } }, firsts: string[], confirms: string[]) {
+function run(
+  bloc: { first(code: string): boolean; confirm(code: string): boolean; message: { value: string | undefined } },
+  firsts: string[],
+  confirms: string[],
+) {
   const seen: { code: string; result: boolean; message: string | undefined }[] = [];
   for (const code of firsts) seen.push({ code, result: bloc.first(code), message: bloc.message.value });
   for (const code of confirms) seen.push({ code, result: bloc.confirm(code), message: bloc.message.value });

@@ -20,7 +20,11 @@ export function SetPatternWidget({ bloc }: { readonly bloc: SetPatternBloc }) {
 
   return (
     <CodeEntryPage title="Set Pattern" heading={headings[step]} message={bloc.message}>
-      <PatternWidget key={step === 1 ? 'enter' : 'confirm'} lineColor="var(--app-accent-color)" onCode={step === 1 ? onEnterCode : onConfirmCode} />
+      <PatternWidget
+        key={step === 1 ? 'enter' : 'confirm'}
+        lineColor="var(--app-accent-color)"
+        onCode={step === 1 ? onEnterCode : onConfirmCode}
+      />
     </CodeEntryPage>
   );
 }

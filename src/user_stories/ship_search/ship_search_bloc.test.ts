@@ -94,7 +94,12 @@ describe('ShipSearchBloc', () => {
 
 describe('highlightName', () => {
   it.each<[string, string, string, ReturnType<typeof highlightName>]>([
-    ['the occurrence in the middle, with the blank before it kept', 'North Sea Star', 'sea', { before: 'North ', match: 'Sea', after: ' Star' }],
+    [
+      'the occurrence in the middle, with the blank before it kept',
+      'North Sea Star',
+      'sea',
+      { before: 'North ', match: 'Sea', after: ' Star' },
+    ],
     ['the occurrence at the end leaves nothing after it', 'North Sea Star', 'STAR', { before: 'North Sea ', match: 'Star', after: '' }],
     ['the occurrence at the start leaves nothing before it', 'North Sea Star', 'nor', { before: '', match: 'Nor', after: 'th Sea Star' }],
     ['only the first of two occurrences', 'Sea to Sea', 'sea', { before: '', match: 'Sea', after: ' to Sea' }],

@@ -27,8 +27,8 @@ export class ShipSearchBloc {
   ) {
     this.subscriptions = [
       shipsRepo.ships.listen((ships) => this.publish(this.ships, ships)),
-      combineLatest([this.searchTerm.stream.pipe(debounceTime(ShipSearchBloc.debounceMillis)), this.ships.stream]).subscribe(([term, ships]) =>
-        this.publish(this.result, ShipVmMapper.listMap(ShipSearchBloc.filterResults(term, ships)) ?? []),
+      combineLatest([this.searchTerm.stream.pipe(debounceTime(ShipSearchBloc.debounceMillis)), this.ships.stream]).subscribe(
+        ([term, ships]) => this.publish(this.result, ShipVmMapper.listMap(ShipSearchBloc.filterResults(term, ships)) ?? []),
       ),
     ];
   }

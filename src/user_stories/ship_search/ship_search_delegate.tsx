@@ -30,7 +30,9 @@ const virtualisedFrom = 300;
  */
 export function showShipSearch(navigator: NavigatorState, bloc: ShipSearchBloc, hint: string): Promise<string | undefined> {
   const page = <ShipSearchDelegate bloc={bloc} hint={hint} />;
-  return navigator.push(new TransitionRouteBuilder(new RouteSettings('ship_search'), page).build(TransitionType.fade)) as Promise<string | undefined>;
+  return navigator.push(new TransitionRouteBuilder(new RouteSettings('ship_search'), page).build(TransitionType.fade)) as Promise<
+    string | undefined
+  >;
 }
 
 /**

@@ -10,7 +10,8 @@ import { LatestValueStream } from '../../utils/latest_value_stream';
 
 export const ACCOUNT = 'ACC-1';
 
-type Operation = 'getAccountPayees' | 'getAccountPayee' | 'createAccountPayees' | 'putAccountPayee' | 'deleteAccountPayee' | 'matchAccountPayees';
+type Operation =
+  'getAccountPayees' | 'getAccountPayee' | 'createAccountPayees' | 'putAccountPayee' | 'deleteAccountPayee' | 'matchAccountPayees';
 
 /** A colleague as the server keeps it. */
 export interface ServerColleague {
@@ -62,7 +63,12 @@ export function crewServer(options: { colleagues?: Partial<ServerColleague>[]; d
   const failures = new Map<Operation, ((argument: string | undefined) => ApiResult | Error | undefined)[]>();
 
   /** The next calls of `operation` for which `when` holds get `reply` instead, once each unless `times` says otherwise. */
-  const fail = (operation: Operation, reply: ApiResult | Error, when: (argument: string | undefined) => boolean = () => true, times = 1) => {
+  const fail = (
+    operation: Operation,
+    reply: ApiResult | Error,
+    when: (argument: string | undefined) => boolean = () => true,
+    times = 1,
+  ) => {
     let left = times;
     const list = failures.get(operation) ?? [];
     list.push((argument) => {
@@ -98,7 +104,10 @@ export function crewServer(options: { colleagues?: Partial<ServerColleague>[]; d
       return answer('createAccountPayees', items[0]?.destinationAccountCode, items, () => {
         const created = items.map((item) => colleague({ name: item.name, destinationAccountCode: item.destinationAccountCode }));
         colleagues.push(...created);
-        return new ApiResult(201, created.map((c) => ({ id: c.id, etag: 'tag', state: c.state })));
+        return new ApiResult(
+          201,
+          created.map((c) => ({ id: c.id, etag: 'tag', state: c.state })),
+        );
       });
     },
     putAccountPayee: (id: string | undefined, body: JsonBody) => {
@@ -122,9 +131,15 @@ export function crewServer(options: { colleagues?: Partial<ServerColleague>[]; d
       answer('matchAccountPayees', undefined, bodyOf(body), () => {
         const values = (bodyOf(body) as { values: { email?: string; phoneNumber?: string }[] }).values;
         const found = directory.filter((entry) =>
-          values.some((value) => (value.email !== undefined && value.email === entry.email) || (value.phoneNumber !== undefined && value.phoneNumber === entry.phone)),
+          values.some(
+            (value) =>
+              (value.email !== undefined && value.email === entry.email) ||
+              (value.phoneNumber !== undefined && value.phoneNumber === entry.phone),
+          ),
         );
-        return new ApiResult(200, { values: found.map((entry) => ({ value: { name: entry.name, destinationAccountCode: entry.accountCode } })) });
+        return new ApiResult(200, {
+          values: found.map((entry) => ({ value: { name: entry.name, destinationAccountCode: entry.accountCode } })),
+        });
       }),
   };
 

@@ -28,7 +28,14 @@ interface World {
 
 /** The app's real sign-in wiring against `issuerUrl`, its user doing `action` on the login page. */
 function realApi(world: World, issuerUrl: string, action: LoginAction): SignInApi {
-  const app = startNodeSignInApp({ issuerUrl, baseUrl: 'http://127.0.0.1:1', client, user: action, store: world.store, logger: world.logger });
+  const app = startNodeSignInApp({
+    issuerUrl,
+    baseUrl: 'http://127.0.0.1:1',
+    client,
+    user: action,
+    store: world.store,
+    logger: world.logger,
+  });
   closers.push(app.close);
   return app.api;
 }
@@ -49,7 +56,12 @@ async function withRefusedKeySet(world: World): Promise<SignInApi> {
       ? {
           status: 200,
           headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ issuer, authorization_endpoint: `${issuer}/auth`, token_endpoint: `${issuer}/token`, jwks_uri: `${issuer}/keys` }),
+          body: JSON.stringify({
+            issuer,
+            authorization_endpoint: `${issuer}/auth`,
+            token_endpoint: `${issuer}/token`,
+            jwks_uri: `${issuer}/keys`,
+          }),
         }
       : { status: 503, reason: 'Down for maintenance', headers: { 'content-type': 'text/plain' }, body: 'no' };
   return realApi(world, issuer, anna);
@@ -70,7 +82,7 @@ describe('SignInBloc.signin', () => {
     },
     {
       // The authenticated client has its say; the screen's logic stays silent.
-      case: 'the user cancels on the provider\'s page',
+      case: "the user cancels on the provider's page",
       api: (world: World) => withProvider(world, 'cancel'),
       result: false,
       message: '',
@@ -79,7 +91,10 @@ describe('SignInBloc.signin', () => {
     },
     {
       case: 'the provider gives no token',
-      api: async (): Promise<SignInApi> => ({ loginWithOidc: async () => new ApiResult(403, 'Authentication error.'), logoff: async () => undefined }),
+      api: async (): Promise<SignInApi> => ({
+        loginWithOidc: async () => new ApiResult(403, 'Authentication error.'),
+        logoff: async () => undefined,
+      }),
       result: false,
       message: 'Authentication error.',
       ownLines: [],
@@ -120,7 +135,7 @@ describe('SignInBloc.signin', () => {
       ownLines: [`WRN: SignInBloc.signin(): exception: PlatformException(${thrown.code}`],
     })),
     {
-      case: 'the provider answers the user\'s cancel',
+      case: "the provider answers the user's cancel",
       api: async (): Promise<SignInApi> => ({
         loginWithOidc: () => Promise.reject(new PlatformException('CANCELLED', 'User cancelled flow', '')),
         logoff: async () => undefined,
@@ -186,18 +201,25 @@ describe('SignInBloc', () => {
     { case: 'a passcode', entries: [['pin', '1234']], result: true },
     { case: 'a pattern', entries: [['pattern', '01234']], result: true },
     { case: 'an empty pattern', entries: [['pattern', '']], result: true },
-  ] as { case: string; entries: [string, string][]; result: boolean }[])('finds a stored code with $case: $result', async ({ entries, result }) => {
-    const lines: string[] = [];
-    const logger = new LoggerService((line) => lines.push(line));
-    logger.level = Level.debug;
-    const api: SignInApi = { loginWithOidc: async () => new ApiResult(204), logoff: async () => undefined };
-    const bloc = new SignInBloc(api, logger, new LocalAuthService(new SecureStorageService(new MemorySecureStore(entries))));
-    expect(await bloc.hasPatternOrPin()).toBe(result);
-    expect(lines.some((line) => line.endsWith('SignInBloc.hasPatternOrPin() - no pattern or pin'))).toBe(!result);
-  });
+  ] as { case: string; entries: [string, string][]; result: boolean }[])(
+    'finds a stored code with $case: $result',
+    async ({ entries, result }) => {
+      const lines: string[] = [];
+      const logger = new LoggerService((line) => lines.push(line));
+      logger.level = Level.debug;
+      const api: SignInApi = { loginWithOidc: async () => new ApiResult(204), logoff: async () => undefined };
+      const bloc = new SignInBloc(api, logger, new LocalAuthService(new SecureStorageService(new MemorySecureStore(entries))));
+      expect(await bloc.hasPatternOrPin()).toBe(result);
+      expect(lines.some((line) => line.endsWith('SignInBloc.hasPatternOrPin() - no pattern or pin'))).toBe(!result);
+    },
+  );
 
   it('shows a message it is given, and the empty line for none, each change once', async () => {
-    const bloc = new SignInBloc({ loginWithOidc: async () => new ApiResult(204), logoff: async () => undefined }, new LoggerService(), new LocalAuthService(new SecureStorageService(new MemorySecureStore())));
+    const bloc = new SignInBloc(
+      { loginWithOidc: async () => new ApiResult(204), logoff: async () => undefined },
+      new LoggerService(),
+      new LocalAuthService(new SecureStorageService(new MemorySecureStore())),
+    );
     const messages: string[] = [];
     bloc.errorMessage.listen((value) => messages.push(value));
     bloc.setMessage('Too many incorrect attempts. Please sign in again.');

@@ -166,7 +166,9 @@ describe('signing in from the sign-in screen', () => {
     await openApp(async () => new ApiResult(204), [['pin', '1111']]);
     await button('SIGN IN').click();
     await expect.element(page.getByRole('heading', { name: 'session area' })).toBeVisible();
-    void state?.pushReplacementNamed('/signin', { arguments: new SignInArguments({ message: 'Too many incorrect attempts. Please sign in again.' }) });
+    void state?.pushReplacementNamed('/signin', {
+      arguments: new SignInArguments({ message: 'Too many incorrect attempts. Please sign in again.' }),
+    });
     await expect.element(page.getByTestId('sign_in.message')).toHaveTextContent('Too many incorrect attempts. Please sign in again.');
   });
 

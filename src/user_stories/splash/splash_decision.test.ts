@@ -18,12 +18,21 @@ import { SignInArguments } from '../signin/sign_in_arguments';
 import { SplashBloc } from './splash_bloc';
 import { splashDecision } from './splash_decision';
 
-const storedCredentials = JSON.stringify({ jwks: { kty: 'RSA', kid: 'k1', e: 'AQAB', n: 'n', x5c: ['MIIC'] }, sub: 'u1', refreshToken: 'r1' });
+const storedCredentials = JSON.stringify({
+  jwks: { kty: 'RSA', kid: 'k1', e: 'AQAB', n: 'n', x5c: ['MIIC'] },
+  sub: 'u1',
+  refreshToken: 'r1',
+});
 
 type Check = ResultType<ClientVersionCheck, ApiError> | Error;
 const verdict = (isSupported: boolean | undefined, isLatest = false) => ResultType.value(new ClientVersionCheck({ isSupported, isLatest }));
 
-function rig({ compromised = false as boolean | Error, check = verdict(true) as Check, credentials = undefined as string | undefined, unreadable = false }) {
+function rig({
+  compromised = false as boolean | Error,
+  check = verdict(true) as Check,
+  credentials = undefined as string | undefined,
+  unreadable = false,
+}) {
   const lines: string[] = [];
   const logger = new LoggerService((line) => lines.push(line.replace(/^(\w+): [\d:.]+: /, '$1 ')));
   logger.level = Level.debug;
@@ -66,7 +75,11 @@ describe('the splash decision', () => {
     ['a browser build, whose check fails before any request: "/signin"', { check: new Error('unsupported platform') }, '/signin'],
     ['an answer without "isSupported": as a failed check', { check: verdict(undefined), credentials: storedCredentials }, '/lock'],
     ['credentials that cannot be read: "/signin"', { credentials: storedCredentials, unreadable: true }, '/signin'],
-    ['a compromised device: "/rooted", and nothing else is asked', { compromised: true, check: unsupported, credentials: storedCredentials }, '/rooted'],
+    [
+      'a compromised device: "/rooted", and nothing else is asked',
+      { compromised: true, check: unsupported, credentials: storedCredentials },
+      '/rooted',
+    ],
     ['a detector that fails: as an intact device', { compromised: new Error('no detector'), credentials: storedCredentials }, '/lock'],
   ])('%s', async (_name, setup, route) => {
     const r = rig(setup);

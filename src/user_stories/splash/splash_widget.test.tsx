@@ -26,7 +26,11 @@ describe('SplashWidget', () => {
       },
       loadCredentials: async () => undefined,
     } as unknown as SplashBloc;
-    await render(<AppNavigator pageFactory={(settings) => (settings.name === '/' ? <SplashWidget bloc={bloc} /> : <p>{`${settings.name} page`}</p>)} />);
+    await render(
+      <AppNavigator
+        pageFactory={(settings) => (settings.name === '/' ? <SplashWidget bloc={bloc} /> : <p>{`${settings.name} page`}</p>)}
+      />,
+    );
 
     const splash = page.getByRole('img', { name: 'BrinePay' });
     await expect.element(splash).toBeVisible();

@@ -41,7 +41,9 @@ function Flow({ count }: { readonly count: number }) {
       navigatorKey={flowKey}
       initialRoute="step1"
       navigatorObservers={[]}
-      onGenerateRoute={table.routeFactory((settings) => <StepPage step={Number(settings.name.slice(4))} count={count} />)}
+      onGenerateRoute={table.routeFactory((settings) => (
+        <StepPage step={Number(settings.name.slice(4))} count={count} />
+      ))}
     />
   );
 }

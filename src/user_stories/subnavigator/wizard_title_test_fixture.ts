@@ -10,7 +10,9 @@ const look = (element: Element) => {
  * step of a flow is, and not dressed in a text style of the page's own.
  */
 export function expectBarTitleStyle(text: string): void {
-  const title = [...document.querySelectorAll('ion-title')].find((element) => element.checkVisibility() && element.textContent?.includes(text));
+  const title = [...document.querySelectorAll('ion-title')].find(
+    (element) => element.checkVisibility() && element.textContent?.includes(text),
+  );
   expect(title, `a shown bar title holding ${text}`).toBeDefined();
   let holder = title as Element;
   for (let child = holder.firstElementChild; child?.textContent?.includes(text) === true; child = holder.firstElementChild) holder = child;

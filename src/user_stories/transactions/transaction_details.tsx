@@ -38,11 +38,21 @@ export function TransactionDetails({ transaction, reply }: TransactionDetailsPro
   return (
     <div data-testid="transaction_details.block" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-        <ThemedText variant="bodyText2" style={{ flex: 1, margin: 0, whiteSpace: 'pre-line' }} data-testid="transaction_details.description">
+        <ThemedText
+          variant="bodyText2"
+          style={{ flex: 1, margin: 0, whiteSpace: 'pre-line' }}
+          data-testid="transaction_details.description"
+        >
           {transaction.description.join('\n')}
         </ThemedText>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-          <ColouredAmountDisplay amount={transaction.amount} currency={transaction.currency} variant="headline5" alignRight data-testid="transaction_details.amount" />
+          <ColouredAmountDisplay
+            amount={transaction.amount}
+            currency={transaction.currency}
+            variant="headline5"
+            alignRight
+            data-testid="transaction_details.amount"
+          />
           {transaction.isDeclined ? (
             <ThemedText variant="bodyText2" style={{ margin: 0, color: 'var(--app-error-color)', textAlign: 'end' }}>
               Declined

@@ -46,7 +46,13 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('TransactionDetailsBloc location', () => {
   it.each([
-    ['an ATM withdrawal placed by the geocoder', atm, [new Coordinates({ latitude: 60.39, longitude: 5.32 })], 'Harbour Bank Bergen NO', { latitude: 60.39, longitude: 5.32 }],
+    [
+      'an ATM withdrawal placed by the geocoder',
+      atm,
+      [new Coordinates({ latitude: 60.39, longitude: 5.32 })],
+      'Harbour Bank Bergen NO',
+      { latitude: 60.39, longitude: 5.32 },
+    ],
     ['an ATM withdrawal the geocoder cannot place', atm, [], 'Harbour Bank Bergen NO', null],
     ['a journal entry, without asking anyone', journalEntry, [new Coordinates({ latitude: 1, longitude: 2 })], undefined, null],
   ])('%s', async (_case, transaction, found, query, point) => {

@@ -65,18 +65,35 @@ afterEach(() => {
   blocs = [];
 });
 
-async function showDetails(transaction: TransactionVm, { found = [] as Coordinates[], answer = undefined as CardPaymentTransactionDetailsResponse | undefined } = {}) {
+async function showDetails(
+  transaction: TransactionVm,
+  { found = [] as Coordinates[], answer = undefined as CardPaymentTransactionDetailsResponse | undefined } = {},
+) {
   const sessionService = { session: new LatestValueStream<Session | undefined>() };
   sessionService.session.add(session);
   const journalLabels = { labels: new LatestValueStream<JournalLabel[]>(), getAll: vi.fn(async (..._args: unknown[]) => ({}) as never) };
-  const transactionLabels = { labels: new LatestValueStream<TransactionLabel[]>(), getAll: vi.fn(async (..._args: unknown[]) => ({}) as never) };
-  const bloc = new TransactionDetailsBloc({ findCoordinates: async () => found }, journalLabels, transactionLabels, new LoggerService(), sessionService);
+  const transactionLabels = {
+    labels: new LatestValueStream<TransactionLabel[]>(),
+    getAll: vi.fn(async (..._args: unknown[]) => ({}) as never),
+  };
+  const bloc = new TransactionDetailsBloc(
+    { findCoordinates: async () => found },
+    journalLabels,
+    transactionLabels,
+    new LoggerService(),
+    sessionService,
+  );
   blocs.push(bloc);
   const homePersonalBloc = { getCardPaymentTransactionDetails: vi.fn(async (_account: string, _refId: string) => answer) };
   const allBalancesBloc = { session: new LatestValueStream<Session | undefined>() };
   allBalancesBloc.session.add(session);
   const shown = await showPage('/transaction_details', new DetailsArguments(transaction), () => (
-    <TransactionDetailsWidget bloc={bloc} homePersonalBloc={homePersonalBloc} allBalancesBloc={allBalancesBloc} config={new MapsConfig('pk.test', 'http://127.0.0.1:9')} />
+    <TransactionDetailsWidget
+      bloc={bloc}
+      homePersonalBloc={homePersonalBloc}
+      allBalancesBloc={allBalancesBloc}
+      config={new MapsConfig('pk.test', 'http://127.0.0.1:9')}
+    />
   ));
   await expect.element(page.getByText(transaction.description[0] ?? '')).toBeVisible();
   return { ...shown, homePersonalBloc, allBalancesBloc, journalLabels, transactionLabels };

@@ -92,7 +92,11 @@ function MapSection({ bloc, transaction, config }: { bloc: TransactionDetailsBlo
   const isAtm = transaction.type === TransactionType.atmWithdrawal;
   const point = coordinates.hasValue ? coordinates.value : null;
   return (
-    <div data-hero="Hero" data-testid="transaction_details.map_area" style={{ width: '100%', height: isAtm ? 128 : 0, flex: 'none', overflow: 'hidden' }}>
+    <div
+      data-hero="Hero"
+      data-testid="transaction_details.map_area"
+      style={{ width: '100%', height: isAtm ? 128 : 0, flex: 'none', overflow: 'hidden' }}
+    >
       {!isAtm ? null : point === null ? (
         <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <ThemedText variant="bodyText2">No location information available</ThemedText>
@@ -112,10 +116,23 @@ function MapSection({ bloc, transaction, config }: { bloc: TransactionDetailsBlo
           {/* The map takes no gestures: the whole strip is the way into the full-screen map. */}
           <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
             <Suspense fallback={null}>
-              <MapboxWidget accessToken={config.accessToken} tileHost={config.tileHost} latitude={point.latitude} longitude={point.longitude} zoom={13} interactive={false} />
+              <MapboxWidget
+                accessToken={config.accessToken}
+                tileHost={config.tileHost}
+                latitude={point.latitude}
+                longitude={point.longitude}
+                zoom={13}
+                interactive={false}
+              />
             </Suspense>
           </div>
-          <img src={assetUrl('assets/images/ExpandMap.png')} alt="" width={20} height={20} style={{ position: 'absolute', right: 10, bottom: 10, zIndex: 1000 }} />
+          <img
+            src={assetUrl('assets/images/ExpandMap.png')}
+            alt=""
+            width={20}
+            height={20}
+            style={{ position: 'absolute', right: 10, bottom: 10, zIndex: 1000 }}
+          />
         </button>
       )}
     </div>
@@ -160,11 +177,20 @@ function TerminalAmountRow({ transaction }: { transaction: TransactionVm }) {
   const { terminalCurrency, terminalAmount } = transaction;
   if (terminalCurrency === undefined || terminalCurrency === transaction.currencyCode) return null;
   return (
-    <div data-testid="transaction_details.original_amount" style={{ padding: 16, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+    <div
+      data-testid="transaction_details.original_amount"
+      style={{ padding: 16, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+    >
       <ThemedText variant="bodyText2" style={{ margin: 0 }}>
         Original amount
       </ThemedText>
-      <ColouredAmountDisplay amount={terminalAmount ?? 0} currency={terminalCurrency} variant="headline5" textScaleFactor={0.7} alignRight />
+      <ColouredAmountDisplay
+        amount={terminalAmount ?? 0}
+        currency={terminalCurrency}
+        variant="headline5"
+        textScaleFactor={0.7}
+        alignRight
+      />
     </div>
   );
 }

@@ -128,7 +128,8 @@ function LabelsEditor({ bloc, transaction }: { bloc: TransactionLabelsBloc; tran
 
   const message = TransactionLabelsBloc.labelValidation(text);
   const chips = filtered.hasValue ? filtered.value : [];
-  const isAttached = (label: LabelVm) => (transaction.category === Category.Journal ? label.journalLabel : label.transactionLabel) !== undefined;
+  const isAttached = (label: LabelVm) =>
+    (transaction.category === Category.Journal ? label.journalLabel : label.transactionLabel) !== undefined;
 
   return (
     <div>

@@ -165,7 +165,9 @@ describe('TransactionsFilterBloc sources', () => {
     const { bloc, currenciesRepo, balancesRepo } = opened();
     void bloc.initialize('USD');
     balancesRepo.balances.add(
-      ['EUR', 'USD', 'XXX'].map((currency) => new Balance({ accountCode: 'ACC1', currency, accountBalance: 1, cardBalance: 0, totalBalance: 1 })),
+      ['EUR', 'USD', 'XXX'].map(
+        (currency) => new Balance({ accountCode: 'ACC1', currency, accountBalance: 1, cardBalance: 0, totalBalance: 1 }),
+      ),
     );
     currenciesRepo.currencies.add(['AUD', 'EUR', 'USD'].map((code) => new Currency({ code, name: code })));
     await settle();

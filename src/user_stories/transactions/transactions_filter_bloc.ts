@@ -96,7 +96,10 @@ export class TransactionsFilterBloc {
         this.selectedFilterType.stream,
         this.selectedCurrency.stream,
         // Only a typed text rests before it counts: the opening empty text lets the cached entries show at once.
-        merge(this.filterText.stream.pipe(take(1)), this.filterText.stream.pipe(skip(1), debounceTime(TransactionsFilterBloc.debounceMillis))),
+        merge(
+          this.filterText.stream.pipe(take(1)),
+          this.filterText.stream.pipe(skip(1), debounceTime(TransactionsFilterBloc.debounceMillis)),
+        ),
       ])
         .pipe(
           map(([transactions, filterType, currency, text]) =>

@@ -132,7 +132,18 @@ export function TransactionsFilterWidget({ bloc }: TransactionsFilterWidgetProps
                   <button
                     type="button"
                     role="menuitem"
-                    style={{ height: 48, width: '100%', display: 'flex', alignItems: 'center', gap: 12, padding: '0 12px', border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer' }}
+                    style={{
+                      height: 48,
+                      width: '100%',
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: 12,
+                      padding: '0 12px',
+                      border: 0,
+                      background: 'transparent',
+                      color: 'inherit',
+                      cursor: 'pointer',
+                    }}
                     onClick={() => {
                       setMenuOpen(false);
                       if (item.code !== undefined) bloc.selectCurrency(item.code);
@@ -196,7 +207,9 @@ export function TransactionsFilterWidget({ bloc }: TransactionsFilterWidgetProps
             computeItemKey={(index, item) => `${item.refId}-${index}`}
             itemContent={(index, item) => (
               <div>
-                {index > 0 ? <hr style={{ margin: 0, border: 0, borderTop: '1px solid var(--app-divider-color, rgba(255,255,255,0.12))' }} /> : null}
+                {index > 0 ? (
+                  <hr style={{ margin: 0, border: 0, borderTop: '1px solid var(--app-divider-color, rgba(255,255,255,0.12))' }} />
+                ) : null}
                 <div
                   role="button"
                   tabIndex={0}
@@ -215,7 +228,16 @@ export function TransactionsFilterWidget({ bloc }: TransactionsFilterWidgetProps
         )}
         {/* The entries the phone holds stay in view while the server is asked for newer ones. */}
         {isLoading && list !== undefined && list.length > 0 ? (
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              pointerEvents: 'none',
+            }}
+          >
             <IonSpinner name="circular" aria-label="Loading" />
           </div>
         ) : null}

@@ -16,24 +16,42 @@ function blocFor(platform: PlatformType | undefined, isBeta: boolean) {
   logger.level = Level.debug;
   const opened: string[] = [];
   const launcher = new UrlLauncherService(logger, new WebUrlLauncherFacility((url) => opened.push(url)));
-  const packageInfo = new PackageInfoService({ packageInfo: async () => ({ bundleIdentifier: 'com.brinepay.wallet', version: '2.3.1', build: '45' }) });
+  const packageInfo = new PackageInfoService({
+    packageInfo: async () => ({ bundleIdentifier: 'com.brinepay.wallet', version: '2.3.1', build: '45' }),
+  });
   const bloc = new UnsupportedBloc(logger, new AppStoreConfig(platform, isBeta), packageInfo, launcher);
   return { bloc, lines, opened };
 }
 
 describe('UnsupportedBloc.launchStore', () => {
   it.each([
-    { case: 'Android: the Play Store page', platform: PlatformType.android, isBeta: true, url: programSettings.playStoreUrl, error: undefined },
+    {
+      case: 'Android: the Play Store page',
+      platform: PlatformType.android,
+      isBeta: true,
+      url: programSettings.playStoreUrl,
+      error: undefined,
+    },
     { case: 'iOS: the App Store page', platform: PlatformType.ios, isBeta: false, url: programSettings.appStoreUrl, error: undefined },
     // The browser cannot open the beta-testing app's address.
-    { case: 'iOS beta: the beta-testing page', platform: PlatformType.ios, isBeta: true, url: programSettings.testFlightUrl, error: 'Try again later.' },
+    {
+      case: 'iOS beta: the beta-testing page',
+      platform: PlatformType.ios,
+      isBeta: true,
+      url: programSettings.testFlightUrl,
+      error: 'Try again later.',
+    },
   ])('$case', async ({ platform, isBeta, url, error }) => {
     const { bloc, lines, opened } = blocFor(platform, isBeta);
     const result = await bloc.launchStore();
     expect(result.error?.title).toBe(error === undefined ? undefined : 'Unable to open store page');
     expect(result.error?.message).toBe(error);
     expect(opened).toEqual(error === undefined ? [url] : []);
-    expect(lines.slice(0, 3)).toEqual(['DBG: new UnsupportedBloc()', 'INF: UnsupportedBloc.launchStore()', `DBG: UnsupportedBloc.launchStore() - ${url}`]);
+    expect(lines.slice(0, 3)).toEqual([
+      'DBG: new UnsupportedBloc()',
+      'INF: UnsupportedBloc.launchStore()',
+      `DBG: UnsupportedBloc.launchStore() - ${url}`,
+    ]);
   });
 
   it('answers a platform without a store with an error for the dialog, opening nothing', async () => {

@@ -15,8 +15,7 @@ import {
 import type { JsonObject } from './json_value';
 
 const id = (o: JsonObject) => o['id'];
-const fields = (read: (json: unknown) => { text(k: string): string | undefined } | undefined) => (json: unknown) =>
-  read(json)?.text('id');
+const fields = (read: (json: unknown) => { text(k: string): string | undefined } | undefined) => (json: unknown) => read(json)?.text('id');
 
 type Case = [name: string, read: (json: unknown) => unknown, json: unknown, expected: unknown];
 

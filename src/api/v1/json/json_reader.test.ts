@@ -78,7 +78,10 @@ describe('JsonReader', () => {
 
   it.each<[string, unknown]>([
     ['a parsed state nested deeper than 64 levels', parseJson(`{"state": ${'['.repeat(65)}${']'.repeat(65)}}`)],
-    ['a built state nested beyond what JSON.stringify can write', { state: Array.from({ length: 20_000 }).reduce<unknown>((inner) => [inner], []) }],
+    [
+      'a built state nested beyond what JSON.stringify can write',
+      { state: Array.from({ length: 20_000 }).reduce<unknown>((inner) => [inner], []) },
+    ],
   ])('fails on %s, naming the key', (_, json) => {
     expect(() => read(json).opaque('state')).toThrow(FormatError);
     expect(() => read(json).opaque('state')).toThrow(/ at \$\.state$/);

@@ -9,11 +9,5 @@ export interface JsonObject {
 
 /** A plain JSON object: not a list, not a request body's `Map`, not a state kept as its text. */
 export function isJsonObject(value: unknown): value is JsonObject {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !(value instanceof Map) &&
-    !(value instanceof OpaqueState)
-  );
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Map) && !(value instanceof OpaqueState);
 }

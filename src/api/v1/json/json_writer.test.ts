@@ -18,7 +18,13 @@ describe('encodeJson', () => {
   it('writes nested bodies, lists and opaque received values', () => {
     const body = jsonBody([
       ['labels', ['Crew', 'a"b']],
-      ['inner', jsonBody([['z', 1], ['a', [jsonBody([['k', undefined]])]]])],
+      [
+        'inner',
+        jsonBody([
+          ['z', 1],
+          ['a', [jsonBody([['k', undefined]])]],
+        ]),
+      ],
       ['state', { state: 'NeedsAuth', n: [1, null] }],
     ]);
     expect(encodeJson(body)).toBe(
@@ -45,8 +51,13 @@ describe('encodeJson', () => {
 
   it('writes a state as the text it was received as', () => {
     const state = OpaqueState.fromText('{ "b": 1, "10": 2.0, "n": 12345678901234567890 }');
-    expect(encodeJson(jsonBody([['state', state], ['list', [state]]]))).toBe(
-      '{"state":{"b":1,"10":2.0,"n":12345678901234567890},"list":[{"b":1,"10":2.0,"n":12345678901234567890}]}',
-    );
+    expect(
+      encodeJson(
+        jsonBody([
+          ['state', state],
+          ['list', [state]],
+        ]),
+      ),
+    ).toBe('{"state":{"b":1,"10":2.0,"n":12345678901234567890},"list":[{"b":1,"10":2.0,"n":12345678901234567890}]}');
   });
 });

@@ -34,7 +34,10 @@ describe('ResponseUtils.extractListString', () => {
     [undefined, []],
     [null, []],
     [[], []],
-    [['a', 1, 2.5, null, true], ['a', '1', '2.5', 'null', 'true']],
+    [
+      ['a', 1, 2.5, null, true],
+      ['a', '1', '2.5', 'null', 'true'],
+    ],
   ])('%j gives %j', (value, expected) => {
     expect(ResponseUtils.extractListString(value)).toEqual(expected);
   });

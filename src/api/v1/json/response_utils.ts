@@ -11,8 +11,7 @@ export class ResponseUtils {
    */
   static convertStringToDate(text: string | null | undefined): DateTime | undefined {
     if (text == null) return undefined;
-    const trimmed =
-      text.length === 28 && text.indexOf('T') === 10 && text.indexOf('Z') === 27 ? `${text.slice(0, 26)}Z` : text;
+    const trimmed = text.length === 28 && text.indexOf('T') === 10 && text.indexOf('Z') === 27 ? `${text.slice(0, 26)}Z` : text;
     return DateTime.parse(trimmed);
   }
 

@@ -25,7 +25,11 @@ export function CardActionTile({ action, onTap }: { readonly action: CardAction;
   return (
     <IonCard className="card-action-tile">
       <IonItem button detail={false} lines="none" onClick={onTap} data-testid={`card_management.action.${action.name}`}>
-        <Glyph glyph={iconGlyph('AppIcons', look.codePoint)} slot="start" color={look.danger === true ? 'var(--app-error-color)' : undefined} />
+        <Glyph
+          glyph={iconGlyph('AppIcons', look.codePoint)}
+          slot="start"
+          color={look.danger === true ? 'var(--app-error-color)' : undefined}
+        />
         <IonLabel>{look.title}</IonLabel>
       </IonItem>
     </IonCard>

@@ -22,11 +22,17 @@ export function ConfirmDialog({ isOpen, title, lines, confirmText, onClosed, ...
     void event.currentTarget.closest('ion-modal')?.dismiss();
   };
   return (
-    <CardDialog isOpen={isOpen} backdropDismiss label={title} onClosed={() => {
+    <CardDialog
+      isOpen={isOpen}
+      backdropDismiss
+      label={title}
+      onClosed={() => {
         const answer = confirmed.current;
         confirmed.current = false;
         onClosed(answer);
-      }} data-testid={rest['data-testid']}>
+      }}
+      data-testid={rest['data-testid']}
+    >
       <ThemedText variant="subtitle1" className="card-dialog-title">
         {title}
       </ThemedText>

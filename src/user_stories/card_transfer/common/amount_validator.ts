@@ -5,7 +5,13 @@ import { CurrencyFormatter } from '../../../utils/currency_formatter';
  * The amount check of a transfer page: above the limit is refused as typed; zero only once the
  * page's button has been pressed. A text that is not an amount is left to the bloc, which moves nothing.
  */
-export function amountValidator(localizations: AppLocalizations, text: string, currency: string, limit: number | undefined, pressed: boolean): string | undefined {
+export function amountValidator(
+  localizations: AppLocalizations,
+  text: string,
+  currency: string,
+  limit: number | undefined,
+  pressed: boolean,
+): string | undefined {
   if (text === '') return undefined;
   const format = CurrencyFormatter.formatter(currency, { showSymbol: false });
   let amount: number;

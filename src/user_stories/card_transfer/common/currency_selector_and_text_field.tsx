@@ -47,7 +47,13 @@ export function CurrencySelectorAndTextField({
       <div style={{ flex: 'none' }}>
         <CurrencyDropdownMenu currency={currency} currencies={currencies} onChanged={onCurrencyChanged} />
       </div>
-      <div className="card-transfer-amount" style={{ flex: 1, minWidth: 0, ...noCopy }} onBlur={onBlur} onCopy={(e) => e.preventDefault()} onPaste={(e) => e.preventDefault()}>
+      <div
+        className="card-transfer-amount"
+        style={{ flex: 1, minWidth: 0, ...noCopy }}
+        onBlur={onBlur}
+        onCopy={(e) => e.preventDefault()}
+        onPaste={(e) => e.preventDefault()}
+      >
         <KeyboardToolbarOverlay>
           <RightAlignedErrorTextFormField
             controller={controller}

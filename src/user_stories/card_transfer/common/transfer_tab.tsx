@@ -91,13 +91,23 @@ export function TransferTab({ bloc, controller, kind }: TransferTabProps) {
                 <ThemedText variant="bodyText2" as="span">
                   Account
                 </ThemedText>
-                <ColouredAmountDisplay amount={accountBalance.balance ?? 0} currency={currency} alignRight data-testid="card_transfer.account_balance" />
+                <ColouredAmountDisplay
+                  amount={accountBalance.balance ?? 0}
+                  currency={currency}
+                  alignRight
+                  data-testid="card_transfer.account_balance"
+                />
               </div>
               <div className="card-transfer-balance">
                 <ThemedText variant="bodyText2" as="span">
                   Card
                 </ThemedText>
-                <ColouredAmountDisplay amount={cardBalance.availableBalance ?? 0} currency={currency} alignRight data-testid="card_transfer.card_balance" />
+                <ColouredAmountDisplay
+                  amount={cardBalance.availableBalance ?? 0}
+                  currency={currency}
+                  alignRight
+                  data-testid="card_transfer.card_balance"
+                />
               </div>
             </>
           )}

@@ -68,7 +68,14 @@ describe('FieldRuleDropdownMenu', () => {
     const onSaved = vi.fn();
     const form = await showInForm(<FieldRuleDropdownMenu rule={purpose} validator={validator} autovalidate onSaved={onSaved} />);
     await userEvent.click(hostOf(page.getByRole('button', { name: /^Purpose \*/ }).element()));
-    await expect.poll(() => page.getByRole('radio').elements().map((radio) => radio.textContent?.trim())).toEqual(['- select -', 'Family support', 'Savings']);
+    await expect
+      .poll(() =>
+        page
+          .getByRole('radio')
+          .elements()
+          .map((radio) => radio.textContent?.trim()),
+      )
+      .toEqual(['- select -', 'Family support', 'Savings']);
     const lookOf = (label: string) => {
       const { color, fontSize } = getComputedStyle(page.getByRole('radio', { name: label }).element());
       return { color, fontSize };
@@ -90,7 +97,14 @@ describe('FieldRuleDropdownMenu with a value to start on', () => {
       <FieldRuleDropdownMenu rule={purpose} validator={validator} startValue="SAV" onChanged={onChanged} onSaved={onSaved} />,
     );
     await userEvent.click(hostOf(page.getByRole('button', { name: 'Purpose *, Savings' }).element()));
-    await expect.poll(() => page.getByRole('radio').elements().map((radio) => radio.textContent?.trim())).toEqual(['Family support', 'Savings']);
+    await expect
+      .poll(() =>
+        page
+          .getByRole('radio')
+          .elements()
+          .map((radio) => radio.textContent?.trim()),
+      )
+      .toEqual(['Family support', 'Savings']);
     expect(onChanged).not.toHaveBeenCalled();
     await page.getByRole('radio', { name: 'Family support' }).click();
     await expect.element(page.getByRole('button', { name: 'Purpose *, Family support' })).toBeInTheDocument();
@@ -112,7 +126,12 @@ describe('FieldRuleTextFormField', () => {
     ['an empty text in a required rule', { isRequired: true }, '', 'A value is required'],
     ['any text under a malformed pattern', { regularExpression: '([0-9' }, 'ab', null],
   ])('when the form validates %s', async (_case, rule, text, error) => {
-    const form = await showInForm(<FieldRuleTextFormField rule={new FieldRule({ name: 'Ref', label: 'Reference', defaultValue: text, ...rule })} validator={validator} />);
+    const form = await showInForm(
+      <FieldRuleTextFormField
+        rule={new FieldRule({ name: 'Ref', label: 'Reference', defaultValue: text, ...rule })}
+        validator={validator}
+      />,
+    );
     expect(form.validate()).toBe(error === null);
     if (error === null) await expect.poll(() => page.getByRole('alert').query()).toBeNull();
     else await expect.element(page.getByRole('alert')).toHaveTextContent(error);
@@ -121,7 +140,11 @@ describe('FieldRuleTextFormField', () => {
   it('starts at the default value and saves what is typed without the blanks around it', async () => {
     const onSaved = vi.fn();
     const form = await showInForm(
-      <FieldRuleTextFormField rule={new FieldRule({ name: 'Ref', label: 'Reference', defaultValue: 'INV-1' })} validator={validator} onSaved={onSaved} />,
+      <FieldRuleTextFormField
+        rule={new FieldRule({ name: 'Ref', label: 'Reference', defaultValue: 'INV-1' })}
+        validator={validator}
+        onSaved={onSaved}
+      />,
     );
     const input = page.getByRole('textbox', { name: 'Reference' });
     await expect.element(input).toHaveValue('INV-1');
@@ -137,7 +160,11 @@ describe('FieldRuleTextFormField', () => {
     [false, null],
   ])('with autovalidate %s, shows as the user types the error %s', async (autovalidate, error) => {
     await showInForm(
-      <FieldRuleTextFormField rule={new FieldRule({ name: 'Ref', label: 'Reference', regularExpression: '^[0-9]+$' })} validator={validator} autovalidate={autovalidate} />,
+      <FieldRuleTextFormField
+        rule={new FieldRule({ name: 'Ref', label: 'Reference', regularExpression: '^[0-9]+$' })}
+        validator={validator}
+        autovalidate={autovalidate}
+      />,
     );
     await page.getByRole('textbox', { name: 'Reference' }).fill('x');
     if (error === null) await expect.poll(() => page.getByRole('alert').query()).toBeNull();
@@ -148,7 +175,9 @@ describe('FieldRuleTextFormField', () => {
     [true, 'Reference *'],
     [false, 'Reference '],
   ])('labels a rule with required %s as %j', async (isRequired, label) => {
-    await showInForm(<FieldRuleTextFormField rule={new FieldRule({ name: 'Ref', label: 'Reference', isRequired })} validator={validator} />);
+    await showInForm(
+      <FieldRuleTextFormField rule={new FieldRule({ name: 'Ref', label: 'Reference', isRequired })} validator={validator} />,
+    );
     const labelText = document.querySelector('ion-input .label-text')?.textContent;
     expect(labelText).toBe(label);
   });

@@ -14,7 +14,17 @@ const label = (text: string) => (
   </ThemedText>
 );
 
-function Amount({ amount, currency, coloured, testId }: { amount: number | undefined; currency: string | undefined; coloured: boolean; testId: string }) {
+function Amount({
+  amount,
+  currency,
+  coloured,
+  testId,
+}: {
+  amount: number | undefined;
+  currency: string | undefined;
+  coloured: boolean;
+  testId: string;
+}) {
   if (amount === undefined || currency === undefined) return null;
   return <ColouredAmountDisplay amount={amount} currency={currency} coloured={coloured} alignRight data-testid={testId} />;
 }
@@ -54,8 +64,17 @@ export function FxQuoteConfirmationWidget() {
               <img src={assetUrl('assets/images/successTick.png')} alt="Exchange done" style={{ maxHeight: '100%', maxWidth: '100%' }} />
             </div>
             <div style={card} data-testid="fx.confirmation.details">
-              <Row widths={[1, 2]} cells={[label('Sell amount:'), <Amount amount={negated(trade.sellAmount)} currency={sell} coloured testId="fx.confirmation.sell" />]} />
-              <Row widths={[1, 2]} cells={[label('Buy amount:'), <Amount amount={trade.buyAmount} currency={buy} coloured testId="fx.confirmation.buy" />]} />
+              <Row
+                widths={[1, 2]}
+                cells={[
+                  label('Sell amount:'),
+                  <Amount amount={negated(trade.sellAmount)} currency={sell} coloured testId="fx.confirmation.sell" />,
+                ]}
+              />
+              <Row
+                widths={[1, 2]}
+                cells={[label('Buy amount:'), <Amount amount={trade.buyAmount} currency={buy} coloured testId="fx.confirmation.buy" />]}
+              />
               <Row
                 widths={[1, 2]}
                 cells={[

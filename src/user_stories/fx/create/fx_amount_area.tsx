@@ -5,7 +5,15 @@ import type { FieldFocus } from './field_focus';
  * The amount side of an input row: a tap anywhere in it puts the focus into its field, which takes
  * no touches of its own, and the field's focus is followed for the screen.
  */
-export function FxAmountArea({ focus, children, testId }: { readonly focus: FieldFocus; readonly children: ReactNode; readonly testId: string }) {
+export function FxAmountArea({
+  focus,
+  children,
+  testId,
+}: {
+  readonly focus: FieldFocus;
+  readonly children: ReactNode;
+  readonly testId: string;
+}) {
   return (
     <div
       data-testid={testId}

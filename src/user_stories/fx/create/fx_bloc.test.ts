@@ -86,8 +86,16 @@ describe('FxBloc currencies and defaults', () => {
   });
 
   it.each<[string, ResultType<TradeStatus, ApiError>, TradeStatus]>([
-    ['passes the server\'s status on', ResultType.value(new TradeStatus({ enabled: false, reason: 'Markets closed.' })), new TradeStatus({ enabled: false, reason: 'Markets closed.' })],
-    ['turns a failed read into a disabled status with its description', ResultType.error(new ApiError(undefined, 'No status today')), new TradeStatus({ enabled: false, reason: 'No status today' })],
+    [
+      "passes the server's status on",
+      ResultType.value(new TradeStatus({ enabled: false, reason: 'Markets closed.' })),
+      new TradeStatus({ enabled: false, reason: 'Markets closed.' }),
+    ],
+    [
+      'turns a failed read into a disabled status with its description',
+      ResultType.error(new ApiError(undefined, 'No status today')),
+      new TradeStatus({ enabled: false, reason: 'No status today' }),
+    ],
   ])('trading status: %s', async (_, status, expected) => {
     const { bloc, api } = await opened({ ...defaultWorld(), status });
     await bloc.initialise();
@@ -256,38 +264,41 @@ describe('FxBloc quotes expired on arrival', () => {
   it.each<[string, number]>([
     ['already past', -5_000],
     ['this very moment', 0],
-  ])('a quote expiring %s is not taken; asked again after 1 s and 2 s, then the clock is suspected until an input changes', async (_, lifetimeMs) => {
-    const fx = await opened();
-    typeSell(fx, '100');
-    await advance(FxBloc.quoteSettleMillis);
-    fx.answer(0, quoteFor(100, { lifetimeMs }));
-    await advance(0);
-    expect(fx.bloc.quote.value).toBeUndefined();
-    expect(fx.bloc.enteredBuyAmount.value).toBeUndefined();
-    expect(fx.bloc.enableExchange.value).toBe(false);
-    await advance(999);
-    expect(fx.quoteCalls).toHaveLength(1);
-    await advance(1);
-    expect(fx.quoteCalls).toHaveLength(2);
-    fx.answer(1, quoteFor(100, { lifetimeMs }));
-    await advance(1_999);
-    expect(fx.quoteCalls).toHaveLength(2);
-    await advance(1);
-    expect(fx.asked()).toEqual(['100 sell', '100 sell', '100 sell']);
-    expect(fx.bloc.clockSuspected.value).toBe(false);
-    fx.answer(2, quoteFor(100, { lifetimeMs }));
-    await advance(0);
-    expect(fx.bloc.clockSuspected.value).toBe(true);
-    await advance(120_000);
-    expect(fx.quoteCalls).toHaveLength(3);
-    expect(fx.bloc.enableExchange.value).toBe(false);
+  ])(
+    'a quote expiring %s is not taken; asked again after 1 s and 2 s, then the clock is suspected until an input changes',
+    async (_, lifetimeMs) => {
+      const fx = await opened();
+      typeSell(fx, '100');
+      await advance(FxBloc.quoteSettleMillis);
+      fx.answer(0, quoteFor(100, { lifetimeMs }));
+      await advance(0);
+      expect(fx.bloc.quote.value).toBeUndefined();
+      expect(fx.bloc.enteredBuyAmount.value).toBeUndefined();
+      expect(fx.bloc.enableExchange.value).toBe(false);
+      await advance(999);
+      expect(fx.quoteCalls).toHaveLength(1);
+      await advance(1);
+      expect(fx.quoteCalls).toHaveLength(2);
+      fx.answer(1, quoteFor(100, { lifetimeMs }));
+      await advance(1_999);
+      expect(fx.quoteCalls).toHaveLength(2);
+      await advance(1);
+      expect(fx.asked()).toEqual(['100 sell', '100 sell', '100 sell']);
+      expect(fx.bloc.clockSuspected.value).toBe(false);
+      fx.answer(2, quoteFor(100, { lifetimeMs }));
+      await advance(0);
+      expect(fx.bloc.clockSuspected.value).toBe(true);
+      await advance(120_000);
+      expect(fx.quoteCalls).toHaveLength(3);
+      expect(fx.bloc.enableExchange.value).toBe(false);
 
-    typeSell(fx, '10');
-    await advance(0);
-    expect(fx.bloc.clockSuspected.value).toBe(false);
-    await advance(FxBloc.quoteSettleMillis);
-    expect(fx.asked()).toEqual(['100 sell', '100 sell', '100 sell', '10 sell']);
-  });
+      typeSell(fx, '10');
+      await advance(0);
+      expect(fx.bloc.clockSuspected.value).toBe(false);
+      await advance(FxBloc.quoteSettleMillis);
+      expect(fx.asked()).toEqual(['100 sell', '100 sell', '100 sell', '10 sell']);
+    },
+  );
 
   it('lets a current answer end a run of expired ones', async () => {
     const fx = await opened();
@@ -391,7 +402,12 @@ describe('FxBloc trade', () => {
 describe('FxBloc swap', () => {
   it.each<[string, AccountBalance[], string[], string]>([
     ['no balance in the buy currency', [balance('USD', 5000)], ['USD', 'EUR'], 'You do not have enough funds sell EUR.'],
-    ['the sell currency not buyable', [balance('USD', 5000), balance('EUR', 10)], ['EUR', 'GBP'], 'You do not able to buy USD on this account.'],
+    [
+      'the sell currency not buyable',
+      [balance('USD', 5000), balance('EUR', 10)],
+      ['EUR', 'GBP'],
+      'You do not able to buy USD on this account.',
+    ],
   ])('refuses with %s, after clearing the other amount and the quote', async (_, balances, buyable, message) => {
     const world = { ...defaultWorld(), balances: { ACC1: balances }, buyable: { ACC1: buyable } };
     const fx = await opened(world);
@@ -415,7 +431,9 @@ describe('FxBloc swap', () => {
     expect([fx.bloc.sellCurrencyCode.value, fx.bloc.buyCurrencyCode.value]).toEqual(['EUR', 'USD']);
     expect(fx.bloc.inputDetails.value?.sellAccountBalance).toEqual(balance('EUR', 200));
     await advance(FxBloc.quoteSettleMillis);
-    expect(fx.quoteCalls.slice(1).map((call) => [call.sell, call.buy, call.side, call.amount])).toEqual([['EUR', 'USD', TradeSide.sell, 100]]);
+    expect(fx.quoteCalls.slice(1).map((call) => [call.sell, call.buy, call.side, call.amount])).toEqual([
+      ['EUR', 'USD', TradeSide.sell, 100],
+    ]);
   });
 });
 
@@ -438,7 +456,7 @@ describe('FxBloc pure helpers', () => {
     expect(details).toBeUndefined();
   });
 
-  it('writes the details\' text form with the account as its own target', () => {
+  it("writes the details' text form with the account as its own target", () => {
     expect(String(FxBloc.combineQuoteInfo('ACC1', 'USD', 'EUR', TradeSide.buy, 5))).toBe(
       'QuoteDetails(accountCode: ACC1, targetAccountCode: ACC1, sellCurrency: USD, buyCurrency: EUR, side: TradeSide.buy, amount: 5)',
     );

@@ -1,4 +1,16 @@
-import { combineLatest, concatMap, debounceTime, distinctUntilChanged, from, map, merge, of, type Observable, type Subscription, tap } from 'rxjs';
+import {
+  combineLatest,
+  concatMap,
+  debounceTime,
+  distinctUntilChanged,
+  from,
+  map,
+  merge,
+  of,
+  type Observable,
+  type Subscription,
+  tap,
+} from 'rxjs';
 import type { AccountBalance } from '../../../domain/account_balance';
 import { DateTime } from '../../../domain/core/date_time';
 import { textOf } from '../../../domain/core/value_semantics';
@@ -157,7 +169,11 @@ export class FxBloc {
         .subscribe((details) => this.publish(this.quoteDetails, details)),
       this.quoteDetails.stream.subscribe((details) => this._createQuoteRequest(details)),
       this.quoteRequest.stream
-        .pipe(concatMap((pending) => (pending === undefined ? of(undefined) : from(pending.result).pipe(map((outcome) => ({ pending, outcome }))))))
+        .pipe(
+          concatMap((pending) =>
+            pending === undefined ? of(undefined) : from(pending.result).pipe(map((outcome) => ({ pending, outcome }))),
+          ),
+        )
         .subscribe((answered) => {
           if (answered !== undefined) this._onQuoteResult(answered.outcome);
         }),
@@ -250,7 +266,9 @@ export class FxBloc {
       return Promise.resolve(ResultType.error(new DisplayableErrorVm('Error', `You do not have enough funds sell ${textOf(buyCode)}.`)));
     }
     if (!buyable.some((currency) => currency.code === sellCode)) {
-      return Promise.resolve(ResultType.error(new DisplayableErrorVm('Error', `You do not able to buy ${textOf(sellCode)} on this account.`)));
+      return Promise.resolve(
+        ResultType.error(new DisplayableErrorVm('Error', `You do not able to buy ${textOf(sellCode)} on this account.`)),
+      );
     }
     this.publish(this.sellCurrencyCode, buyCode);
     this.publish(this.buyCurrencyCode, sellCode);
@@ -329,7 +347,10 @@ export class FxBloc {
     return currencies.filter((currency) => currency.code !== excludedCode);
   }
 
-  static extractCurrenciesMatchingCurrencyCodes(currencies: readonly Currency[], currencyCodes: readonly (string | undefined)[]): Currency[] {
+  static extractCurrenciesMatchingCurrencyCodes(
+    currencies: readonly Currency[],
+    currencyCodes: readonly (string | undefined)[],
+  ): Currency[] {
     return currencies.filter((currency) => currencyCodes.includes(currency.code));
   }
 
@@ -431,7 +452,10 @@ export class FxBloc {
       side: details.side,
       amount: details.amount,
     });
-    this.publish(this.quoteRequest, new PendingQuote(details, request, (error) => this.logger.exception(`${className}._createQuoteRequest()`, error)));
+    this.publish(
+      this.quoteRequest,
+      new PendingQuote(details, request, (error) => this.logger.exception(`${className}._createQuoteRequest()`, error)),
+    );
     this.publish(this.hasQuote, false);
   }
 

@@ -77,7 +77,11 @@ export function FxSellInputRow({ accountBalance, accountBalances, focus, control
             keyboardType="decimal"
             inputFormatters={formatters}
             validator={(text) => sellAmountError(text, accountBalance)}
-            decoration={{ hintText: 'amount', semanticLabel: 'Sell amount', prefix: <Glyph glyph={minusGlyph} color={String(defaultErrorStyle.color)} /> }}
+            decoration={{
+              hintText: 'amount',
+              semanticLabel: 'Sell amount',
+              prefix: <Glyph glyph={minusGlyph} color={String(defaultErrorStyle.color)} />,
+            }}
             style={amountFieldStyle}
             onChanged={(text) => onAmount(currency, text)}
           />

@@ -102,7 +102,8 @@ export const tradeOf = (quote: Quote) =>
  */
 export function fxSetUp(world: FxWorld = defaultWorld()) {
   const session = new LatestValueStream<Session | undefined>();
-  const sessionFor = (current: EndUserAccount) => Session.withSub('u1').copyWithAccounts({ accounts: [account, otherAccount], currentAccount: current });
+  const sessionFor = (current: EndUserAccount) =>
+    Session.withSub('u1').copyWithAccounts({ accounts: [account, otherAccount], currentAccount: current });
   session.add(sessionFor(account));
   const accountBalances = new LatestValueStream<AccountBalance[]>();
   const accountBalancesRepo = {
@@ -136,7 +137,9 @@ export function fxSetUp(world: FxWorld = defaultWorld()) {
       trades.push({ quoteId: quote.id, eTag });
       return tradeAnswers.shift()?.(quote) ?? Promise.resolve(ResultType.value(tradeOf(quote)));
     }),
-    getBuyCurrencyCodes: vi.fn(async (code: string | undefined) => ResultType.value<(string | undefined)[], ApiError>(world.buyable[code ?? ''] ?? [])),
+    getBuyCurrencyCodes: vi.fn(async (code: string | undefined) =>
+      ResultType.value<(string | undefined)[], ApiError>(world.buyable[code ?? ''] ?? []),
+    ),
     getTradeStatus: vi.fn(async () => world.status),
   };
   let tags = 0;

@@ -162,8 +162,16 @@ describe('FxWidget', () => {
   });
 
   it.each<[string, FxWorld, string]>([
-    ['no balance to sell in the buy currency', { ...defaultWorld(), balances: { ACC1: [balance('USD', 5000)] } }, 'You do not have enough funds sell EUR.'],
-    ['a sell currency it may not buy', { ...defaultWorld(), buyable: { ACC1: ['EUR', 'GBP'] } }, 'You do not able to buy USD on this account.'],
+    [
+      'no balance to sell in the buy currency',
+      { ...defaultWorld(), balances: { ACC1: [balance('USD', 5000)] } },
+      'You do not have enough funds sell EUR.',
+    ],
+    [
+      'a sell currency it may not buy',
+      { ...defaultWorld(), buyable: { ACC1: ['EUR', 'GBP'] } },
+      'You do not able to buy USD on this account.',
+    ],
   ])('refuses SWAP with %s in a dialog', async (_, world, message) => {
     await openExchange(world);
     await page.getByRole('button', { name: 'SWAP' }).click();
@@ -179,7 +187,10 @@ describe('FxWidget', () => {
   });
 
   it('with exchanging off shows the reason and lets no tap reach the rows, SWAP or EXCHANGE', async () => {
-    const world = { ...defaultWorld(), status: ResultType.value<TradeStatus, ApiError>(new TradeStatus({ enabled: false, reason: 'Markets closed.' })) };
+    const world = {
+      ...defaultWorld(),
+      status: ResultType.value<TradeStatus, ApiError>(new TradeStatus({ enabled: false, reason: 'Markets closed.' })),
+    };
     const { current } = await openExchange(world);
     await expect.element(page.getByText('Exchange currency is disabled. Markets closed.')).toBeVisible();
     const blocker = page.getByTestId('fx.input_blocker');
@@ -198,7 +209,11 @@ describe('FxWidget', () => {
   });
 
   it.each<[string, Partial<FxWorld>, string | undefined]>([
-    ['an account that can buy nothing but what it sells shows why', { buyable: { ACC1: ['USD'] } }, 'You are unable to perform fx on this account'],
+    [
+      'an account that can buy nothing but what it sells shows why',
+      { buyable: { ACC1: ['USD'] } },
+      'You are unable to perform fx on this account',
+    ],
     ['an account without balances keeps the spinner', { balances: { ACC1: [] } }, undefined],
   ])('%s', async (_, change, text) => {
     await openExchange({ ...defaultWorld(), ...change });

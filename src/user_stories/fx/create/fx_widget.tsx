@@ -34,7 +34,14 @@ export const unableToExchangeText = 'You are unable to perform fx on this accoun
 export const unableToQuoteText = 'Unable to get quote';
 export const tradingDisabledText = 'Exchange currency is disabled. ';
 
-const centred: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', textAlign: 'center', padding: 16 };
+const centred: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  height: '100%',
+  textAlign: 'center',
+  padding: 16,
+};
 
 /** The field's text for an amount the bloc publishes: the currency's format without its symbol. */
 function fieldText(vm: CurrencyAmountVm): string {
@@ -174,7 +181,8 @@ export function FxWidget({ bloc, navBar, drawer }: FxWidgetProps) {
   const details = useLatestValue(bloc.inputDetails);
   const sellText = useSyncExternalStore(fields.sellController.subscribe, fields.sellController.getText);
   // A press over the balance only shows the field's error, so the button says so beforehand.
-  const overBalance = details.hasValue && details.value !== undefined && sellAmountError(sellText, details.value.sellAccountBalance) !== undefined;
+  const overBalance =
+    details.hasValue && details.value !== undefined && sellAmountError(sellText, details.value.sellAccountBalance) !== undefined;
 
   void bloc.initialise();
 
@@ -210,7 +218,11 @@ export function FxWidget({ bloc, navBar, drawer }: FxWidgetProps) {
       <MenuTitleBar drawer={drawer} title="Exchange Currency" />
       <IonContent scrollY={false}>
         <div style={{ position: 'relative', height: '100%' }}>
-          <div inert={disabled} style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }} data-testid="fx.body">
+          <div
+            inert={disabled}
+            style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+            data-testid="fx.body"
+          >
             <FormScope controller={fields.form}>
               <InputCard bloc={bloc} fields={fields} />
             </FormScope>
@@ -238,7 +250,9 @@ export function FxWidget({ bloc, navBar, drawer }: FxWidgetProps) {
             </div>
           </div>
           {/* While exchanging is off nothing in the body reacts; the bar and the menu still do. */}
-          {disabled ? <div style={{ position: 'absolute', inset: 0, zIndex: 10 }} data-testid="fx.input_blocker" aria-hidden="true" /> : null}
+          {disabled ? (
+            <div style={{ position: 'absolute', inset: 0, zIndex: 10 }} data-testid="fx.input_blocker" aria-hidden="true" />
+          ) : null}
         </div>
       </IonContent>
       {navBar}

@@ -22,7 +22,11 @@ export function QuoteCountDown({ quote }: { readonly quote: Quote }) {
   }, [quote]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }} data-testid="fx.quote">
-      <ThemedText variant="headline5" style={{ color: 'var(--ion-color-secondary)', fontVariantNumeric: 'tabular-nums' }} data-testid="fx.quote.rate">
+      <ThemedText
+        variant="headline5"
+        style={{ color: 'var(--ion-color-secondary)', fontVariantNumeric: 'tabular-nums' }}
+        data-testid="fx.quote.rate"
+      >
         {quoteRateText(quote)}
       </ThemedText>
       <ThemedText variant="bodyText2" style={{ fontVariantNumeric: 'tabular-nums' }}>{`(${String(quote.rate ?? '')})`}</ThemedText>

@@ -25,12 +25,25 @@ async function show(node: React.ReactNode) {
 describe('CurrencyPopupMenu', () => {
   it('lists each currency with its name over its code, an empty line for a missing name, and hands on the chosen one, the shown one too', async () => {
     const onSelected = vi.fn();
-    await show(<CurrencyPopupMenu currencies={[usd, nameless]} onSelected={onSelected} child={<span>USD</span>} offset={{ dx: 0, dy: 65 }} label="Buy currency" />);
+    await show(
+      <CurrencyPopupMenu
+        currencies={[usd, nameless]}
+        onSelected={onSelected}
+        child={<span>USD</span>}
+        offset={{ dx: 0, dy: 65 }}
+        label="Buy currency"
+      />,
+    );
     await page.getByRole('button', { name: 'Buy currency' }).click();
     const options = page.getByRole('option');
     await expect.element(options.nth(1)).toBeVisible();
     expect(options.elements().map((option) => option.textContent)).toEqual(['US DollarUSD', 'XAU']);
-    expect(page.getByTestId('fx.currency_menu.name').elements().map((name) => name.textContent)).toEqual(['US Dollar', '']);
+    expect(
+      page
+        .getByTestId('fx.currency_menu.name')
+        .elements()
+        .map((name) => name.textContent),
+    ).toEqual(['US Dollar', '']);
     await options.nth(0).click();
     expect(onSelected).toHaveBeenCalledWith(usd);
   });
@@ -64,7 +77,14 @@ describe('AccountBalancePopupMenu', () => {
     );
     await page.getByRole('button', { name: 'Sell currency' }).click();
     await expect.element(page.getByRole('option').nth(1)).toHaveTextContent(/EUR/);
-    await expect.element(page.getByRole('option').nth(1).getByRole('img', { name: /1,234\.50/ })).toBeVisible();
+    await expect
+      .element(
+        page
+          .getByRole('option')
+          .nth(1)
+          .getByRole('img', { name: /1,234\.50/ }),
+      )
+      .toBeVisible();
     await page.getByRole('option').nth(1).click();
     expect(onSelected).toHaveBeenCalledWith(eur);
   });

@@ -37,7 +37,9 @@ async function showEntryPage(answer?: () => Promise<ResultType<CardPayeeRequestR
   const list = { refresh: vi.fn(() => Promise.resolve()) };
   const navigator = await showAppRoutes(
     {
-      '/card_payee_confirmation': () => <AddCardPayeeConfirmationWidget bloc={fixture.bloc} listBloc={list} logger={logger} webView={view.port} />,
+      '/card_payee_confirmation': () => (
+        <AddCardPayeeConfirmationWidget bloc={fixture.bloc} listBloc={list} logger={logger} webView={view.port} />
+      ),
       '/card_payee_details': () => <p>Card payee form</p>,
     },
     '/card_payee_confirmation',
@@ -48,7 +50,11 @@ async function showEntryPage(answer?: () => Promise<ResultType<CardPayeeRequestR
 }
 
 const created = (state?: string) => () =>
-  Promise.resolve(ResultType.value<CardPayeeRequestResponse, ApiError>(new CardPayeeRequestResponse('n1', state === undefined ? undefined : OpaqueState.fromText(state))));
+  Promise.resolve(
+    ResultType.value<CardPayeeRequestResponse, ApiError>(
+      new CardPayeeRequestResponse('n1', state === undefined ? undefined : OpaqueState.fromText(state)),
+    ),
+  );
 
 describe('AddCardPayeeConfirmationWidget', () => {
   it('opens the page address in its web view, under its title bar', async () => {
@@ -86,22 +92,30 @@ describe('AddCardPayeeConfirmationWidget', () => {
       0,
       backToForm,
     ],
-  ])('the return address creates the card payee once, closes the view and ends on %s', async (_name, answer, title, text, refreshes, closedTo) => {
-    const { view, cardPayeesRepo, list, navigator } = await showEntryPage(answer);
-    view.current().onNavigation(`${returnAddress}?cardtoken=tok-1`);
-    view.current().onNavigation(`${returnAddress}?cardtoken=tok-2`);
-    await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
-    await expect.element(page.getByText(text)).toBeVisible();
-    await expect.element(page.getByText('New Card Payee - Complete')).toBeVisible();
-    expect(cardPayeesRepo.create).toHaveBeenCalledExactlyOnceWith(payee, 'tok-1', 'A7');
-    expect(view.close).toHaveBeenCalled();
-    expect(list.refresh).toHaveBeenCalledTimes(refreshes);
-    expect(navigator.routes.map((route) => route.settings.name)).toEqual(['/', '/card_payee_confirmation', 'LoadingPage', 'ResponseResultWidget']);
+  ])(
+    'the return address creates the card payee once, closes the view and ends on %s',
+    async (_name, answer, title, text, refreshes, closedTo) => {
+      const { view, cardPayeesRepo, list, navigator } = await showEntryPage(answer);
+      view.current().onNavigation(`${returnAddress}?cardtoken=tok-1`);
+      view.current().onNavigation(`${returnAddress}?cardtoken=tok-2`);
+      await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
+      await expect.element(page.getByText(text)).toBeVisible();
+      await expect.element(page.getByText('New Card Payee - Complete')).toBeVisible();
+      expect(cardPayeesRepo.create).toHaveBeenCalledExactlyOnceWith(payee, 'tok-1', 'A7');
+      expect(view.close).toHaveBeenCalled();
+      expect(list.refresh).toHaveBeenCalledTimes(refreshes);
+      expect(navigator.routes.map((route) => route.settings.name)).toEqual([
+        '/',
+        '/card_payee_confirmation',
+        'LoadingPage',
+        'ResponseResultWidget',
+      ]);
 
-    await page.getByRole('button', { name: 'Close' }).click();
-    await expect.poll(() => navigator.routes.map((route) => route.settings.name)).toEqual(closedTo);
-    if (closedTo === backToForm) expect(navigator.top?.settings.arguments).toBe(payee);
-  });
+      await page.getByRole('button', { name: 'Close' }).click();
+      await expect.poll(() => navigator.routes.map((route) => route.settings.name)).toEqual(closedTo);
+      if (closedTo === backToForm) expect(navigator.top?.settings.arguments).toBe(payee);
+    },
+  );
 
   it('the system back action on the Error page gives the form back the details too', async () => {
     const { view, navigator } = await showEntryPage(() => Promise.resolve(ResultType.error(ApiError.generic)));

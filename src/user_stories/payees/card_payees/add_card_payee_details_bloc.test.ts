@@ -27,12 +27,21 @@ function fixture() {
     senderIdentities: new LatestValueStream<CardPayeeIdentitiesResponse | undefined>(),
     getCardCountries: vi.fn(() => Promise.resolve(ResultType.value<string[] | undefined, ApiError>(['PH']))),
     getCardPayeeIdentity: vi.fn(() => Promise.resolve(ResultType.value<CardPayeeIdentitiesResponse | undefined, ApiError>(undefined))),
-    create: vi.fn(() => Promise.resolve(ResultType.value<CardPayeeRequestResponse, ApiError>(new CardPayeeRequestResponse('n1', undefined)))),
+    create: vi.fn(() =>
+      Promise.resolve(ResultType.value<CardPayeeRequestResponse, ApiError>(new CardPayeeRequestResponse('n1', undefined))),
+    ),
   };
   const cardPaymentsRepo = {
-    panInputPageUrl: vi.fn(() => Promise.resolve(ResultType.value<PanInputPageUrlResponse | undefined, ApiError>(new PanInputPageUrlResponse('https://pan.example/p?session=k')))),
+    panInputPageUrl: vi.fn(() =>
+      Promise.resolve(
+        ResultType.value<PanInputPageUrlResponse | undefined, ApiError>(new PanInputPageUrlResponse('https://pan.example/p?session=k')),
+      ),
+    ),
   };
-  const countriesRepo = { countries: new LatestValueStream<Country[]>(), getAll: vi.fn(() => Promise.resolve(ResultType.value<void, ApiError>())) };
+  const countriesRepo = {
+    countries: new LatestValueStream<Country[]>(),
+    getAll: vi.fn(() => Promise.resolve(ResultType.value<void, ApiError>())),
+  };
   const sessions = new LatestValueStream<Session | undefined>();
   const bloc = new AddCardPayeeDetailsBloc(logger, cardPayeesRepo, cardPaymentsRepo, countriesRepo, { session: sessions });
   return { bloc, cardPayeesRepo, cardPaymentsRepo, countriesRepo, sessions };
@@ -41,7 +50,9 @@ function fixture() {
 describe('AddCardPayeeDetailsBloc', () => {
   it('asks for its three lists when made and passes on what the stores publish, a failed read as none', async () => {
     const { bloc, cardPayeesRepo, countriesRepo } = fixture();
-    expect([cardPayeesRepo.getCardCountries, countriesRepo.getAll, cardPayeesRepo.getCardPayeeIdentity].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
+    expect(
+      [cardPayeesRepo.getCardCountries, countriesRepo.getAll, cardPayeesRepo.getCardPayeeIdentity].map((f) => f.mock.calls.length),
+    ).toEqual([1, 1, 1]);
     const kinds = new CardPayeeIdentitiesResponse([new CardPayeeIdentityResponse('Passport', 'Passport')]);
     cardPayeesRepo.cardCountries.add(['PH', 'CN']);
     countriesRepo.countries.add([new Country({ code: 'CN', name: 'China' })]);
@@ -75,7 +86,11 @@ describe('AddCardPayeeDetailsBloc', () => {
   });
 
   it.each<[string, () => Promise<ResultType<PanInputPageUrlResponse | undefined, ApiError>>, string | undefined]>([
-    ['an address', () => Promise.resolve(ResultType.value(new PanInputPageUrlResponse('https://pan.example/p?session=k'))), 'https://pan.example/p?session=k'],
+    [
+      'an address',
+      () => Promise.resolve(ResultType.value(new PanInputPageUrlResponse('https://pan.example/p?session=k'))),
+      'https://pan.example/p?session=k',
+    ],
     ['a reply without an address', () => Promise.resolve(ResultType.value(undefined)), undefined],
     ['a refusal', () => Promise.resolve(ResultType.error(ApiError.generic)), undefined],
     ['no connection', () => Promise.reject(new ConnectionErrorException()), undefined],

@@ -34,7 +34,10 @@ export class AddCardPayeeDetailsBloc {
 
   constructor(
     private readonly logger: LoggerService,
-    private readonly cardPayeesRepo: Pick<CardPayeesRepo, 'cardCountries' | 'senderIdentities' | 'getCardCountries' | 'getCardPayeeIdentity' | 'create'>,
+    private readonly cardPayeesRepo: Pick<
+      CardPayeesRepo,
+      'cardCountries' | 'senderIdentities' | 'getCardCountries' | 'getCardPayeeIdentity' | 'create'
+    >,
     private readonly cardPaymentsRepo: Pick<CardPaymentsRepo, 'panInputPageUrl'>,
     countriesRepo: Pick<CountriesRepo, 'countries' | 'getAll'>,
     sessionService: Pick<SessionService, 'session'>,
@@ -48,7 +51,9 @@ export class AddCardPayeeDetailsBloc {
     ];
     void cardPayeesRepo.getCardCountries().catch((error: unknown) => this.logger.exception(`${className}.getCardCountries()`, error));
     void countriesRepo.getAll().catch((error: unknown) => this.logger.exception(`${className}.getAll()`, error));
-    void cardPayeesRepo.getCardPayeeIdentity().catch((error: unknown) => this.logger.exception(`${className}.getCardPayeeIdentity()`, error));
+    void cardPayeesRepo
+      .getCardPayeeIdentity()
+      .catch((error: unknown) => this.logger.exception(`${className}.getCardPayeeIdentity()`, error));
   }
 
   /** Runs once per bloc: asks for the card countries once more. */

@@ -20,7 +20,10 @@ const reference = [
   new Country({ code: 'IN', name: 'India' }),
   new Country({ code: 'PH', name: 'Philippines' }),
 ];
-const kinds = new CardPayeeIdentitiesResponse([new CardPayeeIdentityResponse('PP', 'Passport'), new CardPayeeIdentityResponse('ID', 'National ID')]);
+const kinds = new CardPayeeIdentitiesResponse([
+  new CardPayeeIdentityResponse('PP', 'Passport'),
+  new CardPayeeIdentityResponse('ID', 'National ID'),
+]);
 
 /** The `ion-select` around the native button a role query finds in its shadow tree. */
 const hostOf = (button: Element) => (button.getRootNode() as ShadowRoot).host as HTMLElement;
@@ -47,7 +50,9 @@ async function showForm({
   const tokens = tokenKeeper(signedOut ? undefined : token);
   const navigator = await showAppRoutes(
     {
-      '/card_payee_details': () => <AddCardPayeeDetailsWidget bloc={fixture.bloc} authenticatedHttpClient={tokens} webView={{ returnAddress }} />,
+      '/card_payee_details': () => (
+        <AddCardPayeeDetailsWidget bloc={fixture.bloc} authenticatedHttpClient={tokens} webView={{ returnAddress }} />
+      ),
       '/card_payee_confirmation': () => <p>Card-number page</p>,
     },
     '/card_payee_details',
@@ -85,7 +90,12 @@ describe('AddCardPayeeDetailsWidget', () => {
     await expect.element(page.getByText('First please enter the details of the person receiving funds:')).toBeVisible();
     await userEvent.click(hostOf(dropdown('Select Country').element()));
     await expect.element(page.getByRole('radio', { name: 'Philippines' })).toBeVisible();
-    expect(page.getByRole('radio').elements().map((radio) => radio.textContent?.trim())).toEqual(['China', 'Philippines']);
+    expect(
+      page
+        .getByRole('radio')
+        .elements()
+        .map((radio) => radio.textContent?.trim()),
+    ).toEqual(['China', 'Philippines']);
   });
 
   it('NEXT on an empty form shows every error and sends nothing; a chosen country clears its error at once, the texts only at the next NEXT', async () => {
@@ -132,8 +142,18 @@ describe('AddCardPayeeDetailsWidget', () => {
     expect(cardPaymentsRepo.panInputPageUrl).toHaveBeenCalledTimes(1);
     const [account, payee, callback] = cardPaymentsRepo.panInputPageUrl.mock.calls[0]!;
     expect([account, callback]).toEqual(['A7', returnAddress]);
-    expect([payee.country, payee.city, payee.firstName, payee.lastName, payee.emailAddress]).toEqual(['CN', 'Davao', 'Rosa', 'Reyes', 'rosa.reyes@mail.example']);
-    expect([payee.identityDocumentTypeKey, payee.identityDocumentType, payee.identityDocumentNumber]).toEqual(['ID', 'National ID', 'E1234']);
+    expect([payee.country, payee.city, payee.firstName, payee.lastName, payee.emailAddress]).toEqual([
+      'CN',
+      'Davao',
+      'Rosa',
+      'Reyes',
+      'rosa.reyes@mail.example',
+    ]);
+    expect([payee.identityDocumentTypeKey, payee.identityDocumentType, payee.identityDocumentNumber]).toEqual([
+      'ID',
+      'National ID',
+      'E1234',
+    ]);
     expect(tokens.checkToken).toHaveBeenCalledTimes(1);
     expect(navigator.routes.map((route) => route.settings.name)).toEqual(['/', '/card_payee_confirmation']);
     const args = navigator.top?.settings.arguments as AddCardPayeeArguments;
@@ -143,8 +163,16 @@ describe('AddCardPayeeDetailsWidget', () => {
   });
 
   it.each<[string, () => ReturnType<typeof showForm>, (fixture: Awaited<ReturnType<typeof showForm>>) => void]>([
-    ['the server refuses the page', () => showForm(), (f) => f.cardPaymentsRepo.panInputPageUrl.mockResolvedValue(ResultType.error(ApiError.generic))],
-    ['the answer holds no address', () => showForm(), (f) => f.cardPaymentsRepo.panInputPageUrl.mockResolvedValue(ResultType.value(undefined))],
+    [
+      'the server refuses the page',
+      () => showForm(),
+      (f) => f.cardPaymentsRepo.panInputPageUrl.mockResolvedValue(ResultType.error(ApiError.generic)),
+    ],
+    [
+      'the answer holds no address',
+      () => showForm(),
+      (f) => f.cardPaymentsRepo.panInputPageUrl.mockResolvedValue(ResultType.value(undefined)),
+    ],
     ['there is no token state', () => showForm({ signedOut: true }), () => undefined],
   ])('stays on the form, unchanged, when %s', async (_name, show, arrange) => {
     const fixture = await show();
@@ -160,7 +188,9 @@ describe('AddCardPayeeDetailsWidget', () => {
   it('a double press sends one page request', async () => {
     const { cardPaymentsRepo } = await showForm();
     let answer!: () => void;
-    cardPaymentsRepo.panInputPageUrl.mockImplementation(() => new Promise((resolve) => (answer = () => resolve(ResultType.value(undefined)))));
+    cardPaymentsRepo.panInputPageUrl.mockImplementation(
+      () => new Promise((resolve) => (answer = () => resolve(ResultType.value(undefined)))),
+    );
     await fillPerson();
     await next().click();
     await next().click({ force: true });

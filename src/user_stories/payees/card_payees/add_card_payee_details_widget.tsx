@@ -17,7 +17,13 @@ import { titleStyle } from '../edit/wizard_title_style';
 import { AddCardPayeeArguments } from './add_card_payee_arguments';
 import type { AddCardPayeeDetailsBloc } from './add_card_payee_details_bloc';
 import { cardEntryPageAddress, type AccessTokenSource } from './card_entry_page_address';
-import { asksForIdentityDocument, cardCountriesOf, cardPayeeFormStart, cardPayeeOfForm, type CardPayeeFormTexts } from './card_payee_form_values';
+import {
+  asksForIdentityDocument,
+  cardCountriesOf,
+  cardPayeeFormStart,
+  cardPayeeOfForm,
+  type CardPayeeFormTexts,
+} from './card_payee_form_values';
 import { validateNumberRegEx, validateRegEx, validateInput } from './card_payee_validators';
 import '../edit/edit_payee.css';
 import './card_payees.css';

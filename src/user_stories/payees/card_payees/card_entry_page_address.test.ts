@@ -3,7 +3,8 @@ import { PanInputPageUrlResponse } from '../../../api/v1/models/responses/pan_in
 import { AuthState } from '../../../models/auth_state';
 import { cardEntryPageAddress, type AccessTokenSource } from './card_entry_page_address';
 
-const state = (accessToken: string) => new AuthState({ accessToken, accessTokenExpirationTimeSeconds: 2_000_000_000, refreshToken: 'r', sub: 'u1' });
+const state = (accessToken: string) =>
+  new AuthState({ accessToken, accessTokenExpirationTimeSeconds: 2_000_000_000, refreshToken: 'r', sub: 'u1' });
 
 /** A token keeper whose check may refresh the token (the state after the check is what counts). */
 function tokens(before: AuthState | undefined, after: AuthState | undefined, check: () => Promise<void> = () => Promise.resolve()) {

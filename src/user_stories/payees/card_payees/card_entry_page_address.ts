@@ -33,5 +33,5 @@ function mayReceiveToken(address: string, apiBaseUrl: string | undefined): boole
   if (!URL.canParse(address)) return false;
   const page = new URL(address);
   if (page.protocol === 'https:') return true;
-  return apiBaseUrl !== undefined && URL.canParse(apiBaseUrl) && (page.protocol === 'http:' && page.origin === new URL(apiBaseUrl).origin);
+  return apiBaseUrl !== undefined && URL.canParse(apiBaseUrl) && page.protocol === 'http:' && page.origin === new URL(apiBaseUrl).origin;
 }

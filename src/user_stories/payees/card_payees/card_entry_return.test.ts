@@ -30,8 +30,14 @@ describe('cardEntryReturnOf', () => {
     ['a host that starts like it', 'https://app.brinepay.example.evil.example/mobile/payments/send-to-card/new-card-payee?cardtoken=t-1'],
     ['a host that ends like it', 'https://evilapp.brinepay.example/mobile/payments/send-to-card/new-card-payee?cardtoken=t-1'],
     ['the host with a trailing dot', 'https://app.brinepay.example./mobile/payments/send-to-card/new-card-payee?cardtoken=t-1'],
-    ['the return host as user information', 'https://app.brinepay.example@evil.example/mobile/payments/send-to-card/new-card-payee?cardtoken=t-1'],
-    ['user information before the return host', 'https://someone@app.brinepay.example/mobile/payments/send-to-card/new-card-payee?cardtoken=t-1'],
+    [
+      'the return host as user information',
+      'https://app.brinepay.example@evil.example/mobile/payments/send-to-card/new-card-payee?cardtoken=t-1',
+    ],
+    [
+      'user information before the return host',
+      'https://someone@app.brinepay.example/mobile/payments/send-to-card/new-card-payee?cardtoken=t-1',
+    ],
     ['plain http', 'http://app.brinepay.example/mobile/payments/send-to-card/new-card-payee?cardtoken=t-1'],
     ['another port', 'https://app.brinepay.example:8443/mobile/payments/send-to-card/new-card-payee?cardtoken=t-1'],
     ['a longer path', `${returnAddress}/more?cardtoken=t-1`],

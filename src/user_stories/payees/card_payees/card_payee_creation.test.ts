@@ -10,7 +10,10 @@ import { createCardPayee, type CardPayeeCreationOutcome } from './card_payee_cre
 
 const logger = new LoggerService(() => undefined);
 const payee = new CardPayee({ firstName: 'Rosa', lastName: 'Reyes' });
-const answer = (state?: string) => ResultType.value<CardPayeeRequestResponse, ApiError>(new CardPayeeRequestResponse('n1', state === undefined ? undefined : OpaqueState.fromText(state)));
+const answer = (state?: string) =>
+  ResultType.value<CardPayeeRequestResponse, ApiError>(
+    new CardPayeeRequestResponse('n1', state === undefined ? undefined : OpaqueState.fromText(state)),
+  );
 
 describe('createCardPayee', () => {
   it.each<[string, () => Promise<ResultType<CardPayeeRequestResponse, ApiError>>, CardPayeeCreationOutcome, number]>([
@@ -19,10 +22,25 @@ describe('createCardPayee', () => {
     ['an answer with an empty state text', () => Promise.resolve(answer('{"state":""}')), { kind: 'success' }, 1],
     ['an answer whose state is "pending" in lower case', () => Promise.resolve(answer('{"state":"pending"}')), { kind: 'success' }, 1],
     ['an answer without a state', () => Promise.resolve(answer()), { kind: 'success' }, 1],
-    ['a refusal with the server text', () => Promise.resolve(ResultType.error(new ApiError(undefined, 'The card details have expired.'))), { kind: 'error', description: 'The card details have expired.' }, 0],
-    ['a time-out', () => Promise.resolve(ResultType.error(ApiError.timeout)), { kind: 'error', description: ApiError.timeout.description! }, 0],
+    [
+      'a refusal with the server text',
+      () => Promise.resolve(ResultType.error(new ApiError(undefined, 'The card details have expired.'))),
+      { kind: 'error', description: 'The card details have expired.' },
+      0,
+    ],
+    [
+      'a time-out',
+      () => Promise.resolve(ResultType.error(ApiError.timeout)),
+      { kind: 'error', description: ApiError.timeout.description! },
+      0,
+    ],
     ['a refusal without text', () => Promise.resolve(ResultType.error(new ApiError())), { kind: 'error', description: '' }, 0],
-    ['no connection', () => Promise.reject(new ConnectionErrorException()), { kind: 'error', description: ApiError.generic.description! }, 0],
+    [
+      'no connection',
+      () => Promise.reject(new ConnectionErrorException()),
+      { kind: 'error', description: ApiError.generic.description! },
+      0,
+    ],
   ])('ends on %s, reloading the list %i times', async (_name, create, outcome, refreshes) => {
     const creator = { createCardPayee: vi.fn(create) };
     const list = { refresh: vi.fn(() => Promise.resolve()) };
@@ -33,7 +51,13 @@ describe('createCardPayee', () => {
 
   it('a failing reload does not change the outcome', async () => {
     const list = { refresh: vi.fn(() => Promise.reject(new ConnectionErrorException())) };
-    const outcome = await createCardPayee({ createCardPayee: () => Promise.resolve(answer('{"state":"Pending"}')) }, list, payee, undefined, logger);
+    const outcome = await createCardPayee(
+      { createCardPayee: () => Promise.resolve(answer('{"state":"Pending"}')) },
+      list,
+      payee,
+      undefined,
+      logger,
+    );
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(outcome).toEqual({ kind: 'pending' });
   });

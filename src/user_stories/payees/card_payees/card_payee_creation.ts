@@ -8,9 +8,7 @@ import type { CardPayeeListRefresh } from './card_payee_list_refresh';
 
 /** How adding a card payee ended, as its result page shows it. */
 export type CardPayeeCreationOutcome =
-  | { readonly kind: 'pending' }
-  | { readonly kind: 'success' }
-  | { readonly kind: 'error'; readonly description: string };
+  { readonly kind: 'pending' } | { readonly kind: 'success' } | { readonly kind: 'error'; readonly description: string };
 
 export interface CardPayeeCreator {
   createCardPayee(payee: CardPayee, cardToken: string | undefined): Promise<ResultType<CardPayeeRequestResponse, ApiError>>;

@@ -3,7 +3,13 @@ import { CardPayeeIdentityResponse } from '../../../api/v1/models/responses/card
 import { CardPayee } from '../../../domain/card_payee';
 import { Country } from '../../../domain/country';
 import { PayeeType } from '../../../domain/payee_type';
-import { asksForIdentityDocument, cardCountriesOf, cardPayeeFormStart, cardPayeeOfForm, type CardPayeeFormTexts } from './card_payee_form_values';
+import {
+  asksForIdentityDocument,
+  cardCountriesOf,
+  cardPayeeFormStart,
+  cardPayeeOfForm,
+  type CardPayeeFormTexts,
+} from './card_payee_form_values';
 
 const china = new Country({ code: 'CN', name: 'China', currencyCode: 'CNY' });
 const philippines = new Country({ code: 'PH', name: 'Philippines', currencyCode: 'PHP' });
@@ -30,7 +36,12 @@ describe('card payee form values', () => {
 
   it('sends the kind by its key and shows it by its text, kept when the country changed after', () => {
     const payee = cardPayeeOfForm(philippines, passport, { firstName: 'Li', lastName: 'Wei', identificationNumber: 'E123' });
-    expect([payee.country, payee.identityDocumentTypeKey, payee.identityDocumentType, payee.identityDocumentNumber]).toEqual(['PH', 'PP', 'Passport', 'E123']);
+    expect([payee.country, payee.identityDocumentTypeKey, payee.identityDocumentType, payee.identityDocumentNumber]).toEqual([
+      'PH',
+      'PP',
+      'Passport',
+      'E123',
+    ]);
   });
 
   it.each<[Country | undefined, boolean]>([
@@ -48,7 +59,12 @@ describe('card payee form values', () => {
   });
 
   it.each<[string, Country, CardPayeeIdentityResponse | undefined, CardPayeeFormTexts]>([
-    ['a person without a document', philippines, undefined, { city: 'Davao', firstName: 'Rosa', lastName: 'Reyes', emailAddress: 'rosa@mail.example' }],
+    [
+      'a person without a document',
+      philippines,
+      undefined,
+      { city: 'Davao', firstName: 'Rosa', lastName: 'Reyes', emailAddress: 'rosa@mail.example' },
+    ],
     ['a person with a document', china, passport, { city: 'Xiamen', firstName: 'Li', lastName: 'Wei', identificationNumber: 'E123' }],
     ['a person with empty texts', philippines, undefined, { city: '', firstName: 'Ana', lastName: 'Cruz', emailAddress: '' }],
   ])('gives the form back the values of the card payee it made: %s', (_name, country, kind, texts) => {

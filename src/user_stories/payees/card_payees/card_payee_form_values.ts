@@ -17,7 +17,11 @@ export function asksForIdentityDocument(country: Country | undefined): boolean {
  * The new card payee of the form's values: always a person. A document kind or number chosen
  * while China was selected is kept even if another country was chosen afterwards.
  */
-export function cardPayeeOfForm(country: Country | undefined, kind: CardPayeeIdentityResponse | undefined, texts: CardPayeeFormTexts): CardPayee {
+export function cardPayeeOfForm(
+  country: Country | undefined,
+  kind: CardPayeeIdentityResponse | undefined,
+  texts: CardPayeeFormTexts,
+): CardPayee {
   return new CardPayee({
     payeeType: PayeeType.individual,
     firstName: texts.firstName,

@@ -39,10 +39,15 @@ export function blocFixture() {
   };
   const cardPaymentsRepo = {
     panInputPageUrl: vi.fn((_account: string | undefined, _payee: CardPayee, _callback: string | undefined) =>
-      Promise.resolve(ResultType.value<PanInputPageUrlResponse | undefined, ApiError>(new PanInputPageUrlResponse('https://pan.example/p?session=k1'))),
+      Promise.resolve(
+        ResultType.value<PanInputPageUrlResponse | undefined, ApiError>(new PanInputPageUrlResponse('https://pan.example/p?session=k1')),
+      ),
     ),
   };
-  const countriesRepo = { countries: new LatestValueStream<Country[]>(), getAll: vi.fn(() => Promise.resolve(ResultType.value<void, ApiError>())) };
+  const countriesRepo = {
+    countries: new LatestValueStream<Country[]>(),
+    getAll: vi.fn(() => Promise.resolve(ResultType.value<void, ApiError>())),
+  };
   const sessions = new LatestValueStream<Session | undefined>(session([personal(undefined, 'A7')], []));
   const bloc = new AddCardPayeeDetailsBloc(logger, cardPayeesRepo, cardPaymentsRepo, countriesRepo, { session: sessions });
   return { bloc, cardPayeesRepo, cardPaymentsRepo, countriesRepo };
@@ -51,7 +56,10 @@ export function blocFixture() {
 /** A token keeper holding `token` after its check. */
 export function tokenKeeper(token: string | undefined) {
   return {
-    authState: token === undefined ? undefined : new AuthState({ accessToken: token, accessTokenExpirationTimeSeconds: 2_000_000_000, refreshToken: 'r', sub: 'u1' }),
+    authState:
+      token === undefined
+        ? undefined
+        : new AuthState({ accessToken: token, accessTokenExpirationTimeSeconds: 2_000_000_000, refreshToken: 'r', sub: 'u1' }),
     checkToken: vi.fn(() => (token === undefined ? Promise.reject(new Error('There is no token state')) : Promise.resolve())),
   };
 }

@@ -23,7 +23,7 @@ describe('card payee form validators', () => {
     ['a city of 51', letters(51), '1-50 characters are allowed'],
     ['a city with one digit', 'Davao 2', 'Numbers not allowed'],
     ['a long city with a digit', `${letters(60)}1`, 'Numbers not allowed'],
-    ["a city with blank, hyphen, apostrophe and full stop", "Port-au-Prince St. John's", undefined],
+    ['a city with blank, hyphen, apostrophe and full stop', "Port-au-Prince St. John's", undefined],
   ])('validateNumberRegEx: %s', (_name, value, error) => {
     expect(validateNumberRegEx(value)).toBe(error);
   });

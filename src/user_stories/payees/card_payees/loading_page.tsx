@@ -35,7 +35,10 @@ export function LoadingPage({ bloc, listBloc, payee, cardToken, logger }: Loadin
     started.current = true;
     void createCardPayee(bloc, listBloc, payee, cardToken, logger).then((outcome) => {
       setFinished(true);
-      const route = new TransitionRouteBuilder(new RouteSettings('ResponseResultWidget'), <CardPayeeResultPage outcome={outcome} payee={payee} />);
+      const route = new TransitionRouteBuilder(
+        new RouteSettings('ResponseResultWidget'),
+        <CardPayeeResultPage outcome={outcome} payee={payee} />,
+      );
       // After the frame in which the outcome arrived.
       requestAnimationFrame(() => void navigator.push(route.build(TransitionType.standard)));
     });

@@ -42,7 +42,13 @@ export function CountryCodeDialog({ value, countries, onClose }: CountryCodeDial
           items={listed}
           initialText={value ?? ''}
           header={<ListHeader title="All" trailingText="A - Z" />}
-          emptyState={<EmptyState icon={<IonIcon icon={warningOutline} aria-hidden="true" />} title="No countries" text="You have no available countries." />}
+          emptyState={
+            <EmptyState
+              icon={<IonIcon icon={warningOutline} aria-hidden="true" />}
+              title="No countries"
+              text="You have no available countries."
+            />
+          }
           onFilterChanged={(text) => {
             if (text !== filter) setFilter(text);
           }}

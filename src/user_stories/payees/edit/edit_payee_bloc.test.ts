@@ -130,14 +130,24 @@ describe('EditPayeeBloc', () => {
   type Call = 'create' | 'update';
   const failOnce = (answer: 'time-out' | 'thrown' | 'refusal') => (payees: ReturnType<typeof makeBloc>['payees'], call: Call) => {
     if (answer === 'thrown') payees[call].mockRejectedValueOnce(new Error('connection lost'));
-    else payees[call].mockResolvedValueOnce(ResultType.error(answer === 'time-out' ? ApiError.timeout : new ApiError(undefined, 'Invalid IBAN')));
+    else
+      payees[call].mockResolvedValueOnce(
+        ResultType.error(answer === 'time-out' ? ApiError.timeout : new ApiError(undefined, 'Invalid IBAN')),
+      );
   };
   it.each<[string, Call, ReturnType<typeof failOnce>, (payee: Payee) => Payee, ApiError, boolean]>([
     ['a created payee after a time-out keeps its tag', 'create', failOnce('time-out'), (p) => p, ApiError.timeout, true],
     ['a created payee after a send without an answer keeps its tag', 'create', failOnce('thrown'), (p) => p, ApiError.timeout, true],
     ['an updated payee after a time-out keeps its tag', 'update', failOnce('time-out'), (p) => p, ApiError.timeout, true],
     ['an updated payee after a send without an answer keeps its tag', 'update', failOnce('thrown'), (p) => p, ApiError.timeout, true],
-    ['a payee with changed details after a time-out draws a new one', 'create', failOnce('time-out'), (p) => p.copyWith({ accountNumber: '124' }), ApiError.timeout, false],
+    [
+      'a payee with changed details after a time-out draws a new one',
+      'create',
+      failOnce('time-out'),
+      (p) => p.copyWith({ accountNumber: '124' }),
+      ApiError.timeout,
+      false,
+    ],
     ['a payee after a refusal draws a new one', 'update', failOnce('refusal'), (p) => p, new ApiError(undefined, 'Invalid IBAN'), false],
   ])('saved again: %s', async (_, call, fail, change, error, kept) => {
     const { bloc, payees } = makeBloc(session([personal(undefined, 'ACC7')], []));
@@ -154,12 +164,27 @@ describe('EditPayeeBloc', () => {
     const lines: string[] = [];
     const logger = new LoggerService((line) => lines.push(line));
     logger.level = Level.verbose;
-    const bloc = new EditPayeeBloc(logger, new PayeeBuilder(logger), { create: vi.fn(), update: vi.fn() }, { session: new LatestValueStream<Session | undefined>() }, { v4: () => 't' }, {
-      getRules: vi.fn(),
-    });
-    const built = bloc.updatePayeeDynamic(stored, new Map([['AccountNumber', 'DE89370400440532013000'], ['Shoe', 'size 44']]));
+    const bloc = new EditPayeeBloc(
+      logger,
+      new PayeeBuilder(logger),
+      { create: vi.fn(), update: vi.fn() },
+      { session: new LatestValueStream<Session | undefined>() },
+      { v4: () => 't' },
+      {
+        getRules: vi.fn(),
+      },
+    );
+    const built = bloc.updatePayeeDynamic(
+      stored,
+      new Map([
+        ['AccountNumber', 'DE89370400440532013000'],
+        ['Shoe', 'size 44'],
+      ]),
+    );
     expect(built.accountNumber).toBe('DE89370400440532013000');
-    expect(lines).toContainEqual(expect.stringContaining('updatePayeeDynamic(payee: PC9, dynamicValues: {AccountNumber: (withheld), Shoe: (withheld)})'));
+    expect(lines).toContainEqual(
+      expect.stringContaining('updatePayeeDynamic(payee: PC9, dynamicValues: {AccountNumber: (withheld), Shoe: (withheld)})'),
+    );
     expect(lines).toContainEqual(expect.stringContaining('unhandled field name: Shoe, value: (withheld)'));
     expect(lines.join('\n')).not.toMatch(/DE89370400440532013000|size 44/);
   });

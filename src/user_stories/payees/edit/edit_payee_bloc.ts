@@ -127,7 +127,11 @@ export class EditPayeeBloc {
   }
 
   /** Always asks the server: the answer decides whether the combination can be used at all. */
-  async getRules(country: string | undefined, currency: string | undefined, payeeType: PayeeType | undefined): Promise<ResultType<FieldRule[], ApiError>> {
+  async getRules(
+    country: string | undefined,
+    currency: string | undefined,
+    payeeType: PayeeType | undefined,
+  ): Promise<ResultType<FieldRule[], ApiError>> {
     this.logger.debug(`${className}.getRules(country: ${String(country)}, currency: ${String(currency)}, payeeType: ${String(payeeType)})`);
     this.isLoading.add(true);
     try {
@@ -180,7 +184,15 @@ export class EditPayeeBloc {
     this.logger.debug(`${className}.dispose()`);
     this.sessionSubscription.unsubscribe();
     this.paramsSubscription.unsubscribe();
-    for (const stream of [this.session, this.incomingPayee, this.payee, this.isEdit, this.isPersonalAccountType, this.canEditAllFields, this.isLoading]) {
+    for (const stream of [
+      this.session,
+      this.incomingPayee,
+      this.payee,
+      this.isEdit,
+      this.isPersonalAccountType,
+      this.canEditAllFields,
+      this.isLoading,
+    ]) {
       stream.close();
     }
   }

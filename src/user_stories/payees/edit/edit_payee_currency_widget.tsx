@@ -50,7 +50,11 @@ export function EditPayeeCurrencyWidget({ bloc, currencyBloc }: EditPayeeCurrenc
       .catch(() => ResultType.error<ApiError, FieldRule[]>(ApiError.generic));
     const result = await Display.loadingDialog(context, rules, 'Checking country and currency');
     if (!result.isValue) {
-      await context.overlays.showAlert({ title: 'Add payee', message: result.error?.description ?? '', buttonText: context.localizations.btn_ok });
+      await context.overlays.showAlert({
+        title: 'Add payee',
+        message: result.error?.description ?? '',
+        buttonText: context.localizations.btn_ok,
+      });
       return;
     }
     const args: EditPayeeArguments = { payee: changed };

@@ -19,7 +19,13 @@ describe('PayeeBuilder', () => {
         ['PaymentProviderPayeeType', 'IND'],
       ]),
     );
-    expect([built.address.country, built.address.city, built.bank.address.country, built.name, built.firstName]).toEqual(['NO', 'Oslo', 'SE', '', 'Ann']);
+    expect([built.address.country, built.address.city, built.bank.address.country, built.name, built.firstName]).toEqual([
+      'NO',
+      'Oslo',
+      'SE',
+      '',
+      'Ann',
+    ]);
     expect([built.accountNumber, built.paymentProviderPayeeType]).toEqual(['42', 'IND']);
   });
 

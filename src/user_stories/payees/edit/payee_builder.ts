@@ -48,7 +48,9 @@ export class PayeeBuilder {
     const address = payeeAddressFields.get(fieldName);
     const bankAddress = bankAddressFields.get(fieldName);
     if (own === undefined && address === undefined && bankAddress === undefined) {
-      this.logger.error(`PayeeBuilder.copyWithFieldForCard() - unhandled field name: ${fieldName}, value: ${value === undefined ? 'null' : '(withheld)'}`);
+      this.logger.error(
+        `PayeeBuilder.copyWithFieldForCard() - unhandled field name: ${fieldName}, value: ${value === undefined ? 'null' : '(withheld)'}`,
+      );
       return payee;
     }
     if (value === undefined) return payee;

@@ -94,7 +94,12 @@ describe('PayeeRulesBloc', () => {
       address: new PayeeAddress({ city: 'Oslo', country: 'NO' }),
       bank: new PayeeBank({ type: PayeeBankType.international, address: new PayeeAddress({ country: 'SE' }) }),
     });
-    const values = bloc.initializeDynamicFields(payee, [rule('FirstName'), rule('City'), rule('BankCountryCode'), rule('PaymentProviderPayeeType')]);
+    const values = bloc.initializeDynamicFields(payee, [
+      rule('FirstName'),
+      rule('City'),
+      rule('BankCountryCode'),
+      rule('PaymentProviderPayeeType'),
+    ]);
     expect([...values.entries()]).toEqual([
       ['FirstName', 'Ann'],
       ['City', 'Oslo'],
@@ -103,10 +108,13 @@ describe('PayeeRulesBloc', () => {
     expect(lines.filter((line) => line.includes('unhandled field name: PaymentProviderPayeeType'))).toHaveLength(1);
   });
 
-  it.each(['toString', '__proto__', 'constructor', 'hasOwnProperty', 'valueOf'])('reads no value under the rule name "%s" and logs it', (name) => {
-    const { bloc, lines } = makeBloc();
-    const values = bloc.initializeDynamicFields(new Payee({ firstName: 'Ann' }), [rule(name), rule('FirstName')]);
-    expect([...values.entries()]).toEqual([['FirstName', 'Ann']]);
-    expect(lines.filter((line) => line.includes(`unhandled field name: ${name}`))).toHaveLength(1);
-  });
+  it.each(['toString', '__proto__', 'constructor', 'hasOwnProperty', 'valueOf'])(
+    'reads no value under the rule name "%s" and logs it',
+    (name) => {
+      const { bloc, lines } = makeBloc();
+      const values = bloc.initializeDynamicFields(new Payee({ firstName: 'Ann' }), [rule(name), rule('FirstName')]);
+      expect([...values.entries()]).toEqual([['FirstName', 'Ann']]);
+      expect(lines.filter((line) => line.includes(`unhandled field name: ${name}`))).toHaveLength(1);
+    },
+  );
 });

@@ -14,7 +14,10 @@ const groupNames: ReadonlyMap<PayeeFieldGroup, readonly string[]> = new Map<Paye
   [PayeeFieldGroup.core, ['CountryCode', 'CurrencyCode']],
   [PayeeFieldGroup.personal, ['Name', 'FirstName', 'LastName', 'Address1', 'City', 'Postcode', 'PayeeState']],
   [PayeeFieldGroup.company, ['Name', 'CompanyName', 'Address1', 'City', 'Postcode', 'PayeeState']],
-  [PayeeFieldGroup.bank, ['AccountNumber', 'RoutingCode', 'BankName', 'BankAddress1', 'BankCity', 'BankPostcode', 'BankState', 'BankCountryCode']],
+  [
+    PayeeFieldGroup.bank,
+    ['AccountNumber', 'RoutingCode', 'BankName', 'BankAddress1', 'BankCity', 'BankPostcode', 'BankState', 'BankCountryCode'],
+  ],
 ]);
 const grouped: ReadonlySet<string> = new Set([...groupNames.values()].flat());
 const alwaysRequired: ReadonlySet<string> = new Set(['FirstName', 'LastName', 'CompanyName']);

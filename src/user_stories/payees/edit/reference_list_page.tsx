@@ -23,7 +23,18 @@ export interface ReferenceListPageProps<T> {
 }
 
 /** The frame of the country and currency steps: a searchable list whose tap chooses and goes on. */
-export function ReferenceListPage<T>({ title, step, hasPayee, list, emptyTitle, emptyText, initialText, onFilterChanged, nameOf, onTap }: ReferenceListPageProps<T>) {
+export function ReferenceListPage<T>({
+  title,
+  step,
+  hasPayee,
+  list,
+  emptyTitle,
+  emptyText,
+  initialText,
+  onFilterChanged,
+  nameOf,
+  onTap,
+}: ReferenceListPageProps<T>) {
   return (
     <IonPage>
       <WizardAppBar title={<span style={titleStyle}>{title}</span>} step={step} count={5} />

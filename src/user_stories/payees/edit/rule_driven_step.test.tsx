@@ -14,7 +14,12 @@ beforeAll(() => setupIonicReact({ mode: 'md' }));
 const rule = (name: string, label: string, extra: { isRequired?: boolean; type?: FieldType; items?: FieldRuleItem[] } = {}) =>
   new FieldRule({ name, label, isRequired: extra.isRequired ?? true, type: extra.type ?? FieldType.text, items: extra.items });
 
-const core = [rule('FirstName', 'First name', { isRequired: false }), rule('LastName', 'Last name'), rule('AccountNumber', 'IBAN'), rule('RoutingCode', 'BIC')];
+const core = [
+  rule('FirstName', 'First name', { isRequired: false }),
+  rule('LastName', 'Last name'),
+  rule('AccountNumber', 'IBAN'),
+  rule('RoutingCode', 'BIC'),
+];
 
 /** Through the first three steps to the payee details of an individual in Germany paid in euros. */
 async function toDetails(rules: FieldRule[]) {
@@ -49,7 +54,14 @@ describe('the rule-driven steps', () => {
     await closed;
     expect(ruleLoads).toHaveBeenCalledWith('DE', 'EUR', 'Personal');
     const [sent] = payees.create.mock.calls[0] ?? [];
-    expect(sent).toMatchObject({ firstName: 'Ann', lastName: 'Lee', accountNumber: 'DE89 3704', accountNumberType: 'IBAN', routingCodeType: 'BIC', companyName: '' });
+    expect(sent).toMatchObject({
+      firstName: 'Ann',
+      lastName: 'Lee',
+      accountNumber: 'DE89 3704',
+      accountNumberType: 'IBAN',
+      routingCodeType: 'BIC',
+      companyName: '',
+    });
     expect(sent?.address.country).toBe('DE');
     expect(payees.payees.value).toHaveLength(1);
     await expect.element(page.getByText('Home page')).toBeVisible();
@@ -113,7 +125,11 @@ describe('the rule-driven steps', () => {
 
   it('a country field stores the code and shows the name, an empty one is refused; the provider type is chosen from its items', async () => {
     const provider = rule('PaymentProviderPayeeType', 'Provider type', { items: [new FieldRuleItem({ text: 'Person', value: 'IND' })] });
-    const { payees, closed } = await toDetails([...core, rule('BankCountryCode', 'Bank country', { type: FieldType.countryCode }), provider]);
+    const { payees, closed } = await toDetails([
+      ...core,
+      rule('BankCountryCode', 'Bank country', { type: FieldType.countryCode }),
+      provider,
+    ]);
     await fillNames();
     await press('NEXT');
     await expect.element(page.getByText('A value is required')).toBeVisible();

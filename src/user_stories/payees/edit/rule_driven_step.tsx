@@ -117,7 +117,11 @@ export function RuleDrivenStep({ kind, bloc, countryBloc, rulesBloc, validator }
     if (!rules.hasValue) return <Spinner />;
     if (rules.value.length === 0) {
       return (
-        <EmptyState icon={<IonIcon icon={warningOutline} aria-hidden="true" />} title="Unable to continue" text="We are unable to determine the field requirements." />
+        <EmptyState
+          icon={<IonIcon icon={warningOutline} aria-hidden="true" />}
+          title="Unable to continue"
+          text="We are unable to determine the field requirements."
+        />
       );
     }
     if (kind !== 'others') {
@@ -129,7 +133,13 @@ export function RuleDrivenStep({ kind, bloc, countryBloc, rulesBloc, validator }
         <div className="edit-payee-form">
           <div className="edit-payee-list">
             {countries.hasValue ? (
-              <DynamicFieldsWidget countries={countries.value} validator={validator} rules={rules.value} values={values} autovalidate={autovalidate} />
+              <DynamicFieldsWidget
+                countries={countries.value}
+                validator={validator}
+                rules={rules.value}
+                values={values}
+                autovalidate={autovalidate}
+              />
             ) : null}
           </div>
           <MainActionButton label={isLast ? 'SUBMIT' : 'NEXT'} onPressed={() => press(current, rules.value)} />

@@ -66,8 +66,16 @@ export async function showWizard({ session, payee, rules = [] }: { session: Sess
       },
     } as unknown as PayeeFieldRulesRepo;
   });
-  injector.register(CountriesRepo, 'CountriesRepo', () => ({ countries: countryRepo.list, getAll: countryRepo.getAll }) as unknown as CountriesRepo);
-  injector.register(CurrenciesRepo, 'CurrenciesRepo', () => ({ currencies: currencyRepo.list, getAll: currencyRepo.getAll }) as unknown as CurrenciesRepo);
+  injector.register(
+    CountriesRepo,
+    'CountriesRepo',
+    () => ({ countries: countryRepo.list, getAll: countryRepo.getAll }) as unknown as CountriesRepo,
+  );
+  injector.register(
+    CurrenciesRepo,
+    'CurrenciesRepo',
+    () => ({ currencies: currencyRepo.list, getAll: currencyRepo.getAll }) as unknown as CurrenciesRepo,
+  );
   injector.register(CurrencyComparerService, 'CurrencyComparerService', () => new CurrencyComparerService());
   let n = 0;
   injector.register(UuidService, 'UuidService', () => ({ v4: () => `etag-${++n}` }) as UuidService);

@@ -8,10 +8,20 @@ import { DisplayableErrorVm } from '../../common/view_models/displayable_error_v
 import { CardPayeePayDecision, type CardPayeeCheckRun } from './card_payee_pay_decision';
 
 const row = (currency: string, accountBalance: number, cardBalance: number, accountCode = 'ACC7') =>
-  new AggregateBalanceVm({ accountCode, currency, accountBalance, cardBalance, totalBalance: accountBalance + cardBalance, baseCurrency: 'USD' });
+  new AggregateBalanceVm({
+    accountCode,
+    currency,
+    accountBalance,
+    cardBalance,
+    totalBalance: accountBalance + cardBalance,
+    baseCurrency: 'USD',
+  });
 const usd = row('USD', 120.5, 79.5);
 const payee = (status: string) => new CardPayee({ id: `cp-${status}`, status, firstName: 'Luz', lastName: 'Santos' });
-const answered = (status: string | undefined): CardPayeeCheckRun => async () => ResultType.value(new CardPayeeCheck({ status }));
+const answered =
+  (status: string | undefined): CardPayeeCheckRun =>
+  async () =>
+    ResultType.value(new CardPayeeCheck({ status }));
 const failed: CardPayeeCheckRun = async () => ResultType.error(new DisplayableErrorVm('Error', 'Check refused'));
 const thrown: CardPayeeCheckRun = async () => {
   throw new Error('offline');

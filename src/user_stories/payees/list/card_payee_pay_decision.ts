@@ -9,8 +9,7 @@ import { DisplayableErrorVm } from '../../common/view_models/displayable_error_v
 
 /** What PAY on a card payee comes to once the server's check has answered. */
 export type CardPayDecision =
-  | { readonly kind: 'refused'; readonly error: DisplayableErrorVm }
-  | { readonly kind: 'pay'; readonly arguments: CardPaymentArguments };
+  { readonly kind: 'refused'; readonly error: DisplayableErrorVm } | { readonly kind: 'pay'; readonly arguments: CardPaymentArguments };
 
 export type CardPayeeCheckRun = (id: string | undefined) => Promise<ResultType<CardPayeeCheck | undefined, unknown>>;
 

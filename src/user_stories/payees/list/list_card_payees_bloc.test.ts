@@ -15,7 +15,8 @@ const settle = async () => {
 
 const person = (id: string, firstName: string | undefined, lastName: string | undefined, status = 'Approved') =>
   new CardPayee({ id, firstName, lastName, status, accountCode: 'P1' });
-const firm = (id: string, companyName: string, firstName?: string) => new CardPayee({ id, companyName, firstName, lastName: 'Zed', accountCode: 'P1' });
+const firm = (id: string, companyName: string, firstName?: string) =>
+  new CardPayee({ id, companyName, firstName, lastName: 'Zed', accountCode: 'P1' });
 
 function makeBloc(current: Session | undefined = session([personal(['paymentListCardPayee'], 'ACC7')], [])) {
   const sessions = new LatestValueStream<Session | undefined>(current);
@@ -61,7 +62,12 @@ describe('ListCardPayeesBloc rights', () => {
 });
 
 describe('ListCardPayeesBloc rows', () => {
-  const payees = [person('1', 'luz', 'Santos'), firm('2', 'Kyiv Marine', 'Aaron'), person('3', 'Andrei', undefined), person('4', undefined, 'Popescu')];
+  const payees = [
+    person('1', 'luz', 'Santos'),
+    firm('2', 'Kyiv Marine', 'Aaron'),
+    person('3', 'Andrei', undefined),
+    person('4', undefined, 'Popescu'),
+  ];
 
   it.each([
     // A missing first name leaves the joining blank in front, which sorts first.
@@ -88,7 +94,11 @@ describe('ListCardPayeesBloc rows', () => {
     expect(row?.isSelected).toBe(true);
     bloc.changeTileStatus(row!, true);
     await settle();
-    expect([bloc.openingPayee.value?.payee.id, bloc.openingPayee.value?.isOpeningTile, bloc.openingPayee.value?.isSelected]).toEqual(['1', true, false]);
+    expect([bloc.openingPayee.value?.payee.id, bloc.openingPayee.value?.isOpeningTile, bloc.openingPayee.value?.isSelected]).toEqual([
+      '1',
+      true,
+      false,
+    ]);
     expect(bloc.cardPayees.value?.every((r) => r.isOpeningTile === undefined)).toBe(true);
     expect(bloc.isAnythingSelected.value).toBe(true);
 

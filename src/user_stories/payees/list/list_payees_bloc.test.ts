@@ -15,7 +15,15 @@ const settle = async () => {
 };
 
 const individual = (id: string, firstName: string, lastName: string, name?: string) =>
-  new Payee({ id, payeeType: PayeeType.individual, firstName, lastName, name, accountCode: 'P1', stateBlob: OpaqueState.fromText(`{"v":"${id}"}`) });
+  new Payee({
+    id,
+    payeeType: PayeeType.individual,
+    firstName,
+    lastName,
+    name,
+    accountCode: 'P1',
+    stateBlob: OpaqueState.fromText(`{"v":"${id}"}`),
+  });
 const company = (id: string, companyName: string) => new Payee({ id, payeeType: PayeeType.company, companyName, accountCode: 'P1' });
 
 function makeBloc(current: Session | undefined = session([personal(undefined, 'ACC7')], [])) {
@@ -44,7 +52,11 @@ const crew = [
 
 describe('ListPayeesBloc rows', () => {
   it.each([
-    ['an empty filter keeps all, sorted by upper-cased display name', '', ['Anchor & Co', 'ann lee', 'Baltic Chandlers', 'Bob de Vries', 'Mum in Manila', 'Seatrade']],
+    [
+      'an empty filter keeps all, sorted by upper-cased display name',
+      '',
+      ['Anchor & Co', 'ann lee', 'Baltic Chandlers', 'Bob de Vries', 'Mum in Manila', 'Seatrade'],
+    ],
     ['the first name, ignoring case', 'MARIA', ['Mum in Manila']],
     ['the given name', 'manila', ['Mum in Manila']],
     ['the company name', 'chand', ['Baltic Chandlers']],

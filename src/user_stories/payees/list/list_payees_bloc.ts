@@ -42,7 +42,9 @@ export class ListPayeesBloc {
   static matchesFilter(payee: Payee, filter: string): boolean {
     if (filter === '') return true;
     const wanted = filter.toUpperCase();
-    return [payee.firstName, payee.lastName, payee.displayName, payee.companyName].some((text) => (text ?? '').toUpperCase().includes(wanted));
+    return [payee.firstName, payee.lastName, payee.displayName, payee.companyName].some((text) =>
+      (text ?? '').toUpperCase().includes(wanted),
+    );
   }
 
   static compareDisplayNames(a: SelectedPayeeVm, b: SelectedPayeeVm): number {

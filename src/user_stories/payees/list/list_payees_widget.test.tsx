@@ -28,7 +28,13 @@ import { ListPayeesWidget } from './list_payees_widget';
 beforeAll(() => applyTheme());
 
 type Right = NonNullable<Parameters<typeof account>[2]>[number];
-const allRights: Right[] = ['paymentGetBankPayee', 'paymentListCardPayee', 'paymentGetCardPayee', 'paymentCreatePaymentToExternalCard', 'paymentDeleteCardPayee'];
+const allRights: Right[] = [
+  'paymentGetBankPayee',
+  'paymentListCardPayee',
+  'paymentGetCardPayee',
+  'paymentCreatePaymentToExternalCard',
+  'paymentDeleteCardPayee',
+];
 
 const bank = (id: string, name: string, firstName: string, lastName: string) =>
   new Payee({ id, name, firstName, lastName, payeeType: PayeeType.individual, currency: 'EUR', accountCode: 'ACC7' });
@@ -36,7 +42,14 @@ const bankPayees = [bank('b1', 'Ann', 'Anna', 'Berg'), bank('b2', 'Bob', 'Robert
 const card = (id: string, firstName: string, lastName: string, status = 'Approved') =>
   new CardPayee({ id, firstName, lastName, status, currency: 'PHP', accountCode: 'ACC7' });
 const cardPayees = [card('c1', 'Luz', 'Santos'), card('c2', 'Andrei', 'Popescu', 'Pending'), card('c3', 'Olena', 'Koval', 'Suspended')];
-const usd = new AggregateBalanceVm({ accountCode: 'ACC7', currency: 'USD', accountBalance: 300, cardBalance: 50, totalBalance: 350, baseCurrency: 'USD' });
+const usd = new AggregateBalanceVm({
+  accountCode: 'ACC7',
+  currency: 'USD',
+  accountBalance: 300,
+  cardBalance: 50,
+  totalBalance: 350,
+  baseCurrency: 'USD',
+});
 
 let disposables: { dispose(): void }[] = [];
 afterEach(async () => {
@@ -64,7 +77,9 @@ async function showList({ rights = allRights, bankRows = bankPayees, cardRows = 
       return ResultType.value<void, ApiError>();
     }),
     delete: vi.fn(async () => ResultType.value<void, ApiError>()),
-    checkCardPayee: vi.fn(async (_id: string | undefined) => ResultType.value<CardPayeeCheck | undefined, ApiError>(new CardPayeeCheck({ status: 'Approved' }))),
+    checkCardPayee: vi.fn(async (_id: string | undefined) =>
+      ResultType.value<CardPayeeCheck | undefined, ApiError>(new CardPayeeCheck({ status: 'Approved' })),
+    ),
   };
   const uuid = { v4: () => crypto.randomUUID() };
   const bloc = new ListPayeesBloc(logger, payeesRepo, sessions, uuid);
@@ -73,7 +88,12 @@ async function showList({ rights = allRights, bankRows = bankPayees, cardRows = 
   const balances = { balances: new LatestValueStream<AggregateBalanceVm[]>([usd]) };
   disposables.push(bloc, cardBloc, sendToCardBloc);
   const shown = await showPage('/payees_list', undefined, () => (
-    <ListPayeesWidget bloc={bloc} cardBloc={cardBloc} balancesBloc={balances as unknown as AllBalancesBloc} sendToCardBloc={sendToCardBloc} />
+    <ListPayeesWidget
+      bloc={bloc}
+      cardBloc={cardBloc}
+      balancesBloc={balances as unknown as AllBalancesBloc}
+      sendToCardBloc={sendToCardBloc}
+    />
   ));
   await expect.element(page.getByText('Bank Payee', { exact: true })).toBeVisible();
   return { ...shown, payeesRepo, cardRepo };
@@ -111,8 +131,16 @@ describe('ListPayeesWidget panels', () => {
   it.each<[string, Right[], { card: boolean; pay: boolean; cardDelete: boolean }]>([
     ['every right', allRights, { card: true, pay: true, cardDelete: true }],
     ['no card payee list', ['paymentGetBankPayee', 'paymentDeleteCardPayee'], { card: false, pay: false, cardDelete: false }],
-    ['no card payment', ['paymentListCardPayee', 'paymentGetCardPayee', 'paymentDeleteCardPayee'], { card: true, pay: false, cardDelete: true }],
-    ['no card payee deletion', ['paymentListCardPayee', 'paymentGetCardPayee', 'paymentCreatePaymentToExternalCard'], { card: true, pay: true, cardDelete: false }],
+    [
+      'no card payment',
+      ['paymentListCardPayee', 'paymentGetCardPayee', 'paymentDeleteCardPayee'],
+      { card: true, pay: false, cardDelete: true },
+    ],
+    [
+      'no card payee deletion',
+      ['paymentListCardPayee', 'paymentGetCardPayee', 'paymentCreatePaymentToExternalCard'],
+      { card: true, pay: true, cardDelete: false },
+    ],
   ])('%s: the card panel, card PAY and card deletion follow the rights', async (_, rights, expected) => {
     await showList({ rights });
     await expect.element(bankRows().getByText('Ann')).toBeVisible();
@@ -203,7 +231,9 @@ describe('ListPayeesWidget deletion', () => {
 
   it('three marked with the second refused: the first goes, the third is not tried, "Unable to delete Payee" shows', async () => {
     const { payeesRepo } = await showList();
-    payeesRepo.delete.mockImplementationOnce(async () => ResultType.value()).mockImplementationOnce(async () => ResultType.error(new ApiError('400', 'Payee has a payment pending')));
+    payeesRepo.delete
+      .mockImplementationOnce(async () => ResultType.value())
+      .mockImplementationOnce(async () => ResultType.error(new ApiError('400', 'Payee has a payment pending')));
     for (const name of ['Ann', 'Bob', 'Cyd']) await page.getByRole('checkbox', { name: `Select ${name}` }).click();
     await page.getByRole('button', { name: 'Delete selected bank payees' }).click();
     await page.getByRole('button', { name: 'Ok' }).click();
@@ -215,18 +245,21 @@ describe('ListPayeesWidget deletion', () => {
   it.each([
     ['bank', 'Bob'],
     ['card', 'Luz Santos'],
-  ] as const)('a %s delete whose connection broke shows "Unable to delete Payee" and keeps the payee listed and marked', async (panel, name) => {
-    const { payeesRepo, cardRepo } = await showList();
-    const broken = async (): Promise<ResultType<void, ApiError>> => Promise.reject(new ConnectionErrorException());
-    (panel === 'bank' ? payeesRepo : cardRepo).delete.mockImplementationOnce(broken);
-    const rows = panel === 'bank' ? bankRows() : cardRows();
-    await rows.getByRole('checkbox', { name: `Select ${name}` }).click();
-    await page.getByRole('button', { name: `Delete selected ${panel} payees` }).click();
-    await page.getByRole('button', { name: 'Ok' }).click();
-    await expect.element(page.getByText('Unable to delete Payee')).toBeVisible();
-    await expect.element(page.getByText(ApiError.generic.description ?? '')).toBeVisible();
-    await expect.element(rows.getByRole('checkbox', { name: `Select ${name}` })).toBeChecked();
-  });
+  ] as const)(
+    'a %s delete whose connection broke shows "Unable to delete Payee" and keeps the payee listed and marked',
+    async (panel, name) => {
+      const { payeesRepo, cardRepo } = await showList();
+      const broken = async (): Promise<ResultType<void, ApiError>> => Promise.reject(new ConnectionErrorException());
+      (panel === 'bank' ? payeesRepo : cardRepo).delete.mockImplementationOnce(broken);
+      const rows = panel === 'bank' ? bankRows() : cardRows();
+      await rows.getByRole('checkbox', { name: `Select ${name}` }).click();
+      await page.getByRole('button', { name: `Delete selected ${panel} payees` }).click();
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await expect.element(page.getByText('Unable to delete Payee')).toBeVisible();
+      await expect.element(page.getByText(ApiError.generic.description ?? '')).toBeVisible();
+      await expect.element(rows.getByRole('checkbox', { name: `Select ${name}` })).toBeChecked();
+    },
+  );
 });
 
 describe('ListPayeesWidget card PAY', () => {
@@ -245,12 +278,22 @@ describe('ListPayeesWidget card PAY', () => {
     await vi.waitFor(() => expect(pushed.map((s) => s.name)).toEqual(['payment_details']));
     const args = pushed[0]?.arguments as CardPaymentArguments;
     expect(args).toBeInstanceOf(CardPaymentArguments);
-    expect([args.payee.id, args.accountBalance.accountCode, args.accountBalance.balance, args.accountBalance.currency]).toEqual(['c1', 'ACC7', 300, 'USD']);
+    expect([args.payee.id, args.accountBalance.accountCode, args.accountBalance.balance, args.accountBalance.currency]).toEqual([
+      'c1',
+      'ACC7',
+      300,
+      'USD',
+    ]);
     await vi.waitFor(() => expect(cardRows().getByLabelText('Opening').query()).toBeNull());
   });
 
   it.each([
-    ['a suspended payee after its check', 2, ResultType.value(new CardPayeeCheck({ status: 'Approved' })), 'BrinePay is unable to process the transaction due to compliance reasons'],
+    [
+      'a suspended payee after its check',
+      2,
+      ResultType.value(new CardPayeeCheck({ status: 'Approved' })),
+      'BrinePay is unable to process the transaction due to compliance reasons',
+    ],
     ['a check still pending', 0, ResultType.value(new CardPayeeCheck({ status: 'Pending' })), 'Checking, please wait...'],
   ])('%s shows its message, opens nothing, and PAY works again', async (_, row, answer, message) => {
     const { cardRepo, pushed } = await showList();

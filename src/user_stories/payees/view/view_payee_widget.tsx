@@ -70,7 +70,10 @@ export function ViewPayeeWidget({ bloc }: ViewPayeeWidgetProps) {
           <DetailRow label="Available for salary disbursement" value={payee.isPayroll === true ? 'Yes' : 'No'} />
           <DetailRow label={payee.accountNumberType} value={payee.accountNumber} />
           {/* The label is not kept in the cache: a payee shown from it names its code by the type. */}
-          <DetailRow label={payee.routingCodeLabel === undefined || payee.routingCodeLabel === '' ? payee.routingCodeType : payee.routingCodeLabel} value={payee.routingCode} />
+          <DetailRow
+            label={payee.routingCodeLabel === undefined || payee.routingCodeLabel === '' ? payee.routingCodeType : payee.routingCodeLabel}
+            value={payee.routingCode}
+          />
           {payee.routingCode2 == null ? null : <DetailRow label={payee.routingCode2Label} value={payee.routingCode2} />}
         </DetailRows>
       )}

@@ -95,7 +95,15 @@ describe('ViewPayeeWidget', () => {
     ],
     [
       'a company on the payroll with a second code',
-      new Payee({ ...base, payeeType: PayeeType.company, companyName: 'Berg AB', firstName: 'Anna', isPayroll: true, routingCode2: '37040044', routingCode2Label: 'BLZ' }),
+      new Payee({
+        ...base,
+        payeeType: PayeeType.company,
+        companyName: 'Berg AB',
+        firstName: 'Anna',
+        isPayroll: true,
+        routingCode2: '37040044',
+        routingCode2Label: 'BLZ',
+      }),
       [['Company name', 'Berg AB']],
       'Yes',
       [['BLZ', '37040044']],
@@ -124,15 +132,26 @@ describe('ViewPayeeWidget', () => {
 });
 
 describe('ViewCardPayeeWidget', () => {
-  const usd = new AggregateBalanceVm({ accountCode: 'ACC7', currency: 'USD', accountBalance: 80, cardBalance: 20, totalBalance: 100, baseCurrency: 'USD' });
+  const usd = new AggregateBalanceVm({
+    accountCode: 'ACC7',
+    currency: 'USD',
+    accountBalance: 80,
+    cardBalance: 20,
+    totalBalance: 100,
+    baseCurrency: 'USD',
+  });
   const payRights = ['paymentGetCardPayee', 'paymentCreatePaymentToExternalCard'] as const;
 
   async function show(payee: CardPayee, rights: readonly (typeof payRights)[number][] = payRights) {
-    const sessions = { session: new LatestValueStream<Session | undefined>(session([account('ACC7', ParentEntityType.personal, rights)], [])) };
+    const sessions = {
+      session: new LatestValueStream<Session | undefined>(session([account('ACC7', ParentEntityType.personal, rights)], [])),
+    };
     const cardRepo = {
       cardPayees: new LatestValueStream<CardPayee[]>(),
       getAll: vi.fn(async () => ResultType.value<void, ApiError>()),
-      checkCardPayee: vi.fn(async (_id: string | undefined) => ResultType.value<CardPayeeCheck | undefined, ApiError>(new CardPayeeCheck({ status: 'Approved' }))),
+      checkCardPayee: vi.fn(async (_id: string | undefined) =>
+        ResultType.value<CardPayeeCheck | undefined, ApiError>(new CardPayeeCheck({ status: 'Approved' })),
+      ),
     };
     const bloc = new ViewCardPayeeBloc(countriesRepo(), logger);
     const sendToCardBloc = new SendToCardSelectPayeeBloc(logger, sessions, cardRepo);
@@ -148,13 +167,40 @@ describe('ViewCardPayeeWidget', () => {
   const common = { id: 'c1', country: 'PH', city: 'Cebu City', cardPanMasked: '4214********4417', status: 'Approved' };
 
   it.each([
-    ['a private payee', new CardPayee({ ...common, firstName: 'Luz', lastName: 'Santos', emailAddress: 'luz@mail.example' }), 'Luz Santos', [['First name', 'Luz'], ['Last name', 'Santos']], 'luz@mail.example'],
-    ['a corporate payee', new CardPayee({ ...common, companyName: 'Kyiv Marine', firstName: 'Ola', lastName: 'K' }), 'Kyiv Marine', [['Corporate name', 'Kyiv Marine']], 'No'],
-    ['an empty company name counts as present', new CardPayee({ ...common, companyName: '', firstName: 'Ola', emailAddress: '' }), '', [['Corporate name', '']], 'No'],
+    [
+      'a private payee',
+      new CardPayee({ ...common, firstName: 'Luz', lastName: 'Santos', emailAddress: 'luz@mail.example' }),
+      'Luz Santos',
+      [
+        ['First name', 'Luz'],
+        ['Last name', 'Santos'],
+      ],
+      'luz@mail.example',
+    ],
+    [
+      'a corporate payee',
+      new CardPayee({ ...common, companyName: 'Kyiv Marine', firstName: 'Ola', lastName: 'K' }),
+      'Kyiv Marine',
+      [['Corporate name', 'Kyiv Marine']],
+      'No',
+    ],
+    [
+      'an empty company name counts as present',
+      new CardPayee({ ...common, companyName: '', firstName: 'Ola', emailAddress: '' }),
+      '',
+      [['Corporate name', '']],
+      'No',
+    ],
   ])('%s', async (_, payee, title, names, email) => {
     await show(payee);
     if (title !== '') await expect.element(page.getByText(title, { exact: true }).first()).toBeVisible();
-    expect(rows()).toEqual([['Country', 'Philippines'], ['City', 'Cebu City'], ...names, ['Card Number', '4214********4417'], ['Email', email]]);
+    expect(rows()).toEqual([
+      ['Country', 'Philippines'],
+      ['City', 'Cebu City'],
+      ...names,
+      ['Card Number', '4214********4417'],
+      ['Email', email],
+    ]);
   });
 
   it('PAY checks the payee, then opens the payment from the account part of the USD row', async () => {

@@ -24,7 +24,15 @@ export const withoutEditRight = session([personal(['payrollGetPayrollDisbursemen
  * whose stores are fakes: the disbursement store publishes `rules` when it is asked (nothing when
  * `rules` is not given), the payee store holds `payees` from the start.
  */
-export async function showFlow({ rules, payees = [], current = withEditRight }: { rules?: SalaryDisbursement[]; payees?: Payee[]; current?: Session }) {
+export async function showFlow({
+  rules,
+  payees = [],
+  current = withEditRight,
+}: {
+  rules?: SalaryDisbursement[];
+  payees?: Payee[];
+  current?: Session;
+}) {
   applyTheme();
   const injector = new Injector();
   const logger = new LoggerService(() => undefined);

@@ -5,7 +5,12 @@ import { PayeeVm } from '../bank_transfer/common/payee_vm';
 import { SalaryDisbursementVm } from './viewmodels/salary_disbursement_vm';
 
 /** A bank payee; made available for salary disbursement unless told otherwise. */
-export function payee(code: string | undefined, firstName: string, lastName: string, fields: Partial<ConstructorParameters<typeof Payee>[0]> = {}): Payee {
+export function payee(
+  code: string | undefined,
+  firstName: string,
+  lastName: string,
+  fields: Partial<ConstructorParameters<typeof Payee>[0]> = {},
+): Payee {
   return new Payee({
     id: `id-${code ?? firstName}`,
     code,

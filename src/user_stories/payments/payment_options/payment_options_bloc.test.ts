@@ -6,7 +6,9 @@ import { PaymentOptionsBloc } from './payment_options_bloc';
 
 type Right = NonNullable<Parameters<typeof account>[2]>[number];
 const titles = (rights: readonly Right[]) =>
-  PaymentOptionsBloc.itemsForSession(session([account('A1', ParentEntityType.personal, rights)], []))?.map((item) => `${item.title} ${item.route}`);
+  PaymentOptionsBloc.itemsForSession(session([account('A1', ParentEntityType.personal, rights)], []))?.map(
+    (item) => `${item.title} ${item.route}`,
+  );
 
 describe('PaymentOptionsBloc', () => {
   it.each<[string, Right[], string[]]>([
@@ -14,10 +16,25 @@ describe('PaymentOptionsBloc', () => {
     ['only the payment right offers it too', ['paymentCreatePaymentToBank'], ['Bank payment /bankTransfer']],
     [
       'every entry, in the menu order whatever the order of the rights',
-      ['paymentListCardPayee', 'paymentCreatePaymentToExternalAccount', 'payrollGetPayrollDisbursement', 'tradingCreateTradeToBank', 'paymentCreatePaymentToBank'],
-      ['Bank payment /bankTransfer', 'Salary disbursement /salaryDisbursement', 'Crew colleagues /shipmate_transfer', 'Send money to a Bank Card /send_to_card'],
+      [
+        'paymentListCardPayee',
+        'paymentCreatePaymentToExternalAccount',
+        'payrollGetPayrollDisbursement',
+        'tradingCreateTradeToBank',
+        'paymentCreatePaymentToBank',
+      ],
+      [
+        'Bank payment /bankTransfer',
+        'Salary disbursement /salaryDisbursement',
+        'Crew colleagues /shipmate_transfer',
+        'Send money to a Bank Card /send_to_card',
+      ],
     ],
-    ['the disbursement before the card payment', ['paymentListCardPayee', 'payrollGetPayrollDisbursement'], ['Salary disbursement /salaryDisbursement', 'Send money to a Bank Card /send_to_card']],
+    [
+      'the disbursement before the card payment',
+      ['paymentListCardPayee', 'payrollGetPayrollDisbursement'],
+      ['Salary disbursement /salaryDisbursement', 'Send money to a Bank Card /send_to_card'],
+    ],
     ['a colleague payment right of another kind offers nothing', ['paymentCreatePaymentToAccount', 'payrollPutPayrollDisbursement'], []],
     ['no rights: an empty menu', [], []],
   ])('%s', (_case, rights, expected) => {

@@ -27,8 +27,18 @@ const options: readonly Option[] = [
     codePoint: 0xe81d,
     actions: [AuthorizedAction.paymentCreatePaymentToBank, AuthorizedAction.tradingCreateTradeToBank],
   },
-  { title: 'Salary disbursement', route: '/salaryDisbursement', codePoint: 0xe823, actions: [AuthorizedAction.payrollGetPayrollDisbursement] },
-  { title: 'Crew colleagues', route: '/shipmate_transfer', codePoint: 0xe826, actions: [AuthorizedAction.paymentCreatePaymentToExternalAccount] },
+  {
+    title: 'Salary disbursement',
+    route: '/salaryDisbursement',
+    codePoint: 0xe823,
+    actions: [AuthorizedAction.payrollGetPayrollDisbursement],
+  },
+  {
+    title: 'Crew colleagues',
+    route: '/shipmate_transfer',
+    codePoint: 0xe826,
+    actions: [AuthorizedAction.paymentCreatePaymentToExternalAccount],
+  },
   { title: 'Send money to a Bank Card', route: '/send_to_card', codePoint: 0xe808, actions: [AuthorizedAction.paymentListCardPayee] },
 ];
 

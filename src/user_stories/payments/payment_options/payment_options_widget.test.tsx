@@ -16,7 +16,10 @@ beforeAll(() => {
 afterAll(() => removeTheme());
 
 async function open(rights: NonNullable<Parameters<typeof account>[2]>) {
-  const bloc = new PaymentOptionsBloc(silentLogger(), new FakeSessionService(session([account('A1', ParentEntityType.personal, rights)], [])).asService);
+  const bloc = new PaymentOptionsBloc(
+    silentLogger(),
+    new FakeSessionService(session([account('A1', ParentEntityType.personal, rights)], [])).asService,
+  );
   const shown = await showPage('/paymentOptions', undefined, () => (
     <SideMenuHost>
       <PaymentOptionsWidget bloc={bloc} drawer={<p>menu</p>} navBar={<p>bottom bar</p>} />

@@ -35,7 +35,13 @@ export function PaymentOptionsWidget({ bloc, navBar, drawer }: PaymentOptionsWid
         {list === undefined ? null : (
           <IonList lines="full" style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
             {list.map((item) => (
-              <IonItem key={item.route} button detail={false} onClick={() => void onTapItem(item)} data-testid={`payment_options.${item.route}`}>
+              <IonItem
+                key={item.route}
+                button
+                detail={false}
+                onClick={() => void onTapItem(item)}
+                data-testid={`payment_options.${item.route}`}
+              >
                 <span slot="start" style={{ display: 'inline-flex' }}>
                   {item.icon}
                 </span>

@@ -79,7 +79,9 @@ export async function showCardRig(options: CardRigOptions = {}) {
       cardPayees.cardPayees.add(options.cardPayees ?? []);
       return ResultType.value();
     }),
-    checkCardPayee: vi.fn(async (_id: string | undefined) => ResultType.value<CardPayeeCheck | undefined, ApiError>(new CardPayeeCheck({ status: 'Completed' }))),
+    checkCardPayee: vi.fn(async (_id: string | undefined) =>
+      ResultType.value<CardPayeeCheck | undefined, ApiError>(new CardPayeeCheck({ status: 'Completed' })),
+    ),
   };
   const balances = {
     accountBalances: new LatestValueStream<AccountBalance[]>(),
@@ -92,14 +94,21 @@ export async function showCardRig(options: CardRigOptions = {}) {
   const cardPayments = {
     senderIdentities: new LatestValueStream<CardPayeeIdentitiesResponse | undefined>(),
     quoteForCardPayee: vi.fn(
-      async (_account: unknown, _payee: unknown, sent: number | undefined, _sending: unknown, received: number | undefined): Promise<QuoteAnswer> =>
-        ResultType.value(pesoQuote(`q${++quotes}`, sent, received)),
+      async (
+        _account: unknown,
+        _payee: unknown,
+        sent: number | undefined,
+        _sending: unknown,
+        received: number | undefined,
+      ): Promise<QuoteAnswer> => ResultType.value(pesoQuote(`q${++quotes}`, sent, received)),
     ),
     executeCardPayment: vi.fn(async (..._args: unknown[]): Promise<ExecuteAnswer> => {
       throw new Error('no answer given');
     }),
     getCardPaymentRules: vi.fn(async () => ResultType.value<FieldRule[], ApiError>([purposeRule])),
-    getCardPaymentCurrencyCodes: vi.fn(async () => ResultType.value<(CurrencyCode | undefined)[], ApiError>([new CurrencyCode({ code: 'PHP' })])),
+    getCardPaymentCurrencyCodes: vi.fn(async () =>
+      ResultType.value<(CurrencyCode | undefined)[], ApiError>([new CurrencyCode({ code: 'PHP' })]),
+    ),
     getSenderIdentity: vi.fn(async () => ResultType.error<ApiError, CardPayeeIdentitiesResponse | undefined>(ApiError.generic)),
   };
   const usdRows = new LatestValueStream<AggregateBalanceVm[]>(options.usdRows ?? []);
@@ -143,6 +152,8 @@ export async function showCardRig(options: CardRigOptions = {}) {
   const sessionRouteNames = () => sessionNavigator.routes.map((route) => route.settings.name);
   /** The route names of the flow's own navigator. */
   const flowRoutes = () =>
-    [...document.querySelectorAll<HTMLElement>('[data-route-name="/send_to_card"] [data-route-name]')].map((element) => element.dataset['routeName']);
+    [...document.querySelectorAll<HTMLElement>('[data-route-name="/send_to_card"] [data-route-name]')].map(
+      (element) => element.dataset['routeName'],
+    );
   return { sessionNavigator, open, sessionRouteNames, flowRoutes, cardPayees, balances, cardPayments, sessions };
 }

@@ -11,8 +11,20 @@ import { eur, fleet, nordicStar, remember, usd } from '../receive_test_fixture';
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 afterEach(dismissDialogs);
 
-const request = (state: CashCollectionPaymentState | undefined, fields: Partial<ConstructorParameters<typeof CashCollectionPayment>[0]> = {}) =>
-  new CashCollectionPayment({ id: 'CC-1', eTag: 'stored-tag', sourceAccount: 'P1', targetAccount: 'SHIP-1', amount: 200, currency: 'USD', state, ...fields });
+const request = (
+  state: CashCollectionPaymentState | undefined,
+  fields: Partial<ConstructorParameters<typeof CashCollectionPayment>[0]> = {},
+) =>
+  new CashCollectionPayment({
+    id: 'CC-1',
+    eTag: 'stored-tag',
+    sourceAccount: 'P1',
+    targetAccount: 'SHIP-1',
+    amount: 200,
+    currency: 'USD',
+    state,
+    ...fields,
+  });
 
 const spinner = () => page.getByLabelText('Loading cash collection');
 const requestCash = () => page.getByRole('button', { name: 'REQUEST CASH' });
@@ -67,7 +79,10 @@ describe('the cash collection view', () => {
   });
 
   it('shows "-No ship-" for a ship not in the list', async () => {
-    await showCashCollection({ cached: [request(CashCollectionPaymentState.requested, { targetAccount: 'SHIP-X' })], server: [request(CashCollectionPaymentState.requested, { targetAccount: 'SHIP-X' })] });
+    await showCashCollection({
+      cached: [request(CashCollectionPaymentState.requested, { targetAccount: 'SHIP-X' })],
+      server: [request(CashCollectionPaymentState.requested, { targetAccount: 'SHIP-X' })],
+    });
     await expect.element(shipLine()).toHaveTextContent('-No ship-');
   });
 
@@ -187,7 +202,13 @@ describe('the cash collection form', () => {
     gate.resolve();
     await expect.element(page.getByText('You have requested:')).toBeVisible();
     expect(cashRepo.requestCollection).toHaveBeenCalledTimes(1);
-    expect(cashRepo.requestCollection.mock.calls[0]![0]).toMatchObject({ eTag: 'tag-1', sourceAccount: 'P1', targetAccount: 'SHIP-1', amount: 10, currency: 'USD' });
+    expect(cashRepo.requestCollection.mock.calls[0]![0]).toMatchObject({
+      eTag: 'tag-1',
+      sourceAccount: 'P1',
+      targetAccount: 'SHIP-1',
+      amount: 10,
+      currency: 'USD',
+    });
     expect(routes()).toEqual(['/', '/collect_cash']);
   });
 

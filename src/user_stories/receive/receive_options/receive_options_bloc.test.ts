@@ -16,7 +16,11 @@ afterEach(() => {
 
 describe('ReceiveOptionsBloc', () => {
   it.each<[string, Parameters<typeof personal>[0], string[]]>([
-    ['both salary-advance rights: the advance above cash', ['payrollGetMaxSalaryAdvanceAmount', 'payrollCreateSalaryAdvanceRequest'], ['Salary advance /salary_advance_nav', 'Collect cash /collect_cash']],
+    [
+      'both salary-advance rights: the advance above cash',
+      ['payrollGetMaxSalaryAdvanceAmount', 'payrollCreateSalaryAdvanceRequest'],
+      ['Salary advance /salary_advance_nav', 'Collect cash /collect_cash'],
+    ],
     ['only the right to see the maximum', ['payrollGetMaxSalaryAdvanceAmount'], ['Collect cash /collect_cash']],
     ['only the right to ask', ['payrollCreateSalaryAdvanceRequest'], ['Collect cash /collect_cash']],
     ['neither right', [], ['Collect cash /collect_cash']],

@@ -36,7 +36,15 @@ export class ReceiveOptionsBloc {
       account?.hasRequiredAuthorization(AuthorizedAction.payrollGetMaxSalaryAdvanceAmount) === true &&
       account.hasRequiredAuthorization(AuthorizedAction.payrollCreateSalaryAdvanceRequest);
     return [
-      ...(mayAdvance ? [new NavigationItem({ icon: createElement(Glyph, { glyph: salaryAdvanceIcon }), title: 'Salary advance', route: '/salary_advance_nav' })] : []),
+      ...(mayAdvance
+        ? [
+            new NavigationItem({
+              icon: createElement(Glyph, { glyph: salaryAdvanceIcon }),
+              title: 'Salary advance',
+              route: '/salary_advance_nav',
+            }),
+          ]
+        : []),
       new NavigationItem({ icon: createElement(Glyph, { glyph: collectCashIcon }), title: 'Collect cash', route: '/collect_cash' }),
     ];
   }

@@ -26,11 +26,18 @@ async function show(current: Session | undefined) {
   return { ...shown, sessions };
 }
 
-const tiles = () => page.getByRole('button').elements().map((element) => element.textContent).filter((text) => text === 'Salary advance' || text === 'Collect cash');
+const tiles = () =>
+  page
+    .getByRole('button')
+    .elements()
+    .map((element) => element.textContent)
+    .filter((text) => text === 'Salary advance' || text === 'Collect cash');
 
 describe('ReceiveOptionsWidget', () => {
   it('lists the advance above cash, with the bar, and a tap opens the entry’s flow over the page', async () => {
-    const { pushed, routes } = await show(session([personal(['payrollGetMaxSalaryAdvanceAmount', 'payrollCreateSalaryAdvanceRequest'])], []));
+    const { pushed, routes } = await show(
+      session([personal(['payrollGetMaxSalaryAdvanceAmount', 'payrollCreateSalaryAdvanceRequest'])], []),
+    );
     await expect.element(page.getByRole('button', { name: 'Salary advance' })).toBeVisible();
     expect(tiles()).toEqual(['Salary advance', 'Collect cash']);
     await expect.element(page.getByTestId('bar')).toBeInTheDocument();

@@ -12,7 +12,13 @@ export function MaximumSalaryAdvanceCard({ amount, currency }: MaximumSalaryAdva
   return (
     <div className="receive-advance-card">
       <ThemedText variant="caption">Maximum Available Advance today</ThemedText>
-      <ColouredAmountDisplay amount={amount} currency={currency ?? 'USD'} variant="headline3" data-testid="salary_advance.maximum" style={{ maxWidth: '100%' }} />
+      <ColouredAmountDisplay
+        amount={amount}
+        currency={currency ?? 'USD'}
+        variant="headline3"
+        data-testid="salary_advance.maximum"
+        style={{ maxWidth: '100%' }}
+      />
     </div>
   );
 }

@@ -21,7 +21,10 @@ afterEach(() => {
 const cardOfOtherAccount = new EndUserCard({ code: 'K9', accountCode: 'CARD-ACC', authorizedActions: card('K9').authorizedActions });
 const crew = session([account('P1', ParentEntityType.personal, [])], [cardOfOtherAccount]);
 
-function open(get: () => Promise<ResultType<SalaryAdvance | undefined, ApiError>>, post = vi.fn((_a: string | undefined, _n: number | undefined) => Promise.resolve(ResultType.value<void, ApiError>()))) {
+function open(
+  get: () => Promise<ResultType<SalaryAdvance | undefined, ApiError>>,
+  post = vi.fn((_a: string | undefined, _n: number | undefined) => Promise.resolve(ResultType.value<void, ApiError>())),
+) {
   const lines: string[] = [];
   const repo = { getSalaryAdvance: vi.fn((_accountCode: string | undefined) => get()), postSalaryAdvance: post };
   const logger = new LoggerService((line) => lines.push(line));
@@ -56,13 +59,27 @@ describe('SalaryAdvanceBloc', () => {
   it('logs why no offer could be had', async () => {
     const { lines } = open(() => Promise.resolve(ResultType.error(new ApiError(undefined, 'No salary advance is offered to you.'))));
     await settle();
-    expect(lines.some((line) => line.startsWith('ERR') && line.endsWith('SalaryAdvanceBloc - unable to get salary advance due to No salary advance is offered to you.'))).toBe(true);
+    expect(
+      lines.some(
+        (line) =>
+          line.startsWith('ERR') &&
+          line.endsWith('SalaryAdvanceBloc - unable to get salary advance due to No salary advance is offered to you.'),
+      ),
+    ).toBe(true);
   });
 
   it.each<[string, ResultType<void, ApiError>, ResultType<void, { title: string; message: string }>]>([
     ['a success gives an empty value', ResultType.value(), ResultType.value()],
-    ['a refusal gives "Error" with its description', ResultType.error(new ApiError(undefined, 'No salary advance is available to you now.')), ResultType.error({ title: 'Error', message: 'No salary advance is available to you now.' })],
-    ['a time-out gives the time-out text', ResultType.error(ApiError.timeout), ResultType.error({ title: 'Error', message: ApiError.timeout.description! })],
+    [
+      'a refusal gives "Error" with its description',
+      ResultType.error(new ApiError(undefined, 'No salary advance is available to you now.')),
+      ResultType.error({ title: 'Error', message: 'No salary advance is available to you now.' }),
+    ],
+    [
+      'a time-out gives the time-out text',
+      ResultType.error(ApiError.timeout),
+      ResultType.error({ title: 'Error', message: ApiError.timeout.description! }),
+    ],
   ])("sends the request once with the card's account and the amount: %s", async (_, reply, expected) => {
     const post = vi.fn((_a: string | undefined, _n: number | undefined) => Promise.resolve(reply));
     const { bloc } = open(() => Promise.resolve(ResultType.value(new SalaryAdvance({ amount: 500 }))), post);

@@ -1,4 +1,16 @@
-import { IonButton, IonButtons, IonCheckbox, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { SalaryAdvance } from '../../../domain/salary_advance';
@@ -91,7 +103,8 @@ export function SalaryAdvanceWidget({ bloc, urlLauncher, logger }: SalaryAdvance
         Display.errorDialog(display, { title: 'Error', message: ApiError.generic.description ?? '' });
         return;
       }
-      if (result.isValue) void navigator.pushReplacementNamed('confirmation', { arguments: new SalaryAdvanceConfirmationVM(amount, currency) });
+      if (result.isValue)
+        void navigator.pushReplacementNamed('confirmation', { arguments: new SalaryAdvanceConfirmationVM(amount, currency) });
       else if (result.error !== undefined) Display.errorDialog(display, result.error);
     } finally {
       busy.current = false;
@@ -126,7 +139,11 @@ export function SalaryAdvanceWidget({ bloc, urlLauncher, logger }: SalaryAdvance
             </div>
           </KeyboardToolbarOverlay>
           <div className="receive-terms">
-            <IonCheckbox aria-label="I agree to the Terms and Conditions" checked={ticked} onIonChange={(event) => bloc.onCheckBox(event.detail.checked)} />
+            <IonCheckbox
+              aria-label="I agree to the Terms and Conditions"
+              checked={ticked}
+              onIonChange={(event) => bloc.onCheckBox(event.detail.checked)}
+            />
             <ThemedText as="span" variant="bodyText2">
               {'I agree to the '}
               <button type="button" className="receive-link" onClick={() => void openTerms(current.termsLink)}>

@@ -38,11 +38,17 @@ describe('EditShipmateBloc.updateShipmate', () => {
     expect(server.of('putAccountPayee').map((r) => [r.argument, r.body])).toEqual([
       ['id-1', { eTag: 'tag-1', state: { version: 1 }, Name: 'Bosun Jonas', destinationAccountCode: 'BP-11' }],
     ]);
-    await vi.waitFor(() => expect(repo.shipmates.value?.map((s) => [s.name, s.stateBlob?.text])).toEqual([['Bosun Jonas', '{"version":2}']]));
+    await vi.waitFor(() =>
+      expect(repo.shipmates.value?.map((s) => [s.name, s.stateBlob?.text])).toEqual([['Bosun Jonas', '{"version":2}']]),
+    );
   });
 
   it.each<[string, ApiResult | Error, string | undefined]>([
-    ["the server's refusal", new ApiResult(400, { error: { description: 'A name can have at most 50 characters.' } }), 'A name can have at most 50 characters.'],
+    [
+      "the server's refusal",
+      new ApiResult(400, { error: { description: 'A name can have at most 50 characters.' } }),
+      'A name can have at most 50 characters.',
+    ],
     ['the generic error for a request that cannot reach the server', new Error('offline'), ApiError.generic.description],
   ])('hands back %s and leaves the stored colleague as it was', async (_case, reply, description) => {
     const { server, repo, shipmate, bloc } = await loaded();

@@ -18,10 +18,28 @@ afterEach(async () => {
   for (const alert of document.querySelectorAll('ion-alert')) await (alert as HTMLIonAlertElement).dismiss();
 });
 
-const jonas = new Shipmate({ id: 'id-1', code: 'APY-1', name: 'Jonas', firstName: 'Jonas', lastName: 'Lind', shipmateType: ShipmateType.individual });
-const company = new Shipmate({ id: 'id-2', code: 'APY-2', name: 'Agent', companyName: 'Nordhav AS', firstName: 'Per', shipmateType: ShipmateType.company });
+const jonas = new Shipmate({
+  id: 'id-1',
+  code: 'APY-1',
+  name: 'Jonas',
+  firstName: 'Jonas',
+  lastName: 'Lind',
+  shipmateType: ShipmateType.individual,
+});
+const company = new Shipmate({
+  id: 'id-2',
+  code: 'APY-2',
+  name: 'Agent',
+  companyName: 'Nordhav AS',
+  firstName: 'Per',
+  shipmateType: ShipmateType.company,
+});
 
-async function open(shipmate: Shipmate, reply = ResultType.value<Shipmate, ApiError>(shipmate), mode: EditShipmateMode = EditShipmateMode.view) {
+async function open(
+  shipmate: Shipmate,
+  reply = ResultType.value<Shipmate, ApiError>(shipmate),
+  mode: EditShipmateMode = EditShipmateMode.view,
+) {
   const updateShipmate = vi.fn(async (_shipmate: Shipmate, _name: string) => reply);
   const bloc = { updateShipmate } as unknown as EditShipmateBloc;
   const shown = await showPage('/shipmates_edit', new EditShipmateArguments(mode, shipmate), () => <EditShipmateWidget bloc={bloc} />);
@@ -30,7 +48,8 @@ async function open(shipmate: Shipmate, reply = ResultType.value<Shipmate, ApiEr
 }
 
 const field = (label: string) => page.getByRole('textbox', { name: label, exact: true });
-const labels = () => [...document.querySelectorAll('[data-testid="shipmate_edit"] ion-input')].map((input) => (input as HTMLIonInputElement).label);
+const labels = () =>
+  [...document.querySelectorAll('[data-testid="shipmate_edit"] ion-input')].map((input) => (input as HTMLIonInputElement).label);
 
 async function startEditing() {
   await page.getByRole('button', { name: 'Edit' }).click();
@@ -63,7 +82,12 @@ describe('EditShipmateWidget', () => {
 
   it.each<[string, Shipmate, string | undefined, string]>([
     ['a blank name', jonas, '   ', 'Name is mandatory.'],
-    ['a stored name with characters the field refuses', new Shipmate({ ...jonas, name: 'Cook 2' }), undefined, 'That contains invalid characters.'],
+    [
+      'a stored name with characters the field refuses',
+      new Shipmate({ ...jonas, name: 'Cook 2' }),
+      undefined,
+      'That contains invalid characters.',
+    ],
   ])('refuses %s and sends nothing', async (_case, shipmate, typed, message) => {
     const { updateShipmate } = await open(shipmate);
     await expect.element(field('Name')).toHaveValue(shipmate.name ?? '');

@@ -23,7 +23,10 @@ import { shipmateNameCharacter, ShipmatesValidation } from './shipmates_validati
 
 const editGlyph = iconGlyph('AppIcons', 0xe80e);
 export const shipmateNameMaxLength = 32;
-const nameFormatters = [new DenyingInputFormatter(shipmateNameCharacter.replace('[', '[^')), new LengthLimitingInputFormatter(shipmateNameMaxLength)];
+const nameFormatters = [
+  new DenyingInputFormatter(shipmateNameCharacter.replace('[', '[^')),
+  new LengthLimitingInputFormatter(shipmateNameMaxLength),
+];
 
 export interface EditShipmateWidgetProps {
   readonly bloc: EditShipmateBloc;
@@ -100,7 +103,9 @@ export function EditShipmateWidget({ bloc }: EditShipmateWidgetProps) {
               <ReadOnlyField label="Last name" controller={controllers.lastName} />
             </>
           ) : null}
-          {shipmate?.shipmateType === ShipmateType.company ? <ReadOnlyField label="Company name" controller={controllers.companyName} /> : null}
+          {shipmate?.shipmateType === ShipmateType.company ? (
+            <ReadOnlyField label="Company name" controller={controllers.companyName} />
+          ) : null}
           <div style={{ flex: 1 }} />
           {editing ? (
             <ThemedButton expand="block" onPress={onPressedSubmit}>

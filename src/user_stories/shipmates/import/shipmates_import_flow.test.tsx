@@ -32,7 +32,10 @@ const jonas = new Shipmate({ id: 'id-1', code: 'APY-1', name: 'Bosun Jonas', acc
 const found = (name: string, destinationAccountCode: string) => new ShipmateMatch({ accountCode: 'ACC-1', name, destinationAccountCode });
 
 /** The flow as the container builds it, over the real permissions and contacts services and a store fake. */
-async function openFlow(status: PluginStatus, match = ResultType.value<ShipmateMatch[], ApiError>([found('Aiko Tanaka', 'BP-14'), found('Jonas Lind', 'BP-11')])) {
+async function openFlow(
+  status: PluginStatus,
+  match = ResultType.value<ShipmateMatch[], ApiError>([found('Aiko Tanaka', 'BP-14'), found('Jonas Lind', 'BP-11')]),
+) {
   const permissions = permissionsWith(status);
   const contacts = contactsWith([
     { givenName: 'Aiko', familyName: 'Tanaka', emails: [{ value: 'aiko@bp.example' }] },
@@ -46,14 +49,20 @@ async function openFlow(status: PluginStatus, match = ResultType.value<ShipmateM
       return ResultType.value<void, ApiError>();
     }),
     match: vi.fn(async (..._args: unknown[]) => match),
-    createMatching: vi.fn(async (_code: string | undefined, created: ShipmateMatch) => ResultType.value<Shipmate, ApiError>(new Shipmate({ name: created.name }))),
+    createMatching: vi.fn(async (_code: string | undefined, created: ShipmateMatch) =>
+      ResultType.value<Shipmate, ApiError>(new Shipmate({ name: created.name })),
+    ),
   };
   const injector = new Injector();
   injector.register(LoggerService, 'LoggerService', () => new LoggerService(() => {}), { isSingleton: true });
   injector.register(PermissionsService, 'PermissionsService', () => permissions.service);
   injector.register(ContactsService, 'ContactsService', () => contacts.service);
   injector.register(ShipmatesRepo, 'ShipmatesRepo', () => repo as unknown as ShipmatesRepo);
-  injector.register(SessionService, 'SessionService', () => ({ session: new LatestValueStream<Session | undefined>(session) }) as unknown as SessionService);
+  injector.register(
+    SessionService,
+    'SessionService',
+    () => ({ session: new LatestValueStream<Session | undefined>(session) }) as unknown as SessionService,
+  );
   registerShipmatesScreens(injector);
   const shown = await showPage('/shipmates_import', undefined, () => <ShipmatesImportNavigatorWidget injector={injector} />);
   return { ...shown, permissions, repo };

@@ -14,7 +14,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const names = (bloc: ListShipmatesBloc) => (bloc.selectedShipmates.value ?? []).map((row) => `${row.shipmate.displayName}${row.isSelected ? ' [x]' : ''}`);
+const names = (bloc: ListShipmatesBloc) =>
+  (bloc.selectedShipmates.value ?? []).map((row) => `${row.shipmate.displayName}${row.isSelected ? ' [x]' : ''}`);
 
 function openOnServer(colleagues: Parameters<typeof crewServer>[0] = {}) {
   const server = crewServer(colleagues);
@@ -38,7 +39,13 @@ const mate = (code: string, name: string | undefined, more: Partial<ConstructorP
 describe('ListShipmatesBloc rows', () => {
   it('lists the account colleagues once the session is there, ordered by upper-cased own name, an unnamed one first under its person names', async () => {
     const { server, bloc } = openOnServer({
-      colleagues: [{ name: 'bob' }, { name: 'Alice' }, { name: '', firstName: 'Zed', lastName: 'Young' }, { name: 'Ångström' }, { name: 'carl' }],
+      colleagues: [
+        { name: 'bob' },
+        { name: 'Alice' },
+        { name: '', firstName: 'Zed', lastName: 'Young' },
+        { name: 'Ångström' },
+        { name: 'carl' },
+      ],
     });
     await vi.waitFor(() => expect(names(bloc)).toEqual(['Zed Young', 'Alice', 'bob', 'carl', 'Ångström']));
     expect(server.of('getAccountPayees').map((r) => r.argument)).toEqual([ACCOUNT]);

@@ -42,9 +42,7 @@ export class ListShipmatesBloc {
       // Every settled text typed counts, an equal one too: it clears the ticks all the same. The
       // empty text the filter starts with is no typing: settling it would untick what the user
       // ticked in the list's first moments.
-      this.filterText.stream
-        .pipe(skip(1), debounceTime(ListShipmatesBloc.filterDebounceMillis))
-        .subscribe((text) => this.regenerate(text)),
+      this.filterText.stream.pipe(skip(1), debounceTime(ListShipmatesBloc.filterDebounceMillis)).subscribe((text) => this.regenerate(text)),
       this.session.listen((session) => void this.load(session)),
     ];
   }

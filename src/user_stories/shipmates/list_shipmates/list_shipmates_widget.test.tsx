@@ -49,7 +49,8 @@ async function open(initial: Shipmate[] | undefined) {
 }
 
 const deleteButton = () => page.getByRole('button', { name: 'Delete' });
-const isDisabled = () => deleteButton().element().hasAttribute('disabled') || deleteButton().element().getAttribute('aria-disabled') === 'true';
+const isDisabled = () =>
+  deleteButton().element().hasAttribute('disabled') || deleteButton().element().getAttribute('aria-disabled') === 'true';
 
 describe('ListShipmatesWidget', () => {
   it('shows the empty state until the store has colleagues', async () => {
@@ -73,7 +74,12 @@ describe('ListShipmatesWidget', () => {
   });
 
   it.each<[string, () => Promise<void>, string, unknown]>([
-    ['a row opens the details in view mode', () => page.getByText('Alice').click(), '/shipmates_edit', new EditShipmateArguments(EditShipmateMode.view, mate('A', 'Alice'))],
+    [
+      'a row opens the details in view mode',
+      () => page.getByText('Alice').click(),
+      '/shipmates_edit',
+      new EditShipmateArguments(EditShipmateMode.view, mate('A', 'Alice')),
+    ],
     ['the import tile opens the import', () => page.getByText('Import contacts...').click(), '/shipmates_import', undefined],
   ])('%s, and the list is read again when it closes', async (_case, tap, route, args) => {
     const { pushed, navigator, repo } = await open([mate('A', 'Alice')]);

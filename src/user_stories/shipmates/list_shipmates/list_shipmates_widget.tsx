@@ -61,7 +61,11 @@ export function ListShipmatesWidget({ bloc }: ListShipmatesWidgetProps) {
       fixedBody
       data-testid="shipmates_list"
       actions={
-        <IonButton aria-label="Delete" disabled={!(anySelected.hasValue && anySelected.value) || deleting} onClick={() => void onPressedDelete()}>
+        <IonButton
+          aria-label="Delete"
+          disabled={!(anySelected.hasValue && anySelected.value) || deleting}
+          onClick={() => void onPressedDelete()}
+        >
           <Glyph glyph={deleteGlyph} slot="icon-only" />
         </IonButton>
       }
@@ -79,7 +83,13 @@ export function ListShipmatesWidget({ bloc }: ListShipmatesWidgetProps) {
           <div style={{ flex: '1 1 auto', minHeight: 0 }}>
             <FilterList
               header={<ListHeader title="All" trailingText="A-Z" />}
-              emptyState={<EmptyState icon={<Glyph glyph={colleaguesGlyph} size={80} />} title="No crew colleagues" text="Try importing some from your contacts." />}
+              emptyState={
+                <EmptyState
+                  icon={<Glyph glyph={colleaguesGlyph} size={80} />}
+                  title="No crew colleagues"
+                  text="Try importing some from your contacts."
+                />
+              }
               items={rows.value}
               itemKey={(row, index) => row.shipmate.code ?? row.shipmate.id ?? index}
               onFilterChanged={(text) => bloc.setFilterText(text)}

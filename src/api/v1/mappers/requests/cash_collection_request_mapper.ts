@@ -3,12 +3,6 @@ import { CashCollectionRequest } from '../../models/requests/cash_collection_req
 
 export class CashCollectionRequestMapper {
   static map(payment: CashCollectionPayment): CashCollectionRequest {
-    return new CashCollectionRequest(
-      payment.eTag,
-      payment.sourceAccount,
-      payment.targetAccount,
-      payment.amount,
-      payment.currency,
-    );
+    return new CashCollectionRequest(payment.eTag, payment.sourceAccount, payment.targetAccount, payment.amount, payment.currency);
   }
 }

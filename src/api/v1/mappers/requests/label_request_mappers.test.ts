@@ -23,12 +23,24 @@ type Body = { toJson(): Parameters<typeof encodeJson>[0] } | undefined;
 
 describe('label request bodies', () => {
   it.each<[string, () => Body, string]>([
-    ['account label create', () => EntityLabelCreateRequestMapper.map(new EntityLabel({ accountCode: 'A', text: 'Crew' })), '{"labels":["Crew"]}'],
+    [
+      'account label create',
+      () => EntityLabelCreateRequestMapper.map(new EntityLabel({ accountCode: 'A', text: 'Crew' })),
+      '{"labels":["Crew"]}',
+    ],
     ['journal label create', () => JournalLabelCreateRequestMapper.map('A', 'Crew'), '{"accountCode":"A","labels":["Crew"]}'],
-    ['journal label create without account', () => JournalLabelCreateRequestMapper.map(undefined, 'Crew'), '{"accountCode":null,"labels":["Crew"]}'],
+    [
+      'journal label create without account',
+      () => JournalLabelCreateRequestMapper.map(undefined, 'Crew'),
+      '{"accountCode":null,"labels":["Crew"]}',
+    ],
     ['transaction label create', () => TransactionLabelCreateRequestMapper.map('42', 'Crew'), '{"cardHolderId":"42","labels":["Crew"]}'],
     ['journal label delete', () => JournalLabelDeleteRequestMapper.map(journalLabel), '{"accountCode":"A","actorRefId":"act-1"}'],
-    ['transaction label delete, no eTag', () => TransactionLabelDeleteRequestMapper.map(transactionLabel), '{"cardHolderId":"42","actorRefId":"act-1"}'],
+    [
+      'transaction label delete, no eTag',
+      () => TransactionLabelDeleteRequestMapper.map(transactionLabel),
+      '{"cardHolderId":"42","actorRefId":"act-1"}',
+    ],
     [
       'transaction label delete of an empty label',
       () => TransactionLabelDeleteRequestMapper.map(new TransactionLabel({})),

@@ -19,7 +19,8 @@ const stateAsSent =
   '{ "state": "NeedsAuth", "10": 2.0, "n": 12345678901234567890, "e": "\\u00e9\\/ x",\n' +
   '  "flags": [true, null, 1.5e0, "x"], "inner": {"z": 1, "a": "b"} }';
 // The same tokens without the white space between them.
-const stateText = '{"state":"NeedsAuth","10":2.0,"n":12345678901234567890,"e":"\\u00e9\\/ x","flags":[true,null,1.5e0,"x"],"inner":{"z":1,"a":"b"}}';
+const stateText =
+  '{"state":"NeedsAuth","10":2.0,"n":12345678901234567890,"e":"\\u00e9\\/ x","flags":[true,null,1.5e0,"x"],"inner":{"z":1,"a":"b"}}';
 
 const listedText =
   '{"id":"p-1","eTag":"tag-1","scope":"Account","state":' +
@@ -72,7 +73,18 @@ describe('a bank payee body', () => {
     const payee = listedPayee.copyWith({ paymentProviderPayeeType: 'Business', isAuthRequired: true });
     const body = BankPayeeRequestMapper.map(payee).toJson();
     expect(body.get('PaymentProviderPayeeType')).toBe('Business');
-    for (const key of ['id', 'scope', 'code', 'payeeType', 'accountNumberType', 'routingCodeType', 'routingCodeLabel', 'routingCode2Label', 'isAuthRequired', 'routingCode2']) {
+    for (const key of [
+      'id',
+      'scope',
+      'code',
+      'payeeType',
+      'accountNumberType',
+      'routingCodeType',
+      'routingCodeLabel',
+      'routingCode2Label',
+      'isAuthRequired',
+      'routingCode2',
+    ]) {
       expect(body.has(key)).toBe(false);
     }
   });

@@ -25,15 +25,6 @@ export class PaymentRequestMapper {
     shipmate: Shipmate,
     rules: ReadonlyMap<string, string | undefined>,
   ): PaymentRequest {
-    return new PaymentRequest(
-      eTag,
-      account.code,
-      amount,
-      accountBalance.currency,
-      undefined,
-      shipmate.code,
-      undefined,
-      rules,
-    );
+    return new PaymentRequest(eTag, account.code, amount, accountBalance.currency, undefined, shipmate.code, undefined, rules);
   }
 }

@@ -80,11 +80,7 @@ describe('payment body', () => {
 describe('payments batch body', () => {
   it.each<[string, PaymentRequest[], string]>([
     ['a batch of one is a list of one object', [toBank(new Map())], `[${bankFixed}}]`],
-    [
-      'several orders keep their order',
-      [toCrew(new Map([['123', 'x']])), toBank(new Map())],
-      `[${crewFixed},"123":"x"},${bankFixed}}]`,
-    ],
+    ['several orders keep their order', [toCrew(new Map([['123', 'x']])), toBank(new Map())], `[${crewFixed},"123":"x"},${bankFixed}}]`],
     ['an empty batch', [], '[]'],
   ])('%s', (_, payments, body) => {
     expect(encodeJson(PaymentsRequestMapper.map(payments).toJson())).toBe(body);

@@ -6,11 +6,6 @@ export class ShipmateUpdateRequestMapper {
   static map(shipmate: Shipmate | undefined, eTag: string | undefined): AccountPayeeUpdateRequest | undefined;
   static map(shipmate: Shipmate | undefined, eTag: string | undefined): AccountPayeeUpdateRequest | undefined {
     if (shipmate === undefined) return undefined;
-    return new AccountPayeeUpdateRequest(
-      eTag,
-      shipmate.stateBlob,
-      shipmate.name,
-      shipmate.destinationAccountCode,
-    );
+    return new AccountPayeeUpdateRequest(eTag, shipmate.stateBlob, shipmate.name, shipmate.destinationAccountCode);
   }
 }

@@ -45,9 +45,7 @@ describe('quote body', () => {
   });
 
   it('is not built without a side', () => {
-    expect(() => QuoteRequestMapper.mapForAccount('ACC-1', 'ACC-2', 'USD', 'EUR', undefined, 1)).toThrow(
-      'Unhandled quote source type',
-    );
+    expect(() => QuoteRequestMapper.mapForAccount('ACC-1', 'ACC-2', 'USD', 'EUR', undefined, 1)).toThrow('Unhandled quote source type');
   });
 });
 

@@ -20,9 +20,9 @@ describe('reading the card balances', () => {
       'CardBalance(cardCode: C1, accountCode: ACC1, currency: USD, availableBalance: 50.25)',
       'CardBalance(cardCode: C1, accountCode: ACC1, currency: EUR, availableBalance: 0)',
     ]);
-    expect(
-      balances[0]!.equals(new CardBalance({ cardCode: 'C1', accountCode: 'ACC1', currency: 'USD', availableBalance: 50.25 })),
-    ).toBe(true);
+    expect(balances[0]!.equals(new CardBalance({ cardCode: 'C1', accountCode: 'ACC1', currency: 'USD', availableBalance: 50.25 }))).toBe(
+      true,
+    );
   });
 
   it('gives an empty list of card balances for an empty "balances"', () => {

@@ -42,8 +42,7 @@ const payment = {
 };
 
 const readQuote = (json: unknown) => CardQuoteValueResponseMapper.map(CardQuoteValueResponse.fromJson(json));
-const readPayment = (json: unknown) =>
-  CardPaymentExecuteValueResponseMapper.map(CardPaymentExecuteValueResponse.fromJson(json));
+const readPayment = (json: unknown) => CardPaymentExecuteValueResponseMapper.map(CardPaymentExecuteValueResponse.fromJson(json));
 
 describe('card quote reply', () => {
   it('keeps the eight offer fields and leaves the checked fees and balances empty', () => {
@@ -131,8 +130,7 @@ describe('card-number entry page reply', () => {
 });
 
 describe('card payment currencies', () => {
-  const readCodes = (json: unknown) =>
-    CardPaymentCurrencyCodesResponseMapper.map(CardPaymentCurrencyCodesResponse.fromJson(json));
+  const readCodes = (json: unknown) => CardPaymentCurrencyCodesResponseMapper.map(CardPaymentCurrencyCodesResponse.fromJson(json));
 
   it('gives one currency code per element in order, an empty entry for a null element', () => {
     const codes = readCodes({ data: [{ currencyCode: 'PHP' }, null, { currencyCode: 'USD' }, {}] });

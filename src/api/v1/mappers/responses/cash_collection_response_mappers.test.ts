@@ -24,8 +24,7 @@ const requestJson = {
   timeStamp: '',
 };
 
-const readRequest = (json: unknown) =>
-  CashCollectionPaymentResponseMapper.map(CashCollectionPaymentResponse.fromJson(json));
+const readRequest = (json: unknown) => CashCollectionPaymentResponseMapper.map(CashCollectionPaymentResponse.fromJson(json));
 
 describe('cash collection state texts', () => {
   it.each<[string | undefined, CashCollectionPaymentState | undefined]>([

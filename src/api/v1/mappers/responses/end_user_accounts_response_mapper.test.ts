@@ -34,13 +34,17 @@ describe('reading the accounts', () => {
   it('reads the kept fields of every account, in reply order', () => {
     const accounts = readAccounts({ data: [accountJson(), accountJson({ id: 'id-2', code: 'ACC2', parentEntityType: 'Personal' })] });
     expect(accounts).toHaveLength(2);
-    expect(accounts[0]!.equals(new EndUserAccount({
-      id: 'id-1',
-      code: 'ACC1',
-      accountName: 'MV Brine crew',
-      parentEntityType: ParentEntityType.corporate,
-      authorizedActions: [AuthorizedAction.accountGetAccount, AuthorizedAction.cardListCard],
-    }))).toBe(true);
+    expect(
+      accounts[0]!.equals(
+        new EndUserAccount({
+          id: 'id-1',
+          code: 'ACC1',
+          accountName: 'MV Brine crew',
+          parentEntityType: ParentEntityType.corporate,
+          authorizedActions: [AuthorizedAction.accountGetAccount, AuthorizedAction.cardListCard],
+        }),
+      ),
+    ).toBe(true);
     expect([accounts[1]!.code, accounts[1]!.parentEntityType]).toEqual(['ACC2', ParentEntityType.personal]);
   });
 
@@ -48,7 +52,11 @@ describe('reading the accounts', () => {
     ['no "authorizedActions"', { authorizedActions: undefined }, []],
     ['a null "authorizedActions"', { authorizedActions: null }, []],
     ['an empty "authorizedActions"', { authorizedActions: [] }, []],
-    ['an unknown and a wrong-case action', { authorizedActions: ['account:DeleteJournalLabel', 'account:Fly', 'card:listcard'] }, [AuthorizedAction.accountDeleteJournalLabel, undefined, undefined]],
+    [
+      'an unknown and a wrong-case action',
+      { authorizedActions: ['account:DeleteJournalLabel', 'account:Fly', 'card:listcard'] },
+      [AuthorizedAction.accountDeleteJournalLabel, undefined, undefined],
+    ],
   ])('reads %s', (_, changes, actions) => {
     expect(readAccount(changes).authorizedActions).toEqual(actions);
   });
@@ -63,8 +71,20 @@ describe('reading the accounts', () => {
   });
 
   it.each([
-    'id', 'code', 'parentEntityType', 'parentEntityName', 'entityName', 'name', 'address1', 'address2',
-    'city', 'addressState', 'postcode', 'countryCode', 'phone', 'baseCurrencyCode',
+    'id',
+    'code',
+    'parentEntityType',
+    'parentEntityName',
+    'entityName',
+    'name',
+    'address1',
+    'address2',
+    'city',
+    'addressState',
+    'postcode',
+    'countryCode',
+    'phone',
+    'baseCurrencyCode',
   ])('fails the whole read when the text key "%s" holds a number', (key) => {
     expect(() => EndUserAccountsResponse.fromJson({ data: [accountJson(), accountJson({ [key]: 1 })] })).toThrow(FormatError);
   });

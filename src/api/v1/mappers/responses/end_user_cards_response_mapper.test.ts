@@ -22,8 +22,7 @@ const cardJson = (changes: Record<string, unknown> = {}) => ({
   ...changes,
 });
 
-const readCards = (accountCode: string, json: unknown) =>
-  EndUserCardsResponseMapper.map(accountCode, EndUserCardsResponse.fromJson(json));
+const readCards = (accountCode: string, json: unknown) => EndUserCardsResponseMapper.map(accountCode, EndUserCardsResponse.fromJson(json));
 
 describe('reading the cards of an account', () => {
   it('reads every field and stamps the asked account on every card, whatever the card objects hold', () => {
@@ -36,17 +35,21 @@ describe('reading the cards of an account', () => {
     expect(cards.map((c) => c.accountCode)).toEqual(['A', 'A']);
     expect(cards.map((c) => c.code)).toEqual(['C1', 'C2']);
     const first = cards[0]!;
-    expect(first.equals(new EndUserCard({
-      id: 'id-1',
-      code: 'C1',
-      accountCode: 'A',
-      cardholderId: 42,
-      name: 'J SMITH',
-      status: EndUserCardStatus.open,
-      type: EndUserCardType.standard,
-      expirationDate: '12/27',
-      authorizedActions: [AuthorizedAction.cardListCard, AuthorizedAction.cardBlockCard],
-    }))).toBe(true);
+    expect(
+      first.equals(
+        new EndUserCard({
+          id: 'id-1',
+          code: 'C1',
+          accountCode: 'A',
+          cardholderId: 42,
+          name: 'J SMITH',
+          status: EndUserCardStatus.open,
+          type: EndUserCardType.standard,
+          expirationDate: '12/27',
+          authorizedActions: [AuthorizedAction.cardListCard, AuthorizedAction.cardBlockCard],
+        }),
+      ),
+    ).toBe(true);
     expect(first.number).toBe('5555444433331111');
     expect([cards[1]!.status, cards[1]!.type]).toEqual([EndUserCardStatus.phoneNumberVerification, EndUserCardType.privilege]);
   });

@@ -3,11 +3,7 @@ import type { JournalLabelsResponse } from '../../models/responses/journal_label
 import { JournalLabelResponseMapper } from './journal_label_response_mapper';
 
 export class JournalLabelsResponseMapper {
-  static map(
-    accountCode: string | undefined,
-    journalId: string | undefined,
-    response: JournalLabelsResponse | undefined,
-  ): JournalLabel[] {
+  static map(accountCode: string | undefined, journalId: string | undefined, response: JournalLabelsResponse | undefined): JournalLabel[] {
     return (response?.data ?? []).map((item) => JournalLabelResponseMapper.map(accountCode, journalId, item)!);
   }
 }

@@ -95,7 +95,14 @@ describe('a listed bank payee', () => {
       bank: new PayeeBank({
         type: PayeeBankType.local,
         name: 'Harbour Bank',
-        address: new PayeeAddress({ line1: '2 Bank Rd', line2: 'Floor 3', city: 'Leeds', postcode: 'LS1 1AA', state: 'W Yorks', country: 'GB' }),
+        address: new PayeeAddress({
+          line1: '2 Bank Rd',
+          line2: 'Floor 3',
+          city: 'Leeds',
+          postcode: 'LS1 1AA',
+          state: 'W Yorks',
+          country: 'GB',
+        }),
       }),
     });
     expect(payee.toString()).toBe(new Payee({ ...expected, stateBlob: payee.stateBlob }).toString());

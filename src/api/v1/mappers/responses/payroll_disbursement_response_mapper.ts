@@ -4,12 +4,7 @@ import type { PayrollDisbursementResponse } from '../../models/responses/payroll
 /** The fields a disbursement setting reply carries, in the list and in the update reply alike. */
 export type DisbursementFields = Pick<
   PayrollDisbursementResponse,
-  | 'id'
-  | 'state'
-  | 'minimumDisbursementPercentage'
-  | 'disbursementPayeeScope'
-  | 'disbursementPayeeCode'
-  | 'disbursementPercentage'
+  'id' | 'state' | 'minimumDisbursementPercentage' | 'disbursementPayeeScope' | 'disbursementPayeeCode' | 'disbursementPercentage'
 >;
 
 export class PayrollDisbursementResponseMapper {

@@ -27,8 +27,7 @@ const expected = new SalaryDisbursement({
 });
 
 const readList = (json: unknown) => PayrollDisbursementsResponseMapper.map(PayrollDisbursementsResponse.fromJson(json));
-const readUpdate = (json: unknown) =>
-  PayrollDisbursementUpdateResponseMapper.map(PayrollDisbursementUpdateResponse.fromJson(json));
+const readUpdate = (json: unknown) => PayrollDisbursementUpdateResponseMapper.map(PayrollDisbursementUpdateResponse.fromJson(json));
 
 describe('disbursement setting from the list and the update reply', () => {
   it.each<[string, (json: Record<string, unknown>) => SalaryDisbursement | undefined]>([

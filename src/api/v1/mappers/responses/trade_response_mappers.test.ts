@@ -165,11 +165,7 @@ describe('trade reply', () => {
 describe('trading status reply', () => {
   it.each<[string, unknown, TradeStatus]>([
     ['open', { enabled: true }, new TradeStatus({ enabled: true })],
-    [
-      'closed with a reason',
-      { enabled: false, reason: 'Markets closed' },
-      new TradeStatus({ enabled: false, reason: 'Markets closed' }),
-    ],
+    ['closed with a reason', { enabled: false, reason: 'Markets closed' }, new TradeStatus({ enabled: false, reason: 'Markets closed' })],
     ['an empty object', {}, new TradeStatus({})],
   ])('%s', (_, json, expected) => {
     const status = TradeStatusResponseMapper.map(TradeStatusResponse.fromJson(json));

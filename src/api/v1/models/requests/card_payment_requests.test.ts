@@ -6,7 +6,7 @@ import { CardQuoteRequest } from './card_quote_request';
 describe('card payment execution body', () => {
   it.each<[string, CardPaymentExecuteRequest, string]>([
     [
-      'all fields, in the server\'s key order (account after the reference)',
+      "all fields, in the server's key order (account after the reference)",
       new CardPaymentExecuteRequest('tag-1', 'ACC-1', 'CP-7', 'Q-9', 'Family', 'Ref 12', 'Passport', 'X123'),
       '{"eTag":"tag-1","cardPayeeCode":"CP-7","quoteId":"Q-9","paymentReason":"Family","paymentReference":"Ref 12",' +
         '"accountCode":"ACC-1","identityDocumentType":"Passport","identityDocumentNumber":"X123"}',

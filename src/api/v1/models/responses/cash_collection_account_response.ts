@@ -17,10 +17,6 @@ export class CashCollectionAccountResponse {
   static fromJson(json: unknown): CashCollectionAccountResponse | undefined {
     const r = JsonReader.of(json);
     if (r === undefined) return undefined;
-    return new CashCollectionAccountResponse(
-      r.text('code'),
-      r.text('name'),
-      ResponseUtils.extractListString(r.list('currencyCodes')),
-    );
+    return new CashCollectionAccountResponse(r.text('code'), r.text('name'), ResponseUtils.extractListString(r.list('currencyCodes')));
   }
 }

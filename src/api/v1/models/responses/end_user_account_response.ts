@@ -3,16 +3,7 @@ import { ResponseUtils } from '../../json/response_utils';
 import { AuthorizedActionsResponse } from './authorized_actions_response';
 
 // Keys the app does not keep, but whose kind a reply must still get right.
-const notKeptTexts = [
-  'address1',
-  'address2',
-  'city',
-  'addressState',
-  'postcode',
-  'countryCode',
-  'phone',
-  'baseCurrencyCode',
-] as const;
+const notKeptTexts = ['address1', 'address2', 'city', 'addressState', 'postcode', 'countryCode', 'phone', 'baseCurrencyCode'] as const;
 
 export class EndUserAccountResponse {
   constructor(

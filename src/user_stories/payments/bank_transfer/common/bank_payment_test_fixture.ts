@@ -23,7 +23,15 @@ export const sessionWithRights = (rights: readonly Right[], code = 'ACC1'): Sess
 export const bothRights: readonly Right[] = ['paymentCreatePaymentToBank', 'tradingCreateTradeToBank'];
 
 export const bankPayee = (code: string, args: ConstructorParameters<typeof Payee>[0] = {}) =>
-  new Payee({ id: `id-${code}`, code, currency: 'EUR', isAuthRequired: false, payeeType: PayeeType.company, companyName: `Company ${code}`, ...args });
+  new Payee({
+    id: `id-${code}`,
+    code,
+    currency: 'EUR',
+    isAuthRequired: false,
+    payeeType: PayeeType.company,
+    companyName: `Company ${code}`,
+    ...args,
+  });
 
 export const balanceOf = (currency: string | undefined, balance = 100, accountCode = 'ACC1') =>
   new AccountBalance({ accountCode, currency, balance });
@@ -41,7 +49,13 @@ export class FakeAccountBalancesRepo {
   readonly getAll = vi.fn(async (_accountCode: string | undefined) => ResultType.value<void, ApiError>());
 }
 
-type Sent = { account: string | undefined; payee: string | undefined; amount: number; rules: [string, string | undefined][]; eTag: string | undefined };
+type Sent = {
+  account: string | undefined;
+  payee: string | undefined;
+  amount: number;
+  rules: [string, string | undefined][];
+  eTag: string | undefined;
+};
 
 /** The payment store: rules and payment answers as told, every payment noted. */
 export class FakePaymentsRepo {
@@ -52,11 +66,16 @@ export class FakePaymentsRepo {
     if (this.rules instanceof Error) throw this.rules;
     return this.rules;
   });
-  async putBankPayeePayment(account: EndUserAccount, payee: Payee, amount: number, rules: ReadonlyMap<string, string | undefined>, eTag?: string) {
+  async putBankPayeePayment(
+    account: EndUserAccount,
+    payee: Payee,
+    amount: number,
+    rules: ReadonlyMap<string, string | undefined>,
+    eTag?: string,
+  ) {
     this.sent.push({ account: account.code, payee: payee.code, amount, rules: [...rules], eTag });
     const answer = this.answers.shift() ?? ResultType.value(new Payment({ amount, currencyCode: payee.currency }));
     if (answer instanceof Error) throw answer;
     return answer;
   }
 }
-

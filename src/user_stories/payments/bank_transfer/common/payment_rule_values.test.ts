@@ -10,10 +10,25 @@ const rule = (name: string, args: ConstructorParameters<typeof FieldRule>[0] = {
 
 describe('PaymentRuleValues', () => {
   it.each<[string, FieldRule, string | undefined, boolean]>([
-    ['a required rule with one choice and no default sends that choice, unseen', rule('A', { isRequired: true, items: [item('only')] }), 'only', false],
-    ['a required rule with one choice and a default sends the default, unseen', rule('A', { isRequired: true, items: [item('only')], defaultValue: 'dflt' }), 'dflt', false],
+    [
+      'a required rule with one choice and no default sends that choice, unseen',
+      rule('A', { isRequired: true, items: [item('only')] }),
+      'only',
+      false,
+    ],
+    [
+      'a required rule with one choice and a default sends the default, unseen',
+      rule('A', { isRequired: true, items: [item('only')], defaultValue: 'dflt' }),
+      'dflt',
+      false,
+    ],
     ['an optional rule with one choice is shown and starts empty', rule('A', { items: [item('only')] }), undefined, true],
-    ['a required rule with two choices is shown and starts empty', rule('A', { isRequired: true, items: [item('x'), item('y')] }), undefined, true],
+    [
+      'a required rule with two choices is shown and starts empty',
+      rule('A', { isRequired: true, items: [item('x'), item('y')] }),
+      undefined,
+      true,
+    ],
     ['a text rule with a default is shown and preset', rule('A', { defaultValue: 'INV-1' }), 'INV-1', true],
     ['an empty default presets nothing', rule('A', { isRequired: true, defaultValue: '' }), undefined, true],
     ['a required text rule without default is shown and starts empty', rule('A', { isRequired: true }), undefined, true],
@@ -37,7 +52,10 @@ describe('PaymentRuleValues', () => {
 
   it('keeps each name at its first place; a saved value, even none, replaces the preset one', () => {
     const values = new PaymentRuleValues(logger, 'Bloc');
-    values.take([rule('Purpose', { defaultValue: 'FAM', items: [item('FAM'), item('SAV')] }), rule('Hidden', { isRequired: true, items: [item('h')] })]);
+    values.take([
+      rule('Purpose', { defaultValue: 'FAM', items: [item('FAM'), item('SAV')] }),
+      rule('Hidden', { isRequired: true, items: [item('h')] }),
+    ]);
     values.setRuleValue('Reference', 'abc');
     values.setRuleValue('Purpose', undefined);
     expect([...values.snapshot()]).toEqual([

@@ -33,9 +33,21 @@ export function PaymentRulesSection({ rules, waiting, validator, autovalidate, o
       {rules.map((rule, index) => (
         <div key={`${rule.name ?? ''}-${index}`} style={{ minHeight: 10, padding: '0 16px' }} data-testid={`rule.${rule.name ?? ''}`}>
           {(rule.items?.length ?? 0) > 0 ? (
-            <FieldRuleDropdownMenu rule={rule} validator={validator} autovalidate={autovalidate} onSaved={onSaved} errorStyle={defaultErrorStyle} />
+            <FieldRuleDropdownMenu
+              rule={rule}
+              validator={validator}
+              autovalidate={autovalidate}
+              onSaved={onSaved}
+              errorStyle={defaultErrorStyle}
+            />
           ) : (
-            <FieldRuleTextFormField rule={rule} validator={validator} autovalidate={autovalidate} onSaved={onSaved} errorStyle={defaultErrorStyle} />
+            <FieldRuleTextFormField
+              rule={rule}
+              validator={validator}
+              autovalidate={autovalidate}
+              onSaved={onSaved}
+              errorStyle={defaultErrorStyle}
+            />
           )}
         </div>
       ))}

@@ -58,7 +58,11 @@ export function FxPaymentConfirmationWidget() {
     <IonPage data-testid="fx_confirmation">
       <IonContent>
         <div style={{ padding: 16 }}>
-          <img src={assetUrl('assets/images/successTick.png')} alt="Payment sent" style={{ display: 'block', height: '35vh', margin: '0 auto' }} />
+          <img
+            src={assetUrl('assets/images/successTick.png')}
+            alt="Payment sent"
+            style={{ display: 'block', height: '35vh', margin: '0 auto' }}
+          />
           <ThemedText as="h1" variant="headline5" style={onSurface} data-testid="fx_confirmation.summary">
             {'You sent '}
             <ColouredAmountDisplay amount={trade.buyAmount ?? 0} currency={buy} variant="headline5" style={{ color: '#ffffff' }} />

@@ -24,7 +24,15 @@ export interface FxPaymentRulesSectionProps {
  * The trade's extra fields, as the payment forms show theirs, but for the ChargesType field: it
  * always holds one of its choices, the one the quote is priced with, and reports each change.
  */
-export function FxPaymentRulesSection({ rules, chargesType, validator, autovalidate, onSaved, onChargesTypeChanged, onEdited }: FxPaymentRulesSectionProps) {
+export function FxPaymentRulesSection({
+  rules,
+  chargesType,
+  validator,
+  autovalidate,
+  onSaved,
+  onChargesTypeChanged,
+  onEdited,
+}: FxPaymentRulesSectionProps) {
   if (rules === undefined) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>

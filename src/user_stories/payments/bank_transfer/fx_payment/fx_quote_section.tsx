@@ -80,7 +80,13 @@ function PendingQuoteArea({ props, pending }: { props: FxQuoteSectionProps; pend
       <Frame
         props={props}
         amount={undefined}
-        rateEnd={<IonSpinner name="circular" aria-label="Fetching the rate" style={{ width: 15, height: 15, '--stroke-width': 2 } as CSSProperties} />}
+        rateEnd={
+          <IonSpinner
+            name="circular"
+            aria-label="Fetching the rate"
+            style={{ width: 15, height: 15, '--stroke-width': 2 } as CSSProperties}
+          />
+        }
         caption={emptyCaption}
       />
     );

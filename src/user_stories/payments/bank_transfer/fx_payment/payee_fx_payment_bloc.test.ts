@@ -23,7 +23,13 @@ const usd = new AccountBalance({ accountCode: 'ACC1', currency: 'USD', balance: 
 
 const item = (value: string) => new FieldRuleItem({ text: `${value} text`, value });
 const chargesRule = (values: string[], extra: { defaultValue?: string; isRequired?: boolean } = {}) =>
-  new FieldRule({ name: 'ChargesType', label: 'Charges', isRequired: extra.isRequired ?? true, items: values.map(item), defaultValue: extra.defaultValue });
+  new FieldRule({
+    name: 'ChargesType',
+    label: 'Charges',
+    isRequired: extra.isRequired ?? true,
+    items: values.map(item),
+    defaultValue: extra.defaultValue,
+  });
 const referenceRule = new FieldRule({ name: 'paymentReference', label: 'Reference', isRequired: false });
 const reasonRule = new FieldRule({ name: 'paymentReason', label: 'Reason', isRequired: true, defaultValue: 'wages' });
 
@@ -52,10 +58,15 @@ function quoteFor(sellAmount: number, fields: Partial<ConstructorParameters<type
   });
 }
 
-function setUp(rules: ResultType<FieldRule[], ApiError> | Error = ResultType.value([chargesRule(['SHA', 'OUR']), referenceRule, reasonRule])) {
+function setUp(
+  rules: ResultType<FieldRule[], ApiError> | Error = ResultType.value([chargesRule(['SHA', 'OUR']), referenceRule, reasonRule]),
+) {
   const sessionService = { session: new LatestValueStream<Session | undefined>() };
   sessionService.session.add(Session.withSub('u1').copyWithAccounts({ accounts: [account], currentAccount: account }));
-  const accountBalancesRepo = { accountBalances: new LatestValueStream<AccountBalance[]>([usd]), getAll: vi.fn(async () => ResultType.value()) };
+  const accountBalancesRepo = {
+    accountBalances: new LatestValueStream<AccountBalance[]>([usd]),
+    getAll: vi.fn(async () => ResultType.value()),
+  };
   const quoteCalls: QuoteCall[] = [];
   const trades: { quoteId: string | undefined; eTag: string | undefined; rules: Record<string, string | undefined> }[] = [];
   const tradeAnswers: (() => Promise<ResultType<Trade | undefined, ApiError>>)[] = [];
@@ -408,7 +419,9 @@ describe('PayeeFxPaymentBloc trade', () => {
     const [a, b] = await Promise.all([first, second]);
     expect(a.value).toEqual(new Trade({ buyAmount: 91 }));
     expect(b.value).toBe(a.value);
-    expect(trades).toEqual([{ quoteId: quote.id, eTag: 'tag-1', rules: { ChargesType: 'SHA', paymentReason: 'wages', paymentReference: 'rent' } }]);
+    expect(trades).toEqual([
+      { quoteId: quote.id, eTag: 'tag-1', rules: { ChargesType: 'SHA', paymentReason: 'wages', paymentReference: 'rent' } },
+    ]);
     typeInto(bloc, '200');
     await advance(PayeeFxPaymentBloc.quoteSettleMillis);
     if (quoteCalls.length > 1) answer(quoteCalls.length - 1, quoteFor(200));

@@ -120,7 +120,11 @@ export class PayeeFxPaymentBloc {
         ),
       this.quoteDetails.stream.subscribe((details) => this._createQuoteRequest(details)),
       this.pendingQuote.stream
-        .pipe(concatMap((pending) => (pending === undefined ? of(undefined) : from(pending.result).pipe(map((outcome) => ({ pending, outcome }))))))
+        .pipe(
+          concatMap((pending) =>
+            pending === undefined ? of(undefined) : from(pending.result).pipe(map((outcome) => ({ pending, outcome }))),
+          ),
+        )
         .subscribe((answered) => this._onQuoteResult(answered?.pending, answered?.outcome)),
       combineLatest([this.session.stream, this.payeeStream.stream]).subscribe(([session, payee]) => void this._onParams(session, payee)),
     ];
@@ -206,7 +210,10 @@ export class PayeeFxPaymentBloc {
     );
   }
 
-  static extractAccountBalanceMatchingSelected(currency: string | undefined, balances: readonly AccountBalance[]): AccountBalance | undefined {
+  static extractAccountBalanceMatchingSelected(
+    currency: string | undefined,
+    balances: readonly AccountBalance[],
+  ): AccountBalance | undefined {
     return balances.find((balance) => balance.currency === currency);
   }
 
@@ -278,10 +285,7 @@ export class PayeeFxPaymentBloc {
     // The field starts on this value and the trade sends what the quote was priced with.
     this.ruleValues.setRuleValue(PayeeFxPaymentBloc.chargesTypeName, chargesType);
     this.publish(this.chargesType, chargesType);
-    this.publish(
-      this.rules,
-      rules.filter((rule) => !PaymentRuleValues.isHobsonsChoice(rule)).sort(PaymentRuleValues.sortRulesByRequired),
-    );
+    this.publish(this.rules, rules.filter((rule) => !PaymentRuleValues.isHobsonsChoice(rule)).sort(PaymentRuleValues.sortRulesByRequired));
   }
 
   /** Any quote input changed: whatever was priced or pending no longer answers it. */
@@ -310,9 +314,7 @@ export class PayeeFxPaymentBloc {
       details.amount,
       details.payee,
     );
-    this.setPendingQuote(
-      new PendingQuote(details, request, (error) => this.logger.exception(`${className}._createQuoteRequest()`, error)),
-    );
+    this.setPendingQuote(new PendingQuote(details, request, (error) => this.logger.exception(`${className}._createQuoteRequest()`, error)));
   }
 
   private _onQuoteResult(pending: PendingQuote<QuoteDetails> | undefined, outcome: QuoteOutcome): void {
@@ -356,7 +358,13 @@ export class PayeeFxPaymentBloc {
   private _requote(quote: Quote): void {
     this.logger.debug(`${className}._refreshQuote(quote: ${textOf(quote)})`);
     this._createQuoteRequest(
-      QuoteDetails.map(this.session.value?.currentAccount, this.selectedCurrency.value, this.payee, quote.sellAmount, this.chargesType.value),
+      QuoteDetails.map(
+        this.session.value?.currentAccount,
+        this.selectedCurrency.value,
+        this.payee,
+        quote.sellAmount,
+        this.chargesType.value,
+      ),
     );
   }
 

@@ -45,7 +45,13 @@ const account = new EndUserAccount({ code: 'ACC1' });
 const payee = new Payee({ id: 'p1', code: 'BP-7', currency: 'EUR', firstName: 'Ana', lastName: 'Lind' });
 const usd = new AccountBalance({ accountCode: 'ACC1', currency: 'USD', balance: 5000 });
 const item = (value: string) => new FieldRuleItem({ text: `Charges ${value}`, value });
-const chargesRule = new FieldRule({ name: 'ChargesType', label: 'Charges', isRequired: true, items: [item('SHA'), item('OUR')], defaultValue: 'OUR' });
+const chargesRule = new FieldRule({
+  name: 'ChargesType',
+  label: 'Charges',
+  isRequired: true,
+  items: [item('SHA'), item('OUR')],
+  defaultValue: 'OUR',
+});
 const referenceRule = new FieldRule({ name: 'paymentReference', label: 'Reference', isRequired: true });
 
 const tradeFields = {
@@ -110,7 +116,10 @@ async function openPage(world: Partial<World> = {}) {
       return state.tradeResult;
     }),
   };
-  const accountBalancesRepo = { accountBalances: new LatestValueStream<AccountBalance[]>([usd]), getAll: vi.fn(async () => ResultType.value()) };
+  const accountBalancesRepo = {
+    accountBalances: new LatestValueStream<AccountBalance[]>([usd]),
+    getAll: vi.fn(async () => ResultType.value()),
+  };
   const logger = new LoggerService(() => {});
   let tags = 0;
   const bloc = new PayeeFxPaymentBloc(logger, sessionService, accountBalancesRepo, tradesRepo, { v4: () => `tag-${++tags}` });
@@ -186,7 +195,9 @@ describe('PayeeFxPaymentWidget', () => {
   });
 
   it("says at once that the server refused the payee, with the server's text, and asks no quote", async () => {
-    const { amountInput, pay, state } = await openPage({ rulesResult: ResultType.error(new ApiError(undefined, 'This payee is awaiting approval and cannot be paid yet.')) });
+    const { amountInput, pay, state } = await openPage({
+      rulesResult: ResultType.error(new ApiError(undefined, 'This payee is awaiting approval and cannot be paid yet.')),
+    });
     await expect.element(page.getByRole('alert')).toHaveTextContent('This payee is awaiting approval and cannot be paid yet.');
     await userEvent.type(amountInput(), '100');
     await expect.element(pay).toBeDisabled();

@@ -100,11 +100,20 @@ export function PayeeFxPaymentWidget({ bloc, validator }: PayeeFxPaymentWidgetPr
         <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
           <div style={{ flex: 1 }}>
             {refusedText === undefined ? null : (
-              <ThemedText variant="bodyText1" role="alert" style={{ color: 'var(--app-error-color)', padding: '16px 16px 0' }} data-testid="payment.refusal">
+              <ThemedText
+                variant="bodyText1"
+                role="alert"
+                style={{ color: 'var(--app-error-color)', padding: '16px 16px 0' }}
+                data-testid="payment.refusal"
+              >
                 {refusedText}
               </ThemedText>
             )}
-            <PaymentAmountField balance={inputDetails.value.accountBalance} controller={amount} onChanged={(currency, text) => bloc.setAmount(currency, text)} />
+            <PaymentAmountField
+              balance={inputDetails.value.accountBalance}
+              controller={amount}
+              onChanged={(currency, text) => bloc.setAmount(currency, text)}
+            />
             <div style={{ height: 16 }} />
             <FxQuoteSection
               payeeName={payee.displayName}

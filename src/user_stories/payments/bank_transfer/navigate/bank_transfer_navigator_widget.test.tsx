@@ -51,7 +51,12 @@ const payee = new PayeeVm(bankPayee('P1', { companyName: 'Anchor Co' }));
 describe('BankTransferNavigatorWidget', () => {
   it.each<[string, string, unknown, string]>([
     ['from the payments menu it starts at the payee selection', '/bankTransfer', undefined, 'select_payee with nothing'],
-    ["from the payee list it starts at the balance selection for that payee", '/select_account_balances', payee, 'select_account with Anchor Co'],
+    [
+      'from the payee list it starts at the balance selection for that payee',
+      '/select_account_balances',
+      payee,
+      'select_account with Anchor Co',
+    ],
   ])('%s, and its back arrow leaves the flow', async (_case, route, args, shown) => {
     flow = undefined;
     const { routes } = await showPage(route, args, () => <BankTransferNavigatorWidget injector={flowInjector()} />);
@@ -64,44 +69,47 @@ describe('BankTransferNavigatorWidget', () => {
   it.each<[string, boolean]>([
     ['once it is gone', true],
     ['while it is still leaving', false],
-  ])('removes a payment page that was left and disposes its bloc, so the payee opened again %s has one page', async (_case, waitForLeaving) => {
-    flow = undefined;
-    const disposed: number[] = [];
-    let made = 0;
-    class PaymentBloc {
-      readonly id = ++made;
-      dispose() {
-        disposed.push(this.id);
+  ])(
+    'removes a payment page that was left and disposes its bloc, so the payee opened again %s has one page',
+    async (_case, waitForLeaving) => {
+      flow = undefined;
+      const disposed: number[] = [];
+      let made = 0;
+      class PaymentBloc {
+        readonly id = ++made;
+        dispose() {
+          disposed.push(this.id);
+        }
       }
-    }
-    function PaymentStep({ bloc }: { readonly bloc: PaymentBloc }) {
-      const args = useRoute().settings.arguments as PayeeVm;
-      return (
-        <div>
-          <WizardAppBar title={`To: ${args.displayName}`} step={3} count={3} />
-          <p>{`payment page ${bloc.id}`}</p>
-        </div>
-      );
-    }
-    const injector = flowInjector();
-    injector.register(PaymentBloc, 'PayeePaymentBloc', () => new PaymentBloc());
-    injector.register(PaymentStep, 'PayeePaymentWidget', () => <PaymentStep bloc={injector.get(PaymentBloc)} />);
-    await showPage('/select_account_balances', payee, () => <BankTransferNavigatorWidget injector={injector} />);
-    await expect.element(page.getByText('select_account with Anchor Co')).toBeVisible();
-    const pages = () => [...document.querySelectorAll('[data-route-name="same_currency"]')].map((route) => route.textContent);
-    void shownFlow().pushNamed('same_currency', { arguments: payee });
-    await expect.element(page.getByText('payment page 1')).toBeVisible();
-    shownFlow().pop();
-    if (waitForLeaving) {
-      await expect.poll(pages).toEqual([]);
+      function PaymentStep({ bloc }: { readonly bloc: PaymentBloc }) {
+        const args = useRoute().settings.arguments as PayeeVm;
+        return (
+          <div>
+            <WizardAppBar title={`To: ${args.displayName}`} step={3} count={3} />
+            <p>{`payment page ${bloc.id}`}</p>
+          </div>
+        );
+      }
+      const injector = flowInjector();
+      injector.register(PaymentBloc, 'PayeePaymentBloc', () => new PaymentBloc());
+      injector.register(PaymentStep, 'PayeePaymentWidget', () => <PaymentStep bloc={injector.get(PaymentBloc)} />);
+      await showPage('/select_account_balances', payee, () => <BankTransferNavigatorWidget injector={injector} />);
+      await expect.element(page.getByText('select_account with Anchor Co')).toBeVisible();
+      const pages = () => [...document.querySelectorAll('[data-route-name="same_currency"]')].map((route) => route.textContent);
+      void shownFlow().pushNamed('same_currency', { arguments: payee });
+      await expect.element(page.getByText('payment page 1')).toBeVisible();
+      shownFlow().pop();
+      if (waitForLeaving) {
+        await expect.poll(pages).toEqual([]);
+        expect(disposed).toEqual([1]);
+      }
+      void shownFlow().pushNamed('same_currency', { arguments: payee });
+      await expect.element(page.getByText('payment page 2')).toBeVisible();
+      await expect.poll(pages).toEqual([expect.stringContaining('To: Anchor Co')]);
+      expect(page.getByText('To: Anchor Co').elements()).toHaveLength(1);
       expect(disposed).toEqual([1]);
-    }
-    void shownFlow().pushNamed('same_currency', { arguments: payee });
-    await expect.element(page.getByText('payment page 2')).toBeVisible();
-    await expect.poll(pages).toEqual([expect.stringContaining('To: Anchor Co')]);
-    expect(page.getByText('To: Anchor Co').elements()).toHaveLength(1);
-    expect(disposed).toEqual([1]);
-  });
+    },
+  );
 
   it('refuses a route it does not know', async () => {
     flow = undefined;

@@ -32,7 +32,9 @@ export function BankTransferNavigatorWidget({ injector }: BankTransferNavigatorW
       initialRoute={payee === undefined ? 'select_payee' : 'select_account'}
       navigatorObservers={[observer]}
       onGenerateRoute={(settings) =>
-        factory(settings.name === 'select_account' && settings.arguments === undefined ? new RouteSettings('select_account', payee) : settings)
+        factory(
+          settings.name === 'select_account' && settings.arguments === undefined ? new RouteSettings('select_account', payee) : settings,
+        )
       }
     />
   );

@@ -39,7 +39,11 @@ describe('PayeePaymentBloc', () => {
   it("builds the form from the route's balance, the current account's balances and the payee, and asks for the payee's rules", async () => {
     const { bloc, repo, balances } = await rig();
     const details = bloc.inputDetails.value;
-    expect([details?.accountBalance, details?.availableAccountBalances?.map((b) => b.balance), details?.payee]).toEqual([routeBalance, [480, 20], payee]);
+    expect([details?.accountBalance, details?.availableAccountBalances?.map((b) => b.balance), details?.payee]).toEqual([
+      routeBalance,
+      [480, 20],
+      payee,
+    ]);
     expect(repo.getPayeePaymentRules.mock.calls).toEqual([['ACC1', payee]]);
     expect(balances.getAll.mock.calls).toEqual([['ACC1']]);
     expect(bloc.rules.value).toEqual([]);
@@ -70,15 +74,18 @@ describe('PayeePaymentBloc', () => {
     ['a failed request', ResultType.error(ApiError.generic), undefined],
     ['a request that timed out', ResultType.error(ApiError.timeout), undefined],
     ['a lost connection', new ConnectionErrorException(), undefined],
-  ])('rules answered with %s: a refusal shuts PAY for any amount, anything else leaves PAY to the amount', async (_case, rules, refusal) => {
-    const repo = new FakePaymentsRepo();
-    repo.rules = rules;
-    const { bloc } = await rig(repo);
-    bloc.setAmount('EUR', '10');
-    await settle();
-    expect([bloc.refusal.value, bloc.canPay.value]).toEqual([refusal, refusal === undefined]);
-    bloc.dispose();
-  });
+  ])(
+    'rules answered with %s: a refusal shuts PAY for any amount, anything else leaves PAY to the amount',
+    async (_case, rules, refusal) => {
+      const repo = new FakePaymentsRepo();
+      repo.rules = rules;
+      const { bloc } = await rig(repo);
+      bloc.setAmount('EUR', '10');
+      await settle();
+      expect([bloc.refusal.value, bloc.canPay.value]).toEqual([refusal, refusal === undefined]);
+      bloc.dispose();
+    },
+  );
 
   it('sends the amount in the payee currency with the hidden and saved field values, once, and stays shut after the success', async () => {
     const repo = new FakePaymentsRepo();
@@ -97,7 +104,19 @@ describe('PayeePaymentBloc', () => {
     const result = await first;
     await settle();
     expect(result.value?.amount).toBe(1250.5);
-    expect(repo.sent).toEqual([{ account: 'ACC1', payee: 'BP-7', amount: 1250.5, rules: [['Route', 'SW'], ['Purpose', 'B'], ['Reference', 'INV 4']], eTag: 'tag-1' }]);
+    expect(repo.sent).toEqual([
+      {
+        account: 'ACC1',
+        payee: 'BP-7',
+        amount: 1250.5,
+        rules: [
+          ['Route', 'SW'],
+          ['Purpose', 'B'],
+          ['Reference', 'INV 4'],
+        ],
+        eTag: 'tag-1',
+      },
+    ]);
     expect(bloc.canPay.value).toBe(false);
     expect(await bloc.pay()).toBe(result);
     expect(repo.sent).toHaveLength(1);
@@ -178,7 +197,13 @@ describe('PayeePaymentBloc', () => {
     bloc.setAmount('EUR', '5');
     await bloc.pay();
     expect(repo.getPayeePaymentRules.mock.calls.map((call) => call[0])).toEqual(['ACC1', 'ACC2']);
-    expect(repo.sent[0]).toMatchObject({ account: 'ACC2', rules: [['A', '1'], ['B', '2']] });
+    expect(repo.sent[0]).toMatchObject({
+      account: 'ACC2',
+      rules: [
+        ['A', '1'],
+        ['B', '2'],
+      ],
+    });
     bloc.dispose();
   });
 

@@ -8,7 +8,16 @@ import { PaymentFee } from '../../../../domain/payment_fee';
 import { ApiError } from '../../../../models/api_error';
 import { ResultType } from '../../../../models/result_type';
 import { FieldRuleValidator } from '../../../../services/validation/field_rule_validator';
-import { bankPayee, balanceOf, bothRights, FakeAccountBalancesRepo, FakePaymentsRepo, FakeSessionService, sessionWithRights, silentLogger } from '../common/bank_payment_test_fixture';
+import {
+  bankPayee,
+  balanceOf,
+  bothRights,
+  FakeAccountBalancesRepo,
+  FakePaymentsRepo,
+  FakeSessionService,
+  sessionWithRights,
+  silentLogger,
+} from '../common/bank_payment_test_fixture';
 import { showFlowPage } from '../common/bank_flow_test_fixture';
 import { PayeeVm } from '../common/payee_vm';
 import { PaymentArguments } from '../common/payment_arguments';
@@ -69,18 +78,34 @@ describe('PayeePaymentWidget', () => {
   it('sends the fields as the rules and the form give them, and shows the confirmation in place of the page', async () => {
     const repo = new FakePaymentsRepo();
     repo.rules = ResultType.value([
-      new FieldRule({ name: 'Purpose', label: 'Purpose', defaultValue: 'FAM', items: [new FieldRuleItem({ text: 'Family', value: 'FAM' }), new FieldRuleItem({ text: 'Gift', value: 'GIF' })] }),
+      new FieldRule({
+        name: 'Purpose',
+        label: 'Purpose',
+        defaultValue: 'FAM',
+        items: [new FieldRuleItem({ text: 'Family', value: 'FAM' }), new FieldRuleItem({ text: 'Gift', value: 'GIF' })],
+      }),
       new FieldRule({ name: 'Route', isRequired: true, items: [new FieldRuleItem({ text: 'SWIFT', value: 'SW' })] }),
       new FieldRule({ name: 'Reference', label: 'Reference', isRequired: true }),
     ]);
     repo.answers.push(
       ResultType.value(
-        new Payment({ amount: 40, currencyCode: 'EUR', sourceBalance: 100, sourceBalanceAfterPayment: 58.5, fee: new PaymentFee({ currencyCode: 'EUR', totalAmount: 1.5 }) }),
+        new Payment({
+          amount: 40,
+          currencyCode: 'EUR',
+          sourceBalance: 100,
+          sourceBalanceAfterPayment: 58.5,
+          fee: new PaymentFee({ currencyCode: 'EUR', totalAmount: 1.5 }),
+        }),
       ),
     );
     const { flow, session, flowNavigator } = await open(repo);
     await expect.element(page.getByText('Additional information')).toBeVisible();
-    expect(page.getByTestId(/^rule\./).elements().map((element) => element.dataset['testid'])).toEqual(['rule.Reference', 'rule.Purpose']);
+    expect(
+      page
+        .getByTestId(/^rule\./)
+        .elements()
+        .map((element) => element.dataset['testid']),
+    ).toEqual(['rule.Reference', 'rule.Purpose']);
     await typeAmount('40');
     await pay().click();
     await expect.element(page.getByText('A value is required')).toBeVisible();
@@ -89,7 +114,19 @@ describe('PayeePaymentWidget', () => {
     await userEvent.keyboard(' INV-9 ');
     await pay().click();
     await expect.element(page.getByText('You sent')).toBeVisible();
-    expect(repo.sent).toEqual([{ account: 'ACC1', payee: 'BP-7', amount: 40, rules: [['Purpose', undefined], ['Route', 'SW'], ['Reference', 'INV-9']], eTag: 'tag-1' }]);
+    expect(repo.sent).toEqual([
+      {
+        account: 'ACC1',
+        payee: 'BP-7',
+        amount: 40,
+        rules: [
+          ['Purpose', undefined],
+          ['Route', 'SW'],
+          ['Reference', 'INV-9'],
+        ],
+        eTag: 'tag-1',
+      },
+    ]);
     expect(flow()).toEqual(['confirmation']);
     const details = page.getByTestId('payment_confirmation.details');
     await expect.element(details.getByRole('img', { name: '-€40.00' })).toBeVisible();
@@ -114,7 +151,9 @@ describe('PayeePaymentWidget', () => {
 
   it('reads a typed ".5" as 0.5 and sends 0.5', async () => {
     const repo = new FakePaymentsRepo();
-    repo.answers.push(ResultType.value(new Payment({ amount: 0.5, currencyCode: 'EUR', sourceBalance: 100, sourceBalanceAfterPayment: 99.5 })));
+    repo.answers.push(
+      ResultType.value(new Payment({ amount: 0.5, currencyCode: 'EUR', sourceBalance: 100, sourceBalanceAfterPayment: 99.5 })),
+    );
     await open(repo);
     await typeAmount('.5');
     await expect.element(amount()).toHaveValue('0.5');
@@ -140,13 +179,28 @@ describe('PayeePaymentWidget', () => {
 
 describe('PaymentConfirmationWidget', () => {
   it.each<[string, Payment, string[]]>([
-    ['a fee in the payment\'s currency', new Payment({ amount: 40, currencyCode: 'EUR', fee: new PaymentFee({ currencyCode: 'EUR', totalAmount: 1.5 }) }), ['-€40.00', '-€1.50']],
-    ['a fee in another currency, in its own', new Payment({ amount: 400, currencyCode: 'NOK', fee: new PaymentFee({ currencyCode: 'EUR', totalAmount: 1.5 }) }), ['-kr400.00', '-€1.50']],
+    [
+      "a fee in the payment's currency",
+      new Payment({ amount: 40, currencyCode: 'EUR', fee: new PaymentFee({ currencyCode: 'EUR', totalAmount: 1.5 }) }),
+      ['-€40.00', '-€1.50'],
+    ],
+    [
+      'a fee in another currency, in its own',
+      new Payment({ amount: 400, currencyCode: 'NOK', fee: new PaymentFee({ currencyCode: 'EUR', totalAmount: 1.5 }) }),
+      ['-kr400.00', '-€1.50'],
+    ],
     ['no fee row without a fee', new Payment({ amount: 400, currencyCode: 'NOK' }), ['-kr400.00']],
   ])('shows the amount sent and %s', async (_name, payment, amounts) => {
-    await showFlowPage('confirmation', new PaymentConfirmationArguments(payee, payment), { confirmation: () => <PaymentConfirmationWidget /> });
+    await showFlowPage('confirmation', new PaymentConfirmationArguments(payee, payment), {
+      confirmation: () => <PaymentConfirmationWidget />,
+    });
     const details = page.getByTestId('payment_confirmation.details');
     await expect.element(details).toBeVisible();
-    expect(details.getByRole('img').elements().map((element) => element.getAttribute('aria-label'))).toEqual(amounts);
+    expect(
+      details
+        .getByRole('img')
+        .elements()
+        .map((element) => element.getAttribute('aria-label')),
+    ).toEqual(amounts);
   });
 });

@@ -65,11 +65,7 @@ export function PayeePaymentWidget({ bloc, validator }: PayeePaymentWidgetProps)
   const balance = details.hasValue ? details.value.accountBalance : undefined;
   return (
     <IonPage data-testid="same_currency">
-      <WizardAppBar
-        title={`To: ${args.payee.displayName}`}
-        step={3}
-        count={3}
-      />
+      <WizardAppBar title={`To: ${args.payee.displayName}`} step={3} count={3} />
       <IonContent>
         {!ready ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
@@ -78,7 +74,12 @@ export function PayeePaymentWidget({ bloc, validator }: PayeePaymentWidgetProps)
         ) : balance === undefined ? null : (
           <FormScope controller={form}>
             {refusedText === undefined ? null : (
-              <ThemedText variant="bodyText1" role="alert" style={{ color: 'var(--app-error-color)', padding: '16px 16px 0' }} data-testid="payment.refusal">
+              <ThemedText
+                variant="bodyText1"
+                role="alert"
+                style={{ color: 'var(--app-error-color)', padding: '16px 16px 0' }}
+                data-testid="payment.refusal"
+              >
                 {refusedText}
               </ThemedText>
             )}

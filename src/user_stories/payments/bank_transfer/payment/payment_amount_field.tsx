@@ -51,14 +51,14 @@ export function PaymentAmountField({ balance, controller, onChanged }: PaymentAm
         <label style={{ display: 'block' }}>
           <span style={hidden}>Amount</span>
           <TextFormFieldInput
-          controller={controller}
-          inputRef={input}
-          keyboardType="decimal"
-          textAlign="right"
-          autocorrect={false}
-          decoration={{ hintText: hint, prefix: <CurrencyFlagAndName currency={currency} />, label: undefined }}
-          inputFormatters={[new DenyingInputFormatter('[^0-9.]'), new InputCurrencyFormatter(currency)]}
-          onChanged={(text) => onChanged(currency, text)}
+            controller={controller}
+            inputRef={input}
+            keyboardType="decimal"
+            textAlign="right"
+            autocorrect={false}
+            decoration={{ hintText: hint, prefix: <CurrencyFlagAndName currency={currency} />, label: undefined }}
+            inputFormatters={[new DenyingInputFormatter('[^0-9.]'), new InputCurrencyFormatter(currency)]}
+            onChanged={(text) => onChanged(currency, text)}
             style={{ fontSize: 'var(--app-headline-4-size, 34px)', fontVariantNumeric: 'tabular-nums' }}
           />
         </label>

@@ -21,7 +21,13 @@ import { SelectAccountBalanceBloc } from './select_account_balance_bloc';
 
 const codes = (list: readonly AccountBalance[] | undefined) => list?.map((b) => `${String(b.currency)} ${b.balance}`);
 
-function rig(options: { rights?: Parameters<typeof sessionWithRights>[0]; status?: () => Promise<ResultType<TradeStatus, ApiError>>; logger?: LoggerService } = {}) {
+function rig(
+  options: {
+    rights?: Parameters<typeof sessionWithRights>[0];
+    status?: () => Promise<ResultType<TradeStatus, ApiError>>;
+    logger?: LoggerService;
+  } = {},
+) {
   const balances = new FakeAccountBalancesRepo();
   const sessions = new FakeSessionService(sessionWithRights(options.rights ?? bothRights));
   const getTradeStatus = vi.fn(options.status ?? (async () => ResultType.value<TradeStatus, ApiError>(new TradeStatus({ enabled: true }))));
@@ -48,7 +54,10 @@ describe('SelectAccountBalanceBloc', () => {
       balanceOf('USD', 8, 'OTHER'),
     ]);
     await settle();
-    expect([bloc.matchingAccountBalance.value && codes([bloc.matchingAccountBalance.value])?.[0], codes(bloc.fxAccountBalances.value)]).toEqual([same, fx]);
+    expect([
+      bloc.matchingAccountBalance.value && codes([bloc.matchingAccountBalance.value])?.[0],
+      codes(bloc.fxAccountBalances.value),
+    ]).toEqual([same, fx]);
     bloc.dispose();
   });
 

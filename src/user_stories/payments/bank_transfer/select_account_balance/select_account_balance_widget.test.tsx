@@ -8,7 +8,15 @@ import { CurrencyComparerService } from '../../../../services/currency_comparer_
 import { PayeeVm } from '../common/payee_vm';
 import type { PaymentArguments } from '../common/payment_arguments';
 import { showFlowPage } from '../common/bank_flow_test_fixture';
-import { balanceOf, bankPayee, bothRights, FakeAccountBalancesRepo, FakeSessionService, sessionWithRights, silentLogger } from '../common/bank_payment_test_fixture';
+import {
+  balanceOf,
+  bankPayee,
+  bothRights,
+  FakeAccountBalancesRepo,
+  FakeSessionService,
+  sessionWithRights,
+  silentLogger,
+} from '../common/bank_payment_test_fixture';
 import { SelectAccountBalanceBloc } from './select_account_balance_bloc';
 import { SelectAccountBalanceWidget } from './select_account_balance_widget';
 
@@ -23,12 +31,18 @@ const payee = new PayeeVm(bankPayee('BP-1', { currency: 'EUR' }));
 async function open(rights: Parameters<typeof sessionWithRights>[0], status: ResultType<TradeStatus, ApiError> | Error) {
   const balances = new FakeAccountBalancesRepo();
   balances.accountBalances.add([balanceOf('USD', 10), balanceOf('EUR', 20), balanceOf('GBP', 30)]);
-  const bloc = new SelectAccountBalanceBloc(silentLogger(), new FakeSessionService(sessionWithRights(rights)).asService, new CurrencyComparerService(), balances, {
-    getTradeStatus: async () => {
-      if (status instanceof Error) throw status;
-      return status;
+  const bloc = new SelectAccountBalanceBloc(
+    silentLogger(),
+    new FakeSessionService(sessionWithRights(rights)).asService,
+    new CurrencyComparerService(),
+    balances,
+    {
+      getTradeStatus: async () => {
+        if (status instanceof Error) throw status;
+        return status;
+      },
     },
-  });
+  );
   const shown = await showFlowPage('select_account', payee, { select_account: () => <SelectAccountBalanceWidget bloc={bloc} /> });
   await expect.element(page.getByText('Select Account')).toBeVisible();
   return shown;
@@ -46,10 +60,15 @@ describe('SelectAccountBalanceWidget', () => {
     await open(rights, ResultType.value(enabled));
     if (fx) await expect.element(page.getByText('Foreign currency payment')).toBeVisible();
     if (same) await expect.element(page.getByText('Same currency payment')).toBeVisible();
-    expect([page.getByText('Same currency payment').query() !== null, page.getByText('Foreign currency payment').query() !== null]).toEqual([same, fx]);
-    expect(page.getByTestId(/^select_account\.balance\./).elements().map((element) => element.dataset['testid']?.slice(-3))).toEqual(
-      [...(same ? ['EUR'] : []), ...(fx ? ['USD', 'GBP'] : [])],
+    expect([page.getByText('Same currency payment').query() !== null, page.getByText('Foreign currency payment').query() !== null]).toEqual(
+      [same, fx],
     );
+    expect(
+      page
+        .getByTestId(/^select_account\.balance\./)
+        .elements()
+        .map((element) => element.dataset['testid']?.slice(-3)),
+    ).toEqual([...(same ? ['EUR'] : []), ...(fx ? ['USD', 'GBP'] : [])]);
   });
 
   it('opens the payment in the payee currency from its balance, and the foreign one from another', async () => {

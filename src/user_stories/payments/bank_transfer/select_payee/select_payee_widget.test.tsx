@@ -26,7 +26,11 @@ describe('SelectPayeeWidget', () => {
   it('opens the balance step for an approved payee; one awaiting approval, or not saying, cannot be chosen', async () => {
     const repo = new FakePayeesRepo();
     const approved = bankPayee('P1', { companyName: 'Anchor Co' });
-    repo.payees.add([approved, bankPayee('P2', { companyName: 'Bollard Co', isAuthRequired: true }), bankPayee('P3', { companyName: 'Cleat Co', isAuthRequired: undefined })]);
+    repo.payees.add([
+      approved,
+      bankPayee('P2', { companyName: 'Bollard Co', isAuthRequired: true }),
+      bankPayee('P3', { companyName: 'Cleat Co', isAuthRequired: undefined }),
+    ]);
     const { pushed } = await open(repo);
     await expect.element(page.getByText('Awaiting approval').nth(1)).toBeVisible();
     await page.getByText('Bollard Co').click();
@@ -46,7 +50,11 @@ describe('SelectPayeeWidget', () => {
   });
 
   it.each<[string, (repo: FakePayeesRepo) => void, string]>([
-    ['refused', (repo) => (repo.next = ResultType.error(new ApiError(undefined, 'The payee list is resting.'))), 'The payee list is resting.'],
+    [
+      'refused',
+      (repo) => (repo.next = ResultType.error(new ApiError(undefined, 'The payee list is resting.'))),
+      'The payee list is resting.',
+    ],
     ['unable to reach the server', (repo) => repo.getAll.mockRejectedValueOnce(new Error('offline')), ApiError.generic.description ?? ''],
   ])('keeps the cached rows when the load is %s', async (_case, fail, message) => {
     const repo = new FakePayeesRepo();

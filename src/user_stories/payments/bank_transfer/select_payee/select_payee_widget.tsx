@@ -63,7 +63,13 @@ export function SelectPayeeWidget({ bloc }: SelectPayeeWidgetProps) {
             </IonRefresher>
             <div style={{ flex: '1 1 auto', minHeight: 0 }}>
               <FilterList<PayeeVm>
-                emptyState={<EmptyState icon={<Glyph glyph={payeesGlyph} size={80} />} title={texts.u_sbr_empty_state_title} text={texts.u_sbr_empty_state_instruction} />}
+                emptyState={
+                  <EmptyState
+                    icon={<Glyph glyph={payeesGlyph} size={80} />}
+                    title={texts.u_sbr_empty_state_title}
+                    text={texts.u_sbr_empty_state_instruction}
+                  />
+                }
                 header={<ListHeader title={texts.h_all} trailingText={texts.h_aToZ} />}
                 items={items}
                 itemKey={(payee, index) => payee.id ?? index}

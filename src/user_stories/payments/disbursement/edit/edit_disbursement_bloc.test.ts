@@ -21,7 +21,9 @@ function makeBloc(payees: Payee[] | undefined = [maria, erik, anna, rent]) {
   if (payees !== undefined) payeeStream.add(payees);
   const payeesRepo = { payees: payeeStream, getAll: vi.fn(() => Promise.resolve(ResultType.value<void, ApiError>())) };
   const disbursements = {
-    update: vi.fn((d: SalaryDisbursement) => Promise.resolve(ResultType.value<SalaryDisbursement | undefined, ApiError>(d.copyWith({ percentage: 99 })))),
+    update: vi.fn((d: SalaryDisbursement) =>
+      Promise.resolve(ResultType.value<SalaryDisbursement | undefined, ApiError>(d.copyWith({ percentage: 99 }))),
+    ),
     stop: vi.fn((_: SalaryDisbursement) => Promise.resolve(ResultType.value<void, ApiError>())),
   };
   const bloc = new EditDisbursementBloc(logger, payeesRepo, disbursements, { session: sessions });
@@ -160,7 +162,10 @@ describe('EditDisbursementBloc percentage', () => {
     const { bloc } = makeBloc();
     await bloc.initialize(vm(rule({ percentage: 25 }), maria, false));
     bloc.setPercentage('12.5');
-    expect([bloc.salaryDisbursement.value?.disbursement?.percentage, bloc.salaryDisbursement.value?.payee?.displayName]).toEqual([12.5, 'Maria Santos']);
+    expect([bloc.salaryDisbursement.value?.disbursement?.percentage, bloc.salaryDisbursement.value?.payee?.displayName]).toEqual([
+      12.5,
+      'Maria Santos',
+    ]);
     expect(bloc.salaryDisbursement.value?.canEdit).toBe(true);
     bloc.setPercentage('x');
     expect(bloc.salaryDisbursement.value?.disbursement?.percentage).toBe(12.5);

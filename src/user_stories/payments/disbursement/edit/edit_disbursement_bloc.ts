@@ -45,12 +45,14 @@ export class EditDisbursementBloc {
       payeesRepo.payees.listen((payees) =>
         this.payrollPayees.add(EditDisbursementBloc.sortByDisplayNames(EditDisbursementBloc.extractValidDisbursementPayees(payees))),
       ),
-      combineLatest([this.payrollPayees.stream, this.salaryDisbursement.stream, this.filterText.stream.pipe(distinctUntilChanged())]).subscribe(
-        ([payees, model, filter]) => {
-          const shown = payees.filter((payee) => EditDisbursementBloc.matchesFilter(payee, filter));
-          this.selectedPayees.add(EditDisbursementBloc.createSelectedPayeesList(shown, model.disbursement?.payeeCode));
-        },
-      ),
+      combineLatest([
+        this.payrollPayees.stream,
+        this.salaryDisbursement.stream,
+        this.filterText.stream.pipe(distinctUntilChanged()),
+      ]).subscribe(([payees, model, filter]) => {
+        const shown = payees.filter((payee) => EditDisbursementBloc.matchesFilter(payee, filter));
+        this.selectedPayees.add(EditDisbursementBloc.createSelectedPayeesList(shown, model.disbursement?.payeeCode));
+      }),
       this.selectedPayees.listen((rows) => this.isPayeeSelected.add(EditDisbursementBloc.isAnyPayeeSelected(rows))),
       this.session.listen((session) => this.onSession(session)),
     ];
@@ -73,7 +75,9 @@ export class EditDisbursementBloc {
   static matchesFilter(payee: Payee, filter: string): boolean {
     if (filter === '') return true;
     const wanted = filter.toUpperCase();
-    return [payee.displayName, payee.companyName, payee.firstName, payee.lastName].some((name) => (name ?? '').toUpperCase().includes(wanted));
+    return [payee.displayName, payee.companyName, payee.firstName, payee.lastName].some((name) =>
+      (name ?? '').toUpperCase().includes(wanted),
+    );
   }
 
   /** A payee without a code is never the chosen one: the rule names its payee by code. */
@@ -150,7 +154,8 @@ export class EditDisbursementBloc {
     this.logger.debug(`${className}.submit()`);
     const model = this.salaryDisbursement.value;
     const disbursement = model?.disbursement;
-    if (model === undefined || disbursement?.payeeCode == null || disbursement.percentage == null) return ResultType.error(ApiError.generic);
+    if (model === undefined || disbursement?.payeeCode == null || disbursement.percentage == null)
+      return ResultType.error(ApiError.generic);
     const result = await this.disbursementsRepo.update(disbursement);
     if (!result.isValue) return ResultType.error(result.error as ApiError);
     return ResultType.value(this.salaryDisbursement.value ?? model);

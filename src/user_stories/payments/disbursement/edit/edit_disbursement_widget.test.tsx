@@ -64,7 +64,9 @@ describe('EditDisbursementWidget', () => {
     await expect.element(page.getByText('None available')).toBeVisible();
     await expect
       .element(page.getByText(/^To add a payee to this list, select Yes from the/))
-      .toHaveTextContent('To add a payee to this list, select Yes from the "Make available for salary disbursement" dropdown, in the add new payee wizard.');
+      .toHaveTextContent(
+        'To add a payee to this list, select Yes from the "Make available for salary disbursement" dropdown, in the add new payee wizard.',
+      );
     await expect.element(submitButton('SET')).toBeDisabled();
   });
 
@@ -133,7 +135,9 @@ describe('EditDisbursementWidget', () => {
 
   it('a refused UPDATE shows the server’s reason under "Unable to set disbursement" and keeps what was entered', async () => {
     const { disbursementsRepo } = await openEditor();
-    disbursementsRepo.update.mockResolvedValueOnce(ResultType.error(new ApiError(undefined, 'Please choose a payee marked for salary payments.')));
+    disbursementsRepo.update.mockResolvedValueOnce(
+      ResultType.error(new ApiError(undefined, 'Please choose a payee marked for salary payments.')),
+    );
     await typePercentage('30');
     await page.getByText('Anna Berg').click();
     await submitButton('UPDATE').click();

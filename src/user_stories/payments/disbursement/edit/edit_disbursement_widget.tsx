@@ -140,7 +140,14 @@ export function EditDisbursementWidget({ bloc, logger }: EditDisbursementWidgetP
     }
     if (rows.value.length === 0) return <NoneAvailable />;
     if (rows.value.length > virtualisedFrom) {
-      return <Virtuoso style={{ height: '60vh' }} data={rows.value} computeItemKey={(index, entry) => entry.payee.id ?? index} itemContent={(index, entry) => row(entry, index)} />;
+      return (
+        <Virtuoso
+          style={{ height: '60vh' }}
+          data={rows.value}
+          computeItemKey={(index, entry) => entry.payee.id ?? index}
+          itemContent={(index, entry) => row(entry, index)}
+        />
+      );
     }
     return rows.value.map((entry, index) => <Fragment key={entry.payee.id ?? index}>{row(entry, index)}</Fragment>);
   };

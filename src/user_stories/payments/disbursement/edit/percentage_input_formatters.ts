@@ -12,7 +12,9 @@ const shapeOnly: TextInputFormatter = {
 
 const atMostFive: TextInputFormatter = {
   formatEditUpdate: (_oldValue: TextEditValue, newValue: TextEditValue) =>
-    newValue.text.length <= maxLength ? newValue : { text: newValue.text.slice(0, maxLength), cursor: Math.min(newValue.cursor, maxLength) },
+    newValue.text.length <= maxLength
+      ? newValue
+      : { text: newValue.text.slice(0, maxLength), cursor: Math.min(newValue.cursor, maxLength) },
 };
 
 /** The percentage field's formatters, in the order they apply. */

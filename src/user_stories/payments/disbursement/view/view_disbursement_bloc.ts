@@ -46,7 +46,11 @@ export class ViewDisbursementBloc {
     ];
   }
 
-  static createDisbursementVm(canEdit: boolean, disbursements: readonly SalaryDisbursement[], payees: readonly Payee[]): SalaryDisbursementVm {
+  static createDisbursementVm(
+    canEdit: boolean,
+    disbursements: readonly SalaryDisbursement[],
+    payees: readonly Payee[],
+  ): SalaryDisbursementVm {
     const disbursement = disbursements[0];
     const payee = disbursement === undefined ? undefined : payees.find((p) => p.code === disbursement.payeeCode);
     return new SalaryDisbursementVm({ disbursement, payee: PayeeVmMapper.map(payee), canEdit });

@@ -62,7 +62,11 @@ describe('ViewDisbursementWidget', () => {
   });
 
   it('SETUP is offered without the right too, and replaces the view: the editor’s back leaves the flow', async () => {
-    const { routes } = await showFlow({ rules: [rule({ payeeCode: undefined, percentage: undefined })], payees: [maria], current: withoutEditRight });
+    const { routes } = await showFlow({
+      rules: [rule({ payeeCode: undefined, percentage: undefined })],
+      payees: [maria],
+      current: withoutEditRight,
+    });
     await page.getByRole('button', { name: 'SETUP' }).click();
     await expect.element(page.getByRole('button', { name: 'SET', exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();

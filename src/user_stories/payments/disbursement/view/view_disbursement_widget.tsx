@@ -44,7 +44,9 @@ export function ViewDisbursementWidget({ bloc }: ViewDisbursementWidgetProps) {
       );
     }
     if (current.disbursement === undefined || !current.isConfigured) {
-      return <EmptyState icon={<Glyph glyph={disbursementGlyph} size={80} />} title="Unavailable" text="Salary disbursement is not available." />;
+      return (
+        <EmptyState icon={<Glyph glyph={disbursementGlyph} size={80} />} title="Unavailable" text="Salary disbursement is not available." />
+      );
     }
     if (!current.isSet) {
       return (
@@ -82,7 +84,12 @@ function RuleView({ model, onEdit }: { readonly model: SalaryDisbursementVm; rea
   return (
     <div>
       {model.canEdit ? (
-        <button type="button" className="disb-percentage-card" aria-label={`${percentage}, percentage disbursed each month. Change`} onClick={onEdit}>
+        <button
+          type="button"
+          className="disb-percentage-card"
+          aria-label={`${percentage}, percentage disbursed each month. Change`}
+          onClick={onEdit}
+        >
           {card}
         </button>
       ) : (
@@ -95,7 +102,12 @@ function RuleView({ model, onEdit }: { readonly model: SalaryDisbursementVm; rea
         </IonItem>
       ) : (
         // A payee whose approval state is not known counts as awaiting approval.
-        <PayeeTile initials={payee.initials} displayName={payee.displayName} currency={payee.currency} isAuthRequired={payee.isAuthRequired ?? true} />
+        <PayeeTile
+          initials={payee.initials}
+          displayName={payee.displayName}
+          currency={payee.currency}
+          isAuthRequired={payee.isAuthRequired ?? true}
+        />
       )}
     </div>
   );

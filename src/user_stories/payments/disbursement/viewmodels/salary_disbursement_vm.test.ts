@@ -34,6 +34,8 @@ describe('SalaryDisbursementVm', () => {
     expect(new SalaryDisbursementVm().toString()).toBe(
       'SalaryDisbursementVm(disbursement: null, payee: null, isConfigured: false, isSet: false, canStop: false, canEdit: false)',
     );
-    expect(vm(rule(), maria).toString()).toMatch(/^SalaryDisbursementVm\(disbursement: SalaryDisbursement\(id: D1, .*\), payee: PayeeVm\(payee: .*\), isConfigured: true, isSet: true, canStop: true, canEdit: true\)$/u);
+    expect(vm(rule(), maria).toString()).toMatch(
+      /^SalaryDisbursementVm\(disbursement: SalaryDisbursement\(id: D1, .*\), payee: PayeeVm\(payee: .*\), isConfigured: true, isSet: true, canStop: true, canEdit: true\)$/u,
+    );
   });
 });

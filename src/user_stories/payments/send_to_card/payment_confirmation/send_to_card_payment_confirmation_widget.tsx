@@ -12,7 +12,15 @@ import { SendToCardTextField } from './send_to_card_text_field';
 
 const panel = { borderRadius: 20, background: 'var(--app-card-color)', padding: '12px 16px', marginBottom: 12 } as const;
 
-function AmountLine({ currency, amount, testId }: { readonly currency: string | undefined; readonly amount: number | undefined; readonly testId: string }) {
+function AmountLine({
+  currency,
+  amount,
+  testId,
+}: {
+  readonly currency: string | undefined;
+  readonly amount: number | undefined;
+  readonly testId: string;
+}) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
       <CurrencyFlagAndName currency={currency ?? ''} />
@@ -71,7 +79,12 @@ export function SendToCardPaymentConfirmationWidget() {
             <div style={{ height: 10 }} />
             <div style={{ height: 1, background: 'var(--app-divider-color, rgba(255,255,255,0.12))' }} />
             <div style={{ height: 10 }} />
-            <ThemedText as="p" variant="bodyText1" style={{ margin: 0, color: '#ffffff', fontSize: 20, fontFamily: 'Arial' }} data-testid="card_payment_confirmation.rate">
+            <ThemedText
+              as="p"
+              variant="bodyText1"
+              style={{ margin: 0, color: '#ffffff', fontSize: 20, fontFamily: 'Arial' }}
+              data-testid="card_payment_confirmation.rate"
+            >
               {cardRateText(args.sendingCurrency, args.rate, args.receivingCurrency)}
             </ThemedText>
           </Panel>

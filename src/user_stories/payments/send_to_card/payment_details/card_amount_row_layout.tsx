@@ -22,7 +22,11 @@ export function CardAmountRowLayout({
       <div style={{ width: 128, flex: 'none', display: 'flex', alignItems: 'center', padding: '0 4px' }}>{currency}</div>
       <div style={{ width: 1, background: 'var(--app-divider-color, rgba(255,255,255,0.12))' }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <ThemedText as="span" variant="caption" style={{ alignSelf: 'flex-end', color: '#ffffff', fontSize: 12, fontWeight: 'bold', padding: '6px 12px 0' }}>
+        <ThemedText
+          as="span"
+          variant="caption"
+          style={{ alignSelf: 'flex-end', color: '#ffffff', fontSize: 12, fontWeight: 'bold', padding: '6px 12px 0' }}
+        >
           {label}
         </ThemedText>
         <div style={{ flex: 1, minHeight: 0 }}>

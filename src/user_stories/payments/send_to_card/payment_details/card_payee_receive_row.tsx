@@ -41,7 +41,15 @@ export function CardPayeeReceiveRow({ currencyCode, currencyCodes, focus, contro
           offset={{ dx: 0, dy: 65 }}
           label={`Receive currency: ${code}`}
           child={
-            <span style={{ display: 'flex', alignItems: 'center', justifyContent: several ? 'space-between' : 'center', width: '100%', textTransform: 'none' }}>
+            <span
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: several ? 'space-between' : 'center',
+                width: '100%',
+                textTransform: 'none',
+              }}
+            >
               <CurrencyFlagAndName currency={code} />
               {several ? <Glyph glyph="arrow_drop_down" size={35} color="var(--ion-color-secondary)" /> : null}
             </span>

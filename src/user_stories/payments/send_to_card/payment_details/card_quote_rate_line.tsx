@@ -14,7 +14,12 @@ export function CardQuoteRateLine({ settled }: { readonly settled: SettledQuote 
   }
   return (
     <div style={{ minHeight: 32, display: 'flex', alignItems: 'center', justifyContent: 'center', margin: '0 16px 12px' }}>
-      <ThemedText as="span" variant="bodyText1" style={{ color: 'var(--ion-color-secondary)', fontSize: 20, fontFamily: 'Arial' }} data-testid="send_to_card.rate">
+      <ThemedText
+        as="span"
+        variant="bodyText1"
+        style={{ color: 'var(--ion-color-secondary)', fontSize: 20, fontFamily: 'Arial' }}
+        data-testid="send_to_card.rate"
+      >
         {content}
       </ThemedText>
     </div>

@@ -20,11 +20,27 @@ const settle = async () => {
   for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-const payee = new CardPayee({ id: 'p1', code: 'CPY-1', accountCode: 'ACC7', country: 'PH', currency: 'PHP', firstName: 'Luz', lastName: 'Santos' });
+const payee = new CardPayee({
+  id: 'p1',
+  code: 'CPY-1',
+  accountCode: 'ACC7',
+  country: 'PH',
+  currency: 'PHP',
+  firstName: 'Luz',
+  lastName: 'Santos',
+});
 const usd = new AccountBalance({ accountCode: 'ACC7', balance: 3000, currency: 'USD' });
 const args = new CardPaymentArguments({ payee, accountBalance: usd });
 const quoteOf = (quoteId: string, sendingAmount = 100) =>
-  new CardQuote({ quoteId, sendingAmount, sendingCurrency: 'USD', receivingAmount: sendingAmount * 56, receivingCurrency: 'PHP', paymentFeeAmount: 2.99, rate: 56 });
+  new CardQuote({
+    quoteId,
+    sendingAmount,
+    sendingCurrency: 'USD',
+    receivingAmount: sendingAmount * 56,
+    receivingCurrency: 'PHP',
+    paymentFeeAmount: 2.99,
+    rate: 56,
+  });
 
 type QuoteAnswer = ResultType<CardQuote | undefined, ApiError>;
 type ExecuteAnswer = ResultType<CardPaymentExecute | undefined, ApiError>;
@@ -32,12 +48,17 @@ type ExecuteAnswer = ResultType<CardPaymentExecute | undefined, ApiError>;
 function makeBloc(signedIn = true) {
   const sessions = new LatestValueStream<Session | undefined>(signedIn ? session([personal(undefined, 'ACC7')], []) : undefined);
   let uuid = 0;
-  const balancesRepo = { accountBalances: new LatestValueStream<AccountBalance[]>(), getAll: vi.fn(async () => ResultType.value<void, ApiError>()) };
+  const balancesRepo = {
+    accountBalances: new LatestValueStream<AccountBalance[]>(),
+    getAll: vi.fn(async () => ResultType.value<void, ApiError>()),
+  };
   const senderIdentities = new LatestValueStream<CardPayeeIdentitiesResponse | undefined>();
   const repo = {
     senderIdentities,
     quoteForCardPayee: vi.fn(async (..._args: unknown[]): Promise<QuoteAnswer> => ResultType.value(quoteOf('q1'))),
-    executeCardPayment: vi.fn(async (..._args: unknown[]): Promise<ExecuteAnswer> => ResultType.value(new CardPaymentExecute({ state: 'Completed' }))),
+    executeCardPayment: vi.fn(async (..._args: unknown[]): Promise<ExecuteAnswer> =>
+      ResultType.value(new CardPaymentExecute({ state: 'Completed' })),
+    ),
     getCardPaymentRules: vi.fn(async (_code: string | undefined) => ResultType.value<FieldRule[], ApiError>([])),
     getCardPaymentCurrencyCodes: vi.fn(async (_code: string | undefined, _country: string | undefined) =>
       ResultType.value<(CurrencyCode | undefined)[], ApiError>([new CurrencyCode({ code: 'PHP' })]),
@@ -59,7 +80,11 @@ const tagsSent = (repo: ReturnType<typeof makeBloc>['repo']) => repo.executeCard
 describe('SendToCardPaymentDetailsBloc', () => {
   it('loads the form once however often it is initialised: balances of the account, rules required first without single choices, currencies', async () => {
     const { bloc, repo, balancesRepo } = makeBloc();
-    const reason = new FieldRule({ name: 'paymentReason', isRequired: true, items: [new FieldRuleItem({ value: 'Family', text: 'Family' }), new FieldRuleItem({ value: 'Gift', text: 'Gift' })] });
+    const reason = new FieldRule({
+      name: 'paymentReason',
+      isRequired: true,
+      items: [new FieldRuleItem({ value: 'Family', text: 'Family' }), new FieldRuleItem({ value: 'Gift', text: 'Gift' })],
+    });
     const optional = new FieldRule({ name: 'note', isRequired: false });
     const single = new FieldRule({ name: 'channel', isRequired: true, items: [new FieldRuleItem({ value: 'CARD', text: 'Card' })] });
     repo.getCardPaymentRules.mockResolvedValue(ResultType.value([optional, single, reason]));
@@ -182,20 +207,23 @@ describe('SendToCardPaymentDetailsBloc', () => {
     expect(first === second).toBe(kept);
   });
 
-  it.each(['Pending', 'Completed'])('after an execution answered "%s" no second one starts, nor one pressed while it runs', async (state) => {
-    const { bloc, repo } = makeBloc();
-    await bloc.getQuote({ accountCode: 'ACC7', cardPayeeCode: 'CPY-1', sendingAmount: 10, receivingCurrency: 'PHP' });
-    await settle();
-    let answer: (result: ExecuteAnswer) => void = () => undefined;
-    repo.executeCardPayment.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    const first = bloc.sendPayment(pay);
-    const second = bloc.sendPayment(pay);
-    answer(ResultType.value(new CardPaymentExecute({ state })));
-    expect((await first).value?.state).toBe(state);
-    expect((await second).value?.state).toBe(state);
-    expect((await bloc.sendPayment(pay)).value?.state).toBe(state);
-    expect(repo.executeCardPayment).toHaveBeenCalledOnce();
-  });
+  it.each(['Pending', 'Completed'])(
+    'after an execution answered "%s" no second one starts, nor one pressed while it runs',
+    async (state) => {
+      const { bloc, repo } = makeBloc();
+      await bloc.getQuote({ accountCode: 'ACC7', cardPayeeCode: 'CPY-1', sendingAmount: 10, receivingCurrency: 'PHP' });
+      await settle();
+      let answer: (result: ExecuteAnswer) => void = () => undefined;
+      repo.executeCardPayment.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      const first = bloc.sendPayment(pay);
+      const second = bloc.sendPayment(pay);
+      answer(ResultType.value(new CardPaymentExecute({ state })));
+      expect((await first).value?.state).toBe(state);
+      expect((await second).value?.state).toBe(state);
+      expect((await bloc.sendPayment(pay)).value?.state).toBe(state);
+      expect(repo.executeCardPayment).toHaveBeenCalledOnce();
+    },
+  );
 
   it('sends the identity of a CNY sender as given', async () => {
     const { bloc, repo } = makeBloc();

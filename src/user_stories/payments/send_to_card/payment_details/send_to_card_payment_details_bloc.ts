@@ -51,7 +51,8 @@ export interface CardPaymentRequest {
 /** The quote's own refusal: a price above what one card payment may send. */
 export const overLimitError = new ApiError('-1', cardPaymentLimitText);
 
-const failure = (error: ApiError | undefined): CardPaymentResult => ResultType.error(new DisplayableErrorVm('Error', error?.description ?? ''));
+const failure = (error: ApiError | undefined): CardPaymentResult =>
+  ResultType.error(new DisplayableErrorVm('Error', error?.description ?? ''));
 
 /**
  * A payment to a card payee from the account's USD balance: the purposes, the currencies the card
@@ -90,7 +91,12 @@ export class SendToCardPaymentDetailsBloc {
     private readonly accountBalancesRepo: Pick<AccountBalancesRepo, 'accountBalances' | 'getAll'>,
     private readonly cardPaymentsRepo: Pick<
       CardPaymentsRepo,
-      'quoteForCardPayee' | 'executeCardPayment' | 'getCardPaymentRules' | 'getCardPaymentCurrencyCodes' | 'getSenderIdentity' | 'senderIdentities'
+      | 'quoteForCardPayee'
+      | 'executeCardPayment'
+      | 'getCardPaymentRules'
+      | 'getCardPaymentCurrencyCodes'
+      | 'getSenderIdentity'
+      | 'senderIdentities'
     >,
     uuidService: Pick<UuidService, 'v4'>,
   ) {
@@ -212,7 +218,9 @@ export class SendToCardPaymentDetailsBloc {
     const accountCode = session.currentAccount?.code;
     // Not awaited: the store publishes the balances.
     this.accountBalancesRepo.getAll(accountCode).catch((error: unknown) => this.logger.exception(`${className}._onParams()`, error));
-    const rules = await this.cardPaymentsRepo.getCardPaymentRules(accountCode).catch(() => ResultType.error<ApiError, FieldRule[]>(ApiError.generic));
+    const rules = await this.cardPaymentsRepo
+      .getCardPaymentRules(accountCode)
+      .catch(() => ResultType.error<ApiError, FieldRule[]>(ApiError.generic));
     if (rules.isValue) {
       this.publish(this.rules, this.ruleValues.take(rules.value));
     } else {
@@ -243,7 +251,15 @@ export class SendToCardPaymentDetailsBloc {
     const quoteId = this.quote.value?.quoteId;
     if (quoteId === undefined) return failure(ApiError.generic);
     const { accountCode, cardPayeeCode, paymentReason, paymentReference, identityDocumentType, identityDocumentNumber } = request;
-    const order = JSON.stringify([accountCode, cardPayeeCode, quoteId, paymentReason, paymentReference, identityDocumentType, identityDocumentNumber]);
+    const order = JSON.stringify([
+      accountCode,
+      cardPayeeCode,
+      quoteId,
+      paymentReason,
+      paymentReference,
+      identityDocumentType,
+      identityDocumentNumber,
+    ]);
     const eTag = this.orderTag.tagFor(order);
     let result: ResultType<CardPaymentExecute | undefined, ApiError>;
     try {

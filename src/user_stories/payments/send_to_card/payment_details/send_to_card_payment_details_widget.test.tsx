@@ -15,8 +15,24 @@ import { expectBarTitleStyle } from '../../../subnavigator/wizard_title_test_fix
 
 beforeAll(() => applyTheme());
 
-const luz = new CardPayee({ id: 'p1', code: 'CPY-1', accountCode: 'ACC1', country: 'PH', currency: 'PHP', firstName: 'Luz', lastName: 'Santos' });
-const wei = new CardPayee({ id: 'p2', code: 'CPY-2', accountCode: 'ACC1', country: 'CN', currency: 'CNY', firstName: 'Wei', lastName: 'Zhang' });
+const luz = new CardPayee({
+  id: 'p1',
+  code: 'CPY-1',
+  accountCode: 'ACC1',
+  country: 'PH',
+  currency: 'PHP',
+  firstName: 'Luz',
+  lastName: 'Santos',
+});
+const wei = new CardPayee({
+  id: 'p2',
+  code: 'CPY-2',
+  accountCode: 'ACC1',
+  country: 'CN',
+  currency: 'CNY',
+  firstName: 'Wei',
+  lastName: 'Zhang',
+});
 const usdOf = (balance: number) => new AccountBalance({ accountCode: 'ACC1', balance, currency: 'USD' });
 
 async function paying(payee = luz, balance = 3000) {
@@ -169,20 +185,31 @@ describe('SendToCardPaymentDetailsWidget', () => {
     rig.cardPayments.executeCardPayment.mockResolvedValueOnce(ResultType.value(new CardPaymentExecute({ state: 'Completed' })));
     await pay().click();
     await vi.waitFor(() => expect(rig.cardPayments.executeCardPayment).toHaveBeenCalledOnce());
-    expect(rig.cardPayments.executeCardPayment.mock.calls[0]?.slice(1)).toEqual(['ACC1', 'CPY-1', 'q1', 'Savings', 'Rent', undefined, undefined]);
+    expect(rig.cardPayments.executeCardPayment.mock.calls[0]?.slice(1)).toEqual([
+      'ACC1',
+      'CPY-1',
+      'q1',
+      'Savings',
+      'Rent',
+      undefined,
+      undefined,
+    ]);
   });
 
-  it.each(['PENDING', 'pending'])('a payment in state "%s" replaces the page with the in-progress page, whose close shows the page below', async (state) => {
-    const rig = await quoted(await paying());
-    rig.cardPayments.executeCardPayment.mockResolvedValueOnce(ResultType.value(new CardPaymentExecute({ state })));
-    await pay().click();
-    await expect.element(page.getByText('Your transaction is in progress')).toBeVisible();
-    await expect.element(page.getByText('Pending', { exact: true })).toBeVisible();
-    expect(rig.sessionRouteNames()).toEqual(['/', 'payment_in_progress']);
-    await page.getByRole('button', { name: 'Close' }).click();
-    await vi.waitFor(() => expect(rig.sessionRouteNames()).toEqual(['/']));
-    expect(rig.cardPayments.executeCardPayment).toHaveBeenCalledOnce();
-  });
+  it.each(['PENDING', 'pending'])(
+    'a payment in state "%s" replaces the page with the in-progress page, whose close shows the page below',
+    async (state) => {
+      const rig = await quoted(await paying());
+      rig.cardPayments.executeCardPayment.mockResolvedValueOnce(ResultType.value(new CardPaymentExecute({ state })));
+      await pay().click();
+      await expect.element(page.getByText('Your transaction is in progress')).toBeVisible();
+      await expect.element(page.getByText('Pending', { exact: true })).toBeVisible();
+      expect(rig.sessionRouteNames()).toEqual(['/', 'payment_in_progress']);
+      await page.getByRole('button', { name: 'Close' }).click();
+      await vi.waitFor(() => expect(rig.sessionRouteNames()).toEqual(['/']));
+      expect(rig.cardPayments.executeCardPayment).toHaveBeenCalledOnce();
+    },
+  );
 
   it('a completed payment replaces the page with the confirmation of its values; back does not close it, the close icon does', async () => {
     const rig = await quoted(await paying());
@@ -211,7 +238,11 @@ describe('SendToCardPaymentDetailsWidget', () => {
   });
 
   it.each<[string, () => Promise<never>, string]>([
-    ['a failed state', () => Promise.resolve(ResultType.value(new CardPaymentExecute({ state: 'FAILED' })) as never), 'The payment could not be made. Please try again.'],
+    [
+      'a failed state',
+      () => Promise.resolve(ResultType.value(new CardPaymentExecute({ state: 'FAILED' })) as never),
+      'The payment could not be made. Please try again.',
+    ],
     ['a refusal', () => Promise.resolve(ResultType.error(new ApiError('400', 'Card blocked')) as never), 'Card blocked'],
     ['a thrown send', () => Promise.reject(new Error('connection lost')), ApiError.timeout.description ?? ''],
     ['an answer holding no payment', () => Promise.resolve(ResultType.value(undefined) as never), ApiError.timeout.description ?? ''],

@@ -203,7 +203,9 @@ export function SendToCardPaymentDetailsWidget({ bloc, secureStorage }: SendToCa
           message="Your transaction is in progress"
         />
       );
-      await navigator.pushReplacement(new TransitionRouteBuilder(new RouteSettings('payment_in_progress'), page).build(TransitionType.standard));
+      await navigator.pushReplacement(
+        new TransitionRouteBuilder(new RouteSettings('payment_in_progress'), page).build(TransitionType.standard),
+      );
     } else if (payment !== undefined) {
       await navigator.pushReplacementNamed('card_payment_confirmation', { arguments: CardPaymentConfirmationArguments.of(payment) });
     }
@@ -216,7 +218,14 @@ export function SendToCardPaymentDetailsWidget({ bloc, secureStorage }: SendToCa
       <>
         <FormScope controller={quoteForm}>
           <div
-            style={{ position: 'relative', borderRadius: 20, background: 'var(--app-card-color)', height: payable ? 300 : 220, overflow: 'hidden', margin: 16 }}
+            style={{
+              position: 'relative',
+              borderRadius: 20,
+              background: 'var(--app-card-color)',
+              height: payable ? 300 : 220,
+              overflow: 'hidden',
+              margin: 16,
+            }}
             data-testid="send_to_card.amount_card"
           >
             <div style={{ height: 120 }}>
@@ -225,7 +234,13 @@ export function SendToCardPaymentDetailsWidget({ bloc, secureStorage }: SendToCa
             <Divider />
             <div style={{ height: payable ? 89 : 99 }}>
               {codes === undefined ? null : (
-                <CardPayeeReceiveRow currencyCode={codes[0]} currencyCodes={codes} focus={focus.receive} controller={receive} otherController={send} />
+                <CardPayeeReceiveRow
+                  currencyCode={codes[0]}
+                  currencyCodes={codes}
+                  focus={focus.receive}
+                  controller={receive}
+                  otherController={send}
+                />
               )}
             </div>
             {!payable ? null : (
@@ -233,11 +248,22 @@ export function SendToCardPaymentDetailsWidget({ bloc, secureStorage }: SendToCa
                 <Divider />
                 <div style={{ height: 89 }}>
                   {settled.kind === 'none' ? (
-                    <CardAmountRowLayout label="Fee" focus={focus.fee} testId="send_to_card.fee" currency={<BaseCurrencyFace currency={baseCurrency} />}>
+                    <CardAmountRowLayout
+                      label="Fee"
+                      focus={focus.fee}
+                      testId="send_to_card.fee"
+                      currency={<BaseCurrencyFace currency={baseCurrency} />}
+                    >
                       {null}
                     </CardAmountRowLayout>
                   ) : settled.kind === 'pending' ? null : (
-                    <CardPayeeFeeRow accountBalance={balance} focus={focus.fee} controller={fee} sendController={send} baseCurrency={baseCurrency} />
+                    <CardPayeeFeeRow
+                      accountBalance={balance}
+                      focus={focus.fee}
+                      controller={fee}
+                      sendController={send}
+                      baseCurrency={baseCurrency}
+                    />
                   )}
                 </div>
               </>
@@ -279,11 +305,7 @@ export function SendToCardPaymentDetailsWidget({ bloc, secureStorage }: SendToCa
 
   return (
     <IonPage data-testid="card_payment_details">
-      <WizardAppBar
-        title={`To: ${SendToCardSelectPayeeBloc.displayText(args.payee)}`}
-        step={2}
-        count={3}
-      />
+      <WizardAppBar title={`To: ${SendToCardSelectPayeeBloc.displayText(args.payee)}`} step={2} count={3} />
       <IonContent>{!ready || !details.hasValue ? spinner : body(details.value)}</IonContent>
     </IonPage>
   );

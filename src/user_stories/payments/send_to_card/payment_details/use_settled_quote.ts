@@ -14,7 +14,9 @@ export type SettledQuote =
 export function useSettledQuote(pending: LatestValueStream<Promise<CardQuoteResult>>): SettledQuote {
   const latest = useLatestValue(pending);
   const future = latest.hasValue ? latest.value : undefined;
-  const [settled, setSettled] = useState<{ readonly future: Promise<CardQuoteResult>; readonly state: SettledQuote } | undefined>(undefined);
+  const [settled, setSettled] = useState<{ readonly future: Promise<CardQuoteResult>; readonly state: SettledQuote } | undefined>(
+    undefined,
+  );
   useEffect(() => {
     if (future === undefined) return;
     let live = true;

@@ -8,7 +8,14 @@ import { DisplayableErrorVm } from '../../../common/view_models/displayable_erro
 import { CardPayeeTap } from './card_payee_tap';
 import { CardPayeeVm } from './card_payee_vm';
 
-const usdRow = new AggregateBalanceVm({ accountCode: 'ACC7', currency: 'USD', accountBalance: 300, cardBalance: 50, totalBalance: 350, baseCurrency: 'USD' });
+const usdRow = new AggregateBalanceVm({
+  accountCode: 'ACC7',
+  currency: 'USD',
+  accountBalance: 300,
+  cardBalance: 50,
+  totalBalance: 350,
+  baseCurrency: 'USD',
+});
 type Check = ResultType<CardPayeeCheck | undefined, DisplayableErrorVm>;
 
 function makeTap(check: () => Promise<Check>) {
@@ -21,8 +28,18 @@ const approved = async (): Promise<Check> => ResultType.value(new CardPayeeCheck
 
 describe('CardPayeeTap', () => {
   it.each<[string, string, () => Promise<Check>, string]>([
-    ['a suspended payee, even with its check passed', 'Suspended', approved, 'BrinePay is unable to process the transaction due to compliance reasons'],
-    ['a check still pending', 'Approved', async () => ResultType.value(new CardPayeeCheck({ status: 'Pending' })), 'Checking, please wait...'],
+    [
+      'a suspended payee, even with its check passed',
+      'Suspended',
+      approved,
+      'BrinePay is unable to process the transaction due to compliance reasons',
+    ],
+    [
+      'a check still pending',
+      'Approved',
+      async () => ResultType.value(new CardPayeeCheck({ status: 'Pending' })),
+      'Checking, please wait...',
+    ],
     ['a check answered with an error', 'Approved', async () => ResultType.error(new DisplayableErrorVm('Error', 'Try later')), 'Try later'],
     ['a thrown check', 'Approved', () => Promise.reject(new Error('offline')), ApiError.generic.description ?? ''],
   ])('%s is refused with an untitled dialog, the guard and the mark reset', async (_case, status, check, message) => {
@@ -48,17 +65,20 @@ describe('CardPayeeTap', () => {
     const decision = await first;
     expect(bloc.checkCardPayee).toHaveBeenCalledOnce();
     if (decision?.kind !== 'pay') throw new Error(`not paid: ${JSON.stringify(decision)}`);
-    expect([decision.arguments.accountBalance.accountCode, decision.arguments.accountBalance.balance, decision.arguments.accountBalance.currency]).toEqual([
-      'ACC7',
-      300,
-      'USD',
-    ]);
+    expect([
+      decision.arguments.accountBalance.accountCode,
+      decision.arguments.accountBalance.balance,
+      decision.arguments.accountBalance.currency,
+    ]).toEqual(['ACC7', 300, 'USD']);
     expect(decision.arguments.payee.id).toBe('p1');
     expect((await tap.onTapped(row(), usdRow))?.kind).toBe('pay');
   });
 
   it('without a USD balance there is nothing to pay from', async () => {
     const { tap } = makeTap(approved);
-    expect(await tap.onTapped(row(), undefined)).toEqual({ kind: 'refused', error: new DisplayableErrorVm('', ApiError.generic.description ?? '') });
+    expect(await tap.onTapped(row(), undefined)).toEqual({
+      kind: 'refused',
+      error: new DisplayableErrorVm('', ApiError.generic.description ?? ''),
+    });
   });
 });

@@ -19,7 +19,9 @@ function makeBloc(current: Session | undefined = session([personal(undefined, 'A
   const repo = {
     cardPayees: new LatestValueStream<CardPayee[]>(),
     getAll: vi.fn(async (_code: string | undefined) => ResultType.value<void, ApiError>()),
-    checkCardPayee: vi.fn(async (_id: string | undefined) => ResultType.value<CardPayeeCheck | undefined, ApiError>(new CardPayeeCheck({ status: 'Approved' }))),
+    checkCardPayee: vi.fn(async (_id: string | undefined) =>
+      ResultType.value<CardPayeeCheck | undefined, ApiError>(new CardPayeeCheck({ status: 'Approved' })),
+    ),
   };
   const bloc = new SendToCardSelectPayeeBloc(new LoggerService(() => undefined), { session: sessions }, repo);
   return { bloc, repo, sessions };

@@ -11,9 +11,33 @@ import { showCardRig } from '../send_to_card_test_fixture';
 
 beforeAll(() => applyTheme());
 
-const luz = new CardPayee({ id: 'p1', code: 'CPY-1', accountCode: 'ACC1', country: 'PH', currency: 'PHP', firstName: 'Luz', lastName: 'Santos', status: 'Approved' });
-const kyiv = new CardPayee({ id: 'p3', code: 'CPY-3', accountCode: 'ACC1', country: 'UA', currency: 'UAH', companyName: 'Kyiv Marine', status: 'Suspended' });
-const usdRow = new AggregateBalanceVm({ accountCode: 'ACC1', currency: 'USD', accountBalance: 300, cardBalance: 50, totalBalance: 350, baseCurrency: 'USD' });
+const luz = new CardPayee({
+  id: 'p1',
+  code: 'CPY-1',
+  accountCode: 'ACC1',
+  country: 'PH',
+  currency: 'PHP',
+  firstName: 'Luz',
+  lastName: 'Santos',
+  status: 'Approved',
+});
+const kyiv = new CardPayee({
+  id: 'p3',
+  code: 'CPY-3',
+  accountCode: 'ACC1',
+  country: 'UA',
+  currency: 'UAH',
+  companyName: 'Kyiv Marine',
+  status: 'Suspended',
+});
+const usdRow = new AggregateBalanceVm({
+  accountCode: 'ACC1',
+  currency: 'USD',
+  accountBalance: 300,
+  cardBalance: 50,
+  totalBalance: 350,
+  baseCurrency: 'USD',
+});
 
 async function selecting() {
   const rig = await showCardRig({ cardPayees: [luz, kyiv], usdRows: [usdRow] });
@@ -46,9 +70,24 @@ describe('SendToCardSelectPayeeWidget in its flow', () => {
   });
 
   it.each<[string, CardPayee, () => Promise<never>, string]>([
-    ['a suspended payee', kyiv, () => Promise.resolve(ResultType.value(new CardPayeeCheck({ status: 'Completed' })) as never), 'BrinePay is unable to process the transaction due to compliance reasons'],
-    ['a check still pending', luz, () => Promise.resolve(ResultType.value(new CardPayeeCheck({ status: 'Pending' })) as never), 'Checking, please wait...'],
-    ['a refused check', luz, () => Promise.resolve(ResultType.error(new ApiError('400', 'Payee under review')) as never), 'Payee under review'],
+    [
+      'a suspended payee',
+      kyiv,
+      () => Promise.resolve(ResultType.value(new CardPayeeCheck({ status: 'Completed' })) as never),
+      'BrinePay is unable to process the transaction due to compliance reasons',
+    ],
+    [
+      'a check still pending',
+      luz,
+      () => Promise.resolve(ResultType.value(new CardPayeeCheck({ status: 'Pending' })) as never),
+      'Checking, please wait...',
+    ],
+    [
+      'a refused check',
+      luz,
+      () => Promise.resolve(ResultType.error(new ApiError('400', 'Payee under review')) as never),
+      'Payee under review',
+    ],
     ['a thrown check', luz, () => Promise.reject(new Error('offline')), ApiError.generic.description ?? ''],
   ])('%s opens nothing and says why; the payee can be tapped again', async (_case, payee, answer, message) => {
     const rig = await selecting();

@@ -55,7 +55,8 @@ export function SendToCardSelectPayeeWidget({ bloc, balancesBloc }: SendToCardSe
   const onAddPayeeTapped = async () => {
     await app.lock({ isPayeePage: true, isCardPayee: true });
   };
-  const isOpened = (row: CardPayeeVm) => opening.hasValue && opening.value.isOpeningTile === true && opening.value.payee.id === row.payee.id;
+  const isOpened = (row: CardPayeeVm) =>
+    opening.hasValue && opening.value.isOpeningTile === true && opening.value.payee.id === row.payee.id;
 
   // A failed load keeps the rows the page had: only a list with nothing in it is empty.
   const items = event.hasValue && !(event.value instanceof DisplayableErrorVm) ? event.value : bloc.lastRows;
@@ -75,7 +76,13 @@ export function SendToCardSelectPayeeWidget({ bloc, balancesBloc }: SendToCardSe
             </IonRefresher>
             <div style={{ flex: '1 1 auto', minHeight: 0 }}>
               <FilterList<CardPayeeVm>
-                emptyState={<EmptyState icon={<Glyph glyph={payeesGlyph} size={80} />} title={texts.u_sbr_empty_state_title} text={texts.u_sbr_empty_state_instruction} />}
+                emptyState={
+                  <EmptyState
+                    icon={<Glyph glyph={payeesGlyph} size={80} />}
+                    title={texts.u_sbr_empty_state_title}
+                    text={texts.u_sbr_empty_state_instruction}
+                  />
+                }
                 header={<ListHeader title={texts.h_all} trailingText={texts.h_aToZ} />}
                 items={items}
                 itemKey={(row, index) => row.payee.id ?? index}

@@ -24,5 +24,7 @@ export function ShipmateTransferNavigator({ injector }: ShipmateTransferNavigato
   const [navigatorKey] = useState(() => new GlobalKey<NavigatorState>('ShipmateTransferNavigatorState'));
   const [observers] = useState(() => [new AppRouteObserver()]);
   const [factory] = useState(() => shipmateTransferRoutes.routeFactory(containerPageFactory(injector)));
-  return <SubNavigator navigatorKey={navigatorKey} initialRoute="select_shipmate" navigatorObservers={observers} onGenerateRoute={factory} />;
+  return (
+    <SubNavigator navigatorKey={navigatorKey} initialRoute="select_shipmate" navigatorObservers={observers} onGenerateRoute={factory} />
+  );
 }

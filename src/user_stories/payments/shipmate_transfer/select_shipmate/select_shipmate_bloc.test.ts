@@ -10,8 +10,12 @@ import { LatestValueStream } from '../../../../utils/latest_value_stream';
 import { DisplayableErrorVm } from '../../../common/view_models/displayable_error_vm';
 import { SelectShipmateBloc, type ShipmatesEvent } from './select_shipmate_bloc';
 
-const mate = (firstName: string | undefined, lastName: string | undefined, name?: string, extra: Partial<ConstructorParameters<typeof Shipmate>[0]> = {}) =>
-  new Shipmate({ id: `${firstName}-${lastName}`, firstName, lastName, name, ...extra });
+const mate = (
+  firstName: string | undefined,
+  lastName: string | undefined,
+  name?: string,
+  extra: Partial<ConstructorParameters<typeof Shipmate>[0]> = {},
+) => new Shipmate({ id: `${firstName}-${lastName}`, firstName, lastName, name, ...extra });
 
 const anna = mate('Anna', 'Zeller');
 const joanne = mate('Joanne', 'Berg');
@@ -45,9 +49,11 @@ function opened(start: Session | null = session([personal([], 'ACC1')], [])) {
 describe('SelectShipmateBloc.filterPayees', () => {
   const everyone = [anna, joanne, daniel, bosun, piet, company, onlyFirst];
   it.each<[string, string, string[]]>([
-    ['an empty text lists everyone by last name, then first name; a missing name counts as empty', '', [
-      'Galley Ltd', 'Cleo ', 'Bosun', 'Joanne Berg', 'Piet berg', 'DANIEL Mayer', 'Anna Zeller',
-    ]],
+    [
+      'an empty text lists everyone by last name, then first name; a missing name counts as empty',
+      '',
+      ['Galley Ltd', 'Cleo ', 'Bosun', 'Joanne Berg', 'Piet berg', 'DANIEL Mayer', 'Anna Zeller'],
+    ],
     ['a text matches the shown names in any case', 'an', ['Joanne Berg', 'DANIEL Mayer', 'Anna Zeller']],
     ['the same in capitals', 'AN', ['Joanne Berg', 'DANIEL Mayer', 'Anna Zeller']],
     ['a nickname is searched, while the order stays by last name', 'o', ['Cleo ', 'Bosun', 'Joanne Berg']],
@@ -65,7 +71,7 @@ describe('SelectShipmateBloc.filterPayees', () => {
 });
 
 describe('SelectShipmateBloc', () => {
-  it('loads the current account\'s colleagues and lists them filtered as the text changes, at once', async () => {
+  it("loads the current account's colleagues and lists them filtered as the text changes, at once", async () => {
     const { bloc, repo } = opened();
     await settle();
     expect(repo.getAll).toHaveBeenCalledWith('ACC1');
@@ -93,9 +99,13 @@ describe('SelectShipmateBloc', () => {
   });
 
   it.each<[string, () => Promise<ResultType<void, ApiError>>, string]>([
-    ['a refused load shows the server\'s description', async () => ResultType.error(new ApiError(undefined, 'No colleagues for you')), 'No colleagues for you'],
+    [
+      "a refused load shows the server's description",
+      async () => ResultType.error(new ApiError(undefined, 'No colleagues for you')),
+      'No colleagues for you',
+    ],
     ['a load that throws shows the generic error', async () => Promise.reject(new Error('offline')), ApiError.generic.description ?? ''],
-  ])('%s as the list\'s error, and a later list replaces it', async (_case, load, message) => {
+  ])("%s as the list's error, and a later list replaces it", async (_case, load, message) => {
     const { bloc, repo } = opened();
     repo.shipmates.add([anna]);
     await settle();

@@ -35,7 +35,11 @@ export class SelectShipmateBloc {
       shipmatesRepo.shipmates.listen((list) => this.publish(this.shipmates, list)),
       this.session.listen((session) => void this._onSession(session)),
       combineLatest([this.shipmates.stream, this.filter.stream.pipe(distinctUntilChanged())])
-        .pipe(map(([shipmates, filter]) => (shipmates instanceof DisplayableErrorVm ? shipmates : SelectShipmateBloc.filterPayees(shipmates, filter))))
+        .pipe(
+          map(([shipmates, filter]) =>
+            shipmates instanceof DisplayableErrorVm ? shipmates : SelectShipmateBloc.filterPayees(shipmates, filter),
+          ),
+        )
         .subscribe((event) => {
           if (!(event instanceof DisplayableErrorVm)) this._lastRows = event;
           this.publish(this.filteredShipmates, event);
@@ -60,7 +64,9 @@ export class SelectShipmateBloc {
   async _onSession(session: Session | undefined): Promise<void> {
     if (session == null) return;
     // A load that could not be made at all (no connection) is told like a refused one.
-    const result = await this.shipmatesRepo.getAll(session.currentAccount?.code).catch(() => ResultType.error<ApiError, void>(ApiError.generic));
+    const result = await this.shipmatesRepo
+      .getAll(session.currentAccount?.code)
+      .catch(() => ResultType.error<ApiError, void>(ApiError.generic));
     if (!result.isValue) this.publish(this.shipmates, new DisplayableErrorVm('Error', result.error?.description ?? ''));
   }
 

@@ -48,7 +48,11 @@ describe('SelectShipmateWidget', () => {
   });
 
   it.each<[string, (getAll: Awaited<ReturnType<typeof showTransferRig>>['shipmates']['getAll']) => void, string]>([
-    ['refused', (getAll) => getAll.mockResolvedValueOnce(ResultType.error(new ApiError(undefined, 'Colleagues are resting'))), 'Colleagues are resting'],
+    [
+      'refused',
+      (getAll) => getAll.mockResolvedValueOnce(ResultType.error(new ApiError(undefined, 'Colleagues are resting'))),
+      'Colleagues are resting',
+    ],
     ['unable to reach the server', (getAll) => getAll.mockRejectedValueOnce(new Error('offline')), ApiError.generic.description ?? ''],
   ])('keeps the cached colleagues when the load is %s', async (_case, fail, message) => {
     const rig = await showTransferRig({ shipmates: [anna] });

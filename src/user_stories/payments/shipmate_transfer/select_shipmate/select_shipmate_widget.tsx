@@ -85,7 +85,15 @@ export function SelectShipmateWidget({ bloc }: SelectShipmateWidgetProps) {
 
   return (
     <IonPage>
-      <WizardAppBar title={<ThemedText as="span" variant="subtitle1">Crew Colleagues</ThemedText>} step={1} count={2} />
+      <WizardAppBar
+        title={
+          <ThemedText as="span" variant="subtitle1">
+            Crew Colleagues
+          </ThemedText>
+        }
+        step={1}
+        count={2}
+      />
       <IonContent scrollY={false}>{body()}</IonContent>
     </IonPage>
   );

@@ -25,7 +25,8 @@ const eur = (balance: number, accountCode = 'ACC1') => new AccountBalance({ acco
 const nok = (balance: number, accountCode = 'ACC1') => new AccountBalance({ accountCode, currency: 'NOK', balance });
 const gbp = (balance: number, accountCode = 'ACC1') => new AccountBalance({ accountCode, currency: 'GBP', balance });
 
-const rule = (name: string, args: Partial<ConstructorParameters<typeof FieldRule>[0]> = {}) => new FieldRule({ name, label: name, ...args });
+const rule = (name: string, args: Partial<ConstructorParameters<typeof FieldRule>[0]> = {}) =>
+  new FieldRule({ name, label: name, ...args });
 const items = (...values: string[]) => values.map((value) => new FieldRuleItem({ text: value.toUpperCase(), value }));
 
 // Longer than the 50 ms in which the amount section's inputs settle.
@@ -45,13 +46,22 @@ afterEach(() => {
  * The bloc over the real payment store and its API variant; the server's answers to the order
  * come from `orders` (each an `ApiResult` or a thrown error), the codes and rules from fakes.
  */
-function opened(options: { codes?: ResultType<(string | undefined)[], ApiError>; rules?: ResultType<FieldRule[], ApiError>; orders?: (ApiResult | Error)[] } = {}) {
+function opened(
+  options: {
+    codes?: ResultType<(string | undefined)[], ApiError>;
+    rules?: ResultType<FieldRule[], ApiError>;
+    orders?: (ApiResult | Error)[];
+  } = {},
+) {
   const lines: string[] = [];
   const logger = new LoggerService((line) => lines.push(line));
   logger.level = Level.verbose;
   const sessions = new LatestValueStream<Session | undefined>();
   sessions.add(session([personal([], 'ACC1')], []));
-  const balancesRepo = { accountBalances: new LatestValueStream<AccountBalance[]>(), getAll: vi.fn(async () => ResultType.value<void, ApiError>()) };
+  const balancesRepo = {
+    accountBalances: new LatestValueStream<AccountBalance[]>(),
+    getAll: vi.fn(async () => ResultType.value<void, ApiError>()),
+  };
   const bodies: Record<string, unknown>[] = [];
   const orders = options.orders ?? [];
   const api = {
@@ -67,7 +77,9 @@ function opened(options: { codes?: ResultType<(string | undefined)[], ApiError>;
   const uuid = { v4: () => `tag-${++tags}` };
   const store = new PaymentsRepo(logger, new ApiPaymentsRepo(api, logger), uuid);
   const payments = {
-    getShipmatePaymentCurrencyCodes: vi.fn(async () => options.codes ?? ResultType.value<(string | undefined)[], ApiError>(['EUR', 'NOK', 'GBP'])),
+    getShipmatePaymentCurrencyCodes: vi.fn(
+      async () => options.codes ?? ResultType.value<(string | undefined)[], ApiError>(['EUR', 'NOK', 'GBP']),
+    ),
     getShipmatePaymentRules: vi.fn(async () => options.rules ?? ResultType.value<FieldRule[], ApiError>([])),
     putShipmatePayment: vi.fn(store.putShipmatePayment.bind(store)),
   };
@@ -90,7 +102,7 @@ const shown = (bloc: ShipmateSendPaymentBloc) => ({
 });
 
 describe('ShipmateSendPaymentBloc balances', () => {
-  it('offers the current account\'s balances in the colleague\'s currencies, in the store\'s order, and chooses the first', async () => {
+  it("offers the current account's balances in the colleague's currencies, in the store's order, and chooses the first", async () => {
     const { bloc, balancesRepo, payments } = await ready();
     expect(balancesRepo.getAll).toHaveBeenCalledWith('ACC1');
     expect(payments.getShipmatePaymentCurrencyCodes).toHaveBeenCalledWith('ACC1', colleague);
@@ -135,7 +147,11 @@ describe('ShipmateSendPaymentBloc balances', () => {
   it('offers nothing when the currencies cannot be had, logs it, and still asks for the rules', async () => {
     const { bloc, payments, lines } = await ready({ codes: ResultType.error(ApiError.generic) });
     expect(bloc.inputDetails.hasValue).toBe(false);
-    expect(lines.some((line) => line.includes('ERR') && line.endsWith('ShipmateSendPaymentBloc - unable to fetch available payment currency codes'))).toBe(true);
+    expect(
+      lines.some(
+        (line) => line.includes('ERR') && line.endsWith('ShipmateSendPaymentBloc - unable to fetch available payment currency codes'),
+      ),
+    ).toBe(true);
     expect(payments.getShipmatePaymentRules).toHaveBeenCalledWith('ACC1', colleague);
   });
 });
@@ -165,7 +181,10 @@ describe('ShipmateSendPaymentBloc rules and the order', () => {
 
   it('presets defaults and single forced choices, hides the latter and shows the required rules first', async () => {
     const { bloc } = await ready({ rules: ResultType.value([reference, purpose, note, reason, emptyDefault]) });
-    expect([...bloc.ruleValues]).toEqual([['paymentReference', 'Wages'], ['purpose', 'family']]);
+    expect([...bloc.ruleValues]).toEqual([
+      ['paymentReference', 'Wages'],
+      ['purpose', 'family'],
+    ]);
     expect(bloc.rules.value?.map((r) => r.name)).toEqual(['reason', 'paymentReference', 'note', 'memo']);
   });
 
@@ -175,7 +194,15 @@ describe('ShipmateSendPaymentBloc rules and the order', () => {
     bloc.setAmount('EUR', '12.5');
     await settle();
     expect((await bloc.sendPayment()).isValue).toBe(true);
-    expect(Object.keys(bodies[0]!)).toEqual(['eTag', 'accountCode', 'paymentBankPayeeCode', 'paymentAccountPayeeCode', 'paymentAccountCode', 'currencyCode', 'amount']);
+    expect(Object.keys(bodies[0]!)).toEqual([
+      'eTag',
+      'accountCode',
+      'paymentBankPayeeCode',
+      'paymentAccountPayeeCode',
+      'paymentAccountCode',
+      'currencyCode',
+      'amount',
+    ]);
   });
 
   it('sends one order of the chosen currency with its own keys in order, then the rule values', async () => {
@@ -246,12 +273,22 @@ describe('ShipmateSendPaymentBloc repeats an unanswered order', () => {
     ['after a failed request the same order goes again with its tag', [new Error('socket closed'), paid], () => {}, ['tag-1', 'tag-1']],
     ['a changed amount makes a new order', [timeout(), paid], (bloc) => bloc.setAmount('EUR', '13'), ['tag-1', 'tag-2']],
     ['a changed balance makes a new order', [timeout(), paid], (bloc) => bloc.setAccountBalance(nok(5)), ['tag-1', 'tag-2']],
-    ['a changed rule value makes a new order', [timeout(), paid], (bloc) => bloc.setRuleValue('paymentReference', 'Rent'), ['tag-1', 'tag-2']],
+    [
+      'a changed rule value makes a new order',
+      [timeout(), paid],
+      (bloc) => bloc.setRuleValue('paymentReference', 'Rent'),
+      ['tag-1', 'tag-2'],
+    ],
     ['an answered refusal makes the next press a new order', [refused(), paid], () => {}, ['tag-1', 'tag-2']],
-    ['a repeat after a change back to the unanswered order uses its tag', [timeout(), paid], (bloc) => {
-      bloc.setAmount('EUR', '13');
-      bloc.setAmount('EUR', '12.5');
-    }, ['tag-1', 'tag-1']],
+    [
+      'a repeat after a change back to the unanswered order uses its tag',
+      [timeout(), paid],
+      (bloc) => {
+        bloc.setAmount('EUR', '13');
+        bloc.setAmount('EUR', '12.5');
+      },
+      ['tag-1', 'tag-1'],
+    ],
   ])('%s', async (_case, orders, change, tags) => {
     const { bloc, bodies } = await ready({ orders });
     bloc.setAmount('EUR', '12.5');

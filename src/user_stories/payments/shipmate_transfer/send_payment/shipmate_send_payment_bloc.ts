@@ -81,7 +81,9 @@ export class ShipmateSendPaymentBloc {
       combineLatest([this.amount.stream, this.inputDetails.stream]).subscribe(([amount, details]) =>
         this.publish(this.canSend, amount != null && details.accountBalance !== undefined),
       ),
-      combineLatest([this.session.stream, this.shipmate.stream]).subscribe(([session, shipmate]) => void this._onParams({ session, shipmate })),
+      combineLatest([this.session.stream, this.shipmate.stream]).subscribe(
+        ([session, shipmate]) => void this._onParams({ session, shipmate }),
+      ),
     ];
     // Needed by PAY before the first amount is typed.
     this.amount.add(undefined);
@@ -130,7 +132,10 @@ export class ShipmateSendPaymentBloc {
     if (rules?.isValue !== true) return;
     const list = rules.value ?? [];
     this._setInitialRuleValues(list);
-    this.publish(this.rules, list.filter((rule) => !ShipmateSendPaymentBloc.isHobsonsChoice(rule)).sort(ShipmateSendPaymentBloc.sortRulesByRequired));
+    this.publish(
+      this.rules,
+      list.filter((rule) => !ShipmateSendPaymentBloc.isHobsonsChoice(rule)).sort(ShipmateSendPaymentBloc.sortRulesByRequired),
+    );
   }
 
   _setInitialRuleValues(rules: readonly FieldRule[] | undefined): void {
@@ -226,7 +231,10 @@ export class ShipmateSendPaymentBloc {
    * The chosen balance as the latest list has it. It is kept by currency, so a refresh that
    * changes its amount keeps the choice and shows the new amount.
    */
-  static extractAccountBalanceMatchingSelected(selected: AccountBalance | undefined, balances: readonly AccountBalance[]): AccountBalance | undefined {
+  static extractAccountBalanceMatchingSelected(
+    selected: AccountBalance | undefined,
+    balances: readonly AccountBalance[],
+  ): AccountBalance | undefined {
     if (selected === undefined) return undefined;
     return balances.find((balance) => balance.currency === selected.currency);
   }

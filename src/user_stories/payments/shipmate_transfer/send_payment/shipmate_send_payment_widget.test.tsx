@@ -54,7 +54,10 @@ describe('ShipmateSendPaymentWidget', () => {
     await page.getByRole('button', { name: 'Balance: EUR' }).click();
     const options = page.getByRole('option');
     await expect.element(options.nth(1)).toBeVisible();
-    expect(options.elements().map((option) => option.textContent)).toEqual([expect.stringContaining('EUR'), expect.stringContaining('NOK')]);
+    expect(options.elements().map((option) => option.textContent)).toEqual([
+      expect.stringContaining('EUR'),
+      expect.stringContaining('NOK'),
+    ]);
     await options.nth(1).click();
     await expect.element(page.getByText('Available balance: kr 80.00')).toBeVisible();
     await vi.waitFor(() => expect(document.querySelector('ion-popover:not(.overlay-hidden)')).toBeNull());
@@ -111,7 +114,7 @@ describe('ShipmateSendPaymentWidget', () => {
     expect(rig.payments.putShipmatePayment).toHaveBeenCalledTimes(2);
   });
 
-  it('sends one payment for a double tap and puts the confirmation in the payment\'s place; OK shows the selection again', async () => {
+  it("sends one payment for a double tap and puts the confirmation in the payment's place; OK shows the selection again", async () => {
     const rig = await paying();
     let answer: (result: ResultType<Payment, ApiError>) => void = () => undefined;
     rig.payments.putShipmatePayment.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));

@@ -117,7 +117,11 @@ function AmountInput({ bloc, details, controller }: AmountInputProps) {
         />
         <div
           role={field.errorText === undefined ? undefined : 'alert'}
-          style={{ ...errorLineStyle, textAlign: 'right', ...(field.errorText === undefined ? { color: 'var(--app-caption-color)' } : defaultErrorStyle) }}
+          style={{
+            ...errorLineStyle,
+            textAlign: 'right',
+            ...(field.errorText === undefined ? { color: 'var(--app-caption-color)' } : defaultErrorStyle),
+          }}
         >
           {field.errorText ?? available}
         </div>

@@ -6,7 +6,18 @@ import type { Ship } from '../../../../domain/ship';
 import type { UserPreference } from '../../../../domain/user_preference';
 import { ApiError } from '../../../../models/api_error';
 import { ResultType } from '../../../../models/result_type';
-import { crewSession, eur, fakeStores, nordicStar, oceanPioneer, remember, sessions, settle, silentLogger, usd } from '../../receive_test_fixture';
+import {
+  crewSession,
+  eur,
+  fakeStores,
+  nordicStar,
+  oceanPioneer,
+  remember,
+  sessions,
+  settle,
+  silentLogger,
+  usd,
+} from '../../receive_test_fixture';
 import { CreateCashCollectionBloc } from './create_cash_collection_bloc';
 
 let blocs: CreateCashCollectionBloc[] = [];
@@ -19,7 +30,9 @@ function open(options: { ships?: Ship[]; preference?: UserPreference; balances?:
   const stores = fakeStores(options);
   const cashRepo = {
     requestCollection: vi.fn((request: CashCollectionPayment) =>
-      Promise.resolve(ResultType.value<CashCollectionPayment, ApiError>(request.copyWith({ id: 'CC-1', state: CashCollectionPaymentState.requested }))),
+      Promise.resolve(
+        ResultType.value<CashCollectionPayment, ApiError>(request.copyWith({ id: 'CC-1', state: CashCollectionPaymentState.requested })),
+      ),
     ),
   };
   let tags = 0;
@@ -45,7 +58,10 @@ const state = (bloc: CreateCashCollectionBloc) => ({
 
 describe('CreateCashCollectionBloc', () => {
   it('loads preference, ships and the balances of the current account, and starts on the remembered ship in its first currency', async () => {
-    const { bloc, userPreferencesRepo, shipsRepo, accountBalancesRepo } = open({ preference: remember(nordicStar), balances: [usd(300), eur(40)] });
+    const { bloc, userPreferencesRepo, shipsRepo, accountBalancesRepo } = open({
+      preference: remember(nordicStar),
+      balances: [usd(300), eur(40)],
+    });
     expect(bloc.requestEnabled.value).toBe(false);
     await settle();
     expect(userPreferencesRepo.getOnly).toHaveBeenCalledTimes(1);
@@ -125,15 +141,31 @@ describe('CreateCashCollectionBloc', () => {
     expect(result.isValue).toBe(true);
     expect(cashRepo.requestCollection).toHaveBeenCalledTimes(1);
     const [sent] = cashRepo.requestCollection.mock.calls[0]!;
-    expect(sent).toMatchObject({ eTag: 'tag-1', sourceAccount: 'P1', targetAccount: 'SHIP-1', amount: 250, currency: 'EUR', id: undefined, state: undefined });
+    expect(sent).toMatchObject({
+      eTag: 'tag-1',
+      sourceAccount: 'P1',
+      targetAccount: 'SHIP-1',
+      amount: 250,
+      currency: 'EUR',
+      id: undefined,
+      state: undefined,
+    });
     await bloc.createCashCollection();
     expect(cashRepo.requestCollection.mock.calls[1]![0].eTag).toBe('tag-2');
   });
 
   it.each<[string, (stores: ReturnType<typeof open>) => void, ApiError]>([
-    ['a refusal comes back unchanged', ({ cashRepo }) => cashRepo.requestCollection.mockResolvedValue(ResultType.error(new ApiError(undefined, 'Nope'))), new ApiError(undefined, 'Nope')],
+    [
+      'a refusal comes back unchanged',
+      ({ cashRepo }) => cashRepo.requestCollection.mockResolvedValue(ResultType.error(new ApiError(undefined, 'Nope'))),
+      new ApiError(undefined, 'Nope'),
+    ],
     // The request may have been booked: it is told as the time-out it may be.
-    ['an exception gives the time-out error', ({ cashRepo }) => cashRepo.requestCollection.mockRejectedValue(new Error('no connection')), ApiError.timeout],
+    [
+      'an exception gives the time-out error',
+      ({ cashRepo }) => cashRepo.requestCollection.mockRejectedValue(new Error('no connection')),
+      ApiError.timeout,
+    ],
   ])('sending: %s', async (_, arrange, expected) => {
     const opened = open({ preference: remember(nordicStar) });
     arrange(opened);
@@ -143,11 +175,36 @@ describe('CreateCashCollectionBloc', () => {
   });
 
   it.each<[string, (stores: ReturnType<typeof open>) => void, (bloc: CreateCashCollectionBloc) => void, boolean]>([
-    ['after a time-out the same request keeps its tag', ({ cashRepo }) => cashRepo.requestCollection.mockResolvedValueOnce(ResultType.error(ApiError.timeout)), () => undefined, true],
-    ['after a send without an answer the same request keeps its tag', ({ cashRepo }) => cashRepo.requestCollection.mockRejectedValueOnce(new Error('no connection')), () => undefined, true],
-    ['after a refusal the same request draws a new one', ({ cashRepo }) => cashRepo.requestCollection.mockResolvedValueOnce(ResultType.error(new ApiError(undefined, 'Nope'))), () => undefined, false],
-    ['after a time-out another amount draws a new one', ({ cashRepo }) => cashRepo.requestCollection.mockResolvedValueOnce(ResultType.error(ApiError.timeout)), (bloc) => bloc.setAmount(20), false],
-    ['after a time-out another amount and back draws a new one', ({ cashRepo }) => cashRepo.requestCollection.mockResolvedValueOnce(ResultType.error(ApiError.timeout)), (bloc) => (bloc.setAmount(20), bloc.setAmount(10)), false],
+    [
+      'after a time-out the same request keeps its tag',
+      ({ cashRepo }) => cashRepo.requestCollection.mockResolvedValueOnce(ResultType.error(ApiError.timeout)),
+      () => undefined,
+      true,
+    ],
+    [
+      'after a send without an answer the same request keeps its tag',
+      ({ cashRepo }) => cashRepo.requestCollection.mockRejectedValueOnce(new Error('no connection')),
+      () => undefined,
+      true,
+    ],
+    [
+      'after a refusal the same request draws a new one',
+      ({ cashRepo }) => cashRepo.requestCollection.mockResolvedValueOnce(ResultType.error(new ApiError(undefined, 'Nope'))),
+      () => undefined,
+      false,
+    ],
+    [
+      'after a time-out another amount draws a new one',
+      ({ cashRepo }) => cashRepo.requestCollection.mockResolvedValueOnce(ResultType.error(ApiError.timeout)),
+      (bloc) => bloc.setAmount(20),
+      false,
+    ],
+    [
+      'after a time-out another amount and back draws a new one',
+      ({ cashRepo }) => cashRepo.requestCollection.mockResolvedValueOnce(ResultType.error(ApiError.timeout)),
+      (bloc) => (bloc.setAmount(20), bloc.setAmount(10)),
+      false,
+    ],
   ])('pressed again: %s', async (_, arrange, change, kept) => {
     const opened = open({ preference: remember(nordicStar) });
     arrange(opened);

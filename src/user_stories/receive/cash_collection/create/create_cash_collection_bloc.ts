@@ -74,7 +74,9 @@ export class CreateCashCollectionBloc {
 
   /** Remembers the ship; the stored preference then brings it in. Its outcome is not awaited or looked at. */
   setShipId(shipId: string): void {
-    this.userPreferencesRepo.update(new UserPreference({ shipId })).catch((error: unknown) => this.logger.exception(`${className}.setShipId()`, error));
+    this.userPreferencesRepo
+      .update(new UserPreference({ shipId }))
+      .catch((error: unknown) => this.logger.exception(`${className}.setShipId()`, error));
   }
 
   async updateShips(): Promise<void> {
@@ -101,7 +103,9 @@ export class CreateCashCollectionBloc {
     const sourceAccount = this.session.value?.currentAccount?.code;
     const ship = this.shipStream.value;
     if (sourceAccount === undefined || ship === undefined) {
-      this.logger.error(`${className}.createCashCollection() - ${sourceAccount === undefined ? 'no account to request cash from' : 'no ship chosen'}`);
+      this.logger.error(
+        `${className}.createCashCollection() - ${sourceAccount === undefined ? 'no account to request cash from' : 'no ship chosen'}`,
+      );
       return ResultType.error(ApiError.generic);
     }
     const amount = this.amount.value;
@@ -135,7 +139,12 @@ export class CreateCashCollectionBloc {
     return balances.find((balance) => balance.currency === currency);
   }
 
-  static shouldEnableRequest(amount: number, currency: string | undefined, ship: Ship | undefined, balance: AccountBalance | undefined): boolean {
+  static shouldEnableRequest(
+    amount: number,
+    currency: string | undefined,
+    ship: Ship | undefined,
+    balance: AccountBalance | undefined,
+  ): boolean {
     if (ship === undefined) return false;
     if (!(amount > 0)) return false;
     if (amount > cashCollectionLimit) return false;

@@ -65,7 +65,10 @@ export function CreateCashCollectionWidget({ bloc, shipSearchBloc }: CreateCashC
       <CashCollectionAppBar />
       <IonContent>
         <div className="receive-column">
-          <ShipNameWidget text={chosenShip?.name ?? '-Please select ship-'} onTap={() => void onPressedSelectShip().catch(() => undefined)} />
+          <ShipNameWidget
+            text={chosenShip?.name ?? '-Please select ship-'}
+            onTap={() => void onPressedSelectShip().catch(() => undefined)}
+          />
           {chosenShip === undefined ? (
             <div className="receive-centre">
               <ThemedText as="h2" variant="headline5">
@@ -75,7 +78,11 @@ export function CreateCashCollectionWidget({ bloc, shipSearchBloc }: CreateCashC
             </div>
           ) : (
             <>
-              <CurrencySelector currencies={chosenShip.currencies} currency={chosenCurrency} onSelected={(code) => bloc.selectCurrency(code)} />
+              <CurrencySelector
+                currencies={chosenShip.currencies}
+                currency={chosenCurrency}
+                onSelected={(code) => bloc.selectCurrency(code)}
+              />
               <CashCounter
                 balance={balance.hasValue ? (balance.value?.balance ?? 0) : 0}
                 currency={chosenCurrency ?? ''}

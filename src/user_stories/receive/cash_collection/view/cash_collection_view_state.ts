@@ -4,9 +4,7 @@ import type { DisplayableErrorVm } from '../../../common/view_models/displayable
 
 /** How the load of the account's latest request for the current session ended, if it has. */
 export type CashCollectionLoad =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'loaded' }
-  | { readonly kind: 'failed'; readonly error: DisplayableErrorVm };
+  { readonly kind: 'loading' } | { readonly kind: 'loaded' } | { readonly kind: 'failed'; readonly error: DisplayableErrorVm };
 
 /** What the view shows: a spinner, a request, the form in its place, or an error that ends the flow. */
 export type CashCollectionViewState =
@@ -27,7 +25,10 @@ const shownStates: ReadonlySet<CashCollectionPaymentState | undefined> = new Set
  * closed request) must not lead a user with an open request to file a second one. A load that
  * failed with nothing cached ends in its error.
  */
-export function cashCollectionViewState(payments: readonly CashCollectionPayment[] | undefined, load: CashCollectionLoad): CashCollectionViewState {
+export function cashCollectionViewState(
+  payments: readonly CashCollectionPayment[] | undefined,
+  load: CashCollectionLoad,
+): CashCollectionViewState {
   if (payments === undefined) return { kind: 'waiting' };
   const latest = payments[0];
   if (latest !== undefined && shownStates.has(latest.state)) return { kind: 'request', request: latest };

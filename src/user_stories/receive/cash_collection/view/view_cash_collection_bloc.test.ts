@@ -70,7 +70,15 @@ const shown = (bloc: ViewCashCollectionBloc) => {
 };
 
 const cachedRequest = (state: CashCollectionPaymentState) =>
-  new CashCollectionPayment({ id: 'CC-0', eTag: 'old-tag', sourceAccount: 'P1', targetAccount: 'SHIP-1', amount: 50, currency: 'USD', state });
+  new CashCollectionPayment({
+    id: 'CC-0',
+    eTag: 'old-tag',
+    sourceAccount: 'P1',
+    targetAccount: 'SHIP-1',
+    amount: 50,
+    currency: 'USD',
+    state,
+  });
 
 describe('ViewCashCollectionBloc with nothing cached', () => {
   it.each<[string, ApiResult | Error, string]>([
@@ -94,7 +102,10 @@ describe('ViewCashCollectionBloc with nothing cached', () => {
 
 describe('ViewCashCollectionBloc with a cached request', () => {
   it('shows an open cached request at once, then follows the server to the form once it says the request was completed', async () => {
-    const { bloc, release } = await open({ reply: listed(wire('Completed', { id: 'CC-0' })), cached: [cachedRequest(CashCollectionPaymentState.requested)] });
+    const { bloc, release } = await open({
+      reply: listed(wire('Completed', { id: 'CC-0' })),
+      cached: [cachedRequest(CashCollectionPaymentState.requested)],
+    });
     await settle();
     expect(shown(bloc)).toBe('request requested');
     release();
@@ -116,7 +127,10 @@ describe('ViewCashCollectionBloc with a cached request', () => {
     ['a known ship', 'SHIP-2', 'MT Ocean Pioneer'],
     ['none for a ship not in the list', 'SHIP-X', undefined],
   ])('finds the ship of the request: %s', async (_, targetAccount, name) => {
-    const { bloc, release } = await open({ reply: listed(wire('Pending Collection', { id: 'CC-0', targetAccount })), cached: [cachedRequest(CashCollectionPaymentState.pending)] });
+    const { bloc, release } = await open({
+      reply: listed(wire('Pending Collection', { id: 'CC-0', targetAccount })),
+      cached: [cachedRequest(CashCollectionPaymentState.pending)],
+    });
     release();
     await vi.waitFor(() => expect(bloc.payments.value?.[0]?.targetAccount).toBe(targetAccount));
     await settle();
@@ -135,7 +149,10 @@ describe('ViewCashCollectionBloc with a cached request', () => {
   });
 
   it('cancels with the stored tag, after which the form follows', async () => {
-    const { bloc, release, cancels, db } = await open({ reply: listed(wire('Requested', { id: 'CC-0', eTag: 'old-tag', amount: 50 })), cached: [cachedRequest(CashCollectionPaymentState.requested)] });
+    const { bloc, release, cancels, db } = await open({
+      reply: listed(wire('Requested', { id: 'CC-0', eTag: 'old-tag', amount: 50 })),
+      cached: [cachedRequest(CashCollectionPaymentState.requested)],
+    });
     release();
     await settle();
     expect((await bloc.cancelRequest()).isValue).toBe(true);

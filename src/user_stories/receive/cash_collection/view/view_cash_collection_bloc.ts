@@ -73,7 +73,14 @@ export class ViewCashCollectionBloc {
   dispose(): void {
     this.logger.debug(`${className}.dispose()`);
     for (const subscription of this.subscriptions) subscription.unsubscribe();
-    for (const stream of [this.session, this.payments, this.shipStream, this.ship, this.load, this.viewState] as LatestValueStream<unknown>[]) {
+    for (const stream of [
+      this.session,
+      this.payments,
+      this.shipStream,
+      this.ship,
+      this.load,
+      this.viewState,
+    ] as LatestValueStream<unknown>[]) {
       stream.close();
     }
   }

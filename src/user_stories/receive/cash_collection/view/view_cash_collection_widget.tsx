@@ -96,7 +96,12 @@ export function ViewCashCollectionWidget({ bloc }: ViewCashCollectionWidgetProps
           <ThemedText as="h2" variant="headline5" data-testid="cash_collection.state">
             {header(request)}
           </ThemedText>
-          <ColouredAmountDisplay amount={request.amount ?? 0} currency={request.currency ?? ''} variant="headline1" data-testid="cash_collection.amount" />
+          <ColouredAmountDisplay
+            amount={request.amount ?? 0}
+            currency={request.currency ?? ''}
+            variant="headline1"
+            data-testid="cash_collection.amount"
+          />
         </div>
         {request.state === CashCollectionPaymentState.rejected ? (
           <ThemedButton expand="block" onPress={onPressedRequest}>

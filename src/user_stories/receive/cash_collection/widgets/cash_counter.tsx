@@ -53,7 +53,8 @@ export function CashCounter({ balance, currency, maxValue, onChanged, step, text
     if (typed === '') return undefined;
     const value = readCounterText(typed);
     if (value > balance) return localizations.scp_exceeds_available_balance;
-    if (value > maxValue) return localizations.u_cc_withdrawal_limit_is(CurrencyFormatter.formatter(currency, { showDecimals: false }).format(maxValue));
+    if (value > maxValue)
+      return localizations.u_cc_withdrawal_limit_is(CurrencyFormatter.formatter(currency, { showDecimals: false }).format(maxValue));
     return undefined;
   };
 
@@ -66,7 +67,12 @@ export function CashCounter({ balance, currency, maxValue, onChanged, step, text
   return (
     <div>
       <div className="receive-counter">
-        <button type="button" className="receive-counter-button decrement" aria-label="Less" onClick={() => stepTo((current) => decrementAmount(current, step, maxValue))}>
+        <button
+          type="button"
+          className="receive-counter-button decrement"
+          aria-label="Less"
+          onClick={() => stepTo((current) => decrementAmount(current, step, maxValue))}
+        >
           <Glyph glyph={minus} color="#000000" />
         </button>
         <div className="receive-counter-field" data-testid="cash_collection.counter">
@@ -82,11 +88,23 @@ export function CashCounter({ balance, currency, maxValue, onChanged, step, text
             />
           </KeyboardToolbarOverlay>
         </div>
-        <button type="button" className="receive-counter-button increment" aria-label="More" onClick={() => stepTo((current) => incrementAmount(current, step, maxValue))}>
+        <button
+          type="button"
+          className="receive-counter-button increment"
+          aria-label="More"
+          onClick={() => stepTo((current) => incrementAmount(current, step, maxValue))}
+        >
           <Glyph glyph={plus} color="#000000" />
         </button>
       </div>
-      <div className={error === undefined ? 'receive-counter-message app-text app-text-caption' : 'receive-counter-message error app-text app-text-caption'} role={error === undefined ? undefined : 'alert'}>
+      <div
+        className={
+          error === undefined
+            ? 'receive-counter-message app-text app-text-caption'
+            : 'receive-counter-message error app-text app-text-caption'
+        }
+        role={error === undefined ? undefined : 'alert'}
+      >
         {error ?? `Available balance: ${CurrencyFormatter.formatter(currency).format(balance)}`}
       </div>
     </div>
@@ -95,5 +113,8 @@ export function CashCounter({ balance, currency, maxValue, onChanged, step, text
 
 /** The stylesheet's name of a theme text style: headline1 is "headline-1". */
 function cssName(style: TextStyleName): string {
-  return style.replace(/([a-z])(\d)/, '$1-$2').replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase();
+  return style
+    .replace(/([a-z])(\d)/, '$1-$2')
+    .replace(/([a-z])([A-Z])/g, '$1-$2')
+    .toLowerCase();
 }

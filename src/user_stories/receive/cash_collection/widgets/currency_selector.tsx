@@ -43,7 +43,15 @@ export function CurrencySelector({ currencies, currency, onSelected }: CurrencyS
       <IonPopover isOpen={opener !== undefined} event={opener} onDidDismiss={() => setOpener(undefined)}>
         <IonList role="listbox" aria-label="Currencies" lines="none">
           {currencies.map((code) => (
-            <IonItem key={code} button detail={false} role="option" aria-selected={code === currency ? 'true' : 'false'} style={{ minHeight: 48 }} onClick={() => choose(code)}>
+            <IonItem
+              key={code}
+              button
+              detail={false}
+              role="option"
+              aria-selected={code === currency ? 'true' : 'false'}
+              style={{ minHeight: 48 }}
+              onClick={() => choose(code)}
+            >
               <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
                 <CurrencyFlag currency={code} />
                 <ThemedText as="span" variant="bodyText1">

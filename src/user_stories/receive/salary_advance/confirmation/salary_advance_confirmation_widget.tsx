@@ -28,10 +28,16 @@ export function SalaryAdvanceConfirmationWidget() {
         <div className="receive-column receive-centre" style={{ justifyContent: 'center' }}>
           <ThemedText variant="headline6">You have requested</ThemedText>
           <div>
-            <ColouredAmountDisplay amount={model?.amount ?? 0} currency={model?.currency ?? 'USD'} variant="headline3" data-testid="salary_advance.requested" />
+            <ColouredAmountDisplay
+              amount={model?.amount ?? 0}
+              currency={model?.currency ?? 'USD'}
+              variant="headline3"
+              data-testid="salary_advance.requested"
+            />
           </div>
           <ThemedText variant="bodyText1">
-            Your salary advance request is received, and the amount will be credited to your E-wallet within a maximum of 8 hours at no cost to you.
+            Your salary advance request is received, and the amount will be credited to your E-wallet within a maximum of 8 hours at no cost
+            to you.
           </ThemedText>
         </div>
       </IonContent>

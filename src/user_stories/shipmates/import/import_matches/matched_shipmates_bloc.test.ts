@@ -49,7 +49,13 @@ describe('MatchedShipmatesBloc match check', () => {
     expect(server.of('matchAccountPayees').map((r) => r.body)).toEqual([
       {
         accountCode: ACCOUNT,
-        values: [{ email: 'a@x.example' }, { email: 'b@x.example' }, { phoneNumber: '+47900112' }, { phoneNumber: '' }, { phoneNumber: '+47900112' }],
+        values: [
+          { email: 'a@x.example' },
+          { email: 'b@x.example' },
+          { phoneNumber: '+47900112' },
+          { phoneNumber: '' },
+          { phoneNumber: '+47900112' },
+        ],
       },
     ]);
   });
@@ -65,7 +71,12 @@ describe('MatchedShipmatesBloc match check', () => {
   });
 
   it.each<[string, DirectoryEntry[], unknown, unknown]>([
-    ['every match a colleague: both groups, IMPORT off', [jonas], { kind: 'value', hasMatches: true }, { new: [], existing: ['Jonas'], canImport: false }],
+    [
+      'every match a colleague: both groups, IMPORT off',
+      [jonas],
+      { kind: 'value', hasMatches: true },
+      { new: [], existing: ['Jonas'], canImport: false },
+    ],
     ['no match at all', [], { kind: 'value', hasMatches: false }, { new: [], existing: [], canImport: false }],
   ])('%s', async (_case, directory, event, shown) => {
     const { bloc } = opened({ colleagues: [{ name: 'Jonas', destinationAccountCode: 'BP-11' }], directory });
@@ -74,7 +85,13 @@ describe('MatchedShipmatesBloc match check', () => {
   });
 
   it.each<[string, 'getAccountPayees' | 'matchAccountPayees', ApiResult | Error, string, number]>([
-    ['the colleagues cannot be read', 'getAccountPayees', new ApiResult(400, { error: { description: 'Account closed' } }), 'Account closed', 0],
+    [
+      'the colleagues cannot be read',
+      'getAccountPayees',
+      new ApiResult(400, { error: { description: 'Account closed' } }),
+      'Account closed',
+      0,
+    ],
     ['the match is refused', 'matchAccountPayees', new ApiResult(400, { error: { description: 'Too many values' } }), 'Too many values', 1],
     ['the link is lost', 'matchAccountPayees', new ConnectionErrorException(), 'Please contact support on', 1],
   ])('%s: an error with its text and nothing to import', async (_case, operation, reply, text, matchRequests) => {
@@ -100,7 +117,10 @@ describe('MatchedShipmatesBloc import', () => {
   const three = [aiko, maria, olu];
 
   it('creates the new matches one after the other in their order, never an existing colleague', async () => {
-    const { server, bloc, repo } = opened({ colleagues: [{ name: 'Jonas', destinationAccountCode: 'BP-11' }], directory: [jonas, ...three] });
+    const { server, bloc, repo } = opened({
+      colleagues: [{ name: 'Jonas', destinationAccountCode: 'BP-11' }],
+      directory: [jonas, ...three],
+    });
     await checked(bloc, everyone);
     expect((await bloc.addShipmates()).isValue).toBe(true);
     expect(server.of('createAccountPayees').map((r) => r.body)).toEqual(
@@ -115,7 +135,11 @@ describe('MatchedShipmatesBloc import', () => {
   it('stops at the first failed creation: one colleague added, the third not tried', async () => {
     const { server, bloc } = opened({ directory: three });
     await checked(bloc, everyone);
-    server.fail('createAccountPayees', new ApiResult(400, { error: { description: 'This person cannot be added.' } }), (destination) => destination === 'BP-12');
+    server.fail(
+      'createAccountPayees',
+      new ApiResult(400, { error: { description: 'This person cannot be added.' } }),
+      (destination) => destination === 'BP-12',
+    );
     const result = await bloc.addShipmates();
     expect(result.error?.description).toBe('This person cannot be added.');
     expect(server.of('createAccountPayees').map((r) => r.argument)).toEqual(['BP-14', 'BP-12']);

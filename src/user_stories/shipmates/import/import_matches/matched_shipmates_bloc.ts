@@ -110,7 +110,10 @@ export class MatchedShipmatesBloc {
     if (session !== undefined) this.publish(this.session, session);
   }
 
-  private async _checkForMatches(contacts: readonly SelectedContactVm[], accountCode: string | undefined): Promise<ResultType<MatchVm[], ApiError>> {
+  private async _checkForMatches(
+    contacts: readonly SelectedContactVm[],
+    accountCode: string | undefined,
+  ): Promise<ResultType<MatchVm[], ApiError>> {
     try {
       const existing = await this.readColleagues(accountCode);
       if (!existing.isValue) return ResultType.error(existing.error as ApiError);
@@ -195,7 +198,8 @@ export class MatchedShipmatesBloc {
     }
     const updated = (this.matches.value ?? []).map((vm) => {
       const colleague = colleagues.find((shipmate) => shipmate.destinationAccountCode === vm.destinationAccountCode);
-      if (colleague !== undefined) return new MatchVm({ name: colleague.name ?? vm.name, destinationAccountCode: vm.destinationAccountCode, isExisting: true });
+      if (colleague !== undefined)
+        return new MatchVm({ name: colleague.name ?? vm.name, destinationAccountCode: vm.destinationAccountCode, isExisting: true });
       return created.has(vm.destinationAccountCode) ? new MatchVm({ ...vm, isExisting: true }) : vm;
     });
     this.publishMatches(updated);

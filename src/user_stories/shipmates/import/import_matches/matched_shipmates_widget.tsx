@@ -59,7 +59,9 @@ export function MatchedShipmatesWidget({ bloc }: MatchedShipmatesWidgetProps) {
     else Display.showError(display, result.error?.description ?? '', 'Unable to import colleagues');
   };
 
-  const empty = <EmptyState icon={<Glyph glyph={existingGlyph} size={80} />} title="No matches." text="No matching colleagues were found." />;
+  const empty = (
+    <EmptyState icon={<Glyph glyph={existingGlyph} size={80} />} title="No matches." text="No matching colleagues were found." />
+  );
 
   return (
     <TitledPage title="Matched Crew Colleagues" fixedBody data-testid="shipmates_matches">
@@ -94,7 +96,10 @@ function MatchRows({ matches }: { readonly matches: readonly MatchVm[] }) {
       {matches.map((match, index) => (
         <Fragment key={match.destinationAccountCode}>
           {index > 0 ? <hr /> : null}
-          <div style={{ display: 'flex', alignItems: 'center', gap: 16, minHeight: 48, padding: '8px 16px' }} data-testid="shipmates_matches.row">
+          <div
+            style={{ display: 'flex', alignItems: 'center', gap: 16, minHeight: 48, padding: '8px 16px' }}
+            data-testid="shipmates_matches.row"
+          >
             <Glyph glyph={match.isExisting ? existingGlyph : newGlyph} />
             <ThemedText as="span" variant="subtitle1" className="kit-ellipsis" style={{ flex: 1, minWidth: 0 }}>
               {match.name}

@@ -34,7 +34,8 @@ async function opened(entries: AddressBookEntry[] = book, status: PluginStatus =
   return { bloc, contacts, permissions };
 }
 
-const shown = (bloc: ListContactsBloc) => (bloc.filteredContacts.value ?? []).map((vm) => `${vm.displayName}${vm.isSelected ? ' [x]' : ''}`);
+const shown = (bloc: ListContactsBloc) =>
+  (bloc.filteredContacts.value ?? []).map((vm) => `${vm.displayName}${vm.isSelected ? ' [x]' : ''}`);
 const vmNamed = (bloc: ListContactsBloc, name: string) => {
   const found = (bloc.contacts.value ?? []).find((vm) => vm.displayName === name);
   if (found === undefined) throw new Error(`no contact ${name}`);
@@ -48,12 +49,15 @@ describe('ListContactsBloc loading', () => {
     expect(permissions.calls).toEqual(['checkPermission(2)']);
   });
 
-  it.each([PluginStatus.denied, PluginStatus.undetermined])('without the permission (%s) reads no contact and lists none', async (status) => {
-    const { bloc, contacts, permissions } = await opened(book, status);
-    expect(shown(bloc)).toEqual([]);
-    expect(contacts.counted.reads).toBe(0);
-    expect(permissions.calls).toEqual(['checkPermission(2)']);
-  });
+  it.each([PluginStatus.denied, PluginStatus.undetermined])(
+    'without the permission (%s) reads no contact and lists none',
+    async (status) => {
+      const { bloc, contacts, permissions } = await opened(book, status);
+      expect(shown(bloc)).toEqual([]);
+      expect(contacts.counted.reads).toBe(0);
+      expect(permissions.calls).toEqual(['checkPermission(2)']);
+    },
+  );
 
   it('reads the contacts once however often it is asked to start', async () => {
     const { bloc, contacts } = await opened();

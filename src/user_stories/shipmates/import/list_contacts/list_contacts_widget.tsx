@@ -1,4 +1,16 @@
-import { IonButton, IonButtons, IonCheckbox, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../../navigators/core/navigator_context';
@@ -76,7 +88,9 @@ export function ListContactsWidget({ bloc }: ListContactsWidgetProps) {
                   }
                 />
               }
-              emptyState={<EmptyState icon={<Glyph glyph={contactGlyph} size={80} />} title="No contacts" text="You have no available contacts." />}
+              emptyState={
+                <EmptyState icon={<Glyph glyph={contactGlyph} size={80} />} title="No contacts" text="You have no available contacts." />
+              }
               items={shown}
               onFilterChanged={(text) => bloc.filterTextChanged(text)}
               itemBuilder={(vm) => <ContactRow vm={vm} onChanged={(isSelected) => bloc.setContactSelected(vm, isSelected)} />}

@@ -49,7 +49,9 @@ export function ContactsPrimerWidget({ bloc }: ContactsPrimerWidgetProps) {
       </IonHeader>
       <IonContent scrollY={false}>
         {answer !== 'notGranted' ? null : (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: 16, boxSizing: 'border-box', textAlign: 'center' }}>
+          <div
+            style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: 16, boxSizing: 'border-box', textAlign: 'center' }}
+          >
             <div style={{ height: '35vh', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
               <Glyph glyph={contactGlyph} size={80} />
             </div>
