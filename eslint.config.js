@@ -29,6 +29,7 @@ export default tseslint.config(
     },
     plugins: { 'import-x': importX },
     settings: {
+      // Follows package.json's imports too, so the zones and the cycle check see through the layer aliases.
       'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
       'import-x/extensions': ['.ts', '.tsx', '.js'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
@@ -38,6 +39,21 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    // A module reaches another feature or layer through its alias, so a moved folder changes one line of
+    // package.json, not every import that climbs to it.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^\\.\\./\\.\\./', message: 'Import from another feature or layer through its alias (#domain/…, #services/…).' },
+          ],
+        },
+      ],
     },
   },
   // Layout is Prettier's alone: no rule here may argue with it.

@@ -1,9 +1,9 @@
 // The stylesheets exactly as the app loads them, in the same order.
-import '../start_up/react_ui_toolkit';
+import '#start_up/react_ui_toolkit';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { AppTheme } from '../models/app_theme';
-import { ThemeBuilder } from '../models/theme_builder';
+import { AppTheme } from '#models/app_theme';
+import { ThemeBuilder } from '#models/theme_builder';
 
 /** Puts the theme's custom properties on the document as the app shell does; returns their removal. */
 export function applyTheme(): () => void {

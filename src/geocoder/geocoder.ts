@@ -1,5 +1,5 @@
-import { FormatError } from '../domain/core/format_error';
-import type { MethodChannel } from '../services/platform_channel/method_channel';
+import { FormatError } from '#domain/core/format_error';
+import type { MethodChannel } from '#services/platform_channel/method_channel';
 import { Coordinates } from './coordinates';
 import { geocoderChannel } from './geocoder_plugin';
 

@@ -1,5 +1,5 @@
-import { CapacitorTransport } from '../services/platform_channel/capacitor_transport';
-import { MethodChannel } from '../services/platform_channel/method_channel';
+import { CapacitorTransport } from '#services/platform_channel/capacitor_transport';
+import { MethodChannel } from '#services/platform_channel/method_channel';
 import { demoAtmPositions } from './demo_positions';
 import { GeocoderWeb } from './geocoder_web';
 

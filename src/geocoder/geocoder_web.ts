@@ -1,4 +1,4 @@
-import { ChannelWebPlugin } from '../services/platform_channel/channel_web_plugin';
+import { ChannelWebPlugin } from '#services/platform_channel/channel_web_plugin';
 import type { Coordinates } from './coordinates';
 
 /** The browser has no geocoder; this half answers the positions the demo sets for an address. */

@@ -1,41 +1,37 @@
 import type { ReactNode } from 'react';
-import { AccountBalancesRepo } from '../repos/account_balances/account_balances_repo';
-import { PaymentsRepo } from '../repos/payments/payments_repo';
-import { PayeesRepo } from '../repos/payees/payees_repo';
-import { TradesRepo } from '../repos/trades/trades_repo';
-import { CurrencyComparerService } from '../services/currency_comparer_service';
-import { LoggerService } from '../services/logger_service';
-import { SessionService } from '../services/session_service';
-import { UuidService } from '../services/uuid_service';
-import { FieldRuleValidator } from '../services/validation/field_rule_validator';
-import { PayeePaymentBloc } from '../user_stories/payments/bank_transfer/payment/payee_payment_bloc';
-import { SelectAccountBalanceBloc } from '../user_stories/payments/bank_transfer/select_account_balance/select_account_balance_bloc';
-import { SelectPayeeBloc } from '../user_stories/payments/bank_transfer/select_payee/select_payee_bloc';
-import { PaymentOptionsBloc } from '../user_stories/payments/payment_options/payment_options_bloc';
+import { AccountBalancesRepo } from '#repos/account_balances/account_balances_repo';
+import { PaymentsRepo } from '#repos/payments/payments_repo';
+import { PayeesRepo } from '#repos/payees/payees_repo';
+import { TradesRepo } from '#repos/trades/trades_repo';
+import { CurrencyComparerService } from '#services/currency_comparer_service';
+import { LoggerService } from '#services/logger_service';
+import { SessionService } from '#services/session_service';
+import { UuidService } from '#services/uuid_service';
+import { FieldRuleValidator } from '#services/validation/field_rule_validator';
+import { PayeePaymentBloc } from '#stories/payments/bank_transfer/payment/payee_payment_bloc';
+import { SelectAccountBalanceBloc } from '#stories/payments/bank_transfer/select_account_balance/select_account_balance_bloc';
+import { SelectPayeeBloc } from '#stories/payments/bank_transfer/select_payee/select_payee_bloc';
+import { PaymentOptionsBloc } from '#stories/payments/payment_options/payment_options_bloc';
 import type { Injector } from './injector';
 import { lazyPage } from './lazy_page';
 
 const PaymentOptionsWidget = lazyPage(() =>
-  import('../user_stories/payments/payment_options/payment_options_widget').then((m) => m.PaymentOptionsWidget),
+  import('#stories/payments/payment_options/payment_options_widget').then((m) => m.PaymentOptionsWidget),
 );
 const BankTransferNavigatorWidget = lazyPage(() =>
-  import('../user_stories/payments/bank_transfer/navigate/bank_transfer_navigator_widget').then((m) => m.BankTransferNavigatorWidget),
+  import('#stories/payments/bank_transfer/navigate/bank_transfer_navigator_widget').then((m) => m.BankTransferNavigatorWidget),
 );
 const SelectPayeeWidget = lazyPage(() =>
-  import('../user_stories/payments/bank_transfer/select_payee/select_payee_widget').then((m) => m.SelectPayeeWidget),
+  import('#stories/payments/bank_transfer/select_payee/select_payee_widget').then((m) => m.SelectPayeeWidget),
 );
 const SelectAccountBalanceWidget = lazyPage(() =>
-  import('../user_stories/payments/bank_transfer/select_account_balance/select_account_balance_widget').then(
-    (m) => m.SelectAccountBalanceWidget,
-  ),
+  import('#stories/payments/bank_transfer/select_account_balance/select_account_balance_widget').then((m) => m.SelectAccountBalanceWidget),
 );
 const PayeePaymentWidget = lazyPage(() =>
-  import('../user_stories/payments/bank_transfer/payment/payee_payment_widget').then((m) => m.PayeePaymentWidget),
+  import('#stories/payments/bank_transfer/payment/payee_payment_widget').then((m) => m.PayeePaymentWidget),
 );
 const PaymentConfirmationWidget = lazyPage(() =>
-  import('../user_stories/payments/bank_transfer/payment_confirmation/payment_confirmation_widget').then(
-    (m) => m.PaymentConfirmationWidget,
-  ),
+  import('#stories/payments/bank_transfer/payment_confirmation/payment_confirmation_widget').then((m) => m.PaymentConfirmationWidget),
 );
 
 /** The payments menu and the bank payment flow: its navigator, the payee and balance steps and the same-currency payment. */

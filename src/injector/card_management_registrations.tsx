@@ -1,23 +1,21 @@
 import type { ReactNode } from 'react';
-import { AccountBalancesRepo } from '../repos/account_balances/account_balances_repo';
-import { CardBalancesRepo } from '../repos/card_balances/card_balances_repo';
-import { CardTransferRepo } from '../repos/card_transfer/card_transfer_repo';
-import { CapacitorNetworkStatusSource } from '../services/connectivity/capacitor_network_status_source';
-import { ConnectivityService } from '../services/connectivity/connectivity_service';
-import { CurrencyComparerService } from '../services/currency_comparer_service';
-import { platformInlineWebViewPort } from '../services/inline_web_view/platform_inline_web_view_port';
-import { LoggerService } from '../services/logger_service';
-import { SessionService } from '../services/session_service';
-import { UuidService } from '../services/uuid_service';
-import { CardManagementBloc } from '../user_stories/card_management/card_management_bloc';
-import { CardTransferBloc } from '../user_stories/card_transfer/card_transfer_bloc';
+import { AccountBalancesRepo } from '#repos/account_balances/account_balances_repo';
+import { CardBalancesRepo } from '#repos/card_balances/card_balances_repo';
+import { CardTransferRepo } from '#repos/card_transfer/card_transfer_repo';
+import { CapacitorNetworkStatusSource } from '#services/connectivity/capacitor_network_status_source';
+import { ConnectivityService } from '#services/connectivity/connectivity_service';
+import { CurrencyComparerService } from '#services/currency_comparer_service';
+import { platformInlineWebViewPort } from '#services/inline_web_view/platform_inline_web_view_port';
+import { LoggerService } from '#services/logger_service';
+import { SessionService } from '#services/session_service';
+import { UuidService } from '#services/uuid_service';
+import { CardManagementBloc } from '#stories/card_management/card_management_bloc';
+import { CardTransferBloc } from '#stories/card_transfer/card_transfer_bloc';
 import type { Injector } from './injector';
 import { lazyPage } from './lazy_page';
 
-const CardManagementWidget = lazyPage(() =>
-  import('../user_stories/card_management/card_management_widget').then((m) => m.CardManagementWidget),
-);
-const CardTransferWidget = lazyPage(() => import('../user_stories/card_transfer/card_transfer_widget').then((m) => m.CardTransferWidget));
+const CardManagementWidget = lazyPage(() => import('#stories/card_management/card_management_widget').then((m) => m.CardManagementWidget));
+const CardTransferWidget = lazyPage(() => import('#stories/card_transfer/card_transfer_widget').then((m) => m.CardTransferWidget));
 
 /** The card screen with its actions and PIN page, and the card's load and unload. */
 export function registerCardManagementScreens(i: Injector): void {

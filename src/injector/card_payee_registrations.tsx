@@ -1,20 +1,20 @@
-import { ApiConfig } from '../models/api_config';
-import { CardPayeesRepo } from '../repos/card_payees/card_payees_repo';
-import { CardPaymentsRepo } from '../repos/card_payments/card_payments_repo';
-import { CountriesRepo } from '../repos/countries/countries_repo';
-import { AuthenticatedHttpClient } from '../services/http/authenticated_http_client';
-import { LoggerService } from '../services/logger_service';
-import { SessionService } from '../services/session_service';
-import { AddCardPayeeDetailsBloc } from '../user_stories/payees/card_payees/add_card_payee_details_bloc';
-import { ListCardPayeesBloc } from '../user_stories/payees/list/list_card_payees_bloc';
+import { ApiConfig } from '#models/api_config';
+import { CardPayeesRepo } from '#repos/card_payees/card_payees_repo';
+import { CardPaymentsRepo } from '#repos/card_payments/card_payments_repo';
+import { CountriesRepo } from '#repos/countries/countries_repo';
+import { AuthenticatedHttpClient } from '#services/http/authenticated_http_client';
+import { LoggerService } from '#services/logger_service';
+import { SessionService } from '#services/session_service';
+import { AddCardPayeeDetailsBloc } from '#stories/payees/card_payees/add_card_payee_details_bloc';
+import { ListCardPayeesBloc } from '#stories/payees/list/list_card_payees_bloc';
 import type { Injector } from './injector';
 import { lazyPage } from './lazy_page';
 
 const AddCardPayeeDetailsWidget = lazyPage(() =>
-  import('../user_stories/payees/card_payees/add_card_payee_details_widget').then((m) => m.AddCardPayeeDetailsWidget),
+  import('#stories/payees/card_payees/add_card_payee_details_widget').then((m) => m.AddCardPayeeDetailsWidget),
 );
 const AddCardPayeeConfirmationWidget = lazyPage(() =>
-  import('../user_stories/payees/card_payees/add_card_payee_confirmation_widget').then((m) => m.AddCardPayeeConfirmationWidget),
+  import('#stories/payees/card_payees/add_card_payee_confirmation_widget').then((m) => m.AddCardPayeeConfirmationWidget),
 );
 
 /** The card payee form and the card-number entry page, each with a bloc of its own. */

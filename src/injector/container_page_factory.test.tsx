@@ -1,8 +1,8 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { LazyPlaceholderPage } from '../navigators/core/lazy_placeholder_page';
-import { RouteSettings } from '../navigators/core/route_settings';
-import { TransitionType } from '../utils/transition_type';
+import { LazyPlaceholderPage } from '#navigators/core/lazy_placeholder_page';
+import { RouteSettings } from '#navigators/core/route_settings';
+import { TransitionType } from '#utils/transition_type';
 import { ContainerPage, type ContainerPageProps } from './container_page';
 import { containerPageFactory } from './container_page_factory';
 import { Injector } from './injector';

@@ -1,25 +1,23 @@
-import { PayeesRepo } from '../repos/payees/payees_repo';
-import { SalaryDisbursementsRepo } from '../repos/salary_disbursements/salary_disbursements_repo';
-import { LoggerService } from '../services/logger_service';
-import { SessionService } from '../services/session_service';
-import { EditDisbursementBloc } from '../user_stories/payments/disbursement/edit/edit_disbursement_bloc';
-import { ViewDisbursementBloc } from '../user_stories/payments/disbursement/view/view_disbursement_bloc';
+import { PayeesRepo } from '#repos/payees/payees_repo';
+import { SalaryDisbursementsRepo } from '#repos/salary_disbursements/salary_disbursements_repo';
+import { LoggerService } from '#services/logger_service';
+import { SessionService } from '#services/session_service';
+import { EditDisbursementBloc } from '#stories/payments/disbursement/edit/edit_disbursement_bloc';
+import { ViewDisbursementBloc } from '#stories/payments/disbursement/view/view_disbursement_bloc';
 import type { Injector } from './injector';
 import { lazyPage } from './lazy_page';
 
 const DisbursementNavigatorWidget = lazyPage(() =>
-  import('../user_stories/payments/disbursement/navigate/disbursement_navigator_widget').then((m) => m.DisbursementNavigatorWidget),
+  import('#stories/payments/disbursement/navigate/disbursement_navigator_widget').then((m) => m.DisbursementNavigatorWidget),
 );
 const ViewDisbursementWidget = lazyPage(() =>
-  import('../user_stories/payments/disbursement/view/view_disbursement_widget').then((m) => m.ViewDisbursementWidget),
+  import('#stories/payments/disbursement/view/view_disbursement_widget').then((m) => m.ViewDisbursementWidget),
 );
 const EditDisbursementWidget = lazyPage(() =>
-  import('../user_stories/payments/disbursement/edit/edit_disbursement_widget').then((m) => m.EditDisbursementWidget),
+  import('#stories/payments/disbursement/edit/edit_disbursement_widget').then((m) => m.EditDisbursementWidget),
 );
 const DisbursementConfirmationWidget = lazyPage(() =>
-  import('../user_stories/payments/disbursement/confirmation/disbursement_confirmation_widget').then(
-    (m) => m.DisbursementConfirmationWidget,
-  ),
+  import('#stories/payments/disbursement/confirmation/disbursement_confirmation_widget').then((m) => m.DisbursementConfirmationWidget),
 );
 
 /** The salary disbursement flow: its navigator, the view, the editor and the confirmation with their blocs. */

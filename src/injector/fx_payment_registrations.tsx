@@ -1,20 +1,18 @@
-import { AccountBalancesRepo } from '../repos/account_balances/account_balances_repo';
-import { TradesRepo } from '../repos/trades/trades_repo';
-import { LoggerService } from '../services/logger_service';
-import { SessionService } from '../services/session_service';
-import { UuidService } from '../services/uuid_service';
-import { FieldRuleValidator } from '../services/validation/field_rule_validator';
-import { PayeeFxPaymentBloc } from '../user_stories/payments/bank_transfer/fx_payment/payee_fx_payment_bloc';
+import { AccountBalancesRepo } from '#repos/account_balances/account_balances_repo';
+import { TradesRepo } from '#repos/trades/trades_repo';
+import { LoggerService } from '#services/logger_service';
+import { SessionService } from '#services/session_service';
+import { UuidService } from '#services/uuid_service';
+import { FieldRuleValidator } from '#services/validation/field_rule_validator';
+import { PayeeFxPaymentBloc } from '#stories/payments/bank_transfer/fx_payment/payee_fx_payment_bloc';
 import type { Injector } from './injector';
 import { lazyPage } from './lazy_page';
 
 const PayeeFxPaymentWidget = lazyPage(() =>
-  import('../user_stories/payments/bank_transfer/fx_payment/payee_fx_payment_widget').then((m) => m.PayeeFxPaymentWidget),
+  import('#stories/payments/bank_transfer/fx_payment/payee_fx_payment_widget').then((m) => m.PayeeFxPaymentWidget),
 );
 const FxPaymentConfirmationWidget = lazyPage(() =>
-  import('../user_stories/payments/bank_transfer/fx_confirmation/fx_payment_confirmation_widget').then(
-    (m) => m.FxPaymentConfirmationWidget,
-  ),
+  import('#stories/payments/bank_transfer/fx_confirmation/fx_payment_confirmation_widget').then((m) => m.FxPaymentConfirmationWidget),
 );
 
 /** The foreign-currency step of the bank payment flow and its confirmation. */

@@ -1,17 +1,17 @@
-import { AccountBalancesRepo } from '../repos/account_balances/account_balances_repo';
-import { CurrenciesRepo } from '../repos/currencies/currencies_repo';
-import { TradesRepo } from '../repos/trades/trades_repo';
-import { LoggerService } from '../services/logger_service';
-import { SessionService } from '../services/session_service';
-import { FxBloc } from '../user_stories/fx/create/fx_bloc';
+import { AccountBalancesRepo } from '#repos/account_balances/account_balances_repo';
+import { CurrenciesRepo } from '#repos/currencies/currencies_repo';
+import { TradesRepo } from '#repos/trades/trades_repo';
+import { LoggerService } from '#services/logger_service';
+import { SessionService } from '#services/session_service';
+import { FxBloc } from '#stories/fx/create/fx_bloc';
 import type { ReactNode } from 'react';
 import type { Injector } from './injector';
 import { lazyPage } from './lazy_page';
 
-const FxNavigator = lazyPage(() => import('../user_stories/fx/navigation/fx_navigator').then((m) => m.FxNavigator));
-const FxWidget = lazyPage(() => import('../user_stories/fx/create/fx_widget').then((m) => m.FxWidget));
+const FxNavigator = lazyPage(() => import('#stories/fx/navigation/fx_navigator').then((m) => m.FxNavigator));
+const FxWidget = lazyPage(() => import('#stories/fx/create/fx_widget').then((m) => m.FxWidget));
 const FxQuoteConfirmationWidget = lazyPage(() =>
-  import('../user_stories/fx/confirmation/fx_quote_confirmation_widget').then((m) => m.FxQuoteConfirmationWidget),
+  import('#stories/fx/confirmation/fx_quote_confirmation_widget').then((m) => m.FxQuoteConfirmationWidget),
 );
 
 /** The currency exchange: its flow, the exchange screen with a fresh bloc each time, and the trade's confirmation. */

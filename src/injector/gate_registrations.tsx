@@ -1,39 +1,39 @@
-import { AppStoreConfig } from '../models/app_store_config';
-import type { PlatformType } from '../models/platform_type';
-import { AppNavigator } from '../navigators/app/app_navigator';
-import { PlatformAppLifecycle } from '../navigators/app/platform_app_lifecycle';
-import { ApiClientRepo } from '../repos/client/api_client_repo';
-import { ClientRepo } from '../repos/client/client_repo';
-import { ApiService } from '../services/api/api_service';
-import { BiometricAuthService } from '../services/biometrics/biometric_auth_service';
-import { PackageInfoService } from '../services/device/package_info_service';
-import { DeviceIntegrityService } from '../services/device_integrity/device_integrity_service';
-import { LocalAuthService } from '../services/local_auth_service';
-import { LoggerService } from '../services/logger_service';
-import { platformSignInWindow } from '../services/oidc/sign_in_window';
-import { UrlLauncherService } from '../services/url_launcher_service';
-import { EnterPatternBloc } from '../user_stories/enter_pin/enter_pattern_bloc';
-import { EnterPinBloc } from '../user_stories/enter_pin/enter_pin_bloc';
-import { LockBloc } from '../user_stories/lock/lock_bloc';
-import { SetPatternBloc } from '../user_stories/set_pin/set_pattern_bloc';
-import { SetPinBloc } from '../user_stories/set_pin/set_pin_bloc';
-import { SignInBloc } from '../user_stories/signin/sign_in_bloc';
-import { SplashBloc } from '../user_stories/splash/splash_bloc';
-import { UnsupportedBloc } from '../user_stories/unsupported/unsupported_bloc';
+import { AppStoreConfig } from '#models/app_store_config';
+import type { PlatformType } from '#models/platform_type';
+import { AppNavigator } from '#navigators/app/app_navigator';
+import { PlatformAppLifecycle } from '#navigators/app/platform_app_lifecycle';
+import { ApiClientRepo } from '#repos/client/api_client_repo';
+import { ClientRepo } from '#repos/client/client_repo';
+import { ApiService } from '#services/api/api_service';
+import { BiometricAuthService } from '#services/biometrics/biometric_auth_service';
+import { PackageInfoService } from '#services/device/package_info_service';
+import { DeviceIntegrityService } from '#services/device_integrity/device_integrity_service';
+import { LocalAuthService } from '#services/local_auth_service';
+import { LoggerService } from '#services/logger_service';
+import { platformSignInWindow } from '#services/oidc/sign_in_window';
+import { UrlLauncherService } from '#services/url_launcher_service';
+import { EnterPatternBloc } from '#stories/enter_pin/enter_pattern_bloc';
+import { EnterPinBloc } from '#stories/enter_pin/enter_pin_bloc';
+import { LockBloc } from '#stories/lock/lock_bloc';
+import { SetPatternBloc } from '#stories/set_pin/set_pattern_bloc';
+import { SetPinBloc } from '#stories/set_pin/set_pin_bloc';
+import { SignInBloc } from '#stories/signin/sign_in_bloc';
+import { SplashBloc } from '#stories/splash/splash_bloc';
+import { UnsupportedBloc } from '#stories/unsupported/unsupported_bloc';
 import { containerPageFactory } from './container_page_factory';
 import type { Injector } from './injector';
 import { lazyPage } from './lazy_page';
 
-const LockWidget = lazyPage(() => import('../user_stories/lock/lock_widget').then((m) => m.LockWidget));
-const SignInWidget = lazyPage(() => import('../user_stories/signin/sign_in_widget').then((m) => m.SignInWidget));
-const OnboardingWidget = lazyPage(() => import('../user_stories/onboarding/onboarding_widget').then((m) => m.OnboardingWidget));
-const UnsupportedWidget = lazyPage(() => import('../user_stories/unsupported/unsupported_widget').then((m) => m.UnsupportedWidget));
-const SetPinWidget = lazyPage(() => import('../user_stories/set_pin/set_pin_widget').then((m) => m.SetPinWidget));
-const SetPatternWidget = lazyPage(() => import('../user_stories/set_pin/set_pattern_widget').then((m) => m.SetPatternWidget));
-const EnterPatternWidget = lazyPage(() => import('../user_stories/enter_pin/enter_pattern_widget').then((m) => m.EnterPatternWidget));
-const EnterPinWidget = lazyPage(() => import('../user_stories/enter_pin/enter_pin_widget').then((m) => m.EnterPinWidget));
-const SplashWidget = lazyPage(() => import('../user_stories/splash/splash_widget').then((m) => m.SplashWidget));
-const RootedWidget = lazyPage(() => import('../user_stories/rooted/rooted_widget').then((m) => m.RootedWidget));
+const LockWidget = lazyPage(() => import('#stories/lock/lock_widget').then((m) => m.LockWidget));
+const SignInWidget = lazyPage(() => import('#stories/signin/sign_in_widget').then((m) => m.SignInWidget));
+const OnboardingWidget = lazyPage(() => import('#stories/onboarding/onboarding_widget').then((m) => m.OnboardingWidget));
+const UnsupportedWidget = lazyPage(() => import('#stories/unsupported/unsupported_widget').then((m) => m.UnsupportedWidget));
+const SetPinWidget = lazyPage(() => import('#stories/set_pin/set_pin_widget').then((m) => m.SetPinWidget));
+const SetPatternWidget = lazyPage(() => import('#stories/set_pin/set_pattern_widget').then((m) => m.SetPatternWidget));
+const EnterPatternWidget = lazyPage(() => import('#stories/enter_pin/enter_pattern_widget').then((m) => m.EnterPatternWidget));
+const EnterPinWidget = lazyPage(() => import('#stories/enter_pin/enter_pin_widget').then((m) => m.EnterPinWidget));
+const SplashWidget = lazyPage(() => import('#stories/splash/splash_widget').then((m) => m.SplashWidget));
+const RootedWidget = lazyPage(() => import('#stories/rooted/rooted_widget').then((m) => m.RootedWidget));
 /**
  * The signed-in area. Its stores, blocs and pages come with its code, so the first page does not
  * wait for the code of screens that a locked or signed-out user cannot reach.
@@ -54,7 +54,7 @@ function prepareSessionArea(): void {
     // The area's own load reports a failure when it is shown.
   });
   // The engine's opener comes with the session area's code, not the first page's.
-  void import('../services/db/default_sql_database_opener').then(
+  void import('#services/db/default_sql_database_opener').then(
     (module) => module.prepareSqlDatabase(),
     () => {
       // The first open loads it again and reports what fails.

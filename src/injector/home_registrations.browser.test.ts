@@ -1,11 +1,11 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { Secrets } from '../models/secrets';
-import { MemorySecureStore } from '../services/secure_storage/memory_secure_store';
-import { AllBalancesBloc } from '../user_stories/all_balances/all_balances_bloc';
-import { CardManagementBloc } from '../user_stories/card_management/card_management_bloc';
-import { HomeCorporateBloc } from '../user_stories/home/home_corporate_bloc';
-import { HomePersonalBloc } from '../user_stories/home/home_personal_bloc';
+import { Secrets } from '#models/secrets';
+import { MemorySecureStore } from '#services/secure_storage/memory_secure_store';
+import { AllBalancesBloc } from '#stories/all_balances/all_balances_bloc';
+import { CardManagementBloc } from '#stories/card_management/card_management_bloc';
+import { HomeCorporateBloc } from '#stories/home/home_corporate_bloc';
+import { HomePersonalBloc } from '#stories/home/home_personal_bloc';
 import { Injector } from './injector';
 import { registerSessionArea } from './session_area';
 import { setupInjection } from './setup_injection';

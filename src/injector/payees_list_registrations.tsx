@@ -1,21 +1,21 @@
-import { CardPayeesRepo } from '../repos/card_payees/card_payees_repo';
-import { CountriesRepo } from '../repos/countries/countries_repo';
-import { PayeesRepo } from '../repos/payees/payees_repo';
-import { LoggerService } from '../services/logger_service';
-import { SessionService } from '../services/session_service';
-import { UuidService } from '../services/uuid_service';
-import { AllBalancesBloc } from '../user_stories/all_balances/all_balances_bloc';
-import { ListCardPayeesBloc } from '../user_stories/payees/list/list_card_payees_bloc';
-import { ListPayeesBloc } from '../user_stories/payees/list/list_payees_bloc';
-import { ViewCardPayeeBloc } from '../user_stories/payees/view/view_card_payee_bloc';
-import { ViewPayeeBloc } from '../user_stories/payees/view/view_payee_bloc';
-import { SendToCardSelectPayeeBloc } from '../user_stories/payments/send_to_card/select_payee/send_to_card_select_payee_bloc';
+import { CardPayeesRepo } from '#repos/card_payees/card_payees_repo';
+import { CountriesRepo } from '#repos/countries/countries_repo';
+import { PayeesRepo } from '#repos/payees/payees_repo';
+import { LoggerService } from '#services/logger_service';
+import { SessionService } from '#services/session_service';
+import { UuidService } from '#services/uuid_service';
+import { AllBalancesBloc } from '#stories/all_balances/all_balances_bloc';
+import { ListCardPayeesBloc } from '#stories/payees/list/list_card_payees_bloc';
+import { ListPayeesBloc } from '#stories/payees/list/list_payees_bloc';
+import { ViewCardPayeeBloc } from '#stories/payees/view/view_card_payee_bloc';
+import { ViewPayeeBloc } from '#stories/payees/view/view_payee_bloc';
+import { SendToCardSelectPayeeBloc } from '#stories/payments/send_to_card/select_payee/send_to_card_select_payee_bloc';
 import type { Injector } from './injector';
 import { lazyPage } from './lazy_page';
 
-const ListPayeesWidget = lazyPage(() => import('../user_stories/payees/list/list_payees_widget').then((m) => m.ListPayeesWidget));
-const ViewPayeeWidget = lazyPage(() => import('../user_stories/payees/view/view_payee_widget').then((m) => m.ViewPayeeWidget));
-const ViewCardPayeeWidget = lazyPage(() => import('../user_stories/payees/view/view_card_payee_widget').then((m) => m.ViewCardPayeeWidget));
+const ListPayeesWidget = lazyPage(() => import('#stories/payees/list/list_payees_widget').then((m) => m.ListPayeesWidget));
+const ViewPayeeWidget = lazyPage(() => import('#stories/payees/view/view_payee_widget').then((m) => m.ViewPayeeWidget));
+const ViewCardPayeeWidget = lazyPage(() => import('#stories/payees/view/view_card_payee_widget').then((m) => m.ViewCardPayeeWidget));
 
 /**
  * The payee list and the payee details. Every bloc is a fresh one per page, released with it; the

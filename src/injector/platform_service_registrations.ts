@@ -1,30 +1,30 @@
-import { ApiConfig } from '../models/api_config';
-import { AppStoreConfig } from '../models/app_store_config';
-import { AuthConfig } from '../models/auth_config';
-import { CustomerSupportConfig } from '../models/customer_support_config';
-import { MapsConfig } from '../models/maps_config';
-import { UrlsConfig } from '../models/urls_config';
-import { ApiService } from '../services/api/api_service';
-import { BiometricAuthService } from '../services/biometrics/biometric_auth_service';
-import { DeviceInfoService } from '../services/device/device_info_service';
-import { PackageInfoService } from '../services/device/package_info_service';
-import { UserAgentService } from '../services/device/user_agent_service';
-import { ErrorService } from '../services/error_service';
-import { AuthenticatedHttpClient } from '../services/http/authenticated_http_client';
-import { IdentifiedHttpClient } from '../services/http/identified_http_client';
-import { LazySignInService } from '../services/http/lazy_sign_in_service';
-import { LazyTokenChecker } from '../services/http/lazy_token_checker';
-import { LoggedHttpClient } from '../services/http/logged_http_client';
-import { RetryingHttpClient } from '../services/http/retrying_http_client';
-import { SimplifyingHttpClient } from '../services/http/simplifying_http_client';
-import { TimeoutHttpClient } from '../services/http/timeout_http_client';
-import { JsonWebKeySetSource } from '../services/jwt/json_web_key_set_source';
-import { LocalAuthService } from '../services/local_auth_service';
-import { LoggerService } from '../services/logger_service';
-import { TokenRevocation } from '../services/oidc/token_revocation';
-import { SecureStorageService } from '../services/secure_storage/secure_storage_service';
-import { UrlLauncherService } from '../services/url_launcher_service';
-import { UuidService } from '../services/uuid_service';
+import { ApiConfig } from '#models/api_config';
+import { AppStoreConfig } from '#models/app_store_config';
+import { AuthConfig } from '#models/auth_config';
+import { CustomerSupportConfig } from '#models/customer_support_config';
+import { MapsConfig } from '#models/maps_config';
+import { UrlsConfig } from '#models/urls_config';
+import { ApiService } from '#services/api/api_service';
+import { BiometricAuthService } from '#services/biometrics/biometric_auth_service';
+import { DeviceInfoService } from '#services/device/device_info_service';
+import { PackageInfoService } from '#services/device/package_info_service';
+import { UserAgentService } from '#services/device/user_agent_service';
+import { ErrorService } from '#services/error_service';
+import { AuthenticatedHttpClient } from '#services/http/authenticated_http_client';
+import { IdentifiedHttpClient } from '#services/http/identified_http_client';
+import { LazySignInService } from '#services/http/lazy_sign_in_service';
+import { LazyTokenChecker } from '#services/http/lazy_token_checker';
+import { LoggedHttpClient } from '#services/http/logged_http_client';
+import { RetryingHttpClient } from '#services/http/retrying_http_client';
+import { SimplifyingHttpClient } from '#services/http/simplifying_http_client';
+import { TimeoutHttpClient } from '#services/http/timeout_http_client';
+import { JsonWebKeySetSource } from '#services/jwt/json_web_key_set_source';
+import { LocalAuthService } from '#services/local_auth_service';
+import { LoggerService } from '#services/logger_service';
+import { TokenRevocation } from '#services/oidc/token_revocation';
+import { SecureStorageService } from '#services/secure_storage/secure_storage_service';
+import { UrlLauncherService } from '#services/url_launcher_service';
+import { UuidService } from '#services/uuid_service';
 import type { Injector } from './injector';
 import type { SetupValues } from './setup_values';
 
@@ -66,9 +66,9 @@ export function registerPlatformServices(injector: Injector, values: SetupValues
         i.get(AuthConfig),
         // The token checks and the sign-in plug-in load at their first use: the first page does
         // not wait for them, and the gate pages fetch them with the session area's code.
-        new LazyTokenChecker(() => import('../services/jwt/jwt_service').then((module) => new module.JwtService(i.get(LoggerService)))),
+        new LazyTokenChecker(() => import('#services/jwt/jwt_service').then((module) => new module.JwtService(i.get(LoggerService)))),
         i.get(LoggerService),
-        new LazySignInService(() => import('../services/oidc/oidc_service').then((module) => new module.OidcService())),
+        new LazySignInService(() => import('#services/oidc/oidc_service').then((module) => new module.OidcService())),
         i.get(SimplifyingHttpClient),
         i.get(LocalAuthService),
         new JsonWebKeySetSource(i.get(AuthConfig), i.get(SimplifyingHttpClient)),

@@ -1,43 +1,41 @@
 import type { ReactNode } from 'react';
-import { AccountBalancesRepo } from '../repos/account_balances/account_balances_repo';
-import { CashCollectionRepo } from '../repos/cash_collection/cash_collection_repo';
-import { SalaryAdvanceRepo } from '../repos/salary_advance/salary_advance_repo';
-import { ShipsRepo } from '../repos/ships/ships_repo';
-import { UserPreferencesRepo } from '../repos/user_preferences/user_preferences_repo';
-import { LoggerService } from '../services/logger_service';
-import { SessionService } from '../services/session_service';
-import { UrlLauncherService } from '../services/url_launcher_service';
-import { UuidService } from '../services/uuid_service';
-import { CreateCashCollectionBloc } from '../user_stories/receive/cash_collection/create/create_cash_collection_bloc';
-import { ViewCashCollectionBloc } from '../user_stories/receive/cash_collection/view/view_cash_collection_bloc';
-import { ReceiveOptionsBloc } from '../user_stories/receive/receive_options/receive_options_bloc';
-import { SalaryAdvanceBloc } from '../user_stories/receive/salary_advance/salary_advance_bloc';
-import { ShipSearchBloc } from '../user_stories/ship_search/ship_search_bloc';
+import { AccountBalancesRepo } from '#repos/account_balances/account_balances_repo';
+import { CashCollectionRepo } from '#repos/cash_collection/cash_collection_repo';
+import { SalaryAdvanceRepo } from '#repos/salary_advance/salary_advance_repo';
+import { ShipsRepo } from '#repos/ships/ships_repo';
+import { UserPreferencesRepo } from '#repos/user_preferences/user_preferences_repo';
+import { LoggerService } from '#services/logger_service';
+import { SessionService } from '#services/session_service';
+import { UrlLauncherService } from '#services/url_launcher_service';
+import { UuidService } from '#services/uuid_service';
+import { CreateCashCollectionBloc } from '#stories/receive/cash_collection/create/create_cash_collection_bloc';
+import { ViewCashCollectionBloc } from '#stories/receive/cash_collection/view/view_cash_collection_bloc';
+import { ReceiveOptionsBloc } from '#stories/receive/receive_options/receive_options_bloc';
+import { SalaryAdvanceBloc } from '#stories/receive/salary_advance/salary_advance_bloc';
+import { ShipSearchBloc } from '#stories/ship_search/ship_search_bloc';
 import type { Injector } from './injector';
 import { lazyPage } from './lazy_page';
 
 const ReceiveOptionsWidget = lazyPage(() =>
-  import('../user_stories/receive/receive_options/receive_options_widget').then((m) => m.ReceiveOptionsWidget),
+  import('#stories/receive/receive_options/receive_options_widget').then((m) => m.ReceiveOptionsWidget),
 );
 const CashCollectionNavigatorWidget = lazyPage(() =>
-  import('../user_stories/receive/cash_collection/navigate/cash_collection_navigator_widget').then((m) => m.CashCollectionNavigatorWidget),
+  import('#stories/receive/cash_collection/navigate/cash_collection_navigator_widget').then((m) => m.CashCollectionNavigatorWidget),
 );
 const ViewCashCollectionWidget = lazyPage(() =>
-  import('../user_stories/receive/cash_collection/view/view_cash_collection_widget').then((m) => m.ViewCashCollectionWidget),
+  import('#stories/receive/cash_collection/view/view_cash_collection_widget').then((m) => m.ViewCashCollectionWidget),
 );
 const CreateCashCollectionWidget = lazyPage(() =>
-  import('../user_stories/receive/cash_collection/create/create_cash_collection_widget').then((m) => m.CreateCashCollectionWidget),
+  import('#stories/receive/cash_collection/create/create_cash_collection_widget').then((m) => m.CreateCashCollectionWidget),
 );
 const SalaryAdvanceNavigator = lazyPage(() =>
-  import('../user_stories/receive/salary_advance/salary_advance_navigator').then((m) => m.SalaryAdvanceNavigator),
+  import('#stories/receive/salary_advance/salary_advance_navigator').then((m) => m.SalaryAdvanceNavigator),
 );
 const SalaryAdvanceWidget = lazyPage(() =>
-  import('../user_stories/receive/salary_advance/salary_advance_widget').then((m) => m.SalaryAdvanceWidget),
+  import('#stories/receive/salary_advance/salary_advance_widget').then((m) => m.SalaryAdvanceWidget),
 );
 const SalaryAdvanceConfirmationWidget = lazyPage(() =>
-  import('../user_stories/receive/salary_advance/confirmation/salary_advance_confirmation_widget').then(
-    (m) => m.SalaryAdvanceConfirmationWidget,
-  ),
+  import('#stories/receive/salary_advance/confirmation/salary_advance_confirmation_widget').then((m) => m.SalaryAdvanceConfirmationWidget),
 );
 
 /**

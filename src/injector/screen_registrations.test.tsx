@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { routeTables } from '../navigators/route_tables';
+import { routeTables } from '#navigators/route_tables';
 import { Injector } from './injector';
 import { registerGate } from './gate_registrations';
 import { registerScreens } from './screen_registrations';

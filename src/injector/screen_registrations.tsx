@@ -1,68 +1,68 @@
-import { ApiService } from '../services/api/api_service';
-import { BiometricAuthService } from '../services/biometrics/biometric_auth_service';
-import { PackageInfoService } from '../services/device/package_info_service';
-import { LocalAuthService } from '../services/local_auth_service';
-import { LoggerService } from '../services/logger_service';
-import { UrlLauncherService } from '../services/url_launcher_service';
-import { BalancesRepo } from '../repos/balances/balances_repo';
-import { CardBalancesRepo } from '../repos/card_balances/card_balances_repo';
-import { CardTransactionsRepo } from '../repos/card_transactions/card_transactions_repo';
-import { EndUserAccountsRepo } from '../repos/enduser_accounts/end_user_accounts_repo';
-import { EndUserCardsRepo } from '../repos/enduser_cards/end_user_cards_repo';
-import { JournalsRepo } from '../repos/journals/journals_repo';
-import { CurrencyComparerService } from '../services/currency_comparer_service';
-import { SecureStorageService } from '../services/secure_storage/secure_storage_service';
-import { AllBalancesBloc } from '../user_stories/all_balances/all_balances_bloc';
-import { AllCardBalancesBloc } from '../user_stories/all_card_balances/all_card_balances_bloc';
-import { CardManagementBloc } from '../user_stories/card_management/card_management_bloc';
-import { HomeCorporateBloc } from '../user_stories/home/home_corporate_bloc';
-import { HomePersonalBloc } from '../user_stories/home/home_personal_bloc';
-import { SelectEndUserAccountBloc } from '../user_stories/select_enduser_account/select_end_user_account_bloc';
-import { SelectEndUserCardBloc } from '../user_stories/select_enduser_card/select_end_user_card_bloc';
+import { ApiService } from '#services/api/api_service';
+import { BiometricAuthService } from '#services/biometrics/biometric_auth_service';
+import { PackageInfoService } from '#services/device/package_info_service';
+import { LocalAuthService } from '#services/local_auth_service';
+import { LoggerService } from '#services/logger_service';
+import { UrlLauncherService } from '#services/url_launcher_service';
+import { BalancesRepo } from '#repos/balances/balances_repo';
+import { CardBalancesRepo } from '#repos/card_balances/card_balances_repo';
+import { CardTransactionsRepo } from '#repos/card_transactions/card_transactions_repo';
+import { EndUserAccountsRepo } from '#repos/enduser_accounts/end_user_accounts_repo';
+import { EndUserCardsRepo } from '#repos/enduser_cards/end_user_cards_repo';
+import { JournalsRepo } from '#repos/journals/journals_repo';
+import { CurrencyComparerService } from '#services/currency_comparer_service';
+import { SecureStorageService } from '#services/secure_storage/secure_storage_service';
+import { AllBalancesBloc } from '#stories/all_balances/all_balances_bloc';
+import { AllCardBalancesBloc } from '#stories/all_card_balances/all_card_balances_bloc';
+import { CardManagementBloc } from '#stories/card_management/card_management_bloc';
+import { HomeCorporateBloc } from '#stories/home/home_corporate_bloc';
+import { HomePersonalBloc } from '#stories/home/home_personal_bloc';
+import { SelectEndUserAccountBloc } from '#stories/select_enduser_account/select_end_user_account_bloc';
+import { SelectEndUserCardBloc } from '#stories/select_enduser_card/select_end_user_card_bloc';
 import type { Injector } from './injector';
 import { lazyPage } from './lazy_page';
 import { registerPayeesListScreens } from './payees_list_registrations';
-import { UrlsConfig } from '../models/urls_config';
-import { SessionNavigatorBloc } from '../navigators/session/session_navigator_bloc';
-import { EndUserProfileRepo } from '../repos/enduser_profile/end_user_profile_repo';
-import { SessionService } from '../services/session_service';
-import { BottomNavBarBloc } from '../user_stories/bottom_nav_bar/bottom_nav_bar_bloc';
-import { DrawerBloc } from '../user_stories/drawer/drawer_bloc';
+import { UrlsConfig } from '#models/urls_config';
+import { SessionNavigatorBloc } from '#navigators/session/session_navigator_bloc';
+import { EndUserProfileRepo } from '#repos/enduser_profile/end_user_profile_repo';
+import { SessionService } from '#services/session_service';
+import { BottomNavBarBloc } from '#stories/bottom_nav_bar/bottom_nav_bar_bloc';
+import { DrawerBloc } from '#stories/drawer/drawer_bloc';
 import { sessionPageFactory } from './session_page_factory';
 import { registerCardManagementScreens } from './card_management_registrations';
 import { Capacitor } from '@capacitor/core';
-import { PlatformType } from '../models/platform_type';
-import { SecurityBloc } from '../user_stories/security/security_bloc';
-import { CustomerSupportConfig } from '../models/customer_support_config';
-import { MapsConfig } from '../models/maps_config';
-import { CurrenciesRepo } from '../repos/currencies/currencies_repo';
-import { EntityLabelsRepo } from '../repos/entity_labels/entity_labels_repo';
-import { JournalLabelsRepo } from '../repos/journal_labels/journal_labels_repo';
-import { TransactionLabelsRepo } from '../repos/transaction_labels/transaction_labels_repo';
-import { TransactionsRepo } from '../repos/transactions/transactions_repo';
-import { CameraService } from '../services/camera/camera_service';
-import { PathProviderService } from '../services/camera/path_provider_service';
-import { PermissionsService } from '../services/permissions/permissions_service';
-import { CameraBloc } from '../user_stories/camera/camera_bloc';
-import { TransactionReceiptImageBloc } from '../user_stories/camera/transaction_receipt_image_bloc';
-import { ContactUsBloc } from '../user_stories/contact_us/contact_us_bloc';
-import { FaqsBloc } from '../user_stories/faqs/faqs_bloc';
-import { ProfileBloc } from '../user_stories/profile/profile_bloc';
-import { TransactionDetailsBloc } from '../user_stories/transactions/transaction_details_bloc';
-import { TransactionLabelsBloc } from '../user_stories/transactions/transaction_labels_bloc';
-import { GeocoderService } from '../services/geocoder/geocoder_service';
-import { TransactionsFilterBloc } from '../user_stories/transactions/transactions_filter_bloc';
-import { CountriesRepo } from '../repos/countries/countries_repo';
-import { ApiPayeeFieldRulesRepo } from '../repos/payee_rules/api_payee_field_rules_repo';
-import { PayeeFieldRulesRepo } from '../repos/payee_rules/payee_field_rules_repo';
-import { PayeesRepo } from '../repos/payees/payees_repo';
-import { UuidService } from '../services/uuid_service';
-import { FieldRuleValidator } from '../services/validation/field_rule_validator';
-import { EditPayeeBloc } from '../user_stories/payees/edit/edit_payee_bloc';
-import { EditPayeeCountryBloc } from '../user_stories/payees/edit/edit_payee_country_bloc';
-import { EditPayeeCurrencyBloc } from '../user_stories/payees/edit/edit_payee_currency_bloc';
-import { PayeeBuilder } from '../user_stories/payees/edit/payee_builder';
-import { PayeeRulesBloc } from '../user_stories/payees/edit/payee_rules_bloc';
+import { PlatformType } from '#models/platform_type';
+import { SecurityBloc } from '#stories/security/security_bloc';
+import { CustomerSupportConfig } from '#models/customer_support_config';
+import { MapsConfig } from '#models/maps_config';
+import { CurrenciesRepo } from '#repos/currencies/currencies_repo';
+import { EntityLabelsRepo } from '#repos/entity_labels/entity_labels_repo';
+import { JournalLabelsRepo } from '#repos/journal_labels/journal_labels_repo';
+import { TransactionLabelsRepo } from '#repos/transaction_labels/transaction_labels_repo';
+import { TransactionsRepo } from '#repos/transactions/transactions_repo';
+import { CameraService } from '#services/camera/camera_service';
+import { PathProviderService } from '#services/camera/path_provider_service';
+import { PermissionsService } from '#services/permissions/permissions_service';
+import { CameraBloc } from '#stories/camera/camera_bloc';
+import { TransactionReceiptImageBloc } from '#stories/camera/transaction_receipt_image_bloc';
+import { ContactUsBloc } from '#stories/contact_us/contact_us_bloc';
+import { FaqsBloc } from '#stories/faqs/faqs_bloc';
+import { ProfileBloc } from '#stories/profile/profile_bloc';
+import { TransactionDetailsBloc } from '#stories/transactions/transaction_details_bloc';
+import { TransactionLabelsBloc } from '#stories/transactions/transaction_labels_bloc';
+import { GeocoderService } from '#services/geocoder/geocoder_service';
+import { TransactionsFilterBloc } from '#stories/transactions/transactions_filter_bloc';
+import { CountriesRepo } from '#repos/countries/countries_repo';
+import { ApiPayeeFieldRulesRepo } from '#repos/payee_rules/api_payee_field_rules_repo';
+import { PayeeFieldRulesRepo } from '#repos/payee_rules/payee_field_rules_repo';
+import { PayeesRepo } from '#repos/payees/payees_repo';
+import { UuidService } from '#services/uuid_service';
+import { FieldRuleValidator } from '#services/validation/field_rule_validator';
+import { EditPayeeBloc } from '#stories/payees/edit/edit_payee_bloc';
+import { EditPayeeCountryBloc } from '#stories/payees/edit/edit_payee_country_bloc';
+import { EditPayeeCurrencyBloc } from '#stories/payees/edit/edit_payee_currency_bloc';
+import { PayeeBuilder } from '#stories/payees/edit/payee_builder';
+import { PayeeRulesBloc } from '#stories/payees/edit/payee_rules_bloc';
 import { registerShipmatesScreens } from './shipmates_registrations';
 import { registerDisbursementScreens } from './disbursement_registrations';
 import { registerCardPayeeScreens } from './card_payee_registrations';
@@ -75,65 +75,59 @@ import { registerSendToCardScreens } from './send_to_card_registrations';
 
 const single = { isSingleton: true };
 
-const SessionNavigator = lazyPage(() => import('../navigators/session/session_navigator').then((m) => m.SessionNavigator));
-const DrawerWidget = lazyPage(() => import('../user_stories/drawer/drawer_widget').then((m) => m.DrawerWidget));
-const BottomNavBarWidget = lazyPage(() => import('../user_stories/bottom_nav_bar/bottom_nav_bar_widget').then((m) => m.BottomNavBarWidget));
-const SessionLoadingWidget = lazyPage(() =>
-  import('../user_stories/session_loading/session_loading_widget').then((m) => m.SessionLoadingWidget),
-);
-const InvalidAccountWidget = lazyPage(() =>
-  import('../user_stories/invalid_account/invalid_account_widget').then((m) => m.InvalidAccountWidget),
-);
-const SecurityWidget = lazyPage(() => import('../user_stories/security/security_widget').then((m) => m.SecurityWidget));
+const SessionNavigator = lazyPage(() => import('#navigators/session/session_navigator').then((m) => m.SessionNavigator));
+const DrawerWidget = lazyPage(() => import('#stories/drawer/drawer_widget').then((m) => m.DrawerWidget));
+const BottomNavBarWidget = lazyPage(() => import('#stories/bottom_nav_bar/bottom_nav_bar_widget').then((m) => m.BottomNavBarWidget));
+const SessionLoadingWidget = lazyPage(() => import('#stories/session_loading/session_loading_widget').then((m) => m.SessionLoadingWidget));
+const InvalidAccountWidget = lazyPage(() => import('#stories/invalid_account/invalid_account_widget').then((m) => m.InvalidAccountWidget));
+const SecurityWidget = lazyPage(() => import('#stories/security/security_widget').then((m) => m.SecurityWidget));
 
-const HomePersonalWidget = lazyPage(() => import('../user_stories/home/home_personal_widget').then((m) => m.HomePersonalWidget));
-const HomeCorporateWidget = lazyPage(() => import('../user_stories/home/home_corporate_widget').then((m) => m.HomeCorporateWidget));
-const AllBalancesWidget = lazyPage(() => import('../user_stories/all_balances/all_balances_widget').then((m) => m.AllBalancesWidget));
+const HomePersonalWidget = lazyPage(() => import('#stories/home/home_personal_widget').then((m) => m.HomePersonalWidget));
+const HomeCorporateWidget = lazyPage(() => import('#stories/home/home_corporate_widget').then((m) => m.HomeCorporateWidget));
+const AllBalancesWidget = lazyPage(() => import('#stories/all_balances/all_balances_widget').then((m) => m.AllBalancesWidget));
 const AllCardBalancesWidget = lazyPage(() =>
-  import('../user_stories/all_card_balances/all_card_balances_widget').then((m) => m.AllCardBalancesWidget),
+  import('#stories/all_card_balances/all_card_balances_widget').then((m) => m.AllCardBalancesWidget),
 );
 const SelectEndUserAccountWidget = lazyPage(() =>
-  import('../user_stories/select_enduser_account/select_end_user_account_widget').then((m) => m.SelectEndUserAccountWidget),
+  import('#stories/select_enduser_account/select_end_user_account_widget').then((m) => m.SelectEndUserAccountWidget),
 );
 const SelectEndUserCardWidget = lazyPage(() =>
-  import('../user_stories/select_enduser_card/select_end_user_card_widget').then((m) => m.SelectEndUserCardWidget),
+  import('#stories/select_enduser_card/select_end_user_card_widget').then((m) => m.SelectEndUserCardWidget),
 );
 const TransactionsFilterWidget = lazyPage(() =>
-  import('../user_stories/transactions/transactions_filter_widget').then((m) => m.TransactionsFilterWidget),
+  import('#stories/transactions/transactions_filter_widget').then((m) => m.TransactionsFilterWidget),
 );
 const TransactionDetailsWidget = lazyPage(() =>
-  import('../user_stories/transactions/transaction_details_widget').then((m) => m.TransactionDetailsWidget),
+  import('#stories/transactions/transaction_details_widget').then((m) => m.TransactionDetailsWidget),
 );
 const TransactionLabelsWidget = lazyPage(() =>
-  import('../user_stories/transactions/transaction_labels_widget').then((m) => m.TransactionLabelsWidget),
+  import('#stories/transactions/transaction_labels_widget').then((m) => m.TransactionLabelsWidget),
 );
-const TransactionMapWidget = lazyPage(() =>
-  import('../user_stories/transactions/transaction_map_widget').then((m) => m.TransactionMapWidget),
-);
-const ProfileWidget = lazyPage(() => import('../user_stories/profile/profile_widget').then((m) => m.ProfileWidget));
-const ContactUsWidget = lazyPage(() => import('../user_stories/contact_us/contact_us_widget').then((m) => m.ContactUsWidget));
-const FaqsWidget = lazyPage(() => import('../user_stories/faqs/faqs_widget').then((m) => m.FaqsWidget));
-const CameraWidget = lazyPage(() => import('../user_stories/camera/camera_widget').then((m) => m.CameraWidget));
+const TransactionMapWidget = lazyPage(() => import('#stories/transactions/transaction_map_widget').then((m) => m.TransactionMapWidget));
+const ProfileWidget = lazyPage(() => import('#stories/profile/profile_widget').then((m) => m.ProfileWidget));
+const ContactUsWidget = lazyPage(() => import('#stories/contact_us/contact_us_widget').then((m) => m.ContactUsWidget));
+const FaqsWidget = lazyPage(() => import('#stories/faqs/faqs_widget').then((m) => m.FaqsWidget));
+const CameraWidget = lazyPage(() => import('#stories/camera/camera_widget').then((m) => m.CameraWidget));
 const TransactionReceiptImageWidget = lazyPage(() =>
-  import('../user_stories/camera/transaction_receipt_image_widget').then((m) => m.TransactionReceiptImageWidget),
+  import('#stories/camera/transaction_receipt_image_widget').then((m) => m.TransactionReceiptImageWidget),
 );
 
-const EditPayeeNavigator = lazyPage(() => import('../user_stories/payees/edit/edit_payee_navigator').then((m) => m.EditPayeeNavigator));
-const EditPayeeCoreWidget = lazyPage(() => import('../user_stories/payees/edit/edit_payee_core_widget').then((m) => m.EditPayeeCoreWidget));
+const EditPayeeNavigator = lazyPage(() => import('#stories/payees/edit/edit_payee_navigator').then((m) => m.EditPayeeNavigator));
+const EditPayeeCoreWidget = lazyPage(() => import('#stories/payees/edit/edit_payee_core_widget').then((m) => m.EditPayeeCoreWidget));
 const EditPayeeCountryWidget = lazyPage(() =>
-  import('../user_stories/payees/edit/edit_payee_country_widget').then((m) => m.EditPayeeCountryWidget),
+  import('#stories/payees/edit/edit_payee_country_widget').then((m) => m.EditPayeeCountryWidget),
 );
 const EditPayeeCurrencyWidget = lazyPage(() =>
-  import('../user_stories/payees/edit/edit_payee_currency_widget').then((m) => m.EditPayeeCurrencyWidget),
+  import('#stories/payees/edit/edit_payee_currency_widget').then((m) => m.EditPayeeCurrencyWidget),
 );
 const EditPayeePersonalDetailsWidget = lazyPage(() =>
-  import('../user_stories/payees/edit/edit_payee_personal_details_widget').then((m) => m.EditPayeePersonalDetailsWidget),
+  import('#stories/payees/edit/edit_payee_personal_details_widget').then((m) => m.EditPayeePersonalDetailsWidget),
 );
 const EditPayeeBankDetailsWidget = lazyPage(() =>
-  import('../user_stories/payees/edit/edit_payee_bank_details_widget').then((m) => m.EditPayeeBankDetailsWidget),
+  import('#stories/payees/edit/edit_payee_bank_details_widget').then((m) => m.EditPayeeBankDetailsWidget),
 );
 const EditPayeeOtherFieldsWidget = lazyPage(() =>
-  import('../user_stories/payees/edit/edit_payee_other_fields_widget').then((m) => m.EditPayeeOtherFieldsWidget),
+  import('#stories/payees/edit/edit_payee_other_fields_widget').then((m) => m.EditPayeeOtherFieldsWidget),
 );
 
 /**

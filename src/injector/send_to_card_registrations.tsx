@@ -1,33 +1,33 @@
-import { AccountBalancesRepo } from '../repos/account_balances/account_balances_repo';
-import { CardPaymentsRepo } from '../repos/card_payments/card_payments_repo';
-import { LoggerService } from '../services/logger_service';
-import { SecureStorageService } from '../services/secure_storage/secure_storage_service';
-import { SessionService } from '../services/session_service';
-import { UuidService } from '../services/uuid_service';
-import { AllBalancesBloc } from '../user_stories/all_balances/all_balances_bloc';
-import { SendToCardPaymentDetailsBloc } from '../user_stories/payments/send_to_card/payment_details/send_to_card_payment_details_bloc';
-import { SendToCardSelectPayeeBloc } from '../user_stories/payments/send_to_card/select_payee/send_to_card_select_payee_bloc';
+import { AccountBalancesRepo } from '#repos/account_balances/account_balances_repo';
+import { CardPaymentsRepo } from '#repos/card_payments/card_payments_repo';
+import { LoggerService } from '#services/logger_service';
+import { SecureStorageService } from '#services/secure_storage/secure_storage_service';
+import { SessionService } from '#services/session_service';
+import { UuidService } from '#services/uuid_service';
+import { AllBalancesBloc } from '#stories/all_balances/all_balances_bloc';
+import { SendToCardPaymentDetailsBloc } from '#stories/payments/send_to_card/payment_details/send_to_card_payment_details_bloc';
+import { SendToCardSelectPayeeBloc } from '#stories/payments/send_to_card/select_payee/send_to_card_select_payee_bloc';
 import type { Injector } from './injector';
 import { lazyPage } from './lazy_page';
 
 const SendToCardNavigatorWidget = lazyPage(() =>
-  import('../user_stories/payments/send_to_card/navigate/send_to_card_navigator_widget').then((m) => m.SendToCardNavigatorWidget),
+  import('#stories/payments/send_to_card/navigate/send_to_card_navigator_widget').then((m) => m.SendToCardNavigatorWidget),
 );
 const SendToCardSelectPayeeWidget = lazyPage(() =>
-  import('../user_stories/payments/send_to_card/select_payee/send_to_card_select_payee_widget').then((m) => m.SendToCardSelectPayeeWidget),
+  import('#stories/payments/send_to_card/select_payee/send_to_card_select_payee_widget').then((m) => m.SendToCardSelectPayeeWidget),
 );
 const SendToCardPaymentDetailsWidget = lazyPage(() =>
-  import('../user_stories/payments/send_to_card/payment_details/send_to_card_payment_details_widget').then(
+  import('#stories/payments/send_to_card/payment_details/send_to_card_payment_details_widget').then(
     (m) => m.SendToCardPaymentDetailsWidget,
   ),
 );
 const SendToCardPaymentConfirmationWidget = lazyPage(() =>
-  import('../user_stories/payments/send_to_card/payment_confirmation/send_to_card_payment_confirmation_widget').then(
+  import('#stories/payments/send_to_card/payment_confirmation/send_to_card_payment_confirmation_widget').then(
     (m) => m.SendToCardPaymentConfirmationWidget,
   ),
 );
 const SendToCardPaymentInProgressWidget = lazyPage(() =>
-  import('../user_stories/payments/send_to_card/payment_in_progress/send_to_card_payment_in_progress_widget').then(
+  import('#stories/payments/send_to_card/payment_in_progress/send_to_card_payment_in_progress_widget').then(
     (m) => m.SendToCardPaymentInProgressWidget,
   ),
 );

@@ -1,9 +1,9 @@
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { Secrets } from '../models/secrets';
-import { HomePersonalBloc } from '../user_stories/home/home_personal_bloc';
-import { MemorySecureStore } from '../services/secure_storage/memory_secure_store';
+import { Secrets } from '#models/secrets';
+import { HomePersonalBloc } from '#stories/home/home_personal_bloc';
+import { MemorySecureStore } from '#services/secure_storage/memory_secure_store';
 import { Injector } from './injector';
 import { registerSessionArea, SessionArea } from './session_area';
 import { setupInjection } from './setup_injection';

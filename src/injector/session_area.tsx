@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { EncryptionConfig } from '../models/encryption_config';
+import { EncryptionConfig } from '#models/encryption_config';
 import { ContainerPage } from './container_page';
 import { registerDataServices } from './data_service_registrations';
 import type { Injector } from './injector';

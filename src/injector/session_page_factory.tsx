@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { PageFactory } from '../navigators/core/page_factory';
+import type { PageFactory } from '#navigators/core/page_factory';
 import { containerPageFactory } from './container_page_factory';
 import { lazyPage } from './lazy_page';
 import type { Injector } from './injector';
@@ -7,7 +7,7 @@ import { unbuiltPages } from './unbuilt_pages';
 
 // Its title bar, menu button and bar load with the first placeholder shown, not with the first page.
 const ShellPlaceholderPage = lazyPage(() =>
-  import('../navigators/session/shell_placeholder_page').then((module) => module.ShellPlaceholderPage),
+  import('#navigators/session/shell_placeholder_page').then((module) => module.ShellPlaceholderPage),
 );
 
 // The session pages that show the bottom bar, and with it the side menu.

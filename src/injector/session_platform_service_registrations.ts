@@ -1,12 +1,12 @@
-import { CameraService } from '../services/camera/camera_service';
-import { PathProviderService } from '../services/camera/path_provider_service';
-import { ContactsService } from '../services/contacts/contacts_service';
-import { CurrencyComparerService } from '../services/currency_comparer_service';
-import { GeocoderService } from '../services/geocoder/geocoder_service';
-import { JwtService } from '../services/jwt/jwt_service';
-import { LoggerService } from '../services/logger_service';
-import { OidcService } from '../services/oidc/oidc_service';
-import { PermissionsService } from '../services/permissions/permissions_service';
+import { CameraService } from '#services/camera/camera_service';
+import { PathProviderService } from '#services/camera/path_provider_service';
+import { ContactsService } from '#services/contacts/contacts_service';
+import { CurrencyComparerService } from '#services/currency_comparer_service';
+import { GeocoderService } from '#services/geocoder/geocoder_service';
+import { JwtService } from '#services/jwt/jwt_service';
+import { LoggerService } from '#services/logger_service';
+import { OidcService } from '#services/oidc/oidc_service';
+import { PermissionsService } from '#services/permissions/permissions_service';
 import type { Injector } from './injector';
 
 /**

@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
-import { EncryptionConfig } from '../models/encryption_config';
-import { PlatformType } from '../models/platform_type';
-import type { Secrets } from '../models/secrets';
-import type { SecureStore } from '../services/secure_storage/secure_store';
-import { SecureStorageService } from '../services/secure_storage/secure_storage_service';
+import { EncryptionConfig } from '#models/encryption_config';
+import { PlatformType } from '#models/platform_type';
+import type { Secrets } from '#models/secrets';
+import type { SecureStore } from '#services/secure_storage/secure_store';
+import { SecureStorageService } from '#services/secure_storage/secure_storage_service';
 import { registerGate } from './gate_registrations';
 import { Injector } from './injector';
 import { registerPlatformServices } from './platform_service_registrations';

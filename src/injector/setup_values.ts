@@ -1,6 +1,6 @@
-import type { PlatformType } from '../models/platform_type';
-import type { Secrets } from '../models/secrets';
-import type { SecureStore } from '../services/secure_storage/secure_store';
+import type { PlatformType } from '#models/platform_type';
+import type { Secrets } from '#models/secrets';
+import type { SecureStore } from '#services/secure_storage/secure_store';
 
 /** What the set-up holds for its factories besides the container. */
 export interface SetupValues {

@@ -1,26 +1,26 @@
-import { AccountBalancesRepo } from '../repos/account_balances/account_balances_repo';
-import { PaymentsRepo } from '../repos/payments/payments_repo';
-import { ShipmatesRepo } from '../repos/shipmates/shipmates_repo';
-import { LoggerService } from '../services/logger_service';
-import { SessionService } from '../services/session_service';
-import { UuidService } from '../services/uuid_service';
-import { FieldRuleValidator } from '../services/validation/field_rule_validator';
-import { SelectShipmateBloc } from '../user_stories/payments/shipmate_transfer/select_shipmate/select_shipmate_bloc';
-import { ShipmateSendPaymentBloc } from '../user_stories/payments/shipmate_transfer/send_payment/shipmate_send_payment_bloc';
+import { AccountBalancesRepo } from '#repos/account_balances/account_balances_repo';
+import { PaymentsRepo } from '#repos/payments/payments_repo';
+import { ShipmatesRepo } from '#repos/shipmates/shipmates_repo';
+import { LoggerService } from '#services/logger_service';
+import { SessionService } from '#services/session_service';
+import { UuidService } from '#services/uuid_service';
+import { FieldRuleValidator } from '#services/validation/field_rule_validator';
+import { SelectShipmateBloc } from '#stories/payments/shipmate_transfer/select_shipmate/select_shipmate_bloc';
+import { ShipmateSendPaymentBloc } from '#stories/payments/shipmate_transfer/send_payment/shipmate_send_payment_bloc';
 import type { Injector } from './injector';
 import { lazyPage } from './lazy_page';
 
 const ShipmateTransferNavigator = lazyPage(() =>
-  import('../user_stories/payments/shipmate_transfer/navigate/shipmate_transfer_navigator').then((m) => m.ShipmateTransferNavigator),
+  import('#stories/payments/shipmate_transfer/navigate/shipmate_transfer_navigator').then((m) => m.ShipmateTransferNavigator),
 );
 const SelectShipmateWidget = lazyPage(() =>
-  import('../user_stories/payments/shipmate_transfer/select_shipmate/select_shipmate_widget').then((m) => m.SelectShipmateWidget),
+  import('#stories/payments/shipmate_transfer/select_shipmate/select_shipmate_widget').then((m) => m.SelectShipmateWidget),
 );
 const ShipmateSendPaymentWidget = lazyPage(() =>
-  import('../user_stories/payments/shipmate_transfer/send_payment/shipmate_send_payment_widget').then((m) => m.ShipmateSendPaymentWidget),
+  import('#stories/payments/shipmate_transfer/send_payment/shipmate_send_payment_widget').then((m) => m.ShipmateSendPaymentWidget),
 );
 const ShipmatePaymentConfirmationWidget = lazyPage(() =>
-  import('../user_stories/payments/shipmate_transfer/confirmation/shipmate_payment_confirmation_widget').then(
+  import('#stories/payments/shipmate_transfer/confirmation/shipmate_payment_confirmation_widget').then(
     (m) => m.ShipmatePaymentConfirmationWidget,
   ),
 );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shipmatesImportRoutes } from '../user_stories/shipmates/import/navigator/shipmates_import_routes';
+import { shipmatesImportRoutes } from '#stories/shipmates/import/navigator/shipmates_import_routes';
 import { Injector } from './injector';
 import { registerShipmatesScreens } from './shipmates_registrations';
 

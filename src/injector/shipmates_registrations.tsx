@@ -1,33 +1,33 @@
-import { ShipmatesRepo } from '../repos/shipmates/shipmates_repo';
-import { ContactsService } from '../services/contacts/contacts_service';
-import { LoggerService } from '../services/logger_service';
-import { PermissionsService } from '../services/permissions/permissions_service';
-import { SessionService } from '../services/session_service';
-import { EditShipmateBloc } from '../user_stories/shipmates/edit_shipmate/edit_shipmate_bloc';
-import { MatchedShipmatesBloc } from '../user_stories/shipmates/import/import_matches/matched_shipmates_bloc';
-import { ListContactsBloc } from '../user_stories/shipmates/import/list_contacts/list_contacts_bloc';
-import { ContactsPrimerBloc } from '../user_stories/shipmates/import/primer/contacts_primer_bloc';
-import { ListShipmatesBloc } from '../user_stories/shipmates/list_shipmates/list_shipmates_bloc';
+import { ShipmatesRepo } from '#repos/shipmates/shipmates_repo';
+import { ContactsService } from '#services/contacts/contacts_service';
+import { LoggerService } from '#services/logger_service';
+import { PermissionsService } from '#services/permissions/permissions_service';
+import { SessionService } from '#services/session_service';
+import { EditShipmateBloc } from '#stories/shipmates/edit_shipmate/edit_shipmate_bloc';
+import { MatchedShipmatesBloc } from '#stories/shipmates/import/import_matches/matched_shipmates_bloc';
+import { ListContactsBloc } from '#stories/shipmates/import/list_contacts/list_contacts_bloc';
+import { ContactsPrimerBloc } from '#stories/shipmates/import/primer/contacts_primer_bloc';
+import { ListShipmatesBloc } from '#stories/shipmates/list_shipmates/list_shipmates_bloc';
 import type { Injector } from './injector';
 import { lazyPage } from './lazy_page';
 
 const ListShipmatesWidget = lazyPage(() =>
-  import('../user_stories/shipmates/list_shipmates/list_shipmates_widget').then((m) => m.ListShipmatesWidget),
+  import('#stories/shipmates/list_shipmates/list_shipmates_widget').then((m) => m.ListShipmatesWidget),
 );
 const EditShipmateWidget = lazyPage(() =>
-  import('../user_stories/shipmates/edit_shipmate/edit_shipmate_widget').then((m) => m.EditShipmateWidget),
+  import('#stories/shipmates/edit_shipmate/edit_shipmate_widget').then((m) => m.EditShipmateWidget),
 );
 const ShipmatesImportNavigatorWidget = lazyPage(() =>
-  import('../user_stories/shipmates/import/navigator/shipmates_import_navigator_widget').then((m) => m.ShipmatesImportNavigatorWidget),
+  import('#stories/shipmates/import/navigator/shipmates_import_navigator_widget').then((m) => m.ShipmatesImportNavigatorWidget),
 );
 const ContactsPrimerWidget = lazyPage(() =>
-  import('../user_stories/shipmates/import/primer/contacts_primer_widget').then((m) => m.ContactsPrimerWidget),
+  import('#stories/shipmates/import/primer/contacts_primer_widget').then((m) => m.ContactsPrimerWidget),
 );
 const ListContactsWidget = lazyPage(() =>
-  import('../user_stories/shipmates/import/list_contacts/list_contacts_widget').then((m) => m.ListContactsWidget),
+  import('#stories/shipmates/import/list_contacts/list_contacts_widget').then((m) => m.ListContactsWidget),
 );
 const MatchedShipmatesWidget = lazyPage(() =>
-  import('../user_stories/shipmates/import/import_matches/matched_shipmates_widget').then((m) => m.MatchedShipmatesWidget),
+  import('#stories/shipmates/import/import_matches/matched_shipmates_widget').then((m) => m.MatchedShipmatesWidget),
 );
 
 /** The crew-colleague list, its details screen and the import from the phone's contacts. */

@@ -1,4 +1,4 @@
-import type { EndUserAccount } from '../domain/end_user_account';
+import type { EndUserAccount } from '#domain/end_user_account';
 import type { Session } from './session';
 
 /** An account change given up because the account's cards could not be loaded. */

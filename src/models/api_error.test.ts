@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiResult } from '../services/api/api_result';
+import { ApiResult } from '#services/api/api_result';
 import { ApiError } from './api_error';
 import { ResultType } from './result_type';
 

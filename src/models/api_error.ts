@@ -1,5 +1,5 @@
-import { isJsonObject } from '../api/v1/json/json_value';
-import type { ApiResult } from '../services/api/api_result';
+import { isJsonObject } from '#api/v1/json/json_value';
+import type { ApiResult } from '#services/api/api_result';
 import { programSettings } from './program_settings';
 
 /** An error of a failed call, with a text shown to the user unchanged. */

@@ -1,4 +1,4 @@
-import { DomainValue } from '../domain/core/value_semantics';
+import { DomainValue } from '#domain/core/value_semantics';
 import { withOpacity } from './argb_color';
 
 export type Brightness = 'dark' | 'light';

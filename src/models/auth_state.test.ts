@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../domain/core/date_time';
+import { DateTime } from '#domain/core/date_time';
 import { AuthState } from './auth_state';
 import { Credentials } from './credentials';
 import { JsonWebKeySet } from './json_web_key_set';

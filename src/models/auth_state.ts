@@ -1,5 +1,5 @@
-import { DateTime } from '../domain/core/date_time';
-import { DomainValue } from '../domain/core/value_semantics';
+import { DateTime } from '#domain/core/date_time';
+import { DomainValue } from '#domain/core/value_semantics';
 
 /** The signed-in user's tokens in memory; replaced whole on every sign-in, refresh and unlock. */
 export class AuthState extends DomainValue {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FormatError } from '../domain/core/format_error';
-import { MemorySecureStore } from '../services/secure_storage/memory_secure_store';
-import { SecureStorageService } from '../services/secure_storage/secure_storage_service';
-import type { SecureStore } from '../services/secure_storage/secure_store';
+import { FormatError } from '#domain/core/format_error';
+import { MemorySecureStore } from '#services/secure_storage/memory_secure_store';
+import { SecureStorageService } from '#services/secure_storage/secure_storage_service';
+import type { SecureStore } from '#services/secure_storage/secure_store';
 import { EncryptionConfig } from './encryption_config';
 
 /** A store that counts its writes, over a plain in-memory store. */

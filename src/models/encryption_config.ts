@@ -1,8 +1,8 @@
-import { FormatError } from '../domain/core/format_error';
-import { isJsonObject } from '../api/v1/json/json_value';
-import { encodeJson, jsonBody, type JsonBody } from '../api/v1/json/json_writer';
-import type { SecureStorageService } from '../services/secure_storage/secure_storage_service';
-import { encodeBase64Url } from '../utils/base64_codec';
+import { FormatError } from '#domain/core/format_error';
+import { isJsonObject } from '#api/v1/json/json_value';
+import { encodeJson, jsonBody, type JsonBody } from '#api/v1/json/json_writer';
+import type { SecureStorageService } from '#services/secure_storage/secure_storage_service';
+import { encodeBase64Url } from '#utils/base64_codec';
 
 /** The installation's one cache key and initialisation vector, kept in the secure store. */
 export class EncryptionConfig {

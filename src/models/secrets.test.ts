@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AssetBundle } from '../services/assets/asset_bundle';
+import type { AssetBundle } from '#services/assets/asset_bundle';
 import { AppStoreConfig } from './app_store_config';
 import { PlatformType } from './platform_type';
 import { Secrets } from './secrets';

@@ -1,7 +1,7 @@
-import { FormatError } from '../domain/core/format_error';
-import { isJsonObject, type JsonObject } from '../api/v1/json/json_value';
-import type { AssetBundle } from '../services/assets/asset_bundle';
-import { FetchAssetBundle } from '../services/assets/fetch_asset_bundle';
+import { FormatError } from '#domain/core/format_error';
+import { isJsonObject, type JsonObject } from '#api/v1/json/json_value';
+import type { AssetBundle } from '#services/assets/asset_bundle';
+import { FetchAssetBundle } from '#services/assets/fetch_asset_bundle';
 import { ApiConfig } from './api_config';
 import { AuthConfig } from './auth_config';
 import { MapsConfig } from './maps_config';

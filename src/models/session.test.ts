@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AuthorizedAction } from '../domain/authorized_action';
-import { EndUserAccount } from '../domain/end_user_account';
-import { EndUserCard } from '../domain/end_user_card';
-import { EndUserCardStatus } from '../domain/end_user_card_status';
+import { AuthorizedAction } from '#domain/authorized_action';
+import { EndUserAccount } from '#domain/end_user_account';
+import { EndUserCard } from '#domain/end_user_card';
+import { EndUserCardStatus } from '#domain/end_user_card_status';
 import { Session } from './session';
 
 const account = (code: string, name = 'Deck crew') => new EndUserAccount({ id: `id-${code}`, code, accountName: name });

@@ -1,6 +1,6 @@
-import { DomainValue, frozenCopy, textOf } from '../domain/core/value_semantics';
-import type { EndUserAccount } from '../domain/end_user_account';
-import type { EndUserCard } from '../domain/end_user_card';
+import { DomainValue, frozenCopy, textOf } from '#domain/core/value_semantics';
+import type { EndUserAccount } from '#domain/end_user_account';
+import type { EndUserCard } from '#domain/end_user_card';
 
 interface SessionFields {
   readonly sub: string;

@@ -1,4 +1,4 @@
-import { DomainValue } from '../domain/core/value_semantics';
+import { DomainValue } from '#domain/core/value_semantics';
 
 /** The plug-in's tokens; the app copies them into its own types before use. */
 export class AuthState extends DomainValue {

@@ -1,4 +1,4 @@
-import { DomainValue } from '../domain/core/value_semantics';
+import { DomainValue } from '#domain/core/value_semantics';
 
 /**
  * The identity provider's endpoints, as the plug-in found them in its discovery document. The key

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../domain/core/format_error';
-import type { ChannelArgument, ChannelTransport } from '../services/platform_channel/channel_transport';
-import { MethodChannel } from '../services/platform_channel/method_channel';
+import { FormatError } from '#domain/core/format_error';
+import type { ChannelArgument, ChannelTransport } from '#services/platform_channel/channel_transport';
+import { MethodChannel } from '#services/platform_channel/method_channel';
 import { AuthState } from './auth_state';
 import { Configuration } from './configuration';
 import { Oidc } from './oidc';

@@ -1,6 +1,6 @@
-import { FormatError } from '../domain/core/format_error';
-import type { ChannelValue } from '../services/platform_channel/channel_transport';
-import type { MethodChannel } from '../services/platform_channel/method_channel';
+import { FormatError } from '#domain/core/format_error';
+import type { ChannelValue } from '#services/platform_channel/channel_transport';
+import type { MethodChannel } from '#services/platform_channel/method_channel';
 import { AuthState } from './auth_state';
 import { Configuration } from './configuration';
 import { oidcChannel } from './oidc_plugin';

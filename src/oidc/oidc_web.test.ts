@@ -1,12 +1,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startIdentityProvider, type RunningIdentityProvider } from '../../dev/backend/identity/identity_provider';
-import { CapacitorTransport } from '../services/platform_channel/capacitor_transport';
-import { MethodChannel } from '../services/platform_channel/method_channel';
-import { PlatformException } from '../services/platform_channel/platform_exception';
-import { OidcService } from '../services/oidc/oidc_service';
-import { decodeBase64 } from '../utils/base64_codec';
+import { startIdentityProvider, type RunningIdentityProvider } from '#dev/backend/identity/identity_provider';
+import { CapacitorTransport } from '#services/platform_channel/capacitor_transport';
+import { MethodChannel } from '#services/platform_channel/method_channel';
+import { PlatformException } from '#services/platform_channel/platform_exception';
+import { OidcService } from '#services/oidc/oidc_service';
+import { decodeBase64 } from '#utils/base64_codec';
 import type { AuthorizationUserAgent } from './authorization_user_agent';
 import { Configuration } from './configuration';
 import { FormLoginUserAgent } from './form_login_user_agent';

@@ -1,4 +1,4 @@
-import { makeEnum, type EnumOf } from '../domain/core/enum_value';
+import { makeEnum, type EnumOf } from '#domain/core/enum_value';
 
 /** The plug-in's answer; the index is the value on the channel. */
 export const PermissionStatus = makeEnum('PermissionStatus', ['undetermined', 'denied', 'granted'] as const);

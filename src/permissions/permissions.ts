@@ -1,4 +1,4 @@
-import type { MethodChannel } from '../services/platform_channel/method_channel';
+import type { MethodChannel } from '#services/platform_channel/method_channel';
 import type { Permission } from './permission';
 import { PermissionStatus } from './permission_status';
 import { permissionsChannel } from './permissions_plugin';

@@ -1,4 +1,4 @@
-import { ChannelWebPlugin } from '../services/platform_channel/channel_web_plugin';
+import { ChannelWebPlugin } from '#services/platform_channel/channel_web_plugin';
 import { Permission } from './permission';
 import { PermissionStatus } from './permission_status';
 

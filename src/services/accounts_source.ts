@@ -1,4 +1,4 @@
-import type { EndUserAccount } from '../domain/end_user_account';
+import type { EndUserAccount } from '#domain/end_user_account';
 
 /** The account store as the session service drives it: one load at a call, whose lists it is told. */
 export interface AccountsSource {

@@ -1,4 +1,4 @@
-import type { EndUserCard } from '../domain/end_user_card';
+import type { EndUserCard } from '#domain/end_user_card';
 
 /** The card store as the session service drives it: one load at a call, whose lists it is told. */
 export interface CardsSource {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EncryptionConfig } from '../models/encryption_config';
+import { EncryptionConfig } from '#models/encryption_config';
 import { EncryptionService } from './encryption_service';
 
 // The key and IV of the Node tests, whose stored values these are.

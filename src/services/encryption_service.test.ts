@@ -1,8 +1,8 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../domain/core/format_error';
-import { EncryptionConfig } from '../models/encryption_config';
+import { FormatError } from '#domain/core/format_error';
+import { EncryptionConfig } from '#models/encryption_config';
 import { EncryptionService } from './encryption_service';
 import { MemorySecureStore } from './secure_storage/memory_secure_store';
 import { SecureStorageService } from './secure_storage/secure_storage_service';

@@ -1,6 +1,6 @@
-import { FormatError } from '../domain/core/format_error';
-import type { EncryptionConfig } from '../models/encryption_config';
-import { decodeBase64, decodeBase64Into, decodedBase64Length, encodeBase64 } from '../utils/base64_codec';
+import { FormatError } from '#domain/core/format_error';
+import type { EncryptionConfig } from '#models/encryption_config';
+import { decodeBase64, decodeBase64Into, decodedBase64Length, encodeBase64 } from '#utils/base64_codec';
 import { AesCbcCipher } from './aes_cbc_cipher';
 
 const utf8Encoder = new TextEncoder();

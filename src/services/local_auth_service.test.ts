@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../domain/core/format_error';
-import { Credentials } from '../models/credentials';
-import { JsonWebKeySet } from '../models/json_web_key_set';
+import { FormatError } from '#domain/core/format_error';
+import { Credentials } from '#models/credentials';
+import { JsonWebKeySet } from '#models/json_web_key_set';
 import { LocalAuthService } from './local_auth_service';
 import { MemorySecureStore } from './secure_storage/memory_secure_store';
 import { SecureStorageService } from './secure_storage/secure_storage_service';

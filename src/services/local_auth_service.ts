@@ -1,7 +1,7 @@
-import { FormatError } from '../domain/core/format_error';
-import { isJsonObject } from '../api/v1/json/json_value';
-import { encodeJson } from '../api/v1/json/json_writer';
-import { Credentials } from '../models/credentials';
+import { FormatError } from '#domain/core/format_error';
+import { isJsonObject } from '#api/v1/json/json_value';
+import { encodeJson } from '#api/v1/json/json_writer';
+import { Credentials } from '#models/credentials';
 import { SecureStorageService } from './secure_storage/secure_storage_service';
 
 /** The local authentication data, each piece under its own key of the secure store. */

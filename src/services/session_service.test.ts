@@ -1,11 +1,11 @@
 import { asapScheduler } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EndUserAccount } from '../domain/end_user_account';
-import { EndUserCard } from '../domain/end_user_card';
-import { EndUserCardStatus } from '../domain/end_user_card_status';
-import type { AccountChangeFailure } from '../models/account_change_failure';
-import type { Session } from '../models/session';
-import { LatestValueStream } from '../utils/latest_value_stream';
+import { EndUserAccount } from '#domain/end_user_account';
+import { EndUserCard } from '#domain/end_user_card';
+import { EndUserCardStatus } from '#domain/end_user_card_status';
+import type { AccountChangeFailure } from '#models/account_change_failure';
+import type { Session } from '#models/session';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { ConnectionErrorException } from './http/connection_error_exception';
 import { Level } from './level';
 import { LoggerService } from './logger_service';

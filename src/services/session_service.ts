@@ -1,11 +1,11 @@
 import { asapScheduler, observeOn, Subject, type Observable } from 'rxjs';
-import type { EndUserAccount } from '../domain/end_user_account';
-import type { EndUserCard } from '../domain/end_user_card';
-import { EndUserCardStatus } from '../domain/end_user_card_status';
-import { AccountChangeFailure } from '../models/account_change_failure';
-import { ResultType } from '../models/result_type';
-import { Session } from '../models/session';
-import { LatestValueStream } from '../utils/latest_value_stream';
+import type { EndUserAccount } from '#domain/end_user_account';
+import type { EndUserCard } from '#domain/end_user_card';
+import { EndUserCardStatus } from '#domain/end_user_card_status';
+import { AccountChangeFailure } from '#models/account_change_failure';
+import { ResultType } from '#models/result_type';
+import { Session } from '#models/session';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import type { AccountsSource } from './accounts_source';
 import type { CardsSource } from './cards_source';
 import type { LoggerService } from './logger_service';

@@ -1,11 +1,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Secrets } from '../models/secrets';
-import { ConsoleCrashReporter } from '../services/crash_reporting/console_crash_reporter';
-import { DeferredCrashReporter } from '../services/crash_reporting/deferred_crash_reporter';
-import type { SubjectStreamSource } from '../services/subject_stream_source';
-import { LatestValueStream } from '../utils/latest_value_stream';
+import { Secrets } from '#models/secrets';
+import { ConsoleCrashReporter } from '#services/crash_reporting/console_crash_reporter';
+import { DeferredCrashReporter } from '#services/crash_reporting/deferred_crash_reporter';
+import type { SubjectStreamSource } from '#services/subject_stream_source';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { crashReporterFor } from './crash_reporter_for';
 
 const secretsWith = (section: unknown) => Secrets.fromText(JSON.stringify(section === undefined ? {} : { crashReporting: section }));

@@ -1,10 +1,10 @@
-import { Injector } from '../injector/injector';
-import type { Secrets } from '../models/secrets';
-import { ApiService } from '../services/api/api_service';
-import { ConsoleCrashReporter } from '../services/crash_reporting/console_crash_reporter';
-import type { CrashReporter } from '../services/crash_reporting/crash_reporter';
-import { DeferredCrashReporter } from '../services/crash_reporting/deferred_crash_reporter';
-import type { SubjectStreamSource } from '../services/subject_stream_source';
+import { Injector } from '#injector/injector';
+import type { Secrets } from '#models/secrets';
+import { ApiService } from '#services/api/api_service';
+import { ConsoleCrashReporter } from '#services/crash_reporting/console_crash_reporter';
+import type { CrashReporter } from '#services/crash_reporting/crash_reporter';
+import { DeferredCrashReporter } from '#services/crash_reporting/deferred_crash_reporter';
+import type { SubjectStreamSource } from '#services/subject_stream_source';
 
 export interface CrashReporterSettings {
   /**
@@ -26,7 +26,7 @@ export function crashReporterFor(secrets: Secrets, settings: CrashReporterSettin
   const { subjects = () => Injector.instance.get(ApiService), warn = (text: string) => console.warn(text) } = settings;
   const address = crashReportingAddress(secrets);
   if (address === undefined) return new ConsoleCrashReporter();
-  const loading = import('../services/crash_reporting/sentry_crash_reporter').then((module) =>
+  const loading = import('#services/crash_reporting/sentry_crash_reporter').then((module) =>
     module.SentryCrashReporter.start(address, subjects()),
   );
   return new DeferredCrashReporter(loading, new ConsoleCrashReporter(), warn);

@@ -3,11 +3,11 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import '../app/theme.css';
+import '#app/theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode, type ErrorInfo, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ErrorDetails } from '../services/error_details';
+import { ErrorDetails } from '#services/error_details';
 import type { ToolkitErrorHandler, UiToolkit } from './ui_toolkit';
 
 /** React with Ionic's look, showing the app in the page's element "root". */

@@ -1,7 +1,7 @@
-import { AppNavigator } from '../navigators/app/app_navigator';
-import { ErrorService } from '../services/error_service';
-import { Level } from '../services/level';
-import { LoggerService } from '../services/logger_service';
+import { AppNavigator } from '#navigators/app/app_navigator';
+import { ErrorService } from '#services/error_service';
+import { Level } from '#services/level';
+import { LoggerService } from '#services/logger_service';
 import type { StartUpFacilities } from './start_up_facilities';
 
 /**

@@ -1,6 +1,6 @@
-import type { Injector } from '../injector/injector';
-import type { Secrets } from '../models/secrets';
-import type { CrashReporter } from '../services/crash_reporting/crash_reporter';
+import type { Injector } from '#injector/injector';
+import type { Secrets } from '#models/secrets';
+import type { CrashReporter } from '#services/crash_reporting/crash_reporter';
 import type { GuardedZone } from './guarded_zone';
 import type { PortraitLock } from './portrait_lock';
 import type { UiToolkit } from './ui_toolkit';

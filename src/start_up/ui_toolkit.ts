@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ErrorDetails } from '../services/error_details';
+import type { ErrorDetails } from '#services/error_details';
 
 export type ToolkitErrorHandler = (details: ErrorDetails) => void;
 

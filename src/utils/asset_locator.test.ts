@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EndUserCardType } from '../domain/end_user_card_type';
+import { EndUserCardType } from '#domain/end_user_card_type';
 import { AssetLocator } from './asset_locator';
 
 describe('AssetLocator', () => {

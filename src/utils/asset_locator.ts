@@ -1,4 +1,4 @@
-import { EndUserCardType } from '../domain/end_user_card_type';
+import { EndUserCardType } from '#domain/end_user_card_type';
 import type { AssetImage } from './asset_image';
 
 const images = 'assets/images/';

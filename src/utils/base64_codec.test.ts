@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../domain/core/format_error';
+import { FormatError } from '#domain/core/format_error';
 import { decodeBase64, decodeBase64Into, decodedBase64Length, encodeBase64, encodeBase64Url } from './base64_codec';
 
 const bytes = Uint8Array.from([0xfb, 0xff, 0xbf, 0x00, 0x10]);

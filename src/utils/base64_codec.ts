@@ -1,4 +1,4 @@
-import { FormatError } from '../domain/core/format_error';
+import { FormatError } from '#domain/core/format_error';
 
 // Every cached column value passes through here once per read or write, so both directions work
 // from tables rather than through `btoa`/`atob` and an intermediate binary string.

@@ -1,4 +1,4 @@
-import { FormatError } from '../domain/core/format_error';
+import { FormatError } from '#domain/core/format_error';
 
 // One digit formatter per number of decimal places. Intl rounds a numeric *string* as the exact
 // decimal it spells, so handing it the shortest text of a double rounds 1.005 up, as a person

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../domain/core/date_time';
+import { DateTime } from '#domain/core/date_time';
 import { DateFormatter } from './date_formatter';
 
 describe('DateFormatter', () => {

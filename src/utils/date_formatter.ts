@@ -1,4 +1,4 @@
-import type { DateTime } from '../domain/core/date_time';
+import type { DateTime } from '#domain/core/date_time';
 
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EndUserCardType } from '../domain/end_user_card_type';
-import { TransactionType } from '../domain/transaction_type';
+import { EndUserCardType } from '#domain/end_user_card_type';
+import { TransactionType } from '#domain/transaction_type';
 import { EnumConverter } from './enum_converter';
 
 describe('EnumConverter', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Balance } from '../domain/balance';
+import { Balance } from '#domain/balance';
 import { ListComparer } from './list_comparer';
 
 const balance = (currency: string, amount: number) =>

@@ -1,4 +1,4 @@
-import { valueEquals } from '../domain/core/value_semantics';
+import { valueEquals } from '#domain/core/value_semantics';
 
 export class ListComparer {
   /**

@@ -1,5 +1,5 @@
-import { DateTime } from '../domain/core/date_time';
-import { FormatError } from '../domain/core/format_error';
+import { DateTime } from '#domain/core/date_time';
+import { FormatError } from '#domain/core/format_error';
 
 const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const namedNumbers = new Map<string, number>([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TransactionType } from '../domain/transaction_type';
+import { TransactionType } from '#domain/transaction_type';
 import { TransactionIcon } from './transaction_icon';
 
 const T = TransactionType;

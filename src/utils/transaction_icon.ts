@@ -1,4 +1,4 @@
-import { TransactionType } from '../domain/transaction_type';
+import { TransactionType } from '#domain/transaction_type';
 import { iconGlyph, type IconGlyph } from './icon_glyph';
 
 const deposit = 0xe82e;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RouteSettings } from '../navigators/core/route_settings';
+import { RouteSettings } from '#navigators/core/route_settings';
 import { TransitionRouteBuilder } from './transition_route_builder';
 import { TransitionType } from './transition_type';
 

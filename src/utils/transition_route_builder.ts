@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { PageRoute } from '../navigators/core/page_route';
-import type { RouteSettings } from '../navigators/core/route_settings';
+import { PageRoute } from '#navigators/core/page_route';
+import type { RouteSettings } from '#navigators/core/route_settings';
 import { TransitionType } from './transition_type';
 
 /** Makes the route of a page, carrying the settings from which the page reads its argument. */

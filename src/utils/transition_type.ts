@@ -1,4 +1,4 @@
-import { makeEnum, type EnumOf } from '../domain/core/enum_value';
+import { makeEnum, type EnumOf } from '#domain/core/enum_value';
 
 /** How a route's page comes in: the platform's page transition, a fade, or at once. */
 export const TransitionType = makeEnum('TransitionType', ['standard', 'fade', 'none'] as const);

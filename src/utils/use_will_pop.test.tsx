@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { Navigator } from '../navigators/core/navigator';
-import { NavigatorState } from '../navigators/core/navigator_state';
-import { RouteTable } from '../navigators/core/route_table';
+import { Navigator } from '#navigators/core/navigator';
+import { NavigatorState } from '#navigators/core/navigator_state';
+import { RouteTable } from '#navigators/core/route_table';
 import { TransitionType } from './transition_type';
 import { useWillPop } from './use_will_pop';
 

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { useRoute } from '../navigators/core/navigator_context';
-import type { WillPopCallback } from '../navigators/core/page_route';
+import { useRoute } from '#navigators/core/navigator_context';
+import type { WillPopCallback } from '#navigators/core/page_route';
 
 /**
  * Asks `callback` before a back press closes the calling page's route; false keeps the page. While

@@ -1,4 +1,4 @@
-import { FormatError } from '../../domain/core/format_error';
+import { FormatError } from '#domain/core/format_error';
 import type { ColumnCoder } from './column_coder';
 
 /** A flag column: "true" or "false". */

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AuthorizedAction } from '../../domain/authorized_action';
-import { DateTime } from '../../domain/core/date_time';
-import { FormatError } from '../../domain/core/format_error';
-import { OpaqueState } from '../../domain/core/opaque_state';
-import { EndUserCardStatus } from '../../domain/end_user_card_status';
-import { ParentEntityType } from '../../domain/parent_entity_type';
+import { AuthorizedAction } from '#domain/authorized_action';
+import { DateTime } from '#domain/core/date_time';
+import { FormatError } from '#domain/core/format_error';
+import { OpaqueState } from '#domain/core/opaque_state';
+import { EndUserCardStatus } from '#domain/end_user_card_status';
+import { ParentEntityType } from '#domain/parent_entity_type';
 import { booleanCoder } from './boolean_coder';
 import type { ColumnCoder } from './column_coder';
 import { dateTimeCoder } from './date_time_coder';

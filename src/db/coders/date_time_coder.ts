@@ -1,4 +1,4 @@
-import { DateTime } from '../../domain/core/date_time';
+import { DateTime } from '#domain/core/date_time';
 import type { ColumnCoder } from './column_coder';
 
 /** A date column: ISO-8601 with milliseconds (microseconds where there are any), "Z" for UTC. */

@@ -1,4 +1,4 @@
-import { FormatError } from '../../domain/core/format_error';
+import { FormatError } from '#domain/core/format_error';
 import type { ColumnCoder } from './column_coder';
 
 const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;

@@ -1,4 +1,4 @@
-import type { EnumValue } from '../../domain/core/enum_value';
+import type { EnumValue } from '#domain/core/enum_value';
 import type { ColumnCoder } from './column_coder';
 
 /** The part of an enumeration the cache needs: finding a value by its bare name. */

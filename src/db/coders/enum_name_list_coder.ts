@@ -1,4 +1,4 @@
-import type { EnumValue } from '../../domain/core/enum_value';
+import type { EnumValue } from '#domain/core/enum_value';
 import type { ColumnCoder } from './column_coder';
 import { EnumNameCoder, type EnumByName } from './enum_name_coder';
 import { TextListCoder } from './text_list_coder';

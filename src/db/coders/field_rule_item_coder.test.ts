@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../../domain/core/format_error';
-import { FieldRuleItem } from '../../domain/field_rule_item';
+import { FormatError } from '#domain/core/format_error';
+import { FieldRuleItem } from '#domain/field_rule_item';
 import { FieldRuleItemCoder } from './field_rule_item_coder';
 
 const item = (text?: string, value?: string) => new FieldRuleItem({ text, value });

@@ -1,5 +1,5 @@
-import { FormatError } from '../../domain/core/format_error';
-import { FieldRuleItem } from '../../domain/field_rule_item';
+import { FormatError } from '#domain/core/format_error';
+import { FieldRuleItem } from '#domain/field_rule_item';
 
 /** A rule's choices as one compact JSON text, for the choices column of the rules cache. */
 export class FieldRuleItemCoder {

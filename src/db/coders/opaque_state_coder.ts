@@ -1,4 +1,4 @@
-import { OpaqueState } from '../../domain/core/opaque_state';
+import { OpaqueState } from '#domain/core/opaque_state';
 import type { ColumnCoder } from './column_coder';
 
 /** The server's opaque state, stored as the compact JSON text it came as, byte for byte. */

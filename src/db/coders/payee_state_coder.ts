@@ -1,4 +1,4 @@
-import type { OpaqueState } from '../../domain/core/opaque_state';
+import type { OpaqueState } from '#domain/core/opaque_state';
 import type { ColumnCoder } from './column_coder';
 import { opaqueStateCoder } from './opaque_state_coder';
 

@@ -1,8 +1,8 @@
-import { AppRouteObserver } from '../core/app_route_observer';
-import { GlobalKey } from '../core/global_key';
-import { NavigatorState } from '../core/navigator_state';
-import type { PageFactory } from '../core/page_factory';
-import type { RouteTable } from '../core/route_table';
+import { AppRouteObserver } from '#navigators/core/app_route_observer';
+import { GlobalKey } from '#navigators/core/global_key';
+import { NavigatorState } from '#navigators/core/navigator_state';
+import type { PageFactory } from '#navigators/core/page_factory';
+import type { RouteTable } from '#navigators/core/route_table';
 import { appRoutes } from './app_routes';
 
 export interface LockOptions {

@@ -3,9 +3,9 @@ import { IonApp, IonModal, IonPopover, setupIonicReact } from '@ionic/react';
 import { useState } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { FrameInlineWebViewPort } from '../../services/inline_web_view/frame_inline_web_view_port';
-import { InlineWebViewBox } from '../../user_stories/card_management/widgets/inline_web_view_box';
-import { IonicOverlayPresenter } from '../../user_stories/common/ionic_overlay_presenter';
+import { FrameInlineWebViewPort } from '#services/inline_web_view/frame_inline_web_view_port';
+import { InlineWebViewBox } from '#stories/card_management/widgets/inline_web_view_box';
+import { IonicOverlayPresenter } from '#stories/common/ionic_overlay_presenter';
 import { closeOverlays, presentedOverlays } from './presented_overlays';
 
 beforeAll(() => setupIonicReact({ animated: false }));

@@ -1,4 +1,4 @@
-import { closeEveryInlineWebView } from '../../services/inline_web_view/open_inline_web_views';
+import { closeEveryInlineWebView } from '#services/inline_web_view/open_inline_web_views';
 
 const overlayTags = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover,ion-toast,ion-picker';
 

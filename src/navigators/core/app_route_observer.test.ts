@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { TransitionRouteBuilder } from '../../utils/transition_route_builder';
-import { TransitionType } from '../../utils/transition_type';
+import { TransitionRouteBuilder } from '#utils/transition_route_builder';
+import { TransitionType } from '#utils/transition_type';
 import { AppRouteObserver } from './app_route_observer';
 import type { PageRoute } from './page_route';
 import { RouteSettings } from './route_settings';

@@ -1,4 +1,4 @@
-import { lazyPage } from '../../injector/lazy_page';
+import { lazyPage } from '#injector/lazy_page';
 import type { PageFactory } from './page_factory';
 
 /**

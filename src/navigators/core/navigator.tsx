@@ -11,7 +11,7 @@ import {
   useSyncExternalStore,
   type CSSProperties,
 } from 'react';
-import { TransitionType } from '../../utils/transition_type';
+import { TransitionType } from '#utils/transition_type';
 import { NavigatorContext, RouteContext, RoutePlacesContext, useNavigator } from './navigator_context';
 import type { NavigatorState } from './navigator_state';
 import type { PageRoute } from './page_route';

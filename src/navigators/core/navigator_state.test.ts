@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TransitionType } from '../../utils/transition_type';
+import { TransitionType } from '#utils/transition_type';
 import type { NavigatorObserver } from './navigator_observer';
 import { NavigatorState } from './navigator_state';
 import type { PageRoute } from './page_route';

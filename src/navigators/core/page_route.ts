@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { TransitionType } from '../../utils/transition_type';
+import type { TransitionType } from '#utils/transition_type';
 import type { RouteSettings } from './route_settings';
 
 /** Answers whether the route may close on a back press; false keeps it. */

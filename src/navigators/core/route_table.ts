@@ -1,4 +1,4 @@
-import { TransitionRouteBuilder } from '../../utils/transition_route_builder';
+import { TransitionRouteBuilder } from '#utils/transition_route_builder';
 import type { RouteFactory } from './navigator_state';
 import type { PageFactory } from './page_factory';
 import type { RouteTableEntry } from './route_table_entry';

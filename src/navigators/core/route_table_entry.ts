@@ -1,4 +1,4 @@
-import type { TransitionType } from '../../utils/transition_type';
+import type { TransitionType } from '#utils/transition_type';
 
 /** One row of a navigator's route table: the route's name, the type of page it shows, its transition. */
 export interface RouteTableEntry {

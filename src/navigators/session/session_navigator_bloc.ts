@@ -1,9 +1,9 @@
 import type { Observable } from 'rxjs';
-import type { AccountChangeFailure } from '../../models/account_change_failure';
-import type { Session } from '../../models/session';
-import type { LoggerService } from '../../services/logger_service';
-import type { SessionService } from '../../services/session_service';
-import type { LatestValueStream } from '../../utils/latest_value_stream';
+import type { AccountChangeFailure } from '#models/account_change_failure';
+import type { Session } from '#models/session';
+import type { LoggerService } from '#services/logger_service';
+import type { SessionService } from '#services/session_service';
+import type { LatestValueStream } from '#utils/latest_value_stream';
 
 const className = 'SessionNavigatorBloc';
 

@@ -1,11 +1,11 @@
 import type { Subscription } from 'rxjs';
-import { ParentEntityType } from '../../domain/parent_entity_type';
-import type { AccountChangeFailure } from '../../models/account_change_failure';
-import type { Session } from '../../models/session';
-import type { AppLifecycle } from '../app/app_lifecycle';
-import type { AppNavigatorState } from '../app/app_navigator_state';
-import { GlobalKey } from '../core/global_key';
-import type { NavigatorState } from '../core/navigator_state';
+import { ParentEntityType } from '#domain/parent_entity_type';
+import type { AccountChangeFailure } from '#models/account_change_failure';
+import type { Session } from '#models/session';
+import type { AppLifecycle } from '#navigators/app/app_lifecycle';
+import type { AppNavigatorState } from '#navigators/app/app_navigator_state';
+import { GlobalKey } from '#navigators/core/global_key';
+import type { NavigatorState } from '#navigators/core/navigator_state';
 import type { SessionNavigatorBloc } from './session_navigator_bloc';
 import { SessionValidator } from './session_validator';
 

@@ -1,8 +1,8 @@
-import { AuthorizedAction } from '../../domain/authorized_action';
-import { EndUserAccount } from '../../domain/end_user_account';
-import { EndUserCard } from '../../domain/end_user_card';
-import { ParentEntityType } from '../../domain/parent_entity_type';
-import { Session } from '../../models/session';
+import { AuthorizedAction } from '#domain/authorized_action';
+import { EndUserAccount } from '#domain/end_user_account';
+import { EndUserCard } from '#domain/end_user_card';
+import { ParentEntityType } from '#domain/parent_entity_type';
+import { Session } from '#models/session';
 
 type ActionName = keyof typeof AuthorizedAction & `${string}${string}`;
 

@@ -1,6 +1,6 @@
-import { AuthorizedAction } from '../../domain/authorized_action';
-import { ParentEntityType } from '../../domain/parent_entity_type';
-import type { Session } from '../../models/session';
+import { AuthorizedAction } from '#domain/authorized_action';
+import { ParentEntityType } from '#domain/parent_entity_type';
+import type { Session } from '#models/session';
 
 /** Whether a session can be worked in: a current account and card, with the rights to see them. */
 export class SessionValidator {

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { MenuTitleBar } from '../../user_stories/drawer/menu_title_bar';
+import { MenuTitleBar } from '#stories/drawer/menu_title_bar';
 
 export interface ShellPlaceholderPageProps {
   readonly name: string;

@@ -1,8 +1,8 @@
-import { ApiError } from '../../models/api_error';
-import { ResultType } from '../../models/result_type';
-import type { ApiResult } from '../../services/api/api_result';
-import { ClientException } from '../../services/http/client_exception';
-import { TimeoutException } from '../../services/http/timeout_exception';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import type { ApiResult } from '#services/api/api_result';
+import { ClientException } from '#services/http/client_exception';
+import { TimeoutException } from '#services/http/timeout_exception';
 
 /**
  * One request of an API variant, judged the way every store judges it: a 2xx reply is read by

@@ -1,7 +1,7 @@
-import type { ColumnCoder } from '../../db/coders/column_coder';
-import { FormatError } from '../../domain/core/format_error';
-import type { SqlRow, SqlValue } from '../../services/db/sql_database';
-import type { EncryptionService } from '../../services/encryption_service';
+import type { ColumnCoder } from '#db/coders/column_coder';
+import { FormatError } from '#domain/core/format_error';
+import type { SqlRow, SqlValue } from '#services/db/sql_database';
+import type { EncryptionService } from '#services/encryption_service';
 
 export type ColumnEncryption = Pick<EncryptionService, 'encrypt' | 'decrypt'>;
 

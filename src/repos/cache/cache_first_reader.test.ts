@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiError } from '../../models/api_error';
-import { ResultType } from '../../models/result_type';
-import { ConnectionErrorException } from '../../services/http/connection_error_exception';
-import { LatestValueStream } from '../../utils/latest_value_stream';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import { ConnectionErrorException } from '#services/http/connection_error_exception';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { CacheFirstReader } from './cache_first_reader';
 import { nextTurn, recordStream } from './cache_test_fixture';
 

@@ -1,10 +1,10 @@
 import { asapScheduler } from 'rxjs';
-import { valueEquals } from '../../domain/core/value_semantics';
-import type { ApiError } from '../../models/api_error';
-import { ResultType } from '../../models/result_type';
-import type { DatabaseOwner } from '../../services/db/db_service';
-import type { SubjectSource } from '../../services/db/subject_source';
-import type { LatestValueStream } from '../../utils/latest_value_stream';
+import { valueEquals } from '#domain/core/value_semantics';
+import type { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import type { DatabaseOwner } from '#services/db/db_service';
+import type { SubjectSource } from '#services/db/subject_source';
+import type { LatestValueStream } from '#utils/latest_value_stream';
 
 /** Where one facade's read takes its list from, and what it does with the server's answer. */
 export interface CacheFirstSource<T, V> {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { integerCoder } from '../../db/coders/integer_coder';
-import { textCoder } from '../../db/coders/text_coder';
-import { FormatError } from '../../domain/core/format_error';
-import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
-import { LoggerService } from '../../services/logger_service';
+import { integerCoder } from '#db/coders/integer_coder';
+import { textCoder } from '#db/coders/text_coder';
+import { FormatError } from '#domain/core/format_error';
+import type { SqlDatabase, SqlRow } from '#services/db/sql_database';
+import { LoggerService } from '#services/logger_service';
 import { CacheCipher } from './cache_cipher';
 import { CachedTable, type CacheDatabase, type CachedTableSchema } from './cached_table';
 import { cacheFixture, testEncryption } from './cache_test_fixture';

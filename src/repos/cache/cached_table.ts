@@ -1,9 +1,9 @@
-import type { ColumnCoder } from '../../db/coders/column_coder';
-import { FormatError } from '../../domain/core/format_error';
-import type { DatabaseOwner, DbService } from '../../services/db/db_service';
-import type { SqlDatabase, SqlRow, SqlStatement, SqlValue } from '../../services/db/sql_database';
-import { quoteSqlIdentifier } from '../../services/db/sql_identifier';
-import type { LoggerService } from '../../services/logger_service';
+import type { ColumnCoder } from '#db/coders/column_coder';
+import { FormatError } from '#domain/core/format_error';
+import type { DatabaseOwner, DbService } from '#services/db/db_service';
+import type { SqlDatabase, SqlRow, SqlStatement, SqlValue } from '#services/db/sql_database';
+import { quoteSqlIdentifier } from '#services/db/sql_identifier';
+import type { LoggerService } from '#services/logger_service';
 import { CacheCipher, type ColumnEncryption } from './cache_cipher';
 
 /**

@@ -1,6 +1,6 @@
-import { textCoder } from '../../db/coders/text_coder';
-import type { DatabaseOwner } from '../../services/db/db_service';
-import type { LoggerService } from '../../services/logger_service';
+import { textCoder } from '#db/coders/text_coder';
+import type { DatabaseOwner } from '#services/db/db_service';
+import type { LoggerService } from '#services/logger_service';
 import type { ColumnEncryption } from './cache_cipher';
 import type { CacheDatabase, CachedColumn } from './cached_table';
 import { DbCachedRepo } from './db_cached_repo';

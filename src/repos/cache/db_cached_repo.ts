@@ -1,5 +1,5 @@
-import type { SqlDatabase, SqlRow } from '../../services/db/sql_database';
-import type { LoggerService } from '../../services/logger_service';
+import type { SqlDatabase, SqlRow } from '#services/db/sql_database';
+import type { LoggerService } from '#services/logger_service';
 import type { ColumnEncryption } from './cache_cipher';
 import { CachedTable, type CacheDatabase, type CachedTableSchema } from './cached_table';
 

@@ -1,4 +1,4 @@
-import type { DatabaseOwner } from '../../services/db/db_service';
+import type { DatabaseOwner } from '#services/db/db_service';
 import { DbCachedRepo } from './db_cached_repo';
 
 /**

@@ -1,5 +1,5 @@
-import type { DatabaseOwner } from '../../services/db/db_service';
-import type { LoggerService } from '../../services/logger_service';
+import type { DatabaseOwner } from '#services/db/db_service';
+import type { LoggerService } from '#services/logger_service';
 import type { ColumnEncryption } from './cache_cipher';
 import { CachedTable, type CacheDatabase, type CachedTableSchema } from './cached_table';
 import { DbCachedRepo } from './db_cached_repo';

@@ -1,10 +1,10 @@
-import { ApiConfig } from '../../models/api_config';
-import { AuthConfig } from '../../models/auth_config';
-import { ApiService, type AuthenticatedClient } from '../../services/api/api_service';
-import type { HttpRequest } from '../../services/http/http_request';
-import { StreamedResponse } from '../../services/http/streamed_response';
-import type { LoggerService } from '../../services/logger_service';
-import { LatestValueStream } from '../../utils/latest_value_stream';
+import { ApiConfig } from '#models/api_config';
+import { AuthConfig } from '#models/auth_config';
+import { ApiService, type AuthenticatedClient } from '#services/api/api_service';
+import type { HttpRequest } from '#services/http/http_request';
+import { StreamedResponse } from '#services/http/streamed_response';
+import type { LoggerService } from '#services/logger_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 
 /**
  * The real API service over a client that answers by a script, for tests of a store down to the

@@ -1,20 +1,20 @@
-import { jsonBody } from '../../api/v1/json/json_writer';
-import { CardPayeeRequestMapper } from '../../api/v1/mappers/requests/card_payee_request_mapper';
-import { CardPayeesResponseMapper } from '../../api/v1/mappers/responses/card_payees_response_mapper';
-import { CardPayeeCheckResponse } from '../../api/v1/models/responses/card_payee_check_response';
-import { CardPayeeIdentitiesResponse } from '../../api/v1/models/responses/card_payee_identities_response';
-import { CardPayeeRequestResponse } from '../../api/v1/models/responses/card_payee_request_response';
-import { CardPayeesCountryCodesResponse } from '../../api/v1/models/responses/card_payees_country_codes_response';
-import { CardPayeesResponse } from '../../api/v1/models/responses/card_payees_response';
-import type { CardPayee } from '../../domain/card_payee';
-import { ApiError } from '../../models/api_error';
-import { ResultType } from '../../models/result_type';
-import type { ApiResult } from '../../services/api/api_result';
-import type { ApiService } from '../../services/api/api_service';
-import { ConnectionErrorException } from '../../services/http/connection_error_exception';
-import { TimeoutException } from '../../services/http/timeout_exception';
-import type { LoggerService } from '../../services/logger_service';
-import { ApiCall } from '../cache/api_call';
+import { jsonBody } from '#api/v1/json/json_writer';
+import { CardPayeeRequestMapper } from '#api/v1/mappers/requests/card_payee_request_mapper';
+import { CardPayeesResponseMapper } from '#api/v1/mappers/responses/card_payees_response_mapper';
+import { CardPayeeCheckResponse } from '#api/v1/models/responses/card_payee_check_response';
+import { CardPayeeIdentitiesResponse } from '#api/v1/models/responses/card_payee_identities_response';
+import { CardPayeeRequestResponse } from '#api/v1/models/responses/card_payee_request_response';
+import { CardPayeesCountryCodesResponse } from '#api/v1/models/responses/card_payees_country_codes_response';
+import { CardPayeesResponse } from '#api/v1/models/responses/card_payees_response';
+import type { CardPayee } from '#domain/card_payee';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import type { ApiResult } from '#services/api/api_result';
+import type { ApiService } from '#services/api/api_service';
+import { ConnectionErrorException } from '#services/http/connection_error_exception';
+import { TimeoutException } from '#services/http/timeout_exception';
+import type { LoggerService } from '#services/logger_service';
+import { ApiCall } from '#repos/cache/api_call';
 
 const className = 'ApiCardPayeesRepo';
 

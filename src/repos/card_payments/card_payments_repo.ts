@@ -1,15 +1,15 @@
-import type { CardPayeeIdentitiesResponse } from '../../api/v1/models/responses/card_payee_identities_response';
-import type { PanInputPageUrlResponse } from '../../api/v1/models/responses/pan_input_page_url_response';
-import type { CardPayee } from '../../domain/card_payee';
-import type { CardPaymentExecute } from '../../domain/card_payment_execute';
-import type { CardQuote } from '../../domain/card_quote';
-import type { CurrencyCode } from '../../domain/currency_code';
-import type { FieldRule } from '../../domain/field_rule';
-import type { ApiError } from '../../models/api_error';
-import type { ResultType } from '../../models/result_type';
-import type { LoggerService } from '../../services/logger_service';
-import type { UuidService } from '../../services/uuid_service';
-import { LatestValueStream } from '../../utils/latest_value_stream';
+import type { CardPayeeIdentitiesResponse } from '#api/v1/models/responses/card_payee_identities_response';
+import type { PanInputPageUrlResponse } from '#api/v1/models/responses/pan_input_page_url_response';
+import type { CardPayee } from '#domain/card_payee';
+import type { CardPaymentExecute } from '#domain/card_payment_execute';
+import type { CardQuote } from '#domain/card_quote';
+import type { CurrencyCode } from '#domain/currency_code';
+import type { FieldRule } from '#domain/field_rule';
+import type { ApiError } from '#models/api_error';
+import type { ResultType } from '#models/result_type';
+import type { LoggerService } from '#services/logger_service';
+import type { UuidService } from '#services/uuid_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import type { ApiCardPaymentsRepo } from './api_card_payments_repo';
 
 const className = 'CardPaymentsRepo';

@@ -1,12 +1,12 @@
-import { CardTransactionResponseMapper } from '../../api/v1/mappers/responses/card_transaction_response_mapper';
-import type { CardTransactionsResponse } from '../../api/v1/models/responses/card_transactions_response';
-import type { CardTransaction } from '../../domain/card_transaction';
-import type { ApiError } from '../../models/api_error';
-import type { ResultType } from '../../models/result_type';
-import type { SubjectSource } from '../../services/db/subject_source';
-import type { LoggerService } from '../../services/logger_service';
-import { LatestValueStream } from '../../utils/latest_value_stream';
-import { CacheFirstReader } from '../cache/cache_first_reader';
+import { CardTransactionResponseMapper } from '#api/v1/mappers/responses/card_transaction_response_mapper';
+import type { CardTransactionsResponse } from '#api/v1/models/responses/card_transactions_response';
+import type { CardTransaction } from '#domain/card_transaction';
+import type { ApiError } from '#models/api_error';
+import type { ResultType } from '#models/result_type';
+import type { SubjectSource } from '#services/db/subject_source';
+import type { LoggerService } from '#services/logger_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
+import { CacheFirstReader } from '#repos/cache/cache_first_reader';
 import type { ApiCardTransactionsRepo } from './api_card_transactions_repo';
 import type { DbCardTransactionsRepo } from './db_card_transactions_repo';
 

@@ -1,10 +1,10 @@
-import { CardTransferRequestMapper } from '../../api/v1/mappers/requests/card_transfer_request_mapper';
-import type { CardTransfer } from '../../domain/card_transfer';
-import { CardTransferDirection } from '../../domain/card_transfer_direction';
-import type { ApiError } from '../../models/api_error';
-import { ResultType } from '../../models/result_type';
-import type { ApiService } from '../../services/api/api_service';
-import { ApiCall } from '../cache/api_call';
+import { CardTransferRequestMapper } from '#api/v1/mappers/requests/card_transfer_request_mapper';
+import type { CardTransfer } from '#domain/card_transfer';
+import { CardTransferDirection } from '#domain/card_transfer_direction';
+import type { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import type { ApiService } from '#services/api/api_service';
+import { ApiCall } from '#repos/cache/api_call';
 
 export type CardTransferApi = Pick<ApiService, 'postCardLoad' | 'postCardUnload'>;
 

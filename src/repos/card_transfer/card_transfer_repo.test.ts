@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson, type JsonBody } from '../../api/v1/json/json_writer';
-import { CardTransfer } from '../../domain/card_transfer';
-import { CardTransferDirection } from '../../domain/card_transfer_direction';
-import { ApiError } from '../../models/api_error';
-import { ApiResult } from '../../services/api/api_result';
-import { ClientException } from '../../services/http/client_exception';
-import { ConnectionErrorException } from '../../services/http/connection_error_exception';
-import { TimeoutException } from '../../services/http/timeout_exception';
-import { Level } from '../../services/level';
-import { LoggerService } from '../../services/logger_service';
+import { encodeJson, type JsonBody } from '#api/v1/json/json_writer';
+import { CardTransfer } from '#domain/card_transfer';
+import { CardTransferDirection } from '#domain/card_transfer_direction';
+import { ApiError } from '#models/api_error';
+import { ApiResult } from '#services/api/api_result';
+import { ClientException } from '#services/http/client_exception';
+import { ConnectionErrorException } from '#services/http/connection_error_exception';
+import { TimeoutException } from '#services/http/timeout_exception';
+import { Level } from '#services/level';
+import { LoggerService } from '#services/logger_service';
 import { ApiCardTransferRepo } from './api_card_transfer_repo';
 import { CardTransferRepo } from './card_transfer_repo';
 

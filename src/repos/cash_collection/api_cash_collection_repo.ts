@@ -1,14 +1,14 @@
-import { CashCollectionRequestMapper } from '../../api/v1/mappers/requests/cash_collection_request_mapper';
-import { CashCollectionPaymentResponseMapper } from '../../api/v1/mappers/responses/cash_collection_payment_response_mapper';
-import { CashCollectionPaymentsResponseMapper } from '../../api/v1/mappers/responses/cash_collection_payments_response_mapper';
-import { CashCollectionPaymentResponse } from '../../api/v1/models/responses/cash_collection_payment_response';
-import { CashCollectionPaymentsResponse } from '../../api/v1/models/responses/cash_collection_payments_response';
-import type { CashCollectionPayment } from '../../domain/cash_collection_payment';
-import type { ApiError } from '../../models/api_error';
-import { ResultType } from '../../models/result_type';
-import type { ApiService } from '../../services/api/api_service';
-import type { LoggerService } from '../../services/logger_service';
-import { ApiCall } from '../cache/api_call';
+import { CashCollectionRequestMapper } from '#api/v1/mappers/requests/cash_collection_request_mapper';
+import { CashCollectionPaymentResponseMapper } from '#api/v1/mappers/responses/cash_collection_payment_response_mapper';
+import { CashCollectionPaymentsResponseMapper } from '#api/v1/mappers/responses/cash_collection_payments_response_mapper';
+import { CashCollectionPaymentResponse } from '#api/v1/models/responses/cash_collection_payment_response';
+import { CashCollectionPaymentsResponse } from '#api/v1/models/responses/cash_collection_payments_response';
+import type { CashCollectionPayment } from '#domain/cash_collection_payment';
+import type { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import type { ApiService } from '#services/api/api_service';
+import type { LoggerService } from '#services/logger_service';
+import { ApiCall } from '#repos/cache/api_call';
 
 const className = 'ApiCashCollectionRepo';
 

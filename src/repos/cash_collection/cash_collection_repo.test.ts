@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson, type JsonBody } from '../../api/v1/json/json_writer';
-import { CashCollectionPayment } from '../../domain/cash_collection_payment';
-import { CashCollectionPaymentState } from '../../domain/cash_collection_payment_state';
-import { ApiError } from '../../models/api_error';
-import { ApiResult } from '../../services/api/api_result';
-import { cacheFixture, nextTurn, recordStream } from '../cache/cache_test_fixture';
+import { encodeJson, type JsonBody } from '#api/v1/json/json_writer';
+import { CashCollectionPayment } from '#domain/cash_collection_payment';
+import { CashCollectionPaymentState } from '#domain/cash_collection_payment_state';
+import { ApiError } from '#models/api_error';
+import { ApiResult } from '#services/api/api_result';
+import { cacheFixture, nextTurn, recordStream } from '#repos/cache/cache_test_fixture';
 import { ApiCashCollectionRepo } from './api_cash_collection_repo';
 import { CashCollectionRepo } from './cash_collection_repo';
 import { DbCashCollectionRepo } from './db_cash_collection_repo';

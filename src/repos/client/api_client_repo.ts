@@ -1,12 +1,12 @@
-import { ValidateClientVersionRequestMapper } from '../../api/v1/mappers/requests/validate_client_version_request_mapper';
-import { ClientVersionCheckResponseMapper } from '../../api/v1/mappers/responses/client_version_check_response_mapper';
-import { ClientVersionCheckResponse } from '../../api/v1/models/responses/client_version_check_response';
-import type { ClientVersionCheck } from '../../domain/client_version_check';
-import type { ApiError } from '../../models/api_error';
-import type { ResultType } from '../../models/result_type';
-import type { ApiService } from '../../services/api/api_service';
-import type { LoggerService } from '../../services/logger_service';
-import { ApiCall } from '../cache/api_call';
+import { ValidateClientVersionRequestMapper } from '#api/v1/mappers/requests/validate_client_version_request_mapper';
+import { ClientVersionCheckResponseMapper } from '#api/v1/mappers/responses/client_version_check_response_mapper';
+import { ClientVersionCheckResponse } from '#api/v1/models/responses/client_version_check_response';
+import type { ClientVersionCheck } from '#domain/client_version_check';
+import type { ApiError } from '#models/api_error';
+import type { ResultType } from '#models/result_type';
+import type { ApiService } from '#services/api/api_service';
+import type { LoggerService } from '#services/logger_service';
+import { ApiCall } from '#repos/cache/api_call';
 
 const className = 'ApiClientRepo';
 

@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApiConfig } from '../../models/api_config';
-import { ApiError } from '../../models/api_error';
-import { AuthConfig } from '../../models/auth_config';
-import { PlatformType } from '../../models/platform_type';
-import { ApiService, type AuthenticatedClient } from '../../services/api/api_service';
-import { LoopbackRecorder } from '../../services/api/loopback_recorder';
-import { ConnectionErrorException } from '../../services/http/connection_error_exception';
-import { buildHttpClientChain } from '../../services/http/http_client_chain';
-import { Level } from '../../services/level';
-import { LoggerService } from '../../services/logger_service';
-import { LatestValueStream } from '../../utils/latest_value_stream';
+import { ApiConfig } from '#models/api_config';
+import { ApiError } from '#models/api_error';
+import { AuthConfig } from '#models/auth_config';
+import { PlatformType } from '#models/platform_type';
+import { ApiService, type AuthenticatedClient } from '#services/api/api_service';
+import { LoopbackRecorder } from '#services/api/loopback_recorder';
+import { ConnectionErrorException } from '#services/http/connection_error_exception';
+import { buildHttpClientChain } from '#services/http/http_client_chain';
+import { Level } from '#services/level';
+import { LoggerService } from '#services/logger_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { ApiClientRepo } from './api_client_repo';
 import { ClientRepo } from './client_repo';
 

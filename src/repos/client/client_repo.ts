@@ -1,10 +1,10 @@
-import type { ClientVersionCheck } from '../../domain/client_version_check';
-import type { ApiError } from '../../models/api_error';
-import type { PlatformType } from '../../models/platform_type';
-import type { ResultType } from '../../models/result_type';
-import type { PackageInfoService } from '../../services/device/package_info_service';
-import type { LoggerService } from '../../services/logger_service';
-import { EnumConverter } from '../../utils/enum_converter';
+import type { ClientVersionCheck } from '#domain/client_version_check';
+import type { ApiError } from '#models/api_error';
+import type { PlatformType } from '#models/platform_type';
+import type { ResultType } from '#models/result_type';
+import type { PackageInfoService } from '#services/device/package_info_service';
+import type { LoggerService } from '#services/logger_service';
+import { EnumConverter } from '#utils/enum_converter';
 import type { ApiClientRepo } from './api_client_repo';
 
 const className = 'ClientRepo';

@@ -1,12 +1,12 @@
-import { CurrencyResponseMapper } from '../../api/v1/mappers/responses/currency_response_mapper';
-import { CurrenciesResponse } from '../../api/v1/models/responses/currencies_response';
-import { FormatError } from '../../domain/core/format_error';
-import type { Currency } from '../../domain/currency';
-import type { ApiError } from '../../models/api_error';
-import { ResultType } from '../../models/result_type';
-import type { ApiService } from '../../services/api/api_service';
-import type { LoggerService } from '../../services/logger_service';
-import { ApiCall } from '../cache/api_call';
+import { CurrencyResponseMapper } from '#api/v1/mappers/responses/currency_response_mapper';
+import { CurrenciesResponse } from '#api/v1/models/responses/currencies_response';
+import { FormatError } from '#domain/core/format_error';
+import type { Currency } from '#domain/currency';
+import type { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import type { ApiService } from '#services/api/api_service';
+import type { LoggerService } from '#services/logger_service';
+import { ApiCall } from '#repos/cache/api_call';
 
 const className = 'ApiCurrenciesRepo';
 

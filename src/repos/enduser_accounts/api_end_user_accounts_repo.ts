@@ -1,11 +1,11 @@
-import { EndUserAccountsResponseMapper } from '../../api/v1/mappers/responses/end_user_accounts_response_mapper';
-import { EndUserAccountsResponse } from '../../api/v1/models/responses/end_user_accounts_response';
-import type { EndUserAccount } from '../../domain/end_user_account';
-import type { ApiError } from '../../models/api_error';
-import type { ResultType } from '../../models/result_type';
-import type { ApiService } from '../../services/api/api_service';
-import type { LoggerService } from '../../services/logger_service';
-import { ApiCall } from '../cache/api_call';
+import { EndUserAccountsResponseMapper } from '#api/v1/mappers/responses/end_user_accounts_response_mapper';
+import { EndUserAccountsResponse } from '#api/v1/models/responses/end_user_accounts_response';
+import type { EndUserAccount } from '#domain/end_user_account';
+import type { ApiError } from '#models/api_error';
+import type { ResultType } from '#models/result_type';
+import type { ApiService } from '#services/api/api_service';
+import type { LoggerService } from '#services/logger_service';
+import { ApiCall } from '#repos/cache/api_call';
 
 const className = 'ApiEndUserAccountsRepo';
 

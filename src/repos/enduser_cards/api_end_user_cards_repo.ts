@@ -1,17 +1,17 @@
-import { ActivateCardRequestMapper } from '../../api/v1/mappers/requests/activate_card_request_mapper';
-import { CardActionRequestMapper } from '../../api/v1/mappers/requests/card_action_request_mapper';
-import { EndUserCardsResponseMapper } from '../../api/v1/mappers/responses/end_user_cards_response_mapper';
-import { PinRevealResponseMapper } from '../../api/v1/mappers/responses/pin_reveal_response_mapper';
-import { EndUserCardsResponse } from '../../api/v1/models/responses/end_user_cards_response';
-import { PinRevealResponse } from '../../api/v1/models/responses/pin_reveal_response';
-import type { EndUserCard } from '../../domain/end_user_card';
-import type { PinReveal } from '../../domain/pin_reveal';
-import type { ApiError } from '../../models/api_error';
-import { ResultType } from '../../models/result_type';
-import type { ApiResult } from '../../services/api/api_result';
-import type { ApiService } from '../../services/api/api_service';
-import type { LoggerService } from '../../services/logger_service';
-import { ApiCall } from '../cache/api_call';
+import { ActivateCardRequestMapper } from '#api/v1/mappers/requests/activate_card_request_mapper';
+import { CardActionRequestMapper } from '#api/v1/mappers/requests/card_action_request_mapper';
+import { EndUserCardsResponseMapper } from '#api/v1/mappers/responses/end_user_cards_response_mapper';
+import { PinRevealResponseMapper } from '#api/v1/mappers/responses/pin_reveal_response_mapper';
+import { EndUserCardsResponse } from '#api/v1/models/responses/end_user_cards_response';
+import { PinRevealResponse } from '#api/v1/models/responses/pin_reveal_response';
+import type { EndUserCard } from '#domain/end_user_card';
+import type { PinReveal } from '#domain/pin_reveal';
+import type { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import type { ApiResult } from '#services/api/api_result';
+import type { ApiService } from '#services/api/api_service';
+import type { LoggerService } from '#services/logger_service';
+import { ApiCall } from '#repos/cache/api_call';
 
 const className = 'ApiEndUserCardsRepo';
 

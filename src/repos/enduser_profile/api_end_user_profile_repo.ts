@@ -1,11 +1,11 @@
-import { EndUserProfileResponseMapper } from '../../api/v1/mappers/responses/end_user_profile_response_mapper';
-import { EndUserProfileResponse } from '../../api/v1/models/responses/end_user_profile_response';
-import type { EndUserProfile } from '../../domain/end_user_profile';
-import type { ApiError } from '../../models/api_error';
-import type { ResultType } from '../../models/result_type';
-import type { ApiService } from '../../services/api/api_service';
-import type { LoggerService } from '../../services/logger_service';
-import { ApiCall } from '../cache/api_call';
+import { EndUserProfileResponseMapper } from '#api/v1/mappers/responses/end_user_profile_response_mapper';
+import { EndUserProfileResponse } from '#api/v1/models/responses/end_user_profile_response';
+import type { EndUserProfile } from '#domain/end_user_profile';
+import type { ApiError } from '#models/api_error';
+import type { ResultType } from '#models/result_type';
+import type { ApiService } from '#services/api/api_service';
+import type { LoggerService } from '#services/logger_service';
+import { ApiCall } from '#repos/cache/api_call';
 
 const className = 'ApiEndUserProfileRepo';
 

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
-import { DateTime } from '../../domain/core/date_time';
-import { EndUserProfile } from '../../domain/end_user_profile';
-import { ApiError } from '../../models/api_error';
-import { ApiResult } from '../../services/api/api_result';
-import { cacheFixture, nextTurn, recordStream } from '../cache/cache_test_fixture';
+import { DateTime } from '#domain/core/date_time';
+import { EndUserProfile } from '#domain/end_user_profile';
+import { ApiError } from '#models/api_error';
+import { ApiResult } from '#services/api/api_result';
+import { cacheFixture, nextTurn, recordStream } from '#repos/cache/cache_test_fixture';
 import { ApiEndUserProfileRepo } from './api_end_user_profile_repo';
 import { DbEndUserProfileRepo } from './db_end_user_profile_repo';
 import { EndUserProfileRepo } from './end_user_profile_repo';

@@ -1,12 +1,12 @@
-import { EntityLabelCreateRequestMapper } from '../../api/v1/mappers/requests/entity_label_create_request_mapper';
-import { EntityLabelsResponseMapper } from '../../api/v1/mappers/responses/entity_labels_response_mapper';
-import { EntityLabelsResponse } from '../../api/v1/models/responses/entity_labels_response';
-import type { EntityLabel } from '../../domain/entity_label';
-import { ApiError } from '../../models/api_error';
-import { ResultType } from '../../models/result_type';
-import type { ApiService } from '../../services/api/api_service';
-import type { LoggerService } from '../../services/logger_service';
-import { ApiCall } from '../cache/api_call';
+import { EntityLabelCreateRequestMapper } from '#api/v1/mappers/requests/entity_label_create_request_mapper';
+import { EntityLabelsResponseMapper } from '#api/v1/mappers/responses/entity_labels_response_mapper';
+import { EntityLabelsResponse } from '#api/v1/models/responses/entity_labels_response';
+import type { EntityLabel } from '#domain/entity_label';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import type { ApiService } from '#services/api/api_service';
+import type { LoggerService } from '#services/logger_service';
+import { ApiCall } from '#repos/cache/api_call';
 
 const className = 'ApiEntityLabelsRepo';
 

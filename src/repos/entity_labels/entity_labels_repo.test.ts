@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson, type JsonBody } from '../../api/v1/json/json_writer';
-import { EntityLabel } from '../../domain/entity_label';
-import { ApiError } from '../../models/api_error';
-import { ApiResult } from '../../services/api/api_result';
-import { ConnectionErrorException } from '../../services/http/connection_error_exception';
-import { cacheFixture, nextTurn, recordStream } from '../cache/cache_test_fixture';
+import { encodeJson, type JsonBody } from '#api/v1/json/json_writer';
+import { EntityLabel } from '#domain/entity_label';
+import { ApiError } from '#models/api_error';
+import { ApiResult } from '#services/api/api_result';
+import { ConnectionErrorException } from '#services/http/connection_error_exception';
+import { cacheFixture, nextTurn, recordStream } from '#repos/cache/cache_test_fixture';
 import { ApiEntityLabelsRepo } from './api_entity_labels_repo';
 import { DbEntityLabelsRepo } from './db_entity_labels_repo';
 import { EntityLabelsRepo } from './entity_labels_repo';

@@ -1,13 +1,13 @@
-import { JournalLabelCreateRequestMapper } from '../../api/v1/mappers/requests/journal_label_create_request_mapper';
-import { JournalLabelDeleteRequestMapper } from '../../api/v1/mappers/requests/journal_label_delete_request_mapper';
-import { JournalLabelsResponseMapper } from '../../api/v1/mappers/responses/journal_labels_response_mapper';
-import { JournalLabelsResponse } from '../../api/v1/models/responses/journal_labels_response';
-import type { JournalLabel } from '../../domain/journal_label';
-import type { ApiError } from '../../models/api_error';
-import { ResultType } from '../../models/result_type';
-import type { ApiService } from '../../services/api/api_service';
-import type { LoggerService } from '../../services/logger_service';
-import { ApiCall } from '../cache/api_call';
+import { JournalLabelCreateRequestMapper } from '#api/v1/mappers/requests/journal_label_create_request_mapper';
+import { JournalLabelDeleteRequestMapper } from '#api/v1/mappers/requests/journal_label_delete_request_mapper';
+import { JournalLabelsResponseMapper } from '#api/v1/mappers/responses/journal_labels_response_mapper';
+import { JournalLabelsResponse } from '#api/v1/models/responses/journal_labels_response';
+import type { JournalLabel } from '#domain/journal_label';
+import type { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import type { ApiService } from '#services/api/api_service';
+import type { LoggerService } from '#services/logger_service';
+import { ApiCall } from '#repos/cache/api_call';
 
 const className = 'ApiJournalLabelsRepo';
 

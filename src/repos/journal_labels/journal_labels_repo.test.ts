@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { encodeJson, type JsonBody } from '../../api/v1/json/json_writer';
-import { JournalLabel } from '../../domain/journal_label';
-import { ApiError } from '../../models/api_error';
-import { ApiResult } from '../../services/api/api_result';
-import { ConnectionErrorException } from '../../services/http/connection_error_exception';
-import { cacheFixture, nextTurn, recordStream } from '../cache/cache_test_fixture';
+import { encodeJson, type JsonBody } from '#api/v1/json/json_writer';
+import { JournalLabel } from '#domain/journal_label';
+import { ApiError } from '#models/api_error';
+import { ApiResult } from '#services/api/api_result';
+import { ConnectionErrorException } from '#services/http/connection_error_exception';
+import { cacheFixture, nextTurn, recordStream } from '#repos/cache/cache_test_fixture';
 import { ApiJournalLabelsRepo } from './api_journal_labels_repo';
 import { DbJournalLabelsRepo } from './db_journal_labels_repo';
 import { JournalLabelsRepo } from './journal_labels_repo';

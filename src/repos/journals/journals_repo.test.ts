@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { JournalResponseMapper } from '../../api/v1/mappers/responses/journal_response_mapper';
-import { JournalResponse } from '../../api/v1/models/responses/journal_response';
-import { Category } from '../../domain/category';
-import type { Journal } from '../../domain/journal';
-import { ApiError } from '../../models/api_error';
-import { ApiResult } from '../../services/api/api_result';
-import { cacheFixture, nextTurn, recordStream } from '../cache/cache_test_fixture';
+import { JournalResponseMapper } from '#api/v1/mappers/responses/journal_response_mapper';
+import { JournalResponse } from '#api/v1/models/responses/journal_response';
+import { Category } from '#domain/category';
+import type { Journal } from '#domain/journal';
+import { ApiError } from '#models/api_error';
+import { ApiResult } from '#services/api/api_result';
+import { cacheFixture, nextTurn, recordStream } from '#repos/cache/cache_test_fixture';
 import { ApiJournalsRepo } from './api_journals_repo';
 import { DbJournalsRepo } from './db_journals_repo';
 import { JournalsRepo } from './journals_repo';

@@ -1,17 +1,17 @@
-import { booleanCoder } from '../../db/coders/boolean_coder';
-import type { ColumnCoder } from '../../db/coders/column_coder';
-import { EnumNameCoder } from '../../db/coders/enum_name_coder';
-import { FieldRuleItemCoder } from '../../db/coders/field_rule_item_coder';
-import { textCoder } from '../../db/coders/text_coder';
-import { FieldRule } from '../../domain/field_rule';
-import type { FieldRuleItem } from '../../domain/field_rule_item';
-import { FieldType } from '../../domain/field_type';
-import type { DatabaseOwner } from '../../services/db/db_service';
-import type { SqlRow } from '../../services/db/sql_database';
-import type { LoggerService } from '../../services/logger_service';
-import { CacheCipher, type ColumnEncryption } from '../cache/cache_cipher';
-import type { CacheDatabase, CachedTableSchema, RowCondition } from '../cache/cached_table';
-import { DbCachedRepo } from '../cache/db_cached_repo';
+import { booleanCoder } from '#db/coders/boolean_coder';
+import type { ColumnCoder } from '#db/coders/column_coder';
+import { EnumNameCoder } from '#db/coders/enum_name_coder';
+import { FieldRuleItemCoder } from '#db/coders/field_rule_item_coder';
+import { textCoder } from '#db/coders/text_coder';
+import { FieldRule } from '#domain/field_rule';
+import type { FieldRuleItem } from '#domain/field_rule_item';
+import { FieldType } from '#domain/field_type';
+import type { DatabaseOwner } from '#services/db/db_service';
+import type { SqlRow } from '#services/db/sql_database';
+import type { LoggerService } from '#services/logger_service';
+import { CacheCipher, type ColumnEncryption } from '#repos/cache/cache_cipher';
+import type { CacheDatabase, CachedTableSchema, RowCondition } from '#repos/cache/cached_table';
+import { DbCachedRepo } from '#repos/cache/db_cached_repo';
 
 const className = 'DbPayeeFieldRulesRepo';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { FieldRule } from '../../domain/field_rule';
-import { FieldRuleItem } from '../../domain/field_rule_item';
-import { FieldType } from '../../domain/field_type';
-import { ApiResult } from '../../services/api/api_result';
-import { ConnectionErrorException } from '../../services/http/connection_error_exception';
-import { cacheFixture, nextTurn, recordStream } from '../cache/cache_test_fixture';
-import { columnNames } from '../cache/cached_table';
+import { FieldRule } from '#domain/field_rule';
+import { FieldRuleItem } from '#domain/field_rule_item';
+import { FieldType } from '#domain/field_type';
+import { ApiResult } from '#services/api/api_result';
+import { ConnectionErrorException } from '#services/http/connection_error_exception';
+import { cacheFixture, nextTurn, recordStream } from '#repos/cache/cache_test_fixture';
+import { columnNames } from '#repos/cache/cached_table';
 import { ApiPayeeFieldRulesRepo } from './api_payee_field_rules_repo';
 import { DbPayeeFieldRulesRepo, payeeRulesTable } from './db_payee_field_rules_repo';
 import { PayeeFieldRulesRepo } from './payee_field_rules_repo';

@@ -1,16 +1,16 @@
-import { jsonBody } from '../../api/v1/json/json_writer';
-import { BankPayeeRequestMapper } from '../../api/v1/mappers/requests/bank_payee_request_mapper';
-import { PayeesResponseMapper } from '../../api/v1/mappers/responses/payees_response_mapper';
-import { BankPayeesRequest } from '../../api/v1/models/requests/bank_payees_request';
-import { BankPayeeRequestResponse } from '../../api/v1/models/responses/bank_payee_request_response';
-import { BankPayeeRequestsResponse } from '../../api/v1/models/responses/bank_payee_requests_response';
-import { PayeesResponse } from '../../api/v1/models/responses/payees_response';
-import type { Payee } from '../../domain/payee';
-import type { ApiError } from '../../models/api_error';
-import { ResultType } from '../../models/result_type';
-import type { ApiService } from '../../services/api/api_service';
-import type { LoggerService } from '../../services/logger_service';
-import { ApiCall } from '../cache/api_call';
+import { jsonBody } from '#api/v1/json/json_writer';
+import { BankPayeeRequestMapper } from '#api/v1/mappers/requests/bank_payee_request_mapper';
+import { PayeesResponseMapper } from '#api/v1/mappers/responses/payees_response_mapper';
+import { BankPayeesRequest } from '#api/v1/models/requests/bank_payees_request';
+import { BankPayeeRequestResponse } from '#api/v1/models/responses/bank_payee_request_response';
+import { BankPayeeRequestsResponse } from '#api/v1/models/responses/bank_payee_requests_response';
+import { PayeesResponse } from '#api/v1/models/responses/payees_response';
+import type { Payee } from '#domain/payee';
+import type { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import type { ApiService } from '#services/api/api_service';
+import type { LoggerService } from '#services/logger_service';
+import { ApiCall } from '#repos/cache/api_call';
 
 const className = 'ApiPayeesRepo';
 

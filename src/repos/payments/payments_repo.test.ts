@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson, type JsonBody } from '../../api/v1/json/json_writer';
-import { AccountBalance } from '../../domain/account_balance';
-import { EndUserAccount } from '../../domain/end_user_account';
-import { Payee } from '../../domain/payee';
-import { Shipmate } from '../../domain/shipmate';
-import { ApiError } from '../../models/api_error';
-import { ApiResult } from '../../services/api/api_result';
-import { ConnectionErrorException } from '../../services/http/connection_error_exception';
-import { TimeoutException } from '../../services/http/timeout_exception';
-import { Level } from '../../services/level';
-import { LoggerService } from '../../services/logger_service';
+import { encodeJson, type JsonBody } from '#api/v1/json/json_writer';
+import { AccountBalance } from '#domain/account_balance';
+import { EndUserAccount } from '#domain/end_user_account';
+import { Payee } from '#domain/payee';
+import { Shipmate } from '#domain/shipmate';
+import { ApiError } from '#models/api_error';
+import { ApiResult } from '#services/api/api_result';
+import { ConnectionErrorException } from '#services/http/connection_error_exception';
+import { TimeoutException } from '#services/http/timeout_exception';
+import { Level } from '#services/level';
+import { LoggerService } from '#services/logger_service';
 import { ApiPaymentsRepo } from './api_payments_repo';
 import { PaymentsRepo } from './payments_repo';
 

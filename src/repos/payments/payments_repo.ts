@@ -1,13 +1,13 @@
-import type { AccountBalance } from '../../domain/account_balance';
-import type { EndUserAccount } from '../../domain/end_user_account';
-import type { FieldRule } from '../../domain/field_rule';
-import type { Payee } from '../../domain/payee';
-import type { Payment } from '../../domain/payment';
-import type { Shipmate } from '../../domain/shipmate';
-import type { ApiError } from '../../models/api_error';
-import type { ResultType } from '../../models/result_type';
-import type { LoggerService } from '../../services/logger_service';
-import type { UuidService } from '../../services/uuid_service';
+import type { AccountBalance } from '#domain/account_balance';
+import type { EndUserAccount } from '#domain/end_user_account';
+import type { FieldRule } from '#domain/field_rule';
+import type { Payee } from '#domain/payee';
+import type { Payment } from '#domain/payment';
+import type { Shipmate } from '#domain/shipmate';
+import type { ApiError } from '#models/api_error';
+import type { ResultType } from '#models/result_type';
+import type { LoggerService } from '#services/logger_service';
+import type { UuidService } from '#services/uuid_service';
 import type { ApiPaymentsRepo } from './api_payments_repo';
 
 const className = 'PaymentsRepo';

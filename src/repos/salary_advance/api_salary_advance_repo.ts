@@ -1,12 +1,12 @@
-import { SalaryAdvanceResponseMapper } from '../../api/v1/mappers/responses/salary_advance_response_mapper';
-import { SalaryAdvanceRequest } from '../../api/v1/models/requests/salary_advance_request';
-import { SalaryAdvanceResponse } from '../../api/v1/models/responses/salary_advance_response';
-import type { SalaryAdvance } from '../../domain/salary_advance';
-import { ApiError } from '../../models/api_error';
-import { ResultType } from '../../models/result_type';
-import type { ApiService } from '../../services/api/api_service';
-import type { LoggerService } from '../../services/logger_service';
-import { ApiCall } from '../cache/api_call';
+import { SalaryAdvanceResponseMapper } from '#api/v1/mappers/responses/salary_advance_response_mapper';
+import { SalaryAdvanceRequest } from '#api/v1/models/requests/salary_advance_request';
+import { SalaryAdvanceResponse } from '#api/v1/models/responses/salary_advance_response';
+import type { SalaryAdvance } from '#domain/salary_advance';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import type { ApiService } from '#services/api/api_service';
+import type { LoggerService } from '#services/logger_service';
+import { ApiCall } from '#repos/cache/api_call';
 
 const className = 'ApiSalaryAdvanceRepo';
 

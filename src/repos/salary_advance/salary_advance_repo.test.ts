@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson, type JsonBody } from '../../api/v1/json/json_writer';
-import { ApiError } from '../../models/api_error';
-import { ApiResult } from '../../services/api/api_result';
-import { Level } from '../../services/level';
-import { LoggerService } from '../../services/logger_service';
+import { encodeJson, type JsonBody } from '#api/v1/json/json_writer';
+import { ApiError } from '#models/api_error';
+import { ApiResult } from '#services/api/api_result';
+import { Level } from '#services/level';
+import { LoggerService } from '#services/logger_service';
 import { ApiSalaryAdvanceRepo } from './api_salary_advance_repo';
 import { SalaryAdvanceRepo } from './salary_advance_repo';
 

@@ -1,7 +1,7 @@
-import type { SalaryAdvance } from '../../domain/salary_advance';
-import type { ApiError } from '../../models/api_error';
-import type { ResultType } from '../../models/result_type';
-import type { LoggerService } from '../../services/logger_service';
+import type { SalaryAdvance } from '#domain/salary_advance';
+import type { ApiError } from '#models/api_error';
+import type { ResultType } from '#models/result_type';
+import type { LoggerService } from '#services/logger_service';
 import type { ApiSalaryAdvanceRepo } from './api_salary_advance_repo';
 
 const className = 'SalaryAdvanceRepo';

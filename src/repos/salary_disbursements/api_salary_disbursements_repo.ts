@@ -1,14 +1,14 @@
-import { PayrollDisbursementUpdateRequestMapper } from '../../api/v1/mappers/requests/payroll_disbursement_update_request_mapper';
-import { PayrollDisbursementsResponseMapper } from '../../api/v1/mappers/responses/payroll_disbursements_response_mapper';
-import { PayrollDisbursementUpdateResponse } from '../../api/v1/models/responses/payroll_disbursement_update_response';
-import { PayrollDisbursementsResponse } from '../../api/v1/models/responses/payroll_disbursements_response';
-import { SalaryDisbursement } from '../../domain/salary_disbursement';
-import type { ApiError } from '../../models/api_error';
-import { ResultType } from '../../models/result_type';
-import type { ApiService } from '../../services/api/api_service';
-import type { LoggerService } from '../../services/logger_service';
-import type { UuidService } from '../../services/uuid_service';
-import { ApiCall } from '../cache/api_call';
+import { PayrollDisbursementUpdateRequestMapper } from '#api/v1/mappers/requests/payroll_disbursement_update_request_mapper';
+import { PayrollDisbursementsResponseMapper } from '#api/v1/mappers/responses/payroll_disbursements_response_mapper';
+import { PayrollDisbursementUpdateResponse } from '#api/v1/models/responses/payroll_disbursement_update_response';
+import { PayrollDisbursementsResponse } from '#api/v1/models/responses/payroll_disbursements_response';
+import { SalaryDisbursement } from '#domain/salary_disbursement';
+import type { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import type { ApiService } from '#services/api/api_service';
+import type { LoggerService } from '#services/logger_service';
+import type { UuidService } from '#services/uuid_service';
+import { ApiCall } from '#repos/cache/api_call';
 
 const className = 'ApiSalaryDisbursementsRepo';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson, type JsonBody } from '../../api/v1/json/json_writer';
-import { OpaqueState } from '../../domain/core/opaque_state';
-import { SalaryDisbursement } from '../../domain/salary_disbursement';
-import { ApiError } from '../../models/api_error';
-import { ApiResult } from '../../services/api/api_result';
-import { cacheFixture, nextTurn, recordStream } from '../cache/cache_test_fixture';
+import { encodeJson, type JsonBody } from '#api/v1/json/json_writer';
+import { OpaqueState } from '#domain/core/opaque_state';
+import { SalaryDisbursement } from '#domain/salary_disbursement';
+import { ApiError } from '#models/api_error';
+import { ApiResult } from '#services/api/api_result';
+import { cacheFixture, nextTurn, recordStream } from '#repos/cache/cache_test_fixture';
 import { ApiSalaryDisbursementsRepo } from './api_salary_disbursements_repo';
 import { DbSalaryDisbursementsRepo } from './db_salary_disbursements_repo';
 import { SalaryDisbursementsRepo } from './salary_disbursements_repo';

@@ -1,4 +1,4 @@
-import { ApiError } from '../../models/api_error';
+import { ApiError } from '#models/api_error';
 
 /**
  * The colleague was created on the server but could not be read back: the call failed, yet the

@@ -1,11 +1,11 @@
-import { CashCollectionAccountsResponseMapper } from '../../api/v1/mappers/responses/cash_collection_accounts_response_mapper';
-import { CashCollectionAccountsResponse } from '../../api/v1/models/responses/cash_collection_accounts_response';
-import type { Ship } from '../../domain/ship';
-import type { ApiError } from '../../models/api_error';
-import { ResultType } from '../../models/result_type';
-import type { ApiService } from '../../services/api/api_service';
-import type { LoggerService } from '../../services/logger_service';
-import { ApiCall } from '../cache/api_call';
+import { CashCollectionAccountsResponseMapper } from '#api/v1/mappers/responses/cash_collection_accounts_response_mapper';
+import { CashCollectionAccountsResponse } from '#api/v1/models/responses/cash_collection_accounts_response';
+import type { Ship } from '#domain/ship';
+import type { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import type { ApiService } from '#services/api/api_service';
+import type { LoggerService } from '#services/logger_service';
+import { ApiCall } from '#repos/cache/api_call';
 
 const className = 'ApiShipsRepo';
 

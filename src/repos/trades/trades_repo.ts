@@ -1,15 +1,15 @@
-import type { FieldRule } from '../../domain/field_rule';
-import type { Payee } from '../../domain/payee';
-import type { Quote } from '../../domain/quote';
-import type { Trade } from '../../domain/trade';
-import type { TradeSide } from '../../domain/trade_side';
-import type { TradeStatus } from '../../domain/trade_status';
-import type { TradeTarget } from '../../domain/trade_target';
-import type { ApiError } from '../../models/api_error';
-import type { ResultType } from '../../models/result_type';
-import type { LoggerService } from '../../services/logger_service';
-import type { UuidService } from '../../services/uuid_service';
-import { LatestValueStream } from '../../utils/latest_value_stream';
+import type { FieldRule } from '#domain/field_rule';
+import type { Payee } from '#domain/payee';
+import type { Quote } from '#domain/quote';
+import type { Trade } from '#domain/trade';
+import type { TradeSide } from '#domain/trade_side';
+import type { TradeStatus } from '#domain/trade_status';
+import type { TradeTarget } from '#domain/trade_target';
+import type { ApiError } from '#models/api_error';
+import type { ResultType } from '#models/result_type';
+import type { LoggerService } from '#services/logger_service';
+import type { UuidService } from '#services/uuid_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import type { ApiTradesRepo } from './api_trades_repo';
 
 const className = 'TradesRepo';

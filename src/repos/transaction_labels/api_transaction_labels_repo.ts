@@ -1,13 +1,13 @@
-import { TransactionLabelCreateRequestMapper } from '../../api/v1/mappers/requests/transaction_label_create_request_mapper';
-import { TransactionLabelDeleteRequestMapper } from '../../api/v1/mappers/requests/transaction_label_delete_request_mapper';
-import { TransactionLabelsResponseMapper } from '../../api/v1/mappers/responses/transaction_labels_response_mapper';
-import { TransactionLabelsResponse } from '../../api/v1/models/responses/transaction_labels_response';
-import type { TransactionLabel } from '../../domain/transaction_label';
-import type { ApiError } from '../../models/api_error';
-import { ResultType } from '../../models/result_type';
-import type { ApiService } from '../../services/api/api_service';
-import type { LoggerService } from '../../services/logger_service';
-import { ApiCall } from '../cache/api_call';
+import { TransactionLabelCreateRequestMapper } from '#api/v1/mappers/requests/transaction_label_create_request_mapper';
+import { TransactionLabelDeleteRequestMapper } from '#api/v1/mappers/requests/transaction_label_delete_request_mapper';
+import { TransactionLabelsResponseMapper } from '#api/v1/mappers/responses/transaction_labels_response_mapper';
+import { TransactionLabelsResponse } from '#api/v1/models/responses/transaction_labels_response';
+import type { TransactionLabel } from '#domain/transaction_label';
+import type { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import type { ApiService } from '#services/api/api_service';
+import type { LoggerService } from '#services/logger_service';
+import { ApiCall } from '#repos/cache/api_call';
 
 const className = 'ApiTransactionLabelsRepo';
 

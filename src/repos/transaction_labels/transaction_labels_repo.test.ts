@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson, type JsonBody } from '../../api/v1/json/json_writer';
-import { TransactionLabel } from '../../domain/transaction_label';
-import { ApiError } from '../../models/api_error';
-import { ApiResult } from '../../services/api/api_result';
-import { TimeoutException } from '../../services/http/timeout_exception';
-import { cacheFixture, nextTurn, recordStream } from '../cache/cache_test_fixture';
+import { encodeJson, type JsonBody } from '#api/v1/json/json_writer';
+import { TransactionLabel } from '#domain/transaction_label';
+import { ApiError } from '#models/api_error';
+import { ApiResult } from '#services/api/api_result';
+import { TimeoutException } from '#services/http/timeout_exception';
+import { cacheFixture, nextTurn, recordStream } from '#repos/cache/cache_test_fixture';
 import { ApiTransactionLabelsRepo } from './api_transaction_labels_repo';
 import { DbTransactionLabelsRepo } from './db_transaction_labels_repo';
 import { TransactionLabelsRepo } from './transaction_labels_repo';

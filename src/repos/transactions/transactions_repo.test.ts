@@ -1,9 +1,9 @@
-import type { CardTransaction } from '../../domain/card_transaction';
-import type { Journal } from '../../domain/journal';
+import type { CardTransaction } from '#domain/card_transaction';
+import type { Journal } from '#domain/journal';
 import { describe, expect, it, vi } from 'vitest';
-import { Level } from '../../services/level';
-import { LoggerService } from '../../services/logger_service';
-import { LatestValueStream } from '../../utils/latest_value_stream';
+import { Level } from '#services/level';
+import { LoggerService } from '#services/logger_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { TransactionsRepo } from './transactions_repo';
 
 function repoWith(journalStart: () => Promise<never>, cardStart: () => Promise<never>) {

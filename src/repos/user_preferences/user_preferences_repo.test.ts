@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { UserPreference } from '../../domain/user_preference';
-import { ApiError } from '../../models/api_error';
-import { cacheFixture, nextTurn, recordStream } from '../cache/cache_test_fixture';
+import { UserPreference } from '#domain/user_preference';
+import { ApiError } from '#models/api_error';
+import { cacheFixture, nextTurn, recordStream } from '#repos/cache/cache_test_fixture';
 import { DbUserPreferencesRepo } from './db_user_preferences_repo';
 import { UserPreferencesRepo } from './user_preferences_repo';
 

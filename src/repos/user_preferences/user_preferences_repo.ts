@@ -1,10 +1,10 @@
-import type { UserPreference } from '../../domain/user_preference';
-import { ApiError } from '../../models/api_error';
-import { ResultType } from '../../models/result_type';
-import type { DatabaseOwner } from '../../services/db/db_service';
-import type { SubjectSource } from '../../services/db/subject_source';
-import type { LoggerService } from '../../services/logger_service';
-import { LatestValueStream } from '../../utils/latest_value_stream';
+import type { UserPreference } from '#domain/user_preference';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import type { DatabaseOwner } from '#services/db/db_service';
+import type { SubjectSource } from '#services/db/subject_source';
+import type { LoggerService } from '#services/logger_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import type { DbUserPreferencesRepo } from './db_user_preferences_repo';
 
 const className = 'UserPreferencesRepo';

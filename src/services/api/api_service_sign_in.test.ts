@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startIdentityProvider, type RunningIdentityProvider } from '../../../dev/backend/identity/identity_provider';
-import { ClientException } from '../http/client_exception';
-import { Level } from '../level';
-import { LoggerService } from '../logger_service';
-import type { SecureStore } from '../secure_storage/secure_store';
+import { startIdentityProvider, type RunningIdentityProvider } from '#dev/backend/identity/identity_provider';
+import { ClientException } from '#services/http/client_exception';
+import { Level } from '#services/level';
+import { LoggerService } from '#services/logger_service';
+import type { SecureStore } from '#services/secure_storage/secure_store';
 import { ApiResult } from './api_result';
 import { LoopbackRecorder } from './loopback_recorder';
 import { startNodeSignInApp } from './node_sign_in_app';

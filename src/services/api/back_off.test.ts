@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FormatError } from '../../domain/core/format_error';
-import { ClientException } from '../http/client_exception';
-import { ConnectionErrorException } from '../http/connection_error_exception';
-import { TimeoutException } from '../http/timeout_exception';
+import { FormatError } from '#domain/core/format_error';
+import { ClientException } from '#services/http/client_exception';
+import { ConnectionErrorException } from '#services/http/connection_error_exception';
+import { TimeoutException } from '#services/http/timeout_exception';
 import { isTransientFailure, retryWithBackOff } from './back_off';
 
 const socketError = (code: string) => Object.assign(new Error(`socket: ${code}`), { code });

@@ -1,4 +1,4 @@
-import { TimeoutException } from '../http/timeout_exception';
+import { TimeoutException } from '#services/http/timeout_exception';
 
 export interface BackOffOptions {
   /** Uniform in [0, 1); replaceable so that tests can seed it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jsonBody } from '../../api/v1/json/json_writer';
+import { jsonBody } from '#api/v1/json/json_writer';
 import { maskedBodyText, maskedReplyText } from './masked_log_text';
 
 const nested = (depth: number, inner: string) => '{"a":'.repeat(depth - 1) + inner + '}'.repeat(depth - 1);

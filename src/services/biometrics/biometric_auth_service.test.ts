@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Level } from '../level';
-import { LoggerService } from '../logger_service';
+import { Level } from '#services/level';
+import { LoggerService } from '#services/logger_service';
 import { BiometricAuthService } from './biometric_auth_service';
 import type { BiometricCheck, BiometricFacility, BiometricKind } from './biometric_facility';
 import { BiometricType } from './biometric_type';

@@ -1,4 +1,4 @@
-import type { LoggerService } from '../logger_service';
+import type { LoggerService } from '#services/logger_service';
 import type { BiometricFacility, BiometricKind } from './biometric_facility';
 import { BiometricType } from './biometric_type';
 import { defaultBiometricFacility } from './default_biometric_facility';

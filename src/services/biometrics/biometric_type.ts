@@ -1,4 +1,4 @@
-import { makeEnum, type EnumOf } from '../../domain/core/enum_value';
+import { makeEnum, type EnumOf } from '#domain/core/enum_value';
 
 export const BiometricType = makeEnum('BiometricType', ['face', 'fingerprint', 'iris'] as const);
 export type BiometricType = EnumOf<typeof BiometricType>;

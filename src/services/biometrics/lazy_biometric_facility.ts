@@ -1,4 +1,4 @@
-import { loadOnce } from '../load_once';
+import { loadOnce } from '#services/load_once';
 import type { BiometricCheck, BiometricFacility, BiometricKind } from './biometric_facility';
 
 /** Biometric checks through code fetched when biometrics are first asked about. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Level } from '../level';
-import { LoggerService } from '../logger_service';
+import { Level } from '#services/level';
+import { LoggerService } from '#services/logger_service';
 import type { CameraController } from './camera_controller';
 import { CameraDescription } from './camera_description';
 import { CameraException } from './camera_exception';

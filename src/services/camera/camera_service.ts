@@ -1,4 +1,4 @@
-import type { LoggerService } from '../logger_service';
+import type { LoggerService } from '#services/logger_service';
 import type { CameraController } from './camera_controller';
 import type { CameraDescription } from './camera_description';
 import { CameraException } from './camera_exception';

@@ -1,4 +1,4 @@
-import { loadOnce } from '../load_once';
+import { loadOnce } from '#services/load_once';
 import type { CameraController } from './camera_controller';
 import type { CameraDescription } from './camera_description';
 import type { ResolutionPreset } from './resolution_preset';

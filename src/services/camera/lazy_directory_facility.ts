@@ -1,4 +1,4 @@
-import { loadOnce } from '../load_once';
+import { loadOnce } from '#services/load_once';
 import type { DirectoryFacility } from './directory_facility';
 
 /** Directories whose code is fetched when one is first asked for. */

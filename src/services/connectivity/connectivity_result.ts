@@ -1,4 +1,4 @@
-import { makeEnum, type EnumOf } from '../../domain/core/enum_value';
+import { makeEnum, type EnumOf } from '#domain/core/enum_value';
 
 /** How the phone reaches the internet, as far as it can tell. */
 export const ConnectivityResult = makeEnum('ConnectivityResult', ['wifi', 'mobile', 'none'] as const);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LoggerService } from '../logger_service';
+import { LoggerService } from '#services/logger_service';
 import { ConnectivityResult } from './connectivity_result';
 import { ConnectivityService } from './connectivity_service';
 

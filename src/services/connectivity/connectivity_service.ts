@@ -1,4 +1,4 @@
-import type { LoggerService } from '../logger_service';
+import type { LoggerService } from '#services/logger_service';
 import { ConnectivityResult } from './connectivity_result';
 import type { NetworkStatusSource } from './network_status_source';
 

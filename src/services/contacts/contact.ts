@@ -1,4 +1,4 @@
-import { hashValue, textOf, type ValueObject } from '../../domain/core/value_semantics';
+import { hashValue, textOf, type ValueObject } from '#domain/core/value_semantics';
 
 let lastIdentity = 0;
 const identities = new WeakMap<object, number>();

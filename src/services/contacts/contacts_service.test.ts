@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Level } from '../level';
-import { LoggerService } from '../logger_service';
+import { Level } from '#services/level';
+import { LoggerService } from '#services/logger_service';
 import type { AddressBookEntry } from './address_book_entry';
 import type { ContactsFacility } from './contacts_facility';
 import { ContactsService } from './contacts_service';

@@ -1,4 +1,4 @@
-import type { LoggerService } from '../logger_service';
+import type { LoggerService } from '#services/logger_service';
 import type { AddressBookEntry } from './address_book_entry';
 import type { AddressBookItem } from './address_book_item';
 import { Contact } from './contact';

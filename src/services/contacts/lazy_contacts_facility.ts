@@ -1,4 +1,4 @@
-import { loadOnce } from '../load_once';
+import { loadOnce } from '#services/load_once';
 import type { AddressBookEntry } from './address_book_entry';
 import type { ContactsFacility } from './contacts_facility';
 

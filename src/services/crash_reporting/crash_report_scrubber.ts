@@ -1,4 +1,4 @@
-import { cardNumberRuns } from '../../domain/card_number_text';
+import { cardNumberRuns } from '#domain/card_number_text';
 
 /** What stands in for a value that must not leave the phone. */
 export const withheld = '***';

@@ -1,6 +1,6 @@
 import { captureException, getClient, init as browserInit } from '@sentry/browser';
 import { init as capacitorInit } from '@sentry/capacitor';
-import type { SubjectStreamSource } from '../subject_stream_source';
+import type { SubjectStreamSource } from '#services/subject_stream_source';
 import type { CrashReporter } from './crash_reporter';
 import { scrubCrashReport } from './crash_report_scrubber';
 

@@ -1,4 +1,4 @@
-import type { LoggerService } from '../logger_service';
+import type { LoggerService } from '#services/logger_service';
 import { databaseFileName } from './database_file_name';
 import { defaultSqlDatabaseOpener } from './default_sql_database_opener';
 import type { SqlDatabase } from './sql_database';

@@ -1,4 +1,4 @@
-import { loadOnce } from '../load_once';
+import { loadOnce } from '#services/load_once';
 import type { SqlDatabase } from './sql_database';
 import type { SqlDatabaseOpener, SqlOpenOptions } from './sql_database_opener';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Level } from '../level';
-import { LoggerService } from '../logger_service';
+import { Level } from '#services/level';
+import { LoggerService } from '#services/logger_service';
 import { DeviceIntegrityService } from './device_integrity_service';
 import { WebDeviceIntegrityFacility } from './web_device_integrity_facility';
 

@@ -1,4 +1,4 @@
-import type { LoggerService } from '../logger_service';
+import type { LoggerService } from '#services/logger_service';
 import { defaultDeviceIntegrityFacility } from './default_device_integrity_facility';
 import type { DeviceIntegrityFacility } from './device_integrity_facility';
 

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Coordinates as PluginCoordinates } from '../../geocoder/coordinates';
-import { Geocoder } from '../../geocoder/geocoder';
-import { geocoderWeb } from '../../geocoder/geocoder_plugin';
-import { Level } from '../level';
-import { LoggerService } from '../logger_service';
-import type { ChannelArgument, ChannelTransport } from '../platform_channel/channel_transport';
-import { MethodChannel } from '../platform_channel/method_channel';
-import { PlatformException } from '../platform_channel/platform_exception';
+import { Coordinates as PluginCoordinates } from '#geocoder/coordinates';
+import { Geocoder } from '#geocoder/geocoder';
+import { geocoderWeb } from '#geocoder/geocoder_plugin';
+import { Level } from '#services/level';
+import { LoggerService } from '#services/logger_service';
+import type { ChannelArgument, ChannelTransport } from '#services/platform_channel/channel_transport';
+import { MethodChannel } from '#services/platform_channel/method_channel';
+import { PlatformException } from '#services/platform_channel/platform_exception';
 import { Coordinates } from './coordinates';
 import { GeocoderService } from './geocoder_service';
 

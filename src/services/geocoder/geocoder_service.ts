@@ -1,6 +1,6 @@
-import type { Coordinates as PluginCoordinates } from '../../geocoder/coordinates';
-import { Geocoder } from '../../geocoder/geocoder';
-import type { LoggerService } from '../logger_service';
+import type { Coordinates as PluginCoordinates } from '#geocoder/coordinates';
+import { Geocoder } from '#geocoder/geocoder';
+import type { LoggerService } from '#services/logger_service';
 import { Coordinates } from './coordinates';
 
 /**

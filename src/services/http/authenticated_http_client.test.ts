@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FormatError } from '../../domain/core/format_error';
-import { AuthConfig } from '../../models/auth_config';
-import { Credentials } from '../../models/credentials';
-import { JsonWebKeySet } from '../../models/json_web_key_set';
-import { Jwt } from '../jwt/jwt';
-import { JwtHeader } from '../jwt/jwt_header';
-import { JwtPayload } from '../jwt/jwt_payload';
-import { JwtService } from '../jwt/jwt_service';
-import { Level } from '../level';
-import { LoggerService } from '../logger_service';
-import { Configuration } from '../../oidc/configuration';
-import { OidcAuthState } from '../oidc/oidc_auth_state';
-import { PlatformException } from '../platform_channel/platform_exception';
+import { FormatError } from '#domain/core/format_error';
+import { AuthConfig } from '#models/auth_config';
+import { Credentials } from '#models/credentials';
+import { JsonWebKeySet } from '#models/json_web_key_set';
+import { Jwt } from '#services/jwt/jwt';
+import { JwtHeader } from '#services/jwt/jwt_header';
+import { JwtPayload } from '#services/jwt/jwt_payload';
+import { JwtService } from '#services/jwt/jwt_service';
+import { Level } from '#services/level';
+import { LoggerService } from '#services/logger_service';
+import { Configuration } from '#oidc/configuration';
+import { OidcAuthState } from '#services/oidc/oidc_auth_state';
+import { PlatformException } from '#services/platform_channel/platform_exception';
 import {
   AuthenticatedHttpClient,
   type LocalCredentials,

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DeviceInfo } from '../device/device_info_facility';
-import { DeviceInfoService } from '../device/device_info_service';
-import { PackageInfoService } from '../device/package_info_service';
-import { UserAgentService } from '../device/user_agent_service';
-import { WebPackageInfoFacility } from '../device/web_package_info_facility';
-import { Level } from '../level';
-import { LoggerService } from '../logger_service';
+import type { DeviceInfo } from '#services/device/device_info_facility';
+import { DeviceInfoService } from '#services/device/device_info_service';
+import { PackageInfoService } from '#services/device/package_info_service';
+import { UserAgentService } from '#services/device/user_agent_service';
+import { WebPackageInfoFacility } from '#services/device/web_package_info_facility';
+import { Level } from '#services/level';
+import { LoggerService } from '#services/logger_service';
 import { ConnectionErrorException } from './connection_error_exception';
 import { buildHttpClientChain } from './http_client_chain';
 import { HttpRequest } from './http_request';

@@ -1,5 +1,5 @@
-import { UserAgentService } from '../device/user_agent_service';
-import type { LoggerService } from '../logger_service';
+import { UserAgentService } from '#services/device/user_agent_service';
+import type { LoggerService } from '#services/logger_service';
 import { IdentifiedHttpClient } from './identified_http_client';
 import { LoggedHttpClient } from './logged_http_client';
 import { RetryingHttpClient } from './retrying_http_client';

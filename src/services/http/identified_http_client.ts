@@ -1,4 +1,4 @@
-import type { UserAgentService } from '../device/user_agent_service';
+import type { UserAgentService } from '#services/device/user_agent_service';
 import type { HttpClient } from './http_client';
 import type { HttpRequest } from './http_request';
 import type { StreamedResponse } from './streamed_response';

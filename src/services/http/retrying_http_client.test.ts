@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoggerService } from '../logger_service';
+import { LoggerService } from '#services/logger_service';
 import type { HttpClient } from './http_client';
 import { HttpRequest } from './http_request';
 import { RetryingHttpClient } from './retrying_http_client';

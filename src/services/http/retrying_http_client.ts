@@ -1,4 +1,4 @@
-import type { LoggerService } from '../logger_service';
+import type { LoggerService } from '#services/logger_service';
 import type { HttpClient } from './http_client';
 import { HttpRequest } from './http_request';
 import type { StreamedResponse } from './streamed_response';

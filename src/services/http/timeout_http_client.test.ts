@@ -2,7 +2,7 @@ import { once } from 'node:events';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LoggerService } from '../logger_service';
+import { LoggerService } from '#services/logger_service';
 import { ConnectionErrorException } from './connection_error_exception';
 import { buildHttpClientChain } from './http_client_chain';
 import { HttpRequest } from './http_request';

@@ -1,4 +1,4 @@
-import { decodeBase64, encodeBase64Url } from '../../utils/base64_codec';
+import { decodeBase64, encodeBase64Url } from '#utils/base64_codec';
 
 /** Base64url as tokens and keys write it, without the "=" padding; a bad text fails with `FormatError`. */
 export function decodeUnpaddedBase64Url(text: string): Uint8Array<ArrayBuffer> {

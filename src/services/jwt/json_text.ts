@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonValue } from '../../api/v1/json/json_value';
+import { isJsonObject, type JsonValue } from '#api/v1/json/json_value';
 
 /** A claim value as findings and logs show it: texts bare, lists in brackets, objects in braces. */
 export function jsonText(value: JsonValue | undefined): string {

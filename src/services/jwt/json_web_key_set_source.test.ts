@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../../domain/core/format_error';
-import { AuthConfig } from '../../models/auth_config';
-import { JsonWebKeySet } from '../../models/json_web_key_set';
-import { ClientException } from '../http/client_exception';
-import type { HttpClient } from '../http/http_client';
-import type { HttpRequest } from '../http/http_request';
-import { StreamedResponse } from '../http/streamed_response';
+import { FormatError } from '#domain/core/format_error';
+import { AuthConfig } from '#models/auth_config';
+import { JsonWebKeySet } from '#models/json_web_key_set';
+import { ClientException } from '#services/http/client_exception';
+import type { HttpClient } from '#services/http/http_client';
+import type { HttpRequest } from '#services/http/http_request';
+import { StreamedResponse } from '#services/http/streamed_response';
 import { JsonWebKeySetSource } from './json_web_key_set_source';
 
 const issuerUrl = 'https://id.brinepay.test/realms/brinepay';

@@ -1,11 +1,11 @@
-import { FormatError } from '../../domain/core/format_error';
-import { JsonReader } from '../../api/v1/json/json_reader';
-import type { AuthConfig } from '../../models/auth_config';
-import { JsonWebKeySet } from '../../models/json_web_key_set';
-import { decodeReplyBody } from '../api/reply_decoding';
-import { ClientException } from '../http/client_exception';
-import type { HttpClient } from '../http/http_client';
-import { HttpRequest } from '../http/http_request';
+import { FormatError } from '#domain/core/format_error';
+import { JsonReader } from '#api/v1/json/json_reader';
+import type { AuthConfig } from '#models/auth_config';
+import { JsonWebKeySet } from '#models/json_web_key_set';
+import { decodeReplyBody } from '#services/api/reply_decoding';
+import { ClientException } from '#services/http/client_exception';
+import type { HttpClient } from '#services/http/http_client';
+import { HttpRequest } from '#services/http/http_request';
 
 /**
  * The identity provider's key set, read afresh at each call over a chain without a bearer token,

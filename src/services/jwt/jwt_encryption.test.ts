@@ -1,6 +1,6 @@
 import { generateKeyPairSync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { JsonWebKeySet } from '../../models/json_web_key_set';
+import { JsonWebKeySet } from '#models/json_web_key_set';
 import { JwtEncryption } from './jwt_encryption';
 
 describe('JwtEncryption.createPublicKey', () => {

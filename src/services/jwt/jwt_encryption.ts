@@ -1,5 +1,5 @@
-import { FormatError } from '../../domain/core/format_error';
-import type { JsonWebKeySet } from '../../models/json_web_key_set';
+import { FormatError } from '#domain/core/format_error';
+import type { JsonWebKeySet } from '#models/json_web_key_set';
 import { decodeUnpaddedBase64Url, encodeUnpaddedBase64Url } from './base64_url';
 import { BigIntUtils } from './big_int_utils';
 import { RsaPublicKey } from './rsa_public_key';

@@ -1,6 +1,6 @@
-import { JsonReader } from '../../api/v1/json/json_reader';
-import type { JsonValue } from '../../api/v1/json/json_value';
-import type { JsonBody, JsonBodyValue } from '../../api/v1/json/json_writer';
+import { JsonReader } from '#api/v1/json/json_reader';
+import type { JsonValue } from '#api/v1/json/json_value';
+import type { JsonBody, JsonBodyValue } from '#api/v1/json/json_writer';
 
 /** The header of an ID token. */
 export class JwtHeader {

@@ -1,6 +1,6 @@
-import { FormatError } from '../../domain/core/format_error';
-import { isJsonObject, type JsonObject } from '../../api/v1/json/json_value';
-import { maxNestingDepth, nestsDeeperThan } from '../../utils/nesting_depth';
+import { FormatError } from '#domain/core/format_error';
+import { isJsonObject, type JsonObject } from '#api/v1/json/json_value';
+import { maxNestingDepth, nestsDeeperThan } from '#utils/nesting_depth';
 import { decodeUnpaddedBase64Url } from './base64_url';
 
 /** A token segment's text: base64url without padding, then strict UTF-8. */

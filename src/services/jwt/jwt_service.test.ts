@@ -1,10 +1,10 @@
 import { createSign, generateKeyPairSync, type KeyObject } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FormatError } from '../../domain/core/format_error';
-import { AuthConfig } from '../../models/auth_config';
-import { JsonWebKeySet } from '../../models/json_web_key_set';
-import { Level } from '../level';
-import { LoggerService } from '../logger_service';
+import { FormatError } from '#domain/core/format_error';
+import { AuthConfig } from '#models/auth_config';
+import { JsonWebKeySet } from '#models/json_web_key_set';
+import { Level } from '#services/level';
+import { LoggerService } from '#services/logger_service';
 import { JwtService } from './jwt_service';
 
 const rsa = () => generateKeyPairSync('rsa', { modulusLength: 2048 });

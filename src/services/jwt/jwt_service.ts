@@ -1,7 +1,7 @@
-import type { JsonObject } from '../../api/v1/json/json_value';
-import type { AuthConfig } from '../../models/auth_config';
-import type { JsonWebKeySet } from '../../models/json_web_key_set';
-import type { LoggerService } from '../logger_service';
+import type { JsonObject } from '#api/v1/json/json_value';
+import type { AuthConfig } from '#models/auth_config';
+import type { JsonWebKeySet } from '#models/json_web_key_set';
+import type { LoggerService } from '#services/logger_service';
 import { fractionalMembers } from './fractional_members';
 import { jsonText } from './json_text';
 import { Jwt } from './jwt';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonValue } from '../../api/v1/json/json_value';
+import type { JsonValue } from '#api/v1/json/json_value';
 import { Jwt } from './jwt';
 import { JwtHeader } from './jwt_header';
 import { JwtPayload } from './jwt_payload';

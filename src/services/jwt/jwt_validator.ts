@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../api/v1/json/json_value';
+import type { JsonValue } from '#api/v1/json/json_value';
 import { jsonEquals, jsonText } from './json_text';
 import type { Jwt } from './jwt';
 

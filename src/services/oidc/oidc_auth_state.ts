@@ -1,4 +1,4 @@
-import { DomainValue } from '../../domain/core/value_semantics';
+import { DomainValue } from '#domain/core/value_semantics';
 
 /** The tokens of a sign-in or a refresh, in the app's own type. */
 export class OidcAuthState extends DomainValue {

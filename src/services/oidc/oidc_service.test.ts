@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../../domain/core/format_error';
-import { Configuration } from '../../oidc/configuration';
-import { Oidc } from '../../oidc/oidc';
-import { oidcChannelName } from '../../oidc/oidc_plugin';
-import type { ChannelArgument, ChannelTransport } from '../platform_channel/channel_transport';
-import { MethodChannel } from '../platform_channel/method_channel';
-import { PlatformException } from '../platform_channel/platform_exception';
+import { FormatError } from '#domain/core/format_error';
+import { Configuration } from '#oidc/configuration';
+import { Oidc } from '#oidc/oidc';
+import { oidcChannelName } from '#oidc/oidc_plugin';
+import type { ChannelArgument, ChannelTransport } from '#services/platform_channel/channel_transport';
+import { MethodChannel } from '#services/platform_channel/method_channel';
+import { PlatformException } from '#services/platform_channel/platform_exception';
 import { OidcAuthState } from './oidc_auth_state';
 import { OidcService } from './oidc_service';
 

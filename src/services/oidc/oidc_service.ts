@@ -1,8 +1,8 @@
-import { FormatError } from '../../domain/core/format_error';
-import type { AuthState } from '../../oidc/auth_state';
-import type { Configuration } from '../../oidc/configuration';
-import { Oidc } from '../../oidc/oidc';
-import { PlatformException } from '../platform_channel/platform_exception';
+import { FormatError } from '#domain/core/format_error';
+import type { AuthState } from '#oidc/auth_state';
+import type { Configuration } from '#oidc/configuration';
+import { Oidc } from '#oidc/oidc';
+import { PlatformException } from '#services/platform_channel/platform_exception';
 import { OidcAuthState } from './oidc_auth_state';
 import { providerErrorOf } from './provider_error';
 

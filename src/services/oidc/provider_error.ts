@@ -1,4 +1,4 @@
-import type { PlatformException } from '../platform_channel/platform_exception';
+import type { PlatformException } from '#services/platform_channel/platform_exception';
 
 /** The error codes of OAuth 2.0 (RFC 6749, 7009) and OpenID Connect that a provider answers a client with. */
 const providerErrorCodes = [

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { signInPopup } from '../../oidc/sign_in_popup';
+import { signInPopup } from '#oidc/sign_in_popup';
 
 /**
  * The window of an interactive sign-in where the platform needs one opened at the user's press

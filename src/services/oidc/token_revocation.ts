@@ -1,7 +1,7 @@
-import type { AuthConfig } from '../../models/auth_config';
-import { ClientException } from '../http/client_exception';
-import type { HttpClient } from '../http/http_client';
-import { HttpRequest } from '../http/http_request';
+import type { AuthConfig } from '#models/auth_config';
+import { ClientException } from '#services/http/client_exception';
+import type { HttpClient } from '#services/http/http_client';
+import { HttpRequest } from '#services/http/http_request';
 
 /**
  * Revokes a refresh token at the provider's revocation endpoint (RFC 7009), over a chain without a

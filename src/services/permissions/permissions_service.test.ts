@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Permission as PluginPermission } from '../../permissions/permission';
-import { PermissionStatus as PluginPermissionStatus } from '../../permissions/permission_status';
-import { Permissions } from '../../permissions/permissions';
-import { permissionsWeb } from '../../permissions/permissions_plugin';
-import type { ChannelArgument, ChannelTransport } from '../platform_channel/channel_transport';
-import { MethodChannel } from '../platform_channel/method_channel';
-import { PlatformException } from '../platform_channel/platform_exception';
+import { Permission as PluginPermission } from '#permissions/permission';
+import { PermissionStatus as PluginPermissionStatus } from '#permissions/permission_status';
+import { Permissions } from '#permissions/permissions';
+import { permissionsWeb } from '#permissions/permissions_plugin';
+import type { ChannelArgument, ChannelTransport } from '#services/platform_channel/channel_transport';
+import { MethodChannel } from '#services/platform_channel/method_channel';
+import { PlatformException } from '#services/platform_channel/platform_exception';
 import { Permission } from './permission';
 import { PermissionStatus } from './permission_status';
 import { PermissionsService } from './permissions_service';

@@ -1,7 +1,7 @@
-import type { EnumValue } from '../../domain/core/enum_value';
-import { Permission as PluginPermission } from '../../permissions/permission';
-import type { PermissionStatus as PluginPermissionStatus } from '../../permissions/permission_status';
-import { Permissions } from '../../permissions/permissions';
+import type { EnumValue } from '#domain/core/enum_value';
+import { Permission as PluginPermission } from '#permissions/permission';
+import type { PermissionStatus as PluginPermissionStatus } from '#permissions/permission_status';
+import { Permissions } from '#permissions/permissions';
 import type { Permission } from './permission';
 import { PermissionStatus } from './permission_status';
 

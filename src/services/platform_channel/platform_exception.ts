@@ -1,4 +1,4 @@
-import { textOf } from '../../domain/core/value_semantics';
+import { textOf } from '#domain/core/value_semantics';
 
 /** A native half's answer that the call failed, with the code and message it chose. */
 export class PlatformException extends Error {

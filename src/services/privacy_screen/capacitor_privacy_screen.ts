@@ -1,5 +1,5 @@
 import { App, type AppPlugin } from '@capacitor/app';
-import { closeEveryInlineWebView } from '../inline_web_view/open_inline_web_views';
+import { closeEveryInlineWebView } from '#services/inline_web_view/open_inline_web_views';
 import type { PrivacyScreen } from './privacy_screen';
 
 const coverId = 'brinepay-privacy-cover';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FieldRule } from '../../domain/field_rule';
-import { Level } from '../level';
-import { LoggerService } from '../logger_service';
+import { FieldRule } from '#domain/field_rule';
+import { Level } from '#services/level';
+import { LoggerService } from '#services/logger_service';
 import { FieldRuleValidator } from './field_rule_validator';
 
 function validator() {

@@ -1,5 +1,5 @@
-import type { FieldRule } from '../../domain/field_rule';
-import type { LoggerService } from '../logger_service';
+import type { FieldRule } from '#domain/field_rule';
+import type { LoggerService } from '#services/logger_service';
 
 const notValid = 'That is not a valid value.';
 const required = 'A value is required';

@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { InAppBrowserPlugin } from '@capgo/inappbrowser';
-import { programSettings } from '../../models/program_settings';
+import { programSettings } from '#models/program_settings';
 import { cardEntryReturnPath, type WebViewPage, type WebViewPort, type WebViewSession } from './web_view_port';
 
 /** Empties the page's own storage of the origin it shows; the plug-in clears cookies and caches. */

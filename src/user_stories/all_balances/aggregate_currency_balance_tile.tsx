@@ -1,7 +1,7 @@
-import { ColouredAmountDisplay } from '../common/coloured_amount_display';
-import { CurrencyFlagAndName } from '../common/currency_flag_and_name';
-import { ThemedText } from '../common/themed_text';
-import type { AggregateBalanceVm } from '../common/view_models/aggregate_balance_vm';
+import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
+import { CurrencyFlagAndName } from '#stories/common/currency_flag_and_name';
+import { ThemedText } from '#stories/common/themed_text';
+import type { AggregateBalanceVm } from '#stories/common/view_models/aggregate_balance_vm';
 import './picker_list.css';
 
 /** One currency of the balance picker: its total, and its account and card parts. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { LatestValueStream } from '../../utils/latest_value_stream';
-import { Balance } from '../../domain/balance';
-import type { BalancesRepo } from '../../repos/balances/balances_repo';
+import { LatestValueStream } from '#utils/latest_value_stream';
+import { Balance } from '#domain/balance';
+import type { BalancesRepo } from '#repos/balances/balances_repo';
 import { AllBalancesBloc } from './all_balances_bloc';
 import {
   accountRow,
@@ -13,7 +13,7 @@ import {
   sessionWith,
   settle,
   silentLogger,
-} from '../home/home_test_fixture';
+} from '#stories/home/home_test_fixture';
 
 const row = (currency: string, total: number) => new Balance({ accountCode: 'ACC1', currency, totalBalance: total });
 

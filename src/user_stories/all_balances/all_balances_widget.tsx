@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useNavigator } from '../../navigators/core/navigator_context';
-import { useLatestValue } from '../common/use_latest_value';
+import { useNavigator } from '#navigators/core/navigator_context';
+import { useLatestValue } from '#stories/common/use_latest_value';
 import type { AllBalancesBloc } from './all_balances_bloc';
 import { AggregateCurrencyBalanceTile } from './aggregate_currency_balance_tile';
 import { BackTitleBar } from './back_title_bar';

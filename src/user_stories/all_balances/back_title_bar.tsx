@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useNavigator } from '../../navigators/core/navigator_context';
+import { useNavigator } from '#navigators/core/navigator_context';
 
 /** A pushed screen's title bar: back, which pops with no value, and the title. */
 export function BackTitleBar({ title }: { readonly title: string }) {

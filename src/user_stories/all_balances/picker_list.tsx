@@ -1,8 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { Fragment, type Key, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { virtualisedFrom } from '../common/filter_list';
-import type { StreamSnapshot } from '../common/use_latest_value';
+import { virtualisedFrom } from '#stories/common/filter_list';
+import type { StreamSnapshot } from '#stories/common/use_latest_value';
 import './picker_list.css';
 
 export interface PickerListProps<T> {

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useNavigator } from '../../navigators/core/navigator_context';
-import { BackTitleBar } from '../all_balances/back_title_bar';
-import { PickerList } from '../all_balances/picker_list';
-import { useLatestValue } from '../common/use_latest_value';
+import { useNavigator } from '#navigators/core/navigator_context';
+import { BackTitleBar } from '#stories/all_balances/back_title_bar';
+import { PickerList } from '#stories/all_balances/picker_list';
+import { useLatestValue } from '#stories/common/use_latest_value';
 import type { AllCardBalancesBloc } from './all_card_balances_bloc';
 import { CardCurrencyBalanceTile } from './card_currency_balance_tile';
 

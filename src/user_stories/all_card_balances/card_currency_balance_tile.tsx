@@ -1,7 +1,7 @@
-import { ColouredAmountDisplay } from '../common/coloured_amount_display';
-import { CurrencyFlagAndName } from '../common/currency_flag_and_name';
-import type { CardBalanceVm } from '../home/card_balance_vm';
-import '../all_balances/picker_list.css';
+import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
+import { CurrencyFlagAndName } from '#stories/common/currency_flag_and_name';
+import type { CardBalanceVm } from '#stories/home/card_balance_vm';
+import '#stories/all_balances/picker_list.css';
 
 /** One currency of the card balance picker. */
 export function CardCurrencyBalanceTile({ balance }: { readonly balance: CardBalanceVm }) {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Session } from '../../models/session';
-import { account, card, corporate, personal, session } from '../../navigators/session/session_test_fixture';
-import { LoggerService } from '../../services/logger_service';
-import { LatestValueStream } from '../../utils/latest_value_stream';
+import type { Session } from '#models/session';
+import { account, card, corporate, personal, session } from '#navigators/session/session_test_fixture';
+import { LoggerService } from '#services/logger_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { BottomNavBarBloc } from './bottom_nav_bar_bloc';
 
 const settle = async () => {

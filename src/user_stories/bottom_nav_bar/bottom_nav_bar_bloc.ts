@@ -1,12 +1,12 @@
-import { AuthorizedAction } from '../../domain/authorized_action';
-import type { EndUserAccount } from '../../domain/end_user_account';
-import { ParentEntityType } from '../../domain/parent_entity_type';
-import { NavigationItem } from '../../models/navigation_item';
-import type { Session } from '../../models/session';
-import type { LoggerService } from '../../services/logger_service';
-import type { SessionService } from '../../services/session_service';
-import { LatestValueStream } from '../../utils/latest_value_stream';
-import type { ShellIcon } from '../drawer/shell_icons';
+import { AuthorizedAction } from '#domain/authorized_action';
+import type { EndUserAccount } from '#domain/end_user_account';
+import { ParentEntityType } from '#domain/parent_entity_type';
+import { NavigationItem } from '#models/navigation_item';
+import type { Session } from '#models/session';
+import type { LoggerService } from '#services/logger_service';
+import type { SessionService } from '#services/session_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
+import type { ShellIcon } from '#stories/drawer/shell_icons';
 
 const className = 'BottomNavBarBloc';
 

@@ -1,9 +1,9 @@
 import { IonFooter } from '@ionic/react';
-import { useSessionNavigator } from '../../navigators/session/session_navigator_context';
-import { Glyph } from '../common/glyph';
-import { ThemedText } from '../common/themed_text';
-import { useLatestValue } from '../common/use_latest_value';
-import { shellGlyphs, type ShellIcon } from '../drawer/shell_icons';
+import { useSessionNavigator } from '#navigators/session/session_navigator_context';
+import { Glyph } from '#stories/common/glyph';
+import { ThemedText } from '#stories/common/themed_text';
+import { useLatestValue } from '#stories/common/use_latest_value';
+import { shellGlyphs, type ShellIcon } from '#stories/drawer/shell_icons';
 import type { BottomNavBarBloc } from './bottom_nav_bar_bloc';
 import './bottom_nav_bar_widget.css';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CameraDescription } from '../../services/camera/camera_description';
-import type { CameraController } from '../../services/camera/camera_controller';
-import { ResolutionPreset } from '../../services/camera/resolution_preset';
-import { LoggerService } from '../../services/logger_service';
-import { Permission } from '../../services/permissions/permission';
-import { PermissionStatus } from '../../services/permissions/permission_status';
+import { CameraDescription } from '#services/camera/camera_description';
+import type { CameraController } from '#services/camera/camera_controller';
+import { ResolutionPreset } from '#services/camera/resolution_preset';
+import { LoggerService } from '#services/logger_service';
+import { Permission } from '#services/permissions/permission';
+import { PermissionStatus } from '#services/permissions/permission_status';
 import { CameraBloc } from './camera_bloc';
 
 const back = new CameraDescription({ name: 'back', id: 'b' });

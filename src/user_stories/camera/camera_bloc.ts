@@ -1,10 +1,10 @@
-import type { CameraController } from '../../services/camera/camera_controller';
-import type { CameraService } from '../../services/camera/camera_service';
-import type { PathProviderService } from '../../services/camera/path_provider_service';
-import type { LoggerService } from '../../services/logger_service';
-import { Permission } from '../../services/permissions/permission';
-import { PermissionStatus } from '../../services/permissions/permission_status';
-import type { PermissionsService } from '../../services/permissions/permissions_service';
+import type { CameraController } from '#services/camera/camera_controller';
+import type { CameraService } from '#services/camera/camera_service';
+import type { PathProviderService } from '#services/camera/path_provider_service';
+import type { LoggerService } from '#services/logger_service';
+import { Permission } from '#services/permissions/permission';
+import { PermissionStatus } from '#services/permissions/permission_status';
+import type { PermissionsService } from '#services/permissions/permissions_service';
 
 const className = 'CameraBloc';
 

@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { applyTheme } from '../../app/theme_test_fixture';
-import { CameraDescription } from '../../services/camera/camera_description';
-import type { CameraController } from '../../services/camera/camera_controller';
-import { ResolutionPreset } from '../../services/camera/resolution_preset';
-import { LoggerService } from '../../services/logger_service';
-import { PermissionStatus } from '../../services/permissions/permission_status';
-import { showPage } from '../common/session_page_test_fixture';
+import { applyTheme } from '#app/theme_test_fixture';
+import { CameraDescription } from '#services/camera/camera_description';
+import type { CameraController } from '#services/camera/camera_controller';
+import { ResolutionPreset } from '#services/camera/resolution_preset';
+import { LoggerService } from '#services/logger_service';
+import { PermissionStatus } from '#services/permissions/permission_status';
+import { showPage } from '#stories/common/session_page_test_fixture';
 import { CameraBloc } from './camera_bloc';
 import { CameraWidget } from './camera_widget';
 

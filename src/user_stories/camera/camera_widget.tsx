@@ -1,12 +1,12 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useNavigator } from '../../navigators/core/navigator_context';
-import type { CameraController } from '../../services/camera/camera_controller';
-import type { LoggerService } from '../../services/logger_service';
-import { iconGlyph } from '../../utils/icon_glyph';
-import { Glyph } from '../common/glyph';
-import { ThemedText } from '../common/themed_text';
-import { TitledPage } from '../common/titled_page';
+import { useNavigator } from '#navigators/core/navigator_context';
+import type { CameraController } from '#services/camera/camera_controller';
+import type { LoggerService } from '#services/logger_service';
+import { iconGlyph } from '#utils/icon_glyph';
+import { Glyph } from '#stories/common/glyph';
+import { ThemedText } from '#stories/common/themed_text';
+import { TitledPage } from '#stories/common/titled_page';
 import type { CameraBloc } from './camera_bloc';
 
 type Pending<T> = { readonly state: 'waiting' } | { readonly state: 'done'; readonly value: T };

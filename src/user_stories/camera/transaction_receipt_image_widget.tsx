@@ -1,6 +1,6 @@
-import { useRoute } from '../../navigators/core/navigator_context';
-import { ThemedText } from '../common/themed_text';
-import { TitledPage } from '../common/titled_page';
+import { useRoute } from '#navigators/core/navigator_context';
+import { ThemedText } from '#stories/common/themed_text';
+import { TitledPage } from '#stories/common/titled_page';
 import { ImageArguments } from './image_arguments';
 import type { TransactionReceiptImageBloc } from './transaction_receipt_image_bloc';
 

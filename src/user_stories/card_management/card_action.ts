@@ -1,4 +1,4 @@
-import { makeEnum, type EnumOf } from '../../domain/core/enum_value';
+import { makeEnum, type EnumOf } from '#domain/core/enum_value';
 
 /** What the card screen can offer to do with a card. */
 export const CardAction = makeEnum('CardAction', [

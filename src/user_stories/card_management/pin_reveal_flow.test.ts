@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PinReveal } from '../../domain/pin_reveal';
-import { ApiError } from '../../models/api_error';
-import { ResultType } from '../../models/result_type';
-import { ConnectivityResult } from '../../services/connectivity/connectivity_result';
-import { LoggerService } from '../../services/logger_service';
+import { PinReveal } from '#domain/pin_reveal';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import { ConnectivityResult } from '#services/connectivity/connectivity_result';
+import { LoggerService } from '#services/logger_service';
 import { PinRevealFlow, type PinRevealState } from './pin_reveal_flow';
 
 const url = 'https://pin.example/pages/pin-reveal/one-time-token';

@@ -1,9 +1,9 @@
-import type { PinReveal } from '../../domain/pin_reveal';
-import type { ApiError } from '../../models/api_error';
-import type { ResultType } from '../../models/result_type';
-import { ConnectivityResult } from '../../services/connectivity/connectivity_result';
-import type { LoggerService } from '../../services/logger_service';
-import { LatestValueStream } from '../../utils/latest_value_stream';
+import type { PinReveal } from '#domain/pin_reveal';
+import type { ApiError } from '#models/api_error';
+import type { ResultType } from '#models/result_type';
+import { ConnectivityResult } from '#services/connectivity/connectivity_result';
+import type { LoggerService } from '#services/logger_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 
 const className = 'PinRevealFlow';
 

@@ -1,6 +1,6 @@
 import { IonItem } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { iconGlyph } from '../../utils/icon_glyph';
+import { iconGlyph } from '#utils/icon_glyph';
 import { Glyph } from './glyph';
 
 export interface AddNewTileProps {

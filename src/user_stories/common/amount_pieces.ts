@@ -1,4 +1,4 @@
-import { CurrencyFormatter } from '../../utils/currency_formatter';
+import { CurrencyFormatter } from '#utils/currency_formatter';
 
 /** An amount cut into the pieces that are drawn in different sizes. */
 export interface AmountPieces {

@@ -1,4 +1,4 @@
-import type { AssetImage } from '../../utils/asset_image';
+import type { AssetImage } from '#utils/asset_image';
 
 /** The address of a shipped picture, under the base the app is served from. */
 export function assetUrl(image: AssetImage | string): string {

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { EndUserCardStatus } from '../../domain/end_user_card_status';
-import { EndUserCardType } from '../../domain/end_user_card_type';
-import { AssetLocator } from '../../utils/asset_locator';
-import { iconGlyph } from '../../utils/icon_glyph';
+import { EndUserCardStatus } from '#domain/end_user_card_status';
+import { EndUserCardType } from '#domain/end_user_card_type';
+import { AssetLocator } from '#utils/asset_locator';
+import { iconGlyph } from '#utils/icon_glyph';
 import { assetUrl } from './asset_url';
 import { CardFaceTexts } from './card_face_texts';
 import { Glyph } from './glyph';

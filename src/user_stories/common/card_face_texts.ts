@@ -1,4 +1,4 @@
-import { DateTime } from '../../domain/core/date_time';
+import { DateTime } from '#domain/core/date_time';
 
 // Blanks between digit groups go; a blank between two non-word characters (two runs of masking
 // stars) stays.

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { applyTheme, ThemedShell } from '../../app/theme_test_fixture';
-import { EndUserCardStatus } from '../../domain/end_user_card_status';
-import { EndUserCardType } from '../../domain/end_user_card_type';
+import { applyTheme, ThemedShell } from '#app/theme_test_fixture';
+import { EndUserCardStatus } from '#domain/end_user_card_status';
+import { EndUserCardType } from '#domain/end_user_card_type';
 import { CardFront } from './card_front';
 import { CardFrontLoading } from './card_front_loading';
 import { CardFrontSmall } from './card_front_small';

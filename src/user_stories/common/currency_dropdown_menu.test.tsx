@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { applyTheme, ThemedShell } from '../../app/theme_test_fixture';
+import { applyTheme, ThemedShell } from '#app/theme_test_fixture';
 import { CurrencyDropdownMenu } from './currency_dropdown_menu';
 import { CurrencyFlagAndName } from './currency_flag_and_name';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AssetLocator } from '../../utils/asset_locator';
+import { AssetLocator } from '#utils/asset_locator';
 import { assetUrl } from './asset_url';
 
 /** What a currency without a flag of its own shows. */

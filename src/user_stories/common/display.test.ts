@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizations } from '../../app/app_localizations';
-import { Locale } from '../../app/locale';
+import { AppLocalizations } from '#app/app_localizations';
+import { Locale } from '#app/locale';
 import { Display } from './display';
 import type { AlertRequest, DisplayContext, OverlayPresenter } from './display_context';
 

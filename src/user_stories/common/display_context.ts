@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../app/app_localizations';
+import type { AppLocalizations } from '#app/app_localizations';
 
 /** An open progress dialog. */
 export interface LoadingOverlay {

@@ -2,7 +2,7 @@ import { StrictMode, useState } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { applyTheme, ThemedShell } from '../../app/theme_test_fixture';
+import { applyTheme, ThemedShell } from '#app/theme_test_fixture';
 import { FilterList } from './filter_list';
 
 let removeTheme: () => void;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { ThemedShell } from '../../app/theme_test_fixture';
-import { iconGlyph } from '../../utils/icon_glyph';
+import { ThemedShell } from '#app/theme_test_fixture';
+import { iconGlyph } from '#utils/icon_glyph';
 import { Glyph } from './glyph';
 
 /** The drawing an `ion-icon` shows once it has loaded its SVG. */

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import type { IconGlyph } from '../../utils/icon_glyph';
+import type { IconGlyph } from '#utils/icon_glyph';
 import { iconFor, type MaterialIconName } from './glyph_table';
 
 export interface GlyphProps {

@@ -1,8 +1,8 @@
 import { cardOutline, lockClosedOutline, paperPlaneOutline, walletOutline } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
-import { TransactionType } from '../../domain/transaction_type';
-import { iconGlyph, type IconGlyph } from '../../utils/icon_glyph';
-import { TransactionIcon } from '../../utils/transaction_icon';
+import { TransactionType } from '#domain/transaction_type';
+import { iconGlyph, type IconGlyph } from '#utils/icon_glyph';
+import { TransactionIcon } from '#utils/transaction_icon';
 import { iconFor, isMapped, neutralIcon, type MaterialIconName } from './glyph_table';
 
 describe('the glyph table', () => {

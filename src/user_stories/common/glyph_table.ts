@@ -49,7 +49,7 @@ import {
   walletOutline,
   warning,
 } from 'ionicons/icons';
-import type { IconFont, IconGlyph } from '../../utils/icon_glyph';
+import type { IconFont, IconGlyph } from '#utils/icon_glyph';
 
 /** An icon as Ionicons ships it: an SVG data address for `IonIcon`'s `icon`. */
 export type IoniconData = string;

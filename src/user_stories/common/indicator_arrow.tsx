@@ -1,4 +1,4 @@
-import { iconGlyph } from '../../utils/icon_glyph';
+import { iconGlyph } from '#utils/icon_glyph';
 import { Glyph } from './glyph';
 
 const arrow = iconGlyph('AppIcons', 0xe80a);

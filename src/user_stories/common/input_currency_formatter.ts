@@ -1,5 +1,5 @@
-import type { CurrencyFormat } from '../../utils/currency_format';
-import { CurrencyFormatter } from '../../utils/currency_formatter';
+import type { CurrencyFormat } from '#utils/currency_format';
+import { CurrencyFormatter } from '#utils/currency_formatter';
 import type { TextEditValue, TextInputFormatter } from './text_input_formatter';
 
 // Beyond 15 digits a whole number no longer reads back exactly as the double an amount becomes.

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { applyTheme, styleOf } from '../../app/theme_test_fixture';
+import { applyTheme, styleOf } from '#app/theme_test_fixture';
 import { IonicOverlayPresenter } from './ionic_overlay_presenter';
 
 /**

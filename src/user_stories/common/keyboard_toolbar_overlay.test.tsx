@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { applyTheme, ThemedShell } from '../../app/theme_test_fixture';
+import { applyTheme, ThemedShell } from '#app/theme_test_fixture';
 import { KeyboardToolbarOverlay } from './keyboard_toolbar_overlay';
 
 let removeTheme: () => void;

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../navigators/core/navigator_context';
+import { useNavigator } from '#navigators/core/navigator_context';
 import { EmptyStateBody } from './empty_state';
 
 export interface ResponseResultWidgetProps {

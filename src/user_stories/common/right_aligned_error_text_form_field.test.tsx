@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { applyTheme, ThemedShell } from '../../app/theme_test_fixture';
+import { applyTheme, ThemedShell } from '#app/theme_test_fixture';
 import { DenyingInputFormatter } from './denying_input_formatter';
 import { FormController } from './form_controller';
 import { FormScope } from './form_scope';

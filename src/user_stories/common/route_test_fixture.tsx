@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
-import { AppLocalizations, AppLocalizationsContext } from '../../app/app_localizations';
-import { Locale } from '../../app/locale';
-import { ThemedShell } from '../../app/theme_test_fixture';
-import { Navigator } from '../../navigators/core/navigator';
-import { NavigatorState } from '../../navigators/core/navigator_state';
-import { RouteTable } from '../../navigators/core/route_table';
-import { TransitionType } from '../../utils/transition_type';
+import { AppLocalizations, AppLocalizationsContext } from '#app/app_localizations';
+import { Locale } from '#app/locale';
+import { ThemedShell } from '#app/theme_test_fixture';
+import { Navigator } from '#navigators/core/navigator';
+import { NavigatorState } from '#navigators/core/navigator_state';
+import { RouteTable } from '#navigators/core/route_table';
+import { TransitionType } from '#utils/transition_type';
 
 const table = new RouteTable([
   { name: '/', page: 'Opener', transition: TransitionType.none },

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { expect, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { AppNavigator } from '../../navigators/app/app_navigator';
-import { GlobalKey } from '../../navigators/core/global_key';
-import { useNavigator } from '../../navigators/core/navigator_context';
-import type { NavigatorState } from '../../navigators/core/navigator_state';
-import { PlaceholderPage } from '../../navigators/core/placeholder_page';
-import type { RouteSettings } from '../../navigators/core/route_settings';
-import { sessionRoutes } from '../../navigators/session/session_routes';
-import { SubNavigator } from '../subnavigator/sub_navigator';
+import { AppNavigator } from '#navigators/app/app_navigator';
+import { GlobalKey } from '#navigators/core/global_key';
+import { useNavigator } from '#navigators/core/navigator_context';
+import type { NavigatorState } from '#navigators/core/navigator_state';
+import { PlaceholderPage } from '#navigators/core/placeholder_page';
+import type { RouteSettings } from '#navigators/core/route_settings';
+import { sessionRoutes } from '#navigators/session/session_routes';
+import { SubNavigator } from '#stories/subnavigator/sub_navigator';
 
 /**
  * A screen as its session route shows it: a navigator of the session routes opens `name` with

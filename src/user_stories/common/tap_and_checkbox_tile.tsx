@@ -1,6 +1,6 @@
 import { IonCheckbox, IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
-import type { EdgeInsetsData } from '../../models/theme_data';
+import type { EdgeInsetsData } from '#models/theme_data';
 import { ThemedButton } from './themed_button';
 import './tiles.css';
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { applyTheme, styleOf, ThemedShell, valuesOf } from '../../app/theme_test_fixture';
+import { applyTheme, styleOf, ThemedShell, valuesOf } from '#app/theme_test_fixture';
 import { ThemedButton, type ThemedButtonKind } from './themed_button';
 
 let removeTheme: () => void;

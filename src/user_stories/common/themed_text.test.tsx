@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { applyTheme, ThemedShell, valuesOf } from '../../app/theme_test_fixture';
+import { applyTheme, ThemedShell, valuesOf } from '#app/theme_test_fixture';
 import { ThemedText, type TextStyleName } from './themed_text';
 
 const white = 'rgb(255, 255, 255)';

@@ -1,5 +1,5 @@
 import type { HTMLAttributes } from 'react';
-import type { TextThemeData } from '../../models/theme_data';
+import type { TextThemeData } from '#models/theme_data';
 
 export type TextStyleName = keyof TextThemeData;
 

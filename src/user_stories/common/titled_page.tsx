@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../navigators/core/navigator_context';
+import { useNavigator } from '#navigators/core/navigator_context';
 
 export interface TitledPageProps {
   readonly title: string;

@@ -1,5 +1,5 @@
 import { IonItem } from '@ionic/react';
-import { TransactionIcon } from '../../utils/transaction_icon';
+import { TransactionIcon } from '#utils/transaction_icon';
 import { ColouredAmountDisplay } from './coloured_amount_display';
 import { Glyph } from './glyph';
 import { ThemedText } from './themed_text';

@@ -1,4 +1,4 @@
-import { useNavigator, useRoute } from '../../navigators/core/navigator_context';
+import { useNavigator, useRoute } from '#navigators/core/navigator_context';
 
 /**
  * Closes the calling page with `result`, once: a result that arrives while the page is already on

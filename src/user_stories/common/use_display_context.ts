@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { AppLocalizations } from '../../app/app_localizations';
+import { AppLocalizations } from '#app/app_localizations';
 import type { DisplayContext } from './display_context';
 import { IonicOverlayPresenter } from './ionic_overlay_presenter';
 

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import type { Subscription } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { LatestValueStream } from '../../utils/latest_value_stream';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { useLatestValue } from './use_latest_value';
 
 function Shown({ source }: { readonly source: LatestValueStream<string | null> }) {

@@ -1,5 +1,5 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import type { LatestValueStream } from '../../utils/latest_value_stream';
+import type { LatestValueStream } from '#utils/latest_value_stream';
 
 /**
  * What a screen knows of one stream: nothing yet, or its latest value. "Nothing yet" and an absent

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EndUserCard } from '../../domain/end_user_card';
-import { Session } from '../../models/session';
-import { LoggerService } from '../../services/logger_service';
-import { LatestValueStream } from '../../utils/latest_value_stream';
+import { EndUserCard } from '#domain/end_user_card';
+import { Session } from '#models/session';
+import { LoggerService } from '#services/logger_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { ContactUsBloc } from './contact_us_bloc';
 
 const withCard = (cardholderId: number) => {

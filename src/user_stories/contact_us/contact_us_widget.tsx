@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
-import type { ResultType } from '../../models/result_type';
-import { assetUrl } from '../common/asset_url';
-import { Display } from '../common/display';
-import { ThemedText } from '../common/themed_text';
-import { TitledPage } from '../common/titled_page';
-import { useDisplayContext } from '../common/use_display_context';
-import type { DisplayableErrorVm } from '../common/view_models/displayable_error_vm';
+import type { ResultType } from '#models/result_type';
+import { assetUrl } from '#stories/common/asset_url';
+import { Display } from '#stories/common/display';
+import { ThemedText } from '#stories/common/themed_text';
+import { TitledPage } from '#stories/common/titled_page';
+import { useDisplayContext } from '#stories/common/use_display_context';
+import type { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
 import type { ContactUsBloc } from './contact_us_bloc';
 
 const link: CSSProperties = {

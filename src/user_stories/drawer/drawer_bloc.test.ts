@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EndUserProfile } from '../../domain/end_user_profile';
-import { ApiError } from '../../models/api_error';
-import { ResultType } from '../../models/result_type';
-import type { Session } from '../../models/session';
-import { UrlsConfig } from '../../models/urls_config';
-import { card, corporate, personal, session } from '../../navigators/session/session_test_fixture';
-import { Level } from '../../services/level';
-import { LoggerService } from '../../services/logger_service';
-import { LatestValueStream } from '../../utils/latest_value_stream';
+import { EndUserProfile } from '#domain/end_user_profile';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import type { Session } from '#models/session';
+import { UrlsConfig } from '#models/urls_config';
+import { card, corporate, personal, session } from '#navigators/session/session_test_fixture';
+import { Level } from '#services/level';
+import { LoggerService } from '#services/logger_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { DrawerBloc } from './drawer_bloc';
 
 const settle = async () => {

@@ -1,15 +1,15 @@
-import { AuthorizedAction } from '../../domain/authorized_action';
-import type { EndUserProfile } from '../../domain/end_user_profile';
-import type { ApiError } from '../../models/api_error';
-import { ResultType } from '../../models/result_type';
-import type { Session } from '../../models/session';
-import type { UrlsConfig } from '../../models/urls_config';
-import type { ApiService } from '../../services/api/api_service';
-import type { LoggerService } from '../../services/logger_service';
-import type { SessionService } from '../../services/session_service';
-import type { UrlLauncherService } from '../../services/url_launcher_service';
-import { LatestValueStream } from '../../utils/latest_value_stream';
-import { DisplayableErrorVm } from '../common/view_models/displayable_error_vm';
+import { AuthorizedAction } from '#domain/authorized_action';
+import type { EndUserProfile } from '#domain/end_user_profile';
+import type { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import type { Session } from '#models/session';
+import type { UrlsConfig } from '#models/urls_config';
+import type { ApiService } from '#services/api/api_service';
+import type { LoggerService } from '#services/logger_service';
+import type { SessionService } from '#services/session_service';
+import type { UrlLauncherService } from '#services/url_launcher_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
+import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
 
 const className = 'DrawerBloc';
 

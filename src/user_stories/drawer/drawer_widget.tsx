@@ -1,15 +1,15 @@
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
 import { useContext } from 'react';
-import { useSessionNavigator } from '../../navigators/session/session_navigator_context';
-import { Display } from '../common/display';
-import { Glyph } from '../common/glyph';
-import type { MaterialIconName } from '../common/glyph_table';
-import { ThemedText } from '../common/themed_text';
-import { useDisplayContext } from '../common/use_display_context';
-import { useLatestValue } from '../common/use_latest_value';
+import { useSessionNavigator } from '#navigators/session/session_navigator_context';
+import { Display } from '#stories/common/display';
+import { Glyph } from '#stories/common/glyph';
+import type { MaterialIconName } from '#stories/common/glyph_table';
+import { ThemedText } from '#stories/common/themed_text';
+import { useDisplayContext } from '#stories/common/use_display_context';
+import { useLatestValue } from '#stories/common/use_latest_value';
 import { DrawerBloc } from './drawer_bloc';
 import './drawer_widget.css';
-import type { IconGlyph } from '../../utils/icon_glyph';
+import type { IconGlyph } from '#utils/icon_glyph';
 import { shellGlyphs } from './shell_icons';
 import { SideMenuContext } from './side_menu_context';
 

@@ -4,12 +4,12 @@ import { useState } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { AppNavigator } from '../../navigators/app/app_navigator';
-import type { AppNavigatorState } from '../../navigators/app/app_navigator_state';
-import { Navigator } from '../../navigators/core/navigator';
-import { NavigatorState } from '../../navigators/core/navigator_state';
-import { RouteTable } from '../../navigators/core/route_table';
-import { TransitionType } from '../../utils/transition_type';
+import { AppNavigator } from '#navigators/app/app_navigator';
+import type { AppNavigatorState } from '#navigators/app/app_navigator_state';
+import { Navigator } from '#navigators/core/navigator';
+import { NavigatorState } from '#navigators/core/navigator_state';
+import { RouteTable } from '#navigators/core/route_table';
+import { TransitionType } from '#utils/transition_type';
 import { SideMenuHost } from './side_menu_host';
 import { useSideMenu } from './use_side_menu';
 

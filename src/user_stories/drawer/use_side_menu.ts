@@ -1,5 +1,5 @@
 import { useCallback, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { RoutePlacesContext } from '../../navigators/core/navigator_context';
+import { RoutePlacesContext } from '#navigators/core/navigator_context';
 import { SideMenuContext, type SideMenuHandle } from './side_menu_context';
 
 export type SideMenuControls = Pick<SideMenuHandle, 'open' | 'close'>;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Level } from '../../services/level';
-import { LocalAuthService } from '../../services/local_auth_service';
-import { LoggerService } from '../../services/logger_service';
-import { MemorySecureStore } from '../../services/secure_storage/memory_secure_store';
-import { SecureStorageService } from '../../services/secure_storage/secure_storage_service';
-import type { SecureStore } from '../../services/secure_storage/secure_store';
+import { Level } from '#services/level';
+import { LocalAuthService } from '#services/local_auth_service';
+import { LoggerService } from '#services/logger_service';
+import { MemorySecureStore } from '#services/secure_storage/memory_secure_store';
+import { SecureStorageService } from '#services/secure_storage/secure_storage_service';
+import type { SecureStore } from '#services/secure_storage/secure_store';
 import { EnterPatternBloc } from './enter_pattern_bloc';
 import { EnterPinBloc } from './enter_pin_bloc';
 

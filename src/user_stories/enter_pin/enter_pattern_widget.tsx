@@ -1,6 +1,6 @@
-import { PatternWidget } from '../pattern/pattern_widget';
-import { useCloseWith } from '../common/use_close_with';
-import { CodeEntryPage } from '../pin/code_entry_page';
+import { PatternWidget } from '#stories/pattern/pattern_widget';
+import { useCloseWith } from '#stories/common/use_close_with';
+import { CodeEntryPage } from '#stories/pin/code_entry_page';
 import type { EnterPatternBloc } from './enter_pattern_bloc';
 
 /** Asks for the stored unlock pattern again; the route's result is the pattern once it matched. */

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { commands, page } from 'vitest/browser';
-import { applyTheme } from '../../app/theme_test_fixture';
-import { LocalAuthService } from '../../services/local_auth_service';
-import { LoggerService } from '../../services/logger_service';
-import { MemorySecureStore } from '../../services/secure_storage/memory_secure_store';
-import { SecureStorageService } from '../../services/secure_storage/secure_storage_service';
-import { settled, showRoute } from '../common/route_test_fixture';
+import { applyTheme } from '#app/theme_test_fixture';
+import { LocalAuthService } from '#services/local_auth_service';
+import { LoggerService } from '#services/logger_service';
+import { MemorySecureStore } from '#services/secure_storage/memory_secure_store';
+import { SecureStorageService } from '#services/secure_storage/secure_storage_service';
+import { settled, showRoute } from '#stories/common/route_test_fixture';
 import { EnterPatternBloc } from './enter_pattern_bloc';
 import { EnterPinBloc } from './enter_pin_bloc';
 import { EnterPatternWidget } from './enter_pattern_widget';

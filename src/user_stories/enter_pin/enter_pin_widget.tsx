@@ -1,6 +1,6 @@
-import { useCloseWith } from '../common/use_close_with';
-import { CodeEntryPage } from '../pin/code_entry_page';
-import { PinWidget } from '../pin/pin_widget';
+import { useCloseWith } from '#stories/common/use_close_with';
+import { CodeEntryPage } from '#stories/pin/code_entry_page';
+import { PinWidget } from '#stories/pin/pin_widget';
 import type { EnterPinBloc } from './enter_pin_bloc';
 
 /** Asks for the stored passcode again; the route's result is the passcode once it matched. */

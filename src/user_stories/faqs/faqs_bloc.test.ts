@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LoggerService } from '../../services/logger_service';
+import { LoggerService } from '#services/logger_service';
 import { FaqsBloc } from './faqs_bloc';
 
 describe('FaqsBloc', () => {

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { applyTheme } from '../../app/theme_test_fixture';
-import { LoggerService } from '../../services/logger_service';
-import { showPage } from '../common/session_page_test_fixture';
+import { applyTheme } from '#app/theme_test_fixture';
+import { LoggerService } from '#services/logger_service';
+import { showPage } from '#stories/common/session_page_test_fixture';
 import { FaqsBloc } from './faqs_bloc';
 import { FaqsWidget } from './faqs_widget';
 

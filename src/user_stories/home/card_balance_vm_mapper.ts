@@ -1,4 +1,4 @@
-import type { CardBalance } from '../../domain/card_balance';
+import type { CardBalance } from '#domain/card_balance';
 import { CardBalanceVm } from './card_balance_vm';
 
 export class CardBalanceVmMapper {

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { CurrencyFlag } from '../common/currency_flag';
+import { CurrencyFlag } from '#stories/common/currency_flag';
 
 /** The selected currency's flag and a drop-down arrow; nothing for an empty code. */
 export function CurrencySelector({ currency }: { readonly currency: string }) {

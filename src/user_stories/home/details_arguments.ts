@@ -1,4 +1,4 @@
-import type { TransactionVm } from '../common/view_models/transaction_vm';
+import type { TransactionVm } from '#stories/common/view_models/transaction_vm';
 
 /** The argument of the transaction details: the tapped row. */
 export class DetailsArguments {

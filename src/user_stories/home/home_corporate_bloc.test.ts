@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { CardBalance } from '../../domain/card_balance';
-import type { Session } from '../../models/session';
-import type { CardBalancesRepo } from '../../repos/card_balances/card_balances_repo';
-import { ResultType } from '../../models/result_type';
-import { LatestValueStream } from '../../utils/latest_value_stream';
+import { CardBalance } from '#domain/card_balance';
+import type { Session } from '#models/session';
+import type { CardBalancesRepo } from '#repos/card_balances/card_balances_repo';
+import { ResultType } from '#models/result_type';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { HomeCorporateBloc } from './home_corporate_bloc';
 import {
   at,

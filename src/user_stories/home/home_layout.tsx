@@ -1,8 +1,8 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useSideMenu } from '../drawer/use_side_menu';
-import type { StreamSnapshot } from '../common/use_latest_value';
-import type { TransactionVm } from '../common/view_models/transaction_vm';
+import { useSideMenu } from '#stories/drawer/use_side_menu';
+import type { StreamSnapshot } from '#stories/common/use_latest_value';
+import type { TransactionVm } from '#stories/common/view_models/transaction_vm';
 import { HomeTitleBar } from './home_title_bar';
 import type { TransactionSections } from './home_lists';
 import { TransactionListView } from './transaction_list_view';

@@ -1,6 +1,6 @@
-import { itemsEqual } from '../../domain/core/value_semantics';
-import type { Transaction } from '../../domain/transaction';
-import type { TransactionVm } from '../common/view_models/transaction_vm';
+import { itemsEqual } from '#domain/core/value_semantics';
+import type { Transaction } from '#domain/transaction';
+import type { TransactionVm } from '#stories/common/view_models/transaction_vm';
 
 /** A home's transactions keyed by their day text, the days in the order they first appear. */
 export type TransactionSections = ReadonlyMap<string, readonly TransactionVm[]>;

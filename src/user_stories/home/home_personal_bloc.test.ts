@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { CardTransaction } from '../../domain/card_transaction';
-import { EndUserAccount } from '../../domain/end_user_account';
-import { ParentEntityType } from '../../domain/parent_entity_type';
-import type { Session } from '../../models/session';
-import type { BalancesRepo } from '../../repos/balances/balances_repo';
+import { CardTransaction } from '#domain/card_transaction';
+import { EndUserAccount } from '#domain/end_user_account';
+import { ParentEntityType } from '#domain/parent_entity_type';
+import type { Session } from '#models/session';
+import type { BalancesRepo } from '#repos/balances/balances_repo';
 import type { TransactionSections } from './home_lists';
 import { HomePersonalBloc } from './home_personal_bloc';
 import {

@@ -1,4 +1,4 @@
-import type { Session } from '../../models/session';
+import type { Session } from '#models/session';
 
 /** The two inputs of a home's transaction query. */
 export class QueryParams {

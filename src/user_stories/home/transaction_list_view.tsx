@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { virtualisedFrom } from '../common/filter_list';
-import { ListHeader } from '../common/list_header';
-import { ThemedText } from '../common/themed_text';
-import { TransactionListTile } from '../common/transaction_list_tile';
-import type { TransactionVm } from '../common/view_models/transaction_vm';
+import { virtualisedFrom } from '#stories/common/filter_list';
+import { ListHeader } from '#stories/common/list_header';
+import { ThemedText } from '#stories/common/themed_text';
+import { TransactionListTile } from '#stories/common/transaction_list_tile';
+import type { TransactionVm } from '#stories/common/view_models/transaction_vm';
 import type { TransactionSections } from './home_lists';
 import { overflowsViewport, watchListEnd } from './scroll_end';
 import './home.css';

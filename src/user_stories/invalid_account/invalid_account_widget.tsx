@@ -1,9 +1,9 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { warningOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useRoute } from '../../navigators/core/navigator_context';
-import { ThemedText } from '../common/themed_text';
-import { MenuTitleBar } from '../drawer/menu_title_bar';
+import { useRoute } from '#navigators/core/navigator_context';
+import { ThemedText } from '#stories/common/themed_text';
+import { MenuTitleBar } from '#stories/drawer/menu_title_bar';
 import './invalid_account_widget.css';
 
 const mainText =

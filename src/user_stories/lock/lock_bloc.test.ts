@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { encodeJson } from '../../api/v1/json/json_writer';
-import { Credentials } from '../../models/credentials';
-import { JsonWebKeySet } from '../../models/json_web_key_set';
-import { AppNavigatorState } from '../../navigators/app/app_navigator_state';
-import { startNodeSignInApp } from '../../services/api/node_sign_in_app';
-import { BiometricAuthService } from '../../services/biometrics/biometric_auth_service';
-import { WebBiometricFacility } from '../../services/biometrics/web_biometric_facility';
-import { Level } from '../../services/level';
-import { LoggerService } from '../../services/logger_service';
-import { MemorySecureStore } from '../../services/secure_storage/memory_secure_store';
-import { SignInArguments } from '../signin/sign_in_arguments';
+import { encodeJson } from '#api/v1/json/json_writer';
+import { Credentials } from '#models/credentials';
+import { JsonWebKeySet } from '#models/json_web_key_set';
+import { AppNavigatorState } from '#navigators/app/app_navigator_state';
+import { startNodeSignInApp } from '#services/api/node_sign_in_app';
+import { BiometricAuthService } from '#services/biometrics/biometric_auth_service';
+import { WebBiometricFacility } from '#services/biometrics/web_biometric_facility';
+import { Level } from '#services/level';
+import { LoggerService } from '#services/logger_service';
+import { MemorySecureStore } from '#services/secure_storage/memory_secure_store';
+import { SignInArguments } from '#stories/signin/sign_in_arguments';
 import { LockBloc, tooManyAttemptsMessage } from './lock_bloc';
 import { SignInStyle } from './sign_in_style';
 

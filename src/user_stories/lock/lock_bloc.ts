@@ -1,13 +1,13 @@
-import type { Credentials } from '../../models/credentials';
-import type { AppNavigatorState } from '../../navigators/app/app_navigator_state';
-import type { ApiService } from '../../services/api/api_service';
-import type { BiometricAuthService } from '../../services/biometrics/biometric_auth_service';
-import type { BiometricType } from '../../services/biometrics/biometric_type';
-import type { LocalAuthService } from '../../services/local_auth_service';
-import type { LoggerService } from '../../services/logger_service';
-import { LatestValueStream } from '../../utils/latest_value_stream';
-import { OneShotCache } from '../common/one_shot_cache';
-import { SignInArguments } from '../signin/sign_in_arguments';
+import type { Credentials } from '#models/credentials';
+import type { AppNavigatorState } from '#navigators/app/app_navigator_state';
+import type { ApiService } from '#services/api/api_service';
+import type { BiometricAuthService } from '#services/biometrics/biometric_auth_service';
+import type { BiometricType } from '#services/biometrics/biometric_type';
+import type { LocalAuthService } from '#services/local_auth_service';
+import type { LoggerService } from '#services/logger_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
+import { OneShotCache } from '#stories/common/one_shot_cache';
+import { SignInArguments } from '#stories/signin/sign_in_arguments';
 import { SignInStyle } from './sign_in_style';
 
 const className = 'LockBloc';

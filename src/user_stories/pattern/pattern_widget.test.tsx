@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { commands } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { applyTheme, ThemedShell } from '../../app/theme_test_fixture';
-import type { PointerKind } from '../../../dev/pointer_browser_commands';
+import { applyTheme, ThemedShell } from '#app/theme_test_fixture';
+import type { PointerKind } from '#dev/pointer_browser_commands';
 import { PatternWidget } from './pattern_widget';
 
 let removeTheme: () => void;

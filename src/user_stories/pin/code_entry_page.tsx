@@ -1,10 +1,10 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../navigators/core/navigator_context';
-import type { LatestValueStream } from '../../utils/latest_value_stream';
-import { ThemedText } from '../common/themed_text';
-import { useLatestValue } from '../common/use_latest_value';
+import { useNavigator } from '#navigators/core/navigator_context';
+import type { LatestValueStream } from '#utils/latest_value_stream';
+import { ThemedText } from '#stories/common/themed_text';
+import { useLatestValue } from '#stories/common/use_latest_value';
 import './code_entry_page.css';
 
 export interface CodeEntryPageProps {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { applyTheme, ThemedShell } from '../../app/theme_test_fixture';
+import { applyTheme, ThemedShell } from '#app/theme_test_fixture';
 import { pinGlyphs, PinWidget } from './pin_widget';
 
 let removeTheme: () => void;

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DateTime } from '../../domain/core/date_time';
-import { EndUserProfile } from '../../domain/end_user_profile';
-import { LoggerService } from '../../services/logger_service';
-import { LatestValueStream } from '../../utils/latest_value_stream';
+import { DateTime } from '#domain/core/date_time';
+import { EndUserProfile } from '#domain/end_user_profile';
+import { LoggerService } from '#services/logger_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { ProfileBloc } from './profile_bloc';
 import { ProflileVmMapper } from './proflile_vm_mapper';
 

@@ -1,8 +1,8 @@
 import type { Subscription } from 'rxjs';
-import type { EndUserProfile } from '../../domain/end_user_profile';
-import type { EndUserProfileRepo } from '../../repos/enduser_profile/end_user_profile_repo';
-import type { LoggerService } from '../../services/logger_service';
-import { LatestValueStream } from '../../utils/latest_value_stream';
+import type { EndUserProfile } from '#domain/end_user_profile';
+import type { EndUserProfileRepo } from '#repos/enduser_profile/end_user_profile_repo';
+import type { LoggerService } from '#services/logger_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import type { ProfileVm } from './profile_vm';
 import { ProflileVmMapper } from './proflile_vm_mapper';
 

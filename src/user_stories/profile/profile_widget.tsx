@@ -1,9 +1,9 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { programSettings } from '../../models/program_settings';
-import { ThemedText } from '../common/themed_text';
-import { TitledPage } from '../common/titled_page';
-import { useLatestValue } from '../common/use_latest_value';
+import { programSettings } from '#models/program_settings';
+import { ThemedText } from '#stories/common/themed_text';
+import { TitledPage } from '#stories/common/titled_page';
+import { useLatestValue } from '#stories/common/use_latest_value';
 import type { ProfileBloc } from './profile_bloc';
 import type { ProfileVm } from './profile_vm';
 

@@ -1,5 +1,5 @@
-import type { EndUserProfile } from '../../domain/end_user_profile';
-import { DateFormatter } from '../../utils/date_formatter';
+import type { EndUserProfile } from '#domain/end_user_profile';
+import { DateFormatter } from '#utils/date_formatter';
 import { ProfileVm } from './profile_vm';
 
 export class ProflileVmMapper {

@@ -1,14 +1,14 @@
 import { vi } from 'vitest';
-import { AccountBalance } from '../../domain/account_balance';
-import type { CashCollectionPayment } from '../../domain/cash_collection_payment';
-import { Ship } from '../../domain/ship';
-import { UserPreference } from '../../domain/user_preference';
-import type { ApiError } from '../../models/api_error';
-import { ResultType } from '../../models/result_type';
-import type { Session } from '../../models/session';
-import { card, personal, session } from '../../navigators/session/session_test_fixture';
-import { LoggerService } from '../../services/logger_service';
-import { LatestValueStream } from '../../utils/latest_value_stream';
+import { AccountBalance } from '#domain/account_balance';
+import type { CashCollectionPayment } from '#domain/cash_collection_payment';
+import { Ship } from '#domain/ship';
+import { UserPreference } from '#domain/user_preference';
+import type { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import type { Session } from '#models/session';
+import { card, personal, session } from '#navigators/session/session_test_fixture';
+import { LoggerService } from '#services/logger_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 
 export const nordicStar = new Ship({ accountCode: 'SHIP-1', name: 'MV Nordic Star', currencies: ['USD', 'EUR'] });
 export const oceanPioneer = new Ship({ accountCode: 'SHIP-2', name: 'MT Ocean Pioneer', currencies: ['USD'] });

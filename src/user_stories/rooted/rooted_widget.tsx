@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { gateImages } from '../common/gate_images';
-import { ThemedText } from '../common/themed_text';
-import '../common/gate_page.css';
+import { gateImages } from '#stories/common/gate_images';
+import { ThemedText } from '#stories/common/themed_text';
+import '#stories/common/gate_page.css';
 import './rooted_widget.css';
 
 /** The end of the road on a rooted or jailbroken phone: nothing to tap, nowhere further to go. */

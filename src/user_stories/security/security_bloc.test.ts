@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PlatformType } from '../../models/platform_type';
-import type { Session } from '../../models/session';
-import { card, personal, session } from '../../navigators/session/session_test_fixture';
-import { BiometricType } from '../../services/biometrics/biometric_type';
-import { Level } from '../../services/level';
-import { LocalAuthService } from '../../services/local_auth_service';
-import { LoggerService } from '../../services/logger_service';
-import { MemorySecureStore } from '../../services/secure_storage/memory_secure_store';
-import { SecureStorageService } from '../../services/secure_storage/secure_storage_service';
-import { LatestValueStream } from '../../utils/latest_value_stream';
+import { PlatformType } from '#models/platform_type';
+import type { Session } from '#models/session';
+import { card, personal, session } from '#navigators/session/session_test_fixture';
+import { BiometricType } from '#services/biometrics/biometric_type';
+import { Level } from '#services/level';
+import { LocalAuthService } from '#services/local_auth_service';
+import { LoggerService } from '#services/logger_service';
+import { MemorySecureStore } from '#services/secure_storage/memory_secure_store';
+import { SecureStorageService } from '#services/secure_storage/secure_storage_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { PinStyle } from './pin_style';
 import { SecurityBloc } from './security_bloc';
 

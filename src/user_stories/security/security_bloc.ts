@@ -1,11 +1,11 @@
-import { PlatformType } from '../../models/platform_type';
-import type { Session } from '../../models/session';
-import type { BiometricAuthService } from '../../services/biometrics/biometric_auth_service';
-import { BiometricType } from '../../services/biometrics/biometric_type';
-import type { LocalAuthService } from '../../services/local_auth_service';
-import type { LoggerService } from '../../services/logger_service';
-import type { SessionService } from '../../services/session_service';
-import { LatestValueStream } from '../../utils/latest_value_stream';
+import { PlatformType } from '#models/platform_type';
+import type { Session } from '#models/session';
+import type { BiometricAuthService } from '#services/biometrics/biometric_auth_service';
+import { BiometricType } from '#services/biometrics/biometric_type';
+import type { LocalAuthService } from '#services/local_auth_service';
+import type { LoggerService } from '#services/logger_service';
+import type { SessionService } from '#services/session_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { PinStyle } from './pin_style';
 
 const className = 'SecurityBloc';

@@ -2,11 +2,11 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitl
 import type { ToggleCustomEvent } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { useNavigator } from '../../navigators/core/navigator_context';
-import { ThemedButton } from '../common/themed_button';
-import { ThemedText } from '../common/themed_text';
-import { useCloseWith } from '../common/use_close_with';
-import { useLatestValue } from '../common/use_latest_value';
+import { useNavigator } from '#navigators/core/navigator_context';
+import { ThemedButton } from '#stories/common/themed_button';
+import { ThemedText } from '#stories/common/themed_text';
+import { useCloseWith } from '#stories/common/use_close_with';
+import { useLatestValue } from '#stories/common/use_latest_value';
 import { enterCurrentCode } from './enter_current_code';
 import { PinStyle } from './pin_style';
 import type { SecurityBloc } from './security_bloc';

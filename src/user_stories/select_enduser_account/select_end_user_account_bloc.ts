@@ -1,11 +1,11 @@
 import type { Subscription } from 'rxjs';
-import type { EndUserAccount } from '../../domain/end_user_account';
-import type { Session } from '../../models/session';
-import type { EndUserAccountsRepo } from '../../repos/enduser_accounts/end_user_accounts_repo';
-import { loadOnce } from '../../services/load_once';
-import type { LoggerService } from '../../services/logger_service';
-import type { SessionService } from '../../services/session_service';
-import { LatestValueStream } from '../../utils/latest_value_stream';
+import type { EndUserAccount } from '#domain/end_user_account';
+import type { Session } from '#models/session';
+import type { EndUserAccountsRepo } from '#repos/enduser_accounts/end_user_accounts_repo';
+import { loadOnce } from '#services/load_once';
+import type { LoggerService } from '#services/logger_service';
+import type { SessionService } from '#services/session_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 
 const className = 'SelectEndUserAccountBloc';
 

@@ -1,10 +1,10 @@
 import { map, type Subscription } from 'rxjs';
-import type { EndUserCard } from '../../domain/end_user_card';
-import type { Session } from '../../models/session';
-import type { EndUserCardsRepo } from '../../repos/enduser_cards/end_user_cards_repo';
-import type { LoggerService } from '../../services/logger_service';
-import type { SessionService } from '../../services/session_service';
-import { LatestValueStream } from '../../utils/latest_value_stream';
+import type { EndUserCard } from '#domain/end_user_card';
+import type { Session } from '#models/session';
+import type { EndUserCardsRepo } from '#repos/enduser_cards/end_user_cards_repo';
+import type { LoggerService } from '#services/logger_service';
+import type { SessionService } from '#services/session_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 
 const className = 'SelectEndUserCardBloc';
 

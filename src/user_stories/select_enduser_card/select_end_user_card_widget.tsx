@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useNavigator } from '../../navigators/core/navigator_context';
-import { BackTitleBar } from '../all_balances/back_title_bar';
-import { PickerList } from '../all_balances/picker_list';
-import { IndicatorArrow } from '../common/indicator_arrow';
-import { ThemedText } from '../common/themed_text';
-import { useLatestValue } from '../common/use_latest_value';
+import { useNavigator } from '#navigators/core/navigator_context';
+import { BackTitleBar } from '#stories/all_balances/back_title_bar';
+import { PickerList } from '#stories/all_balances/picker_list';
+import { IndicatorArrow } from '#stories/common/indicator_arrow';
+import { ThemedText } from '#stories/common/themed_text';
+import { useLatestValue } from '#stories/common/use_latest_value';
 import type { SelectEndUserCardBloc } from './select_end_user_card_bloc';
 
 /** The cards of the current account to switch to; the session area then opens the home for it. */

@@ -1,9 +1,9 @@
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import type { SessionService } from '../../services/session_service';
-import { ThemedText } from '../common/themed_text';
-import { useLatestValue } from '../common/use_latest_value';
-import { MenuTitleBar } from '../drawer/menu_title_bar';
+import type { SessionService } from '#services/session_service';
+import { ThemedText } from '#stories/common/themed_text';
+import { useLatestValue } from '#stories/common/use_latest_value';
+import { MenuTitleBar } from '#stories/drawer/menu_title_bar';
 import './session_loading_widget.css';
 
 // The texts fade in a second after the page first shows, so a quick session never flashes them.

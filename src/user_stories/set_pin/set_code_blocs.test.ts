@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Level } from '../../services/level';
-import { LoggerService } from '../../services/logger_service';
+import { Level } from '#services/level';
+import { LoggerService } from '#services/logger_service';
 import { SetPatternBloc } from './set_pattern_bloc';
 import { SetPinBloc } from './set_pin_bloc';
 

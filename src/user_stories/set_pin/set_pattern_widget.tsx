@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { PatternWidget } from '../pattern/pattern_widget';
-import { useCloseWith } from '../common/use_close_with';
-import { CodeEntryPage } from '../pin/code_entry_page';
+import { PatternWidget } from '#stories/pattern/pattern_widget';
+import { useCloseWith } from '#stories/common/use_close_with';
+import { CodeEntryPage } from '#stories/pin/code_entry_page';
 import type { SetPatternBloc } from './set_pattern_bloc';
 
 const headings = { 1: 'Enter new pattern', 2: 'Confirm pattern' } as const;

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { applyTheme } from '../../app/theme_test_fixture';
-import { LoggerService } from '../../services/logger_service';
-import { settled, showRoute } from '../common/route_test_fixture';
+import { applyTheme } from '#app/theme_test_fixture';
+import { LoggerService } from '#services/logger_service';
+import { settled, showRoute } from '#stories/common/route_test_fixture';
 import { SetPinBloc } from './set_pin_bloc';
 import { SetPinWidget } from './set_pin_widget';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { useCloseWith } from '../common/use_close_with';
-import { CodeEntryPage } from '../pin/code_entry_page';
-import { PinWidget } from '../pin/pin_widget';
+import { useCloseWith } from '#stories/common/use_close_with';
+import { CodeEntryPage } from '#stories/pin/code_entry_page';
+import { PinWidget } from '#stories/pin/pin_widget';
 import type { SetPinBloc } from './set_pin_bloc';
 
 const headings = { 1: 'Enter your new passcode', 2: 'Confirm your passcode' } as const;

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Ship } from '../../domain/ship';
-import type { ApiError } from '../../models/api_error';
-import { ResultType } from '../../models/result_type';
-import { LoggerService } from '../../services/logger_service';
-import { LatestValueStream } from '../../utils/latest_value_stream';
+import { Ship } from '#domain/ship';
+import type { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import { LoggerService } from '#services/logger_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { highlightName } from './ship_name_highlight';
 import { ShipSearchBloc } from './ship_search_bloc';
 

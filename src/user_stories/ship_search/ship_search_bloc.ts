@@ -1,8 +1,8 @@
 import { combineLatest, debounceTime, type Subscription } from 'rxjs';
-import type { Ship } from '../../domain/ship';
-import type { ShipsRepo } from '../../repos/ships/ships_repo';
-import type { LoggerService } from '../../services/logger_service';
-import { LatestValueStream } from '../../utils/latest_value_stream';
+import type { Ship } from '#domain/ship';
+import type { ShipsRepo } from '#repos/ships/ships_repo';
+import type { LoggerService } from '#services/logger_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { ShipVmMapper } from './mappers/ship_vm_mapper';
 import type { ShipVm } from './view_models/ship_vm';
 

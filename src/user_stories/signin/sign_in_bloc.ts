@@ -1,11 +1,11 @@
-import type { ApiService } from '../../services/api/api_service';
-import { ClientException } from '../../services/http/client_exception';
-import type { LocalAuthService } from '../../services/local_auth_service';
-import type { LoggerService } from '../../services/logger_service';
-import { providerErrorOf } from '../../services/oidc/provider_error';
-import { noSignInWindow, type SignInWindow } from '../../services/oidc/sign_in_window';
-import { PlatformException } from '../../services/platform_channel/platform_exception';
-import { LatestValueStream } from '../../utils/latest_value_stream';
+import type { ApiService } from '#services/api/api_service';
+import { ClientException } from '#services/http/client_exception';
+import type { LocalAuthService } from '#services/local_auth_service';
+import type { LoggerService } from '#services/logger_service';
+import { providerErrorOf } from '#services/oidc/provider_error';
+import { noSignInWindow, type SignInWindow } from '#services/oidc/sign_in_window';
+import { PlatformException } from '#services/platform_channel/platform_exception';
+import { LatestValueStream } from '#utils/latest_value_stream';
 
 const className = 'SignInBloc';
 

@@ -1,16 +1,16 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
-import { AppNavigator } from '../../navigators/app/app_navigator';
-import { useRoute } from '../../navigators/core/navigator_context';
-import type { LoggerService } from '../../services/logger_service';
-import { gateImages } from '../common/gate_images';
-import { ThemedButton } from '../common/themed_button';
-import { ThemedText } from '../common/themed_text';
-import { useLatestValue } from '../common/use_latest_value';
-import { useShown } from '../common/use_shown';
+import { AppNavigator } from '#navigators/app/app_navigator';
+import { useRoute } from '#navigators/core/navigator_context';
+import type { LoggerService } from '#services/logger_service';
+import { gateImages } from '#stories/common/gate_images';
+import { ThemedButton } from '#stories/common/themed_button';
+import { ThemedText } from '#stories/common/themed_text';
+import { useLatestValue } from '#stories/common/use_latest_value';
+import { useShown } from '#stories/common/use_shown';
 import { SignInArguments } from './sign_in_arguments';
 import type { SignInBloc } from './sign_in_bloc';
-import '../common/gate_page.css';
+import '#stories/common/gate_page.css';
 import './sign_in_widget.css';
 
 export interface SignInWidgetProps {

@@ -1,11 +1,11 @@
-import type { ClientVersionCheck } from '../../domain/client_version_check';
-import type { ApiError } from '../../models/api_error';
-import type { Credentials } from '../../models/credentials';
-import type { ResultType } from '../../models/result_type';
-import type { ClientRepo } from '../../repos/client/client_repo';
-import type { DeviceIntegrityService } from '../../services/device_integrity/device_integrity_service';
-import type { LocalAuthService } from '../../services/local_auth_service';
-import type { LoggerService } from '../../services/logger_service';
+import type { ClientVersionCheck } from '#domain/client_version_check';
+import type { ApiError } from '#models/api_error';
+import type { Credentials } from '#models/credentials';
+import type { ResultType } from '#models/result_type';
+import type { ClientRepo } from '#repos/client/client_repo';
+import type { DeviceIntegrityService } from '#services/device_integrity/device_integrity_service';
+import type { LocalAuthService } from '#services/local_auth_service';
+import type { LoggerService } from '#services/logger_service';
 
 const className = 'SplashBloc';
 

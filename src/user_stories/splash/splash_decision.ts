@@ -1,5 +1,5 @@
-import type { AppNavigatorState } from '../../navigators/app/app_navigator_state';
-import { SignInArguments } from '../signin/sign_in_arguments';
+import type { AppNavigatorState } from '#navigators/app/app_navigator_state';
+import { SignInArguments } from '#stories/signin/sign_in_arguments';
 import type { SplashBloc } from './splash_bloc';
 
 /**

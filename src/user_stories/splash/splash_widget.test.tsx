@@ -3,9 +3,9 @@ import { setupIonicReact } from '@ionic/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { ClientVersionCheck } from '../../domain/client_version_check';
-import { ResultType } from '../../models/result_type';
-import { AppNavigator } from '../../navigators/app/app_navigator';
+import { ClientVersionCheck } from '#domain/client_version_check';
+import { ResultType } from '#models/result_type';
+import { AppNavigator } from '#navigators/app/app_navigator';
 import type { SplashBloc } from './splash_bloc';
 import { SplashWidget } from './splash_widget';
 

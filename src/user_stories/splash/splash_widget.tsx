@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { AppNavigator } from '../../navigators/app/app_navigator';
-import { gateImages } from '../common/gate_images';
+import { AppNavigator } from '#navigators/app/app_navigator';
+import { gateImages } from '#stories/common/gate_images';
 import type { SplashBloc } from './splash_bloc';
 import { splashDecision } from './splash_decision';
-import '../common/gate_page.css';
+import '#stories/common/gate_page.css';
 import './splash_widget.css';
 
 const mark = `${import.meta.env.BASE_URL}assets/images/logos/BrinePay-mark.png`;

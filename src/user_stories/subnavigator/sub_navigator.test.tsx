@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { GlobalKey } from '../../navigators/core/global_key';
-import { Navigator } from '../../navigators/core/navigator';
-import { NavigatorState } from '../../navigators/core/navigator_state';
-import { RouteTable } from '../../navigators/core/route_table';
-import { TransitionType } from '../../utils/transition_type';
+import { GlobalKey } from '#navigators/core/global_key';
+import { Navigator } from '#navigators/core/navigator';
+import { NavigatorState } from '#navigators/core/navigator_state';
+import { RouteTable } from '#navigators/core/route_table';
+import { TransitionType } from '#utils/transition_type';
 import { SubNavigator } from './sub_navigator';
 import { WizardAppBar } from './wizard_app_bar';
 

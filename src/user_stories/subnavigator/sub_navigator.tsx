@@ -1,9 +1,9 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { GlobalKey } from '../../navigators/core/global_key';
-import { Navigator } from '../../navigators/core/navigator';
-import { useNavigator, useRoute } from '../../navigators/core/navigator_context';
-import type { NavigatorObserver } from '../../navigators/core/navigator_observer';
-import { NavigatorState, type RouteFactory } from '../../navigators/core/navigator_state';
+import type { GlobalKey } from '#navigators/core/global_key';
+import { Navigator } from '#navigators/core/navigator';
+import { useNavigator, useRoute } from '#navigators/core/navigator_context';
+import type { NavigatorObserver } from '#navigators/core/navigator_observer';
+import { NavigatorState, type RouteFactory } from '#navigators/core/navigator_state';
 import { SubNavigatorContext } from './sub_navigator_context';
 import { SubNavigatorState } from './sub_navigator_state';
 

@@ -1,4 +1,4 @@
-import type { NavigatorState } from '../../navigators/core/navigator_state';
+import type { NavigatorState } from '#navigators/core/navigator_state';
 
 /** A multi-step flow's hold on its own navigator and on the navigator that encloses the flow. */
 export class SubNavigatorState {

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useContext, type CSSProperties, type ReactNode } from 'react';
-import { useNavigator } from '../../navigators/core/navigator_context';
+import { useNavigator } from '#navigators/core/navigator_context';
 import { SubNavigatorContext } from './sub_navigator_context';
 
 export interface WizardAppBarProps {

@@ -1,4 +1,4 @@
-import type { TransactionVm } from '../common/view_models/transaction_vm';
+import type { TransactionVm } from '#stories/common/view_models/transaction_vm';
 import type { FilterType } from './filter_type';
 
 /** The inputs of one filtering pass of the transaction search. */

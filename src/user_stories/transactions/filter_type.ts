@@ -1,4 +1,4 @@
-import { makeEnum, type EnumOf } from '../../domain/core/enum_value';
+import { makeEnum, type EnumOf } from '#domain/core/enum_value';
 
 /** Which signs of amount the transaction search keeps. */
 export const FilterType = makeEnum('FilterType', ['credits', 'debits', 'all'] as const);

@@ -1,6 +1,6 @@
-import { DomainValue } from '../../domain/core/value_semantics';
-import type { JournalLabel } from '../../domain/journal_label';
-import type { TransactionLabel } from '../../domain/transaction_label';
+import { DomainValue } from '#domain/core/value_semantics';
+import type { JournalLabel } from '#domain/journal_label';
+import type { TransactionLabel } from '#domain/transaction_label';
 
 /** One chip of the labels screen: an account label and, when attached, its record on the entry. */
 export class LabelVm extends DomainValue {

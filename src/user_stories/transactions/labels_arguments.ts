@@ -1,4 +1,4 @@
-import type { TransactionVm } from '../common/view_models/transaction_vm';
+import type { TransactionVm } from '#stories/common/view_models/transaction_vm';
 
 /** The entry whose labels the labels screen edits. */
 export class LabelsArguments {

@@ -1,4 +1,4 @@
-import type { Coordinates } from '../../services/geocoder/coordinates';
+import type { Coordinates } from '#services/geocoder/coordinates';
 
 /** The place the full-screen map opens on. */
 export class MapArguments {

@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef } from 'react';
-import { assetUrl } from '../common/asset_url';
+import { assetUrl } from '#stories/common/asset_url';
 import type { MapController } from './map_controller';
 import { tileAddressTemplate } from './tile_address';
 

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Category } from '../../domain/category';
-import { EndUserAccount } from '../../domain/end_user_account';
-import { JournalLabel } from '../../domain/journal_label';
-import type { TransactionLabel } from '../../domain/transaction_label';
-import { TransactionType } from '../../domain/transaction_type';
-import { Session } from '../../models/session';
-import { Coordinates } from '../../services/geocoder/coordinates';
-import { LoggerService } from '../../services/logger_service';
-import { LatestValueStream } from '../../utils/latest_value_stream';
-import { TransactionVm } from '../common/view_models/transaction_vm';
+import { Category } from '#domain/category';
+import { EndUserAccount } from '#domain/end_user_account';
+import { JournalLabel } from '#domain/journal_label';
+import type { TransactionLabel } from '#domain/transaction_label';
+import { TransactionType } from '#domain/transaction_type';
+import { Session } from '#models/session';
+import { Coordinates } from '#services/geocoder/coordinates';
+import { LoggerService } from '#services/logger_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
+import { TransactionVm } from '#stories/common/view_models/transaction_vm';
 import { TransactionDetailsBloc } from './transaction_details_bloc';
 
 const account = new EndUserAccount({ code: 'ACC1' });

@@ -1,17 +1,17 @@
 import { combineLatest, type Subscription } from 'rxjs';
-import { Category } from '../../domain/category';
-import type { JournalLabel } from '../../domain/journal_label';
-import type { TransactionLabel } from '../../domain/transaction_label';
-import { TransactionType } from '../../domain/transaction_type';
-import type { Session } from '../../models/session';
-import type { JournalLabelsRepo } from '../../repos/journal_labels/journal_labels_repo';
-import type { TransactionLabelsRepo } from '../../repos/transaction_labels/transaction_labels_repo';
-import { Coordinates } from '../../services/geocoder/coordinates';
-import type { GeocoderService } from '../../services/geocoder/geocoder_service';
-import type { LoggerService } from '../../services/logger_service';
-import type { SessionService } from '../../services/session_service';
-import { LatestValueStream } from '../../utils/latest_value_stream';
-import type { TransactionVm } from '../common/view_models/transaction_vm';
+import { Category } from '#domain/category';
+import type { JournalLabel } from '#domain/journal_label';
+import type { TransactionLabel } from '#domain/transaction_label';
+import { TransactionType } from '#domain/transaction_type';
+import type { Session } from '#models/session';
+import type { JournalLabelsRepo } from '#repos/journal_labels/journal_labels_repo';
+import type { TransactionLabelsRepo } from '#repos/transaction_labels/transaction_labels_repo';
+import { Coordinates } from '#services/geocoder/coordinates';
+import type { GeocoderService } from '#services/geocoder/geocoder_service';
+import type { LoggerService } from '#services/logger_service';
+import type { SessionService } from '#services/session_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
+import type { TransactionVm } from '#stories/common/view_models/transaction_vm';
 
 const className = 'TransactionDetailsBloc';
 

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState, type CSSProperties } from 'react';
-import type { MapsConfig } from '../../models/maps_config';
-import { useRoute } from '../../navigators/core/navigator_context';
-import { TitledPage } from '../common/titled_page';
+import type { MapsConfig } from '#models/maps_config';
+import { useRoute } from '#navigators/core/navigator_context';
+import { TitledPage } from '#stories/common/titled_page';
 import { MapArguments } from './map_arguments';
 import { MapController } from './map_controller';
 import { ZoomStepCounter } from './zoom_step_counter';

@@ -1,9 +1,9 @@
-import type { AppStoreConfig } from '../../models/app_store_config';
-import { ResultType } from '../../models/result_type';
-import type { PackageInfoService } from '../../services/device/package_info_service';
-import type { LoggerService } from '../../services/logger_service';
-import type { UrlLauncherService } from '../../services/url_launcher_service';
-import { DisplayableErrorVm } from '../common/view_models/displayable_error_vm';
+import type { AppStoreConfig } from '#models/app_store_config';
+import { ResultType } from '#models/result_type';
+import type { PackageInfoService } from '#services/device/package_info_service';
+import type { LoggerService } from '#services/logger_service';
+import type { UrlLauncherService } from '#services/url_launcher_service';
+import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
 
 const className = 'UnsupportedBloc';
 const storePageFailed = 'Unable to open store page';

@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { applyTheme } from '../../app/theme_test_fixture';
-import { ClientVersionCheck } from '../../domain/client_version_check';
-import { AppStoreConfig } from '../../models/app_store_config';
-import { PackageInfoService } from '../../services/device/package_info_service';
-import type { PackageInfo } from '../../services/device/package_info';
-import { LoggerService } from '../../services/logger_service';
-import { UrlLauncherService } from '../../services/url_launcher_service';
-import { WebUrlLauncherFacility } from '../../services/url_launcher/web_url_launcher_facility';
-import { showRoute } from '../common/route_test_fixture';
+import { applyTheme } from '#app/theme_test_fixture';
+import { ClientVersionCheck } from '#domain/client_version_check';
+import { AppStoreConfig } from '#models/app_store_config';
+import { PackageInfoService } from '#services/device/package_info_service';
+import type { PackageInfo } from '#services/device/package_info';
+import { LoggerService } from '#services/logger_service';
+import { UrlLauncherService } from '#services/url_launcher_service';
+import { WebUrlLauncherFacility } from '#services/url_launcher/web_url_launcher_facility';
+import { showRoute } from '#stories/common/route_test_fixture';
 import { UnsupportedBloc } from './unsupported_bloc';
 import { UnsupportedWidget } from './unsupported_widget';
 

@@ -1,14 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { ClientVersionCheck } from '../../domain/client_version_check';
-import { useRoute } from '../../navigators/core/navigator_context';
-import { Display } from '../common/display';
-import { gateImages } from '../common/gate_images';
-import { ThemedButton } from '../common/themed_button';
-import { ThemedText } from '../common/themed_text';
-import { useDisplayContext } from '../common/use_display_context';
+import { ClientVersionCheck } from '#domain/client_version_check';
+import { useRoute } from '#navigators/core/navigator_context';
+import { Display } from '#stories/common/display';
+import { gateImages } from '#stories/common/gate_images';
+import { ThemedButton } from '#stories/common/themed_button';
+import { ThemedText } from '#stories/common/themed_text';
+import { useDisplayContext } from '#stories/common/use_display_context';
 import type { UnsupportedBloc } from './unsupported_bloc';
-import '../common/gate_page.css';
+import '#stories/common/gate_page.css';
 import './unsupported_widget.css';
 
 /** The dead end of a version the server no longer supports: at most a way to the store. */

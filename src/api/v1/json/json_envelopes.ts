@@ -1,4 +1,4 @@
-import { FormatError } from '../../../domain/core/format_error';
+import { FormatError } from '#domain/core/format_error';
 import { JsonReader } from './json_reader';
 import { isJsonObject, type JsonObject } from './json_value';
 

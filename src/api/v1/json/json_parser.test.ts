@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../../../domain/core/format_error';
+import { FormatError } from '#domain/core/format_error';
 import { parseJson, receivedText } from './json_parser';
 import type { JsonObject } from './json_value';
 

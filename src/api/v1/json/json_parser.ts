@@ -1,4 +1,4 @@
-import { FormatError } from '../../../domain/core/format_error';
+import { FormatError } from '#domain/core/format_error';
 import type { JsonObject, JsonValue } from './json_value';
 
 /**

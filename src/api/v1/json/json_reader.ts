@@ -1,5 +1,5 @@
-import { FormatError } from '../../../domain/core/format_error';
-import { OpaqueState } from '../../../domain/core/opaque_state';
+import { FormatError } from '#domain/core/format_error';
+import { OpaqueState } from '#domain/core/opaque_state';
 import { receivedText } from './json_parser';
 import { isJsonObject, type JsonObject, type JsonValue } from './json_value';
 

@@ -1,4 +1,4 @@
-import { OpaqueState } from '../../../domain/core/opaque_state';
+import { OpaqueState } from '#domain/core/opaque_state';
 
 /** A decoded JSON value as the JSON reader delivers it. */
 export type JsonValue = null | boolean | number | string | readonly JsonValue[] | JsonObject;

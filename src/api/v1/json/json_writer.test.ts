@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OpaqueState } from '../../../domain/core/opaque_state';
+import { OpaqueState } from '#domain/core/opaque_state';
 import { encodeJson, jsonBody } from './json_writer';
 
 describe('encodeJson', () => {

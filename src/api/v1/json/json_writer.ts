@@ -1,4 +1,4 @@
-import { OpaqueState } from '../../../domain/core/opaque_state';
+import { OpaqueState } from '#domain/core/opaque_state';
 import { isJsonObject, type JsonValue } from './json_value';
 
 /**

@@ -1,5 +1,5 @@
-import { DateTime } from '../../../domain/core/date_time';
-import { FormatError } from '../../../domain/core/format_error';
+import { DateTime } from '#domain/core/date_time';
+import { FormatError } from '#domain/core/format_error';
 import { encodeJson } from './json_writer';
 import type { JsonValue } from './json_value';
 

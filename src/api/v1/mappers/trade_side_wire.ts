@@ -1,4 +1,4 @@
-import { TradeSide } from '../../../domain/trade_side';
+import { TradeSide } from '#domain/trade_side';
 import { WireTable } from '../json/wire_table';
 
 const sides = new WireTable<TradeSide>([

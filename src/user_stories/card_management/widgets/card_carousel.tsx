@@ -2,8 +2,8 @@ import { A11y, Keyboard } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/a11y';
-import { CardFront } from '../../common/card_front';
-import type { DebitCardVm } from '../../common/view_models/debit_card_vm';
+import { CardFront } from '#stories/common/card_front';
+import type { DebitCardVm } from '#stories/common/view_models/debit_card_vm';
 
 export interface CardCarouselProps {
   readonly cards: readonly DebitCardVm[];

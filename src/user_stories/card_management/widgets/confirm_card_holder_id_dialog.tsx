@@ -1,8 +1,8 @@
 import { IonButton, IonInput } from '@ionic/react';
 import { useEffect, useRef, useState, type ClipboardEvent } from 'react';
-import { defaultErrorStyle, errorLineStyle } from '../../common/field_error_style';
-import { KeyboardToolbarOverlay } from '../../common/keyboard_toolbar_overlay';
-import { ThemedText } from '../../common/themed_text';
+import { defaultErrorStyle, errorLineStyle } from '#stories/common/field_error_style';
+import { KeyboardToolbarOverlay } from '#stories/common/keyboard_toolbar_overlay';
+import { ThemedText } from '#stories/common/themed_text';
 
 export interface ConfirmCardHolderIdDialogProps {
   /** Closes the dialog with the typed identifier, or with nothing for "CANCEL". */

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useRef } from 'react';
-import { ThemedText } from '../../common/themed_text';
+import { ThemedText } from '#stories/common/themed_text';
 import { CardDialog } from './card_dialog';
 
 export interface ConfirmDialogProps {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { InlineWebViewPort } from '../../../services/inline_web_view/inline_web_view_port';
+import type { InlineWebViewPort } from '#services/inline_web_view/inline_web_view_port';
 
 export interface InlineWebViewBoxProps {
   readonly port: InlineWebViewPort;

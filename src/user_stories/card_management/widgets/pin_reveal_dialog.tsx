@@ -1,9 +1,9 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { AppLocalizations } from '../../../app/app_localizations';
-import type { InlineWebViewPort } from '../../../services/inline_web_view/inline_web_view_port';
-import { ThemedText } from '../../common/themed_text';
-import { useLatestValue } from '../../common/use_latest_value';
+import { AppLocalizations } from '#app/app_localizations';
+import type { InlineWebViewPort } from '#services/inline_web_view/inline_web_view_port';
+import { ThemedText } from '#stories/common/themed_text';
+import { useLatestValue } from '#stories/common/use_latest_value';
 import type { PinRevealFlow } from '../pin_reveal_flow';
 import { CardDialog } from './card_dialog';
 import { InlineWebViewBox } from './inline_web_view_box';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizations } from '../../../app/app_localizations';
-import { Locale } from '../../../app/locale';
+import { AppLocalizations } from '#app/app_localizations';
+import { Locale } from '#app/locale';
 import { amountValidator } from './amount_validator';
 
 const texts = new AppLocalizations(new Locale('en'));

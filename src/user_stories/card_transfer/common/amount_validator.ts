@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../../app/app_localizations';
-import { CurrencyFormatter } from '../../../utils/currency_formatter';
+import type { AppLocalizations } from '#app/app_localizations';
+import { CurrencyFormatter } from '#utils/currency_formatter';
 
 /**
  * The amount check of a transfer page: above the limit is refused as typed; zero only once the

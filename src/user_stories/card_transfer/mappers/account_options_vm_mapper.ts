@@ -1,5 +1,5 @@
-import type { AccountBalance } from '../../../domain/account_balance';
-import type { CardBalance } from '../../../domain/card_balance';
+import type { AccountBalance } from '#domain/account_balance';
+import type { CardBalance } from '#domain/card_balance';
 import { AccountOptionsVm } from '../view_models/account_options_vm';
 
 export class AccountOptionsVmMapper {

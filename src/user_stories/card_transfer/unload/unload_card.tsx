@@ -1,4 +1,4 @@
-import type { TextController } from '../../common/text_controller';
+import type { TextController } from '#stories/common/text_controller';
 import type { CardTransferBloc } from '../card_transfer_bloc';
 import { TransferTab, type TransferTabKind } from '../common/transfer_tab';
 

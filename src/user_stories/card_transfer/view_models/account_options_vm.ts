@@ -1,5 +1,5 @@
-import type { AccountBalance } from '../../../domain/account_balance';
-import type { CardBalance } from '../../../domain/card_balance';
+import type { AccountBalance } from '#domain/account_balance';
+import type { CardBalance } from '#domain/card_balance';
 
 /** One currency of the transfer form: the card's and the account's balance in it, and the currencies offered. */
 export class AccountOptionsVm {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Balance } from '../../../domain/balance';
+import { Balance } from '#domain/balance';
 import { AggregateBalanceVmMapper } from './aggregate_balance_vm_mapper';
 
 describe('AggregateBalanceVmMapper', () => {

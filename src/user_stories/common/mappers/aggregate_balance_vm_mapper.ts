@@ -1,4 +1,4 @@
-import type { Balance } from '../../../domain/balance';
+import type { Balance } from '#domain/balance';
 import { AggregateBalanceVm } from '../view_models/aggregate_balance_vm';
 
 export class AggregateBalanceVmMapper {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { CardTransaction } from '../../../domain/card_transaction';
-import { Category } from '../../../domain/category';
-import { DateTime } from '../../../domain/core/date_time';
-import { TransactionType as T, type TransactionType } from '../../../domain/transaction_type';
+import { CardTransaction } from '#domain/card_transaction';
+import { Category } from '#domain/category';
+import { DateTime } from '#domain/core/date_time';
+import { TransactionType as T, type TransactionType } from '#domain/transaction_type';
 import { CardTransactionMapper } from './card_transaction_mapper';
 
 const cardNames: [name: string, type: TransactionType][] = [

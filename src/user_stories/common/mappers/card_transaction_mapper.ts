@@ -1,7 +1,7 @@
-import { Category } from '../../../domain/category';
-import type { CardTransaction } from '../../../domain/card_transaction';
-import { Transaction } from '../../../domain/transaction';
-import { TransactionType } from '../../../domain/transaction_type';
+import { Category } from '#domain/category';
+import type { CardTransaction } from '#domain/card_transaction';
+import { Transaction } from '#domain/transaction';
+import { TransactionType } from '#domain/transaction_type';
 
 const T = TransactionType;
 

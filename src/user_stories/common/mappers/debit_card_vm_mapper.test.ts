@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { EndUserCard } from '../../../domain/end_user_card';
-import { EndUserCardStatus } from '../../../domain/end_user_card_status';
-import { EndUserCardType } from '../../../domain/end_user_card_type';
+import { EndUserCard } from '#domain/end_user_card';
+import { EndUserCardStatus } from '#domain/end_user_card_status';
+import { EndUserCardType } from '#domain/end_user_card_type';
 import { DebitCardVmMapper } from './debit_card_vm_mapper';
 
 describe('DebitCardVmMapper', () => {

@@ -1,5 +1,5 @@
-import type { EndUserCard } from '../../../domain/end_user_card';
-import { EndUserCardStatus } from '../../../domain/end_user_card_status';
+import type { EndUserCard } from '#domain/end_user_card';
+import { EndUserCardStatus } from '#domain/end_user_card_status';
 import { DebitCardVm } from '../view_models/debit_card_vm';
 
 // The leading non-zero digits and the first run of zeros after them.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError } from '../../../models/api_error';
+import { ApiError } from '#models/api_error';
 import { DisplayableErrorVmMapper } from './displayable_error_vm_mapper';
 
 describe('DisplayableErrorVmMapper.map', () => {

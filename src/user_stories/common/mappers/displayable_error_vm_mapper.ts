@@ -1,4 +1,4 @@
-import type { ApiError } from '../../../models/api_error';
+import type { ApiError } from '#models/api_error';
 import { DisplayableErrorVm } from '../view_models/displayable_error_vm';
 
 const unknownFailure = 'Something went wrong. Please contact support if this continues.';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Category } from '../../../domain/category';
-import { DateTime } from '../../../domain/core/date_time';
-import { Journal } from '../../../domain/journal';
-import { TransactionType as T, type TransactionType } from '../../../domain/transaction_type';
+import { Category } from '#domain/category';
+import { DateTime } from '#domain/core/date_time';
+import { Journal } from '#domain/journal';
+import { TransactionType as T, type TransactionType } from '#domain/transaction_type';
 import { JournalTransactionMapper } from './journal_transaction_mapper';
 
 const journalNames: [name: string, type: TransactionType][] = [

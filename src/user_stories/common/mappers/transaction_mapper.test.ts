@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Category } from '../../../domain/category';
-import { DateTime } from '../../../domain/core/date_time';
-import { Transaction } from '../../../domain/transaction';
-import { TransactionType as T } from '../../../domain/transaction_type';
+import { Category } from '#domain/category';
+import { DateTime } from '#domain/core/date_time';
+import { Transaction } from '#domain/transaction';
+import { TransactionType as T } from '#domain/transaction_type';
 import { TransactionMapper } from './transaction_mapper';
 
 const base = {

@@ -1,5 +1,5 @@
-import type { Transaction } from '../../../domain/transaction';
-import { DateFormatter } from '../../../utils/date_formatter';
+import type { Transaction } from '#domain/transaction';
+import { DateFormatter } from '#utils/date_formatter';
 import { TransactionVm } from '../view_models/transaction_vm';
 
 /** A list item as the row of a transaction list. */

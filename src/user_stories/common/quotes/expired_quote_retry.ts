@@ -1,4 +1,4 @@
-import { LatestValueStream } from '../../../utils/latest_value_stream';
+import { LatestValueStream } from '#utils/latest_value_stream';
 
 /** What the quote area says once answers keep arriving already expired. */
 export const clockMessage = "Unable to get a current rate. Please check your phone's date and time.";

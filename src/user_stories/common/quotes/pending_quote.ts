@@ -1,7 +1,7 @@
-import type { Quote } from '../../../domain/quote';
-import type { ApiError } from '../../../models/api_error';
-import type { ResultType } from '../../../models/result_type';
-import { LatestValueStream } from '../../../utils/latest_value_stream';
+import type { Quote } from '#domain/quote';
+import type { ApiError } from '#models/api_error';
+import type { ResultType } from '#models/result_type';
+import { LatestValueStream } from '#utils/latest_value_stream';
 
 /** The outcome of a quote request; `undefined` when the request itself threw. */
 export type QuoteOutcome = ResultType<Quote | undefined, ApiError> | undefined;

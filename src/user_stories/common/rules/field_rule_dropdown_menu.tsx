@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { useState } from 'react';
-import type { FieldRule } from '../../../domain/field_rule';
-import { FieldRuleItem } from '../../../domain/field_rule_item';
-import type { FieldRuleValidator } from '../../../services/validation/field_rule_validator';
+import type { FieldRule } from '#domain/field_rule';
+import { FieldRuleItem } from '#domain/field_rule_item';
+import type { FieldRuleValidator } from '#services/validation/field_rule_validator';
 import { AutovalidatingDropdownButtonFormField, type DropdownItem } from '../autovalidating_dropdown_button_form_field';
 import { fieldRuleLabel } from './field_rule_label';
 

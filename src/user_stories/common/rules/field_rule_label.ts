@@ -1,4 +1,4 @@
-import type { FieldRule } from '../../../domain/field_rule';
+import type { FieldRule } from '#domain/field_rule';
 
 /** The rule's label and a blank, with a star after it when a value is required. */
 export function fieldRuleLabel(rule: FieldRule): string {

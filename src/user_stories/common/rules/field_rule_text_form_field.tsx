@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useState } from 'react';
-import type { FieldRule } from '../../../domain/field_rule';
-import type { FieldRuleValidator } from '../../../services/validation/field_rule_validator';
+import type { FieldRule } from '#domain/field_rule';
+import type { FieldRuleValidator } from '#services/validation/field_rule_validator';
 import { defaultErrorStyle, errorLineStyle } from '../field_error_style';
 import { TextController } from '../text_controller';
 import { TextFormFieldInput } from '../text_form_field_input';

@@ -1,4 +1,4 @@
-import { textForm } from '../../../domain/core/value_semantics';
+import { textForm } from '#domain/core/value_semantics';
 
 /** One currency's balance of the current account and card together. Equal only to itself. */
 export class AggregateBalanceVm {

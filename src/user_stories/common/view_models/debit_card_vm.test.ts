@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EndUserCardStatus } from '../../../domain/end_user_card_status';
-import { EndUserCardType } from '../../../domain/end_user_card_type';
+import { EndUserCardStatus } from '#domain/end_user_card_status';
+import { EndUserCardType } from '#domain/end_user_card_type';
 import { DebitCardVm } from './debit_card_vm';
 
 const fields = {

@@ -1,7 +1,7 @@
-import { DomainValue } from '../../../domain/core/value_semantics';
-import { maskCardNumber } from '../../../domain/end_user_card';
-import type { EndUserCardStatus } from '../../../domain/end_user_card_status';
-import type { EndUserCardType } from '../../../domain/end_user_card_type';
+import { DomainValue } from '#domain/core/value_semantics';
+import { maskCardNumber } from '#domain/end_user_card';
+import type { EndUserCardStatus } from '#domain/end_user_card_status';
+import type { EndUserCardType } from '#domain/end_user_card_type';
 
 /** A card as the card faces show it. */
 export class DebitCardVm extends DomainValue {

@@ -1,5 +1,5 @@
-import type { Category } from '../../../domain/category';
-import type { TransactionType } from '../../../domain/transaction_type';
+import type { Category } from '#domain/category';
+import type { TransactionType } from '#domain/transaction_type';
 
 /** One row of a transaction list, and what the transaction details show. Equal only to itself. */
 export class TransactionVm {

@@ -1,4 +1,4 @@
-import { DomainValue } from '../../../domain/core/value_semantics';
+import { DomainValue } from '#domain/core/value_semantics';
 
 /** Whether a screen is busy loading, with the text shown meanwhile. */
 export class ViewStateVm extends DomainValue {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AccountBalance } from '../../../domain/account_balance';
-import type { Quote } from '../../../domain/quote';
-import { TradeSide } from '../../../domain/trade_side';
-import { TradeStatus } from '../../../domain/trade_status';
-import { ApiError } from '../../../models/api_error';
-import { ResultType } from '../../../models/result_type';
-import { ExpiredQuoteRetry } from '../../common/quotes/expired_quote_retry';
+import type { AccountBalance } from '#domain/account_balance';
+import type { Quote } from '#domain/quote';
+import { TradeSide } from '#domain/trade_side';
+import { TradeStatus } from '#domain/trade_status';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import { ExpiredQuoteRetry } from '#stories/common/quotes/expired_quote_retry';
 import { FxBloc } from './fx_bloc';
 import { balance, defaultWorld, disposeLiveBlocs, fxSetUp, otherAccount, quoteFor, type FxWorld } from './fx_test_fixture';
 

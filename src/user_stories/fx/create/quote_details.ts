@@ -1,5 +1,5 @@
-import { DomainValue } from '../../../domain/core/value_semantics';
-import type { TradeSide } from '../../../domain/trade_side';
+import { DomainValue } from '#domain/core/value_semantics';
+import type { TradeSide } from '#domain/trade_side';
 
 /** What one quote of the exchange is asked for: an exchange within one account. */
 export class QuoteDetails extends DomainValue {

@@ -1,4 +1,4 @@
-import type { Quote } from '../../../domain/quote';
+import type { Quote } from '#domain/quote';
 
 /** An amount in the locale data's simple currency format: the symbol straight before it, "€0.92". */
 export function simpleCurrencyText(amount: number, currencyCode: string): string {

@@ -1,5 +1,5 @@
-import type { AccountBalance } from '../../../domain/account_balance';
-import type { Currency } from '../../../domain/currency';
+import type { AccountBalance } from '#domain/account_balance';
+import type { Currency } from '#domain/currency';
 import { FxInputDetailsVm } from '../view_models/fx_input_details_vm';
 
 export class FxInputDetailsVmMapper {

@@ -1,5 +1,5 @@
-import { RouteTable } from '../../../navigators/core/route_table';
-import { TransitionType } from '../../../utils/transition_type';
+import { RouteTable } from '#navigators/core/route_table';
+import { TransitionType } from '#utils/transition_type';
 
 /** The exchange flow: the exchange screen and, after a trade, its confirmation in its place. */
 export const fxRoutes = new RouteTable([

@@ -1,6 +1,6 @@
-import type { AccountBalance } from '../../../domain/account_balance';
-import { DomainValue, hashOf } from '../../../domain/core/value_semantics';
-import type { Currency } from '../../../domain/currency';
+import type { AccountBalance } from '#domain/account_balance';
+import { DomainValue, hashOf } from '#domain/core/value_semantics';
+import type { Currency } from '#domain/currency';
 
 /** What the exchange's two input rows show: the chosen sides and what each may switch to. */
 export class FxInputDetailsVm extends DomainValue {

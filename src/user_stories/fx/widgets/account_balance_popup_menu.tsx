@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { AccountBalance } from '../../../domain/account_balance';
-import { ColouredAmountDisplay } from '../../common/coloured_amount_display';
-import { CurrencyFlagAndName } from '../../common/currency_flag_and_name';
+import type { AccountBalance } from '#domain/account_balance';
+import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
+import { CurrencyFlagAndName } from '#stories/common/currency_flag_and_name';
 import { PopupMenu, type PopupMenuOffset } from './popup_menu';
 
 export interface AccountBalancePopupMenuProps {

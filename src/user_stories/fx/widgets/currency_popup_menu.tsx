@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { Currency } from '../../../domain/currency';
-import { CurrencyFlag } from '../../common/currency_flag';
-import { ThemedText } from '../../common/themed_text';
+import type { Currency } from '#domain/currency';
+import { CurrencyFlag } from '#stories/common/currency_flag';
+import { ThemedText } from '#stories/common/themed_text';
 import { PopupMenu, type PopupMenuOffset } from './popup_menu';
 
 export interface CurrencyPopupMenuProps {

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { applyTheme, ThemedShell } from '../../../app/theme_test_fixture';
-import { AccountBalance } from '../../../domain/account_balance';
-import { Currency } from '../../../domain/currency';
+import { applyTheme, ThemedShell } from '#app/theme_test_fixture';
+import { AccountBalance } from '#domain/account_balance';
+import { Currency } from '#domain/currency';
 import { AccountBalancePopupMenu } from './account_balance_popup_menu';
 import { CurrencyPopupMenu } from './currency_popup_menu';
 

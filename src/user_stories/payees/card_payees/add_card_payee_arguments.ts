@@ -1,4 +1,4 @@
-import type { CardPayee } from '../../../domain/card_payee';
+import type { CardPayee } from '#domain/card_payee';
 
 /**
  * The arguments of the card-number entry page: the new card payee and the page's address. The

@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { setupIonicReact } from '@ionic/react';
-import { CardPayeeRequestResponse } from '../../../api/v1/models/responses/card_payee_request_response';
-import { CardPayee } from '../../../domain/card_payee';
-import { OpaqueState } from '../../../domain/core/opaque_state';
-import { ApiError } from '../../../models/api_error';
-import { ResultType } from '../../../models/result_type';
-import type { WebViewPage, WebViewPort } from '../../../services/web_view/web_view_port';
+import { CardPayeeRequestResponse } from '#api/v1/models/responses/card_payee_request_response';
+import { CardPayee } from '#domain/card_payee';
+import { OpaqueState } from '#domain/core/opaque_state';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import type { WebViewPage, WebViewPort } from '#services/web_view/web_view_port';
 import { AddCardPayeeArguments } from './add_card_payee_arguments';
 import { AddCardPayeeConfirmationWidget } from './add_card_payee_confirmation_widget';
 import { blocFixture, logger, returnAddress, showAppRoutes } from './card_payee_test_fixture';

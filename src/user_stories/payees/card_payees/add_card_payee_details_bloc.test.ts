@@ -1,17 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CardPayeeIdentitiesResponse } from '../../../api/v1/models/responses/card_payee_identities_response';
-import { CardPayeeIdentityResponse } from '../../../api/v1/models/responses/card_payee_identity_response';
-import { CardPayeeRequestResponse } from '../../../api/v1/models/responses/card_payee_request_response';
-import { PanInputPageUrlResponse } from '../../../api/v1/models/responses/pan_input_page_url_response';
-import { CardPayee } from '../../../domain/card_payee';
-import { Country } from '../../../domain/country';
-import { ApiError } from '../../../models/api_error';
-import { ResultType } from '../../../models/result_type';
-import type { Session } from '../../../models/session';
-import { personal, session } from '../../../navigators/session/session_test_fixture';
-import { ConnectionErrorException } from '../../../services/http/connection_error_exception';
-import { LoggerService } from '../../../services/logger_service';
-import { LatestValueStream } from '../../../utils/latest_value_stream';
+import { CardPayeeIdentitiesResponse } from '#api/v1/models/responses/card_payee_identities_response';
+import { CardPayeeIdentityResponse } from '#api/v1/models/responses/card_payee_identity_response';
+import { CardPayeeRequestResponse } from '#api/v1/models/responses/card_payee_request_response';
+import { PanInputPageUrlResponse } from '#api/v1/models/responses/pan_input_page_url_response';
+import { CardPayee } from '#domain/card_payee';
+import { Country } from '#domain/country';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import type { Session } from '#models/session';
+import { personal, session } from '#navigators/session/session_test_fixture';
+import { ConnectionErrorException } from '#services/http/connection_error_exception';
+import { LoggerService } from '#services/logger_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { AddCardPayeeDetailsBloc } from './add_card_payee_details_bloc';
 
 const settle = async () => {

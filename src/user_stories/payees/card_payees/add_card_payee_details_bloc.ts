@@ -1,18 +1,18 @@
 import type { Subscription } from 'rxjs';
-import type { CardPayeeIdentitiesResponse } from '../../../api/v1/models/responses/card_payee_identities_response';
-import type { CardPayeeRequestResponse } from '../../../api/v1/models/responses/card_payee_request_response';
-import type { PanInputPageUrlResponse } from '../../../api/v1/models/responses/pan_input_page_url_response';
-import type { CardPayee } from '../../../domain/card_payee';
-import type { Country } from '../../../domain/country';
-import type { ApiError } from '../../../models/api_error';
-import type { ResultType } from '../../../models/result_type';
-import type { Session } from '../../../models/session';
-import type { CardPayeesRepo } from '../../../repos/card_payees/card_payees_repo';
-import type { CardPaymentsRepo } from '../../../repos/card_payments/card_payments_repo';
-import type { CountriesRepo } from '../../../repos/countries/countries_repo';
-import type { LoggerService } from '../../../services/logger_service';
-import type { SessionService } from '../../../services/session_service';
-import { LatestValueStream } from '../../../utils/latest_value_stream';
+import type { CardPayeeIdentitiesResponse } from '#api/v1/models/responses/card_payee_identities_response';
+import type { CardPayeeRequestResponse } from '#api/v1/models/responses/card_payee_request_response';
+import type { PanInputPageUrlResponse } from '#api/v1/models/responses/pan_input_page_url_response';
+import type { CardPayee } from '#domain/card_payee';
+import type { Country } from '#domain/country';
+import type { ApiError } from '#models/api_error';
+import type { ResultType } from '#models/result_type';
+import type { Session } from '#models/session';
+import type { CardPayeesRepo } from '#repos/card_payees/card_payees_repo';
+import type { CardPaymentsRepo } from '#repos/card_payments/card_payments_repo';
+import type { CountriesRepo } from '#repos/countries/countries_repo';
+import type { LoggerService } from '#services/logger_service';
+import type { SessionService } from '#services/session_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 
 const className = 'AddCardPayeeDetailsBloc';
 

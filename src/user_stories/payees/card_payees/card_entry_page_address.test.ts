@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PanInputPageUrlResponse } from '../../../api/v1/models/responses/pan_input_page_url_response';
-import { AuthState } from '../../../models/auth_state';
+import { PanInputPageUrlResponse } from '#api/v1/models/responses/pan_input_page_url_response';
+import { AuthState } from '#models/auth_state';
 import { cardEntryPageAddress, type AccessTokenSource } from './card_entry_page_address';
 
 const state = (accessToken: string) =>

@@ -1,5 +1,5 @@
-import type { PanInputPageUrlResponse } from '../../../api/v1/models/responses/pan_input_page_url_response';
-import type { AuthenticatedHttpClient } from '../../../services/http/authenticated_http_client';
+import type { PanInputPageUrlResponse } from '#api/v1/models/responses/pan_input_page_url_response';
+import type { AuthenticatedHttpClient } from '#services/http/authenticated_http_client';
 
 /** What the card-number entry page needs of the token keeper. */
 export type AccessTokenSource = Pick<AuthenticatedHttpClient, 'checkToken' | 'authState'>;

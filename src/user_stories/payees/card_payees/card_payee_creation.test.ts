@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CardPayeeRequestResponse } from '../../../api/v1/models/responses/card_payee_request_response';
-import { CardPayee } from '../../../domain/card_payee';
-import { OpaqueState } from '../../../domain/core/opaque_state';
-import { ApiError } from '../../../models/api_error';
-import { ResultType } from '../../../models/result_type';
-import { ConnectionErrorException } from '../../../services/http/connection_error_exception';
-import { LoggerService } from '../../../services/logger_service';
+import { CardPayeeRequestResponse } from '#api/v1/models/responses/card_payee_request_response';
+import { CardPayee } from '#domain/card_payee';
+import { OpaqueState } from '#domain/core/opaque_state';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import { ConnectionErrorException } from '#services/http/connection_error_exception';
+import { LoggerService } from '#services/logger_service';
 import { createCardPayee, type CardPayeeCreationOutcome } from './card_payee_creation';
 
 const logger = new LoggerService(() => undefined);

@@ -1,9 +1,9 @@
-import { isJsonObject } from '../../../api/v1/json/json_value';
-import type { CardPayeeRequestResponse } from '../../../api/v1/models/responses/card_payee_request_response';
-import type { CardPayee } from '../../../domain/card_payee';
-import { ApiError } from '../../../models/api_error';
-import type { ResultType } from '../../../models/result_type';
-import type { LoggerService } from '../../../services/logger_service';
+import { isJsonObject } from '#api/v1/json/json_value';
+import type { CardPayeeRequestResponse } from '#api/v1/models/responses/card_payee_request_response';
+import type { CardPayee } from '#domain/card_payee';
+import { ApiError } from '#models/api_error';
+import type { ResultType } from '#models/result_type';
+import type { LoggerService } from '#services/logger_service';
 import type { CardPayeeListRefresh } from './card_payee_list_refresh';
 
 /** How adding a card payee ended, as its result page shows it. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { CardPayeeIdentityResponse } from '../../../api/v1/models/responses/card_payee_identity_response';
-import { CardPayee } from '../../../domain/card_payee';
-import { Country } from '../../../domain/country';
-import { PayeeType } from '../../../domain/payee_type';
+import { CardPayeeIdentityResponse } from '#api/v1/models/responses/card_payee_identity_response';
+import { CardPayee } from '#domain/card_payee';
+import { Country } from '#domain/country';
+import { PayeeType } from '#domain/payee_type';
 import {
   asksForIdentityDocument,
   cardCountriesOf,

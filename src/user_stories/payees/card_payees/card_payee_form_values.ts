@@ -1,7 +1,7 @@
-import { CardPayeeIdentityResponse } from '../../../api/v1/models/responses/card_payee_identity_response';
-import { CardPayee } from '../../../domain/card_payee';
-import type { Country } from '../../../domain/country';
-import { PayeeType } from '../../../domain/payee_type';
+import { CardPayeeIdentityResponse } from '#api/v1/models/responses/card_payee_identity_response';
+import { CardPayee } from '#domain/card_payee';
+import type { Country } from '#domain/country';
+import { PayeeType } from '#domain/payee_type';
 
 /** The texts the form keeps between rebuilds, by field. */
 export type CardPayeeFormTexts = Partial<Record<'city' | 'firstName' | 'lastName' | 'emailAddress' | 'identificationNumber', string>>;

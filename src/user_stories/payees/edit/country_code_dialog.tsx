@@ -1,10 +1,10 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonTitle, IonToolbar } from '@ionic/react';
 import { close, warningOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import type { Country } from '../../../domain/country';
-import { EmptyState } from '../../common/empty_state';
-import { FilterList } from '../../common/filter_list';
-import { ListHeader } from '../../common/list_header';
+import type { Country } from '#domain/country';
+import { EmptyState } from '#stories/common/empty_state';
+import { FilterList } from '#stories/common/filter_list';
+import { ListHeader } from '#stories/common/list_header';
 import { matchesFilter } from './edit_payee_country_bloc';
 import type { SelectCountryArguments } from './select_country_arguments';
 

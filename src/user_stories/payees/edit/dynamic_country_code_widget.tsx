@@ -1,9 +1,9 @@
 import { IonModal } from '@ionic/react';
 import { useRef, useState } from 'react';
-import type { Country } from '../../../domain/country';
-import { defaultErrorStyle, errorLineStyle } from '../../common/field_error_style';
-import { ThemedText } from '../../common/themed_text';
-import { type FieldValidator, useFormField } from '../../common/use_form_field';
+import type { Country } from '#domain/country';
+import { defaultErrorStyle, errorLineStyle } from '#stories/common/field_error_style';
+import { ThemedText } from '#stories/common/themed_text';
+import { type FieldValidator, useFormField } from '#stories/common/use_form_field';
 import { CountryCodeDialog } from './country_code_dialog';
 
 export interface DynamicCountryCodeWidgetProps {

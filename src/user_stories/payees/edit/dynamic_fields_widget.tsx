@@ -1,9 +1,9 @@
 import { useReducer } from 'react';
-import type { Country } from '../../../domain/country';
-import type { FieldRule } from '../../../domain/field_rule';
-import { FieldType } from '../../../domain/field_type';
-import type { FieldRuleValidator } from '../../../services/validation/field_rule_validator';
-import { MyDropdownButtonFormField } from '../../common/my_dropdown_button_form_field';
+import type { Country } from '#domain/country';
+import type { FieldRule } from '#domain/field_rule';
+import { FieldType } from '#domain/field_type';
+import type { FieldRuleValidator } from '#services/validation/field_rule_validator';
+import { MyDropdownButtonFormField } from '#stories/common/my_dropdown_button_form_field';
 import { DynamicCountryCodeWidget } from './dynamic_country_code_widget';
 import { DynamicTextFieldWidget } from './dynamic_text_field_widget';
 

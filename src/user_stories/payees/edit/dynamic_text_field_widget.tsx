@@ -1,9 +1,9 @@
 import { useState, type ChangeEvent, type CompositionEvent } from 'react';
-import { defaultErrorStyle, errorLineStyle } from '../../common/field_error_style';
-import { TextController } from '../../common/text_controller';
-import { ThemedText } from '../../common/themed_text';
-import type { FieldValidator } from '../../common/use_form_field';
-import { useTextFormField } from '../../common/use_text_form_field';
+import { defaultErrorStyle, errorLineStyle } from '#stories/common/field_error_style';
+import { TextController } from '#stories/common/text_controller';
+import { ThemedText } from '#stories/common/themed_text';
+import type { FieldValidator } from '#stories/common/use_form_field';
+import { useTextFormField } from '#stories/common/use_text_form_field';
 import { filterDynamicText, isEmailField } from './dynamic_text_filter';
 
 export interface DynamicTextFieldWidgetProps {

@@ -1,5 +1,5 @@
-import type { Country } from '../../../domain/country';
-import type { Payee } from '../../../domain/payee';
+import type { Country } from '#domain/country';
+import type { Payee } from '#domain/payee';
 
 /** What the wizard and each of its steps are opened with: the payee so far, none when adding. */
 export interface EditPayeeArguments {

@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { FieldRule } from '../../../domain/field_rule';
-import { Payee } from '../../../domain/payee';
-import { PayeeAddress } from '../../../domain/payee_address';
-import { PayeeType } from '../../../domain/payee_type';
-import { ApiError } from '../../../models/api_error';
-import { ResultType } from '../../../models/result_type';
-import type { Session } from '../../../models/session';
-import { corporate, personal, session } from '../../../navigators/session/session_test_fixture';
-import { Level } from '../../../services/level';
-import { LoggerService } from '../../../services/logger_service';
-import { LatestValueStream } from '../../../utils/latest_value_stream';
+import type { FieldRule } from '#domain/field_rule';
+import { Payee } from '#domain/payee';
+import { PayeeAddress } from '#domain/payee_address';
+import { PayeeType } from '#domain/payee_type';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import type { Session } from '#models/session';
+import { corporate, personal, session } from '#navigators/session/session_test_fixture';
+import { Level } from '#services/level';
+import { LoggerService } from '#services/logger_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { EditPayeeBloc } from './edit_payee_bloc';
 import { PayeeBuilder } from './payee_builder';
 

@@ -1,8 +1,8 @@
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
-import type { Country } from '../../../domain/country';
-import type { CountriesRepo } from '../../../repos/countries/countries_repo';
-import type { LoggerService } from '../../../services/logger_service';
-import { LatestValueStream } from '../../../utils/latest_value_stream';
+import type { Country } from '#domain/country';
+import type { CountriesRepo } from '#repos/countries/countries_repo';
+import type { LoggerService } from '#services/logger_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 
 const className = 'EditPayeeCountryBloc';
 

@@ -1,6 +1,6 @@
-import { useNavigator } from '../../../navigators/core/navigator_context';
-import type { Country } from '../../../domain/country';
-import { useLatestValue } from '../../common/use_latest_value';
+import { useNavigator } from '#navigators/core/navigator_context';
+import type { Country } from '#domain/country';
+import { useLatestValue } from '#stories/common/use_latest_value';
 import type { EditPayeeArguments } from './edit_payee_arguments';
 import type { EditPayeeBloc } from './edit_payee_bloc';
 import type { EditPayeeCountryBloc } from './edit_payee_country_bloc';

@@ -1,9 +1,9 @@
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
-import type { Currency } from '../../../domain/currency';
-import type { CurrenciesRepo } from '../../../repos/currencies/currencies_repo';
-import type { CurrencyComparerService } from '../../../services/currency_comparer_service';
-import type { LoggerService } from '../../../services/logger_service';
-import { LatestValueStream } from '../../../utils/latest_value_stream';
+import type { Currency } from '#domain/currency';
+import type { CurrenciesRepo } from '#repos/currencies/currencies_repo';
+import type { CurrencyComparerService } from '#services/currency_comparer_service';
+import type { LoggerService } from '#services/logger_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { matchesFilter } from './edit_payee_country_bloc';
 
 const className = 'EditPayeeCurrencyBloc';

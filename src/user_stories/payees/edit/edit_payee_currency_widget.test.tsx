@@ -1,9 +1,9 @@
 import { setupIonicReact } from '@ionic/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { ApiError } from '../../../models/api_error';
-import { ResultType } from '../../../models/result_type';
-import { corporate, session } from '../../../navigators/session/session_test_fixture';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import { corporate, session } from '#navigators/session/session_test_fixture';
 import { showWizard } from './wizard_test_fixture';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));

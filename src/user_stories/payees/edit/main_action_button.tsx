@@ -1,4 +1,4 @@
-import { ThemedButton } from '../../common/themed_button';
+import { ThemedButton } from '#stories/common/themed_button';
 
 export interface MainActionButtonProps {
   readonly label: string;

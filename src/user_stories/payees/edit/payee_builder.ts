@@ -1,6 +1,6 @@
-import type { Payee } from '../../../domain/payee';
-import type { PayeeAddress } from '../../../domain/payee_address';
-import type { LoggerService } from '../../../services/logger_service';
+import type { Payee } from '#domain/payee';
+import type { PayeeAddress } from '#domain/payee_address';
+import type { LoggerService } from '#services/logger_service';
 
 type AddressField = 'line1' | 'line2' | 'city' | 'postcode' | 'state' | 'country';
 

@@ -1,4 +1,4 @@
-import { makeEnum, type EnumOf } from '../../../domain/core/enum_value';
+import { makeEnum, type EnumOf } from '#domain/core/enum_value';
 
 /** The groups of server fields that the wizard shows on steps of their own. */
 export const PayeeFieldGroup = makeEnum('PayeeFieldGroup', ['core', 'personal', 'company', 'bank'] as const);

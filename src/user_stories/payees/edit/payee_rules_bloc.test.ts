@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FieldRule } from '../../../domain/field_rule';
-import { Payee } from '../../../domain/payee';
-import { PayeeAddress } from '../../../domain/payee_address';
-import { PayeeBank } from '../../../domain/payee_bank';
-import { PayeeBankType } from '../../../domain/payee_bank_type';
-import { PayeeType } from '../../../domain/payee_type';
-import { ResultType } from '../../../models/result_type';
-import { LoggerService } from '../../../services/logger_service';
-import { LatestValueStream } from '../../../utils/latest_value_stream';
-import { Level } from '../../../services/level';
+import { FieldRule } from '#domain/field_rule';
+import { Payee } from '#domain/payee';
+import { PayeeAddress } from '#domain/payee_address';
+import { PayeeBank } from '#domain/payee_bank';
+import { PayeeBankType } from '#domain/payee_bank_type';
+import { PayeeType } from '#domain/payee_type';
+import { ResultType } from '#models/result_type';
+import { LoggerService } from '#services/logger_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
+import { Level } from '#services/level';
 import { PayeeRulesBloc } from './payee_rules_bloc';
 
 const settle = async () => {

@@ -1,10 +1,10 @@
 import { filter, map, Observable, type Subscription } from 'rxjs';
-import type { FieldRule } from '../../../domain/field_rule';
-import type { Payee } from '../../../domain/payee';
-import type { PayeeType } from '../../../domain/payee_type';
-import type { PayeeFieldRulesRepo } from '../../../repos/payee_rules/payee_field_rules_repo';
-import type { LoggerService } from '../../../services/logger_service';
-import { LatestValueStream } from '../../../utils/latest_value_stream';
+import type { FieldRule } from '#domain/field_rule';
+import type { Payee } from '#domain/payee';
+import type { PayeeType } from '#domain/payee_type';
+import type { PayeeFieldRulesRepo } from '#repos/payee_rules/payee_field_rules_repo';
+import type { LoggerService } from '#services/logger_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { rulesPayeeType } from './edit_payee_bloc';
 import { PayeeFieldGroup } from './payee_field_group';
 

@@ -1,4 +1,4 @@
-import type { PayeeType } from '../../../domain/payee_type';
+import type { PayeeType } from '#domain/payee_type';
 
 /** One choice of payee kind as a drop-down offers it. */
 export interface PayeeTypeVm {

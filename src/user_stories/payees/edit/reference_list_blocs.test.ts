@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Country } from '../../../domain/country';
-import { Currency } from '../../../domain/currency';
-import { ResultType } from '../../../models/result_type';
-import { CurrencyComparerService } from '../../../services/currency_comparer_service';
-import { LoggerService } from '../../../services/logger_service';
-import { LatestValueStream } from '../../../utils/latest_value_stream';
+import { Country } from '#domain/country';
+import { Currency } from '#domain/currency';
+import { ResultType } from '#models/result_type';
+import { CurrencyComparerService } from '#services/currency_comparer_service';
+import { LoggerService } from '#services/logger_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { EditPayeeCountryBloc } from './edit_payee_country_bloc';
 import { EditPayeeCurrencyBloc } from './edit_payee_currency_bloc';
 

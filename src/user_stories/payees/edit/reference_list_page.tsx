@@ -1,11 +1,11 @@
 import { IonContent, IonIcon, IonItem, IonLabel, IonPage } from '@ionic/react';
 import { warningOutline } from 'ionicons/icons';
-import { EmptyState } from '../../common/empty_state';
-import { FilterList } from '../../common/filter_list';
-import { IndicatorArrow } from '../../common/indicator_arrow';
-import { ListHeader } from '../../common/list_header';
-import type { StreamSnapshot } from '../../common/use_latest_value';
-import { WizardAppBar } from '../../subnavigator/wizard_app_bar';
+import { EmptyState } from '#stories/common/empty_state';
+import { FilterList } from '#stories/common/filter_list';
+import { IndicatorArrow } from '#stories/common/indicator_arrow';
+import { ListHeader } from '#stories/common/list_header';
+import type { StreamSnapshot } from '#stories/common/use_latest_value';
+import { WizardAppBar } from '#stories/subnavigator/wizard_app_bar';
 import { titleStyle } from './wizard_title_style';
 
 export interface ReferenceListPageProps<T> {

@@ -1,12 +1,12 @@
 import { setupIonicReact } from '@ionic/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { FieldRule } from '../../../domain/field_rule';
-import { FieldRuleItem } from '../../../domain/field_rule_item';
-import { FieldType } from '../../../domain/field_type';
-import { ApiError } from '../../../models/api_error';
-import { ResultType } from '../../../models/result_type';
-import { corporate, session } from '../../../navigators/session/session_test_fixture';
+import { FieldRule } from '#domain/field_rule';
+import { FieldRuleItem } from '#domain/field_rule_item';
+import { FieldType } from '#domain/field_type';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import { corporate, session } from '#navigators/session/session_test_fixture';
 import { showWizard } from './wizard_test_fixture';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useRoute } from '../../../navigators/core/navigator_context';
+import { useRoute } from '#navigators/core/navigator_context';
 import { editPayeeArguments, type EditPayeeArguments } from './edit_payee_arguments';
 
 /** The step's arguments, handed to `start` once the step is shown (the blocs run it once). */

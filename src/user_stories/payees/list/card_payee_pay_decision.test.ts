@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CardPayee } from '../../../domain/card_payee';
-import { CardPayeeCheck } from '../../../domain/card_payee_check';
-import { ApiError } from '../../../models/api_error';
-import { ResultType } from '../../../models/result_type';
-import { AggregateBalanceVm } from '../../common/view_models/aggregate_balance_vm';
-import { DisplayableErrorVm } from '../../common/view_models/displayable_error_vm';
+import { CardPayee } from '#domain/card_payee';
+import { CardPayeeCheck } from '#domain/card_payee_check';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import { AggregateBalanceVm } from '#stories/common/view_models/aggregate_balance_vm';
+import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
 import { CardPayeePayDecision, type CardPayeeCheckRun } from './card_payee_pay_decision';
 
 const row = (currency: string, accountBalance: number, cardBalance: number, accountCode = 'ACC7') =>

@@ -1,8 +1,8 @@
 import { IonButton } from '@ionic/react';
-import { iconGlyph } from '../../../utils/icon_glyph';
-import { Glyph } from '../../common/glyph';
-import { useLatestValue } from '../../common/use_latest_value';
-import type { LatestValueStream } from '../../../utils/latest_value_stream';
+import { iconGlyph } from '#utils/icon_glyph';
+import { Glyph } from '#stories/common/glyph';
+import { useLatestValue } from '#stories/common/use_latest_value';
+import type { LatestValueStream } from '#utils/latest_value_stream';
 
 const deleteGlyph = iconGlyph('AppIcons', 0xe834);
 

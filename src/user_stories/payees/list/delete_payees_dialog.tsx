@@ -1,8 +1,8 @@
-import { ThemedButton } from '../../common/themed_button';
-import { ThemedText } from '../../common/themed_text';
-import { useLatestValue } from '../../common/use_latest_value';
-import type { LatestValueStream } from '../../../utils/latest_value_stream';
-import { useWillPop } from '../../../utils/use_will_pop';
+import { ThemedButton } from '#stories/common/themed_button';
+import { ThemedText } from '#stories/common/themed_text';
+import { useLatestValue } from '#stories/common/use_latest_value';
+import type { LatestValueStream } from '#utils/latest_value_stream';
+import { useWillPop } from '#utils/use_will_pop';
 import './payees_list.css';
 
 export interface DeletePayeesDialogProps<R> {

@@ -1,16 +1,16 @@
 import { combineLatest, distinctUntilChanged, type Subscription } from 'rxjs';
-import { AuthorizedAction } from '../../../domain/authorized_action';
-import type { CardPayee } from '../../../domain/card_payee';
-import type { EndUserAccount } from '../../../domain/end_user_account';
-import { ApiError } from '../../../models/api_error';
-import { ResultType } from '../../../models/result_type';
-import type { Session } from '../../../models/session';
-import type { CardPayeesRepo } from '../../../repos/card_payees/card_payees_repo';
-import type { LoggerService } from '../../../services/logger_service';
-import type { SessionService } from '../../../services/session_service';
-import type { UuidService } from '../../../services/uuid_service';
-import { LatestValueStream } from '../../../utils/latest_value_stream';
-import { SendToCardSelectPayeeBloc } from '../../payments/send_to_card/select_payee/send_to_card_select_payee_bloc';
+import { AuthorizedAction } from '#domain/authorized_action';
+import type { CardPayee } from '#domain/card_payee';
+import type { EndUserAccount } from '#domain/end_user_account';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import type { Session } from '#models/session';
+import type { CardPayeesRepo } from '#repos/card_payees/card_payees_repo';
+import type { LoggerService } from '#services/logger_service';
+import type { SessionService } from '#services/session_service';
+import type { UuidService } from '#services/uuid_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
+import { SendToCardSelectPayeeBloc } from '#stories/payments/send_to_card/select_payee/send_to_card_select_payee_bloc';
 import type { SelectedCardPayeeVm } from './selected_card_payee_vm';
 import { SelectedCardPayeeVmMapper } from './selected_card_payee_vm_mapper';
 

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { OpaqueState } from '../../../domain/core/opaque_state';
-import { Payee } from '../../../domain/payee';
-import { PayeeType } from '../../../domain/payee_type';
-import { ApiError } from '../../../models/api_error';
-import { ResultType } from '../../../models/result_type';
-import type { Session } from '../../../models/session';
-import { personal, session } from '../../../navigators/session/session_test_fixture';
-import { LoggerService } from '../../../services/logger_service';
-import { LatestValueStream } from '../../../utils/latest_value_stream';
+import { OpaqueState } from '#domain/core/opaque_state';
+import { Payee } from '#domain/payee';
+import { PayeeType } from '#domain/payee_type';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import type { Session } from '#models/session';
+import { personal, session } from '#navigators/session/session_test_fixture';
+import { LoggerService } from '#services/logger_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { ListPayeesBloc } from './list_payees_bloc';
 
 const settle = async () => {

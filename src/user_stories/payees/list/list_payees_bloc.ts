@@ -1,13 +1,13 @@
 import { combineLatest, distinctUntilChanged, type Subscription } from 'rxjs';
-import type { Payee } from '../../../domain/payee';
-import type { ApiError } from '../../../models/api_error';
-import { ResultType } from '../../../models/result_type';
-import type { Session } from '../../../models/session';
-import type { PayeesRepo } from '../../../repos/payees/payees_repo';
-import type { LoggerService } from '../../../services/logger_service';
-import type { SessionService } from '../../../services/session_service';
-import type { UuidService } from '../../../services/uuid_service';
-import { LatestValueStream } from '../../../utils/latest_value_stream';
+import type { Payee } from '#domain/payee';
+import type { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import type { Session } from '#models/session';
+import type { PayeesRepo } from '#repos/payees/payees_repo';
+import type { LoggerService } from '#services/logger_service';
+import type { SessionService } from '#services/session_service';
+import type { UuidService } from '#services/uuid_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import type { SelectedPayeeVm } from './selected_payee_vm';
 import { SelectedPayeeVmMapper } from './selected_payee_vm_mapper';
 

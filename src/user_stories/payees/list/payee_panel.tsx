@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useId, type ReactNode } from 'react';
-import { ThemedText } from '../../common/themed_text';
+import { ThemedText } from '#stories/common/themed_text';
 import './payees_list.css';
 
 export interface PayeePanelProps {

@@ -1,7 +1,7 @@
 import { Fragment, type Key, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { virtualisedFrom } from '../../common/filter_list';
-import { ThemedText } from '../../common/themed_text';
+import { virtualisedFrom } from '#stories/common/filter_list';
+import { ThemedText } from '#stories/common/themed_text';
 import './payees_list.css';
 
 export interface PayeeRowsProps<R> {

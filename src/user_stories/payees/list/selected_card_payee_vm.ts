@@ -1,4 +1,4 @@
-import type { CardPayee } from '../../../domain/card_payee';
+import type { CardPayee } from '#domain/card_payee';
 
 /**
  * A card payee row of the payee list, compared by identity. Only the row published as the one

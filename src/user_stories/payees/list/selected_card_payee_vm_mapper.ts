@@ -1,4 +1,4 @@
-import type { CardPayee } from '../../../domain/card_payee';
+import type { CardPayee } from '#domain/card_payee';
 import { SelectedCardPayeeVm } from './selected_card_payee_vm';
 
 export const SelectedCardPayeeVmMapper = {

@@ -1,4 +1,4 @@
-import type { Payee } from '../../../domain/payee';
+import type { Payee } from '#domain/payee';
 
 /** A bank payee row of a selectable list; compared by identity, like the rows it replaces. */
 export class SelectedPayeeVm {

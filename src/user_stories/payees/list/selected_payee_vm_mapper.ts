@@ -1,4 +1,4 @@
-import type { Payee } from '../../../domain/payee';
+import type { Payee } from '#domain/payee';
 import { SelectedPayeeVm } from './selected_payee_vm';
 
 export const SelectedPayeeVmMapper = {

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { CardPayee } from '../../../domain/card_payee';
-import { useNavigator } from '../../../navigators/core/navigator_context';
-import { Display } from '../../common/display';
-import { useDisplayContext } from '../../common/use_display_context';
-import type { AggregateBalanceVm } from '../../common/view_models/aggregate_balance_vm';
+import type { CardPayee } from '#domain/card_payee';
+import { useNavigator } from '#navigators/core/navigator_context';
+import { Display } from '#stories/common/display';
+import { useDisplayContext } from '#stories/common/use_display_context';
+import type { AggregateBalanceVm } from '#stories/common/view_models/aggregate_balance_vm';
 import { CardPayeePayDecision, type CardPayeeCheckRun } from './card_payee_pay_decision';
 
 /**

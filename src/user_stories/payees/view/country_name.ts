@@ -1,4 +1,4 @@
-import type { Country } from '../../../domain/country';
+import type { Country } from '#domain/country';
 
 /** The first country with the code; none for a missing list or code, or when no country has it. */
 export function extractCountry(countries: readonly Country[] | undefined | null, code: string | undefined | null): Country | undefined {

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CardPayee } from '../../../domain/card_payee';
-import { Country } from '../../../domain/country';
-import { Payee } from '../../../domain/payee';
-import { PayeeAddress } from '../../../domain/payee_address';
-import type { ApiError } from '../../../models/api_error';
-import { ResultType } from '../../../models/result_type';
-import { LoggerService } from '../../../services/logger_service';
-import { LatestValueStream } from '../../../utils/latest_value_stream';
+import { CardPayee } from '#domain/card_payee';
+import { Country } from '#domain/country';
+import { Payee } from '#domain/payee';
+import { PayeeAddress } from '#domain/payee_address';
+import type { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import { LoggerService } from '#services/logger_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { ViewCardPayeeBloc } from './view_card_payee_bloc';
 import { ViewPayeeBloc } from './view_payee_bloc';
 

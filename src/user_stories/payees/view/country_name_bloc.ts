@@ -1,8 +1,8 @@
 import type { Subscription } from 'rxjs';
-import type { Country } from '../../../domain/country';
-import type { CountriesRepo } from '../../../repos/countries/countries_repo';
-import type { LoggerService } from '../../../services/logger_service';
-import { LatestValueStream } from '../../../utils/latest_value_stream';
+import type { Country } from '#domain/country';
+import type { CountriesRepo } from '#repos/countries/countries_repo';
+import type { LoggerService } from '#services/logger_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { countryNameOf, extractCountry } from './country_name';
 
 /** The name of a shown payee's country, from every country list the store publishes. */

@@ -1,4 +1,4 @@
-import type { CardPayee } from '../../../domain/card_payee';
+import type { CardPayee } from '#domain/card_payee';
 
 /** What the card payee details are opened with. */
 export class ViewCardPayeeArguments {

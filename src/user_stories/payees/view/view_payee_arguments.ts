@@ -1,4 +1,4 @@
-import type { Payee } from '../../../domain/payee';
+import type { Payee } from '#domain/payee';
 
 /** What the bank payee details are opened with. */
 export class ViewPayeeArguments {

@@ -1,6 +1,6 @@
-import type { Payee } from '../../../domain/payee';
-import type { CountriesRepo } from '../../../repos/countries/countries_repo';
-import type { LoggerService } from '../../../services/logger_service';
+import type { Payee } from '#domain/payee';
+import type { CountriesRepo } from '#repos/countries/countries_repo';
+import type { LoggerService } from '#services/logger_service';
 import { CountryNameBloc } from './country_name_bloc';
 
 /** The name of a bank payee's country, for its details screen. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ThemedText } from '../../common/themed_text';
+import { ThemedText } from '#stories/common/themed_text';
 
 export interface ConfirmationRowProps {
   readonly label: string;

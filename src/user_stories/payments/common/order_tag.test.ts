@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError } from '../../../models/api_error';
-import { ResultType } from '../../../models/result_type';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
 import { OrderTag, type OrderOutcome } from './order_tag';
 
 function tags() {

@@ -1,6 +1,6 @@
-import type { ApiError } from '../../../models/api_error';
-import type { ResultType } from '../../../models/result_type';
-import type { UuidService } from '../../../services/uuid_service';
+import type { ApiError } from '#models/api_error';
+import type { ResultType } from '#models/result_type';
+import type { UuidService } from '#services/uuid_service';
 
 /** How a send of a money order ended, as far as the app can tell. */
 export type OrderOutcome =

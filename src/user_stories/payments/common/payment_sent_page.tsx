@@ -1,9 +1,9 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
-import { assetUrl } from '../../common/asset_url';
-import { ColouredAmountDisplay } from '../../common/coloured_amount_display';
-import { ThemedButton } from '../../common/themed_button';
-import { ThemedText } from '../../common/themed_text';
+import { assetUrl } from '#stories/common/asset_url';
+import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
+import { ThemedButton } from '#stories/common/themed_button';
+import { ThemedText } from '#stories/common/themed_text';
 
 const headline: CSSProperties = { textAlign: 'center', color: 'var(--ion-text-color)', margin: 0 };
 

@@ -1,6 +1,6 @@
-import { Payee } from '../../../domain/payee';
-import { PayeeType } from '../../../domain/payee_type';
-import { SalaryDisbursement } from '../../../domain/salary_disbursement';
+import { Payee } from '#domain/payee';
+import { PayeeType } from '#domain/payee_type';
+import { SalaryDisbursement } from '#domain/salary_disbursement';
 import { PayeeVm } from '../bank_transfer/common/payee_vm';
 import { SalaryDisbursementVm } from './viewmodels/salary_disbursement_vm';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { account, session } from '../../../navigators/session/session_test_fixture';
-import { ParentEntityType } from '../../../domain/parent_entity_type';
-import { FakeSessionService, settle, silentLogger } from '../../home/home_test_fixture';
+import { account, session } from '#navigators/session/session_test_fixture';
+import { ParentEntityType } from '#domain/parent_entity_type';
+import { FakeSessionService, settle, silentLogger } from '#stories/home/home_test_fixture';
 import { PaymentOptionsBloc } from './payment_options_bloc';
 
 type Right = NonNullable<Parameters<typeof account>[2]>[number];

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { applyTheme } from '../../../app/theme_test_fixture';
-import { ParentEntityType } from '../../../domain/parent_entity_type';
-import { account, session } from '../../../navigators/session/session_test_fixture';
-import { showPage } from '../../common/session_page_test_fixture';
-import { SideMenuHost } from '../../drawer/side_menu_host';
-import { FakeSessionService, silentLogger } from '../../home/home_test_fixture';
+import { applyTheme } from '#app/theme_test_fixture';
+import { ParentEntityType } from '#domain/parent_entity_type';
+import { account, session } from '#navigators/session/session_test_fixture';
+import { showPage } from '#stories/common/session_page_test_fixture';
+import { SideMenuHost } from '#stories/drawer/side_menu_host';
+import { FakeSessionService, silentLogger } from '#stories/home/home_test_fixture';
 import { PaymentOptionsBloc } from './payment_options_bloc';
 import { PaymentOptionsWidget } from './payment_options_widget';
 

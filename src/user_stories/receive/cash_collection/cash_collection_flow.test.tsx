@@ -1,10 +1,10 @@
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { CashCollectionPayment } from '../../../domain/cash_collection_payment';
-import { CashCollectionPaymentState } from '../../../domain/cash_collection_payment_state';
-import { ApiError } from '../../../models/api_error';
-import { ResultType } from '../../../models/result_type';
+import { CashCollectionPayment } from '#domain/cash_collection_payment';
+import { CashCollectionPaymentState } from '#domain/cash_collection_payment_state';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
 import { deferred, dismissDialogs, showCashCollection } from '../receive_flow_test_fixture';
 import { eur, fleet, nordicStar, remember, usd } from '../receive_test_fixture';
 

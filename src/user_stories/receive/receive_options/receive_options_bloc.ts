@@ -1,13 +1,13 @@
 import { createElement } from 'react';
 import type { Subscription } from 'rxjs';
-import { AuthorizedAction } from '../../../domain/authorized_action';
-import { NavigationItem } from '../../../models/navigation_item';
-import type { Session } from '../../../models/session';
-import type { LoggerService } from '../../../services/logger_service';
-import type { SessionService } from '../../../services/session_service';
-import { iconGlyph } from '../../../utils/icon_glyph';
-import { LatestValueStream } from '../../../utils/latest_value_stream';
-import { Glyph } from '../../common/glyph';
+import { AuthorizedAction } from '#domain/authorized_action';
+import { NavigationItem } from '#models/navigation_item';
+import type { Session } from '#models/session';
+import type { LoggerService } from '#services/logger_service';
+import type { SessionService } from '#services/session_service';
+import { iconGlyph } from '#utils/icon_glyph';
+import { LatestValueStream } from '#utils/latest_value_stream';
+import { Glyph } from '#stories/common/glyph';
 
 const className = 'ReceiveOptionsBloc';
 

@@ -1,12 +1,12 @@
 import { setupIonicReact } from '@ionic/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { applyTheme } from '../../../app/theme_test_fixture';
-import type { Session } from '../../../models/session';
-import { personal, session } from '../../../navigators/session/session_test_fixture';
-import { LatestValueStream } from '../../../utils/latest_value_stream';
-import { showPage } from '../../common/session_page_test_fixture';
-import { SideMenuHost } from '../../drawer/side_menu_host';
+import { applyTheme } from '#app/theme_test_fixture';
+import type { Session } from '#models/session';
+import { personal, session } from '#navigators/session/session_test_fixture';
+import { LatestValueStream } from '#utils/latest_value_stream';
+import { showPage } from '#stories/common/session_page_test_fixture';
+import { SideMenuHost } from '#stories/drawer/side_menu_host';
 import { silentLogger } from '../receive_test_fixture';
 import { ReceiveOptionsBloc } from './receive_options_bloc';
 import { ReceiveOptionsWidget } from './receive_options_widget';

@@ -1,5 +1,5 @@
-import { ColouredAmountDisplay } from '../../common/coloured_amount_display';
-import { ThemedText } from '../../common/themed_text';
+import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
+import { ThemedText } from '#stories/common/themed_text';
 
 export interface MaximumSalaryAdvanceCardProps {
   readonly amount: number;

@@ -1,4 +1,4 @@
-import { CurrencyFormatter } from '../../../utils/currency_formatter';
+import { CurrencyFormatter } from '#utils/currency_formatter';
 
 /** The least advance that may be asked for, in any currency. */
 export const minimumSalaryAdvance = 20;

@@ -1,9 +1,9 @@
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { SalaryAdvance } from '../../../domain/salary_advance';
-import { ApiError } from '../../../models/api_error';
-import { ResultType } from '../../../models/result_type';
+import { SalaryAdvance } from '#domain/salary_advance';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
 import { deferred, dismissDialogs, showSalaryAdvance } from '../receive_flow_test_fixture';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));

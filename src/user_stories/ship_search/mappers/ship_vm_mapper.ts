@@ -1,4 +1,4 @@
-import type { Ship } from '../../../domain/ship';
+import type { Ship } from '#domain/ship';
 import { ShipVm } from '../view_models/ship_vm';
 
 export class ShipVmMapper {

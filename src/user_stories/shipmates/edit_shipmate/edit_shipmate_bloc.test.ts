@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../../../models/api_error';
-import { ApiResult } from '../../../services/api/api_result';
+import { ApiError } from '#models/api_error';
+import { ApiResult } from '#services/api/api_result';
 import { ACCOUNT, crewServer } from '../shipmates_test_fixture';
 import { EditShipmateBloc } from './edit_shipmate_bloc';
 import { ShipmatesValidation } from './shipmates_validation';

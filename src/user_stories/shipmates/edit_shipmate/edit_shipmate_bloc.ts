@@ -1,8 +1,8 @@
-import type { Shipmate } from '../../../domain/shipmate';
-import { ApiError } from '../../../models/api_error';
-import { ResultType } from '../../../models/result_type';
-import type { ShipmatesRepo } from '../../../repos/shipmates/shipmates_repo';
-import type { LoggerService } from '../../../services/logger_service';
+import type { Shipmate } from '#domain/shipmate';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import type { ShipmatesRepo } from '#repos/shipmates/shipmates_repo';
+import type { LoggerService } from '#services/logger_service';
 
 const className = 'EditShipmateBloc';
 

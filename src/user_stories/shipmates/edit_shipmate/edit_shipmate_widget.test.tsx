@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { applyTheme } from '../../../app/theme_test_fixture';
-import { Shipmate } from '../../../domain/shipmate';
-import { ShipmateType } from '../../../domain/shipmate_type';
-import { ApiError } from '../../../models/api_error';
-import { ResultType } from '../../../models/result_type';
-import { showPage } from '../../common/session_page_test_fixture';
+import { applyTheme } from '#app/theme_test_fixture';
+import { Shipmate } from '#domain/shipmate';
+import { ShipmateType } from '#domain/shipmate_type';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import { showPage } from '#stories/common/session_page_test_fixture';
 import { EditShipmateArguments } from './edit_shipmate_arguments';
 import type { EditShipmateBloc } from './edit_shipmate_bloc';
 import { EditShipmateMode } from './edit_shipmate_mode';

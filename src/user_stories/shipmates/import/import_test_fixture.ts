@@ -1,14 +1,14 @@
-import { Permission as PluginPermission } from '../../../permissions/permission';
-import { PermissionStatus as PluginStatus } from '../../../permissions/permission_status';
-import { Permissions } from '../../../permissions/permissions';
-import { PermissionsWeb } from '../../../permissions/permissions_web';
-import type { AddressBookEntry } from '../../../services/contacts/address_book_entry';
-import { ContactsService } from '../../../services/contacts/contacts_service';
-import { WebContactsFacility } from '../../../services/contacts/web_contacts_facility';
-import { LoggerService } from '../../../services/logger_service';
-import { PermissionsService } from '../../../services/permissions/permissions_service';
-import type { ChannelTransport } from '../../../services/platform_channel/channel_transport';
-import { MethodChannel } from '../../../services/platform_channel/method_channel';
+import { Permission as PluginPermission } from '#permissions/permission';
+import { PermissionStatus as PluginStatus } from '#permissions/permission_status';
+import { Permissions } from '#permissions/permissions';
+import { PermissionsWeb } from '#permissions/permissions_web';
+import type { AddressBookEntry } from '#services/contacts/address_book_entry';
+import { ContactsService } from '#services/contacts/contacts_service';
+import { WebContactsFacility } from '#services/contacts/web_contacts_facility';
+import { LoggerService } from '#services/logger_service';
+import { PermissionsService } from '#services/permissions/permissions_service';
+import type { ChannelTransport } from '#services/platform_channel/channel_transport';
+import { MethodChannel } from '#services/platform_channel/method_channel';
 
 export { PluginStatus };
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Shipmate } from '../../../domain/shipmate';
-import { ShipmateType } from '../../../domain/shipmate_type';
-import { ApiResult } from '../../../services/api/api_result';
-import { LoggerService } from '../../../services/logger_service';
-import { LatestValueStream } from '../../../utils/latest_value_stream';
+import { Shipmate } from '#domain/shipmate';
+import { ShipmateType } from '#domain/shipmate_type';
+import { ApiResult } from '#services/api/api_result';
+import { LoggerService } from '#services/logger_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { ACCOUNT, crewServer, sessionOf, settle } from '../shipmates_test_fixture';
 import { ListShipmatesBloc } from './list_shipmates_bloc';
 

@@ -1,10 +1,10 @@
 import { debounceTime, skip, type Subscription } from 'rxjs';
-import type { Shipmate } from '../../../domain/shipmate';
-import type { Session } from '../../../models/session';
-import type { ShipmatesRepo } from '../../../repos/shipmates/shipmates_repo';
-import type { LoggerService } from '../../../services/logger_service';
-import type { SessionService } from '../../../services/session_service';
-import { LatestValueStream } from '../../../utils/latest_value_stream';
+import type { Shipmate } from '#domain/shipmate';
+import type { Session } from '#models/session';
+import type { ShipmatesRepo } from '#repos/shipmates/shipmates_repo';
+import type { LoggerService } from '#services/logger_service';
+import type { SessionService } from '#services/session_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { SelectedShipmateVmMapper } from '../mappers/selected_shipmate_vm_mapper';
 import type { SelectedShipmateVm } from '../viewmodels/selected_shipmate_vm';
 

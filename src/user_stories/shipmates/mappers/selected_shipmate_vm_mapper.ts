@@ -1,4 +1,4 @@
-import type { Shipmate } from '../../../domain/shipmate';
+import type { Shipmate } from '#domain/shipmate';
 import { SelectedShipmateVm } from '../viewmodels/selected_shipmate_vm';
 
 export const SelectedShipmateVmMapper = {

@@ -1,4 +1,4 @@
-import type { Shipmate } from '../../../domain/shipmate';
+import type { Shipmate } from '#domain/shipmate';
 
 /** A crew colleague row of the colleague list, with its tick; compared by identity. */
 export class SelectedShipmateVm {

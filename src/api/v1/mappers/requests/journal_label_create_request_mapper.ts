@@ -1,4 +1,4 @@
-import { JournalLabelCreateRequest } from '../../models/requests/journal_label_create_request';
+import { JournalLabelCreateRequest } from '#api/v1/models/requests/journal_label_create_request';
 
 export class JournalLabelCreateRequestMapper {
   static map(accountCode: string | undefined, text: string | undefined): JournalLabelCreateRequest | undefined {

@@ -1,5 +1,5 @@
-import type { PaymentRequest } from '../../models/requests/payment_request';
-import { PaymentsRequest } from '../../models/requests/payments_request';
+import type { PaymentRequest } from '#api/v1/models/requests/payment_request';
+import { PaymentsRequest } from '#api/v1/models/requests/payments_request';
 
 export class PaymentsRequestMapper {
   static map(payments: readonly PaymentRequest[]): PaymentsRequest {

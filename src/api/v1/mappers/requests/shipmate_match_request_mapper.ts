@@ -1,4 +1,4 @@
-import { AccountPayeeMatchRequest } from '../../models/requests/account_payee_match_request';
+import { AccountPayeeMatchRequest } from '#api/v1/models/requests/account_payee_match_request';
 
 export class ShipmateMatchRequestMapper {
   /** Nothing without an account code; either list may be empty. */

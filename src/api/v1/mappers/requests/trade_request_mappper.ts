@@ -1,4 +1,4 @@
-import { TradeRequest } from '../../models/requests/trade_request';
+import { TradeRequest } from '#api/v1/models/requests/trade_request';
 
 export class TradeRequestMappper {
   static map(

@@ -1,4 +1,4 @@
-import { TransactionLabelCreateRequest } from '../../models/requests/transaction_label_create_request';
+import { TransactionLabelCreateRequest } from '#api/v1/models/requests/transaction_label_create_request';
 
 export class TransactionLabelCreateRequestMapper {
   static map(cardHolderId: string | undefined, text: string | undefined): TransactionLabelCreateRequest | undefined {

@@ -1,4 +1,4 @@
-import { ValidateClientVersionRequest } from '../../models/requests/validate_client_version_request';
+import { ValidateClientVersionRequest } from '#api/v1/models/requests/validate_client_version_request';
 
 export class ValidateClientVersionRequestMapper {
   /** No request unless the bundle identifier, the platform and the version are all known. */

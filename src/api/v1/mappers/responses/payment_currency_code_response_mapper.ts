@@ -1,4 +1,4 @@
-import type { PaymentCurrencyCodeResponse } from '../../models/responses/payment_currency_code_response';
+import type { PaymentCurrencyCodeResponse } from '#api/v1/models/responses/payment_currency_code_response';
 
 export class PaymentCurrencyCodeResponseMapper {
   static map(response: PaymentCurrencyCodeResponse | undefined): string | undefined {

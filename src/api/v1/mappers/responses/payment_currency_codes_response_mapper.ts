@@ -1,4 +1,4 @@
-import type { PaymentCurrencyCodesResponse } from '../../models/responses/payment_currency_codes_response';
+import type { PaymentCurrencyCodesResponse } from '#api/v1/models/responses/payment_currency_codes_response';
 import { PaymentCurrencyCodeResponseMapper } from './payment_currency_code_response_mapper';
 
 export class PaymentCurrencyCodesResponseMapper {

@@ -1,4 +1,4 @@
-import type { TradeBuyCurrencyCodesResponse } from '../../models/responses/trade_buy_currency_codes_response';
+import type { TradeBuyCurrencyCodesResponse } from '#api/v1/models/responses/trade_buy_currency_codes_response';
 import { TradeBuyCurrencyCodeResponseMapper } from './trade_buy_currency_code_response_mapper';
 
 export class TradeBuyCurrencyCodesResponseMapper {

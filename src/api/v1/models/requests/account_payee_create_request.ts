@@ -1,4 +1,4 @@
-import { jsonBody, type JsonBody } from '../../json/json_writer';
+import { jsonBody, type JsonBody } from '#api/v1/json/json_writer';
 
 /** One new colleague; the creation body is a JSON list holding such objects. */
 export class AccountPayeeCreateRequest {

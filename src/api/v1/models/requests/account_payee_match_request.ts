@@ -1,4 +1,4 @@
-import { jsonBody, type JsonBody } from '../../json/json_writer';
+import { jsonBody, type JsonBody } from '#api/v1/json/json_writer';
 
 /** The contact match: the phone's e-mail addresses and phone numbers checked against the server's users. */
 export class AccountPayeeMatchRequest {

@@ -1,4 +1,4 @@
-import type { JsonBody } from '../../json/json_writer';
+import type { JsonBody } from '#api/v1/json/json_writer';
 import type { BankPayeeRequest } from './bank_payee_request';
 
 /** The body of a creation: a JSON list of payee objects. */

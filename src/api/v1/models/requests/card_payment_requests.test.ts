@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson } from '../../json/json_writer';
+import { encodeJson } from '#api/v1/json/json_writer';
 import { CardPaymentExecuteRequest } from './card_payment_execute_request';
 import { CardQuoteRequest } from './card_quote_request';
 

@@ -1,4 +1,4 @@
-import { jsonBody, type JsonBody } from '../../json/json_writer';
+import { jsonBody, type JsonBody } from '#api/v1/json/json_writer';
 
 /** The body of a request for a card quote; the caller fills one of the two amounts. */
 export class CardQuoteRequest {

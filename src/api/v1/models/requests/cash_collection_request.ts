@@ -1,4 +1,4 @@
-import { jsonBody, type JsonBody } from '../../json/json_writer';
+import { jsonBody, type JsonBody } from '#api/v1/json/json_writer';
 
 /** The body of a request to collect cash on board; the ship is the corporate account. */
 export class CashCollectionRequest {

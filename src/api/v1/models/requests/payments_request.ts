@@ -1,4 +1,4 @@
-import type { JsonBody } from '../../json/json_writer';
+import type { JsonBody } from '#api/v1/json/json_writer';
 import type { PaymentRequest } from './payment_request';
 
 /** A batch of payment orders, sent as a JSON list. */

@@ -1,4 +1,4 @@
-import { jsonBody, type JsonBody } from '../../json/json_writer';
+import { jsonBody, type JsonBody } from '#api/v1/json/json_writer';
 
 /** The body of a quote request. Unlike other bodies it leaves out the target and charge keys it has no value for. */
 export class QuoteRequest {

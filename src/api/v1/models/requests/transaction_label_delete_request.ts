@@ -1,4 +1,4 @@
-import { jsonBody, type JsonBody } from '../../json/json_writer';
+import { jsonBody, type JsonBody } from '#api/v1/json/json_writer';
 
 /** Detaches a label from a card transaction; the tag goes in the address, not the body. */
 export class TransactionLabelDeleteRequest {

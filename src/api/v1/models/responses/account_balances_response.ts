@@ -1,4 +1,4 @@
-import { JsonReader } from '../../json/json_reader';
+import { JsonReader } from '#api/v1/json/json_reader';
 import { AccountBalanceResponse } from './account_balance_response';
 
 /** An account's balances per currency and its base currency. */

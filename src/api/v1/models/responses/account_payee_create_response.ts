@@ -1,5 +1,5 @@
-import { JsonReader } from '../../json/json_reader';
-import type { OpaqueState } from '../../../../domain/core/opaque_state';
+import { JsonReader } from '#api/v1/json/json_reader';
+import type { OpaqueState } from '#domain/core/opaque_state';
 
 /** The answer for one created colleague; its tag comes as "etag", in lower case. */
 export class AccountPayeeCreateResponse {

@@ -1,4 +1,4 @@
-import { valueReader } from '../../json/json_envelopes';
+import { valueReader } from '#api/v1/json/json_envelopes';
 
 /** One user found by the contact match, under "value". */
 export class AccountPayeeMatchResponse {

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../json/json_reader';
+import { JsonReader } from '#api/v1/json/json_reader';
 import { AccountPayeeMatchResponse } from './account_payee_match_response';
 
 /** The match reply: the found users under "values", an unreadable element as an empty place. */

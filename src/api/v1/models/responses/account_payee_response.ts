@@ -1,5 +1,5 @@
-import { optionalInnerValueReader } from '../../json/json_envelopes';
-import type { OpaqueState } from '../../../../domain/core/opaque_state';
+import { optionalInnerValueReader } from '#api/v1/json/json_envelopes';
+import type { OpaqueState } from '#domain/core/opaque_state';
 
 /** One crew colleague; the fields stand two "value" levels down when both are present, else at the top. */
 export class AccountPayeeResponse {

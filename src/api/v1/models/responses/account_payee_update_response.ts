@@ -1,5 +1,5 @@
-import { valueReader } from '../../json/json_envelopes';
-import type { OpaqueState } from '../../../../domain/core/opaque_state';
+import { valueReader } from '#api/v1/json/json_envelopes';
+import type { OpaqueState } from '#domain/core/opaque_state';
 
 /** The reply to a rename, under "value"; only the identifier and the new state are kept. */
 export class AccountPayeeUpdateResponse {

@@ -1,4 +1,4 @@
-import { readTopLevelList } from '../../json/json_envelopes';
+import { readTopLevelList } from '#api/v1/json/json_envelopes';
 import { AccountPayeeCreateResponse } from './account_payee_create_response';
 
 /** The creation reply: a bare JSON list of answers, one per colleague sent, in order. */

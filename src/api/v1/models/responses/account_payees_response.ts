@@ -1,4 +1,4 @@
-import { readDataList } from '../../json/json_envelopes';
+import { readDataList } from '#api/v1/json/json_envelopes';
 import { AccountPayeeResponse } from './account_payee_response';
 
 /** The colleagues of one account, under "data". */

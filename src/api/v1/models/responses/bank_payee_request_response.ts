@@ -1,5 +1,5 @@
-import { optionalValueReader } from '../../json/json_envelopes';
-import type { OpaqueState } from '../../../../domain/core/opaque_state';
+import { optionalValueReader } from '#api/v1/json/json_envelopes';
+import type { OpaqueState } from '#domain/core/opaque_state';
 
 /** The answer for one created or updated bank payee, under "value" or at the top when there is none. */
 export class BankPayeeRequestResponse {

@@ -1,4 +1,4 @@
-import { readTopLevelList } from '../../json/json_envelopes';
+import { readTopLevelList } from '#api/v1/json/json_envelopes';
 import { BankPayeeRequestResponse } from './bank_payee_request_response';
 
 /** The creation reply: a bare JSON list of answers, one per payee sent, in order. */

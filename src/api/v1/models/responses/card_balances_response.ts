@@ -1,4 +1,4 @@
-import { valueReader } from '../../json/json_envelopes';
+import { valueReader } from '#api/v1/json/json_envelopes';
 import { CardBalanceResponse } from './card_balance_response';
 
 /** A card's wallets, under "balances" inside "value". */

@@ -1,4 +1,4 @@
-import { valueReader } from '../../json/json_envelopes';
+import { valueReader } from '#api/v1/json/json_envelopes';
 
 /** The reply to a card payee check, under "value". */
 export class CardPayeeCheckResponse {

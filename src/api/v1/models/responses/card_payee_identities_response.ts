@@ -1,4 +1,4 @@
-import { readDataList } from '../../json/json_envelopes';
+import { readDataList } from '#api/v1/json/json_envelopes';
 import { CardPayeeIdentityResponse } from './card_payee_identity_response';
 
 /** The identity document kinds of a card payee or of a card payment's sender, under "data". */

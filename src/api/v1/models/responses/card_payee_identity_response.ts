@@ -1,4 +1,4 @@
-import { JsonReader } from '../../json/json_reader';
+import { JsonReader } from '#api/v1/json/json_reader';
 
 /** One identity document kind: `key` is sent to the server, `value` is shown in the drop-down. */
 export class CardPayeeIdentityResponse {

@@ -1,6 +1,6 @@
-import { FormatError } from '../../../../domain/core/format_error';
-import { JsonReader } from '../../json/json_reader';
-import type { OpaqueState } from '../../../../domain/core/opaque_state';
+import { FormatError } from '#domain/core/format_error';
+import { JsonReader } from '#api/v1/json/json_reader';
+import type { OpaqueState } from '#domain/core/opaque_state';
 
 /**
  * The reply to a card payee creation. It must hold "value"; the fields stand in that member's own

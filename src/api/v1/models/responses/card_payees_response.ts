@@ -1,4 +1,4 @@
-import { readDataList } from '../../json/json_envelopes';
+import { readDataList } from '#api/v1/json/json_envelopes';
 import { CardPayeeResponse } from './card_payee_response';
 
 /** The card payees of one account, under "data". */

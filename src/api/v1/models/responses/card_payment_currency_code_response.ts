@@ -1,4 +1,4 @@
-import { JsonReader } from '../../json/json_reader';
+import { JsonReader } from '#api/v1/json/json_reader';
 
 /** One currency a card can receive. */
 export class CardPaymentCurrencyCodeResponse {

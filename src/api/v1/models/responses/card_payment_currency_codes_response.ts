@@ -1,4 +1,4 @@
-import { JsonReader } from '../../json/json_reader';
+import { JsonReader } from '#api/v1/json/json_reader';
 import { CardPaymentCurrencyCodeResponse } from './card_payment_currency_code_response';
 
 /** The currencies a card in a given country can receive, under "data". */

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../json/json_reader';
+import { JsonReader } from '#api/v1/json/json_reader';
 import { CardPaymentExecuteResponse } from './card_payment_execute_response';
 
 /** {"value": {...payment...}}; a reply without "value" gives a wrapper without a payment. */

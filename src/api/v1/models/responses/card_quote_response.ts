@@ -1,4 +1,4 @@
-import { JsonReader } from '../../json/json_reader';
+import { JsonReader } from '#api/v1/json/json_reader';
 
 /** A card quote offer; the fees and balances the app does not use are only checked. */
 export class CardQuoteResponse {

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../json/json_reader';
+import { JsonReader } from '#api/v1/json/json_reader';
 import { CardQuoteResponse } from './card_quote_response';
 
 /** {"value": {...offer...}}; a reply without "value" gives a wrapper without an offer. */

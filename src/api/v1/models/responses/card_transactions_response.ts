@@ -1,4 +1,4 @@
-import { readPagedDataList } from '../../json/json_envelopes';
+import { readPagedDataList } from '#api/v1/json/json_envelopes';
 import { CardTransactionResponse } from './card_transaction_response';
 
 /** The first page of a card's transactions, under "data"; the page links are checked and dropped. */

@@ -1,4 +1,4 @@
-import { readDataList } from '../../json/json_envelopes';
+import { readDataList } from '#api/v1/json/json_envelopes';
 import { CashCollectionAccountResponse } from './cash_collection_account_response';
 
 /** The ships that offer cash collection, under "data". */

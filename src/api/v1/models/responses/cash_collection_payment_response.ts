@@ -1,4 +1,4 @@
-import { optionalValueReader } from '../../json/json_envelopes';
+import { optionalValueReader } from '#api/v1/json/json_envelopes';
 
 /**
  * One cash collection request. The reply to a new request wraps it in "value", the elements of a

@@ -1,4 +1,4 @@
-import { readDataList } from '../../json/json_envelopes';
+import { readDataList } from '#api/v1/json/json_envelopes';
 import { CashCollectionPaymentResponse } from './cash_collection_payment_response';
 
 /** The latest cash collection requests of an account, under "data". */

@@ -1,4 +1,4 @@
-import { readDataList } from '../../json/json_envelopes';
+import { readDataList } from '#api/v1/json/json_envelopes';
 import { CountryResponse } from './country_response';
 
 /** The reference countries, under "data". */

@@ -1,4 +1,4 @@
-import { readDataList } from '../../json/json_envelopes';
+import { readDataList } from '#api/v1/json/json_envelopes';
 import { CurrencyResponse } from './currency_response';
 
 /** The reference currencies, under "data". */

@@ -1,5 +1,5 @@
-import { JsonReader } from '../../json/json_reader';
-import { ResponseUtils } from '../../json/response_utils';
+import { JsonReader } from '#api/v1/json/json_reader';
+import { ResponseUtils } from '#api/v1/json/response_utils';
 import { AuthorizedActionsResponse } from './authorized_actions_response';
 
 // Keys the app does not keep, but whose kind a reply must still get right.

@@ -1,4 +1,4 @@
-import { readDataList } from '../../json/json_envelopes';
+import { readDataList } from '#api/v1/json/json_envelopes';
 import { EndUserAccountResponse } from './end_user_account_response';
 
 /** The user's accounts, under "data". */

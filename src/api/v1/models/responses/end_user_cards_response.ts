@@ -1,4 +1,4 @@
-import { readDataList } from '../../json/json_envelopes';
+import { readDataList } from '#api/v1/json/json_envelopes';
 import { EndUserCardResponse } from './end_user_card_response';
 
 /** The cards of one account, under "data". */

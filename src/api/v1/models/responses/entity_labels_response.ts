@@ -1,4 +1,4 @@
-import { readDataList } from '../../json/json_envelopes';
+import { readDataList } from '#api/v1/json/json_envelopes';
 import { EntityLabelResponse } from './entity_label_response';
 
 /** An account's own labels, under "data". */

@@ -1,4 +1,4 @@
-import { readDataList } from '../../json/json_envelopes';
+import { readDataList } from '#api/v1/json/json_envelopes';
 import { JournalLabelResponse } from './journal_label_response';
 
 /** The labels attached to one journal entry, under "data". */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../../../domain/core/date_time';
-import { FormatError } from '../../../../domain/core/format_error';
+import { DateTime } from '#domain/core/date_time';
+import { FormatError } from '#domain/core/format_error';
 import { JournalResponse } from './journal_response';
 import { JournalsResponse } from './journals_response';
 

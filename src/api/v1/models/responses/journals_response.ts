@@ -1,4 +1,4 @@
-import { readPagedDataList } from '../../json/json_envelopes';
+import { readPagedDataList } from '#api/v1/json/json_envelopes';
 import { JournalResponse } from './journal_response';
 
 /** The first page of an account's journal, under "data"; the page links are checked and dropped. */

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../json/json_reader';
+import { JsonReader } from '#api/v1/json/json_reader';
 
 /** The links of a paged list. The app reads only the first page, so nothing follows them. */
 export class PageResponse {

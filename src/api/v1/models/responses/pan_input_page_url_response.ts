@@ -1,4 +1,4 @@
-import { valueText } from '../../json/json_envelopes';
+import { valueText } from '#api/v1/json/json_envelopes';
 
 /** {"value": "address"}: the page on which the user enters a new card payee's number. */
 export class PanInputPageUrlResponse {

@@ -1,5 +1,5 @@
-import { JsonReader } from '../../json/json_reader';
-import type { OpaqueState } from '../../../../domain/core/opaque_state';
+import { JsonReader } from '#api/v1/json/json_reader';
+import type { OpaqueState } from '#domain/core/opaque_state';
 
 export interface PayeeResponseFields {
   id?: string;

@@ -1,4 +1,4 @@
-import { readDataList } from '../../json/json_envelopes';
+import { readDataList } from '#api/v1/json/json_envelopes';
 import { PayeeResponse } from './payee_response';
 
 /** The bank payees of one account, under "data". */

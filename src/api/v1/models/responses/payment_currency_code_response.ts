@@ -1,4 +1,4 @@
-import { JsonReader } from '../../json/json_reader';
+import { JsonReader } from '#api/v1/json/json_reader';
 
 export class PaymentCurrencyCodeResponse {
   constructor(readonly currencyCode: string | undefined) {

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../json/json_reader';
+import { JsonReader } from '#api/v1/json/json_reader';
 import { PaymentCurrencyCodeResponse } from './payment_currency_code_response';
 
 /** The currencies in which a crew colleague can be paid, under "data". */

@@ -1,4 +1,4 @@
-import { valueReader } from '../../json/json_envelopes';
+import { valueReader } from '#api/v1/json/json_envelopes';
 import { PaymentFeeResponse } from './payment_fee_response';
 
 /** One payment of the batch reply, its fields under "value". */

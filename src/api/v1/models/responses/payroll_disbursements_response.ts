@@ -1,4 +1,4 @@
-import { readDataList } from '../../json/json_envelopes';
+import { readDataList } from '#api/v1/json/json_envelopes';
 import { PayrollDisbursementResponse } from './payroll_disbursement_response';
 
 /** The user's disbursement settings, under "data". */

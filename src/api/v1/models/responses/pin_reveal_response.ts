@@ -1,4 +1,4 @@
-import { requiredValueValueReader } from '../../json/json_envelopes';
+import { requiredValueValueReader } from '#api/v1/json/json_envelopes';
 
 /** {"value": {"value": {"pinRevealUrl": ...}}}; both levels must be there. */
 export class PinRevealResponse {

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../json/json_reader';
+import { JsonReader } from '#api/v1/json/json_reader';
 import { QuoteResponse } from './quote_response';
 
 /** The quote reply, two "value" levels deep; without them the wrapper holds no quote. */

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../json/json_reader';
+import { JsonReader } from '#api/v1/json/json_reader';
 import { RuleItemsResponse } from './rule_items_response';
 
 /** One field rule as the server sends it. */

@@ -1,4 +1,4 @@
-import { readDataList } from '../../json/json_envelopes';
+import { readDataList } from '#api/v1/json/json_envelopes';
 import { RuleResponse } from './rule_response';
 
 /** The reply of every rules endpoint: the rules under "data". */

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../json/json_reader';
+import { JsonReader } from '#api/v1/json/json_reader';
 
 /** The salary advance on offer, in the reply object itself. */
 export class SalaryAdvanceResponse {

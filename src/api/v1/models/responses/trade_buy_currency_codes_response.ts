@@ -1,4 +1,4 @@
-import { JsonReader } from '../../json/json_reader';
+import { JsonReader } from '#api/v1/json/json_reader';
 import { TradeBuyCurrencyCodeResponse } from './trade_buy_currency_code_response';
 
 /** The currencies that can be bought, under "data". */

@@ -1,4 +1,4 @@
-import { valueReader } from '../../json/json_envelopes';
+import { valueReader } from '#api/v1/json/json_envelopes';
 import { TradeAggregateFeeResponse } from './trade_aggregate_fee_response';
 
 /** A trade, read from the outer "value" of the reply; its fields stand under the inner "value". */

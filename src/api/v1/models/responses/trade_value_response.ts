@@ -1,4 +1,4 @@
-import { JsonReader } from '../../json/json_reader';
+import { JsonReader } from '#api/v1/json/json_reader';
 import { TradeResponse } from './trade_response';
 
 /** The trade reply, two "value" levels deep; without the outer level there is no model at all. */

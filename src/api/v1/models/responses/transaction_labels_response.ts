@@ -1,4 +1,4 @@
-import { readDataList } from '../../json/json_envelopes';
+import { readDataList } from '#api/v1/json/json_envelopes';
 import { TransactionLabelResponse } from './transaction_label_response';
 
 /** The labels attached to one card transaction, under "data". */

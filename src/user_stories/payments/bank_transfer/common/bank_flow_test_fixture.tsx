@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { expect, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { AppNavigator } from '../../../../navigators/app/app_navigator';
-import { GlobalKey } from '../../../../navigators/core/global_key';
-import { useNavigator } from '../../../../navigators/core/navigator_context';
-import type { NavigatorState } from '../../../../navigators/core/navigator_state';
-import { PlaceholderPage } from '../../../../navigators/core/placeholder_page';
-import { RouteSettings } from '../../../../navigators/core/route_settings';
-import { RouteTable } from '../../../../navigators/core/route_table';
-import { TransitionType } from '../../../../utils/transition_type';
-import { SubNavigator } from '../../../subnavigator/sub_navigator';
+import { AppNavigator } from '#navigators/app/app_navigator';
+import { GlobalKey } from '#navigators/core/global_key';
+import { useNavigator } from '#navigators/core/navigator_context';
+import type { NavigatorState } from '#navigators/core/navigator_state';
+import { PlaceholderPage } from '#navigators/core/placeholder_page';
+import { RouteSettings } from '#navigators/core/route_settings';
+import { RouteTable } from '#navigators/core/route_table';
+import { TransitionType } from '#utils/transition_type';
+import { SubNavigator } from '#stories/subnavigator/sub_navigator';
 import { bankTransferRoutes } from '../navigate/bank_transfer_routes';
 
 export type FlowPages = Partial<Record<string, (settings: RouteSettings) => ReactNode>>;

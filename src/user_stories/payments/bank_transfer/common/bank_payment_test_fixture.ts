@@ -1,18 +1,18 @@
 import { vi } from 'vitest';
-import { AccountBalance } from '../../../../domain/account_balance';
-import type { EndUserAccount } from '../../../../domain/end_user_account';
-import type { FieldRule } from '../../../../domain/field_rule';
-import { Payment } from '../../../../domain/payment';
-import { ParentEntityType } from '../../../../domain/parent_entity_type';
-import { Payee } from '../../../../domain/payee';
-import { PayeeType } from '../../../../domain/payee_type';
-import type { ApiError } from '../../../../models/api_error';
-import { ResultType } from '../../../../models/result_type';
-import type { Session } from '../../../../models/session';
-import { account, session } from '../../../../navigators/session/session_test_fixture';
-import { LatestValueStream } from '../../../../utils/latest_value_stream';
+import { AccountBalance } from '#domain/account_balance';
+import type { EndUserAccount } from '#domain/end_user_account';
+import type { FieldRule } from '#domain/field_rule';
+import { Payment } from '#domain/payment';
+import { ParentEntityType } from '#domain/parent_entity_type';
+import { Payee } from '#domain/payee';
+import { PayeeType } from '#domain/payee_type';
+import type { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import type { Session } from '#models/session';
+import { account, session } from '#navigators/session/session_test_fixture';
+import { LatestValueStream } from '#utils/latest_value_stream';
 
-export { FakeSessionService, settle, silentLogger } from '../../../home/home_test_fixture';
+export { FakeSessionService, settle, silentLogger } from '#stories/home/home_test_fixture';
 
 type Right = NonNullable<Parameters<typeof account>[2]>[number];
 

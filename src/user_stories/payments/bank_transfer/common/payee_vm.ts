@@ -1,5 +1,5 @@
-import { DomainValue } from '../../../../domain/core/value_semantics';
-import type { Payee } from '../../../../domain/payee';
+import { DomainValue } from '#domain/core/value_semantics';
+import type { Payee } from '#domain/payee';
 
 /** One bank payee as the payment flows show it: the payee itself and the few fields they read. */
 export class PayeeVm extends DomainValue {

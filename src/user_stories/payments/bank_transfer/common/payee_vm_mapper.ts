@@ -1,4 +1,4 @@
-import type { Payee } from '../../../../domain/payee';
+import type { Payee } from '#domain/payee';
 import { PayeeVm } from './payee_vm';
 
 export const PayeeVmMapper = {

@@ -1,5 +1,5 @@
-import type { AccountBalance } from '../../../../domain/account_balance';
-import { DomainValue } from '../../../../domain/core/value_semantics';
+import type { AccountBalance } from '#domain/account_balance';
+import { DomainValue } from '#domain/core/value_semantics';
 import type { PayeeVm } from './payee_vm';
 
 /** What both bank payment pages are opened with: the payee and the balance chosen to pay from. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FieldRule } from '../../../../domain/field_rule';
-import { FieldRuleItem } from '../../../../domain/field_rule_item';
-import { LoggerService } from '../../../../services/logger_service';
+import { FieldRule } from '#domain/field_rule';
+import { FieldRuleItem } from '#domain/field_rule_item';
+import { LoggerService } from '#services/logger_service';
 import { PaymentRuleValues } from './payment_rule_values';
 
 const logger = new LoggerService(() => undefined);

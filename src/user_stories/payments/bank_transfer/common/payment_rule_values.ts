@@ -1,6 +1,6 @@
-import { textOf } from '../../../../domain/core/value_semantics';
-import type { FieldRule } from '../../../../domain/field_rule';
-import type { LoggerService } from '../../../../services/logger_service';
+import { textOf } from '#domain/core/value_semantics';
+import type { FieldRule } from '#domain/field_rule';
+import type { LoggerService } from '#services/logger_service';
 
 /** What a payment's extra fields hold, by rule name; a field left without a value holds nothing. */
 export type RuleValueMap = ReadonlyMap<string, string | undefined>;

@@ -1,10 +1,10 @@
 import { IonSpinner } from '@ionic/react';
-import type { FieldRule } from '../../../../domain/field_rule';
-import type { FieldRuleValidator } from '../../../../services/validation/field_rule_validator';
-import { defaultErrorStyle } from '../../../common/field_error_style';
-import { ListHeader } from '../../../common/list_header';
-import { FieldRuleDropdownMenu } from '../../../common/rules/field_rule_dropdown_menu';
-import { FieldRuleTextFormField } from '../../../common/rules/field_rule_text_form_field';
+import type { FieldRule } from '#domain/field_rule';
+import type { FieldRuleValidator } from '#services/validation/field_rule_validator';
+import { defaultErrorStyle } from '#stories/common/field_error_style';
+import { ListHeader } from '#stories/common/list_header';
+import { FieldRuleDropdownMenu } from '#stories/common/rules/field_rule_dropdown_menu';
+import { FieldRuleTextFormField } from '#stories/common/rules/field_rule_text_form_field';
 
 export interface PaymentRulesSectionProps {
   /** The rules to show; nothing while they are still awaited. */

@@ -1,4 +1,4 @@
-import { ApiError } from '../../../../models/api_error';
+import { ApiError } from '#models/api_error';
 
 /**
  * The server's own refusal in a failed rules request, as for a payee still awaiting approval:

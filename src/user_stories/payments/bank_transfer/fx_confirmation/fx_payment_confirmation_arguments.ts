@@ -1,5 +1,5 @@
-import { DomainValue } from '../../../../domain/core/value_semantics';
-import type { Trade } from '../../../../domain/trade';
+import { DomainValue } from '#domain/core/value_semantics';
+import type { Trade } from '#domain/trade';
 import type { PayeeVm } from '../common/payee_vm';
 
 /** What the confirmation of a foreign-currency payment shows: the payee and the trade made. */

@@ -1,13 +1,13 @@
 import { IonSpinner } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
-import { ColouredAmountDisplay } from '../../../common/coloured_amount_display';
-import { CurrencyFlagAndName } from '../../../common/currency_flag_and_name';
-import { defaultErrorStyle } from '../../../common/field_error_style';
-import { ListHeader } from '../../../common/list_header';
-import { ThemedText } from '../../../common/themed_text';
-import { useLatestValue } from '../../../common/use_latest_value';
-import { clockMessage } from '../../../common/quotes/expired_quote_retry';
-import type { PendingQuote } from '../../../common/quotes/pending_quote';
+import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
+import { CurrencyFlagAndName } from '#stories/common/currency_flag_and_name';
+import { defaultErrorStyle } from '#stories/common/field_error_style';
+import { ListHeader } from '#stories/common/list_header';
+import { ThemedText } from '#stories/common/themed_text';
+import { useLatestValue } from '#stories/common/use_latest_value';
+import { clockMessage } from '#stories/common/quotes/expired_quote_retry';
+import type { PendingQuote } from '#stories/common/quotes/pending_quote';
 import { quoteRateText } from './quote_rate_text';
 import { RefreshCountDown } from './refresh_count_down';
 

@@ -1,5 +1,5 @@
-import type { AccountBalance } from '../../../../domain/account_balance';
-import type { Payee } from '../../../../domain/payee';
+import type { AccountBalance } from '#domain/account_balance';
+import type { Payee } from '#domain/payee';
 import { InputDetailsVm } from './input_details_vm';
 
 export const InputDetailsVmMapper = {

@@ -1,5 +1,5 @@
-import type { EndUserAccount } from '../../../../domain/end_user_account';
-import type { Payee } from '../../../../domain/payee';
+import type { EndUserAccount } from '#domain/end_user_account';
+import type { Payee } from '#domain/payee';
 
 /**
  * What one quote of a foreign-currency payment is asked for. No equality of its own: every

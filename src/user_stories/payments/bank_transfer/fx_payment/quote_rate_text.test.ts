@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Quote } from '../../../../domain/quote';
+import { Quote } from '#domain/quote';
 import { quoteRateText } from './quote_rate_text';
 
 describe('quoteRateText', () => {

@@ -1,4 +1,4 @@
-import type { Quote } from '../../../../domain/quote';
+import type { Quote } from '#domain/quote';
 
 /** An amount with its currency's symbol and decimals, the symbol straight before the number: "€0.91". */
 export function simpleCurrencyText(amount: number, currencyCode: string): string {

@@ -2,8 +2,8 @@ import { act } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { applyTheme, ThemedShell } from '../../../../app/theme_test_fixture';
-import { DateTime } from '../../../../domain/core/date_time';
+import { applyTheme, ThemedShell } from '#app/theme_test_fixture';
+import { DateTime } from '#domain/core/date_time';
 import { RefreshCountDown } from './refresh_count_down';
 
 beforeAll(() => {

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { applyTheme } from '../../../../app/theme_test_fixture';
-import { Injector } from '../../../../injector/injector';
-import { useNavigator, useRoute } from '../../../../navigators/core/navigator_context';
-import type { NavigatorState } from '../../../../navigators/core/navigator_state';
-import { showPage } from '../../../common/session_page_test_fixture';
-import { WizardAppBar } from '../../../subnavigator/wizard_app_bar';
+import { applyTheme } from '#app/theme_test_fixture';
+import { Injector } from '#injector/injector';
+import { useNavigator, useRoute } from '#navigators/core/navigator_context';
+import type { NavigatorState } from '#navigators/core/navigator_state';
+import { showPage } from '#stories/common/session_page_test_fixture';
+import { WizardAppBar } from '#stories/subnavigator/wizard_app_bar';
 import { bankPayee } from '../common/bank_payment_test_fixture';
 import { PayeeVm } from '../common/payee_vm';
 import { BankTransferNavigatorWidget } from './bank_transfer_navigator_widget';

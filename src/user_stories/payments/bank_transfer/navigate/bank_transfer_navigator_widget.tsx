@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { containerPageFactory } from '../../../../injector/container_page_factory';
-import type { Injector } from '../../../../injector/injector';
-import { AppRouteObserver } from '../../../../navigators/core/app_route_observer';
-import { GlobalKey } from '../../../../navigators/core/global_key';
-import { useRoute } from '../../../../navigators/core/navigator_context';
-import type { NavigatorState } from '../../../../navigators/core/navigator_state';
-import { RouteSettings } from '../../../../navigators/core/route_settings';
-import { SubNavigator } from '../../../subnavigator/sub_navigator';
+import { containerPageFactory } from '#injector/container_page_factory';
+import type { Injector } from '#injector/injector';
+import { AppRouteObserver } from '#navigators/core/app_route_observer';
+import { GlobalKey } from '#navigators/core/global_key';
+import { useRoute } from '#navigators/core/navigator_context';
+import type { NavigatorState } from '#navigators/core/navigator_state';
+import { RouteSettings } from '#navigators/core/route_settings';
+import { SubNavigator } from '#stories/subnavigator/sub_navigator';
 import { PayeeVm } from '../common/payee_vm';
 import { bankTransferRoutes } from './bank_transfer_routes';
 

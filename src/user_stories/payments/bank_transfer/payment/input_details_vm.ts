@@ -1,6 +1,6 @@
-import type { AccountBalance } from '../../../../domain/account_balance';
-import { textForm } from '../../../../domain/core/value_semantics';
-import type { Payee } from '../../../../domain/payee';
+import type { AccountBalance } from '#domain/account_balance';
+import { textForm } from '#domain/core/value_semantics';
+import type { Payee } from '#domain/payee';
 
 /** What the same-currency payment form is built from: the balance to pay from, the account's balances and the payee. */
 export class InputDetailsVm {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { FieldRule } from '../../../../domain/field_rule';
-import { FieldRuleItem } from '../../../../domain/field_rule_item';
-import type { Payment } from '../../../../domain/payment';
-import { ApiError } from '../../../../models/api_error';
-import { ResultType } from '../../../../models/result_type';
-import { ConnectionErrorException } from '../../../../services/http/connection_error_exception';
-import { DisplayableErrorVm } from '../../../common/view_models/displayable_error_vm';
+import { FieldRule } from '#domain/field_rule';
+import { FieldRuleItem } from '#domain/field_rule_item';
+import type { Payment } from '#domain/payment';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import { ConnectionErrorException } from '#services/http/connection_error_exception';
+import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
 import { PayeeVm } from '../common/payee_vm';
 import { PaymentArguments } from '../common/payment_arguments';
 import {

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { applyTheme } from '../../../../app/theme_test_fixture';
-import { FieldRule } from '../../../../domain/field_rule';
-import { FieldRuleItem } from '../../../../domain/field_rule_item';
-import { Payment } from '../../../../domain/payment';
-import { PaymentFee } from '../../../../domain/payment_fee';
-import { ApiError } from '../../../../models/api_error';
-import { ResultType } from '../../../../models/result_type';
-import { FieldRuleValidator } from '../../../../services/validation/field_rule_validator';
+import { applyTheme } from '#app/theme_test_fixture';
+import { FieldRule } from '#domain/field_rule';
+import { FieldRuleItem } from '#domain/field_rule_item';
+import { Payment } from '#domain/payment';
+import { PaymentFee } from '#domain/payment_fee';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import { FieldRuleValidator } from '#services/validation/field_rule_validator';
 import {
   bankPayee,
   balanceOf,
@@ -24,7 +24,7 @@ import { PaymentArguments } from '../common/payment_arguments';
 import { PaymentConfirmationArguments } from '../payment_confirmation/payment_confirmation_arguments';
 import { PaymentConfirmationWidget } from '../payment_confirmation/payment_confirmation_widget';
 import { PayeePaymentBloc } from './payee_payment_bloc';
-import { expectBarTitleStyle } from '../../../subnavigator/wizard_title_test_fixture';
+import { expectBarTitleStyle } from '#stories/subnavigator/wizard_title_test_fixture';
 import { PayeePaymentWidget } from './payee_payment_widget';
 
 let removeTheme: () => void;

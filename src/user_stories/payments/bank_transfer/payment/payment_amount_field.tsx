@@ -1,14 +1,14 @@
 import { useEffect, useRef } from 'react';
-import type { AccountBalance } from '../../../../domain/account_balance';
-import { CurrencyFormatter } from '../../../../utils/currency_formatter';
-import { CurrencyFlagAndName } from '../../../common/currency_flag_and_name';
-import { DenyingInputFormatter } from '../../../common/denying_input_formatter';
-import { defaultErrorStyle, errorLineStyle } from '../../../common/field_error_style';
-import { InputCurrencyFormatter } from '../../../common/input_currency_formatter';
-import { KeyboardToolbarOverlay } from '../../../common/keyboard_toolbar_overlay';
-import type { TextController } from '../../../common/text_controller';
-import { TextFormFieldInput } from '../../../common/text_form_field_input';
-import { useTextFormField } from '../../../common/use_text_form_field';
+import type { AccountBalance } from '#domain/account_balance';
+import { CurrencyFormatter } from '#utils/currency_formatter';
+import { CurrencyFlagAndName } from '#stories/common/currency_flag_and_name';
+import { DenyingInputFormatter } from '#stories/common/denying_input_formatter';
+import { defaultErrorStyle, errorLineStyle } from '#stories/common/field_error_style';
+import { InputCurrencyFormatter } from '#stories/common/input_currency_formatter';
+import { KeyboardToolbarOverlay } from '#stories/common/keyboard_toolbar_overlay';
+import type { TextController } from '#stories/common/text_controller';
+import { TextFormFieldInput } from '#stories/common/text_form_field_input';
+import { useTextFormField } from '#stories/common/use_text_form_field';
 
 export interface PaymentAmountFieldProps {
   /** The balance the payment is made from: its currency and the most that can be sent. */

@@ -1,5 +1,5 @@
-import { DomainValue } from '../../../../domain/core/value_semantics';
-import type { Payment } from '../../../../domain/payment';
+import { DomainValue } from '#domain/core/value_semantics';
+import type { Payment } from '#domain/payment';
 import type { PayeeVm } from '../common/payee_vm';
 
 /** What the confirmation of a same-currency payment shows: whom it was paid to and what the server booked. */

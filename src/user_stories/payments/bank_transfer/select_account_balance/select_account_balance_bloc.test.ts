@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AccountBalance } from '../../../../domain/account_balance';
-import { TradeStatus } from '../../../../domain/trade_status';
-import { ApiError } from '../../../../models/api_error';
-import { ResultType } from '../../../../models/result_type';
-import { CurrencyComparerService } from '../../../../services/currency_comparer_service';
-import { LoggerService } from '../../../../services/logger_service';
-import { Level } from '../../../../services/level';
+import type { AccountBalance } from '#domain/account_balance';
+import { TradeStatus } from '#domain/trade_status';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import { CurrencyComparerService } from '#services/currency_comparer_service';
+import { LoggerService } from '#services/logger_service';
+import { Level } from '#services/level';
 import { PayeeVm } from '../common/payee_vm';
 import {
   balanceOf,

@@ -1,16 +1,16 @@
 import { combineLatest, map, type Observable, type OperatorFunction, share, type Subscription } from 'rxjs';
-import type { AccountBalance } from '../../../../domain/account_balance';
-import { AuthorizedAction } from '../../../../domain/authorized_action';
-import type { EndUserAccount } from '../../../../domain/end_user_account';
-import { TradeStatus } from '../../../../domain/trade_status';
-import { ApiError } from '../../../../models/api_error';
-import type { Session } from '../../../../models/session';
-import type { AccountBalancesRepo } from '../../../../repos/account_balances/account_balances_repo';
-import type { TradesRepo } from '../../../../repos/trades/trades_repo';
-import type { CurrencyComparerService } from '../../../../services/currency_comparer_service';
-import type { LoggerService } from '../../../../services/logger_service';
-import type { SessionService } from '../../../../services/session_service';
-import { LatestValueStream } from '../../../../utils/latest_value_stream';
+import type { AccountBalance } from '#domain/account_balance';
+import { AuthorizedAction } from '#domain/authorized_action';
+import type { EndUserAccount } from '#domain/end_user_account';
+import { TradeStatus } from '#domain/trade_status';
+import { ApiError } from '#models/api_error';
+import type { Session } from '#models/session';
+import type { AccountBalancesRepo } from '#repos/account_balances/account_balances_repo';
+import type { TradesRepo } from '#repos/trades/trades_repo';
+import type { CurrencyComparerService } from '#services/currency_comparer_service';
+import type { LoggerService } from '#services/logger_service';
+import type { SessionService } from '#services/session_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import type { PayeeVm } from '../common/payee_vm';
 
 const className = 'SelectAccountBalanceBloc';

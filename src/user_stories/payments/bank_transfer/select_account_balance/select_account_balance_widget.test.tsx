@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { applyTheme } from '../../../../app/theme_test_fixture';
-import { TradeStatus } from '../../../../domain/trade_status';
-import { ApiError } from '../../../../models/api_error';
-import { ResultType } from '../../../../models/result_type';
-import { CurrencyComparerService } from '../../../../services/currency_comparer_service';
+import { applyTheme } from '#app/theme_test_fixture';
+import { TradeStatus } from '#domain/trade_status';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import { CurrencyComparerService } from '#services/currency_comparer_service';
 import { PayeeVm } from '../common/payee_vm';
 import type { PaymentArguments } from '../common/payment_arguments';
 import { showFlowPage } from '../common/bank_flow_test_fixture';

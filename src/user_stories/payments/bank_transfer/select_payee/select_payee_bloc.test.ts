@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { PayeeType } from '../../../../domain/payee_type';
-import { ApiError } from '../../../../models/api_error';
-import { ResultType } from '../../../../models/result_type';
-import { ConnectionErrorException } from '../../../../services/http/connection_error_exception';
-import { DisplayableErrorVm } from '../../../common/view_models/displayable_error_vm';
+import { PayeeType } from '#domain/payee_type';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import { ConnectionErrorException } from '#services/http/connection_error_exception';
+import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
 import {
   bankPayee,
   FakePayeesRepo,

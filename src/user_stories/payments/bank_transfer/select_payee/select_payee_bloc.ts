@@ -1,13 +1,13 @@
 import { combineLatest, distinctUntilChanged, type Subscription } from 'rxjs';
-import type { Payee } from '../../../../domain/payee';
-import { ApiError } from '../../../../models/api_error';
-import { ResultType } from '../../../../models/result_type';
-import type { Session } from '../../../../models/session';
-import type { PayeesRepo } from '../../../../repos/payees/payees_repo';
-import type { LoggerService } from '../../../../services/logger_service';
-import type { SessionService } from '../../../../services/session_service';
-import { LatestValueStream } from '../../../../utils/latest_value_stream';
-import { DisplayableErrorVm } from '../../../common/view_models/displayable_error_vm';
+import type { Payee } from '#domain/payee';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import type { Session } from '#models/session';
+import type { PayeesRepo } from '#repos/payees/payees_repo';
+import type { LoggerService } from '#services/logger_service';
+import type { SessionService } from '#services/session_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
+import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
 import type { PayeeVm } from '../common/payee_vm';
 import { PayeeVmMapper } from '../common/payee_vm_mapper';
 

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { applyTheme } from '../../../../app/theme_test_fixture';
-import { ApiError } from '../../../../models/api_error';
-import { ResultType } from '../../../../models/result_type';
+import { applyTheme } from '#app/theme_test_fixture';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
 import { showFlowPage } from '../common/bank_flow_test_fixture';
 import { bankPayee, FakePayeesRepo, FakeSessionService, sessionWithRights, silentLogger } from '../common/bank_payment_test_fixture';
 import { PayeeVm } from '../common/payee_vm';

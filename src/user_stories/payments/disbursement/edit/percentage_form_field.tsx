@@ -1,8 +1,8 @@
 import { useEffect, useRef, type PointerEvent } from 'react';
-import { KeyboardToolbarOverlay } from '../../../common/keyboard_toolbar_overlay';
-import type { TextController } from '../../../common/text_controller';
-import { TextFormFieldInput } from '../../../common/text_form_field_input';
-import { useTextFormField } from '../../../common/use_text_form_field';
+import { KeyboardToolbarOverlay } from '#stories/common/keyboard_toolbar_overlay';
+import type { TextController } from '#stories/common/text_controller';
+import { TextFormFieldInput } from '#stories/common/text_form_field_input';
+import { useTextFormField } from '#stories/common/use_text_form_field';
 import { percentageInputFormatters } from './percentage_input_formatters';
 
 export interface PercentageFormFieldProps {

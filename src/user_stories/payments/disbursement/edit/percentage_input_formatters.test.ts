@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyFormatters } from '../../../common/text_input_formatter';
+import { applyFormatters } from '#stories/common/text_input_formatter';
 import { percentageInputFormatters } from './percentage_input_formatters';
 
 /** Types `typed` (the whole new text) over `before` and gives what the field then holds. */

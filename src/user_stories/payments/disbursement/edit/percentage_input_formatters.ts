@@ -1,5 +1,5 @@
-import { DenyingInputFormatter } from '../../../common/denying_input_formatter';
-import type { TextEditValue, TextInputFormatter } from '../../../common/text_input_formatter';
+import { DenyingInputFormatter } from '#stories/common/denying_input_formatter';
+import type { TextEditValue, TextInputFormatter } from '#stories/common/text_input_formatter';
 import { EditDisbursementBloc } from './edit_disbursement_bloc';
 
 const maxLength = 5;

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { containerPageFactory } from '../../../../injector/container_page_factory';
-import type { Injector } from '../../../../injector/injector';
-import { AppRouteObserver } from '../../../../navigators/core/app_route_observer';
-import { GlobalKey } from '../../../../navigators/core/global_key';
-import type { NavigatorState } from '../../../../navigators/core/navigator_state';
-import { SubNavigator } from '../../../subnavigator/sub_navigator';
+import { containerPageFactory } from '#injector/container_page_factory';
+import type { Injector } from '#injector/injector';
+import { AppRouteObserver } from '#navigators/core/app_route_observer';
+import { GlobalKey } from '#navigators/core/global_key';
+import type { NavigatorState } from '#navigators/core/navigator_state';
+import { SubNavigator } from '#stories/subnavigator/sub_navigator';
 import { disbursementRoutes } from './disbursement_routes';
 
 export interface DisbursementNavigatorWidgetProps {

@@ -1,5 +1,5 @@
-import { RouteTable } from '../../../../navigators/core/route_table';
-import { TransitionType } from '../../../../utils/transition_type';
+import { RouteTable } from '#navigators/core/route_table';
+import { TransitionType } from '#utils/transition_type';
 
 /** The salary disbursement flow's own routes. */
 export const disbursementRoutes = new RouteTable([

@@ -1,8 +1,8 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../../../navigators/core/navigator_context';
-import { SubNavigator } from '../../../subnavigator/sub_navigator';
+import { useNavigator } from '#navigators/core/navigator_context';
+import { SubNavigator } from '#stories/subnavigator/sub_navigator';
 
 export interface DisbursementAppBarProps {
   /** The back arrow always closes the whole flow, not only this step. */

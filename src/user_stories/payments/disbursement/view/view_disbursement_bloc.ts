@@ -1,14 +1,14 @@
 import { combineLatest, type Subscription } from 'rxjs';
-import { AuthorizedAction } from '../../../../domain/authorized_action';
-import type { Payee } from '../../../../domain/payee';
-import type { SalaryDisbursement } from '../../../../domain/salary_disbursement';
-import type { Session } from '../../../../models/session';
-import type { PayeesRepo } from '../../../../repos/payees/payees_repo';
-import type { SalaryDisbursementsRepo } from '../../../../repos/salary_disbursements/salary_disbursements_repo';
-import type { LoggerService } from '../../../../services/logger_service';
-import type { SessionService } from '../../../../services/session_service';
-import { LatestValueStream } from '../../../../utils/latest_value_stream';
-import { PayeeVmMapper } from '../../bank_transfer/common/payee_vm_mapper';
+import { AuthorizedAction } from '#domain/authorized_action';
+import type { Payee } from '#domain/payee';
+import type { SalaryDisbursement } from '#domain/salary_disbursement';
+import type { Session } from '#models/session';
+import type { PayeesRepo } from '#repos/payees/payees_repo';
+import type { SalaryDisbursementsRepo } from '#repos/salary_disbursements/salary_disbursements_repo';
+import type { LoggerService } from '#services/logger_service';
+import type { SessionService } from '#services/session_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
+import { PayeeVmMapper } from '#stories/payments/bank_transfer/common/payee_vm_mapper';
 import { SalaryDisbursementVm } from '../viewmodels/salary_disbursement_vm';
 
 const className = 'ViewDisbursementBloc';

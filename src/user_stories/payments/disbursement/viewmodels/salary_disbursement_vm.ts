@@ -1,6 +1,6 @@
-import { DomainValue } from '../../../../domain/core/value_semantics';
-import type { SalaryDisbursement } from '../../../../domain/salary_disbursement';
-import type { PayeeVm } from '../../bank_transfer/common/payee_vm';
+import { DomainValue } from '#domain/core/value_semantics';
+import type { SalaryDisbursement } from '#domain/salary_disbursement';
+import type { PayeeVm } from '#stories/payments/bank_transfer/common/payee_vm';
 
 /** The disbursement setting as its three steps show it: the rule, its payee, and whether the user may change it. */
 export class SalaryDisbursementVm extends DomainValue {

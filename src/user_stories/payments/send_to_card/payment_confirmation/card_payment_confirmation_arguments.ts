@@ -1,4 +1,4 @@
-import type { CardPaymentExecute } from '../../../../domain/card_payment_execute';
+import type { CardPaymentExecute } from '#domain/card_payment_execute';
 
 /** What the card payment confirmation shows, taken from the executed payment. */
 export class CardPaymentConfirmationArguments {

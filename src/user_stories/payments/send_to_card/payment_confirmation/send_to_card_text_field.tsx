@@ -1,4 +1,4 @@
-import { ThemedText } from '../../../common/themed_text';
+import { ThemedText } from '#stories/common/themed_text';
 
 /** A read-only line of the confirmation: borderless, start-aligned, large. */
 export function SendToCardTextField({ text, 'data-testid': testId }: { readonly text: string; readonly 'data-testid'?: string }) {

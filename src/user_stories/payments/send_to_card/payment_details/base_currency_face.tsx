@@ -1,5 +1,5 @@
-import { CurrencyFlagAndName } from '../../../common/currency_flag_and_name';
-import { CurrencyPopupMenu } from '../../../fx/widgets/currency_popup_menu';
+import { CurrencyFlagAndName } from '#stories/common/currency_flag_and_name';
+import { CurrencyPopupMenu } from '#stories/fx/widgets/currency_popup_menu';
 
 const none = [] as const;
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { ThemedText } from '../../../common/themed_text';
-import type { FieldFocus } from '../../../fx/create/field_focus';
-import { FxAmountArea } from '../../../fx/create/fx_amount_area';
+import { ThemedText } from '#stories/common/themed_text';
+import type { FieldFocus } from '#stories/fx/create/field_focus';
+import { FxAmountArea } from '#stories/fx/create/fx_amount_area';
 
 /** One row of the card payment's amount card: the currency on the left, the labelled amount on the right. */
 export function CardAmountRowLayout({

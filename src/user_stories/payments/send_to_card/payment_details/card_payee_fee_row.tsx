@@ -1,7 +1,7 @@
-import type { AccountBalance } from '../../../../domain/account_balance';
-import { RightAlignedErrorTextFormField } from '../../../common/right_aligned_error_text_form_field';
-import type { TextController } from '../../../common/text_controller';
-import type { FieldFocus } from '../../../fx/create/field_focus';
+import type { AccountBalance } from '#domain/account_balance';
+import { RightAlignedErrorTextFormField } from '#stories/common/right_aligned_error_text_form_field';
+import type { TextController } from '#stories/common/text_controller';
+import type { FieldFocus } from '#stories/fx/create/field_focus';
 import { BaseCurrencyFace } from './base_currency_face';
 import { CardAmountRowLayout, cardAmountFieldStyle } from './card_amount_row_layout';
 import { feeAmountError } from './card_payment_validators';

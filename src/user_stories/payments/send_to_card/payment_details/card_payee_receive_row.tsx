@@ -1,16 +1,16 @@
 import { useMemo } from 'react';
-import { Currency } from '../../../../domain/currency';
-import type { CurrencyCode } from '../../../../domain/currency_code';
-import { CurrencyFlagAndName } from '../../../common/currency_flag_and_name';
-import { DenyingInputFormatter } from '../../../common/denying_input_formatter';
-import { Glyph } from '../../../common/glyph';
-import { InputCurrencyFormatter } from '../../../common/input_currency_formatter';
-import { KeyboardToolbarOverlay } from '../../../common/keyboard_toolbar_overlay';
-import { RightAlignedErrorTextFormField } from '../../../common/right_aligned_error_text_form_field';
-import type { TextController } from '../../../common/text_controller';
-import { checkForUselessSymbols } from '../../../fx/create/amount_text_check';
-import type { FieldFocus } from '../../../fx/create/field_focus';
-import { CurrencyPopupMenu } from '../../../fx/widgets/currency_popup_menu';
+import { Currency } from '#domain/currency';
+import type { CurrencyCode } from '#domain/currency_code';
+import { CurrencyFlagAndName } from '#stories/common/currency_flag_and_name';
+import { DenyingInputFormatter } from '#stories/common/denying_input_formatter';
+import { Glyph } from '#stories/common/glyph';
+import { InputCurrencyFormatter } from '#stories/common/input_currency_formatter';
+import { KeyboardToolbarOverlay } from '#stories/common/keyboard_toolbar_overlay';
+import { RightAlignedErrorTextFormField } from '#stories/common/right_aligned_error_text_form_field';
+import type { TextController } from '#stories/common/text_controller';
+import { checkForUselessSymbols } from '#stories/fx/create/amount_text_check';
+import type { FieldFocus } from '#stories/fx/create/field_focus';
+import { CurrencyPopupMenu } from '#stories/fx/widgets/currency_popup_menu';
 import { CardAmountRowLayout, cardAmountFieldStyle } from './card_amount_row_layout';
 import { receiveAmountError } from './card_payment_validators';
 

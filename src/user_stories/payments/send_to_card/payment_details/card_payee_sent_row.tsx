@@ -1,16 +1,16 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import type { AccountBalance } from '../../../../domain/account_balance';
-import { Currency } from '../../../../domain/currency';
-import { ColouredAmountDisplay } from '../../../common/coloured_amount_display';
-import { CurrencyFlagAndName } from '../../../common/currency_flag_and_name';
-import { DenyingInputFormatter } from '../../../common/denying_input_formatter';
-import { InputCurrencyFormatter } from '../../../common/input_currency_formatter';
-import { KeyboardToolbarOverlay } from '../../../common/keyboard_toolbar_overlay';
-import { RightAlignedErrorTextFormField } from '../../../common/right_aligned_error_text_form_field';
-import type { TextController } from '../../../common/text_controller';
-import { ThemedText } from '../../../common/themed_text';
-import type { FieldFocus } from '../../../fx/create/field_focus';
-import { CurrencyPopupMenu } from '../../../fx/widgets/currency_popup_menu';
+import type { AccountBalance } from '#domain/account_balance';
+import { Currency } from '#domain/currency';
+import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
+import { CurrencyFlagAndName } from '#stories/common/currency_flag_and_name';
+import { DenyingInputFormatter } from '#stories/common/denying_input_formatter';
+import { InputCurrencyFormatter } from '#stories/common/input_currency_formatter';
+import { KeyboardToolbarOverlay } from '#stories/common/keyboard_toolbar_overlay';
+import { RightAlignedErrorTextFormField } from '#stories/common/right_aligned_error_text_form_field';
+import type { TextController } from '#stories/common/text_controller';
+import { ThemedText } from '#stories/common/themed_text';
+import type { FieldFocus } from '#stories/fx/create/field_focus';
+import { CurrencyPopupMenu } from '#stories/fx/widgets/currency_popup_menu';
 import { CardAmountRowLayout, cardAmountFieldStyle } from './card_amount_row_layout';
 import { maxLimitHint, sendAmountError } from './card_payment_validators';
 

@@ -1,6 +1,6 @@
-import type { AccountBalance } from '../../../../domain/account_balance';
-import type { CardPayee } from '../../../../domain/card_payee';
-import { DomainValue } from '../../../../domain/core/value_semantics';
+import type { AccountBalance } from '#domain/account_balance';
+import type { CardPayee } from '#domain/card_payee';
+import { DomainValue } from '#domain/core/value_semantics';
 
 /** What the card payment page is opened with: whom to pay and the balance the money leaves. */
 export class CardPaymentArguments extends DomainValue {

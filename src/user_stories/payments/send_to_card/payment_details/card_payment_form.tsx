@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
-import type { CardPayeeIdentityResponse } from '../../../../api/v1/models/responses/card_payee_identity_response';
-import type { FieldRuleItem } from '../../../../domain/field_rule_item';
-import { DenyingInputFormatter } from '../../../common/denying_input_formatter';
-import { LeftAlignedErrorTextFormField } from '../../../common/left_aligned_error_text_form_field';
-import { MyDropdownButtonFormField } from '../../../common/my_dropdown_button_form_field';
-import type { TextController } from '../../../common/text_controller';
-import { ThemedText } from '../../../common/themed_text';
-import { useLatestValue } from '../../../common/use_latest_value';
+import type { CardPayeeIdentityResponse } from '#api/v1/models/responses/card_payee_identity_response';
+import type { FieldRuleItem } from '#domain/field_rule_item';
+import { DenyingInputFormatter } from '#stories/common/denying_input_formatter';
+import { LeftAlignedErrorTextFormField } from '#stories/common/left_aligned_error_text_form_field';
+import { MyDropdownButtonFormField } from '#stories/common/my_dropdown_button_form_field';
+import type { TextController } from '#stories/common/text_controller';
+import { ThemedText } from '#stories/common/themed_text';
+import { useLatestValue } from '#stories/common/use_latest_value';
 import {
   freeTextDenied,
   freeTextMaxLength,

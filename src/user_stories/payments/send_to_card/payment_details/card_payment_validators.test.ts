@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AccountBalance } from '../../../../domain/account_balance';
+import { AccountBalance } from '#domain/account_balance';
 import { readCardAmount } from './card_amount_text';
 import { feeAmountError, receiveAmountError, referenceError, sendAmountError, senderIdNumberError } from './card_payment_validators';
 

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { ThemedText } from '../../../common/themed_text';
+import { ThemedText } from '#stories/common/themed_text';
 import { cardRateText } from './card_rate_text';
 import type { SettledQuote } from './use_settled_quote';
 

@@ -1,4 +1,4 @@
-import { simpleCurrencyText } from '../../bank_transfer/fx_payment/quote_rate_text';
+import { simpleCurrencyText } from '#stories/payments/bank_transfer/fx_payment/quote_rate_text';
 
 /** What one unit sent buys on the card: "$1.00 = €0.92". */
 export function cardRateText(sendingCurrency: string | undefined, rate: number | undefined, receivingCurrency: string | undefined): string {

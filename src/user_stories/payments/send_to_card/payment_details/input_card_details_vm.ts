@@ -1,5 +1,5 @@
-import type { AccountBalance } from '../../../../domain/account_balance';
-import type { CardPayee } from '../../../../domain/card_payee';
+import type { AccountBalance } from '#domain/account_balance';
+import type { CardPayee } from '#domain/card_payee';
 
 /** What the card payment form is built from: the balance paid from, the account's balances and the payee. */
 export class InputCardDetailsVm {

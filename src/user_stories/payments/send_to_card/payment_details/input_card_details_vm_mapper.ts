@@ -1,5 +1,5 @@
-import type { AccountBalance } from '../../../../domain/account_balance';
-import type { CardPayee } from '../../../../domain/card_payee';
+import type { AccountBalance } from '#domain/account_balance';
+import type { CardPayee } from '#domain/card_payee';
 import { InputCardDetailsVm } from './input_card_details_vm';
 
 export const InputCardDetailsVmMapper = {

@@ -1,4 +1,4 @@
-import type { TextEditValue, TextInputFormatter } from '../../../common/text_input_formatter';
+import type { TextEditValue, TextInputFormatter } from '#stories/common/text_input_formatter';
 
 /** Keeps at most `max` characters: an edit that would make the text longer is cut at the end. */
 export class LengthLimitingFormatter implements TextInputFormatter {

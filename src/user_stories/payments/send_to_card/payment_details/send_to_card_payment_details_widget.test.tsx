@@ -1,17 +1,17 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { CardPayeeIdentitiesResponse } from '../../../../api/v1/models/responses/card_payee_identities_response';
-import { CardPayeeIdentityResponse } from '../../../../api/v1/models/responses/card_payee_identity_response';
-import { applyTheme } from '../../../../app/theme_test_fixture';
-import { AccountBalance } from '../../../../domain/account_balance';
-import { CardPayee } from '../../../../domain/card_payee';
-import { CardPaymentExecute } from '../../../../domain/card_payment_execute';
-import { ApiError } from '../../../../models/api_error';
-import { ResultType } from '../../../../models/result_type';
-import { transitionsDone } from '../../shipmate_transfer/shipmate_transfer_test_fixture';
+import { CardPayeeIdentitiesResponse } from '#api/v1/models/responses/card_payee_identities_response';
+import { CardPayeeIdentityResponse } from '#api/v1/models/responses/card_payee_identity_response';
+import { applyTheme } from '#app/theme_test_fixture';
+import { AccountBalance } from '#domain/account_balance';
+import { CardPayee } from '#domain/card_payee';
+import { CardPaymentExecute } from '#domain/card_payment_execute';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import { transitionsDone } from '#stories/payments/shipmate_transfer/shipmate_transfer_test_fixture';
 import { showCardRig } from '../send_to_card_test_fixture';
 import { CardPaymentArguments } from './card_payment_arguments';
-import { expectBarTitleStyle } from '../../../subnavigator/wizard_title_test_fixture';
+import { expectBarTitleStyle } from '#stories/subnavigator/wizard_title_test_fixture';
 
 beforeAll(() => applyTheme());
 

@@ -1,8 +1,8 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useNavigator, useRoute } from '../../../../navigators/core/navigator_context';
-import { ThemedText } from '../../../common/themed_text';
+import { useNavigator, useRoute } from '#navigators/core/navigator_context';
+import { ThemedText } from '#stories/common/themed_text';
 
 export interface SendToCardPaymentInProgressWidgetProps {
   readonly icon?: ReactNode;

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CardPayee } from '../../../../domain/card_payee';
-import { CardPayeeCheck } from '../../../../domain/card_payee_check';
-import { ApiError } from '../../../../models/api_error';
-import { ResultType } from '../../../../models/result_type';
-import { AggregateBalanceVm } from '../../../common/view_models/aggregate_balance_vm';
-import { DisplayableErrorVm } from '../../../common/view_models/displayable_error_vm';
+import { CardPayee } from '#domain/card_payee';
+import { CardPayeeCheck } from '#domain/card_payee_check';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import { AggregateBalanceVm } from '#stories/common/view_models/aggregate_balance_vm';
+import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
 import { CardPayeeTap } from './card_payee_tap';
 import { CardPayeeVm } from './card_payee_vm';
 

@@ -1,8 +1,8 @@
-import { AccountBalance } from '../../../../domain/account_balance';
-import { ApiError } from '../../../../models/api_error';
-import type { AggregateBalanceVm } from '../../../common/view_models/aggregate_balance_vm';
-import { DisplayableErrorVm } from '../../../common/view_models/displayable_error_vm';
-import { CardPayeePayDecision, type CardPayDecision } from '../../../payees/list/card_payee_pay_decision';
+import { AccountBalance } from '#domain/account_balance';
+import { ApiError } from '#models/api_error';
+import type { AggregateBalanceVm } from '#stories/common/view_models/aggregate_balance_vm';
+import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
+import { CardPayeePayDecision, type CardPayDecision } from '#stories/payees/list/card_payee_pay_decision';
 import { CardPaymentArguments } from '../payment_details/card_payment_arguments';
 import type { CardPayeeVm } from './card_payee_vm';
 import type { SendToCardSelectPayeeBloc } from './send_to_card_select_payee_bloc';

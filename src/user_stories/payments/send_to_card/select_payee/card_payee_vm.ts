@@ -1,5 +1,5 @@
-import type { CardPayee } from '../../../../domain/card_payee';
-import { DomainValue } from '../../../../domain/core/value_semantics';
+import type { CardPayee } from '#domain/card_payee';
+import { DomainValue } from '#domain/core/value_semantics';
 
 /** A row of the card payee list; the opening mark shows while that payee's check runs. */
 export class CardPayeeVm extends DomainValue {

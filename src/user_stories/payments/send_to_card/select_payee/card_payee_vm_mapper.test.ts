@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CardPayee } from '../../../../domain/card_payee';
+import { CardPayee } from '#domain/card_payee';
 import { CardPayeeVm } from './card_payee_vm';
 import { CardPayeeVmMapper } from './card_payee_vm_mapper';
 

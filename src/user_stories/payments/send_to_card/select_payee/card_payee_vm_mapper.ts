@@ -1,4 +1,4 @@
-import type { CardPayee } from '../../../../domain/card_payee';
+import type { CardPayee } from '#domain/card_payee';
 import { CardPayeeVm } from './card_payee_vm';
 
 /** The rows of the card payee list: a payee's row starts without the opening mark. */

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CardPayee } from '../../../../domain/card_payee';
-import { CardPayeeCheck } from '../../../../domain/card_payee_check';
-import { ApiError } from '../../../../models/api_error';
-import { ResultType } from '../../../../models/result_type';
-import type { Session } from '../../../../models/session';
-import { personal, session } from '../../../../navigators/session/session_test_fixture';
-import { LoggerService } from '../../../../services/logger_service';
-import { LatestValueStream } from '../../../../utils/latest_value_stream';
-import { DisplayableErrorVm } from '../../../common/view_models/displayable_error_vm';
+import { CardPayee } from '#domain/card_payee';
+import { CardPayeeCheck } from '#domain/card_payee_check';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import type { Session } from '#models/session';
+import { personal, session } from '#navigators/session/session_test_fixture';
+import { LoggerService } from '#services/logger_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
+import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
 import { SendToCardSelectPayeeBloc } from './send_to_card_select_payee_bloc';
 
 const settle = async () => {

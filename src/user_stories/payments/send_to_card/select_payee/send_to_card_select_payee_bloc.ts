@@ -1,14 +1,14 @@
 import { combineLatest, distinctUntilChanged, type Subscription } from 'rxjs';
-import type { CardPayee } from '../../../../domain/card_payee';
-import type { CardPayeeCheck } from '../../../../domain/card_payee_check';
-import { ApiError } from '../../../../models/api_error';
-import { ResultType } from '../../../../models/result_type';
-import type { Session } from '../../../../models/session';
-import type { CardPayeesRepo } from '../../../../repos/card_payees/card_payees_repo';
-import type { LoggerService } from '../../../../services/logger_service';
-import type { SessionService } from '../../../../services/session_service';
-import { LatestValueStream } from '../../../../utils/latest_value_stream';
-import { DisplayableErrorVm } from '../../../common/view_models/displayable_error_vm';
+import type { CardPayee } from '#domain/card_payee';
+import type { CardPayeeCheck } from '#domain/card_payee_check';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import type { Session } from '#models/session';
+import type { CardPayeesRepo } from '#repos/card_payees/card_payees_repo';
+import type { LoggerService } from '#services/logger_service';
+import type { SessionService } from '#services/session_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
+import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
 import type { CardPayeeVm } from './card_payee_vm';
 import { CardPayeeVmMapper } from './card_payee_vm_mapper';
 

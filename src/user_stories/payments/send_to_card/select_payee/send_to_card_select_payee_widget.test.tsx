@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { applyTheme } from '../../../../app/theme_test_fixture';
-import { CardPayee } from '../../../../domain/card_payee';
-import { CardPayeeCheck } from '../../../../domain/card_payee_check';
-import { ApiError } from '../../../../models/api_error';
-import { ResultType } from '../../../../models/result_type';
-import { AggregateBalanceVm } from '../../../common/view_models/aggregate_balance_vm';
-import { transitionsDone } from '../../shipmate_transfer/shipmate_transfer_test_fixture';
+import { applyTheme } from '#app/theme_test_fixture';
+import { CardPayee } from '#domain/card_payee';
+import { CardPayeeCheck } from '#domain/card_payee_check';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import { AggregateBalanceVm } from '#stories/common/view_models/aggregate_balance_vm';
+import { transitionsDone } from '#stories/payments/shipmate_transfer/shipmate_transfer_test_fixture';
 import { showCardRig } from '../send_to_card_test_fixture';
 
 beforeAll(() => applyTheme());

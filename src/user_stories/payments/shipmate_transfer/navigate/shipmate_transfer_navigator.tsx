@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { containerPageFactory } from '../../../../injector/container_page_factory';
-import type { Injector } from '../../../../injector/injector';
-import { AppRouteObserver } from '../../../../navigators/core/app_route_observer';
-import { GlobalKey } from '../../../../navigators/core/global_key';
-import type { NavigatorState } from '../../../../navigators/core/navigator_state';
-import { RouteTable } from '../../../../navigators/core/route_table';
-import { TransitionType } from '../../../../utils/transition_type';
-import { SubNavigator } from '../../../subnavigator/sub_navigator';
+import { containerPageFactory } from '#injector/container_page_factory';
+import type { Injector } from '#injector/injector';
+import { AppRouteObserver } from '#navigators/core/app_route_observer';
+import { GlobalKey } from '#navigators/core/global_key';
+import type { NavigatorState } from '#navigators/core/navigator_state';
+import { RouteTable } from '#navigators/core/route_table';
+import { TransitionType } from '#utils/transition_type';
+import { SubNavigator } from '#stories/subnavigator/sub_navigator';
 
 /** The steps of the transfer to a crew colleague: choose the colleague, pay, see the confirmation. */
 export const shipmateTransferRoutes = new RouteTable([

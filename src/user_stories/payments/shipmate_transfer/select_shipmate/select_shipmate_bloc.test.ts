@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Shipmate } from '../../../../domain/shipmate';
-import { ShipmateType } from '../../../../domain/shipmate_type';
-import { ApiError } from '../../../../models/api_error';
-import { ResultType } from '../../../../models/result_type';
-import type { Session } from '../../../../models/session';
-import { personal, session } from '../../../../navigators/session/session_test_fixture';
-import { LoggerService } from '../../../../services/logger_service';
-import { LatestValueStream } from '../../../../utils/latest_value_stream';
-import { DisplayableErrorVm } from '../../../common/view_models/displayable_error_vm';
+import { Shipmate } from '#domain/shipmate';
+import { ShipmateType } from '#domain/shipmate_type';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import type { Session } from '#models/session';
+import { personal, session } from '#navigators/session/session_test_fixture';
+import { LoggerService } from '#services/logger_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
+import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
 import { SelectShipmateBloc, type ShipmatesEvent } from './select_shipmate_bloc';
 
 const mate = (

@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { applyTheme } from '../../../../app/theme_test_fixture';
-import { Shipmate } from '../../../../domain/shipmate';
-import { ApiError } from '../../../../models/api_error';
-import { ResultType } from '../../../../models/result_type';
+import { applyTheme } from '#app/theme_test_fixture';
+import { Shipmate } from '#domain/shipmate';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
 import { showTransferRig } from '../shipmate_transfer_test_fixture';
 
 beforeAll(() => applyTheme());

@@ -1,4 +1,4 @@
-import type { AccountBalance } from '../../../../domain/account_balance';
+import type { AccountBalance } from '#domain/account_balance';
 
 /**
  * What the colleague payment's amount section shows: the chosen balance as it stands in the

@@ -1,4 +1,4 @@
-import type { AccountBalance } from '../../../../domain/account_balance';
+import type { AccountBalance } from '#domain/account_balance';
 import { InputDetailsVm } from './input_details_vm';
 
 export class InputDetailsVmMapper {

@@ -1,15 +1,15 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { applyTheme } from '../../../../app/theme_test_fixture';
-import { AccountBalance } from '../../../../domain/account_balance';
-import { FieldRule } from '../../../../domain/field_rule';
-import { FieldRuleItem } from '../../../../domain/field_rule_item';
-import { Payment } from '../../../../domain/payment';
-import { Shipmate } from '../../../../domain/shipmate';
-import { ApiError } from '../../../../models/api_error';
-import { ResultType } from '../../../../models/result_type';
+import { applyTheme } from '#app/theme_test_fixture';
+import { AccountBalance } from '#domain/account_balance';
+import { FieldRule } from '#domain/field_rule';
+import { FieldRuleItem } from '#domain/field_rule_item';
+import { Payment } from '#domain/payment';
+import { Shipmate } from '#domain/shipmate';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
 import { showTransferRig, transitionsDone, type TransferRigOptions } from '../shipmate_transfer_test_fixture';
-import { expectBarTitleStyle } from '../../../subnavigator/wizard_title_test_fixture';
+import { expectBarTitleStyle } from '#stories/subnavigator/wizard_title_test_fixture';
 
 beforeAll(() => applyTheme());
 

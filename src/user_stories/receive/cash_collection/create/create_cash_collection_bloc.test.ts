@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AccountBalance } from '../../../../domain/account_balance';
-import type { CashCollectionPayment } from '../../../../domain/cash_collection_payment';
-import { CashCollectionPaymentState } from '../../../../domain/cash_collection_payment_state';
-import type { Ship } from '../../../../domain/ship';
-import type { UserPreference } from '../../../../domain/user_preference';
-import { ApiError } from '../../../../models/api_error';
-import { ResultType } from '../../../../models/result_type';
+import type { AccountBalance } from '#domain/account_balance';
+import type { CashCollectionPayment } from '#domain/cash_collection_payment';
+import { CashCollectionPaymentState } from '#domain/cash_collection_payment_state';
+import type { Ship } from '#domain/ship';
+import type { UserPreference } from '#domain/user_preference';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
 import {
   crewSession,
   eur,
@@ -17,7 +17,7 @@ import {
   settle,
   silentLogger,
   usd,
-} from '../../receive_test_fixture';
+} from '#stories/receive/receive_test_fixture';
 import { CreateCashCollectionBloc } from './create_cash_collection_bloc';
 
 let blocs: CreateCashCollectionBloc[] = [];

@@ -1,20 +1,20 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useRef } from 'react';
-import { ApiError } from '../../../../models/api_error';
-import { useNavigator, useRoute } from '../../../../navigators/core/navigator_context';
-import { Display } from '../../../common/display';
-import { ThemedButton } from '../../../common/themed_button';
-import { ThemedText } from '../../../common/themed_text';
-import { useDisplayContext } from '../../../common/use_display_context';
-import { useLatestValue } from '../../../common/use_latest_value';
-import type { ShipSearchBloc } from '../../../ship_search/ship_search_bloc';
-import { showShipSearch } from '../../../ship_search/ship_search_delegate';
+import { ApiError } from '#models/api_error';
+import { useNavigator, useRoute } from '#navigators/core/navigator_context';
+import { Display } from '#stories/common/display';
+import { ThemedButton } from '#stories/common/themed_button';
+import { ThemedText } from '#stories/common/themed_text';
+import { useDisplayContext } from '#stories/common/use_display_context';
+import { useLatestValue } from '#stories/common/use_latest_value';
+import type { ShipSearchBloc } from '#stories/ship_search/ship_search_bloc';
+import { showShipSearch } from '#stories/ship_search/ship_search_delegate';
 import { CashCollectionAppBar } from '../widgets/cash_collection_app_bar';
 import { CashCounter } from '../widgets/cash_counter';
 import { CurrencySelector } from '../widgets/currency_selector';
 import { ShipNameWidget } from '../widgets/ship_name_widget';
 import { cashCollectionLimit, type CreateCashCollectionBloc } from './create_cash_collection_bloc';
-import '../../receive.css';
+import '#stories/receive/receive.css';
 
 export interface CreateCashCollectionWidgetProps {
   readonly bloc: CreateCashCollectionBloc;

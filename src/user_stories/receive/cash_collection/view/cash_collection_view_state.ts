@@ -1,6 +1,6 @@
-import type { CashCollectionPayment } from '../../../../domain/cash_collection_payment';
-import { CashCollectionPaymentState } from '../../../../domain/cash_collection_payment_state';
-import type { DisplayableErrorVm } from '../../../common/view_models/displayable_error_vm';
+import type { CashCollectionPayment } from '#domain/cash_collection_payment';
+import { CashCollectionPaymentState } from '#domain/cash_collection_payment_state';
+import type { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
 
 /** How the load of the account's latest request for the current session ended, if it has. */
 export type CashCollectionLoad =

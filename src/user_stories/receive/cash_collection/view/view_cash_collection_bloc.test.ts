@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { JsonBody } from '../../../../api/v1/json/json_writer';
-import { CashCollectionPayment } from '../../../../domain/cash_collection_payment';
-import { CashCollectionPaymentState } from '../../../../domain/cash_collection_payment_state';
-import { ApiError } from '../../../../models/api_error';
-import { ApiCashCollectionRepo } from '../../../../repos/cash_collection/api_cash_collection_repo';
-import { CashCollectionRepo } from '../../../../repos/cash_collection/cash_collection_repo';
-import { DbCashCollectionRepo } from '../../../../repos/cash_collection/db_cash_collection_repo';
-import { cacheFixture } from '../../../../repos/cache/cache_test_fixture';
-import { ApiResult } from '../../../../services/api/api_result';
-import { fakeStores, sessions, settle, silentLogger } from '../../receive_test_fixture';
+import type { JsonBody } from '#api/v1/json/json_writer';
+import { CashCollectionPayment } from '#domain/cash_collection_payment';
+import { CashCollectionPaymentState } from '#domain/cash_collection_payment_state';
+import { ApiError } from '#models/api_error';
+import { ApiCashCollectionRepo } from '#repos/cash_collection/api_cash_collection_repo';
+import { CashCollectionRepo } from '#repos/cash_collection/cash_collection_repo';
+import { DbCashCollectionRepo } from '#repos/cash_collection/db_cash_collection_repo';
+import { cacheFixture } from '#repos/cache/cache_test_fixture';
+import { ApiResult } from '#services/api/api_result';
+import { fakeStores, sessions, settle, silentLogger } from '#stories/receive/receive_test_fixture';
 import { cashCollectionViewState } from './cash_collection_view_state';
 import { ViewCashCollectionBloc } from './view_cash_collection_bloc';
 

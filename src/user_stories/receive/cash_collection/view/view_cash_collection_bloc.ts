@@ -1,15 +1,15 @@
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
-import type { CashCollectionPayment } from '../../../../domain/cash_collection_payment';
-import type { Ship } from '../../../../domain/ship';
-import { ApiError } from '../../../../models/api_error';
-import { ResultType } from '../../../../models/result_type';
-import type { Session } from '../../../../models/session';
-import type { CashCollectionRepo } from '../../../../repos/cash_collection/cash_collection_repo';
-import type { ShipsRepo } from '../../../../repos/ships/ships_repo';
-import type { LoggerService } from '../../../../services/logger_service';
-import type { SessionService } from '../../../../services/session_service';
-import { LatestValueStream } from '../../../../utils/latest_value_stream';
-import { DisplayableErrorVmMapper } from '../../../common/mappers/displayable_error_vm_mapper';
+import type { CashCollectionPayment } from '#domain/cash_collection_payment';
+import type { Ship } from '#domain/ship';
+import { ApiError } from '#models/api_error';
+import { ResultType } from '#models/result_type';
+import type { Session } from '#models/session';
+import type { CashCollectionRepo } from '#repos/cash_collection/cash_collection_repo';
+import type { ShipsRepo } from '#repos/ships/ships_repo';
+import type { LoggerService } from '#services/logger_service';
+import type { SessionService } from '#services/session_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
+import { DisplayableErrorVmMapper } from '#stories/common/mappers/displayable_error_vm_mapper';
 import { ShipVm } from '../viewmodels/ship_vm';
 import { cashCollectionViewState, type CashCollectionLoad, type CashCollectionViewState } from './cash_collection_view_state';
 

@@ -1,21 +1,21 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { AppLocalizations } from '../../../../app/app_localizations';
-import type { CashCollectionPayment } from '../../../../domain/cash_collection_payment';
-import { CashCollectionPaymentState } from '../../../../domain/cash_collection_payment_state';
-import { ApiError } from '../../../../models/api_error';
-import { useNavigator, useRoute } from '../../../../navigators/core/navigator_context';
-import { ColouredAmountDisplay } from '../../../common/coloured_amount_display';
-import { Display } from '../../../common/display';
-import { ThemedButton } from '../../../common/themed_button';
-import { ThemedText } from '../../../common/themed_text';
-import { useDisplayContext } from '../../../common/use_display_context';
-import { useLatestValue } from '../../../common/use_latest_value';
-import { SubNavigator } from '../../../subnavigator/sub_navigator';
+import { AppLocalizations } from '#app/app_localizations';
+import type { CashCollectionPayment } from '#domain/cash_collection_payment';
+import { CashCollectionPaymentState } from '#domain/cash_collection_payment_state';
+import { ApiError } from '#models/api_error';
+import { useNavigator, useRoute } from '#navigators/core/navigator_context';
+import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
+import { Display } from '#stories/common/display';
+import { ThemedButton } from '#stories/common/themed_button';
+import { ThemedText } from '#stories/common/themed_text';
+import { useDisplayContext } from '#stories/common/use_display_context';
+import { useLatestValue } from '#stories/common/use_latest_value';
+import { SubNavigator } from '#stories/subnavigator/sub_navigator';
 import { CashCollectionAppBar } from '../widgets/cash_collection_app_bar';
 import { ShipNameWidget } from '../widgets/ship_name_widget';
 import type { ViewCashCollectionBloc } from './view_cash_collection_bloc';
-import '../../receive.css';
+import '#stories/receive/receive.css';
 
 export interface ViewCashCollectionWidgetProps {
   readonly bloc: ViewCashCollectionBloc;

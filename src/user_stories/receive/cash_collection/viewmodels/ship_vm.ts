@@ -1,4 +1,4 @@
-import type { Ship } from '../../../../domain/ship';
+import type { Ship } from '#domain/ship';
 
 /** The ship of a cash collection as the form and the view show it: its name and what it pays out. */
 export class ShipVm {

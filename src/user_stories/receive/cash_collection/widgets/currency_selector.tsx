@@ -1,8 +1,8 @@
 import { IonItem, IonList, IonPopover } from '@ionic/react';
 import { useState } from 'react';
-import { CurrencyFlag } from '../../../common/currency_flag';
-import { Glyph } from '../../../common/glyph';
-import { ThemedText } from '../../../common/themed_text';
+import { CurrencyFlag } from '#stories/common/currency_flag';
+import { Glyph } from '#stories/common/glyph';
+import { ThemedText } from '#stories/common/themed_text';
 
 export interface CurrencySelectorProps {
   /** The ship's currencies, in its order. */

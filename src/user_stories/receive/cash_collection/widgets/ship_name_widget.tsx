@@ -1,4 +1,4 @@
-import { ThemedText } from '../../../common/themed_text';
+import { ThemedText } from '#stories/common/themed_text';
 
 export interface ShipNameWidgetProps {
   readonly text: string;

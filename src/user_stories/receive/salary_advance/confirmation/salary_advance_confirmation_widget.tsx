@@ -1,12 +1,12 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useRoute } from '../../../../navigators/core/navigator_context';
-import { useWillPop } from '../../../../utils/use_will_pop';
-import { ColouredAmountDisplay } from '../../../common/coloured_amount_display';
-import { ThemedText } from '../../../common/themed_text';
-import { SubNavigator } from '../../../subnavigator/sub_navigator';
+import { useRoute } from '#navigators/core/navigator_context';
+import { useWillPop } from '#utils/use_will_pop';
+import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
+import { ThemedText } from '#stories/common/themed_text';
+import { SubNavigator } from '#stories/subnavigator/sub_navigator';
 import type { SalaryAdvanceConfirmationVM } from '../salary_advance_confirmation_vm';
-import '../../receive.css';
+import '#stories/receive/receive.css';
 
 /** The advance as just asked for; only its back button leaves, and it leaves the whole flow. */
 export function SalaryAdvanceConfirmationWidget() {

@@ -1,9 +1,16 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Contact } from '../../../../services/contacts/contact';
-import { ApiResult } from '../../../../services/api/api_result';
-import { ConnectionErrorException } from '../../../../services/http/connection_error_exception';
-import { ACCOUNT, crewServer, type DirectoryEntry, type ServerColleague, sessionOf, settle } from '../../shipmates_test_fixture';
+import { Contact } from '#services/contacts/contact';
+import { ApiResult } from '#services/api/api_result';
+import { ConnectionErrorException } from '#services/http/connection_error_exception';
+import {
+  ACCOUNT,
+  crewServer,
+  type DirectoryEntry,
+  type ServerColleague,
+  sessionOf,
+  settle,
+} from '#stories/shipmates/shipmates_test_fixture';
 import { SelectedContactVm } from '../list_contacts/selected_contact_vm';
 import { MatchedShipmatesBloc } from './matched_shipmates_bloc';
 

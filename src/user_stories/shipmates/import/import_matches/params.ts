@@ -1,4 +1,4 @@
-import type { Session } from '../../../../models/session';
+import type { Session } from '#models/session';
 import type { SelectedContactVm } from '../list_contacts/selected_contact_vm';
 
 /** The input of one match check: the account that imports and the ticked contacts. */

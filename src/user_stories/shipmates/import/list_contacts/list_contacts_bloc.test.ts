@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
-import type { AddressBookEntry } from '../../../../services/contacts/address_book_entry';
-import { Level } from '../../../../services/level';
-import { LoggerService } from '../../../../services/logger_service';
+import type { AddressBookEntry } from '#services/contacts/address_book_entry';
+import { Level } from '#services/level';
+import { LoggerService } from '#services/logger_service';
 import { contactsWith, permissionsWith, PluginStatus } from '../import_test_fixture';
 import { ListContactsBloc } from './list_contacts_bloc';
 

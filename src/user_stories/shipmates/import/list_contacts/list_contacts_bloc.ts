@@ -1,11 +1,11 @@
 import { combineLatest, distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs';
-import type { Contact } from '../../../../services/contacts/contact';
-import type { ContactsService } from '../../../../services/contacts/contacts_service';
-import type { LoggerService } from '../../../../services/logger_service';
-import { Permission } from '../../../../services/permissions/permission';
-import { PermissionStatus } from '../../../../services/permissions/permission_status';
-import type { PermissionsService } from '../../../../services/permissions/permissions_service';
-import { LatestValueStream } from '../../../../utils/latest_value_stream';
+import type { Contact } from '#services/contacts/contact';
+import type { ContactsService } from '#services/contacts/contacts_service';
+import type { LoggerService } from '#services/logger_service';
+import { Permission } from '#services/permissions/permission';
+import { PermissionStatus } from '#services/permissions/permission_status';
+import type { PermissionsService } from '#services/permissions/permissions_service';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { SelectedContactVmMapper } from './selected_contact_vm_mapper';
 import type { SelectedContactVm } from './selected_contact_vm';
 

@@ -13,17 +13,17 @@ import {
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useNavigator } from '../../../../navigators/core/navigator_context';
-import { iconGlyph } from '../../../../utils/icon_glyph';
-import { EmptyState } from '../../../common/empty_state';
-import { FilterList } from '../../../common/filter_list';
-import { Glyph } from '../../../common/glyph';
-import { ListHeader } from '../../../common/list_header';
-import { TapAndCheckboxTile } from '../../../common/tap_and_checkbox_tile';
-import { ThemedButton } from '../../../common/themed_button';
-import { ThemedText } from '../../../common/themed_text';
-import { useLatestValue } from '../../../common/use_latest_value';
-import { SubNavigator } from '../../../subnavigator/sub_navigator';
+import { useNavigator } from '#navigators/core/navigator_context';
+import { iconGlyph } from '#utils/icon_glyph';
+import { EmptyState } from '#stories/common/empty_state';
+import { FilterList } from '#stories/common/filter_list';
+import { Glyph } from '#stories/common/glyph';
+import { ListHeader } from '#stories/common/list_header';
+import { TapAndCheckboxTile } from '#stories/common/tap_and_checkbox_tile';
+import { ThemedButton } from '#stories/common/themed_button';
+import { ThemedText } from '#stories/common/themed_text';
+import { useLatestValue } from '#stories/common/use_latest_value';
+import { SubNavigator } from '#stories/subnavigator/sub_navigator';
 import { ListContactsBloc } from './list_contacts_bloc';
 import type { SelectedContactVm } from './selected_contact_vm';
 

@@ -1,5 +1,5 @@
-import { hashValue, type ValueObject } from '../../../../domain/core/value_semantics';
-import type { Contact } from '../../../../services/contacts/contact';
+import { hashValue, type ValueObject } from '#domain/core/value_semantics';
+import type { Contact } from '#services/contacts/contact';
 
 /** A phone contact with its tick. The tick takes no part in equality: a ticked copy is the same contact. */
 export class SelectedContactVm implements ValueObject {

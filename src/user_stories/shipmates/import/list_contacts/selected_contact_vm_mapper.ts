@@ -1,4 +1,4 @@
-import type { Contact } from '../../../../services/contacts/contact';
+import type { Contact } from '#services/contacts/contact';
 import { SelectedContactVm } from './selected_contact_vm';
 
 export const SelectedContactVmMapper = {

@@ -1,5 +1,5 @@
-import { RouteTable } from '../../../../navigators/core/route_table';
-import { TransitionType } from '../../../../utils/transition_type';
+import { RouteTable } from '#navigators/core/route_table';
+import { TransitionType } from '#utils/transition_type';
 
 /** The import's steps: the primer, the contact list and the matches. */
 export const shipmatesImportRoutes = new RouteTable([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LoggerService } from '../../../../services/logger_service';
+import { LoggerService } from '#services/logger_service';
 import { permissionsWith, PluginStatus } from '../import_test_fixture';
 import { ContactsPrimerBloc } from './contacts_primer_bloc';
 
