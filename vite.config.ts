@@ -1,9 +1,9 @@
-import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { defaultClientConditions, defineConfig } from 'vite';
 // With an extension, as Vite's coming native config loader needs.
 import { pureIonicReact } from './dev/build/pure_ionic_react.js';
-import { prebundledDeps } from './dev/prebundled_deps.js';
 import { splitIonicReact } from './dev/build/split_ionic_react.js';
+import { prebundledDeps } from './dev/prebundled_deps.js';
 
 export default defineConfig({
   plugins: [react(), pureIonicReact(), splitIonicReact()],

@@ -3,8 +3,8 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { evaluateInFreshPage } from './dev/browser_commands';
 import { chromiumArgs, chromiumPath } from './dev/chromium_path';
-import { prebundledDeps } from './dev/prebundled_deps';
 import { pointerGesture, pointerRelease } from './dev/pointer_browser_commands';
+import { prebundledDeps } from './dev/prebundled_deps';
 import { signInCommands } from './dev/sign_in_browser_commands';
 
 // Date handling must hold outside UTC: every test runs in a zone with an offset and summer time.

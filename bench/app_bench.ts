@@ -1,11 +1,11 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { CREW_MEMBER } from '../dev/backend/seed/users';
 import type { RunningBackend } from '../dev/backend/server';
 import { chromiumArgs, chromiumPath } from '../dev/chromium_path';
-import { CREW_MEMBER } from '../dev/backend/seed/users';
 import { restartToLock, signInAsNewUser, timeTapTo, unlockAndTime } from './app_journey';
 import { startAppServers } from './app_servers';
-import { startBuiltPageServer } from './built_page_server';
 import { benchFigure, type BenchFigure } from './bench_figure';
+import { startBuiltPageServer } from './built_page_server';
 import { initialJsBudgetKiB } from './initial_js';
 import { measurePayeeList, measureSearchList, type ListMeasure } from './list_bench';
 import { median } from './median';

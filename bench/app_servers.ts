@@ -1,7 +1,7 @@
 import type { Plugin, PreviewServer } from 'vite';
 import { preview } from 'vite';
-import { startBackend, type RunningBackend } from '../dev/backend/server';
 import { DEMO_CLIENT } from '../dev/backend/seed/users';
+import { startBackend, type RunningBackend } from '../dev/backend/server';
 
 /**
  * Ports of the bench alone: not the e2e tests' 4173, the dev server's 5173, the back end's 8787 or

@@ -1,6 +1,6 @@
 import { appFigures } from './app_bench';
-import { browserStoreFigures } from './browser_store_bench';
 import { ratioOf, withinBudget, type BenchFigure } from './bench_figure';
+import { browserStoreFigures } from './browser_store_bench';
 import { initialJsFigure } from './initial_js';
 import { storeFigures } from './store_bench';
 

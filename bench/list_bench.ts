@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import type { RunningBackend } from '../dev/backend/server';
 import { seedBankPayees } from '../dev/backend/seed/bank_payees';
-import { longLedger } from '../dev/backend/seed/long_ledger';
 import { CREW_ACCOUNT, CREW_CARD } from '../dev/backend/seed/customers';
+import { longLedger } from '../dev/backend/seed/long_ledger';
+import type { RunningBackend } from '../dev/backend/server';
 import { SideMenuPage } from '../e2e/pages/side_menu_page';
 
 /** Half the rows are journal entries, half card transactions: the personal search shows both. */

@@ -3,8 +3,8 @@ import { CREW_ACCOUNT } from '../dev/backend/seed/customers';
 import { CREW_MEMBER } from '../dev/backend/seed/users';
 import { AppPage } from './pages/app_page';
 import { signInAsNewUser } from './pages/new_user_journey';
-import { PaymentsPage } from './pages/payments_page';
 import { PayeesListPage } from './pages/payees_list_page';
+import { PaymentsPage } from './pages/payments_page';
 import { SideMenuPage } from './pages/side_menu_page';
 
 /** What the browser and the app log for an answer the back end dropped on purpose. */

@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { CREW_MEMBER } from '../dev/backend/seed/users';
 import { AppPage } from './pages/app_page';
+import { resetDemoBackend } from './pages/demo_backend';
 import { signInAsNewUser } from './pages/new_user_journey';
 import { PayeesListPage } from './pages/payees_list_page';
 import { SideMenuPage } from './pages/side_menu_page';
-import { resetDemoBackend } from './pages/demo_backend';
 
 test.describe('payee list', () => {
   test.describe.configure({ timeout: 90_000 });

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { BodyReader } from './body_reader';
-import type { ActiveFault, FaultInjector, FaultKind, FaultSpec } from './faults';
 import type { ClearedCardPayeeNames } from './cleared_card_payee';
+import type { ActiveFault, FaultInjector, FaultKind, FaultSpec } from './faults';
 import { HttpProblem } from './http_problem';
 import type { JournalRecord } from './records/journal_record';
 

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import type { AccessTokenClaims } from './identity/identity_types';
 import { HttpProblem } from './http_problem';
+import type { AccessTokenClaims } from './identity/identity_types';
 import type { AccountRecord } from './records/account_record';
 import type { CardRecord } from './records/card_record';
 import type { UserRecord } from './records/user_record';

@@ -1,6 +1,6 @@
+import { DEMO_USERS } from './seed/users';
 import type { RunningBackend } from './server';
 import { startBackend } from './server';
-import { DEMO_USERS } from './seed/users';
 
 export const DEMO_PORT = 8787;
 

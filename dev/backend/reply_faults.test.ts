@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { AccountBalance } from '../../src/domain/account_balance';
 import { Payee } from '../../src/domain/payee';
 import { ApiError } from '../../src/models/api_error';
+import { ApiPaymentsRepo } from '../../src/repos/payments/api_payments_repo';
+import { PaymentsRepo } from '../../src/repos/payments/payments_repo';
 import { ApiResult } from '../../src/services/api/api_result';
 import { startNodeSignInApp } from '../../src/services/api/node_sign_in_app';
 import { LoggerService } from '../../src/services/logger_service';
 import { MemorySecureStore } from '../../src/services/secure_storage/memory_secure_store';
-import { ApiPaymentsRepo } from '../../src/repos/payments/api_payments_repo';
-import { PaymentsRepo } from '../../src/repos/payments/payments_repo';
 import { UuidService } from '../../src/services/uuid_service';
 import {
   FakeAccountBalancesRepo,
@@ -16,10 +17,9 @@ import {
 import { PayeeVm } from '../../src/user_stories/payments/bank_transfer/common/payee_vm';
 import { PaymentArguments } from '../../src/user_stories/payments/bank_transfer/common/payment_arguments';
 import { PayeePaymentBloc } from '../../src/user_stories/payments/bank_transfer/payment/payee_payment_bloc';
-import { AccountBalance } from '../../src/domain/account_balance';
-import type { RunningBackend } from './server';
 import { CREW_ACCOUNT } from './seed/customers';
 import { CREW_MEMBER, DEMO_CLIENT } from './seed/users';
+import type { RunningBackend } from './server';
 import { accessTokenFor, useBackend } from './test_support';
 
 const backend = useBackend();

@@ -1,15 +1,15 @@
 import cors from '@fastify/cors';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyRequest } from 'fastify';
-import { DEFAULT_ALLOWED_ORIGINS, DemoRealm } from './identity/demo_realm';
-import type { DemoUser, IdentityProviderHandle, RegisteredClient } from './identity/identity_types';
 import type { BackendAdmin } from './admin';
-import { addClearedCardPayee } from './cleared_card_payee';
 import { adminRoutes, recordKinds, recordsJson, type RecordKind } from './admin';
 import { BackendAuth } from './auth';
+import { addClearedCardPayee } from './cleared_card_payee';
 import { FaultInjector } from './faults';
 import { HttpProblem } from './http_problem';
 import { IdempotencyStore } from './idempotency';
+import { DEFAULT_ALLOWED_ORIGINS, DemoRealm } from './identity/demo_realm';
+import type { DemoUser, IdentityProviderHandle, RegisteredClient } from './identity/identity_types';
 import { mapTileRoutes } from './map_tiles';
 import type { BackendSettings, RouteContext, RouteModule } from './route_context';
 import { ROUTE_MODULES } from './routes/route_modules';

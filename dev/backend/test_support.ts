@@ -1,10 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { afterEach, beforeEach } from 'vitest';
-import type { DemoUser } from './identity/identity_provider';
 import { FormLoginUserAgent } from '../../src/oidc/form_login_user_agent';
+import type { DemoUser } from './identity/identity_provider';
+import { CREW_MEMBER, DEMO_CLIENT } from './seed/users';
 import type { BackendOptions, RunningBackend } from './server';
 import { startBackend } from './server';
-import { CREW_MEMBER, DEMO_CLIENT } from './seed/users';
 
 /** A back end started before and closed after each test of the calling suite. */
 export function useBackend(options: BackendOptions = {}): () => RunningBackend {

@@ -6,13 +6,13 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppTheme } from '../../src/models/app_theme';
 import { ThemeBuilder } from '../../src/models/theme_builder';
+import { GallerySection } from './gallery_section';
 import { AmountsSection } from './sections/amounts_section';
 import { CardsSection } from './sections/cards_section';
 import { FormsSection } from './sections/forms_section';
 import { GlyphsSection } from './sections/glyphs_section';
 import { PicturesSection } from './sections/pictures_section';
 import { TilesSection } from './sections/tiles_section';
-import { GallerySection } from './gallery_section';
 
 setupIonicReact({ mode: 'md' });
 const root = document.documentElement.style;

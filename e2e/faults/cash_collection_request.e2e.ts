@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
-import { CREW_ACCOUNT } from '../../dev/backend/seed/customers';
 import type { CashCollectionRecord } from '../../dev/backend/records/cash_collection_record';
+import { CREW_ACCOUNT } from '../../dev/backend/seed/customers';
 import { resetDemoBackend } from '../pages/demo_backend';
 import { ReceivePage } from '../pages/receive_page';
 import { backendRecords } from './books';

@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
-import { CREW_ACCOUNT } from '../../dev/backend/seed/customers';
 import type { AccountPayeeRecord } from '../../dev/backend/records/account_payee_record';
+import { CREW_ACCOUNT } from '../../dev/backend/seed/customers';
 import { backendRecords } from './books';
 
 /** The crew member's colleagues as the demo back end keeps them now. */

@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
-import { CREW_ACCOUNT } from '../../dev/backend/seed/customers';
 import type { AttachedLabelRecord } from '../../dev/backend/records/attached_label_record';
+import { CREW_ACCOUNT } from '../../dev/backend/seed/customers';
 import { TransactionsPages } from '../pages/transactions_pages';
 import { backendRecords } from './books';
 import { faultJourneys } from './fault_journeys';

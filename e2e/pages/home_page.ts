@@ -1,8 +1,8 @@
 import { expect, type Page } from '@playwright/test';
-import type { AppPage } from './app_page';
-import { signInAsNewUser, type DemoSignIn } from './new_user_journey';
 import { expectAccessible, untilStill } from './accessibility';
+import type { AppPage } from './app_page';
 import { holdNextRequest } from './held_request';
+import { signInAsNewUser, type DemoSignIn } from './new_user_journey';
 import { PasscodePage } from './passcode_page';
 
 const backend = 'http://127.0.0.1:8787';

@@ -22,8 +22,8 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createRoot, type Root } from 'react-dom/client';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { applyTheme, hydrated, styleOf, ThemedShell, valuesOf } from './theme_test_fixture';
 
 const white = 'rgb(255, 255, 255)';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { OpaqueState } from './core/opaque_state';
 import { CardPayee, type CardPayeeFields } from './card_payee';
 import { CardPayeeCheck } from './card_payee_check';
+import { OpaqueState } from './core/opaque_state';
 import { PayeeType } from './payee_type';
 
 const fields: CardPayeeFields = {

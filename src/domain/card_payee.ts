@@ -1,7 +1,7 @@
+import type { OpaqueState } from './core/opaque_state';
 import { DomainValue, textOf } from './core/value_semantics';
 import { Payee } from './payee';
 import type { PayeeType } from './payee_type';
-import type { OpaqueState } from './core/opaque_state';
 
 export interface CardPayeeFields {
   id?: string;

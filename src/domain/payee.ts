@@ -1,9 +1,9 @@
+import type { OpaqueState } from './core/opaque_state';
 import { DomainValue } from './core/value_semantics';
 import { PayeeAddress } from './payee_address';
 import { PayeeBank } from './payee_bank';
 import { PayeeBankType } from './payee_bank_type';
 import { PayeeType } from './payee_type';
-import type { OpaqueState } from './core/opaque_state';
 
 /** The fields of a bank payee; `name` is the name the user gave it. */
 export interface PayeeFields {

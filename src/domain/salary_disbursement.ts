@@ -1,5 +1,5 @@
-import { DomainValue } from './core/value_semantics';
 import type { OpaqueState } from './core/opaque_state';
+import { DomainValue } from './core/value_semantics';
 
 /** The user's standing setting: each month a percentage of the salary goes to one bank payee. */
 export class SalaryDisbursement extends DomainValue {

@@ -1,6 +1,6 @@
-import { Payee } from './payee';
-import { DomainValue } from './core/value_semantics';
 import type { OpaqueState } from './core/opaque_state';
+import { DomainValue } from './core/value_semantics';
+import { Payee } from './payee';
 import { ShipmateType } from './shipmate_type';
 
 /**

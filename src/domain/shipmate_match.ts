@@ -1,5 +1,5 @@
-import { DomainValue } from './core/value_semantics';
 import { stateEquals, type OpaqueState } from './core/opaque_state';
+import { DomainValue } from './core/value_semantics';
 
 /** A user found by the contact match; `id` and `stateBlob` arrive once it is created as a colleague. */
 export class ShipmateMatch extends DomainValue {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AccountBalancesRepo } from '#repos/account_balances/account_balances_repo';
-import { PaymentsRepo } from '#repos/payments/payments_repo';
 import { PayeesRepo } from '#repos/payees/payees_repo';
+import { PaymentsRepo } from '#repos/payments/payments_repo';
 import { TradesRepo } from '#repos/trades/trades_repo';
 import { CurrencyComparerService } from '#services/currency_comparer_service';
 import { LoggerService } from '#services/logger_service';

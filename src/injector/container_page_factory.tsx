@@ -1,5 +1,5 @@
-import type { PageFactory } from '#navigators/core/page_factory';
 import { LazyPlaceholderPage } from '#navigators/core/lazy_placeholder_page';
+import type { PageFactory } from '#navigators/core/page_factory';
 import { ContainerPage } from './container_page';
 import type { Injector } from './injector';
 import { unbuiltPages } from './unbuilt_pages';

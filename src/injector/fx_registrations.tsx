@@ -1,10 +1,10 @@
+import type { ReactNode } from 'react';
 import { AccountBalancesRepo } from '#repos/account_balances/account_balances_repo';
 import { CurrenciesRepo } from '#repos/currencies/currencies_repo';
 import { TradesRepo } from '#repos/trades/trades_repo';
 import { LoggerService } from '#services/logger_service';
 import { SessionService } from '#services/session_service';
 import { FxBloc } from '#stories/fx/create/fx_bloc';
-import type { ReactNode } from 'react';
 import type { Injector } from './injector';
 import { lazyPage } from './lazy_page';
 

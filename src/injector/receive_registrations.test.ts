@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { sessionRoutes } from '#navigators/session/session_routes';
 import { cashCollectionRoutes } from '#stories/receive/cash_collection/navigate/cash_collection_routes';
 import { salaryAdvanceRoutes } from '#stories/receive/salary_advance/salary_advance_routes';
-import { sessionRoutes } from '#navigators/session/session_routes';
 import { Injector } from './injector';
 import { registerReceiveScreens } from './receive_registrations';
 

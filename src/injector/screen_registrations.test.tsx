@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { routeTables } from '#navigators/route_tables';
-import { Injector } from './injector';
 import { registerGate } from './gate_registrations';
+import { Injector } from './injector';
 import { registerScreens } from './screen_registrations';
 import { unbuiltPages } from './unbuilt_pages';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { PageFactory } from '#navigators/core/page_factory';
 import { containerPageFactory } from './container_page_factory';
-import { lazyPage } from './lazy_page';
 import type { Injector } from './injector';
+import { lazyPage } from './lazy_page';
 import { unbuiltPages } from './unbuilt_pages';
 
 // Its title bar, menu button and bar load with the first placeholder shown, not with the first page.

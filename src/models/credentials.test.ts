@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '#domain/core/format_error';
 import { encodeJson } from '#api/v1/json/json_writer';
+import { FormatError } from '#domain/core/format_error';
 import { Credentials } from './credentials';
 import { JsonWebKeySet } from './json_web_key_set';
 

@@ -1,6 +1,6 @@
-import { DomainValue } from '#domain/core/value_semantics';
 import { JsonReader } from '#api/v1/json/json_reader';
 import { jsonBody, type JsonBody } from '#api/v1/json/json_writer';
+import { DomainValue } from '#domain/core/value_semantics';
 import { JsonWebKeySet } from './json_web_key_set';
 
 /** What of a sign-in survives a restart of the app; the access token never does. */

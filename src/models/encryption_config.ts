@@ -1,6 +1,6 @@
-import { FormatError } from '#domain/core/format_error';
 import { isJsonObject } from '#api/v1/json/json_value';
 import { encodeJson, jsonBody, type JsonBody } from '#api/v1/json/json_writer';
+import { FormatError } from '#domain/core/format_error';
 import type { SecureStorageService } from '#services/secure_storage/secure_storage_service';
 import { encodeBase64Url } from '#utils/base64_codec';
 

@@ -1,8 +1,8 @@
-import { FormatError } from '#domain/core/format_error';
-import { DomainValue } from '#domain/core/value_semantics';
 import { JsonReader } from '#api/v1/json/json_reader';
 import { isJsonObject } from '#api/v1/json/json_value';
 import { jsonBody, type JsonBody } from '#api/v1/json/json_writer';
+import { FormatError } from '#domain/core/format_error';
+import { DomainValue } from '#domain/core/value_semantics';
 
 /**
  * The identity provider's signing key. Only `n` and `e` check signatures; the other fields are

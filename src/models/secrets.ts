@@ -1,5 +1,5 @@
-import { FormatError } from '#domain/core/format_error';
 import { isJsonObject, type JsonObject } from '#api/v1/json/json_value';
+import { FormatError } from '#domain/core/format_error';
 import type { AssetBundle } from '#services/assets/asset_bundle';
 import { FetchAssetBundle } from '#services/assets/fetch_asset_bundle';
 import { ApiConfig } from './api_config';

@@ -1,6 +1,6 @@
-import { encodeBase64Url, decodeBase64 } from '#utils/base64_codec';
 import { ChannelWebPlugin } from '#services/platform_channel/channel_web_plugin';
 import { PlatformException } from '#services/platform_channel/platform_exception';
+import { encodeBase64Url, decodeBase64 } from '#utils/base64_codec';
 import type { AuthorizationUserAgent } from './authorization_user_agent';
 import { signInPopup } from './sign_in_popup';
 

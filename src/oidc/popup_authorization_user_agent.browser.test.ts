@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { commands } from 'vitest/browser';
-import { PlatformException } from '#services/platform_channel/platform_exception';
 import { OidcService } from '#services/oidc/oidc_service';
+import { PlatformException } from '#services/platform_channel/platform_exception';
 import { PopupAuthorizationUserAgent } from './popup_authorization_user_agent';
 
 const redirectUrl = `${location.origin}/oidc/callback`;

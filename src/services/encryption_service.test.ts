@@ -1,5 +1,5 @@
-import { cbc } from '@noble/ciphers/aes.js';
 import { createCipheriv, createDecipheriv } from 'node:crypto';
+import { cbc } from '@noble/ciphers/aes.js';
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '#domain/core/format_error';
 import { EncryptionConfig } from '#models/encryption_config';

@@ -1,6 +1,6 @@
-import { FormatError } from '#domain/core/format_error';
 import { isJsonObject } from '#api/v1/json/json_value';
 import { encodeJson } from '#api/v1/json/json_writer';
+import { FormatError } from '#domain/core/format_error';
 import { Credentials } from '#models/credentials';
 import { SecureStorageService } from './secure_storage/secure_storage_service';
 

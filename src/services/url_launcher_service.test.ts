@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Level } from './level';
 import { LoggerService } from './logger_service';
-import type { UrlLauncherFacility } from './url_launcher/url_launcher_facility';
-import { UrlLauncherService } from './url_launcher_service';
-import { WebUrlLauncherFacility } from './url_launcher/web_url_launcher_facility';
 import { CapacitorUrlLauncherFacility } from './url_launcher/capacitor_url_launcher_facility';
+import type { UrlLauncherFacility } from './url_launcher/url_launcher_facility';
+import { WebUrlLauncherFacility } from './url_launcher/web_url_launcher_facility';
+import { UrlLauncherService } from './url_launcher_service';
 
 class FakeLauncher implements UrlLauncherFacility {
   readonly asked: string[] = [];

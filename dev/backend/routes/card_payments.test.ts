@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { CardPayeeIdentitiesResponse } from '../../../src/api/v1/models/responses/card_payee_identities_response';
 import { CardPaymentCurrencyCodesResponse } from '../../../src/api/v1/models/responses/card_payment_currency_codes_response';
 import { CardPaymentExecuteValueResponse } from '../../../src/api/v1/models/responses/card_payment_execute_value_response';
-import { CardPayeeIdentitiesResponse } from '../../../src/api/v1/models/responses/card_payee_identities_response';
 import { CardPaymentTransactionDetailsResponse } from '../../../src/api/v1/models/responses/card_payment_transaction_details_response';
 import { CardQuoteValueResponse } from '../../../src/api/v1/models/responses/card_quote_value_response';
 import { RulesResponse } from '../../../src/api/v1/models/responses/rules_response';

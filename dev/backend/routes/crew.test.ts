@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { encodeJson } from '../../../src/api/v1/json/json_writer';
 import { ShipmateMatchesResponseMapper } from '../../../src/api/v1/mappers/responses/shipmate_matches_response_mapper';
 import { ShipmateResponseMapper } from '../../../src/api/v1/mappers/responses/shipmate_response_mapper';
-import { encodeJson } from '../../../src/api/v1/json/json_writer';
 import { AccountPayeeMatchRequest } from '../../../src/api/v1/models/requests/account_payee_match_request';
 import { AccountPayeeMatchesResponse } from '../../../src/api/v1/models/responses/account_payee_matches_response';
 import { AccountPayeeResponse } from '../../../src/api/v1/models/responses/account_payee_response';
-import { AccountPayeesCreateResponse } from '../../../src/api/v1/models/responses/account_payees_create_response';
 import { AccountPayeeUpdateResponse } from '../../../src/api/v1/models/responses/account_payee_update_response';
+import { AccountPayeesCreateResponse } from '../../../src/api/v1/models/responses/account_payees_create_response';
 import { AccountPayeesResponse } from '../../../src/api/v1/models/responses/account_payees_response';
 import { CREW_ACCOUNT, RESTRICTED_ACCOUNT } from '../seed/customers';
 import { CORPORATE_USER, RESTRICTED_USER } from '../seed/users';

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { BankPayeeRequestsResponse } from '../../../src/api/v1/models/responses/bank_payee_requests_response';
 import { PayeesResponse } from '../../../src/api/v1/models/responses/payees_response';
 import { RulesResponse } from '../../../src/api/v1/models/responses/rules_response';
+import { PAYROLL_PAYEE_CODE } from '../seed/bank_payees';
 import { CORPORATE_ACCOUNT, CREW_ACCOUNT, RESTRICTED_ACCOUNT } from '../seed/customers';
 import { CORPORATE_USER, RESTRICTED_USER } from '../seed/users';
-import { PAYROLL_PAYEE_CODE } from '../seed/bank_payees';
 import { expectRefusal, useSharedBackend } from './payments_test_support';
 
 const { backend, as } = useSharedBackend();

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import type { DemoUser } from '../identity/identity_provider';
+import { CREW_MEMBER } from '../seed/users';
 import type { RunningBackend } from '../server';
 import { startBackend } from '../server';
-import { CREW_MEMBER } from '../seed/users';
 import type { ApiReply } from '../test_support';
 import { accessTokenFor, call } from '../test_support';
 

@@ -10,9 +10,9 @@ import { pathValue, queryValue } from '../request_values';
 import type { RouteContext, RouteModule } from '../route_context';
 import type { BackendState } from '../state';
 import { utcText } from '../wire_dates';
+import { bankPayeeDisplayName, payableBankPayee } from './payments';
 import type { FieldRuleSpec } from './payments_field_rules';
 import { checkRuleValues, PAYMENT_REASON_RULE, PAYMENT_REFERENCE_RULE, rulesJson, topLevelText } from './payments_field_rules';
-import { bankPayeeDisplayName, payableBankPayee } from './payments';
 import { bankTransferFee, checkFunds } from './payments_money';
 
 const V1 = '/api/trading/v1/trades';

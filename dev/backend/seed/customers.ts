@@ -2,6 +2,7 @@ import type { AccountRecord } from '../records/account_record';
 import type { CardRecord } from '../records/card_record';
 import type { CrewMemberRecord } from '../records/crew_member_record';
 import type { UserRecord } from '../records/user_record';
+import { cardExpiryText } from '../wire_dates';
 import {
   CORPORATE_ACCOUNT_ACTIONS,
   CORPORATE_CARD_ACTIONS,
@@ -10,7 +11,6 @@ import {
   RESTRICTED_ACCOUNT_ACTIONS,
   RESTRICTED_CARD_ACTIONS,
 } from './authorized_actions';
-import { cardExpiryText } from '../wire_dates';
 import { CORPORATE_USER, CREW_MEMBER, RESTRICTED_USER } from './users';
 
 export const CREW_ACCOUNT = 'BP-ACC-100001';

@@ -13,8 +13,8 @@ import { EnumNameCoder } from './enum_name_coder';
 import { EnumNameListCoder } from './enum_name_list_coder';
 import { integerCoder } from './integer_coder';
 import { opaqueStateCoder } from './opaque_state_coder';
-import { TextListCoder } from './text_list_coder';
 import { textCoder } from './text_coder';
+import { TextListCoder } from './text_list_coder';
 
 const entityType = new EnumNameCoder(ParentEntityType);
 const actions = new EnumNameListCoder(AuthorizedAction);

@@ -4,9 +4,9 @@ import { AppLocalizations, AppLocalizationsContext } from '#app/app_localization
 import { AppLocalizationsDelegate } from '#app/app_localizations_delegate';
 import { AppTheme } from '#models/app_theme';
 import { ThemeBuilder } from '#models/theme_builder';
+import { placeholderPageFactory } from '#navigators/core/lazy_placeholder_page';
 import { Navigator } from '#navigators/core/navigator';
 import type { PageFactory } from '#navigators/core/page_factory';
-import { placeholderPageFactory } from '#navigators/core/lazy_placeholder_page';
 import { AppLifecycleContext, type AppLifecycle } from './app_lifecycle';
 import { AppNavigatorContext } from './app_navigator_context';
 import { AppNavigatorState } from './app_navigator_state';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TransitionType } from '#utils/transition_type';
 import type { PageRoute } from '#navigators/core/page_route';
+import { TransitionType } from '#utils/transition_type';
 import { AppNavigatorState, type LockOptions } from './app_navigator_state';
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
-import { TransitionType } from '#utils/transition_type';
 import { RouteTable } from '#navigators/core/route_table';
+import { TransitionType } from '#utils/transition_type';
 
 /**
  * The app-level routes: the gate pages, the session area and the add-payee pages that are reached

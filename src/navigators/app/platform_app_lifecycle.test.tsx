@@ -1,8 +1,8 @@
 import '@ionic/react/css/core.css';
 import { IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { createRoot, type Root } from 'react-dom/client';
 import { Display } from '#stories/common/display';
 import type { DisplayContext } from '#stories/common/display_context';
 import { useDisplayContext } from '#stories/common/use_display_context';

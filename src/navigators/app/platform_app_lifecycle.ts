@@ -1,9 +1,9 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { BackButtonEvent } from '@ionic/core';
-import type { AppLifecycle, BackButtonHandler } from './app_lifecycle';
 import { defaultPrivacyScreen } from '#services/privacy_screen/default_privacy_screen';
 import type { PrivacyScreen } from '#services/privacy_screen/privacy_screen';
+import type { AppLifecycle, BackButtonHandler } from './app_lifecycle';
 import { presentedOverlays } from './presented_overlays';
 
 export interface PlatformAppLifecycleOptions {

@@ -1,8 +1,8 @@
 import '@ionic/react/css/core.css';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { TransitionType } from '#utils/transition_type';
 import { SubNavigator } from '#stories/subnavigator/sub_navigator';
+import { TransitionType } from '#utils/transition_type';
 import { useWillPop } from '#utils/use_will_pop';
 import { GlobalKey } from './global_key';
 import { Navigator } from './navigator';

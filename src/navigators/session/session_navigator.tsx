@@ -1,14 +1,14 @@
 import { useCallback, useContext, useEffect, useState } from 'react';
-import { Display } from '#stories/common/display';
-import { useDisplayContext } from '#stories/common/use_display_context';
-import { SideMenuHost } from '#stories/drawer/side_menu_host';
-import { SubNavigator } from '#stories/subnavigator/sub_navigator';
 import { AppLifecycleContext } from '#navigators/app/app_lifecycle';
 import { AppNavigator } from '#navigators/app/app_navigator';
 import { AppRouteObserver } from '#navigators/core/app_route_observer';
 import { useRoute } from '#navigators/core/navigator_context';
 import type { PageFactory } from '#navigators/core/page_factory';
 import { RouteSettings } from '#navigators/core/route_settings';
+import { Display } from '#stories/common/display';
+import { useDisplayContext } from '#stories/common/use_display_context';
+import { SideMenuHost } from '#stories/drawer/side_menu_host';
+import { SubNavigator } from '#stories/subnavigator/sub_navigator';
 import type { SessionNavigatorBloc } from './session_navigator_bloc';
 import { SessionNavigatorContext, useSessionNavigator } from './session_navigator_context';
 import { SessionNavigatorState } from './session_navigator_state';

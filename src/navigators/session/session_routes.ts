@@ -1,5 +1,5 @@
-import { TransitionType } from '#utils/transition_type';
 import { RouteTable } from '#navigators/core/route_table';
+import { TransitionType } from '#utils/transition_type';
 
 const { standard, fade } = TransitionType;
 

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AccountBalance } from '#domain/account_balance';
 import { ApiError } from '#models/api_error';
+import { cacheFixture, nextTurn, recordStream } from '#repos/cache/cache_test_fixture';
 import { ApiResult } from '#services/api/api_result';
 import { CurrencyComparerService } from '#services/currency_comparer_service';
 import { ConnectionErrorException } from '#services/http/connection_error_exception';
 import { MemorySecureStore } from '#services/secure_storage/memory_secure_store';
 import { SecureStorageService } from '#services/secure_storage/secure_storage_service';
-import { cacheFixture, nextTurn, recordStream } from '#repos/cache/cache_test_fixture';
 import { AccountBalancesRepo } from './account_balances_repo';
 import { ApiAccountBalancesRepo } from './api_account_balances_repo';
 import { DbAccountBalancesRepo } from './db_account_balances_repo';

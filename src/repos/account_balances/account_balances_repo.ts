@@ -3,13 +3,13 @@ import type { AccountBalancesResponse } from '#api/v1/models/responses/account_b
 import type { AccountBalance } from '#domain/account_balance';
 import type { ApiError } from '#models/api_error';
 import type { ResultType } from '#models/result_type';
+import { CacheFirstReader } from '#repos/cache/cache_first_reader';
 import type { CurrencyComparerService } from '#services/currency_comparer_service';
 import type { SubjectSource } from '#services/db/subject_source';
 import { LocalAuthService } from '#services/local_auth_service';
 import type { LoggerService } from '#services/logger_service';
 import type { SecureStorageService } from '#services/secure_storage/secure_storage_service';
 import { LatestValueStream } from '#utils/latest_value_stream';
-import { CacheFirstReader } from '#repos/cache/cache_first_reader';
 import type { ApiAccountBalancesRepo } from './api_account_balances_repo';
 import type { DbAccountBalancesRepo } from './db_account_balances_repo';
 

@@ -2,11 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { AccountBalance } from '#domain/account_balance';
 import type { Balance } from '#domain/balance';
 import { CardBalance } from '#domain/card_balance';
-import { ApiResult } from '#services/api/api_result';
-import { CurrencyComparerService } from '#services/currency_comparer_service';
-import { ConnectionErrorException } from '#services/http/connection_error_exception';
-import { MemorySecureStore } from '#services/secure_storage/memory_secure_store';
-import { SecureStorageService } from '#services/secure_storage/secure_storage_service';
 import { AccountBalancesRepo } from '#repos/account_balances/account_balances_repo';
 import { ApiAccountBalancesRepo } from '#repos/account_balances/api_account_balances_repo';
 import { DbAccountBalancesRepo } from '#repos/account_balances/db_account_balances_repo';
@@ -14,6 +9,11 @@ import { cacheFixture, nextTurn, recordStream } from '#repos/cache/cache_test_fi
 import { ApiCardBalancesRepo } from '#repos/card_balances/api_card_balances_repo';
 import { CardBalancesRepo } from '#repos/card_balances/card_balances_repo';
 import { DbCardBalancesRepo } from '#repos/card_balances/db_card_balances_repo';
+import { ApiResult } from '#services/api/api_result';
+import { CurrencyComparerService } from '#services/currency_comparer_service';
+import { ConnectionErrorException } from '#services/http/connection_error_exception';
+import { MemorySecureStore } from '#services/secure_storage/memory_secure_store';
+import { SecureStorageService } from '#services/secure_storage/secure_storage_service';
 import { BalancesRepo } from './balances_repo';
 
 type Holding = readonly [currency: string, amount: number];

@@ -1,11 +1,11 @@
 import type { AccountBalance } from '#domain/account_balance';
 import { Balance } from '#domain/balance';
 import type { CardBalance } from '#domain/card_balance';
+import type { AccountBalancesRepo } from '#repos/account_balances/account_balances_repo';
+import type { CardBalancesRepo } from '#repos/card_balances/card_balances_repo';
 import type { CurrencyComparerService } from '#services/currency_comparer_service';
 import type { LoggerService } from '#services/logger_service';
 import { LatestValueStream } from '#utils/latest_value_stream';
-import type { AccountBalancesRepo } from '#repos/account_balances/account_balances_repo';
-import type { CardBalancesRepo } from '#repos/card_balances/card_balances_repo';
 
 const className = 'BalancesRepo';
 

@@ -5,8 +5,8 @@ import { FormatError } from '#domain/core/format_error';
 import type { SqlDatabase, SqlRow } from '#services/db/sql_database';
 import { LoggerService } from '#services/logger_service';
 import { CacheCipher } from './cache_cipher';
-import { CachedTable, type CacheDatabase, type CachedTableSchema } from './cached_table';
 import { cacheFixture, testEncryption } from './cache_test_fixture';
+import { CachedTable, type CacheDatabase, type CachedTableSchema } from './cached_table';
 
 const cipher = new CacheCipher(testEncryption);
 

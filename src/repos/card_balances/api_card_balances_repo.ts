@@ -3,9 +3,9 @@ import { CardBalancesResponse } from '#api/v1/models/responses/card_balances_res
 import type { CardBalance } from '#domain/card_balance';
 import type { ApiError } from '#models/api_error';
 import type { ResultType } from '#models/result_type';
+import { ApiCall } from '#repos/cache/api_call';
 import type { ApiService } from '#services/api/api_service';
 import type { LoggerService } from '#services/logger_service';
-import { ApiCall } from '#repos/cache/api_call';
 
 export type CardBalancesApi = Pick<ApiService, 'getCardBalances'>;
 

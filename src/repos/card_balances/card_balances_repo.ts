@@ -1,11 +1,11 @@
 import type { CardBalance } from '#domain/card_balance';
 import type { ApiError } from '#models/api_error';
 import type { ResultType } from '#models/result_type';
+import { CacheFirstReader } from '#repos/cache/cache_first_reader';
 import type { CurrencyComparerService } from '#services/currency_comparer_service';
 import type { SubjectSource } from '#services/db/subject_source';
 import type { LoggerService } from '#services/logger_service';
 import { LatestValueStream } from '#utils/latest_value_stream';
-import { CacheFirstReader } from '#repos/cache/cache_first_reader';
 import type { ApiCardBalancesRepo } from './api_card_balances_repo';
 import type { DbCardBalancesRepo } from './db_card_balances_repo';
 

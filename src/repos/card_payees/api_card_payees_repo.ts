@@ -9,12 +9,12 @@ import { CardPayeesResponse } from '#api/v1/models/responses/card_payees_respons
 import type { CardPayee } from '#domain/card_payee';
 import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
+import { ApiCall } from '#repos/cache/api_call';
 import type { ApiResult } from '#services/api/api_result';
 import type { ApiService } from '#services/api/api_service';
 import { ConnectionErrorException } from '#services/http/connection_error_exception';
 import { TimeoutException } from '#services/http/timeout_exception';
 import type { LoggerService } from '#services/logger_service';
-import { ApiCall } from '#repos/cache/api_call';
 
 const className = 'ApiCardPayeesRepo';
 

@@ -1,21 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { encodeJson, type JsonBody } from '#api/v1/json/json_writer';
 import type { CardPayeeRequest } from '#api/v1/models/requests/card_payee_request';
-import { FormatError } from '#domain/core/format_error';
-import { OpaqueState } from '#domain/core/opaque_state';
 import { CardPayee } from '#domain/card_payee';
 import { CardPayeeCheck } from '#domain/card_payee_check';
+import { FormatError } from '#domain/core/format_error';
+import { OpaqueState } from '#domain/core/opaque_state';
 import { PayeeType } from '#domain/payee_type';
 import { ApiError } from '#models/api_error';
-import { ApiResult } from '#services/api/api_result';
-import type { ApiService } from '#services/api/api_service';
-import { ConnectionErrorException } from '#services/http/connection_error_exception';
 import { cacheFixture, nextTurn, recordStream } from '#repos/cache/cache_test_fixture';
 import { columnNames } from '#repos/cache/cached_table';
 import { jsonReply, scriptedApiService } from '#repos/cache/scripted_api_service';
+import { ApiResult } from '#services/api/api_result';
+import type { ApiService } from '#services/api/api_service';
+import { ConnectionErrorException } from '#services/http/connection_error_exception';
 import { ApiCardPayeesRepo, type CardPayeesApi } from './api_card_payees_repo';
-import { cardPayeesTable, DbCardPayeesRepo } from './db_card_payees_repo';
 import { CardPayeesRepo } from './card_payees_repo';
+import { cardPayeesTable, DbCardPayeesRepo } from './db_card_payees_repo';
 
 type Operation = keyof CardPayeesApi;
 type Reply = ApiResult | Error;

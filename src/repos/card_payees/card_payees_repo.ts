@@ -1,15 +1,15 @@
-import type { CardPayeeIdentitiesResponse } from '#api/v1/models/responses/card_payee_identities_response';
 import { CardPayeeCheckResponseMapper } from '#api/v1/mappers/responses/card_payee_check_response_mapper';
+import type { CardPayeeIdentitiesResponse } from '#api/v1/models/responses/card_payee_identities_response';
 import type { CardPayeeRequestResponse } from '#api/v1/models/responses/card_payee_request_response';
 import type { CardPayee } from '#domain/card_payee';
 import type { CardPayeeCheck } from '#domain/card_payee_check';
 import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
+import { CacheFirstReader } from '#repos/cache/cache_first_reader';
 import type { DatabaseOwner } from '#services/db/db_service';
 import type { SubjectSource } from '#services/db/subject_source';
 import type { LoggerService } from '#services/logger_service';
 import { LatestValueStream } from '#utils/latest_value_stream';
-import { CacheFirstReader } from '#repos/cache/cache_first_reader';
 import type { ApiCardPayeesRepo } from './api_card_payees_repo';
 import type { DbCardPayeesRepo } from './db_card_payees_repo';
 

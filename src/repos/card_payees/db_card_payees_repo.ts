@@ -3,11 +3,11 @@ import { payeeStateCoder } from '#db/coders/payee_state_coder';
 import { textCoder } from '#db/coders/text_coder';
 import { CardPayee } from '#domain/card_payee';
 import { PayeeType } from '#domain/payee_type';
-import type { SqlRow } from '#services/db/sql_database';
-import type { LoggerService } from '#services/logger_service';
 import type { ColumnEncryption } from '#repos/cache/cache_cipher';
 import type { CacheDatabase, CachedTableSchema } from '#repos/cache/cached_table';
 import { DbPayeeListRepo } from '#repos/cache/db_payee_list_repo';
+import type { SqlRow } from '#services/db/sql_database';
+import type { LoggerService } from '#services/logger_service';
 
 const className = 'DbCardPayeesRepo';
 

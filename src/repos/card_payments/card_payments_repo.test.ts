@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CardPayee } from '#domain/card_payee';
 import { PayeeType } from '#domain/payee_type';
 import { ApiError } from '#models/api_error';
+import { cacheFixture, nextTurn, recordStream } from '#repos/cache/cache_test_fixture';
+import { jsonReply, scriptedApiService } from '#repos/cache/scripted_api_service';
 import type { HttpRequest } from '#services/http/http_request';
 import type { StreamedResponse } from '#services/http/streamed_response';
 import { TimeoutException } from '#services/http/timeout_exception';
-import { cacheFixture, nextTurn, recordStream } from '#repos/cache/cache_test_fixture';
-import { jsonReply, scriptedApiService } from '#repos/cache/scripted_api_service';
 import { ApiCardPaymentsRepo } from './api_card_payments_repo';
 import { CardPaymentsRepo } from './card_payments_repo';
 

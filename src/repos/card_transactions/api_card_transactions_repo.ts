@@ -1,9 +1,9 @@
 import { CardTransactionsResponse } from '#api/v1/models/responses/card_transactions_response';
 import type { ApiError } from '#models/api_error';
 import type { ResultType } from '#models/result_type';
+import { ApiCall } from '#repos/cache/api_call';
 import type { ApiService } from '#services/api/api_service';
 import type { LoggerService } from '#services/logger_service';
-import { ApiCall } from '#repos/cache/api_call';
 
 const className = 'ApiCardTransactionsRepo';
 

@@ -4,9 +4,9 @@ import { CardTransactionResponse } from '#api/v1/models/responses/card_transacti
 import type { CardTransaction } from '#domain/card_transaction';
 import { Category } from '#domain/category';
 import { ApiError } from '#models/api_error';
+import { cacheFixture, nextTurn, recordStream } from '#repos/cache/cache_test_fixture';
 import { ApiResult } from '#services/api/api_result';
 import { ConnectionErrorException } from '#services/http/connection_error_exception';
-import { cacheFixture, nextTurn, recordStream } from '#repos/cache/cache_test_fixture';
 import { ApiCardTransactionsRepo } from './api_card_transactions_repo';
 import { CardTransactionsRepo } from './card_transactions_repo';
 import { DbCardTransactionsRepo } from './db_card_transactions_repo';

@@ -3,10 +3,10 @@ import type { CardTransactionsResponse } from '#api/v1/models/responses/card_tra
 import type { CardTransaction } from '#domain/card_transaction';
 import type { ApiError } from '#models/api_error';
 import type { ResultType } from '#models/result_type';
+import { CacheFirstReader } from '#repos/cache/cache_first_reader';
 import type { SubjectSource } from '#services/db/subject_source';
 import type { LoggerService } from '#services/logger_service';
 import { LatestValueStream } from '#utils/latest_value_stream';
-import { CacheFirstReader } from '#repos/cache/cache_first_reader';
 import type { ApiCardTransactionsRepo } from './api_card_transactions_repo';
 import type { DbCardTransactionsRepo } from './db_card_transactions_repo';
 

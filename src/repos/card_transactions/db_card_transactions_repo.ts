@@ -2,15 +2,15 @@ import type { ColumnCoder } from '#db/coders/column_coder';
 import { dateTimeCoder } from '#db/coders/date_time_coder';
 import { doubleCoder } from '#db/coders/double_coder';
 import { integerCoder } from '#db/coders/integer_coder';
-import { TextListCoder } from '#db/coders/text_list_coder';
 import { textCoder } from '#db/coders/text_coder';
+import { TextListCoder } from '#db/coders/text_list_coder';
 import { CardTransaction } from '#domain/card_transaction';
-import type { DatabaseOwner } from '#services/db/db_service';
-import type { SqlRow } from '#services/db/sql_database';
-import type { LoggerService } from '#services/logger_service';
 import type { ColumnEncryption } from '#repos/cache/cache_cipher';
 import type { CacheDatabase } from '#repos/cache/cached_table';
 import { DbCachedRepo } from '#repos/cache/db_cached_repo';
+import type { DatabaseOwner } from '#services/db/db_service';
+import type { SqlRow } from '#services/db/sql_database';
+import type { LoggerService } from '#services/logger_service';
 
 const className = 'DbCardTransactionsRepo';
 

@@ -3,8 +3,8 @@ import type { CardTransfer } from '#domain/card_transfer';
 import { CardTransferDirection } from '#domain/card_transfer_direction';
 import type { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
-import type { ApiService } from '#services/api/api_service';
 import { ApiCall } from '#repos/cache/api_call';
+import type { ApiService } from '#services/api/api_service';
 
 export type CardTransferApi = Pick<ApiService, 'postCardLoad' | 'postCardUnload'>;
 

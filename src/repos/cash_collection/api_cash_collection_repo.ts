@@ -6,9 +6,9 @@ import { CashCollectionPaymentsResponse } from '#api/v1/models/responses/cash_co
 import type { CashCollectionPayment } from '#domain/cash_collection_payment';
 import type { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
+import { ApiCall } from '#repos/cache/api_call';
 import type { ApiService } from '#services/api/api_service';
 import type { LoggerService } from '#services/logger_service';
-import { ApiCall } from '#repos/cache/api_call';
 
 const className = 'ApiCashCollectionRepo';
 

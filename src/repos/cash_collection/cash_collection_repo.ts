@@ -2,11 +2,11 @@ import type { CashCollectionPayment } from '#domain/cash_collection_payment';
 import { CashCollectionPaymentState } from '#domain/cash_collection_payment_state';
 import type { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
+import { CacheFirstReader } from '#repos/cache/cache_first_reader';
 import type { DatabaseOwner } from '#services/db/db_service';
 import type { SubjectSource } from '#services/db/subject_source';
 import type { LoggerService } from '#services/logger_service';
 import { LatestValueStream } from '#utils/latest_value_stream';
-import { CacheFirstReader } from '#repos/cache/cache_first_reader';
 import type { ApiCashCollectionRepo } from './api_cash_collection_repo';
 import type { DbCashCollectionRepo } from './db_cash_collection_repo';
 

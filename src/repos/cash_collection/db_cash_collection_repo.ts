@@ -3,12 +3,12 @@ import { EnumNameCoder } from '#db/coders/enum_name_coder';
 import { textCoder } from '#db/coders/text_coder';
 import { CashCollectionPayment } from '#domain/cash_collection_payment';
 import { CashCollectionPaymentState } from '#domain/cash_collection_payment_state';
-import type { DatabaseOwner } from '#services/db/db_service';
-import type { SqlRow } from '#services/db/sql_database';
-import type { LoggerService } from '#services/logger_service';
 import type { ColumnEncryption } from '#repos/cache/cache_cipher';
 import type { CacheDatabase } from '#repos/cache/cached_table';
 import { DbCachedRepo } from '#repos/cache/db_cached_repo';
+import type { DatabaseOwner } from '#services/db/db_service';
+import type { SqlRow } from '#services/db/sql_database';
+import type { LoggerService } from '#services/logger_service';
 
 const className = 'DbCashCollectionRepo';
 const stateCoder = new EnumNameCoder(CashCollectionPaymentState);

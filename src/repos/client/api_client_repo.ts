@@ -4,9 +4,9 @@ import { ClientVersionCheckResponse } from '#api/v1/models/responses/client_vers
 import type { ClientVersionCheck } from '#domain/client_version_check';
 import type { ApiError } from '#models/api_error';
 import type { ResultType } from '#models/result_type';
+import { ApiCall } from '#repos/cache/api_call';
 import type { ApiService } from '#services/api/api_service';
 import type { LoggerService } from '#services/logger_service';
-import { ApiCall } from '#repos/cache/api_call';
 
 const className = 'ApiClientRepo';
 

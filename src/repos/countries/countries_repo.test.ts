@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Country } from '#domain/country';
 import { ApiError } from '#models/api_error';
-import { ApiResult } from '#services/api/api_result';
 import { cacheFixture, nextTurn, recordStream } from '#repos/cache/cache_test_fixture';
 import type { CacheDatabase } from '#repos/cache/cached_table';
+import { ApiResult } from '#services/api/api_result';
 import { ApiCountriesRepo } from './api_countries_repo';
 import { CountriesRepo } from './countries_repo';
 import { DbCountriesRepo } from './db_countries_repo';

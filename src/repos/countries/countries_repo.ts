@@ -1,10 +1,10 @@
 import { Country } from '#domain/country';
 import type { ApiError } from '#models/api_error';
 import type { ResultType } from '#models/result_type';
+import { CacheFirstReader } from '#repos/cache/cache_first_reader';
 import type { SubjectSource } from '#services/db/subject_source';
 import type { LoggerService } from '#services/logger_service';
 import { LatestValueStream } from '#utils/latest_value_stream';
-import { CacheFirstReader } from '#repos/cache/cache_first_reader';
 import type { ApiCountriesRepo } from './api_countries_repo';
 import { countryCurrencyCodes } from './country_currency_codes';
 import type { DbCountriesRepo } from './db_countries_repo';

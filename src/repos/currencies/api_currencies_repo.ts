@@ -4,9 +4,9 @@ import { FormatError } from '#domain/core/format_error';
 import type { Currency } from '#domain/currency';
 import type { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
+import { ApiCall } from '#repos/cache/api_call';
 import type { ApiService } from '#services/api/api_service';
 import type { LoggerService } from '#services/logger_service';
-import { ApiCall } from '#repos/cache/api_call';
 
 const className = 'ApiCurrenciesRepo';
 

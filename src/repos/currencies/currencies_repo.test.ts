@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FormatError } from '#domain/core/format_error';
 import { Currency } from '#domain/currency';
+import { cacheFixture, nextTurn, recordStream } from '#repos/cache/cache_test_fixture';
 import { ApiResult } from '#services/api/api_result';
 import { CurrencyComparerService } from '#services/currency_comparer_service';
-import { cacheFixture, nextTurn, recordStream } from '#repos/cache/cache_test_fixture';
 import { ApiCurrenciesRepo } from './api_currencies_repo';
 import { CurrenciesRepo } from './currencies_repo';
 import { DbCurrenciesRepo } from './db_currencies_repo';

@@ -1,11 +1,11 @@
 import type { Currency } from '#domain/currency';
 import type { ApiError } from '#models/api_error';
 import type { ResultType } from '#models/result_type';
+import { CacheFirstReader } from '#repos/cache/cache_first_reader';
 import type { CurrencyComparerService } from '#services/currency_comparer_service';
 import type { SubjectSource } from '#services/db/subject_source';
 import type { LoggerService } from '#services/logger_service';
 import { LatestValueStream } from '#utils/latest_value_stream';
-import { CacheFirstReader } from '#repos/cache/cache_first_reader';
 import type { ApiCurrenciesRepo } from './api_currencies_repo';
 import type { DbCurrenciesRepo } from './db_currencies_repo';
 

@@ -1,10 +1,10 @@
 import { textCoder } from '#db/coders/text_coder';
 import { Currency } from '#domain/currency';
-import type { SqlRow } from '#services/db/sql_database';
-import type { LoggerService } from '#services/logger_service';
 import type { ColumnEncryption } from '#repos/cache/cache_cipher';
 import type { CacheDatabase } from '#repos/cache/cached_table';
 import { DbWholeListRepo } from '#repos/cache/db_whole_list_repo';
+import type { SqlRow } from '#services/db/sql_database';
+import type { LoggerService } from '#services/logger_service';
 
 /** The whole currency list as last published, in its order. */
 export class DbCurrenciesRepo extends DbWholeListRepo<Currency> {

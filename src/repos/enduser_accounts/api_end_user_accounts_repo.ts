@@ -3,9 +3,9 @@ import { EndUserAccountsResponse } from '#api/v1/models/responses/end_user_accou
 import type { EndUserAccount } from '#domain/end_user_account';
 import type { ApiError } from '#models/api_error';
 import type { ResultType } from '#models/result_type';
+import { ApiCall } from '#repos/cache/api_call';
 import type { ApiService } from '#services/api/api_service';
 import type { LoggerService } from '#services/logger_service';
-import { ApiCall } from '#repos/cache/api_call';
 
 const className = 'ApiEndUserAccountsRepo';
 

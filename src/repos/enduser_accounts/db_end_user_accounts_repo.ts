@@ -3,12 +3,12 @@ import { textCoder } from '#db/coders/text_coder';
 import type { AuthorizedAction } from '#domain/authorized_action';
 import { EndUserAccount } from '#domain/end_user_account';
 import { ParentEntityType } from '#domain/parent_entity_type';
-import type { SqlRow } from '#services/db/sql_database';
-import type { LoggerService } from '#services/logger_service';
 import { authorizedActionsCoder } from '#repos/cache/authorized_actions_coder';
 import type { ColumnEncryption } from '#repos/cache/cache_cipher';
 import type { CacheDatabase } from '#repos/cache/cached_table';
 import { DbWholeListRepo } from '#repos/cache/db_whole_list_repo';
+import type { SqlRow } from '#services/db/sql_database';
+import type { LoggerService } from '#services/logger_service';
 
 const className = 'DbEndUserAccountsRepo';
 const entityTypeCoder = new EnumNameCoder<ParentEntityType>(ParentEntityType);

@@ -1,10 +1,10 @@
 import type { EndUserAccount } from '#domain/end_user_account';
 import type { ApiError } from '#models/api_error';
 import type { ResultType } from '#models/result_type';
+import { CacheFirstReader, type ReadListener } from '#repos/cache/cache_first_reader';
 import type { SubjectSource } from '#services/db/subject_source';
 import type { LoggerService } from '#services/logger_service';
 import { LatestValueStream } from '#utils/latest_value_stream';
-import { CacheFirstReader, type ReadListener } from '#repos/cache/cache_first_reader';
 import type { ApiEndUserAccountsRepo } from './api_end_user_accounts_repo';
 import type { DbEndUserAccountsRepo } from './db_end_user_accounts_repo';
 

@@ -8,10 +8,10 @@ import type { EndUserCard } from '#domain/end_user_card';
 import type { PinReveal } from '#domain/pin_reveal';
 import type { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
+import { ApiCall } from '#repos/cache/api_call';
 import type { ApiResult } from '#services/api/api_result';
 import type { ApiService } from '#services/api/api_service';
 import type { LoggerService } from '#services/logger_service';
-import { ApiCall } from '#repos/cache/api_call';
 
 const className = 'ApiEndUserCardsRepo';
 

@@ -5,13 +5,13 @@ import type { AuthorizedAction } from '#domain/authorized_action';
 import { EndUserCard } from '#domain/end_user_card';
 import { EndUserCardStatus } from '#domain/end_user_card_status';
 import { EndUserCardType } from '#domain/end_user_card_type';
-import type { DatabaseOwner } from '#services/db/db_service';
-import type { SqlRow } from '#services/db/sql_database';
-import type { LoggerService } from '#services/logger_service';
 import { authorizedActionsCoder } from '#repos/cache/authorized_actions_coder';
 import type { ColumnEncryption } from '#repos/cache/cache_cipher';
 import type { CacheDatabase } from '#repos/cache/cached_table';
 import { DbCachedRepo } from '#repos/cache/db_cached_repo';
+import type { DatabaseOwner } from '#services/db/db_service';
+import type { SqlRow } from '#services/db/sql_database';
+import type { LoggerService } from '#services/logger_service';
 
 const className = 'DbEndUserCardsRepo';
 const statusCoder = new EnumNameCoder<EndUserCardStatus>(EndUserCardStatus);

@@ -2,10 +2,10 @@ import type { EndUserCard } from '#domain/end_user_card';
 import type { PinReveal } from '#domain/pin_reveal';
 import type { ApiError } from '#models/api_error';
 import type { ResultType } from '#models/result_type';
+import { CacheFirstReader, type ReadListener } from '#repos/cache/cache_first_reader';
 import type { SubjectSource } from '#services/db/subject_source';
 import type { LoggerService } from '#services/logger_service';
 import { LatestValueStream } from '#utils/latest_value_stream';
-import { CacheFirstReader, type ReadListener } from '#repos/cache/cache_first_reader';
 import type { ApiEndUserCardsRepo } from './api_end_user_cards_repo';
 import type { DbEndUserCardsRepo } from './db_end_user_cards_repo';
 

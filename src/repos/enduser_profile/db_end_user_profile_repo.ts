@@ -1,12 +1,12 @@
 import { dateTimeCoder } from '#db/coders/date_time_coder';
 import { textCoder } from '#db/coders/text_coder';
 import { EndUserProfile } from '#domain/end_user_profile';
-import type { DatabaseOwner } from '#services/db/db_service';
-import type { SqlRow } from '#services/db/sql_database';
-import type { LoggerService } from '#services/logger_service';
 import type { ColumnEncryption } from '#repos/cache/cache_cipher';
 import type { CacheDatabase } from '#repos/cache/cached_table';
 import { DbCachedRepo } from '#repos/cache/db_cached_repo';
+import type { DatabaseOwner } from '#services/db/db_service';
+import type { SqlRow } from '#services/db/sql_database';
+import type { LoggerService } from '#services/logger_service';
 
 const className = 'DbEndUserProfileRepo';
 

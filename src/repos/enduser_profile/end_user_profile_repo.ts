@@ -1,10 +1,10 @@
 import type { EndUserProfile } from '#domain/end_user_profile';
 import type { ApiError } from '#models/api_error';
 import type { ResultType } from '#models/result_type';
+import { CacheFirstReader } from '#repos/cache/cache_first_reader';
 import type { SubjectSource } from '#services/db/subject_source';
 import type { LoggerService } from '#services/logger_service';
 import { LatestValueStream } from '#utils/latest_value_stream';
-import { CacheFirstReader } from '#repos/cache/cache_first_reader';
 import type { ApiEndUserProfileRepo } from './api_end_user_profile_repo';
 import type { DbEndUserProfileRepo } from './db_end_user_profile_repo';
 

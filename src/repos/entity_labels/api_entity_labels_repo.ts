@@ -4,9 +4,9 @@ import { EntityLabelsResponse } from '#api/v1/models/responses/entity_labels_res
 import type { EntityLabel } from '#domain/entity_label';
 import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
+import { ApiCall } from '#repos/cache/api_call';
 import type { ApiService } from '#services/api/api_service';
 import type { LoggerService } from '#services/logger_service';
-import { ApiCall } from '#repos/cache/api_call';
 
 const className = 'ApiEntityLabelsRepo';
 

@@ -1,11 +1,11 @@
 import type { EntityLabel } from '#domain/entity_label';
 import type { ApiError } from '#models/api_error';
 import type { ResultType } from '#models/result_type';
+import { CacheFirstReader } from '#repos/cache/cache_first_reader';
 import type { DatabaseOwner } from '#services/db/db_service';
 import type { SubjectSource } from '#services/db/subject_source';
 import type { LoggerService } from '#services/logger_service';
 import { LatestValueStream } from '#utils/latest_value_stream';
-import { CacheFirstReader } from '#repos/cache/cache_first_reader';
 import type { ApiEntityLabelsRepo } from './api_entity_labels_repo';
 import type { DbEntityLabelsRepo } from './db_entity_labels_repo';
 

@@ -2,9 +2,9 @@ import { CardPaymentTransactionDetailsResponse } from '#api/v1/models/responses/
 import { JournalsResponse } from '#api/v1/models/responses/journals_response';
 import type { ApiError } from '#models/api_error';
 import type { ResultType } from '#models/result_type';
+import { ApiCall } from '#repos/cache/api_call';
 import type { ApiService } from '#services/api/api_service';
 import type { LoggerService } from '#services/logger_service';
-import { ApiCall } from '#repos/cache/api_call';
 
 const className = 'ApiJournalsRepo';
 

@@ -3,10 +3,10 @@ import type { CardPaymentTransactionDetailsResponse } from '#api/v1/models/respo
 import type { Journal } from '#domain/journal';
 import type { ApiError } from '#models/api_error';
 import type { ResultType } from '#models/result_type';
+import { CacheFirstReader } from '#repos/cache/cache_first_reader';
 import type { SubjectSource } from '#services/db/subject_source';
 import type { LoggerService } from '#services/logger_service';
 import { LatestValueStream } from '#utils/latest_value_stream';
-import { CacheFirstReader } from '#repos/cache/cache_first_reader';
 import type { ApiJournalsRepo } from './api_journals_repo';
 import type { DbJournalsRepo } from './db_journals_repo';
 

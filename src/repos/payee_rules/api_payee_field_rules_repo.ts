@@ -3,9 +3,9 @@ import { RulesResponse } from '#api/v1/models/responses/rules_response';
 import type { FieldRule } from '#domain/field_rule';
 import type { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
+import { ApiCall } from '#repos/cache/api_call';
 import type { ApiService } from '#services/api/api_service';
 import type { LoggerService } from '#services/logger_service';
-import { ApiCall } from '#repos/cache/api_call';
 
 const className = 'ApiPayeeFieldRulesRepo';
 

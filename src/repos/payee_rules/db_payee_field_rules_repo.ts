@@ -6,12 +6,12 @@ import { textCoder } from '#db/coders/text_coder';
 import { FieldRule } from '#domain/field_rule';
 import type { FieldRuleItem } from '#domain/field_rule_item';
 import { FieldType } from '#domain/field_type';
-import type { DatabaseOwner } from '#services/db/db_service';
-import type { SqlRow } from '#services/db/sql_database';
-import type { LoggerService } from '#services/logger_service';
 import { CacheCipher, type ColumnEncryption } from '#repos/cache/cache_cipher';
 import type { CacheDatabase, CachedTableSchema, RowCondition } from '#repos/cache/cached_table';
 import { DbCachedRepo } from '#repos/cache/db_cached_repo';
+import type { DatabaseOwner } from '#services/db/db_service';
+import type { SqlRow } from '#services/db/sql_database';
+import type { LoggerService } from '#services/logger_service';
 
 const className = 'DbPayeeFieldRulesRepo';
 

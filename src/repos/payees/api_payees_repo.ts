@@ -8,9 +8,9 @@ import { PayeesResponse } from '#api/v1/models/responses/payees_response';
 import type { Payee } from '#domain/payee';
 import type { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
+import { ApiCall } from '#repos/cache/api_call';
 import type { ApiService } from '#services/api/api_service';
 import type { LoggerService } from '#services/logger_service';
-import { ApiCall } from '#repos/cache/api_call';
 
 const className = 'ApiPayeesRepo';
 

@@ -7,11 +7,11 @@ import { PayeeAddress } from '#domain/payee_address';
 import { PayeeBank } from '#domain/payee_bank';
 import { PayeeBankType } from '#domain/payee_bank_type';
 import { PayeeType } from '#domain/payee_type';
-import type { SqlRow } from '#services/db/sql_database';
-import type { LoggerService } from '#services/logger_service';
 import type { ColumnEncryption } from '#repos/cache/cache_cipher';
 import type { CacheDatabase, CachedTableSchema } from '#repos/cache/cached_table';
 import { DbPayeeListRepo } from '#repos/cache/db_payee_list_repo';
+import type { SqlRow } from '#services/db/sql_database';
+import type { LoggerService } from '#services/logger_service';
 
 const className = 'DbPayeesRepo';
 

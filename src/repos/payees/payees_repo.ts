@@ -1,11 +1,11 @@
 import type { Payee } from '#domain/payee';
 import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
+import { CacheFirstReader } from '#repos/cache/cache_first_reader';
 import type { DatabaseOwner } from '#services/db/db_service';
 import type { SubjectSource } from '#services/db/subject_source';
 import type { LoggerService } from '#services/logger_service';
 import { LatestValueStream } from '#utils/latest_value_stream';
-import { CacheFirstReader } from '#repos/cache/cache_first_reader';
 import type { ApiPayeesRepo } from './api_payees_repo';
 import type { DbPayeesRepo } from './db_payees_repo';
 

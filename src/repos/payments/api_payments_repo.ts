@@ -3,10 +3,10 @@ import { PaymentsRequestMapper } from '#api/v1/mappers/requests/payments_request
 import { PaymentCurrencyCodesResponseMapper } from '#api/v1/mappers/responses/payment_currency_codes_response_mapper';
 import { PaymentsResponseMapper } from '#api/v1/mappers/responses/payments_response_mapper';
 import { RulesResponseMapper } from '#api/v1/mappers/responses/rules_response_mapper';
+import type { PaymentRequest } from '#api/v1/models/requests/payment_request';
 import { PaymentCurrencyCodesResponse } from '#api/v1/models/responses/payment_currency_codes_response';
 import { PaymentsResponse } from '#api/v1/models/responses/payments_response';
 import { RulesResponse } from '#api/v1/models/responses/rules_response';
-import type { PaymentRequest } from '#api/v1/models/requests/payment_request';
 import type { AccountBalance } from '#domain/account_balance';
 import type { EndUserAccount } from '#domain/end_user_account';
 import type { FieldRule } from '#domain/field_rule';
@@ -15,10 +15,10 @@ import type { Payment } from '#domain/payment';
 import type { Shipmate } from '#domain/shipmate';
 import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
+import { ApiCall } from '#repos/cache/api_call';
 import type { ApiResult } from '#services/api/api_result';
 import type { ApiService } from '#services/api/api_service';
 import type { LoggerService } from '#services/logger_service';
-import { ApiCall } from '#repos/cache/api_call';
 
 const className = 'ApiPaymentsRepo';
 

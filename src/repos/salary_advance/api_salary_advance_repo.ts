@@ -4,9 +4,9 @@ import { SalaryAdvanceResponse } from '#api/v1/models/responses/salary_advance_r
 import type { SalaryAdvance } from '#domain/salary_advance';
 import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
+import { ApiCall } from '#repos/cache/api_call';
 import type { ApiService } from '#services/api/api_service';
 import type { LoggerService } from '#services/logger_service';
-import { ApiCall } from '#repos/cache/api_call';
 
 const className = 'ApiSalaryAdvanceRepo';
 

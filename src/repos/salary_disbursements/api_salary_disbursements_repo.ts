@@ -5,10 +5,10 @@ import { PayrollDisbursementsResponse } from '#api/v1/models/responses/payroll_d
 import { SalaryDisbursement } from '#domain/salary_disbursement';
 import type { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
+import { ApiCall } from '#repos/cache/api_call';
 import type { ApiService } from '#services/api/api_service';
 import type { LoggerService } from '#services/logger_service';
 import type { UuidService } from '#services/uuid_service';
-import { ApiCall } from '#repos/cache/api_call';
 
 const className = 'ApiSalaryDisbursementsRepo';
 

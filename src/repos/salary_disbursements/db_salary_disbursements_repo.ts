@@ -2,12 +2,12 @@ import { doubleCoder } from '#db/coders/double_coder';
 import { opaqueStateCoder } from '#db/coders/opaque_state_coder';
 import { textCoder } from '#db/coders/text_coder';
 import { SalaryDisbursement } from '#domain/salary_disbursement';
-import type { DatabaseOwner } from '#services/db/db_service';
-import type { SqlRow } from '#services/db/sql_database';
-import type { LoggerService } from '#services/logger_service';
 import type { ColumnEncryption } from '#repos/cache/cache_cipher';
 import type { CacheDatabase } from '#repos/cache/cached_table';
 import { DbCachedRepo } from '#repos/cache/db_cached_repo';
+import type { DatabaseOwner } from '#services/db/db_service';
+import type { SqlRow } from '#services/db/sql_database';
+import type { LoggerService } from '#services/logger_service';
 
 const className = 'DbSalaryDisbursementsRepo';
 

@@ -14,10 +14,10 @@ import type { Shipmate } from '#domain/shipmate';
 import type { ShipmateMatch } from '#domain/shipmate_match';
 import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
+import { ApiCall } from '#repos/cache/api_call';
 import type { ApiService } from '#services/api/api_service';
 import type { LoggerService } from '#services/logger_service';
 import type { UuidService } from '#services/uuid_service';
-import { ApiCall } from '#repos/cache/api_call';
 
 const className = 'ApiShipmatesRepo';
 

@@ -3,12 +3,12 @@ import { opaqueStateCoder } from '#db/coders/opaque_state_coder';
 import { textCoder } from '#db/coders/text_coder';
 import { Shipmate } from '#domain/shipmate';
 import { ShipmateType } from '#domain/shipmate_type';
-import type { DatabaseOwner } from '#services/db/db_service';
-import type { SqlRow } from '#services/db/sql_database';
-import type { LoggerService } from '#services/logger_service';
 import type { ColumnEncryption } from '#repos/cache/cache_cipher';
 import type { CacheDatabase } from '#repos/cache/cached_table';
 import { DbCachedRepo } from '#repos/cache/db_cached_repo';
+import type { DatabaseOwner } from '#services/db/db_service';
+import type { SqlRow } from '#services/db/sql_database';
+import type { LoggerService } from '#services/logger_service';
 
 const className = 'DbShipmatesRepo';
 const typeCoder = new EnumNameCoder(ShipmateType);

@@ -1,11 +1,11 @@
-import { TextListCoder } from '#db/coders/text_list_coder';
 import { textCoder } from '#db/coders/text_coder';
+import { TextListCoder } from '#db/coders/text_list_coder';
 import { Ship } from '#domain/ship';
-import type { SqlRow } from '#services/db/sql_database';
-import type { LoggerService } from '#services/logger_service';
 import type { ColumnEncryption } from '#repos/cache/cache_cipher';
 import type { CacheDatabase } from '#repos/cache/cached_table';
 import { DbWholeListRepo } from '#repos/cache/db_whole_list_repo';
+import type { SqlRow } from '#services/db/sql_database';
+import type { LoggerService } from '#services/logger_service';
 
 const className = 'DbShipsRepo';
 // Rows once held the codes joined by commas; those still read back.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Ship } from '#domain/ship';
-import { ApiResult } from '#services/api/api_result';
 import { cacheFixture, nextTurn, recordStream } from '#repos/cache/cache_test_fixture';
+import { ApiResult } from '#services/api/api_result';
 import { ApiShipsRepo } from './api_ships_repo';
 import { DbShipsRepo } from './db_ships_repo';
 import { ShipsRepo } from './ships_repo';

@@ -1,10 +1,10 @@
 import type { Ship } from '#domain/ship';
 import type { ApiError } from '#models/api_error';
 import type { ResultType } from '#models/result_type';
+import { CacheFirstReader } from '#repos/cache/cache_first_reader';
 import type { SubjectSource } from '#services/db/subject_source';
 import type { LoggerService } from '#services/logger_service';
 import { LatestValueStream } from '#utils/latest_value_stream';
-import { CacheFirstReader } from '#repos/cache/cache_first_reader';
 import type { ApiShipsRepo } from './api_ships_repo';
 import type { DbShipsRepo } from './db_ships_repo';
 

@@ -19,8 +19,8 @@ import type { TradeSide } from '#domain/trade_side';
 import type { TradeStatus } from '#domain/trade_status';
 import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
-import type { ApiService } from '#services/api/api_service';
 import { ApiCall } from '#repos/cache/api_call';
+import type { ApiService } from '#services/api/api_service';
 
 export type TradesApi = Pick<ApiService, 'quote' | 'trade' | 'getTradeRules' | 'getBuyCurrencyCodes' | 'getTradeStatus'>;
 

@@ -5,9 +5,9 @@ import { Quote } from '#domain/quote';
 import { TradeSide } from '#domain/trade_side';
 import { TradeTarget } from '#domain/trade_target';
 import { ApiError } from '#models/api_error';
+import { recordStream } from '#repos/cache/cache_test_fixture';
 import { ApiResult } from '#services/api/api_result';
 import { LoggerService } from '#services/logger_service';
-import { recordStream } from '#repos/cache/cache_test_fixture';
 import { ApiTradesRepo } from './api_trades_repo';
 import { TradesRepo } from './trades_repo';
 

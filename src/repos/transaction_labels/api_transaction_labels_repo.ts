@@ -5,9 +5,9 @@ import { TransactionLabelsResponse } from '#api/v1/models/responses/transaction_
 import type { TransactionLabel } from '#domain/transaction_label';
 import type { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
+import { ApiCall } from '#repos/cache/api_call';
 import type { ApiService } from '#services/api/api_service';
 import type { LoggerService } from '#services/logger_service';
-import { ApiCall } from '#repos/cache/api_call';
 
 const className = 'ApiTransactionLabelsRepo';
 

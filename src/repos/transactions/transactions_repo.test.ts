@@ -1,6 +1,6 @@
+import { describe, expect, it, vi } from 'vitest';
 import type { CardTransaction } from '#domain/card_transaction';
 import type { Journal } from '#domain/journal';
-import { describe, expect, it, vi } from 'vitest';
 import { Level } from '#services/level';
 import { LoggerService } from '#services/logger_service';
 import { LatestValueStream } from '#utils/latest_value_stream';

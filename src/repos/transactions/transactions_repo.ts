@@ -1,6 +1,6 @@
-import type { LoggerService } from '#services/logger_service';
 import type { CardTransactionsRepo } from '#repos/card_transactions/card_transactions_repo';
 import type { JournalsRepo } from '#repos/journals/journals_repo';
+import type { LoggerService } from '#services/logger_service';
 
 const className = 'TransactionsRepo';
 

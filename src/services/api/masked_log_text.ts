@@ -1,7 +1,7 @@
-import { cardNumberRuns } from '#domain/card_number_text';
-import { maskCardNumber } from '#domain/end_user_card';
 import { isJsonObject } from '#api/v1/json/json_value';
 import { encodeJson, type JsonBodyValue } from '#api/v1/json/json_writer';
+import { cardNumberRuns } from '#domain/card_number_text';
+import { maskCardNumber } from '#domain/end_user_card';
 import { maxNestingDepth, nestsDeeperThan } from '#utils/nesting_depth';
 
 /** A new card's token and the PIN page's address each give their holder the card. */

@@ -14,8 +14,8 @@ import { OidcService } from '#services/oidc/oidc_service';
 import { TokenRevocation } from '#services/oidc/token_revocation';
 import { CapacitorTransport } from '#services/platform_channel/capacitor_transport';
 import { MethodChannel } from '#services/platform_channel/method_channel';
-import type { SecureStore } from '#services/secure_storage/secure_store';
 import { SecureStorageService } from '#services/secure_storage/secure_storage_service';
+import type { SecureStore } from '#services/secure_storage/secure_store';
 import { ApiService } from './api_service';
 
 export interface NodeSignInAppOptions {

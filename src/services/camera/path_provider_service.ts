@@ -1,6 +1,6 @@
+import { defaultDirectoryFacility } from './default_directory_facility';
 import { Directory } from './directory';
 import type { DirectoryFacility } from './directory_facility';
-import { defaultDirectoryFacility } from './default_directory_facility';
 
 /** Where the camera screen writes its pictures. Catches nothing. */
 export class PathProviderService {

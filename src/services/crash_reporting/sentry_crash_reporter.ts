@@ -1,8 +1,8 @@
 import { captureException, getClient, init as browserInit } from '@sentry/browser';
 import { init as capacitorInit } from '@sentry/capacitor';
 import type { SubjectStreamSource } from '#services/subject_stream_source';
-import type { CrashReporter } from './crash_reporter';
 import { scrubCrashReport } from './crash_report_scrubber';
+import type { CrashReporter } from './crash_reporter';
 
 // The app hands every uncaught error to `recordError` itself (the guarded zone and the toolkit's
 // hook); these two would report each of them a second time and wrap every timer and listener.

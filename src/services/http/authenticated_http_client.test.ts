@@ -3,13 +3,13 @@ import { FormatError } from '#domain/core/format_error';
 import { AuthConfig } from '#models/auth_config';
 import { Credentials } from '#models/credentials';
 import { JsonWebKeySet } from '#models/json_web_key_set';
+import { Configuration } from '#oidc/configuration';
 import { Jwt } from '#services/jwt/jwt';
 import { JwtHeader } from '#services/jwt/jwt_header';
 import { JwtPayload } from '#services/jwt/jwt_payload';
 import { JwtService } from '#services/jwt/jwt_service';
 import { Level } from '#services/level';
 import { LoggerService } from '#services/logger_service';
-import { Configuration } from '#oidc/configuration';
 import { OidcAuthState } from '#services/oidc/oidc_auth_state';
 import { PlatformException } from '#services/platform_channel/platform_exception';
 import {

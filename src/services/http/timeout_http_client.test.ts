@@ -6,8 +6,8 @@ import { LoggerService } from '#services/logger_service';
 import { ConnectionErrorException } from './connection_error_exception';
 import { buildHttpClientChain } from './http_client_chain';
 import { HttpRequest } from './http_request';
-import { TimeoutHttpClient } from './timeout_http_client';
 import { TimeoutException } from './timeout_exception';
+import { TimeoutHttpClient } from './timeout_http_client';
 
 const limitMs = 150;
 

@@ -1,5 +1,5 @@
-import { FormatError } from '#domain/core/format_error';
 import { JsonReader } from '#api/v1/json/json_reader';
+import { FormatError } from '#domain/core/format_error';
 import type { AuthConfig } from '#models/auth_config';
 import { JsonWebKeySet } from '#models/json_web_key_set';
 import { decodeReplyBody } from '#services/api/reply_decoding';

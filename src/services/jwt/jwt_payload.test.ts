@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '#domain/core/format_error';
 import { encodeJson } from '#api/v1/json/json_writer';
+import { FormatError } from '#domain/core/format_error';
 import { JwtHeader } from './jwt_header';
 import { JwtPayload } from './jwt_payload';
 

@@ -1,7 +1,7 @@
-import { FormatError } from '#domain/core/format_error';
 import { JsonReader } from '#api/v1/json/json_reader';
 import type { JsonObject, JsonValue } from '#api/v1/json/json_value';
 import type { JsonBody, JsonBodyValue } from '#api/v1/json/json_writer';
+import { FormatError } from '#domain/core/format_error';
 
 const timeKeys = ['iat', 'nbf', 'exp'] as const;
 

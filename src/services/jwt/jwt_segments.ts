@@ -1,5 +1,5 @@
-import { FormatError } from '#domain/core/format_error';
 import { isJsonObject, type JsonObject } from '#api/v1/json/json_value';
+import { FormatError } from '#domain/core/format_error';
 import { maxNestingDepth, nestsDeeperThan } from '#utils/nesting_depth';
 import { decodeUnpaddedBase64Url } from './base64_url';
 

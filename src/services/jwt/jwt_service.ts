@@ -5,10 +5,10 @@ import type { LoggerService } from '#services/logger_service';
 import { fractionalMembers } from './fractional_members';
 import { jsonText } from './json_text';
 import { Jwt } from './jwt';
-import { jwtKeyIdOf, jwtSegmentObject, jwtSegmentText } from './jwt_segments';
 import { JwtEncryption } from './jwt_encryption';
 import { JwtHeader } from './jwt_header';
 import { JwtPayload } from './jwt_payload';
+import { jwtKeyIdOf, jwtSegmentObject, jwtSegmentText } from './jwt_segments';
 import { JwtValidator } from './jwt_validator';
 
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');

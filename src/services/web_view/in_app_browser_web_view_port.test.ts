@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
 import type { InAppBrowserPlugin } from '@capgo/inappbrowser';
+import { describe, expect, it, vi } from 'vitest';
 import { InAppBrowserWebViewPort } from './in_app_browser_web_view_port';
 
 type Listener = (event: { id?: string; url: string }) => void;

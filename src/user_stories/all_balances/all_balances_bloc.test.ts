@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import { Balance } from '#domain/balance';
 import type { BalancesRepo } from '#repos/balances/balances_repo';
-import { AllBalancesBloc } from './all_balances_bloc';
 import {
   accountRow,
   cardOf,
@@ -14,6 +12,8 @@ import {
   settle,
   silentLogger,
 } from '#stories/home/home_test_fixture';
+import { LatestValueStream } from '#utils/latest_value_stream';
+import { AllBalancesBloc } from './all_balances_bloc';
 
 const row = (currency: string, total: number) => new Balance({ accountCode: 'ACC1', currency, totalBalance: total });
 

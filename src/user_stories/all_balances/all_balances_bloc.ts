@@ -4,9 +4,9 @@ import type { Session } from '#models/session';
 import type { BalancesRepo } from '#repos/balances/balances_repo';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import { AggregateBalanceVmMapper } from '#stories/common/mappers/aggregate_balance_vm_mapper';
 import type { AggregateBalanceVm } from '#stories/common/view_models/aggregate_balance_vm';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { rowListsAreTheSame } from './row_lists';
 
 const className = 'AllBalancesBloc';

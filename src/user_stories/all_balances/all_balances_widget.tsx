@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useNavigator } from '#navigators/core/navigator_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
-import type { AllBalancesBloc } from './all_balances_bloc';
 import { AggregateCurrencyBalanceTile } from './aggregate_currency_balance_tile';
+import type { AllBalancesBloc } from './all_balances_bloc';
 import { BackTitleBar } from './back_title_bar';
 import { PickerList } from './picker_list';
 

@@ -3,8 +3,8 @@ import { CardBalance } from '#domain/card_balance';
 import { ResultType } from '#models/result_type';
 import type { CardBalancesRepo } from '#repos/card_balances/card_balances_repo';
 import { CurrencyComparerService } from '#services/currency_comparer_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import { cardOf, corporate, FakeSessionService, sessionWith, settle, silentLogger } from '#stories/home/home_test_fixture';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { AllCardBalancesBloc } from './all_card_balances_bloc';
 
 const balance = (currency: string | undefined, availableBalance = 1) =>

@@ -5,10 +5,10 @@ import type { CardBalancesRepo } from '#repos/card_balances/card_balances_repo';
 import type { CurrencyComparerService } from '#services/currency_comparer_service';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import { rowListsAreTheSame } from '#stories/all_balances/row_lists';
 import type { CardBalanceVm } from '#stories/home/card_balance_vm';
 import { CardBalanceVmMapper } from '#stories/home/card_balance_vm_mapper';
+import { LatestValueStream } from '#utils/latest_value_stream';
 
 const className = 'AllCardBalancesBloc';
 

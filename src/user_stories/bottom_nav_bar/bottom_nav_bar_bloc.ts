@@ -5,8 +5,8 @@ import { NavigationItem } from '#models/navigation_item';
 import type { Session } from '#models/session';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import type { ShellIcon } from '#stories/drawer/shell_icons';
+import { LatestValueStream } from '#utils/latest_value_stream';
 
 const className = 'BottomNavBarBloc';
 

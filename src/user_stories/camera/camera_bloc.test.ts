@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CameraDescription } from '#services/camera/camera_description';
 import type { CameraController } from '#services/camera/camera_controller';
+import { CameraDescription } from '#services/camera/camera_description';
 import { ResolutionPreset } from '#services/camera/resolution_preset';
 import { LoggerService } from '#services/logger_service';
 import { Permission } from '#services/permissions/permission';

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { applyTheme } from '#app/theme_test_fixture';
-import { CameraDescription } from '#services/camera/camera_description';
 import type { CameraController } from '#services/camera/camera_controller';
+import { CameraDescription } from '#services/camera/camera_description';
 import { ResolutionPreset } from '#services/camera/resolution_preset';
 import { LoggerService } from '#services/logger_service';
 import { PermissionStatus } from '#services/permissions/permission_status';

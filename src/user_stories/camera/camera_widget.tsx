@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { useNavigator } from '#navigators/core/navigator_context';
 import type { CameraController } from '#services/camera/camera_controller';
 import type { LoggerService } from '#services/logger_service';
-import { iconGlyph } from '#utils/icon_glyph';
 import { Glyph } from '#stories/common/glyph';
 import { ThemedText } from '#stories/common/themed_text';
 import { TitledPage } from '#stories/common/titled_page';
+import { iconGlyph } from '#utils/icon_glyph';
 import type { CameraBloc } from './camera_bloc';
 
 type Pending<T> = { readonly state: 'waiting' } | { readonly state: 'done'; readonly value: T };

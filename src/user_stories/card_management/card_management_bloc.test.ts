@@ -6,8 +6,8 @@ import { PinReveal } from '#domain/pin_reveal';
 import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
 import type { EndUserCardsRepo } from '#repos/enduser_cards/end_user_cards_repo';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import { cardOf, FakeSessionService, personal, sessionWith, settle, silentLogger } from '#stories/home/home_test_fixture';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { CardAction } from './card_action';
 import { CardManagementBloc } from './card_management_bloc';
 

@@ -9,11 +9,11 @@ import type { Session } from '#models/session';
 import type { EndUserCardsRepo } from '#repos/enduser_cards/end_user_cards_repo';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import { DebitCardVmMapper } from '#stories/common/mappers/debit_card_vm_mapper';
 import { DisplayableErrorVmMapper } from '#stories/common/mappers/displayable_error_vm_mapper';
 import type { DebitCardVm } from '#stories/common/view_models/debit_card_vm';
 import type { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { CardAction } from './card_action';
 
 const className = 'CardManagementBloc';

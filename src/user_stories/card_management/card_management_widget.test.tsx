@@ -11,11 +11,11 @@ import type { EndUserCardsRepo } from '#repos/enduser_cards/end_user_cards_repo'
 import { ConnectivityService } from '#services/connectivity/connectivity_service';
 import type { InlineWebViewPort } from '#services/inline_web_view/inline_web_view_port';
 import { LoggerService } from '#services/logger_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
-import { showPage } from '#stories/common/session_page_test_fixture';
 import { CardTransferArguments } from '#stories/card_transfer/view_models/card_transfer_arguments';
+import { showPage } from '#stories/common/session_page_test_fixture';
 import { SideMenuHost } from '#stories/drawer/side_menu_host';
 import { FakeSessionService, personal, sessionWith } from '#stories/home/home_test_fixture';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { CardManagementBloc } from './card_management_bloc';
 import { CardManagementWidget } from './card_management_widget';
 import { noConnectionText, pinFailureText } from './widgets/pin_reveal_dialog';

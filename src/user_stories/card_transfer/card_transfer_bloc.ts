@@ -14,11 +14,11 @@ import type { CurrencyComparerService } from '#services/currency_comparer_servic
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
 import type { UuidService } from '#services/uuid_service';
+import { DisplayableErrorVmMapper } from '#stories/common/mappers/displayable_error_vm_mapper';
+import type { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
 import { OrderTag } from '#stories/payments/common/order_tag';
 import { CurrencyFormatter } from '#utils/currency_formatter';
 import { LatestValueStream } from '#utils/latest_value_stream';
-import { DisplayableErrorVmMapper } from '#stories/common/mappers/displayable_error_vm_mapper';
-import type { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
 import { AccountOptionsVmMapper } from './mappers/account_options_vm_mapper';
 import type { AccountOptionsVm } from './view_models/account_options_vm';
 

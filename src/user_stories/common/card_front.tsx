@@ -1,6 +1,6 @@
-import type { DebitCardVm } from './view_models/debit_card_vm';
 import { CardBackground, CardLogo, CardNumberLine, NetworkSymbol, StatusBadge } from './card_face_parts';
 import { CardFaceTexts } from './card_face_texts';
+import type { DebitCardVm } from './view_models/debit_card_vm';
 
 export interface CardFrontProps {
   readonly card: DebitCardVm;

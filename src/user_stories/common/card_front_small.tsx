@@ -1,5 +1,5 @@
-import type { DebitCardVm } from './view_models/debit_card_vm';
 import { CardBackground, CardNumberLine, NetworkSymbol } from './card_face_parts';
+import type { DebitCardVm } from './view_models/debit_card_vm';
 
 export interface CardFrontSmallProps {
   readonly card: DebitCardVm;

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { defaultErrorStyle, errorLineStyle } from './field_error_style';
 import { TextFormFieldInput, type TextFormFieldInputProps } from './text_form_field_input';
-import { useTextFormField } from './use_text_form_field';
 import type { FieldValidator } from './use_form_field';
+import { useTextFormField } from './use_text_form_field';
 
 export interface LeftAlignedErrorTextFormFieldProps extends Omit<TextFormFieldInputProps, 'textAlign' | 'autocorrect'> {
   readonly validator?: FieldValidator<string>;

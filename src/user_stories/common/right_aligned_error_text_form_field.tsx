@@ -1,7 +1,7 @@
 import { defaultErrorStyle, errorLineStyle } from './field_error_style';
 import { TextFormFieldInput, type TextFormFieldInputProps } from './text_form_field_input';
-import { useTextFormField } from './use_text_form_field';
 import type { FieldValidator } from './use_form_field';
+import { useTextFormField } from './use_text_form_field';
 
 export interface RightAlignedErrorTextFormFieldProps extends Omit<TextFormFieldInputProps, 'textAlign' | 'autocorrect'> {
   readonly validator?: FieldValidator<string>;

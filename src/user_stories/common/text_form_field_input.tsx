@@ -1,5 +1,5 @@
-import { IonInput } from '@ionic/react';
 import type { IonInputCustomEvent, InputInputEventDetail } from '@ionic/core';
+import { IonInput } from '@ionic/react';
 import type { CSSProperties, Ref } from 'react';
 import type { InputDecoration } from './input_decoration';
 import type { TextController } from './text_controller';

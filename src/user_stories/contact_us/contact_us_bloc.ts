@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { ResultType } from '#models/result_type';
-import type { SessionService } from '#services/session_service';
 import type { LoggerService } from '#services/logger_service';
+import type { SessionService } from '#services/session_service';
 import type { UrlLauncherService } from '#services/url_launcher_service';
 import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
 

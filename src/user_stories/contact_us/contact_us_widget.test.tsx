@@ -3,8 +3,8 @@ import { page } from 'vitest/browser';
 import { applyTheme } from '#app/theme_test_fixture';
 import type { Session } from '#models/session';
 import { LoggerService } from '#services/logger_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import { showPage } from '#stories/common/session_page_test_fixture';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { ContactUsBloc } from './contact_us_bloc';
 import { ContactUsWidget } from './contact_us_widget';
 

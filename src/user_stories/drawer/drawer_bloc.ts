@@ -8,8 +8,8 @@ import type { ApiService } from '#services/api/api_service';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
 import type { UrlLauncherService } from '#services/url_launcher_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
+import { LatestValueStream } from '#utils/latest_value_stream';
 
 const className = 'DrawerBloc';
 

@@ -7,9 +7,9 @@ import type { MaterialIconName } from '#stories/common/glyph_table';
 import { ThemedText } from '#stories/common/themed_text';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
+import type { IconGlyph } from '#utils/icon_glyph';
 import { DrawerBloc } from './drawer_bloc';
 import './drawer_widget.css';
-import type { IconGlyph } from '#utils/icon_glyph';
 import { shellGlyphs } from './shell_icons';
 import { SideMenuContext } from './side_menu_context';
 

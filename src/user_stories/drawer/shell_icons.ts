@@ -1,5 +1,5 @@
-import { iconGlyph, type IconGlyph } from '#utils/icon_glyph';
 import type { MaterialIconName } from '#stories/common/glyph_table';
+import { iconGlyph, type IconGlyph } from '#utils/icon_glyph';
 
 const app = (codePoint: number) => iconGlyph('AppIcons', codePoint);
 

@@ -1,5 +1,5 @@
-import { IonMenu } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
+import { IonMenu } from '@ionic/react';
 import { useCallback, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import { SideMenuContext, type SideMenuHandle } from './side_menu_context';
 

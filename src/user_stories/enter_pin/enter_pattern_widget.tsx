@@ -1,5 +1,5 @@
-import { PatternWidget } from '#stories/pattern/pattern_widget';
 import { useCloseWith } from '#stories/common/use_close_with';
+import { PatternWidget } from '#stories/pattern/pattern_widget';
 import { CodeEntryPage } from '#stories/pin/code_entry_page';
 import type { EnterPatternBloc } from './enter_pattern_bloc';
 

@@ -1,7 +1,7 @@
 import type { LocalAuthService } from '#services/local_auth_service';
 import type { LoggerService } from '#services/logger_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import { OneShotCache } from '#stories/common/one_shot_cache';
+import { LatestValueStream } from '#utils/latest_value_stream';
 
 /** Compares an entered passcode with the stored one, as often as the user likes. */
 export class EnterPinBloc {

@@ -7,8 +7,8 @@ import { MemorySecureStore } from '#services/secure_storage/memory_secure_store'
 import { SecureStorageService } from '#services/secure_storage/secure_storage_service';
 import { settled, showRoute } from '#stories/common/route_test_fixture';
 import { EnterPatternBloc } from './enter_pattern_bloc';
-import { EnterPinBloc } from './enter_pin_bloc';
 import { EnterPatternWidget } from './enter_pattern_widget';
+import { EnterPinBloc } from './enter_pin_bloc';
 import { EnterPinWidget } from './enter_pin_widget';
 
 let removeTheme: () => void;

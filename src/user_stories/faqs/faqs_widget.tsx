@@ -1,11 +1,11 @@
 import { IonButton } from '@ionic/react';
 import { Fragment, useEffect, useState } from 'react';
-import { iconGlyph } from '#utils/icon_glyph';
 import { Display } from '#stories/common/display';
 import { Glyph } from '#stories/common/glyph';
 import { ThemedText } from '#stories/common/themed_text';
 import { TitledPage } from '#stories/common/titled_page';
 import { useDisplayContext } from '#stories/common/use_display_context';
+import { iconGlyph } from '#utils/icon_glyph';
 import type { FaqEntry } from './faq_entries';
 import { faqGroups } from './faq_entries';
 import type { FaqsBloc } from './faqs_bloc';

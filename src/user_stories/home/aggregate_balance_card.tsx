@@ -1,9 +1,9 @@
 import { DateTime } from '#domain/core/date_time';
-import { DateFormatter } from '#utils/date_formatter';
 import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
 import { ThemedText } from '#stories/common/themed_text';
 import type { AggregateBalanceVm } from '#stories/common/view_models/aggregate_balance_vm';
 import type { DebitCardVm } from '#stories/common/view_models/debit_card_vm';
+import { DateFormatter } from '#utils/date_formatter';
 import { BalanceCardFrame } from './balance_card_frame';
 import { cardHolderLine } from './card_holder_line';
 import { CurrencySelector } from './currency_selector';

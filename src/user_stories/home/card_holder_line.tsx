@@ -1,5 +1,5 @@
-import type { DebitCardVm } from '#stories/common/view_models/debit_card_vm';
 import { EndUserCardStatus } from '#domain/end_user_card_status';
+import type { DebitCardVm } from '#stories/common/view_models/debit_card_vm';
 
 /** The upper-cased holder name, then " / " and the holder ID unless the card is not yet active. */
 export function cardHolderLine(card: DebitCardVm | undefined): string {

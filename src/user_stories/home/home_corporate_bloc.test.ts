@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CardBalance } from '#domain/card_balance';
+import { ResultType } from '#models/result_type';
 import type { Session } from '#models/session';
 import type { CardBalancesRepo } from '#repos/card_balances/card_balances_repo';
-import { ResultType } from '#models/result_type';
 import { LatestValueStream } from '#utils/latest_value_stream';
 import { HomeCorporateBloc } from './home_corporate_bloc';
 import {

@@ -1,10 +1,10 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useSideMenu } from '#stories/drawer/use_side_menu';
 import type { StreamSnapshot } from '#stories/common/use_latest_value';
 import type { TransactionVm } from '#stories/common/view_models/transaction_vm';
-import { HomeTitleBar } from './home_title_bar';
+import { useSideMenu } from '#stories/drawer/use_side_menu';
 import type { TransactionSections } from './home_lists';
+import { HomeTitleBar } from './home_title_bar';
 import { TransactionListView } from './transaction_list_view';
 import './home.css';
 

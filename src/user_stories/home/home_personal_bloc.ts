@@ -11,15 +11,15 @@ import type { JournalsRepo } from '#repos/journals/journals_repo';
 import type { LoggerService } from '#services/logger_service';
 import { SecureStorageService } from '#services/secure_storage/secure_storage_service';
 import type { SessionService } from '#services/session_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import { AggregateBalanceVmMapper } from '#stories/common/mappers/aggregate_balance_vm_mapper';
 import { CardTransactionMapper } from '#stories/common/mappers/card_transaction_mapper';
 import { JournalTransactionMapper } from '#stories/common/mappers/journal_transaction_mapper';
 import { TransactionMapper } from '#stories/common/mappers/transaction_mapper';
 import type { AggregateBalanceVm } from '#stories/common/view_models/aggregate_balance_vm';
 import type { TransactionVm } from '#stories/common/view_models/transaction_vm';
-import { QueryParams } from './query_params';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { groupByDay, sameBalance, transactionListsEqual, byDateTimeDescending, type TransactionSections } from './home_lists';
+import { QueryParams } from './query_params';
 
 const className = 'HomePersonalBloc';
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { useNavigator } from '#navigators/core/navigator_context';
+import type { CardManagementBloc } from '#stories/card_management/card_management_bloc';
 import { Display } from '#stories/common/display';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import { AggregateBalanceVm } from '#stories/common/view_models/aggregate_balance_vm';
 import type { TransactionVm } from '#stories/common/view_models/transaction_vm';
-import type { CardManagementBloc } from '#stories/card_management/card_management_bloc';
 import { AggregateBalanceCard } from './aggregate_balance_card';
 import { DetailsArguments } from './details_arguments';
 import { FilterArguments } from './filter_arguments';

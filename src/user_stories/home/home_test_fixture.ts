@@ -1,12 +1,12 @@
 import { vi } from 'vitest';
 import { AccountBalance } from '#domain/account_balance';
 import { CardBalance } from '#domain/card_balance';
+import { CardTransaction } from '#domain/card_transaction';
 import { DateTime } from '#domain/core/date_time';
 import { EndUserAccount } from '#domain/end_user_account';
 import { EndUserCard } from '#domain/end_user_card';
 import { Journal } from '#domain/journal';
 import { ParentEntityType } from '#domain/parent_entity_type';
-import { CardTransaction } from '#domain/card_transaction';
 import { ResultType } from '#models/result_type';
 import { Session } from '#models/session';
 import type { AccountBalancesRepo } from '#repos/account_balances/account_balances_repo';

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { menuOutline } from 'ionicons/icons';
-import { iconGlyph } from '#utils/icon_glyph';
 import { Glyph } from '#stories/common/glyph';
+import { iconGlyph } from '#utils/icon_glyph';
 
 const searchGlyph = iconGlyph('AppIcons', 0xe824);
 

@@ -3,8 +3,8 @@ import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { CardBalance } from '#domain/card_balance';
-import { account, card, corporate, personal, session } from '#navigators/session/session_test_fixture';
 import { ParentEntityType } from '#domain/parent_entity_type';
+import { account, card, corporate, personal, session } from '#navigators/session/session_test_fixture';
 import { accountRow, at, cardRow, cardTransaction, journal } from './home_test_fixture';
 import { homesRig, openFromArea, topRoute } from './homes_rig';
 

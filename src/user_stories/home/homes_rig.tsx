@@ -1,9 +1,9 @@
-import { Subject } from 'rxjs';
 import type { ReactNode } from 'react';
+import { Subject } from 'rxjs';
 import { vi } from 'vitest';
+import { expect } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { expect } from 'vitest';
 import type { CardBalance } from '#domain/card_balance';
 import type { EndUserAccount } from '#domain/end_user_account';
 import type { EndUserCard } from '#domain/end_user_card';
@@ -21,7 +21,6 @@ import type { CardBalancesRepo } from '#repos/card_balances/card_balances_repo';
 import type { EndUserAccountsRepo } from '#repos/enduser_accounts/end_user_accounts_repo';
 import type { EndUserCardsRepo } from '#repos/enduser_cards/end_user_cards_repo';
 import { CurrencyComparerService } from '#services/currency_comparer_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import { AllBalancesBloc } from '#stories/all_balances/all_balances_bloc';
 import { AllBalancesWidget } from '#stories/all_balances/all_balances_widget';
 import { AllCardBalancesBloc } from '#stories/all_card_balances/all_card_balances_bloc';
@@ -31,6 +30,7 @@ import { SelectEndUserAccountBloc } from '#stories/select_enduser_account/select
 import { SelectEndUserAccountWidget } from '#stories/select_enduser_account/select_end_user_account_widget';
 import { SelectEndUserCardBloc } from '#stories/select_enduser_card/select_end_user_card_bloc';
 import { SelectEndUserCardWidget } from '#stories/select_enduser_card/select_end_user_card_widget';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { HomeCorporateBloc } from './home_corporate_bloc';
 import { HomeCorporateWidget } from './home_corporate_widget';
 import { HomePersonalBloc } from './home_personal_bloc';

@@ -1,6 +1,6 @@
 import { BiometricType } from '#services/biometrics/biometric_type';
-import { iconGlyph } from '#utils/icon_glyph';
 import { Glyph } from '#stories/common/glyph';
+import { iconGlyph } from '#utils/icon_glyph';
 
 /** The code points of the biometric kinds in the app's icon font. */
 export const biometricGlyphs: ReadonlyMap<BiometricType, number> = new Map<BiometricType, number>([

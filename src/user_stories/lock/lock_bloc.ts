@@ -5,9 +5,9 @@ import type { BiometricAuthService } from '#services/biometrics/biometric_auth_s
 import type { BiometricType } from '#services/biometrics/biometric_type';
 import type { LocalAuthService } from '#services/local_auth_service';
 import type { LoggerService } from '#services/logger_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import { OneShotCache } from '#stories/common/one_shot_cache';
 import { SignInArguments } from '#stories/signin/sign_in_arguments';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { SignInStyle } from './sign_in_style';
 
 const className = 'LockBloc';

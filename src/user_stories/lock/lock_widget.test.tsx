@@ -10,6 +10,7 @@ import type { AppNavigatorState } from '#navigators/app/app_navigator_state';
 import { PlaceholderPage } from '#navigators/core/placeholder_page';
 import { ApiResult } from '#services/api/api_result';
 import { BiometricAuthService } from '#services/biometrics/biometric_auth_service';
+import { BiometricType } from '#services/biometrics/biometric_type';
 import { WebBiometricFacility } from '#services/biometrics/web_biometric_facility';
 import { LocalAuthService } from '#services/local_auth_service';
 import { LoggerService } from '#services/logger_service';
@@ -19,7 +20,6 @@ import { SignInArguments } from '#stories/signin/sign_in_arguments';
 import { biometricGlyphs } from './biometric_glyph';
 import { LockBloc, tooManyAttemptsMessage, type LockApi } from './lock_bloc';
 import { LockWidget } from './lock_widget';
-import { BiometricType } from '#services/biometrics/biometric_type';
 
 beforeAll(() => {
   applyTheme();

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useWillPop } from '#utils/use_will_pop';
-import { useCloseWith } from '#stories/common/use_close_with';
 import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
+import { useCloseWith } from '#stories/common/use_close_with';
+import { useWillPop } from '#utils/use_will_pop';
 import './onboarding_widget.css';
 
 /**

@@ -2,9 +2,9 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitl
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useNavigator } from '#navigators/core/navigator_context';
-import type { LatestValueStream } from '#utils/latest_value_stream';
 import { ThemedText } from '#stories/common/themed_text';
 import { useLatestValue } from '#stories/common/use_latest_value';
+import type { LatestValueStream } from '#utils/latest_value_stream';
 import './code_entry_page.css';
 
 export interface CodeEntryPageProps {

@@ -1,6 +1,6 @@
 import { useRef, useState, type CSSProperties } from 'react';
-import { iconGlyph } from '#utils/icon_glyph';
 import { Glyph } from '#stories/common/glyph';
+import { iconGlyph } from '#utils/icon_glyph';
 import './pin_widget.css';
 
 export interface PinWidgetProps {

@@ -3,8 +3,8 @@ import { page } from 'vitest/browser';
 import { applyTheme } from '#app/theme_test_fixture';
 import { EndUserProfile } from '#domain/end_user_profile';
 import { LoggerService } from '#services/logger_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import { showPage } from '#stories/common/session_page_test_fixture';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { ProfileBloc } from './profile_bloc';
 import { ProfileWidget } from './profile_widget';
 

@@ -1,8 +1,10 @@
 import { vi } from 'vitest';
 import { applyTheme } from '#app/theme_test_fixture';
+import type { AccountBalance } from '#domain/account_balance';
 import type { CashCollectionPayment } from '#domain/cash_collection_payment';
 import { CashCollectionPaymentState } from '#domain/cash_collection_payment_state';
 import type { SalaryAdvance } from '#domain/salary_advance';
+import type { Ship } from '#domain/ship';
 import type { UserPreference } from '#domain/user_preference';
 import { Injector } from '#injector/injector';
 import { registerReceiveScreens } from '#injector/receive_registrations';
@@ -18,13 +20,11 @@ import { LoggerService } from '#services/logger_service';
 import { SessionService } from '#services/session_service';
 import { UrlLauncherService } from '#services/url_launcher_service';
 import { UuidService } from '#services/uuid_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import { showPage } from '#stories/common/session_page_test_fixture';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { CashCollectionNavigatorWidget } from './cash_collection/navigate/cash_collection_navigator_widget';
 import { crewSession, fakeStores, usd } from './receive_test_fixture';
 import { SalaryAdvanceNavigator } from './salary_advance/salary_advance_navigator';
-import type { AccountBalance } from '#domain/account_balance';
-import type { Ship } from '#domain/ship';
 
 /** A promise the test settles when it likes. */
 export function deferred<T>() {

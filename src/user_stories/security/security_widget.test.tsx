@@ -1,7 +1,7 @@
+import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { commands, page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import type { ReactNode } from 'react';
 import { ThemedShell, applyTheme } from '#app/theme_test_fixture';
 import { PlatformType } from '#models/platform_type';
 import type { Session } from '#models/session';
@@ -14,8 +14,6 @@ import { LocalAuthService } from '#services/local_auth_service';
 import { LoggerService } from '#services/logger_service';
 import { MemorySecureStore } from '#services/secure_storage/memory_secure_store';
 import { SecureStorageService } from '#services/secure_storage/secure_storage_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
-import { TransitionType } from '#utils/transition_type';
 import { EnterPatternBloc } from '#stories/enter_pin/enter_pattern_bloc';
 import { EnterPatternWidget } from '#stories/enter_pin/enter_pattern_widget';
 import { EnterPinBloc } from '#stories/enter_pin/enter_pin_bloc';
@@ -24,6 +22,8 @@ import { SetPatternBloc } from '#stories/set_pin/set_pattern_bloc';
 import { SetPatternWidget } from '#stories/set_pin/set_pattern_widget';
 import { SetPinBloc } from '#stories/set_pin/set_pin_bloc';
 import { SetPinWidget } from '#stories/set_pin/set_pin_widget';
+import { LatestValueStream } from '#utils/latest_value_stream';
+import { TransitionType } from '#utils/transition_type';
 import { SecurityBloc } from './security_bloc';
 import { SecurityWidget } from './security_widget';
 

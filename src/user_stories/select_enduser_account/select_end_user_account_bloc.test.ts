@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { EndUserAccount } from '#domain/end_user_account';
 import { ResultType } from '#models/result_type';
 import type { EndUserAccountsRepo } from '#repos/enduser_accounts/end_user_accounts_repo';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import { cardOf, corporate, FakeSessionService, personal, sessionWith, settle, silentLogger } from '#stories/home/home_test_fixture';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { SelectEndUserAccountBloc } from './select_end_user_account_bloc';
 
 describe('SelectEndUserAccountBloc', () => {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { PatternWidget } from '#stories/pattern/pattern_widget';
 import { useCloseWith } from '#stories/common/use_close_with';
+import { PatternWidget } from '#stories/pattern/pattern_widget';
 import { CodeEntryPage } from '#stories/pin/code_entry_page';
 import type { SetPatternBloc } from './set_pattern_bloc';
 

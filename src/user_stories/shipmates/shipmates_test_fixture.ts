@@ -1,11 +1,11 @@
 import { encodeJson, type JsonBody } from '#api/v1/json/json_writer';
 import { EndUserAccount } from '#domain/end_user_account';
+import { Session } from '#models/session';
+import { cacheFixture } from '#repos/cache/cache_test_fixture';
 import { ApiShipmatesRepo } from '#repos/shipmates/api_shipmates_repo';
 import { DbShipmatesRepo } from '#repos/shipmates/db_shipmates_repo';
 import { ShipmatesRepo } from '#repos/shipmates/shipmates_repo';
-import { cacheFixture } from '#repos/cache/cache_test_fixture';
 import { ApiResult } from '#services/api/api_result';
-import { Session } from '#models/session';
 import { LatestValueStream } from '#utils/latest_value_stream';
 
 export const ACCOUNT = 'ACC-1';

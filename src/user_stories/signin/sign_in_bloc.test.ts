@@ -7,9 +7,9 @@ import { startNodeSignInApp } from '#services/api/node_sign_in_app';
 import { Level } from '#services/level';
 import { LocalAuthService } from '#services/local_auth_service';
 import { LoggerService } from '#services/logger_service';
+import { PlatformException } from '#services/platform_channel/platform_exception';
 import { MemorySecureStore } from '#services/secure_storage/memory_secure_store';
 import { SecureStorageService } from '#services/secure_storage/secure_storage_service';
-import { PlatformException } from '#services/platform_channel/platform_exception';
 import { SignInBloc, type SignInApi } from './sign_in_bloc';
 
 const anna = { username: 'anna', password: 'anna-pass', sub: 'sub-anna' };

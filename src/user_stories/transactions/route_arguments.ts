@@ -1,6 +1,6 @@
+import type { TransactionVm } from '#stories/common/view_models/transaction_vm';
 import { DetailsArguments } from '#stories/home/details_arguments';
 import { FilterArguments } from '#stories/home/filter_arguments';
-import type { TransactionVm } from '#stories/common/view_models/transaction_vm';
 import { LabelsArguments } from './labels_arguments';
 
 /** The currency the search was opened with; none when it was opened without its argument. */

@@ -1,9 +1,9 @@
 import type { CardPaymentTransactionDetailsResponse } from '#api/v1/models/responses/card_payment_transaction_details_response';
 import { TransactionType } from '#domain/transaction_type';
-import { DateFormatter } from '#utils/date_formatter';
 import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
 import { ThemedText } from '#stories/common/themed_text';
 import type { TransactionVm } from '#stories/common/view_models/transaction_vm';
+import { DateFormatter } from '#utils/date_formatter';
 
 export interface TransactionDetailsProps {
   readonly transaction: TransactionVm;

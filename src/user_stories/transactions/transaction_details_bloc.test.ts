@@ -7,8 +7,8 @@ import { TransactionType } from '#domain/transaction_type';
 import { Session } from '#models/session';
 import { Coordinates } from '#services/geocoder/coordinates';
 import { LoggerService } from '#services/logger_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import { TransactionVm } from '#stories/common/view_models/transaction_vm';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { TransactionDetailsBloc } from './transaction_details_bloc';
 
 const account = new EndUserAccount({ code: 'ACC1' });

@@ -10,8 +10,8 @@ import { Coordinates } from '#services/geocoder/coordinates';
 import type { GeocoderService } from '#services/geocoder/geocoder_service';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import type { TransactionVm } from '#stories/common/view_models/transaction_vm';
+import { LatestValueStream } from '#utils/latest_value_stream';
 
 const className = 'TransactionDetailsBloc';
 

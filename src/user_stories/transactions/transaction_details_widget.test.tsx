@@ -12,10 +12,10 @@ import { MapsConfig } from '#models/maps_config';
 import { Session } from '#models/session';
 import { Coordinates } from '#services/geocoder/coordinates';
 import { LoggerService } from '#services/logger_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { showPage } from '#stories/common/session_page_test_fixture';
 import { TransactionVm } from '#stories/common/view_models/transaction_vm';
 import { DetailsArguments } from '#stories/home/details_arguments';
-import { showPage } from '#stories/common/session_page_test_fixture';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { TransactionDetailsBloc } from './transaction_details_bloc';
 import { TransactionDetailsWidget } from './transaction_details_widget';
 

@@ -10,8 +10,8 @@ import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
 import { Session } from '#models/session';
 import { LoggerService } from '#services/logger_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import { TransactionVm } from '#stories/common/view_models/transaction_vm';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { LabelVm } from './label_vm';
 import { TransactionLabelsBloc } from './transaction_labels_bloc';
 

@@ -11,8 +11,8 @@ import type { JournalLabelsRepo } from '#repos/journal_labels/journal_labels_rep
 import type { TransactionLabelsRepo } from '#repos/transaction_labels/transaction_labels_repo';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import type { TransactionVm } from '#stories/common/view_models/transaction_vm';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { LabelVm } from './label_vm';
 
 const className = 'TransactionLabelsBloc';

@@ -10,10 +10,10 @@ import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
 import { Session } from '#models/session';
 import { LoggerService } from '#services/logger_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
-import { TransactionVm } from '#stories/common/view_models/transaction_vm';
-import { LabelsArguments } from './labels_arguments';
 import { showPage } from '#stories/common/session_page_test_fixture';
+import { TransactionVm } from '#stories/common/view_models/transaction_vm';
+import { LatestValueStream } from '#utils/latest_value_stream';
+import { LabelsArguments } from './labels_arguments';
 import { TransactionLabelsBloc } from './transaction_labels_bloc';
 import { TransactionLabelsWidget } from './transaction_labels_widget';
 

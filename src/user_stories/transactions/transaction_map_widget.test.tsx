@@ -3,8 +3,8 @@ import { page } from 'vitest/browser';
 import { applyTheme } from '#app/theme_test_fixture';
 import { MapsConfig } from '#models/maps_config';
 import { Coordinates } from '#services/geocoder/coordinates';
-import { MapArguments } from './map_arguments';
 import { showPage } from '#stories/common/session_page_test_fixture';
+import { MapArguments } from './map_arguments';
 import { TransactionMapWidget } from './transaction_map_widget';
 
 beforeAll(() => {

@@ -12,13 +12,13 @@ import type { TransactionsRepo } from '#repos/transactions/transactions_repo';
 import type { CurrencyComparerService } from '#services/currency_comparer_service';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
-import { CurrencyFormatter } from '#utils/currency_formatter';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import { CardTransactionMapper } from '#stories/common/mappers/card_transaction_mapper';
 import { JournalTransactionMapper } from '#stories/common/mappers/journal_transaction_mapper';
 import { TransactionMapper } from '#stories/common/mappers/transaction_mapper';
 import type { TransactionVm } from '#stories/common/view_models/transaction_vm';
 import { ViewStateVm } from '#stories/common/view_models/view_state_vm';
+import { CurrencyFormatter } from '#utils/currency_formatter';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import type { FilterParameters } from './filter_parameters';
 import { FilterType } from './filter_type';
 

@@ -13,9 +13,9 @@ import { ParentEntityType } from '#domain/parent_entity_type';
 import { Session } from '#models/session';
 import { CurrencyComparerService } from '#services/currency_comparer_service';
 import { LoggerService } from '#services/logger_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
-import { FilterArguments } from '#stories/home/filter_arguments';
 import { showPage } from '#stories/common/session_page_test_fixture';
+import { FilterArguments } from '#stories/home/filter_arguments';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { TransactionsFilterBloc } from './transactions_filter_bloc';
 import { TransactionsFilterWidget } from './transactions_filter_widget';
 

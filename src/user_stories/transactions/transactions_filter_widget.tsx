@@ -3,8 +3,6 @@ import { close } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useNavigator, useRoute } from '#navigators/core/navigator_context';
-import { AssetLocator } from '#utils/asset_locator';
-import { iconGlyph } from '#utils/icon_glyph';
 import { CurrencyFlag } from '#stories/common/currency_flag';
 import { EmptyState } from '#stories/common/empty_state';
 import { Glyph } from '#stories/common/glyph';
@@ -13,8 +11,10 @@ import { TitledPage } from '#stories/common/titled_page';
 import { TransactionListTile } from '#stories/common/transaction_list_tile';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import type { TransactionVm } from '#stories/common/view_models/transaction_vm';
-import { detailsArgumentsFor, filterCurrencyOf } from './route_arguments';
+import { AssetLocator } from '#utils/asset_locator';
+import { iconGlyph } from '#utils/icon_glyph';
 import { FilterType } from './filter_type';
+import { detailsArgumentsFor, filterCurrencyOf } from './route_arguments';
 import type { TransactionsFilterBloc } from './transactions_filter_bloc';
 
 const tileStyle = (selected: boolean): CSSProperties => ({

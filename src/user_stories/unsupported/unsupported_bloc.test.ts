@@ -5,8 +5,8 @@ import { programSettings } from '#models/program_settings';
 import { PackageInfoService } from '#services/device/package_info_service';
 import { Level } from '#services/level';
 import { LoggerService } from '#services/logger_service';
-import { UrlLauncherService } from '#services/url_launcher_service';
 import { WebUrlLauncherFacility } from '#services/url_launcher/web_url_launcher_facility';
+import { UrlLauncherService } from '#services/url_launcher_service';
 import { UnsupportedBloc } from './unsupported_bloc';
 
 /** The bloc over the browser's launcher, whose windows are recorded instead of opened. */

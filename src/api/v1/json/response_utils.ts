@@ -1,7 +1,7 @@
 import { DateTime } from '#domain/core/date_time';
 import { FormatError } from '#domain/core/format_error';
-import { encodeJson } from './json_writer';
 import type { JsonValue } from './json_value';
+import { encodeJson } from './json_writer';
 
 /** Shared conversions of reply values. */
 export class ResponseUtils {

@@ -1,6 +1,6 @@
 import { IonCard, IonItem, IonLabel } from '@ionic/react';
-import { iconGlyph } from '#utils/icon_glyph';
 import { Glyph } from '#stories/common/glyph';
+import { iconGlyph } from '#utils/icon_glyph';
 import { CardAction } from '../card_action';
 
 interface TileLook {

@@ -1,10 +1,10 @@
 import type { CSSProperties, FocusEvent } from 'react';
-import { CurrencyFormatter } from '#utils/currency_formatter';
 import { CurrencyDropdownMenu } from '#stories/common/currency_dropdown_menu';
 import { InputCurrencyFormatter } from '#stories/common/input_currency_formatter';
 import { KeyboardToolbarOverlay } from '#stories/common/keyboard_toolbar_overlay';
 import { RightAlignedErrorTextFormField } from '#stories/common/right_aligned_error_text_form_field';
 import type { TextController } from '#stories/common/text_controller';
+import { CurrencyFormatter } from '#utils/currency_formatter';
 
 export interface CurrencySelectorAndTextFieldProps {
   readonly controller: TextController;

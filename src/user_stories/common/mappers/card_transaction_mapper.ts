@@ -1,5 +1,5 @@
-import { Category } from '#domain/category';
 import type { CardTransaction } from '#domain/card_transaction';
+import { Category } from '#domain/category';
 import { Transaction } from '#domain/transaction';
 import { TransactionType } from '#domain/transaction_type';
 

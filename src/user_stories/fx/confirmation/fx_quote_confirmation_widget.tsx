@@ -2,11 +2,11 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import type { Trade } from '#domain/trade';
 import { useNavigator, useRoute } from '#navigators/core/navigator_context';
-import { useWillPop } from '#utils/use_will_pop';
 import { assetUrl } from '#stories/common/asset_url';
 import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
 import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
+import { useWillPop } from '#utils/use_will_pop';
 
 const label = (text: string) => (
   <ThemedText as="span" variant="overline">

@@ -1,6 +1,5 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import type { Currency } from '#domain/currency';
-import { iconGlyph } from '#utils/icon_glyph';
 import { CurrencyFlagAndName } from '#stories/common/currency_flag_and_name';
 import { DenyingInputFormatter } from '#stories/common/denying_input_formatter';
 import { Glyph } from '#stories/common/glyph';
@@ -8,6 +7,7 @@ import { InputCurrencyFormatter } from '#stories/common/input_currency_formatter
 import { KeyboardToolbarOverlay } from '#stories/common/keyboard_toolbar_overlay';
 import type { TextController } from '#stories/common/text_controller';
 import { TextFormFieldInput } from '#stories/common/text_form_field_input';
+import { iconGlyph } from '#utils/icon_glyph';
 import { CurrencyPopupMenu } from '../widgets/currency_popup_menu';
 import type { FieldFocus } from './field_focus';
 import { FxAmountArea } from './fx_amount_area';

@@ -1,7 +1,5 @@
 import { useMemo } from 'react';
 import type { AccountBalance } from '#domain/account_balance';
-import { CurrencyFormatter } from '#utils/currency_formatter';
-import { iconGlyph } from '#utils/icon_glyph';
 import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
 import { CurrencyFlagAndName } from '#stories/common/currency_flag_and_name';
 import { DenyingInputFormatter } from '#stories/common/denying_input_formatter';
@@ -12,6 +10,8 @@ import { KeyboardToolbarOverlay } from '#stories/common/keyboard_toolbar_overlay
 import { RightAlignedErrorTextFormField } from '#stories/common/right_aligned_error_text_form_field';
 import type { TextController } from '#stories/common/text_controller';
 import { ThemedText } from '#stories/common/themed_text';
+import { CurrencyFormatter } from '#utils/currency_formatter';
+import { iconGlyph } from '#utils/icon_glyph';
 import { AccountBalancePopupMenu } from '../widgets/account_balance_popup_menu';
 import { checkForUselessSymbols } from './amount_text_check';
 import type { FieldFocus } from './field_focus';

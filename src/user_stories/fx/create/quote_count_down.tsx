@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { Quote } from '#domain/quote';
-import { CountDown } from '#utils/count_down';
 import { refreshingText } from '#stories/common/quotes/refreshing_text';
 import { ThemedText } from '#stories/common/themed_text';
+import { CountDown } from '#utils/count_down';
 import { quoteRateText } from './quote_rate_text';
 
 /**

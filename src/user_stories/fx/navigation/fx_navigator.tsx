@@ -1,10 +1,10 @@
 import { useState } from 'react';
+import { textOf } from '#domain/core/value_semantics';
 import { containerPageFactory } from '#injector/container_page_factory';
 import type { Injector } from '#injector/injector';
 import { AppRouteObserver } from '#navigators/core/app_route_observer';
 import { GlobalKey } from '#navigators/core/global_key';
 import type { NavigatorState } from '#navigators/core/navigator_state';
-import { textOf } from '#domain/core/value_semantics';
 import type { LoggerService } from '#services/logger_service';
 import { SubNavigator } from '#stories/subnavigator/sub_navigator';
 import { fxRoutes } from './fx_routes';

@@ -1,6 +1,6 @@
+import { setupIonicReact } from '@ionic/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { setupIonicReact } from '@ionic/react';
 import { CardPayeeRequestResponse } from '#api/v1/models/responses/card_payee_request_response';
 import { CardPayee } from '#domain/card_payee';
 import { OpaqueState } from '#domain/core/opaque_state';

@@ -1,6 +1,6 @@
+import { setupIonicReact } from '@ionic/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { setupIonicReact } from '@ionic/react';
 import { CardPayeeIdentitiesResponse } from '#api/v1/models/responses/card_payee_identities_response';
 import { CardPayeeIdentityResponse } from '#api/v1/models/responses/card_payee_identity_response';
 import { CardPayee } from '#domain/card_payee';

@@ -2,8 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, hourglassOutline, warningOutline } from 'ionicons/icons';
 import type { CardPayee } from '#domain/card_payee';
 import { useNavigator } from '#navigators/core/navigator_context';
-import { useWillPop } from '#utils/use_will_pop';
 import { ResponseResultWidget } from '#stories/common/response_result_widget';
+import { useWillPop } from '#utils/use_will_pop';
 import type { CardPayeeCreationOutcome } from './card_payee_creation';
 
 const results = {

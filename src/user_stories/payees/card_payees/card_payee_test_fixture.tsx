@@ -1,12 +1,12 @@
+import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import type { ReactNode } from 'react';
-import { AppLocalizations, AppLocalizationsContext } from '#app/app_localizations';
-import { Locale } from '#app/locale';
-import { ThemedShell } from '#app/theme_test_fixture';
 import type { CardPayeeIdentitiesResponse } from '#api/v1/models/responses/card_payee_identities_response';
 import { CardPayeeRequestResponse } from '#api/v1/models/responses/card_payee_request_response';
 import { PanInputPageUrlResponse } from '#api/v1/models/responses/pan_input_page_url_response';
+import { AppLocalizations, AppLocalizationsContext } from '#app/app_localizations';
+import { Locale } from '#app/locale';
+import { ThemedShell } from '#app/theme_test_fixture';
 import type { CardPayee } from '#domain/card_payee';
 import type { Country } from '#domain/country';
 import type { ApiError } from '#models/api_error';

@@ -1,6 +1,6 @@
+import { setupIonicReact } from '@ionic/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { setupIonicReact } from '@ionic/react';
 import { Payee } from '#domain/payee';
 import { PayeeType } from '#domain/payee_type';
 import { corporate, personal, session } from '#navigators/session/session_test_fixture';

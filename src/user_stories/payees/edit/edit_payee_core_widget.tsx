@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { useNavigator } from '#navigators/core/navigator_context';
-import { programSettings } from '#models/program_settings';
 import type { Payee } from '#domain/payee';
 import type { PayeeType } from '#domain/payee_type';
+import { programSettings } from '#models/program_settings';
+import { useNavigator } from '#navigators/core/navigator_context';
 import { FormController } from '#stories/common/form_controller';
 import { FormScope } from '#stories/common/form_scope';
 import { MyDropdownButtonFormField } from '#stories/common/my_dropdown_button_form_field';

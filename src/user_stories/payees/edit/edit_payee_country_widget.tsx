@@ -1,5 +1,5 @@
-import { useNavigator } from '#navigators/core/navigator_context';
 import type { Country } from '#domain/country';
+import { useNavigator } from '#navigators/core/navigator_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import type { EditPayeeArguments } from './edit_payee_arguments';
 import type { EditPayeeBloc } from './edit_payee_bloc';

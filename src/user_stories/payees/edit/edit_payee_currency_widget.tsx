@@ -1,10 +1,10 @@
 import { useRef } from 'react';
-import { useNavigator } from '#navigators/core/navigator_context';
 import type { Currency } from '#domain/currency';
-import type { Payee } from '#domain/payee';
 import type { FieldRule } from '#domain/field_rule';
+import type { Payee } from '#domain/payee';
 import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
+import { useNavigator } from '#navigators/core/navigator_context';
 import { Display } from '#stories/common/display';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';

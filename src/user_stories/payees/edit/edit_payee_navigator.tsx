@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import type { Injector } from '#injector/injector';
 import { containerPageFactory } from '#injector/container_page_factory';
+import type { Injector } from '#injector/injector';
 import { GlobalKey } from '#navigators/core/global_key';
 import { useRoute } from '#navigators/core/navigator_context';
 import type { NavigatorState } from '#navigators/core/navigator_state';
 import { RouteObserver } from '#navigators/core/route_observer';
 import { RouteSettings } from '#navigators/core/route_settings';
 import { RouteTable } from '#navigators/core/route_table';
-import { TransitionType } from '#utils/transition_type';
 import { SubNavigator } from '#stories/subnavigator/sub_navigator';
+import { TransitionType } from '#utils/transition_type';
 
 /** The steps of the payee wizard, in their order. */
 export const editPayeeRoutes = new RouteTable(

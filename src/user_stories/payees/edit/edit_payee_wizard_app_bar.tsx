@@ -1,6 +1,6 @@
-import type { LatestValueStream } from '#utils/latest_value_stream';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import { WizardAppBar } from '#stories/subnavigator/wizard_app_bar';
+import type { LatestValueStream } from '#utils/latest_value_stream';
 import { titleStyle } from './wizard_title_style';
 
 export interface EditPayeeWizardAppBarProps {

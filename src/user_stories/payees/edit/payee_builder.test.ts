@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Payee } from '#domain/payee';
 import { PayeeAddress } from '#domain/payee_address';
-import { LoggerService } from '#services/logger_service';
 import { Level } from '#services/level';
+import { LoggerService } from '#services/logger_service';
 import { PayeeBuilder } from './payee_builder';
 
 describe('PayeeBuilder', () => {

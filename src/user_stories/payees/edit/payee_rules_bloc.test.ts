@@ -6,9 +6,9 @@ import { PayeeBank } from '#domain/payee_bank';
 import { PayeeBankType } from '#domain/payee_bank_type';
 import { PayeeType } from '#domain/payee_type';
 import { ResultType } from '#models/result_type';
+import { Level } from '#services/level';
 import { LoggerService } from '#services/logger_service';
 import { LatestValueStream } from '#utils/latest_value_stream';
-import { Level } from '#services/level';
 import { PayeeRulesBloc } from './payee_rules_bloc';
 
 const settle = async () => {

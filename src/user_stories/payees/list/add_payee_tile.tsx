@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { iconGlyph } from '#utils/icon_glyph';
 import { Glyph } from '#stories/common/glyph';
 import { ThemedText } from '#stories/common/themed_text';
+import { iconGlyph } from '#utils/icon_glyph';
 import './payees_list.css';
 
 const addGlyph = iconGlyph('AppIcons', 0xe80c);

@@ -3,9 +3,9 @@ import type { CardPayee } from '#domain/card_payee';
 import type { CardPayeeCheck } from '#domain/card_payee_check';
 import { ApiError } from '#models/api_error';
 import type { ResultType } from '#models/result_type';
-import { CardPaymentArguments } from '#stories/payments/send_to_card/payment_details/card_payment_arguments';
 import type { AggregateBalanceVm } from '#stories/common/view_models/aggregate_balance_vm';
 import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
+import { CardPaymentArguments } from '#stories/payments/send_to_card/payment_details/card_payment_arguments';
 
 /** What PAY on a card payee comes to once the server's check has answered. */
 export type CardPayDecision =

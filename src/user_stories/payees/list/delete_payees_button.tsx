@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
-import { iconGlyph } from '#utils/icon_glyph';
 import { Glyph } from '#stories/common/glyph';
 import { useLatestValue } from '#stories/common/use_latest_value';
+import { iconGlyph } from '#utils/icon_glyph';
 import type { LatestValueStream } from '#utils/latest_value_stream';
 
 const deleteGlyph = iconGlyph('AppIcons', 0xe834);

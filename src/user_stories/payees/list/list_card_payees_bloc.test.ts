@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CardPayee } from '#domain/card_payee';
+import { ParentEntityType } from '#domain/parent_entity_type';
 import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
 import type { Session } from '#models/session';
 import { account, personal, session } from '#navigators/session/session_test_fixture';
-import { ParentEntityType } from '#domain/parent_entity_type';
 import { LoggerService } from '#services/logger_service';
 import { LatestValueStream } from '#utils/latest_value_stream';
 import { ListCardPayeesBloc } from './list_card_payees_bloc';

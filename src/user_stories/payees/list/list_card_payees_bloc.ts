@@ -9,8 +9,8 @@ import type { CardPayeesRepo } from '#repos/card_payees/card_payees_repo';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
 import type { UuidService } from '#services/uuid_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import { SendToCardSelectPayeeBloc } from '#stories/payments/send_to_card/select_payee/send_to_card_select_payee_bloc';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import type { SelectedCardPayeeVm } from './selected_card_payee_vm';
 import { SelectedCardPayeeVmMapper } from './selected_card_payee_vm_mapper';
 

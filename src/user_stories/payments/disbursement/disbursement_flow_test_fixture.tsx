@@ -12,8 +12,8 @@ import { PayeesRepo } from '#repos/payees/payees_repo';
 import { SalaryDisbursementsRepo } from '#repos/salary_disbursements/salary_disbursements_repo';
 import { LoggerService } from '#services/logger_service';
 import { SessionService } from '#services/session_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import { showPage } from '#stories/common/session_page_test_fixture';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { DisbursementNavigatorWidget } from './navigate/disbursement_navigator_widget';
 
 export const withEditRight = session([personal(['payrollGetPayrollDisbursement', 'payrollPutPayrollDisbursement'], 'P1')], []);

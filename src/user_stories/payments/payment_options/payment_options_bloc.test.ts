@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { account, session } from '#navigators/session/session_test_fixture';
 import { ParentEntityType } from '#domain/parent_entity_type';
+import { account, session } from '#navigators/session/session_test_fixture';
 import { FakeSessionService, settle, silentLogger } from '#stories/home/home_test_fixture';
 import { PaymentOptionsBloc } from './payment_options_bloc';
 

@@ -5,9 +5,9 @@ import { NavigationItem } from '#models/navigation_item';
 import type { Session } from '#models/session';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
+import { Glyph } from '#stories/common/glyph';
 import { iconGlyph } from '#utils/icon_glyph';
 import { LatestValueStream } from '#utils/latest_value_stream';
-import { Glyph } from '#stories/common/glyph';
 
 const className = 'PaymentOptionsBloc';
 

@@ -29,10 +29,10 @@ import { LoggerService } from '#services/logger_service';
 import { SecureStorageService } from '#services/secure_storage/secure_storage_service';
 import { SessionService } from '#services/session_service';
 import { UuidService } from '#services/uuid_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import { AllBalancesBloc } from '#stories/all_balances/all_balances_bloc';
 import type { AggregateBalanceVm } from '#stories/common/view_models/aggregate_balance_vm';
 import { SubNavigator } from '#stories/subnavigator/sub_navigator';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { SendToCardSelectPayeeBloc } from './select_payee/send_to_card_select_payee_bloc';
 
 export interface CardRigOptions {

@@ -24,8 +24,8 @@ import { LoggerService } from '#services/logger_service';
 import { SessionService } from '#services/session_service';
 import { UuidService } from '#services/uuid_service';
 import { FieldRuleValidator } from '#services/validation/field_rule_validator';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import { SubNavigator } from '#stories/subnavigator/sub_navigator';
+import { LatestValueStream } from '#utils/latest_value_stream';
 
 export interface TransferRigOptions {
   readonly shipmates?: Shipmate[];

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { account, card, personal, session } from '#navigators/session/session_test_fixture';
 import { ParentEntityType } from '#domain/parent_entity_type';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import type { Session } from '#models/session';
+import { account, card, personal, session } from '#navigators/session/session_test_fixture';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { settle, silentLogger } from '../receive_test_fixture';
 import { ReceiveOptionsBloc } from './receive_options_bloc';
 

@@ -2,11 +2,11 @@ import { IonContent, IonPage } from '@ionic/react';
 import { Fragment, type ReactNode } from 'react';
 import type { NavigationItem } from '#models/navigation_item';
 import { useNavigator } from '#navigators/core/navigator_context';
-import { iconGlyph } from '#utils/icon_glyph';
 import { Glyph } from '#stories/common/glyph';
 import { ThemedText } from '#stories/common/themed_text';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import { MenuTitleBar } from '#stories/drawer/menu_title_bar';
+import { iconGlyph } from '#utils/icon_glyph';
 import type { ReceiveOptionsBloc } from './receive_options_bloc';
 import '../receive.css';
 

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EndUserCard } from '#domain/end_user_card';
+import { ParentEntityType } from '#domain/parent_entity_type';
 import { SalaryAdvance } from '#domain/salary_advance';
 import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
 import { account, card, session } from '#navigators/session/session_test_fixture';
-import { ParentEntityType } from '#domain/parent_entity_type';
-import { EndUserCard } from '#domain/end_user_card';
 import { Level } from '#services/level';
 import { LoggerService } from '#services/logger_service';
 import { sessions, settle } from '../receive_test_fixture';

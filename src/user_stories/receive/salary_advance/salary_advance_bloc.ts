@@ -5,8 +5,8 @@ import type { Session } from '#models/session';
 import type { SalaryAdvanceRepo } from '#repos/salary_advance/salary_advance_repo';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
+import { LatestValueStream } from '#utils/latest_value_stream';
 
 const className = 'SalaryAdvanceBloc';
 

@@ -18,7 +18,6 @@ import { ApiError } from '#models/api_error';
 import { useNavigator } from '#navigators/core/navigator_context';
 import type { LoggerService } from '#services/logger_service';
 import type { UrlLauncherService } from '#services/url_launcher_service';
-import { CurrencyFormatter } from '#utils/currency_formatter';
 import { CurrencyFlagAndName } from '#stories/common/currency_flag_and_name';
 import { DenyingInputFormatter } from '#stories/common/denying_input_formatter';
 import { Display } from '#stories/common/display';
@@ -33,10 +32,11 @@ import { ThemedText } from '#stories/common/themed_text';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import { SubNavigator } from '#stories/subnavigator/sub_navigator';
+import { CurrencyFormatter } from '#utils/currency_formatter';
+import { MaximumSalaryAdvanceCard } from './maximum_salary_advance_card';
 import { checkAdvanceAmount, readAdvanceAmount } from './salary_advance_amount_check';
 import type { SalaryAdvanceBloc } from './salary_advance_bloc';
 import { SalaryAdvanceConfirmationVM } from './salary_advance_confirmation_vm';
-import { MaximumSalaryAdvanceCard } from './maximum_salary_advance_card';
 import '../receive.css';
 
 export interface SalaryAdvanceWidgetProps {

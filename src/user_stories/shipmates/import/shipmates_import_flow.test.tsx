@@ -14,8 +14,8 @@ import { ContactsService } from '#services/contacts/contacts_service';
 import { LoggerService } from '#services/logger_service';
 import { PermissionsService } from '#services/permissions/permissions_service';
 import { SessionService } from '#services/session_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import { showPage } from '#stories/common/session_page_test_fixture';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { contactsWith, permissionsWith, PluginStatus } from './import_test_fixture';
 import { ShipmatesImportNavigatorWidget } from './navigator/shipmates_import_navigator_widget';
 

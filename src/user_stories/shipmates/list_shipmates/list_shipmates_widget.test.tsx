@@ -1,15 +1,15 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { applyTheme } from '#app/theme_test_fixture';
+import { EndUserAccount } from '#domain/end_user_account';
 import { Shipmate } from '#domain/shipmate';
 import { ShipmateType } from '#domain/shipmate_type';
-import { EndUserAccount } from '#domain/end_user_account';
 import type { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
 import { Session } from '#models/session';
 import { LoggerService } from '#services/logger_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import { showPage } from '#stories/common/session_page_test_fixture';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { EditShipmateArguments } from '../edit_shipmate/edit_shipmate_arguments';
 import { EditShipmateMode } from '../edit_shipmate/edit_shipmate_mode';
 import { ListShipmatesBloc } from './list_shipmates_bloc';

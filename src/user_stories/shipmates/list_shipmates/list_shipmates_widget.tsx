@@ -1,7 +1,6 @@
 import { IonButton, IonItem, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '#navigators/core/navigator_context';
-import { iconGlyph } from '#utils/icon_glyph';
 import { EmptyState } from '#stories/common/empty_state';
 import { FilterList } from '#stories/common/filter_list';
 import { Glyph } from '#stories/common/glyph';
@@ -9,6 +8,7 @@ import { ListHeader } from '#stories/common/list_header';
 import { SelectedShipmateTile } from '#stories/common/selected_shipmate_tile';
 import { TitledPage } from '#stories/common/titled_page';
 import { useLatestValue } from '#stories/common/use_latest_value';
+import { iconGlyph } from '#utils/icon_glyph';
 import { EditShipmateArguments } from '../edit_shipmate/edit_shipmate_arguments';
 import { EditShipmateMode } from '../edit_shipmate/edit_shipmate_mode';
 import type { SelectedShipmateVm } from '../viewmodels/selected_shipmate_vm';

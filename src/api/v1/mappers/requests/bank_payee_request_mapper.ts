@@ -1,6 +1,6 @@
+import { BankPayeeRequest } from '#api/v1/models/requests/bank_payee_request';
 import type { Payee } from '#domain/payee';
 import { PayeeBankType } from '#domain/payee_bank_type';
-import { BankPayeeRequest } from '#api/v1/models/requests/bank_payee_request';
 
 export class BankPayeeRequestMapper {
   /** The identifier travels in the path of an update, so the body does not carry it. */

@@ -1,5 +1,5 @@
-import type { EndUserCard } from '#domain/end_user_card';
 import { CardActionRequest } from '#api/v1/models/requests/card_action_request';
+import type { EndUserCard } from '#domain/end_user_card';
 
 export class CardActionRequestMapper {
   static map(card: EndUserCard | undefined): CardActionRequest | undefined {

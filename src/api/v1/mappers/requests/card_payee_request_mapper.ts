@@ -1,5 +1,5 @@
-import type { CardPayee } from '#domain/card_payee';
 import { CardPayeeRequest } from '#api/v1/models/requests/card_payee_request';
+import type { CardPayee } from '#domain/card_payee';
 
 export class CardPayeeRequestMapper {
   /** The card token comes from the card-number entry page, the account code from the caller. */

@@ -1,5 +1,5 @@
-import type { CardTransfer } from '#domain/card_transfer';
 import { CardTransferRequest } from '#api/v1/models/requests/card_transfer_request';
+import type { CardTransfer } from '#domain/card_transfer';
 
 export class CardTransferRequestMapper {
   static map(transfer: CardTransfer): CardTransferRequest {

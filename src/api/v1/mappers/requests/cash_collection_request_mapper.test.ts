@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { encodeJson } from '#api/v1/json/json_writer';
 import { CashCollectionPayment } from '#domain/cash_collection_payment';
 import { CashCollectionPaymentState } from '#domain/cash_collection_payment_state';
-import { encodeJson } from '#api/v1/json/json_writer';
 import { CashCollectionRequestMapper } from './cash_collection_request_mapper';
 
 describe('cash collection body', () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { encodeJson } from '#api/v1/json/json_writer';
 import { EntityLabel } from '#domain/entity_label';
 import { JournalLabel } from '#domain/journal_label';
 import { TransactionLabel } from '#domain/transaction_label';
-import { encodeJson } from '#api/v1/json/json_writer';
 import { EntityLabelCreateRequestMapper } from './entity_label_create_request_mapper';
 import { JournalLabelCreateRequestMapper } from './journal_label_create_request_mapper';
 import { JournalLabelDeleteRequestMapper } from './journal_label_delete_request_mapper';

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { parseJson } from '#api/v1/json/json_parser';
+import { encodeJson } from '#api/v1/json/json_writer';
+import { BankPayeesRequest } from '#api/v1/models/requests/bank_payees_request';
+import { PayeeResponse } from '#api/v1/models/responses/payee_response';
 import { CardPayee } from '#domain/card_payee';
 import { OpaqueState } from '#domain/core/opaque_state';
 import { Payee } from '#domain/payee';
 import { PayeeBank } from '#domain/payee_bank';
 import { PayeeBankType } from '#domain/payee_bank_type';
 import { PayeeType } from '#domain/payee_type';
-import { parseJson } from '#api/v1/json/json_parser';
-import { encodeJson } from '#api/v1/json/json_writer';
-import { BankPayeesRequest } from '#api/v1/models/requests/bank_payees_request';
-import { PayeeResponse } from '#api/v1/models/responses/payee_response';
 import { PayeeResponseMapper } from '../responses/payee_response_mapper';
 import { BankPayeeRequestMapper } from './bank_payee_request_mapper';
 import { CardPayeeRequestMapper } from './card_payee_request_mapper';

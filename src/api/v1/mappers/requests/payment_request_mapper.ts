@@ -1,8 +1,8 @@
+import { PaymentRequest } from '#api/v1/models/requests/payment_request';
 import type { AccountBalance } from '#domain/account_balance';
 import type { EndUserAccount } from '#domain/end_user_account';
 import type { Payee } from '#domain/payee';
 import type { Shipmate } from '#domain/shipmate';
-import { PaymentRequest } from '#api/v1/models/requests/payment_request';
 
 export class PaymentRequestMapper {
   /** A payment in the payee's currency. */

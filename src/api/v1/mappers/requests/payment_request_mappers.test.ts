@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { encodeJson } from '#api/v1/json/json_writer';
+import type { PaymentRequest } from '#api/v1/models/requests/payment_request';
 import { AccountBalance } from '#domain/account_balance';
 import { EndUserAccount } from '#domain/end_user_account';
 import { Payee } from '#domain/payee';
 import { Shipmate } from '#domain/shipmate';
-import { encodeJson } from '#api/v1/json/json_writer';
-import type { PaymentRequest } from '#api/v1/models/requests/payment_request';
 import { PaymentRequestMapper } from './payment_request_mapper';
 import { PaymentsRequestMapper } from './payments_request_mapper';
 

@@ -1,5 +1,5 @@
-import type { SalaryDisbursement } from '#domain/salary_disbursement';
 import { PayrollDisbursementUpdateRequest } from '#api/v1/models/requests/payroll_disbursement_update_request';
+import type { SalaryDisbursement } from '#domain/salary_disbursement';
 
 export class PayrollDisbursementUpdateRequestMapper {
   static map(disbursement: SalaryDisbursement, eTag: string | undefined): PayrollDisbursementUpdateRequest {

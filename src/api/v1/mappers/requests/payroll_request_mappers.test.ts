@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { SalaryDisbursement } from '#domain/salary_disbursement';
 import { encodeJson } from '#api/v1/json/json_writer';
 import { SalaryAdvanceRequest } from '#api/v1/models/requests/salary_advance_request';
 import { PayrollDisbursementsResponse } from '#api/v1/models/responses/payroll_disbursements_response';
+import { SalaryDisbursement } from '#domain/salary_disbursement';
 import { PayrollDisbursementsResponseMapper } from '../responses/payroll_disbursements_response_mapper';
 import { PayrollDisbursementUpdateRequestMapper } from './payroll_disbursement_update_request_mapper';
 

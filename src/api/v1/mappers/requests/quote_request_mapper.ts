@@ -1,6 +1,6 @@
+import { QuoteRequest } from '#api/v1/models/requests/quote_request';
 import type { Payee } from '#domain/payee';
 import { TradeSide } from '#domain/trade_side';
-import { QuoteRequest } from '#api/v1/models/requests/quote_request';
 import { tradeSideText } from '../trade_side_wire';
 
 export class QuoteRequestMapper {

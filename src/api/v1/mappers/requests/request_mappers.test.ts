@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { encodeJson, type JsonBody } from '#api/v1/json/json_writer';
 import { CardTransfer } from '#domain/card_transfer';
 import { CardTransferDirection } from '#domain/card_transfer_direction';
 import { EndUserCard } from '#domain/end_user_card';
-import { encodeJson, type JsonBody } from '#api/v1/json/json_writer';
 import { ActivateCardRequestMapper } from './activate_card_request_mapper';
 import { CardActionRequestMapper } from './card_action_request_mapper';
 import { CardTransferRequestMapper } from './card_transfer_request_mapper';

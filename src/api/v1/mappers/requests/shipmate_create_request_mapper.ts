@@ -1,5 +1,5 @@
-import type { ShipmateMatch } from '#domain/shipmate_match';
 import { AccountPayeeCreateRequest } from '#api/v1/models/requests/account_payee_create_request';
+import type { ShipmateMatch } from '#domain/shipmate_match';
 
 export class ShipmateCreateRequestMapper {
   static map(match: ShipmateMatch, eTag: string | undefined): AccountPayeeCreateRequest;

@@ -1,5 +1,5 @@
-import type { Shipmate } from '#domain/shipmate';
 import { AccountPayeeDeleteRequest } from '#api/v1/models/requests/account_payee_delete_request';
+import type { Shipmate } from '#domain/shipmate';
 
 export class ShipmateDeleteRequestMapper {
   static map(shipmate: Shipmate, eTag: string | undefined): AccountPayeeDeleteRequest;

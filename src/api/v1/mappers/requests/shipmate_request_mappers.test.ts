@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { encodeJson, type JsonBody } from '#api/v1/json/json_writer';
+import { AccountPayeeMatchRequest } from '#api/v1/models/requests/account_payee_match_request';
 import { OpaqueState } from '#domain/core/opaque_state';
 import { Shipmate } from '#domain/shipmate';
 import { ShipmateMatch } from '#domain/shipmate_match';
 import { ShipmateType } from '#domain/shipmate_type';
-import { encodeJson, type JsonBody } from '#api/v1/json/json_writer';
-import { AccountPayeeMatchRequest } from '#api/v1/models/requests/account_payee_match_request';
 import { ShipmateCreateRequestMapper } from './shipmate_create_request_mapper';
 import { ShipmateDeleteRequestMapper } from './shipmate_delete_request_mapper';
 import { ShipmateMatchRequestMapper } from './shipmate_match_request_mapper';

@@ -1,5 +1,5 @@
-import type { Shipmate } from '#domain/shipmate';
 import { AccountPayeeUpdateRequest } from '#api/v1/models/requests/account_payee_update_request';
+import type { Shipmate } from '#domain/shipmate';
 
 export class ShipmateUpdateRequestMapper {
   static map(shipmate: Shipmate, eTag: string | undefined): AccountPayeeUpdateRequest;

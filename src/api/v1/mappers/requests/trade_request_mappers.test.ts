@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Payee } from '#domain/payee';
-import { TradeSide } from '#domain/trade_side';
 import { encodeJson } from '#api/v1/json/json_writer';
 import type { QuoteRequest } from '#api/v1/models/requests/quote_request';
+import { Payee } from '#domain/payee';
+import { TradeSide } from '#domain/trade_side';
 import { QuoteRequestMapper } from './quote_request_mapper';
 import { TradeRequestMappper } from './trade_request_mappper';
 

@@ -1,5 +1,5 @@
-import type { TransactionLabel } from '#domain/transaction_label';
 import { TransactionLabelDeleteRequest } from '#api/v1/models/requests/transaction_label_delete_request';
+import type { TransactionLabel } from '#domain/transaction_label';
 
 export class TransactionLabelDeleteRequestMapper {
   static map(label: TransactionLabel | undefined): TransactionLabelDeleteRequest | undefined {

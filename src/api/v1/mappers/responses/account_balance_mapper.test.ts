@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { AccountBalancesResponse } from '#api/v1/models/responses/account_balances_response';
 import { AccountBalance } from '#domain/account_balance';
 import { FormatError } from '#domain/core/format_error';
-import { AccountBalancesResponse } from '#api/v1/models/responses/account_balances_response';
 import { AccountBalanceMapper } from './account_balance_mapper';
 
 const reply = (changes: Record<string, unknown> = {}) => ({

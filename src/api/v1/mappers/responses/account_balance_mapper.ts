@@ -1,5 +1,5 @@
-import { AccountBalance } from '#domain/account_balance';
 import type { AccountBalanceResponse } from '#api/v1/models/responses/account_balance_response';
+import { AccountBalance } from '#domain/account_balance';
 
 export class AccountBalanceMapper {
   static map(accountCode: string | undefined, response: AccountBalanceResponse | undefined): AccountBalance | undefined {

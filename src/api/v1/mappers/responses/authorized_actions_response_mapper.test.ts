@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { AuthorizedActionsResponse } from '#api/v1/models/responses/authorized_actions_response';
 import { AuthorizedAction } from '#domain/authorized_action';
 import { FormatError } from '#domain/core/format_error';
-import { AuthorizedActionsResponse } from '#api/v1/models/responses/authorized_actions_response';
 import { AuthorizedActionsResponseMapper } from './authorized_actions_response_mapper';
 
 // The server's names of the actions, with the index each value must keep.

@@ -1,6 +1,6 @@
-import { AuthorizedAction } from '#domain/authorized_action';
 import { WireTable } from '#api/v1/json/wire_table';
 import type { AuthorizedActionsResponse } from '#api/v1/models/responses/authorized_actions_response';
+import { AuthorizedAction } from '#domain/authorized_action';
 
 // The wire text is the group, ":" and the action; the value's name is the group and the action.
 const table = new WireTable<AuthorizedAction>(

@@ -1,5 +1,5 @@
-import { CardBalance } from '#domain/card_balance';
 import type { CardBalanceResponse } from '#api/v1/models/responses/card_balance_response';
+import { CardBalance } from '#domain/card_balance';
 
 export class CardBalanceMapper {
   static map(

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { CardBalancesResponse } from '#api/v1/models/responses/card_balances_response';
 import { CardBalance } from '#domain/card_balance';
 import { FormatError } from '#domain/core/format_error';
-import { CardBalancesResponse } from '#api/v1/models/responses/card_balances_response';
 import { CardBalanceMapper } from './card_balance_mapper';
 import { CardBalancesMapper } from './card_balances_mapper';
 

@@ -1,5 +1,5 @@
-import type { CardBalance } from '#domain/card_balance';
 import type { CardBalancesResponse } from '#api/v1/models/responses/card_balances_response';
+import type { CardBalance } from '#domain/card_balance';
 import { CardBalanceMapper } from './card_balance_mapper';
 
 export class CardBalancesMapper {

@@ -1,5 +1,5 @@
-import { CardPayeeCheck } from '#domain/card_payee_check';
 import type { CardPayeeCheckResponse } from '#api/v1/models/responses/card_payee_check_response';
+import { CardPayeeCheck } from '#domain/card_payee_check';
 
 export class CardPayeeCheckResponseMapper {
   static map(response: CardPayeeCheckResponse | undefined): CardPayeeCheck | undefined {

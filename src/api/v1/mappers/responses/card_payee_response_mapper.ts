@@ -1,8 +1,8 @@
-import { CardPayee } from '#domain/card_payee';
-import { PayeeType } from '#domain/payee_type';
-import type { OpaqueState } from '#domain/core/opaque_state';
 import { isJsonObject } from '#api/v1/json/json_value';
 import type { CardPayeeResponse } from '#api/v1/models/responses/card_payee_response';
+import { CardPayee } from '#domain/card_payee';
+import type { OpaqueState } from '#domain/core/opaque_state';
+import { PayeeType } from '#domain/payee_type';
 
 export class CardPayeeResponseMapper {
   /**

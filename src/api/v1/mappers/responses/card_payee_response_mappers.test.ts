@@ -1,9 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { OpaqueState } from '#domain/core/opaque_state';
-import { CardPayee } from '#domain/card_payee';
-import { CardPayeeCheck } from '#domain/card_payee_check';
-import { FormatError } from '#domain/core/format_error';
-import { PayeeType } from '#domain/payee_type';
 import { CardPayeeCheckResponse } from '#api/v1/models/responses/card_payee_check_response';
 import { CardPayeeIdentitiesResponse } from '#api/v1/models/responses/card_payee_identities_response';
 import { CardPayeeIdentityResponse } from '#api/v1/models/responses/card_payee_identity_response';
@@ -11,6 +6,11 @@ import { CardPayeeRequestResponse } from '#api/v1/models/responses/card_payee_re
 import { CardPayeeResponse } from '#api/v1/models/responses/card_payee_response';
 import { CardPayeesCountryCodesResponse } from '#api/v1/models/responses/card_payees_country_codes_response';
 import { CardPayeesResponse } from '#api/v1/models/responses/card_payees_response';
+import { CardPayee } from '#domain/card_payee';
+import { CardPayeeCheck } from '#domain/card_payee_check';
+import { FormatError } from '#domain/core/format_error';
+import { OpaqueState } from '#domain/core/opaque_state';
+import { PayeeType } from '#domain/payee_type';
 import { CardPayeeCheckResponseMapper } from './card_payee_check_response_mapper';
 import { CardPayeeResponseMapper } from './card_payee_response_mapper';
 import { CardPayeesResponseMapper } from './card_payees_response_mapper';

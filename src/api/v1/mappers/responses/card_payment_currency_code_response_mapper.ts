@@ -1,5 +1,5 @@
-import { CurrencyCode } from '#domain/currency_code';
 import type { CardPaymentCurrencyCodeResponse } from '#api/v1/models/responses/card_payment_currency_code_response';
+import { CurrencyCode } from '#domain/currency_code';
 
 export class CardPaymentCurrencyCodeResponseMapper {
   static map(response: CardPaymentCurrencyCodeResponse | undefined): CurrencyCode | undefined {

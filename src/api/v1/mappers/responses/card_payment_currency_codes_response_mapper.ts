@@ -1,5 +1,5 @@
-import type { CurrencyCode } from '#domain/currency_code';
 import type { CardPaymentCurrencyCodesResponse } from '#api/v1/models/responses/card_payment_currency_codes_response';
+import type { CurrencyCode } from '#domain/currency_code';
 import { CardPaymentCurrencyCodeResponseMapper } from './card_payment_currency_code_response_mapper';
 
 export class CardPaymentCurrencyCodesResponseMapper {

@@ -1,5 +1,5 @@
-import { CardPaymentExecute } from '#domain/card_payment_execute';
 import type { CardPaymentExecuteResponse } from '#api/v1/models/responses/card_payment_execute_response';
+import { CardPaymentExecute } from '#domain/card_payment_execute';
 
 export class CardPaymentExecuteResponseMapper {
   static map(response: CardPaymentExecuteResponse | undefined): CardPaymentExecute | undefined {

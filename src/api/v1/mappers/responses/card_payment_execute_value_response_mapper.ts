@@ -1,5 +1,5 @@
-import type { CardPaymentExecute } from '#domain/card_payment_execute';
 import type { CardPaymentExecuteValueResponse } from '#api/v1/models/responses/card_payment_execute_value_response';
+import type { CardPaymentExecute } from '#domain/card_payment_execute';
 import { CardPaymentExecuteResponseMapper } from './card_payment_execute_response_mapper';
 
 export class CardPaymentExecuteValueResponseMapper {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { CardQuote } from '#domain/card_quote';
-import { FormatError } from '#domain/core/format_error';
-import { CurrencyCode } from '#domain/currency_code';
 import { CardPaymentCurrencyCodesResponse } from '#api/v1/models/responses/card_payment_currency_codes_response';
 import { CardPaymentExecuteValueResponse } from '#api/v1/models/responses/card_payment_execute_value_response';
 import { CardQuoteValueResponse } from '#api/v1/models/responses/card_quote_value_response';
 import { PanInputPageUrlResponse } from '#api/v1/models/responses/pan_input_page_url_response';
+import { CardQuote } from '#domain/card_quote';
+import { FormatError } from '#domain/core/format_error';
+import { CurrencyCode } from '#domain/currency_code';
 import { CardPaymentCurrencyCodesResponseMapper } from './card_payment_currency_codes_response_mapper';
 import { CardPaymentExecuteValueResponseMapper } from './card_payment_execute_value_response_mapper';
 import { CardQuoteValueResponseMapper } from './card_quote_value_response_mapper';

@@ -1,5 +1,5 @@
-import { CardQuote } from '#domain/card_quote';
 import type { CardQuoteResponse } from '#api/v1/models/responses/card_quote_response';
+import { CardQuote } from '#domain/card_quote';
 
 export class CardQuoteResponseMapper {
   /** The fees and balances the reply only has checked stay empty. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { CardTransactionResponse } from '#api/v1/models/responses/card_transaction_response';
 import { CardTransaction } from '#domain/card_transaction';
 import { Category } from '#domain/category';
 import { DateTime } from '#domain/core/date_time';
-import { CardTransactionResponse } from '#api/v1/models/responses/card_transaction_response';
 import { CardTransactionResponseMapper } from './card_transaction_response_mapper';
 
 const json = {

@@ -1,5 +1,5 @@
-import { CardTransaction } from '#domain/card_transaction';
 import type { CardTransactionResponse } from '#api/v1/models/responses/card_transaction_response';
+import { CardTransaction } from '#domain/card_transaction';
 
 export class CardTransactionResponseMapper {
   /** The reply carries neither code: those of the card whose transactions were asked for are stamped. */

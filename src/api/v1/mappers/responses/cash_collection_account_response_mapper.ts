@@ -1,5 +1,5 @@
-import { Ship } from '#domain/ship';
 import type { CashCollectionAccountResponse } from '#api/v1/models/responses/cash_collection_account_response';
+import { Ship } from '#domain/ship';
 
 export class CashCollectionAccountResponseMapper {
   static map(response: CashCollectionAccountResponse | undefined): Ship | undefined {

@@ -1,7 +1,7 @@
-import { CashCollectionPayment } from '#domain/cash_collection_payment';
-import { CashCollectionPaymentState } from '#domain/cash_collection_payment_state';
 import { WireTable } from '#api/v1/json/wire_table';
 import type { CashCollectionPaymentResponse } from '#api/v1/models/responses/cash_collection_payment_response';
+import { CashCollectionPayment } from '#domain/cash_collection_payment';
+import { CashCollectionPaymentState } from '#domain/cash_collection_payment_state';
 
 // The server spells the cancelled state with one l.
 const states = new WireTable<CashCollectionPaymentState>([

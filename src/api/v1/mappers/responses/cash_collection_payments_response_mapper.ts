@@ -1,5 +1,5 @@
-import type { CashCollectionPayment } from '#domain/cash_collection_payment';
 import type { CashCollectionPaymentsResponse } from '#api/v1/models/responses/cash_collection_payments_response';
+import type { CashCollectionPayment } from '#domain/cash_collection_payment';
 import { CashCollectionPaymentResponseMapper } from './cash_collection_payment_response_mapper';
 
 export class CashCollectionPaymentsResponseMapper {

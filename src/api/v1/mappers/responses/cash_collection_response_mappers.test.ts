@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { CashCollectionAccountsResponse } from '#api/v1/models/responses/cash_collection_accounts_response';
+import { CashCollectionPaymentResponse } from '#api/v1/models/responses/cash_collection_payment_response';
+import { CashCollectionPaymentsResponse } from '#api/v1/models/responses/cash_collection_payments_response';
 import { CashCollectionPayment } from '#domain/cash_collection_payment';
 import { CashCollectionPaymentState } from '#domain/cash_collection_payment_state';
 import { FormatError } from '#domain/core/format_error';
 import { Ship } from '#domain/ship';
-import { CashCollectionAccountsResponse } from '#api/v1/models/responses/cash_collection_accounts_response';
-import { CashCollectionPaymentResponse } from '#api/v1/models/responses/cash_collection_payment_response';
-import { CashCollectionPaymentsResponse } from '#api/v1/models/responses/cash_collection_payments_response';
 import { CashCollectionAccountsResponseMapper } from './cash_collection_accounts_response_mapper';
 import { CashCollectionPaymentResponseMapper } from './cash_collection_payment_response_mapper';
 import { CashCollectionPaymentsResponseMapper } from './cash_collection_payments_response_mapper';

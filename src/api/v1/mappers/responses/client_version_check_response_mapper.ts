@@ -1,5 +1,5 @@
-import { ClientVersionCheck } from '#domain/client_version_check';
 import type { ClientVersionCheckResponse } from '#api/v1/models/responses/client_version_check_response';
+import { ClientVersionCheck } from '#domain/client_version_check';
 
 export class ClientVersionCheckResponseMapper {
   static map(response: ClientVersionCheckResponse | undefined): ClientVersionCheck | undefined {

@@ -1,5 +1,5 @@
-import type { Country } from '#domain/country';
 import type { CountriesResponse } from '#api/v1/models/responses/countries_response';
+import type { Country } from '#domain/country';
 import { CountryResponseMapper } from './country_response_mapper';
 
 export class CountriesResponseMapper {

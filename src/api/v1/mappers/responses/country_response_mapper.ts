@@ -1,5 +1,5 @@
-import { Country } from '#domain/country';
 import type { CountryResponse } from '#api/v1/models/responses/country_response';
+import { Country } from '#domain/country';
 
 export class CountryResponseMapper {
   /** The currency code stays empty: the countries store fills it from its own table. */

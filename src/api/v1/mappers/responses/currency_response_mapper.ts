@@ -1,5 +1,5 @@
-import { Currency } from '#domain/currency';
 import type { CurrencyResponse } from '#api/v1/models/responses/currency_response';
+import { Currency } from '#domain/currency';
 
 export class CurrencyResponseMapper {
   static map(response: CurrencyResponse | undefined): Currency | undefined {

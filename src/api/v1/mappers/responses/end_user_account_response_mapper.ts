@@ -1,7 +1,7 @@
-import { EndUserAccount } from '#domain/end_user_account';
-import { ParentEntityType } from '#domain/parent_entity_type';
 import { WireTable } from '#api/v1/json/wire_table';
 import type { EndUserAccountResponse } from '#api/v1/models/responses/end_user_account_response';
+import { EndUserAccount } from '#domain/end_user_account';
+import { ParentEntityType } from '#domain/parent_entity_type';
 import { AuthorizedActionsResponseMapper } from './authorized_actions_response_mapper';
 
 const parentEntityTypes = new WireTable<ParentEntityType>([

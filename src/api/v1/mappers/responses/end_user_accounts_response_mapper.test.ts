@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { EndUserAccountsResponse } from '#api/v1/models/responses/end_user_accounts_response';
 import { AuthorizedAction } from '#domain/authorized_action';
 import { FormatError } from '#domain/core/format_error';
 import { EndUserAccount } from '#domain/end_user_account';
 import { ParentEntityType } from '#domain/parent_entity_type';
-import { EndUserAccountsResponse } from '#api/v1/models/responses/end_user_accounts_response';
 import { EndUserAccountResponseMapper } from './end_user_account_response_mapper';
 import { EndUserAccountsResponseMapper } from './end_user_accounts_response_mapper';
 

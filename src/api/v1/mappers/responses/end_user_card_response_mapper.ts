@@ -1,8 +1,8 @@
+import { WireTable } from '#api/v1/json/wire_table';
+import type { EndUserCardResponse } from '#api/v1/models/responses/end_user_card_response';
 import { EndUserCard } from '#domain/end_user_card';
 import { EndUserCardStatus } from '#domain/end_user_card_status';
 import { EndUserCardType } from '#domain/end_user_card_type';
-import { WireTable } from '#api/v1/json/wire_table';
-import type { EndUserCardResponse } from '#api/v1/models/responses/end_user_card_response';
 import { AuthorizedActionsResponseMapper } from './authorized_actions_response_mapper';
 
 const statuses = new WireTable<EndUserCardStatus>([

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { EndUserCardResponse } from '#api/v1/models/responses/end_user_card_response';
+import { EndUserCardsResponse } from '#api/v1/models/responses/end_user_cards_response';
 import { AuthorizedAction } from '#domain/authorized_action';
 import { FormatError } from '#domain/core/format_error';
 import { EndUserCard } from '#domain/end_user_card';
 import { EndUserCardStatus } from '#domain/end_user_card_status';
 import { EndUserCardType } from '#domain/end_user_card_type';
-import { EndUserCardResponse } from '#api/v1/models/responses/end_user_card_response';
-import { EndUserCardsResponse } from '#api/v1/models/responses/end_user_cards_response';
 import { EndUserCardResponseMapper } from './end_user_card_response_mapper';
 import { EndUserCardsResponseMapper } from './end_user_cards_response_mapper';
 

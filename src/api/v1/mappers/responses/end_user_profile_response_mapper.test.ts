@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { EndUserProfileResponse } from '#api/v1/models/responses/end_user_profile_response';
 import { DateTime } from '#domain/core/date_time';
 import { FormatError } from '#domain/core/format_error';
 import { EndUserProfile } from '#domain/end_user_profile';
-import { EndUserProfileResponse } from '#api/v1/models/responses/end_user_profile_response';
 import { EndUserProfileResponseMapper } from './end_user_profile_response_mapper';
 
 const texts = {

@@ -1,6 +1,6 @@
+import type { EndUserProfileResponse } from '#api/v1/models/responses/end_user_profile_response';
 import { DateTime } from '#domain/core/date_time';
 import { EndUserProfile } from '#domain/end_user_profile';
-import type { EndUserProfileResponse } from '#api/v1/models/responses/end_user_profile_response';
 
 export class EndUserProfileResponseMapper {
   /** A birth date that is no ISO-8601 text is dropped rather than failing the whole profile. */

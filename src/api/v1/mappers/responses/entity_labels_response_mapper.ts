@@ -1,5 +1,5 @@
-import { EntityLabel } from '#domain/entity_label';
 import type { EntityLabelsResponse } from '#api/v1/models/responses/entity_labels_response';
+import { EntityLabel } from '#domain/entity_label';
 
 export class EntityLabelsResponseMapper {
   /** The reply carries no account code: the code of the account whose labels were asked for is stamped. */

@@ -1,5 +1,5 @@
-import { JournalLabel } from '#domain/journal_label';
 import type { JournalLabelResponse } from '#api/v1/models/responses/journal_label_response';
+import { JournalLabel } from '#domain/journal_label';
 
 export class JournalLabelResponseMapper {
   /** The reply names neither the account nor the entry: those that were asked for are stamped. */

@@ -1,5 +1,5 @@
-import type { JournalLabel } from '#domain/journal_label';
 import type { JournalLabelsResponse } from '#api/v1/models/responses/journal_labels_response';
+import type { JournalLabel } from '#domain/journal_label';
 import { JournalLabelResponseMapper } from './journal_label_response_mapper';
 
 export class JournalLabelsResponseMapper {

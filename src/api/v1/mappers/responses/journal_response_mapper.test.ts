@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { JournalResponse } from '#api/v1/models/responses/journal_response';
+import { JournalsResponse } from '#api/v1/models/responses/journals_response';
 import { Category } from '#domain/category';
 import { DateTime } from '#domain/core/date_time';
 import { Journal } from '#domain/journal';
-import { JournalResponse } from '#api/v1/models/responses/journal_response';
-import { JournalsResponse } from '#api/v1/models/responses/journals_response';
 import { JournalResponseMapper } from './journal_response_mapper';
 
 const json = {

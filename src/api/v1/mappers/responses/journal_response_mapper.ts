@@ -1,5 +1,5 @@
-import { Journal } from '#domain/journal';
 import type { JournalResponse } from '#api/v1/models/responses/journal_response';
+import { Journal } from '#domain/journal';
 
 export class JournalResponseMapper {
   static map(response: JournalResponse | undefined): Journal | undefined {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { EntityLabelsResponse } from '#api/v1/models/responses/entity_labels_response';
+import { JournalLabelsResponse } from '#api/v1/models/responses/journal_labels_response';
+import { TransactionLabelsResponse } from '#api/v1/models/responses/transaction_labels_response';
 import { FormatError } from '#domain/core/format_error';
 import { EntityLabel } from '#domain/entity_label';
 import { JournalLabel } from '#domain/journal_label';
 import { TransactionLabel } from '#domain/transaction_label';
-import { EntityLabelsResponse } from '#api/v1/models/responses/entity_labels_response';
-import { JournalLabelsResponse } from '#api/v1/models/responses/journal_labels_response';
-import { TransactionLabelsResponse } from '#api/v1/models/responses/transaction_labels_response';
 import { EntityLabelsResponseMapper } from './entity_labels_response_mapper';
 import { JournalLabelsResponseMapper } from './journal_labels_response_mapper';
 import { TransactionLabelsResponseMapper } from './transaction_labels_response_mapper';

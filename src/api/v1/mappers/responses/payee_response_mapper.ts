@@ -1,10 +1,10 @@
+import { WireTable } from '#api/v1/json/wire_table';
+import type { PayeeResponse } from '#api/v1/models/responses/payee_response';
 import type { OpaqueState } from '#domain/core/opaque_state';
 import { Payee } from '#domain/payee';
 import { PayeeAddress } from '#domain/payee_address';
 import { PayeeBank } from '#domain/payee_bank';
 import { PayeeBankType } from '#domain/payee_bank_type';
-import { WireTable } from '#api/v1/json/wire_table';
-import type { PayeeResponse } from '#api/v1/models/responses/payee_response';
 import { CardPayeeResponseMapper } from './card_payee_response_mapper';
 
 /** The bank kinds as the server writes them; read in any letter case. */

@@ -1,5 +1,5 @@
-import type { Payee } from '#domain/payee';
 import type { PayeesResponse } from '#api/v1/models/responses/payees_response';
+import type { Payee } from '#domain/payee';
 import { PayeeResponseMapper } from './payee_response_mapper';
 
 export class PayeesResponseMapper {

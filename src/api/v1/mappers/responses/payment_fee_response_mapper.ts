@@ -1,5 +1,5 @@
-import { PaymentFee } from '#domain/payment_fee';
 import type { PaymentFeeResponse } from '#api/v1/models/responses/payment_fee_response';
+import { PaymentFee } from '#domain/payment_fee';
 
 export class PaymentFeeResponseMapper {
   static map(response: PaymentFeeResponse | undefined): PaymentFee | undefined {

@@ -1,5 +1,5 @@
-import { Payment } from '#domain/payment';
 import type { PaymentResponse } from '#api/v1/models/responses/payment_response';
+import { Payment } from '#domain/payment';
 import { PaymentFeeResponseMapper } from './payment_fee_response_mapper';
 
 export class PaymentResponseMapper {

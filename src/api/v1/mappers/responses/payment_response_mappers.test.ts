@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { PaymentCurrencyCodesResponse } from '#api/v1/models/responses/payment_currency_codes_response';
+import { PaymentsResponse } from '#api/v1/models/responses/payments_response';
 import { FormatError } from '#domain/core/format_error';
 import { valueEquals } from '#domain/core/value_semantics';
 import { Payment } from '#domain/payment';
 import { PaymentFee } from '#domain/payment_fee';
-import { PaymentCurrencyCodesResponse } from '#api/v1/models/responses/payment_currency_codes_response';
-import { PaymentsResponse } from '#api/v1/models/responses/payments_response';
 import { PaymentCurrencyCodesResponseMapper } from './payment_currency_codes_response_mapper';
 import { PaymentsResponseMapper } from './payments_response_mapper';
 

@@ -1,5 +1,5 @@
-import type { Payment } from '#domain/payment';
 import type { PaymentsResponse } from '#api/v1/models/responses/payments_response';
+import type { Payment } from '#domain/payment';
 import { PaymentResponseMapper } from './payment_response_mapper';
 
 export class PaymentsResponseMapper {

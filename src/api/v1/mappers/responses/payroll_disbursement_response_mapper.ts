@@ -1,5 +1,5 @@
-import { SalaryDisbursement } from '#domain/salary_disbursement';
 import type { PayrollDisbursementResponse } from '#api/v1/models/responses/payroll_disbursement_response';
+import { SalaryDisbursement } from '#domain/salary_disbursement';
 
 /** The fields a disbursement setting reply carries, in the list and in the update reply alike. */
 export type DisbursementFields = Pick<

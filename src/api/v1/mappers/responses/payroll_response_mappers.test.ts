@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '#domain/core/format_error';
-import { SalaryAdvance } from '#domain/salary_advance';
-import { SalaryDisbursement } from '#domain/salary_disbursement';
 import { PayrollDisbursementUpdateResponse } from '#api/v1/models/responses/payroll_disbursement_update_response';
 import { PayrollDisbursementsResponse } from '#api/v1/models/responses/payroll_disbursements_response';
 import { SalaryAdvanceResponse } from '#api/v1/models/responses/salary_advance_response';
+import { FormatError } from '#domain/core/format_error';
+import { SalaryAdvance } from '#domain/salary_advance';
+import { SalaryDisbursement } from '#domain/salary_disbursement';
 import { PayrollDisbursementUpdateResponseMapper } from './payroll_disbursement_update_response_mapper';
 import { PayrollDisbursementsResponseMapper } from './payroll_disbursements_response_mapper';
 import { SalaryAdvanceResponseMapper } from './salary_advance_response_mapper';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { ClientVersionCheckResponse } from '#api/v1/models/responses/client_version_check_response';
+import { PinRevealResponse } from '#api/v1/models/responses/pin_reveal_response';
 import { ClientVersionCheck } from '#domain/client_version_check';
 import { FormatError } from '#domain/core/format_error';
 import { PinReveal } from '#domain/pin_reveal';
-import { ClientVersionCheckResponse } from '#api/v1/models/responses/client_version_check_response';
-import { PinRevealResponse } from '#api/v1/models/responses/pin_reveal_response';
 import { ClientVersionCheckResponseMapper } from './client_version_check_response_mapper';
 import { PinRevealResponseMapper } from './pin_reveal_response_mapper';
 

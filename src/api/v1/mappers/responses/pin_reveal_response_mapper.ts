@@ -1,5 +1,5 @@
-import { PinReveal } from '#domain/pin_reveal';
 import type { PinRevealResponse } from '#api/v1/models/responses/pin_reveal_response';
+import { PinReveal } from '#domain/pin_reveal';
 
 export class PinRevealResponseMapper {
   static map(response: PinRevealResponse | undefined): PinReveal | undefined {

@@ -1,5 +1,5 @@
-import { Quote } from '#domain/quote';
 import type { QuoteResponse } from '#api/v1/models/responses/quote_response';
+import { Quote } from '#domain/quote';
 import { tradeSideOf } from '../trade_side_wire';
 
 export class QuoteResponseMapper {

@@ -1,5 +1,5 @@
-import type { Quote } from '#domain/quote';
 import type { QuoteValueResponse } from '#api/v1/models/responses/quote_value_response';
+import type { Quote } from '#domain/quote';
 import { QuoteResponseMapper } from './quote_response_mapper';
 
 export class QuoteValueResponseMapper {

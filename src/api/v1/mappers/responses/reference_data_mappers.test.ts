@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Country } from '#domain/country';
-import { Currency } from '#domain/currency';
-import { FormatError } from '#domain/core/format_error';
 import { CountriesResponse } from '#api/v1/models/responses/countries_response';
 import { CurrenciesResponse } from '#api/v1/models/responses/currencies_response';
+import { FormatError } from '#domain/core/format_error';
+import { Country } from '#domain/country';
+import { Currency } from '#domain/currency';
 import { CountriesResponseMapper } from './countries_response_mapper';
 import { CurrencyResponseMapper } from './currency_response_mapper';
 

@@ -1,6 +1,6 @@
+import type { RuleResponse } from '#api/v1/models/responses/rule_response';
 import { FieldRule } from '#domain/field_rule';
 import { FieldType } from '#domain/field_type';
-import type { RuleResponse } from '#api/v1/models/responses/rule_response';
 import { RuleItemsResponseMapper } from './rule_items_response_mapper';
 
 export class RuleResponseMapper {

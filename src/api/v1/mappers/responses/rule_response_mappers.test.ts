@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { RulesResponse } from '#api/v1/models/responses/rules_response';
 import { FormatError } from '#domain/core/format_error';
 import { FieldRule } from '#domain/field_rule';
 import { FieldRuleItem } from '#domain/field_rule_item';
 import { FieldType } from '#domain/field_type';
-import { RulesResponse } from '#api/v1/models/responses/rules_response';
 import { RuleResponseMapper } from './rule_response_mapper';
 import { RulesResponseMapper } from './rules_response_mapper';
 

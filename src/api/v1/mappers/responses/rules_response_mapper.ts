@@ -1,5 +1,5 @@
-import type { FieldRule } from '#domain/field_rule';
 import type { RulesResponse } from '#api/v1/models/responses/rules_response';
+import type { FieldRule } from '#domain/field_rule';
 import { RuleResponseMapper } from './rule_response_mapper';
 
 export class RulesResponseMapper {

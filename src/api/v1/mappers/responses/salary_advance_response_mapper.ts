@@ -1,5 +1,5 @@
-import { SalaryAdvance } from '#domain/salary_advance';
 import type { SalaryAdvanceResponse } from '#api/v1/models/responses/salary_advance_response';
+import { SalaryAdvance } from '#domain/salary_advance';
 
 export class SalaryAdvanceResponseMapper {
   static map(response: SalaryAdvanceResponse | undefined): SalaryAdvance | undefined {

@@ -1,5 +1,5 @@
-import { ShipmateMatch } from '#domain/shipmate_match';
 import type { AccountPayeeMatchResponse } from '#api/v1/models/responses/account_payee_match_response';
+import { ShipmateMatch } from '#domain/shipmate_match';
 
 export class ShipmateMatchResponseMapper {
   /** A match has no identifier or state until it is created as a colleague. */

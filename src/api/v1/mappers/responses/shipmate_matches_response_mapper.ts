@@ -1,5 +1,5 @@
-import type { ShipmateMatch } from '#domain/shipmate_match';
 import type { AccountPayeeMatchesResponse } from '#api/v1/models/responses/account_payee_matches_response';
+import type { ShipmateMatch } from '#domain/shipmate_match';
 import { ShipmateMatchResponseMapper } from './shipmate_match_response_mapper';
 
 export class ShipmateMatchesResponseMapper {

@@ -1,6 +1,6 @@
+import type { AccountPayeeResponse } from '#api/v1/models/responses/account_payee_response';
 import { Shipmate } from '#domain/shipmate';
 import { ShipmateType } from '#domain/shipmate_type';
-import type { AccountPayeeResponse } from '#api/v1/models/responses/account_payee_response';
 
 export class ShipmateResponseMapper {
   /** The reply carries no account code: the code of the account whose colleagues were listed is stamped. */

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '#domain/core/format_error';
-import { Shipmate } from '#domain/shipmate';
-import { ShipmateMatch } from '#domain/shipmate_match';
-import { ShipmateType } from '#domain/shipmate_type';
 import { AccountPayeeCreateResponse } from '#api/v1/models/responses/account_payee_create_response';
 import { AccountPayeeMatchesResponse } from '#api/v1/models/responses/account_payee_matches_response';
 import { AccountPayeeResponse } from '#api/v1/models/responses/account_payee_response';
 import { AccountPayeeUpdateResponse } from '#api/v1/models/responses/account_payee_update_response';
 import { AccountPayeesCreateResponse } from '#api/v1/models/responses/account_payees_create_response';
 import { AccountPayeesResponse } from '#api/v1/models/responses/account_payees_response';
+import { FormatError } from '#domain/core/format_error';
+import { Shipmate } from '#domain/shipmate';
+import { ShipmateMatch } from '#domain/shipmate_match';
+import { ShipmateType } from '#domain/shipmate_type';
 import { ShipmateMatchesResponseMapper } from './shipmate_matches_response_mapper';
 import { ShipmateResponseMapper } from './shipmate_response_mapper';
 import { ShipmatesResponseMapper } from './shipmates_response_mapper';

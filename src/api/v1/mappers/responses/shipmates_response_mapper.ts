@@ -1,5 +1,5 @@
-import type { Shipmate } from '#domain/shipmate';
 import type { AccountPayeesResponse } from '#api/v1/models/responses/account_payees_response';
+import type { Shipmate } from '#domain/shipmate';
 import { ShipmateResponseMapper } from './shipmate_response_mapper';
 
 export class ShipmatesResponseMapper {

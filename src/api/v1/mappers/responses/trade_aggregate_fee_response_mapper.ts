@@ -1,5 +1,5 @@
-import { TradeAggregateFee } from '#domain/trade_aggregate_fee';
 import type { TradeAggregateFeeResponse } from '#api/v1/models/responses/trade_aggregate_fee_response';
+import { TradeAggregateFee } from '#domain/trade_aggregate_fee';
 import { TradeFeeResponseMapper } from './trade_fee_response_mapper';
 
 export class TradeAggregateFeeResponseMapper {

@@ -1,5 +1,5 @@
-import { TradeFee } from '#domain/trade_fee';
 import type { TradeFeeResponse } from '#api/v1/models/responses/trade_fee_response';
+import { TradeFee } from '#domain/trade_fee';
 
 export class TradeFeeResponseMapper {
   static map(response: TradeFeeResponse | undefined): TradeFee | undefined {

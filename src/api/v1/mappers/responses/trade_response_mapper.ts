@@ -1,5 +1,5 @@
-import { Trade } from '#domain/trade';
 import type { TradeResponse } from '#api/v1/models/responses/trade_response';
+import { Trade } from '#domain/trade';
 import { TradeAggregateFeeResponseMapper } from './trade_aggregate_fee_response_mapper';
 
 export class TradeResponseMapper {

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { QuoteValueResponse } from '#api/v1/models/responses/quote_value_response';
+import { TradeBuyCurrencyCodesResponse } from '#api/v1/models/responses/trade_buy_currency_codes_response';
+import { TradeStatusResponse } from '#api/v1/models/responses/trade_status_response';
+import { TradeValueResponse } from '#api/v1/models/responses/trade_value_response';
 import { DateTime } from '#domain/core/date_time';
 import { FormatError } from '#domain/core/format_error';
 import { Trade } from '#domain/trade';
 import { TradeSide } from '#domain/trade_side';
 import { TradeStatus } from '#domain/trade_status';
-import { QuoteValueResponse } from '#api/v1/models/responses/quote_value_response';
-import { TradeBuyCurrencyCodesResponse } from '#api/v1/models/responses/trade_buy_currency_codes_response';
-import { TradeStatusResponse } from '#api/v1/models/responses/trade_status_response';
-import { TradeValueResponse } from '#api/v1/models/responses/trade_value_response';
 import { QuoteValueResponseMapper } from './quote_value_response_mapper';
 import { TradeBuyCurrencyCodesResponseMapper } from './trade_buy_currency_codes_response_mapper';
 import { TradeStatusResponseMapper } from './trade_status_response_mapper';

@@ -1,5 +1,5 @@
-import { TradeStatus } from '#domain/trade_status';
 import type { TradeStatusResponse } from '#api/v1/models/responses/trade_status_response';
+import { TradeStatus } from '#domain/trade_status';
 
 export class TradeStatusResponseMapper {
   static map(response: TradeStatusResponse): TradeStatus {

@@ -1,5 +1,5 @@
-import type { Trade } from '#domain/trade';
 import type { TradeValueResponse } from '#api/v1/models/responses/trade_value_response';
+import type { Trade } from '#domain/trade';
 import { TradeResponseMapper } from './trade_response_mapper';
 
 export class TradeValueResponseMapper {

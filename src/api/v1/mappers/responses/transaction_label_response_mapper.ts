@@ -1,5 +1,5 @@
-import { TransactionLabel } from '#domain/transaction_label';
 import type { TransactionLabelResponse } from '#api/v1/models/responses/transaction_label_response';
+import { TransactionLabel } from '#domain/transaction_label';
 
 export class TransactionLabelResponseMapper {
   /** The reply names neither the cardholder nor the transaction: those that were asked for are stamped. */

@@ -1,5 +1,5 @@
-import type { TransactionLabel } from '#domain/transaction_label';
 import type { TransactionLabelsResponse } from '#api/v1/models/responses/transaction_labels_response';
+import type { TransactionLabel } from '#domain/transaction_label';
 import { TransactionLabelResponseMapper } from './transaction_label_response_mapper';
 
 export class TransactionLabelsResponseMapper {

@@ -1,5 +1,5 @@
-import type { OpaqueState } from '#domain/core/opaque_state';
 import { jsonBody, type JsonBody } from '#api/v1/json/json_writer';
+import type { OpaqueState } from '#domain/core/opaque_state';
 
 /** The body of a deletion: a fresh tag and the colleague's state as the server gave it. */
 export class AccountPayeeDeleteRequest {

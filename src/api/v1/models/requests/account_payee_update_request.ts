@@ -1,5 +1,5 @@
-import type { OpaqueState } from '#domain/core/opaque_state';
 import { jsonBody, type JsonBody } from '#api/v1/json/json_writer';
+import type { OpaqueState } from '#domain/core/opaque_state';
 
 /** The body of a rename; the server takes the new name under "Name", with a capital N. */
 export class AccountPayeeUpdateRequest {

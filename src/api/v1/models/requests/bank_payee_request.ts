@@ -1,5 +1,5 @@
-import type { OpaqueState } from '#domain/core/opaque_state';
 import { jsonBody, type JsonBody } from '#api/v1/json/json_writer';
+import type { OpaqueState } from '#domain/core/opaque_state';
 
 export interface BankPayeeRequestFields {
   eTag?: string;

@@ -1,5 +1,5 @@
-import { frozenCopy } from '#domain/core/value_semantics';
 import { jsonBody, type JsonBody } from '#api/v1/json/json_writer';
+import { frozenCopy } from '#domain/core/value_semantics';
 
 /** Attaches one label to a journal entry. */
 export class JournalLabelCreateRequest {

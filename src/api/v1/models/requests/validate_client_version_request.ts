@@ -1,5 +1,5 @@
-import { textForm } from '#domain/core/value_semantics';
 import { jsonBody, type JsonBody } from '#api/v1/json/json_writer';
+import { textForm } from '#domain/core/value_semantics';
 
 export class ValidateClientVersionRequest {
   constructor(

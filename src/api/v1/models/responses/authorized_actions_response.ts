@@ -1,5 +1,5 @@
-import { FormatError } from '#domain/core/format_error';
 import type { JsonValue } from '#api/v1/json/json_value';
+import { FormatError } from '#domain/core/format_error';
 
 /** The wire texts of the actions granted on an account or card. */
 export class AuthorizedActionsResponse {

@@ -1,5 +1,5 @@
-import { FormatError } from '#domain/core/format_error';
 import { JsonReader } from '#api/v1/json/json_reader';
+import { FormatError } from '#domain/core/format_error';
 import type { OpaqueState } from '#domain/core/opaque_state';
 
 /**

@@ -1,5 +1,5 @@
-import { FormatError } from '#domain/core/format_error';
 import { JsonReader } from '#api/v1/json/json_reader';
+import { FormatError } from '#domain/core/format_error';
 
 /** The countries a card payee may be in: read straight into their codes, without a model object. */
 export class CardPayeesCountryCodesResponse {

@@ -1,6 +1,6 @@
-import type { DateTime } from '#domain/core/date_time';
 import { JsonReader } from '#api/v1/json/json_reader';
 import { ResponseUtils } from '#api/v1/json/response_utils';
+import type { DateTime } from '#domain/core/date_time';
 
 /** The card-payment details of one journal entry; the details screen shows them as they are. */
 export class CardPaymentTransactionDetailsResponse {

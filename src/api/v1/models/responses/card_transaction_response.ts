@@ -1,6 +1,6 @@
-import type { DateTime } from '#domain/core/date_time';
 import { JsonReader } from '#api/v1/json/json_reader';
 import { ResponseUtils } from '#api/v1/json/response_utils';
+import type { DateTime } from '#domain/core/date_time';
 
 /** One card transaction as the server writes it; "description" is still the joined text. */
 export class CardTransactionResponse {

@@ -1,6 +1,6 @@
-import type { DateTime } from '#domain/core/date_time';
 import { valueReader } from '#api/v1/json/json_envelopes';
 import { ResponseUtils } from '#api/v1/json/response_utils';
+import type { DateTime } from '#domain/core/date_time';
 
 /** A quote, read from the outer "value" of the reply; its fields stand under the inner "value". */
 export class QuoteResponse {

@@ -1,5 +1,5 @@
-import { FormatError } from '#domain/core/format_error';
 import { isJsonObject, type JsonValue } from '#api/v1/json/json_value';
+import { FormatError } from '#domain/core/format_error';
 import { RuleItemResponse } from './rule_item_response';
 
 /** The choices under a rule's "items"; every element must be an object. */

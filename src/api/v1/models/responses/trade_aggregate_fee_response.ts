@@ -1,5 +1,5 @@
-import { FormatError } from '#domain/core/format_error';
 import { JsonReader } from '#api/v1/json/json_reader';
+import { FormatError } from '#domain/core/format_error';
 import { TradeFeeResponse } from './trade_fee_response';
 
 /** The fees of a trade; an aggregate must carry its list of fees. */

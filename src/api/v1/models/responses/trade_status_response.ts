@@ -1,5 +1,5 @@
-import { FormatError } from '#domain/core/format_error';
 import { JsonReader } from '#api/v1/json/json_reader';
+import { FormatError } from '#domain/core/format_error';
 
 /** Whether trading is open. A reply without a body is an error here, never an empty status. */
 export class TradeStatusResponse {

@@ -8,8 +8,8 @@ import type { NavigatorState } from '#navigators/core/navigator_state';
 import { PlaceholderPage } from '#navigators/core/placeholder_page';
 import { RouteSettings } from '#navigators/core/route_settings';
 import { RouteTable } from '#navigators/core/route_table';
-import { TransitionType } from '#utils/transition_type';
 import { SubNavigator } from '#stories/subnavigator/sub_navigator';
+import { TransitionType } from '#utils/transition_type';
 import { bankTransferRoutes } from '../navigate/bank_transfer_routes';
 
 export type FlowPages = Partial<Record<string, (settings: RouteSettings) => ReactNode>>;

@@ -1,13 +1,13 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
+import type { TradeFee } from '#domain/trade_fee';
 import { useRoute } from '#navigators/core/navigator_context';
-import { useWillPop } from '#utils/use_will_pop';
 import { assetUrl } from '#stories/common/asset_url';
 import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
-import type { TradeFee } from '#domain/trade_fee';
 import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
 import { SubNavigator } from '#stories/subnavigator/sub_navigator';
+import { useWillPop } from '#utils/use_will_pop';
 import { FxPaymentConfirmationArguments } from './fx_payment_confirmation_arguments';
 
 const cardStyle: CSSProperties = { background: 'var(--app-card-color)', borderRadius: 20, padding: 16 };

@@ -4,10 +4,10 @@ import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
 import { CurrencyFlagAndName } from '#stories/common/currency_flag_and_name';
 import { defaultErrorStyle } from '#stories/common/field_error_style';
 import { ListHeader } from '#stories/common/list_header';
-import { ThemedText } from '#stories/common/themed_text';
-import { useLatestValue } from '#stories/common/use_latest_value';
 import { clockMessage } from '#stories/common/quotes/expired_quote_retry';
 import type { PendingQuote } from '#stories/common/quotes/pending_quote';
+import { ThemedText } from '#stories/common/themed_text';
+import { useLatestValue } from '#stories/common/use_latest_value';
 import { quoteRateText } from './quote_rate_text';
 import { RefreshCountDown } from './refresh_count_down';
 

@@ -1,6 +1,6 @@
 import type { AccountBalance } from '#domain/account_balance';
-import type { Payee } from '#domain/payee';
 import { textOf } from '#domain/core/value_semantics';
+import type { Payee } from '#domain/payee';
 
 /** The balance sold from, as it is now, and the payee paid. */
 export class InputDetailsVm {

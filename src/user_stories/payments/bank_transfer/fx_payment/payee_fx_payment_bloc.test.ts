@@ -13,8 +13,8 @@ import { ResultType } from '#models/result_type';
 import { Session } from '#models/session';
 import { LoggerService } from '#services/logger_service';
 import { LatestValueStream } from '#utils/latest_value_stream';
-import { PaymentArguments } from '../common/payment_arguments';
 import { PayeeVm } from '../common/payee_vm';
+import { PaymentArguments } from '../common/payment_arguments';
 import { PayeeFxPaymentBloc } from './payee_fx_payment_bloc';
 
 const account = new EndUserAccount({ code: 'ACC1' });

@@ -25,17 +25,17 @@ import { NavigatorState } from '#navigators/core/navigator_state';
 import { RouteTable } from '#navigators/core/route_table';
 import { LoggerService } from '#services/logger_service';
 import { FieldRuleValidator } from '#services/validation/field_rule_validator';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import { clockMessage } from '#stories/common/quotes/expired_quote_retry';
-import { TransitionType } from '#utils/transition_type';
 import { SubNavigator } from '#stories/subnavigator/sub_navigator';
-import { PaymentArguments } from '../common/payment_arguments';
+import { expectBarTitleStyle } from '#stories/subnavigator/wizard_title_test_fixture';
+import { LatestValueStream } from '#utils/latest_value_stream';
+import { TransitionType } from '#utils/transition_type';
 import { PayeeVm } from '../common/payee_vm';
+import { PaymentArguments } from '../common/payment_arguments';
 import { FxPaymentConfirmationArguments } from '../fx_confirmation/fx_payment_confirmation_arguments';
 import { FxPaymentConfirmationWidget } from '../fx_confirmation/fx_payment_confirmation_widget';
 import { PayeeFxPaymentBloc } from './payee_fx_payment_bloc';
 import { PayeeFxPaymentWidget } from './payee_fx_payment_widget';
-import { expectBarTitleStyle } from '#stories/subnavigator/wizard_title_test_fixture';
 
 beforeAll(() => {
   applyTheme();

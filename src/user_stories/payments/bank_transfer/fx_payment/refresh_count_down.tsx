@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { DateTime } from '#domain/core/date_time';
-import { CountDown } from '#utils/count_down';
 import { refreshingText } from '#stories/common/quotes/refreshing_text';
 import { ThemedText } from '#stories/common/themed_text';
+import { CountDown } from '#utils/count_down';
 
 /**
  * The time until a quote is asked again, in the line the exchange's countdown shows too: 1.5 s left

@@ -6,8 +6,6 @@ import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
 import { ConnectionErrorException } from '#services/http/connection_error_exception';
 import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
-import { PayeeVm } from '../common/payee_vm';
-import { PaymentArguments } from '../common/payment_arguments';
 import {
   balanceOf,
   bankPayee,
@@ -19,6 +17,8 @@ import {
   settle,
   silentLogger,
 } from '../common/bank_payment_test_fixture';
+import { PayeeVm } from '../common/payee_vm';
+import { PaymentArguments } from '../common/payment_arguments';
 import { PayeePaymentBloc } from './payee_payment_bloc';
 
 const payee = bankPayee('BP-7', { currency: 'EUR' });

@@ -8,6 +8,8 @@ import { PaymentFee } from '#domain/payment_fee';
 import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
 import { FieldRuleValidator } from '#services/validation/field_rule_validator';
+import { expectBarTitleStyle } from '#stories/subnavigator/wizard_title_test_fixture';
+import { showFlowPage } from '../common/bank_flow_test_fixture';
 import {
   bankPayee,
   balanceOf,
@@ -18,13 +20,11 @@ import {
   sessionWithRights,
   silentLogger,
 } from '../common/bank_payment_test_fixture';
-import { showFlowPage } from '../common/bank_flow_test_fixture';
 import { PayeeVm } from '../common/payee_vm';
 import { PaymentArguments } from '../common/payment_arguments';
 import { PaymentConfirmationArguments } from '../payment_confirmation/payment_confirmation_arguments';
 import { PaymentConfirmationWidget } from '../payment_confirmation/payment_confirmation_widget';
 import { PayeePaymentBloc } from './payee_payment_bloc';
-import { expectBarTitleStyle } from '#stories/subnavigator/wizard_title_test_fixture';
 import { PayeePaymentWidget } from './payee_payment_widget';
 
 let removeTheme: () => void;

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import type { AccountBalance } from '#domain/account_balance';
-import { CurrencyFormatter } from '#utils/currency_formatter';
 import { CurrencyFlagAndName } from '#stories/common/currency_flag_and_name';
 import { DenyingInputFormatter } from '#stories/common/denying_input_formatter';
 import { defaultErrorStyle, errorLineStyle } from '#stories/common/field_error_style';
@@ -9,6 +8,7 @@ import { KeyboardToolbarOverlay } from '#stories/common/keyboard_toolbar_overlay
 import type { TextController } from '#stories/common/text_controller';
 import { TextFormFieldInput } from '#stories/common/text_form_field_input';
 import { useTextFormField } from '#stories/common/use_text_form_field';
+import { CurrencyFormatter } from '#utils/currency_formatter';
 
 export interface PaymentAmountFieldProps {
   /** The balance the payment is made from: its currency and the most that can be sent. */

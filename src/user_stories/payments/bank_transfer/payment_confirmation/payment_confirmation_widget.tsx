@@ -1,9 +1,9 @@
 import { useRoute } from '#navigators/core/navigator_context';
-import { useWillPop } from '#utils/use_will_pop';
 import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
-import { SubNavigator } from '#stories/subnavigator/sub_navigator';
 import { ConfirmationRow as Row } from '#stories/payments/common/confirmation_row';
 import { PaymentSentPage } from '#stories/payments/common/payment_sent_page';
+import { SubNavigator } from '#stories/subnavigator/sub_navigator';
+import { useWillPop } from '#utils/use_will_pop';
 import type { PaymentConfirmationArguments } from './payment_confirmation_arguments';
 
 /** What a same-currency payment sent; only OK leaves it, and with it the whole payment flow. */

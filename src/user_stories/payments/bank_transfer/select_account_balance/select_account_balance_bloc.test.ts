@@ -4,9 +4,8 @@ import { TradeStatus } from '#domain/trade_status';
 import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
 import { CurrencyComparerService } from '#services/currency_comparer_service';
-import { LoggerService } from '#services/logger_service';
 import { Level } from '#services/level';
-import { PayeeVm } from '../common/payee_vm';
+import { LoggerService } from '#services/logger_service';
 import {
   balanceOf,
   bankPayee,
@@ -17,6 +16,7 @@ import {
   settle,
   silentLogger,
 } from '../common/bank_payment_test_fixture';
+import { PayeeVm } from '../common/payee_vm';
 import { SelectAccountBalanceBloc } from './select_account_balance_bloc';
 
 const codes = (list: readonly AccountBalance[] | undefined) => list?.map((b) => `${String(b.currency)} ${b.balance}`);

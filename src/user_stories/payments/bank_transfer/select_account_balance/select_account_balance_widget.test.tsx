@@ -5,8 +5,6 @@ import { TradeStatus } from '#domain/trade_status';
 import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
 import { CurrencyComparerService } from '#services/currency_comparer_service';
-import { PayeeVm } from '../common/payee_vm';
-import type { PaymentArguments } from '../common/payment_arguments';
 import { showFlowPage } from '../common/bank_flow_test_fixture';
 import {
   balanceOf,
@@ -17,6 +15,8 @@ import {
   sessionWithRights,
   silentLogger,
 } from '../common/bank_payment_test_fixture';
+import { PayeeVm } from '../common/payee_vm';
+import type { PaymentArguments } from '../common/payment_arguments';
 import { SelectAccountBalanceBloc } from './select_account_balance_bloc';
 import { SelectAccountBalanceWidget } from './select_account_balance_widget';
 

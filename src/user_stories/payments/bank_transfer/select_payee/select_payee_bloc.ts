@@ -6,8 +6,8 @@ import type { Session } from '#models/session';
 import type { PayeesRepo } from '#repos/payees/payees_repo';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import type { PayeeVm } from '../common/payee_vm';
 import { PayeeVmMapper } from '../common/payee_vm_mapper';
 

@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { AppLocalizations } from '#app/app_localizations';
 import { AppNavigator } from '#navigators/app/app_navigator';
 import { useNavigator } from '#navigators/core/navigator_context';
-import { iconGlyph } from '#utils/icon_glyph';
 import { AddNewTile } from '#stories/common/add_new_tile';
 import { Display } from '#stories/common/display';
 import { EmptyState } from '#stories/common/empty_state';
@@ -15,6 +14,7 @@ import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
 import { WizardAppBar } from '#stories/subnavigator/wizard_app_bar';
+import { iconGlyph } from '#utils/icon_glyph';
 import type { PayeeVm } from '../common/payee_vm';
 import type { SelectPayeeBloc } from './select_payee_bloc';
 

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRoute } from '#navigators/core/navigator_context';
-import { useWillPop } from '#utils/use_will_pop';
 import { assetUrl } from '#stories/common/asset_url';
 import { ThemedButton } from '#stories/common/themed_button';
 import { SubNavigator } from '#stories/subnavigator/sub_navigator';
+import { useWillPop } from '#utils/use_will_pop';
 import { PercentageFormat } from '../mappers/percentage_format';
 import type { SalaryDisbursementVm } from '../viewmodels/salary_disbursement_vm';
 import '../disbursement.css';

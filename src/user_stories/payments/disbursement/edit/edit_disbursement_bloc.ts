@@ -7,10 +7,10 @@ import type { PayeesRepo } from '#repos/payees/payees_repo';
 import type { SalaryDisbursementsRepo } from '#repos/salary_disbursements/salary_disbursements_repo';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import type { SelectedPayeeVm } from '#stories/payees/list/selected_payee_vm';
 import { SelectedPayeeVmMapper } from '#stories/payees/list/selected_payee_vm_mapper';
 import { PayeeVmMapper } from '#stories/payments/bank_transfer/common/payee_vm_mapper';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { PercentageFormat } from '../mappers/percentage_format';
 import { SalaryDisbursementVm } from '../viewmodels/salary_disbursement_vm';
 

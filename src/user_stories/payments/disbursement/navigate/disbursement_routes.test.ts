@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Injector } from '#injector/injector';
 import { registerDisbursementScreens } from '#injector/disbursement_registrations';
+import { Injector } from '#injector/injector';
 import { disbursementRoutes } from './disbursement_routes';
 
 describe('the salary disbursement flow’s routes', () => {

@@ -1,12 +1,12 @@
 import { IonButton, IonContent, IonIcon, IonItem, IonPage, IonSpinner } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import { useNavigator } from '#navigators/core/navigator_context';
-import { iconGlyph } from '#utils/icon_glyph';
 import { EmptyState } from '#stories/common/empty_state';
 import { Glyph } from '#stories/common/glyph';
 import { ListHeader } from '#stories/common/list_header';
 import { PayeeTile } from '#stories/common/payee_tile';
 import { useLatestValue } from '#stories/common/use_latest_value';
+import { iconGlyph } from '#utils/icon_glyph';
 import { PercentageFormat } from '../mappers/percentage_format';
 import type { SalaryDisbursementVm } from '../viewmodels/salary_disbursement_vm';
 import { DisbursementAppBar } from './disbursement_app_bar';

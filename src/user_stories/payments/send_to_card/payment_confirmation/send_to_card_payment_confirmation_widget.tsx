@@ -2,10 +2,10 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitl
 import { close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useNavigator, useRoute } from '#navigators/core/navigator_context';
-import { useWillPop } from '#utils/use_will_pop';
 import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
 import { CurrencyFlagAndName } from '#stories/common/currency_flag_and_name';
 import { ThemedText } from '#stories/common/themed_text';
+import { useWillPop } from '#utils/use_will_pop';
 import { cardRateText } from '../payment_details/card_rate_text';
 import type { CardPaymentConfirmationArguments } from './card_payment_confirmation_arguments';
 import { SendToCardTextField } from './send_to_card_text_field';

@@ -1,6 +1,6 @@
 import type { AccountBalance } from '#domain/account_balance';
-import { CurrencyFormatter } from '#utils/currency_formatter';
 import { checkForUselessSymbols } from '#stories/fx/create/amount_text_check';
+import { CurrencyFormatter } from '#utils/currency_formatter';
 import { readPlainDecimal } from './card_amount_text';
 
 export const positiveOnlyText = 'Enter positive numbers only';

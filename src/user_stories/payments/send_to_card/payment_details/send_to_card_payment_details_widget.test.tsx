@@ -9,9 +9,9 @@ import { CardPaymentExecute } from '#domain/card_payment_execute';
 import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
 import { transitionsDone } from '#stories/payments/shipmate_transfer/shipmate_transfer_test_fixture';
+import { expectBarTitleStyle } from '#stories/subnavigator/wizard_title_test_fixture';
 import { showCardRig } from '../send_to_card_test_fixture';
 import { CardPaymentArguments } from './card_payment_arguments';
-import { expectBarTitleStyle } from '#stories/subnavigator/wizard_title_test_fixture';
 
 beforeAll(() => applyTheme());
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { LatestValueStream } from '#utils/latest_value_stream';
 import { useLatestValue } from '#stories/common/use_latest_value';
+import type { LatestValueStream } from '#utils/latest_value_stream';
 import type { CardQuoteResult } from './send_to_card_payment_details_bloc';
 
 /** Where the latest quote asked stands: none asked, still out, answered, or failed without an answer. */

@@ -7,8 +7,8 @@ import type { Session } from '#models/session';
 import type { CardPayeesRepo } from '#repos/card_payees/card_payees_repo';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import type { CardPayeeVm } from './card_payee_vm';
 import { CardPayeeVmMapper } from './card_payee_vm_mapper';
 

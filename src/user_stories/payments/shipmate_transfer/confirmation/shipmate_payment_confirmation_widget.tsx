@@ -1,9 +1,9 @@
 import { useNavigator, useRoute } from '#navigators/core/navigator_context';
-import { useWillPop } from '#utils/use_will_pop';
 import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
 import { ThemedText } from '#stories/common/themed_text';
 import { ConfirmationRow as Row } from '#stories/payments/common/confirmation_row';
 import { PaymentSentPage } from '#stories/payments/common/payment_sent_page';
+import { useWillPop } from '#utils/use_will_pop';
 import type { ShipmatePaymentConfirmationArguments } from './shipmate_payment_confirmation_arguments';
 
 /**

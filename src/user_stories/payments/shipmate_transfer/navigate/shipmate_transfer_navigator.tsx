@@ -5,8 +5,8 @@ import { AppRouteObserver } from '#navigators/core/app_route_observer';
 import { GlobalKey } from '#navigators/core/global_key';
 import type { NavigatorState } from '#navigators/core/navigator_state';
 import { RouteTable } from '#navigators/core/route_table';
-import { TransitionType } from '#utils/transition_type';
 import { SubNavigator } from '#stories/subnavigator/sub_navigator';
+import { TransitionType } from '#utils/transition_type';
 
 /** The steps of the transfer to a crew colleague: choose the colleague, pay, see the confirmation. */
 export const shipmateTransferRoutes = new RouteTable([

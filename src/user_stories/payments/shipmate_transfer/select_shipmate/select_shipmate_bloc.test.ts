@@ -6,8 +6,8 @@ import { ResultType } from '#models/result_type';
 import type { Session } from '#models/session';
 import { personal, session } from '#navigators/session/session_test_fixture';
 import { LoggerService } from '#services/logger_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { SelectShipmateBloc, type ShipmatesEvent } from './select_shipmate_bloc';
 
 const mate = (

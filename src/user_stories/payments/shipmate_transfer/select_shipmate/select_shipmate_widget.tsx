@@ -3,7 +3,6 @@ import { type CSSProperties, useEffect } from 'react';
 import { AppLocalizations } from '#app/app_localizations';
 import type { Shipmate } from '#domain/shipmate';
 import { useNavigator } from '#navigators/core/navigator_context';
-import { iconGlyph } from '#utils/icon_glyph';
 import { AddNewTile } from '#stories/common/add_new_tile';
 import { Display } from '#stories/common/display';
 import { EmptyState } from '#stories/common/empty_state';
@@ -17,6 +16,7 @@ import { useLatestValue } from '#stories/common/use_latest_value';
 import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
 import { SubNavigator } from '#stories/subnavigator/sub_navigator';
 import { WizardAppBar } from '#stories/subnavigator/wizard_app_bar';
+import { iconGlyph } from '#utils/icon_glyph';
 import type { SelectShipmateBloc } from './select_shipmate_bloc';
 
 const colleaguesGlyph = iconGlyph('AppIcons', 0xe826);

@@ -15,8 +15,8 @@ import { ApiResult } from '#services/api/api_result';
 import { TimeoutException } from '#services/http/timeout_exception';
 import { Level } from '#services/level';
 import { LoggerService } from '#services/logger_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { ShipmateSendPaymentBloc } from './shipmate_send_payment_bloc';
 
 const colleague = new Shipmate({ id: 'ap-1', code: 'APY-1', firstName: 'Maria', lastName: 'Lind' });

@@ -12,10 +12,10 @@ import type { PaymentsRepo } from '#repos/payments/payments_repo';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
 import type { UuidService } from '#services/uuid_service';
-import { CurrencyFormatter } from '#utils/currency_formatter';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
 import { OrderTag } from '#stories/payments/common/order_tag';
+import { CurrencyFormatter } from '#utils/currency_formatter';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import type { InputDetailsVm } from './input_details_vm';
 import { InputDetailsVmMapper } from './input_details_vm_mapper';
 

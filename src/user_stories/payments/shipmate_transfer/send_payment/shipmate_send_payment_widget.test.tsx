@@ -8,8 +8,8 @@ import { Payment } from '#domain/payment';
 import { Shipmate } from '#domain/shipmate';
 import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
-import { showTransferRig, transitionsDone, type TransferRigOptions } from '../shipmate_transfer_test_fixture';
 import { expectBarTitleStyle } from '#stories/subnavigator/wizard_title_test_fixture';
+import { showTransferRig, transitionsDone, type TransferRigOptions } from '../shipmate_transfer_test_fixture';
 
 beforeAll(() => applyTheme());
 

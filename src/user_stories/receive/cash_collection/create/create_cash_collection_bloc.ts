@@ -13,8 +13,8 @@ import type { UserPreferencesRepo } from '#repos/user_preferences/user_preferenc
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
 import type { UuidService } from '#services/uuid_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import { OrderTag } from '#stories/payments/common/order_tag';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { ShipVm } from '../viewmodels/ship_vm';
 
 const className = 'CreateCashCollectionBloc';

@@ -8,8 +8,8 @@ import type { CashCollectionRepo } from '#repos/cash_collection/cash_collection_
 import type { ShipsRepo } from '#repos/ships/ships_repo';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
 import { DisplayableErrorVmMapper } from '#stories/common/mappers/displayable_error_vm_mapper';
+import { LatestValueStream } from '#utils/latest_value_stream';
 import { ShipVm } from '../viewmodels/ship_vm';
 import { cashCollectionViewState, type CashCollectionLoad, type CashCollectionViewState } from './cash_collection_view_state';
 

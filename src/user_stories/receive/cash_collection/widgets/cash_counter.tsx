@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppLocalizations } from '#app/app_localizations';
-import { CurrencyFormatter } from '#utils/currency_formatter';
-import { iconGlyph } from '#utils/icon_glyph';
 import { Glyph } from '#stories/common/glyph';
 import { InputCurrencyFormatter } from '#stories/common/input_currency_formatter';
 import { KeyboardToolbarOverlay } from '#stories/common/keyboard_toolbar_overlay';
+import { LengthLimitingInputFormatter } from '#stories/common/length_limiting_input_formatter';
 import { TextController } from '#stories/common/text_controller';
 import { TextFormFieldInput } from '#stories/common/text_form_field_input';
 import type { TextStyleName } from '#stories/common/themed_text';
-import { LengthLimitingInputFormatter } from '#stories/common/length_limiting_input_formatter';
+import { CurrencyFormatter } from '#utils/currency_formatter';
+import { iconGlyph } from '#utils/icon_glyph';
 import { decrementAmount, incrementAmount, readCounterText, writeCounterAmount } from './cash_counter_steps';
 
 export interface CashCounterProps {

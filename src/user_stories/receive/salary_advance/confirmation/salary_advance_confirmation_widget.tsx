@@ -1,10 +1,10 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useRoute } from '#navigators/core/navigator_context';
-import { useWillPop } from '#utils/use_will_pop';
 import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
 import { ThemedText } from '#stories/common/themed_text';
 import { SubNavigator } from '#stories/subnavigator/sub_navigator';
+import { useWillPop } from '#utils/use_will_pop';
 import type { SalaryAdvanceConfirmationVM } from '../salary_advance_confirmation_vm';
 import '#stories/receive/receive.css';
 

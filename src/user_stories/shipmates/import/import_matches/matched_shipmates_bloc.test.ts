@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Contact } from '#services/contacts/contact';
 import { ApiResult } from '#services/api/api_result';
+import { Contact } from '#services/contacts/contact';
 import { ConnectionErrorException } from '#services/http/connection_error_exception';
 import {
   ACCOUNT,

@@ -1,7 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { Fragment, useEffect, useRef } from 'react';
 import { useRoute } from '#navigators/core/navigator_context';
-import { iconGlyph } from '#utils/icon_glyph';
 import { Display } from '#stories/common/display';
 import { EmptyState } from '#stories/common/empty_state';
 import { Glyph } from '#stories/common/glyph';
@@ -12,9 +11,10 @@ import { TitledPage } from '#stories/common/titled_page';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import { SubNavigator } from '#stories/subnavigator/sub_navigator';
+import { iconGlyph } from '#utils/icon_glyph';
 import type { SelectedContactVm } from '../list_contacts/selected_contact_vm';
-import { MatchedShipmatesBloc } from './matched_shipmates_bloc';
 import type { MatchVm } from './match_vm';
+import { MatchedShipmatesBloc } from './matched_shipmates_bloc';
 
 const newGlyph = iconGlyph('AppIcons', 0xe80b);
 const existingGlyph = iconGlyph('AppIcons', 0xe826);

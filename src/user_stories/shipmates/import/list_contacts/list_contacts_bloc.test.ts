@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AddressBookEntry } from '#services/contacts/address_book_entry';
 import { Level } from '#services/level';
 import { LoggerService } from '#services/logger_service';

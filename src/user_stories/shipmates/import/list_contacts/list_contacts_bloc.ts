@@ -6,8 +6,8 @@ import { Permission } from '#services/permissions/permission';
 import { PermissionStatus } from '#services/permissions/permission_status';
 import type { PermissionsService } from '#services/permissions/permissions_service';
 import { LatestValueStream } from '#utils/latest_value_stream';
-import { SelectedContactVmMapper } from './selected_contact_vm_mapper';
 import type { SelectedContactVm } from './selected_contact_vm';
+import { SelectedContactVmMapper } from './selected_contact_vm_mapper';
 
 const className = 'ListContactsBloc';
 

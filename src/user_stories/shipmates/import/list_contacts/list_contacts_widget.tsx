@@ -14,7 +14,6 @@ import {
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '#navigators/core/navigator_context';
-import { iconGlyph } from '#utils/icon_glyph';
 import { EmptyState } from '#stories/common/empty_state';
 import { FilterList } from '#stories/common/filter_list';
 import { Glyph } from '#stories/common/glyph';
@@ -24,6 +23,7 @@ import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import { SubNavigator } from '#stories/subnavigator/sub_navigator';
+import { iconGlyph } from '#utils/icon_glyph';
 import { ListContactsBloc } from './list_contacts_bloc';
 import type { SelectedContactVm } from './selected_contact_vm';
 

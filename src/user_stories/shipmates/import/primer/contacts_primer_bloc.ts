@@ -1,7 +1,7 @@
+import type { LoggerService } from '#services/logger_service';
 import { Permission } from '#services/permissions/permission';
 import { PermissionStatus } from '#services/permissions/permission_status';
 import type { PermissionsService } from '#services/permissions/permissions_service';
-import type { LoggerService } from '#services/logger_service';
 
 const className = 'ContactsPrimerBloc';
 

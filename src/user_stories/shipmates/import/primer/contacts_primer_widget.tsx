@@ -1,11 +1,11 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '#navigators/core/navigator_context';
-import { iconGlyph } from '#utils/icon_glyph';
 import { Glyph } from '#stories/common/glyph';
 import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
 import { SubNavigator } from '#stories/subnavigator/sub_navigator';
+import { iconGlyph } from '#utils/icon_glyph';
 import type { ContactsPrimerBloc } from './contacts_primer_bloc';
 
 const contactGlyph = iconGlyph('AppIcons', 0xe80b);
