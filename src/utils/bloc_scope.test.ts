@@ -21,6 +21,15 @@ describe('BlocScope', () => {
     expect(scope.isDisposed).toBe(true);
   });
 
+  it.each([
+    ['its own text', { birthLine: 'new PayeeBloc' }, ['new PayeeBloc', 'PayeeBloc.dispose()']],
+    ['nothing', { birthLine: false as const }, ['PayeeBloc.dispose()']],
+  ])('writes, for a bloc born with %s, that birth line and the usual end', (_, options, expected) => {
+    const lines: string[] = [];
+    new BlocScope({ debug: (text) => lines.push(text) }, 'PayeeBloc', options).dispose();
+    expect(lines).toEqual(expected);
+  });
+
   it('ends on dispose what it owns: teardowns first, then the subscriptions, then the streams and subjects', () => {
     const { scope } = rig();
     const steps: string[] = [];

@@ -40,11 +40,16 @@ export class BlocScope {
   private readonly teardowns: (() => void)[] = [];
   private disposed = false;
 
+  /**
+   * `birthLine` is for the few blocs whose creation is written otherwise: a text of their own, or
+   * `false` for none at all.
+   */
   constructor(
     private readonly logger: { debug(text: string): void },
     readonly className: string,
+    { birthLine = `new ${className}()` }: { readonly birthLine?: string | false } = {},
   ) {
-    logger.debug(`new ${className}()`);
+    if (birthLine !== false) logger.debug(birthLine);
   }
 
   get isDisposed(): boolean {
