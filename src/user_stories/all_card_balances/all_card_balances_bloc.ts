@@ -1,4 +1,4 @@
-import { distinctUntilChanged, type Subscription } from 'rxjs';
+import { distinctUntilChanged } from 'rxjs';
 import type { CardBalance } from '#domain/card_balance';
 import type { Session } from '#models/session';
 import type { CardBalancesRepo } from '#repos/card_balances/card_balances_repo';
@@ -8,16 +8,17 @@ import type { SessionService } from '#services/session_service';
 import { rowListsAreTheSame } from '#stories/all_balances/row_lists';
 import type { CardBalanceVm } from '#stories/home/card_balance_vm';
 import { CardBalanceVmMapper } from '#stories/home/card_balance_vm_mapper';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
 
 const className = 'AllCardBalancesBloc';
 
 /** The current card's balances, one row per currency in the currency order. */
 export class AllCardBalancesBloc {
-  readonly session = new LatestValueStream<Session | undefined>();
   /** Nothing until the card store has published its first list. */
-  readonly balances = new LatestValueStream<CardBalanceVm[]>();
-  private readonly subscriptions: Subscription[];
+  readonly balances: LatestValueStream<CardBalanceVm[]>;
+  private readonly session: LatestValueStream<Session | undefined>;
+  private readonly scope: BlocScope;
 
   constructor(
     private readonly cardBalancesRepo: CardBalancesRepo,
@@ -25,14 +26,16 @@ export class AllCardBalancesBloc {
     sessionService: SessionService,
     private readonly currencyComparer: CurrencyComparerService,
   ) {
-    logger.debug(`new ${className}()`);
-    this.subscriptions = [
-      sessionService.session.listen((session) => this.session.add(session)),
+    const scope = (this.scope = new BlocScope(logger, className));
+    this.balances = scope.stream();
+    this.session = scope.stream();
+    scope.subscribe(
+      sessionService.session.listen((session) => scope.publish(this.session, session)),
       cardBalancesRepo.cardBalances.stream
         .pipe(distinctUntilChanged<CardBalance[]>(AllCardBalancesBloc.balanceListsAreTheSame))
         .subscribe((list) => this._onBalances(list)),
       this.session.listen((session) => void this._onSession(session)),
-    ];
+    );
   }
 
   static balanceListsAreTheSame(a: readonly CardBalance[] | undefined, b: readonly CardBalance[] | undefined): boolean {
@@ -40,10 +43,7 @@ export class AllCardBalancesBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.session.close();
-    this.balances.close();
+    this.scope.dispose();
   }
 
   private async _onSession(session: Session | undefined): Promise<void> {
@@ -55,6 +55,6 @@ export class AllCardBalancesBloc {
   private _onBalances(list: readonly CardBalance[]): void {
     this.logger.debug(`${className}._onBalancesList(balances: [${list.join(', ')}])`);
     const rows = (CardBalanceVmMapper.listMap(list) ?? []).sort((a, b) => this.currencyComparer.compare(a.currency, b.currency));
-    if (!this.balances.isClosed) this.balances.add(rows);
+    this.scope.publish(this.balances, rows);
   }
 }
