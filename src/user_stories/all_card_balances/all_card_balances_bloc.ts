@@ -1,11 +1,9 @@
-import { distinctUntilChanged } from 'rxjs';
 import type { CardBalance } from '#domain/card_balance';
-import type { Session } from '#models/session';
 import type { CardBalancesRepo } from '#repos/card_balances/card_balances_repo';
 import type { CurrencyComparerService } from '#services/currency_comparer_service';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
-import { rowListsAreTheSame } from '#stories/all_balances/row_lists';
+import { followSessionRows, rowListsAreTheSame } from '#stories/all_balances/row_lists';
 import type { CardBalanceVm } from '#stories/home/card_balance_vm';
 import { CardBalanceVmMapper } from '#stories/home/card_balance_vm_mapper';
 import { BlocScope } from '#utils/bloc_scope';
@@ -17,24 +15,19 @@ const className = 'AllCardBalancesBloc';
 export class AllCardBalancesBloc {
   /** Nothing until the card store has published its first list. */
   readonly balances: LatestValueStream<CardBalanceVm[]>;
-  private readonly session: LatestValueStream<Session | undefined>;
   private readonly scope: BlocScope;
 
   constructor(
-    private readonly cardBalancesRepo: CardBalancesRepo,
+    cardBalancesRepo: CardBalancesRepo,
     private readonly logger: LoggerService,
     sessionService: SessionService,
     private readonly currencyComparer: CurrencyComparerService,
   ) {
     const scope = (this.scope = new BlocScope(logger, className));
     this.balances = scope.stream();
-    this.session = scope.stream();
-    scope.subscribe(
-      sessionService.session.listen((session) => scope.publish(this.session, session)),
-      cardBalancesRepo.cardBalances.stream
-        .pipe(distinctUntilChanged<CardBalance[]>(AllCardBalancesBloc.balanceListsAreTheSame))
-        .subscribe((list) => this._onBalances(list)),
-      this.session.listen((session) => void this._onSession(session)),
+    const rows = cardBalancesRepo.cardBalances.stream;
+    followSessionRows(scope, sessionService, { rows, getAll: (account, card) => cardBalancesRepo.getAll(account, card) }, (list) =>
+      this._onBalances(list),
     );
   }
 
@@ -44,12 +37,6 @@ export class AllCardBalancesBloc {
 
   dispose(): void {
     this.scope.dispose();
-  }
-
-  private async _onSession(session: Session | undefined): Promise<void> {
-    const card = session?.currentCard;
-    if (session?.currentAccount === undefined || card === undefined) return;
-    await this.cardBalancesRepo.getAll(session.currentAccount.code, card.code);
   }
 
   private _onBalances(list: readonly CardBalance[]): void {
