@@ -21,6 +21,14 @@ describe('BlocScope', () => {
     expect(scope.isDisposed).toBe(true);
   });
 
+  it('leaves out the birth line of a bloc that does not record it, and still writes its end', () => {
+    const lines: string[] = [];
+    const scope = new BlocScope({ debug: (text) => lines.push(text) }, 'ShipSearchBloc', { logsCreation: false });
+    expect(lines).toEqual([]);
+    scope.dispose();
+    expect(lines).toEqual(['ShipSearchBloc.dispose()']);
+  });
+
   it('ends on dispose what it owns: teardowns first, then the subscriptions, then the streams and subjects', () => {
     const { scope } = rig();
     const steps: string[] = [];

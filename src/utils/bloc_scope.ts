@@ -40,11 +40,13 @@ export class BlocScope {
   private readonly teardowns: (() => void)[] = [];
   private disposed = false;
 
+  /** `logsCreation: false` for the few blocs whose birth goes unrecorded; their end is still written. */
   constructor(
     private readonly logger: { debug(text: string): void },
     readonly className: string,
+    options: { readonly logsCreation?: boolean } = {},
   ) {
-    logger.debug(`new ${className}()`);
+    if (options.logsCreation !== false) logger.debug(`new ${className}()`);
   }
 
   get isDisposed(): boolean {
