@@ -21,6 +21,12 @@ describe('BlocScope', () => {
     expect(scope.isDisposed).toBe(true);
   });
 
+  it('writes the birth line a bloc has always written in place of the usual one', () => {
+    const lines: string[] = [];
+    new BlocScope({ debug: (text) => lines.push(text) }, 'SelectPayeeBloc', { birthLine: 'new SelectPayeeBloc' }).dispose();
+    expect(lines).toEqual(['new SelectPayeeBloc', 'SelectPayeeBloc.dispose()']);
+  });
+
   it('ends on dispose what it owns: teardowns first, then the subscriptions, then the streams and subjects', () => {
     const { scope } = rig();
     const steps: string[] = [];

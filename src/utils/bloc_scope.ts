@@ -40,11 +40,13 @@ export class BlocScope {
   private readonly teardowns: (() => void)[] = [];
   private disposed = false;
 
+  /** `birthLine` is for the few blocs whose line has always read "new X", without the parentheses. */
   constructor(
     private readonly logger: { debug(text: string): void },
     readonly className: string,
+    { birthLine = `new ${className}()` }: { readonly birthLine?: string } = {},
   ) {
-    logger.debug(`new ${className}()`);
+    logger.debug(birthLine);
   }
 
   get isDisposed(): boolean {
