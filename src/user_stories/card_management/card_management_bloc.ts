@@ -33,9 +33,8 @@ export class CardManagementBloc {
   /** The card in front, as the latest list holds it; nothing while the list is empty. */
   readonly currentCard: LatestValueStream<EndUserCard | undefined>;
   readonly authorizedActions: LatestValueStream<CardAction[]>;
-  private readonly frontCode = new BehaviorSubject<string | undefined>(undefined);
+  private readonly frontCode: BehaviorSubject<string | undefined>;
   private readonly scope: BlocScope;
-  private disposed = false;
 
   constructor(
     private readonly cardsRepo: EndUserCardsRepo,
@@ -47,6 +46,7 @@ export class CardManagementBloc {
     this.session = scope.stream();
     this.currentCard = scope.stream();
     this.authorizedActions = scope.stream();
+    this.frontCode = scope.own(new BehaviorSubject<string | undefined>(undefined));
     scope.subscribe(
       cardsRepo.cards.stream
         .pipe(map((cards) => cards.flatMap((card) => DebitCardVmMapper.map(card) ?? [])))
@@ -102,7 +102,7 @@ export class CardManagementBloc {
   bringToFront(index: number): void {
     const card = this.cardsRepo.cards.value?.[index];
     this.logger.debug(`${className}.bringToFront(index: ${index})`);
-    if (card !== undefined && !this.disposed) this.frontCode.next(card.code);
+    if (card !== undefined) this.frontCode.next(card.code);
   }
 
   activateCard(): Promise<ResultType<void, DisplayableErrorVm>> {
@@ -131,9 +131,6 @@ export class CardManagementBloc {
 
   /** Safe to call more than once: the home and the page that built it may both release it. */
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.frontCode.complete();
     this.scope.dispose();
   }
 
@@ -146,7 +143,7 @@ export class CardManagementBloc {
     if (card === undefined) return ResultType.error(DisplayableErrorVmMapper.map(ApiError.generic));
     const result = await this.cardsRepo[call](card);
     const fresh = this.cardsRepo.cards.value?.find((candidate) => candidate.code === card.code);
-    if (fresh !== undefined && !this.disposed) this.sessionService.updateCard(fresh);
+    if (fresh !== undefined && !this.scope.isDisposed) this.sessionService.updateCard(fresh);
     return result.isValue ? ResultType.value() : ResultType.error(DisplayableErrorVmMapper.map(result.error));
   }
 

@@ -20,6 +20,7 @@ import { OrderTag } from '#stories/payments/common/order_tag';
 import { BlocScope } from '#utils/bloc_scope';
 import { CurrencyFormatter } from '#utils/currency_formatter';
 import type { LatestValueStream } from '#utils/latest_value_stream';
+import { once } from '#utils/once';
 import { AccountOptionsVmMapper } from './mappers/account_options_vm_mapper';
 import type { AccountOptionsVm } from './view_models/account_options_vm';
 
@@ -47,7 +48,6 @@ export class CardTransferBloc {
   readonly unloadEnabled: LatestValueStream<boolean>;
   readonly loadEnabled: LatestValueStream<boolean>;
   private readonly scope: BlocScope;
-  private initialised: Promise<void> | undefined;
   private readonly orderTag: OrderTag;
 
   constructor(
@@ -127,10 +127,7 @@ export class CardTransferBloc {
   }
 
   /** Once per bloc; every later call gets the first call's future. Balances are read for `card`. */
-  initialise(card: EndUserCard): Promise<void> {
-    this.initialised ??= this._initialise(card);
-    return this.initialised;
-  }
+  readonly initialise = once((card: EndUserCard) => this._initialise(card));
 
   setCurrency(currency: string): void {
     this.logger.debug(`${className}.setCurrency(currency: ${currency})`);
@@ -176,7 +173,7 @@ export class CardTransferBloc {
 
   // Yen amounts are whole: the amount moved is the one the field shows.
   private select(currency: string): void {
-    if (this._selectedCurrency.isClosed) return;
+    if (this.scope.isDisposed) return;
     if (currency === 'JPY') this.amount.add(Math.floor(this.amount.value ?? 0));
     this._selectedCurrency.add(currency);
   }

@@ -23,6 +23,8 @@ import { DisplayableErrorVm } from '#stories/common/view_models/displayable_erro
 import { BlocScope } from '#utils/bloc_scope';
 import { CurrencyFormatter } from '#utils/currency_formatter';
 import type { LatestValueStream } from '#utils/latest_value_stream';
+import { once } from '#utils/once';
+import { singleFlight } from '#utils/single_flight';
 import { CurrencyAmountVmMapper } from '../mappers/currency_amount_vm_mapper';
 import { FxInputDetailsVmMapper } from '../mappers/fx_input_details_vm_mapper';
 import type { CurrencyAmountVm } from '../view_models/currency_amount_vm';
@@ -80,12 +82,10 @@ export class FxBloc {
 
   private readonly expiredAnswers = new ExpiredQuoteRetry();
   private readonly scope: BlocScope;
-  private initialised: Promise<void> | undefined;
   /** Open from a new account code until the first value reaches the default. */
   private sellDefaultOpen = false;
   private buyDefaultOpen = false;
   private requoteTimer: ReturnType<typeof setInterval> | undefined;
-  private trading: Promise<ResultType<Trade, DisplayableErrorVm>> | undefined;
 
   constructor(
     private readonly logger: LoggerService,
@@ -117,6 +117,12 @@ export class FxBloc {
     this.enableExchange = scope.stream<boolean>(false);
     this.sellAmount = scope.stream();
     this.buyAmount = scope.stream();
+    scope.onDispose(() => {
+      this.stopRequoteTimer();
+      this.expiredAnswers.dispose();
+      // An answer still on its way when the screen closes is ignored.
+      this.quoteRequest.value?.outcome.close();
+    });
     const inputDetailsEqual: Equality<FxInputDetailsVm | undefined> = sameValue;
     scope.subscribe(
       sessionService.session.stream
@@ -212,25 +218,22 @@ export class FxBloc {
   }
 
   /** Runs once per bloc; every call gets the first call's completion. */
-  initialise(): Promise<void> {
-    this.initialised ??= (async () => {
-      this.logger.debug(`${className}.initialise()`);
-      try {
-        await this.currenciesRepo.getAll();
-        const result = await this.tradesRepo.getTradeStatus();
-        if (result.isValue) {
-          if (result.value !== undefined) this.scope.publish(this.tradeStatus, result.value);
-        } else {
-          const reason = result.error?.description;
-          this.logger.warn(`${className}.initialise() - Get tradeStatus failed: ${textOf(reason)}`);
-          this.scope.publish(this.tradeStatus, new TradeStatus({ enabled: false, reason }));
-        }
-      } catch (error) {
-        this.logger.exception(`${className}.initialise()`, error);
+  readonly initialise = once(async (): Promise<void> => {
+    this.logger.debug(`${className}.initialise()`);
+    try {
+      await this.currenciesRepo.getAll();
+      const result = await this.tradesRepo.getTradeStatus();
+      if (result.isValue) {
+        if (result.value !== undefined) this.scope.publish(this.tradeStatus, result.value);
+      } else {
+        const reason = result.error?.description;
+        this.logger.warn(`${className}.initialise() - Get tradeStatus failed: ${textOf(reason)}`);
+        this.scope.publish(this.tradeStatus, new TradeStatus({ enabled: false, reason }));
       }
-    })();
-    return this.initialised;
-  }
+    } catch (error) {
+      this.logger.exception(`${className}.initialise()`, error);
+    }
+  });
 
   setSellCurrencyCode(code: string | undefined): void {
     this.logger.debug(`${className}.setSellCurrency(code: ${textOf(code)})`);
@@ -292,22 +295,23 @@ export class FxBloc {
    */
   exchange(): Promise<ResultType<Trade, DisplayableErrorVm>> {
     this.logger.debug(`${className}.exchange()`);
-    if (this.trading !== undefined) return this.trading;
-    const quote = this.quote.value;
-    if (quote === undefined) return Promise.resolve(ResultType.error(DisplayableErrorVmMapper.map(undefined)));
-    this._clearQuote();
-    this.stopRequoteTimer();
-    this.trading = this.trade(quote).finally(() => {
-      this.trading = undefined;
-    });
-    return this.trading;
+    return this.send();
   }
 
+  // EXCHANGE opens again whenever a trade ends, after a success too: a trade clears the quote it
+  // took, so a second one needs a new quote for new input, which is a new order.
+  private readonly send = singleFlight(
+    () => {
+      const quote = this.quote.value;
+      if (quote === undefined) return Promise.resolve(ResultType.error<DisplayableErrorVm, Trade>(DisplayableErrorVmMapper.map(undefined)));
+      this._clearQuote();
+      this.stopRequoteTimer();
+      return this.trade(quote);
+    },
+    { reopen: () => true },
+  );
+
   dispose(): void {
-    this.stopRequoteTimer();
-    this.expiredAnswers.dispose();
-    // An answer still on its way when the screen closes is ignored.
-    this.quoteRequest.value?.outcome.close();
     this.scope.dispose();
   }
 

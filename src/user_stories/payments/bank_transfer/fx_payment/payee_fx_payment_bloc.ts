@@ -25,6 +25,8 @@ import { OrderTag, type OrderOutcome } from '#stories/payments/common/order_tag'
 import { BlocScope } from '#utils/bloc_scope';
 import { CurrencyFormatter } from '#utils/currency_formatter';
 import type { LatestValueStream } from '#utils/latest_value_stream';
+import { once } from '#utils/once';
+import { singleFlight } from '#utils/single_flight';
 import type { PaymentArguments } from '../common/payment_arguments';
 import { PaymentRuleValues, type RuleValueMap } from '../common/payment_rule_values';
 import { rulesRefusal } from '../common/rules_refusal';
@@ -76,13 +78,11 @@ export class PayeeFxPaymentBloc {
   private readonly ruleValues: PaymentRuleValues;
   private readonly orderTag: OrderTag;
   private readonly scope: BlocScope;
-  private initialised: Promise<void> | undefined;
   private requoteTimer: ReturnType<typeof setInterval> | undefined;
   private readonly expiredAnswers = new ExpiredQuoteRetry();
   /** A quote has been taken since the last request went out. */
   private quoteTaken = false;
   private openOrder: OpenOrder | undefined;
-  private trading: Promise<ResultType<Trade, DisplayableErrorVm>> | undefined;
   private traded: Trade | undefined;
 
   constructor(
@@ -107,6 +107,12 @@ export class PayeeFxPaymentBloc {
     this.pendingQuote = scope.stream();
     this.quote = scope.stream();
     this.hasQuote = scope.stream<boolean>(false);
+    scope.onDispose(() => {
+      this.stopRequoteTimer();
+      this.expiredAnswers.dispose();
+      // A request still on its way when the page closes is ignored.
+      this.pendingQuote.value?.outcome.close();
+    });
     this.ruleValues = new PaymentRuleValues(logger, className);
     this.orderTag = new OrderTag(uuidService);
     const account$ = this.session.stream.pipe(map((session) => session?.currentAccount));
@@ -155,14 +161,11 @@ export class PayeeFxPaymentBloc {
     return this.payeeStream.value;
   }
 
-  initialise(arguments_: PaymentArguments): Promise<void> {
-    this.initialised ??= (async () => {
-      this.logger.debug(`${className}.initialise(arguments: ${textOf(arguments_)})`);
-      this.scope.publish(this.payeeStream, arguments_.payee.payee);
-      this.scope.publish(this.selectedCurrency, arguments_.accountBalance.currency);
-    })();
-    return this.initialised;
-  }
+  readonly initialise = once(async (arguments_: PaymentArguments): Promise<void> => {
+    this.logger.debug(`${className}.initialise(arguments: ${textOf(arguments_)})`);
+    this.scope.publish(this.payeeStream, arguments_.payee.payee);
+    this.scope.publish(this.selectedCurrency, arguments_.accountBalance.currency);
+  });
 
   setAmount(currency: string, text: string): void {
     this.scope.publish(this.receiveAmount, undefined);
@@ -194,13 +197,12 @@ export class PayeeFxPaymentBloc {
   /** Trades on the current quote; a second press while one runs gets the same outcome. */
   pay(): Promise<ResultType<Trade, DisplayableErrorVm>> {
     this.logger.info(`${className}.pay()`);
-    if (this.traded !== undefined) return Promise.resolve(ResultType.value(this.traded));
-    this.trading ??= this.trade().finally(() => {
-      this.trading = undefined;
-      this.updateHasQuote();
-    });
-    return this.trading;
+    // The button's state follows the end of the trade before the page hears of it.
+    return this.send().finally(() => this.updateHasQuote());
   }
+
+  // PAY opens again after a failure, never after a success.
+  private readonly send = singleFlight(() => this.trade(), { reopen: singleFlight.afterFailure });
 
   static readonly chargesTypeName = 'ChargesType';
 
@@ -247,10 +249,6 @@ export class PayeeFxPaymentBloc {
   }
 
   dispose(): void {
-    this.stopRequoteTimer();
-    this.expiredAnswers.dispose();
-    // A request still on its way when the page closes is ignored.
-    this.pendingQuote.value?.outcome.close();
     this.scope.dispose();
   }
 
@@ -428,7 +426,7 @@ export class PayeeFxPaymentBloc {
   }
 
   private updateHasQuote(): void {
-    const payable = this.traded === undefined && this.trading === undefined && (this.quoteTaken || this.openOrder !== undefined);
+    const payable = this.traded === undefined && !this.send.isRunning && (this.quoteTaken || this.openOrder !== undefined);
     if (this.hasQuote.value !== payable) this.scope.publish(this.hasQuote, payable);
   }
 

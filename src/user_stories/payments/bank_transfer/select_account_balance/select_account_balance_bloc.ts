@@ -12,6 +12,7 @@ import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
 import { BlocScope } from '#utils/bloc_scope';
 import type { LatestValueStream } from '#utils/latest_value_stream';
+import { once } from '#utils/once';
 import type { PayeeVm } from '../common/payee_vm';
 
 const className = 'SelectAccountBalanceBloc';
@@ -27,7 +28,6 @@ export class SelectAccountBalanceBloc {
   readonly tradingStatus: LatestValueStream<TradeStatus>;
   readonly allowPayments: LatestValueStream<boolean>;
   readonly allowFxPayments: LatestValueStream<boolean>;
-  private initialised: Promise<void> | undefined;
   private readonly scope: BlocScope;
 
   constructor(
@@ -85,9 +85,7 @@ export class SelectAccountBalanceBloc {
   }
 
   /** Runs once per bloc; later calls get the first call's completion. */
-  initialise(payee: PayeeVm): Promise<void> {
-    return (this.initialised ??= this._initialise(payee));
-  }
+  readonly initialise = once((payee: PayeeVm) => this._initialise(payee));
 
   dispose(): void {
     this.scope.dispose();

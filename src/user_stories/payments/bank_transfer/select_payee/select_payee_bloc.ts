@@ -45,7 +45,7 @@ export class SelectPayeeBloc {
       this.session.listen((session) => void this._onSession(session)),
       combineLatest([this.payees.stream, this.filter.stream.pipe(distinctUntilChanged())]).subscribe(([payees, filter]) => {
         this._lastRows = SelectPayeeBloc.filteredSortedPayees(payees, filter);
-        if (!this.payeeVms.isClosed) this.payeeVms.add(this._lastRows);
+        this.scope.publish(this.payeeVms, this._lastRows);
       }),
     );
   }
@@ -103,6 +103,6 @@ export class SelectPayeeBloc {
       this.logger.exception(`${className}._onSession()`, error);
       result = ResultType.error(ApiError.generic);
     }
-    if (!result.isValue && !this.payeeVms.isClosed) this.payeeVms.add(new DisplayableErrorVm('Error', result.error?.description ?? ''));
+    if (!result.isValue) this.scope.publish(this.payeeVms, new DisplayableErrorVm('Error', result.error?.description ?? ''));
   }
 }

@@ -12,6 +12,7 @@ import { SelectedPayeeVmMapper } from '#stories/payees/list/selected_payee_vm_ma
 import { PayeeVmMapper } from '#stories/payments/bank_transfer/common/payee_vm_mapper';
 import { BlocScope } from '#utils/bloc_scope';
 import type { LatestValueStream } from '#utils/latest_value_stream';
+import { once } from '#utils/once';
 import { PercentageFormat } from '../mappers/percentage_format';
 import { SalaryDisbursementVm } from '../viewmodels/salary_disbursement_vm';
 
@@ -32,7 +33,6 @@ export class EditDisbursementBloc {
   readonly isPayeeSelected: LatestValueStream<boolean>;
   private readonly scope: BlocScope;
   private accountCode: string | undefined;
-  private initializing: Promise<void> | undefined;
 
   constructor(
     private readonly logger: LoggerService,
@@ -99,10 +99,7 @@ export class EditDisbursementBloc {
   }
 
   /** Takes the rule to edit; only the first call counts. */
-  initialize(disbursement: SalaryDisbursementVm): Promise<void> {
-    this.initializing ??= this.start(disbursement);
-    return this.initializing;
-  }
+  readonly initialize = once((disbursement: SalaryDisbursementVm) => this.start(disbursement));
 
   setSelected(payeeCode: string | undefined): void {
     this.logger.debug(`${className}.setSelected(payeeCode: ${String(payeeCode)})`);

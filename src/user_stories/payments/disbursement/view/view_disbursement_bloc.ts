@@ -26,7 +26,6 @@ export class ViewDisbursementBloc {
   readonly payees: LatestValueStream<Payee[]>;
   readonly viewModel: LatestValueStream<SalaryDisbursementVm>;
   private readonly scope: BlocScope;
-  private disposed = false;
 
   constructor(
     private readonly logger: LoggerService,
@@ -63,7 +62,6 @@ export class ViewDisbursementBloc {
   }
 
   dispose(): void {
-    this.disposed = true;
     this.scope.dispose();
   }
 
@@ -79,9 +77,9 @@ export class ViewDisbursementBloc {
       this.logger.exception(`${className}._onSession()`, error);
       // A load that ends without an answer (no connection) publishes nothing when nothing was
       // cached: taken as no rule, or the view would wait for ever.
-      if (!this.disposed && !this.disbursementsRepo.disbursements.hasValue) this.disbursements.add([]);
+      if (!this.disbursementsRepo.disbursements.hasValue) this.scope.publish(this.disbursements, []);
     }
-    if (this.disposed) return;
+    if (this.scope.isDisposed) return;
     try {
       await this.payeesRepo.getAll(session.currentAccount?.code);
     } catch (error) {

@@ -20,6 +20,8 @@ import { PaymentRuleValues } from '#stories/payments/bank_transfer/common/paymen
 import { OrderTag } from '#stories/payments/common/order_tag';
 import { BlocScope } from '#utils/bloc_scope';
 import type { LatestValueStream } from '#utils/latest_value_stream';
+import { once } from '#utils/once';
+import { singleFlight } from '#utils/single_flight';
 import { cardPaymentLimit, cardPaymentLimitText } from './card_amount_text';
 import type { CardPaymentArguments } from './card_payment_arguments';
 import type { InputCardDetailsVm } from './input_card_details_vm';
@@ -81,9 +83,6 @@ export class SendToCardPaymentDetailsBloc {
   readonly senderIdentitites: LatestValueStream<CardPayeeIdentitiesResponse | undefined>;
   private readonly ruleValues: PaymentRuleValues;
   private readonly orderTag: OrderTag;
-  private initialised: Promise<void> | undefined;
-  private running: Promise<CardPaymentResult> | undefined;
-  private paid = false;
   private readonly scope: BlocScope;
 
   constructor(
@@ -140,9 +139,7 @@ export class SendToCardPaymentDetailsBloc {
   }
 
   /** Runs once per bloc; later calls get the first call's completion. */
-  initialise(args: CardPaymentArguments): Promise<void> {
-    return (this.initialised ??= this._initialise(args));
-  }
+  readonly initialise = once((args: CardPaymentArguments) => this._initialise(args));
 
   /**
    * Asks for a quote by one amount: given both, the amount sent decides. A price that would send
@@ -184,16 +181,13 @@ export class SendToCardPaymentDetailsBloc {
    */
   sendPayment(request: CardPaymentRequest): Promise<CardPaymentResult> {
     this.logger.info(`${className}.sendPayment()`);
-    if (this.running === undefined) {
-      const running = this._sendPayment(request);
-      this.running = running;
-      const release = () => {
-        if (this.running === running && !this.paid) this.running = undefined;
-      };
-      running.then(release, release);
-    }
-    return this.running;
+    return this.send(request);
   }
+
+  // PAY opens again after a failure, a payment the server answers as failed among them; never after a success.
+  private readonly send = singleFlight((request: CardPaymentRequest) => this._sendPayment(request), {
+    reopen: (end) => end.kind === 'thrown' || !end.value.isValue || end.value.value?.state?.toLowerCase() === 'failed',
+  });
 
   dispose(): void {
     this.scope.dispose();
@@ -283,7 +277,6 @@ export class SendToCardPaymentDetailsBloc {
     }
     this.orderTag.settle({ kind: 'answered', result });
     if (!result.isValue || payment === undefined) return failure(result.error);
-    if (payment.state?.toLowerCase() !== 'failed') this.paid = true;
     return ResultType.value(payment);
   }
 }

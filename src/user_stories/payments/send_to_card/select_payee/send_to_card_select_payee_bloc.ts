@@ -48,12 +48,12 @@ export class SendToCardSelectPayeeBloc {
     this.filter = scope.stream<string>('');
     this.openingTile = scope.stream();
     scope.subscribe(
-      sessionService.session.listen((session) => this.addOpen(this.session, session)),
-      cardPayeesRepo.cardPayees.listen((payees) => this.addOpen(this.cardPayees, payees)),
+      sessionService.session.listen((session) => this.scope.publish(this.session, session)),
+      cardPayeesRepo.cardPayees.listen((payees) => this.scope.publish(this.cardPayees, payees)),
       this.session.listen((session) => void this._onSession(session)),
       combineLatest([this.cardPayees.stream, this.filter.stream.pipe(distinctUntilChanged())]).subscribe(([payees, filter]) => {
         this._lastRows = SendToCardSelectPayeeBloc.filteredSortedPayees(payees, filter);
-        this.addOpen(this.cardPayeeVms, this._lastRows);
+        this.scope.publish(this.cardPayeeVms, this._lastRows);
       }),
     );
   }
@@ -103,7 +103,7 @@ export class SendToCardSelectPayeeBloc {
 
   changeTileStatus(vm: CardPayeeVm, opening: boolean): void {
     // A check can end after its screen has closed.
-    this.addOpen(this.openingTile, vm.copyWith(opening));
+    this.scope.publish(this.openingTile, vm.copyWith(opening));
   }
 
   async checkCardPayee(id: string | undefined): Promise<ResultType<CardPayeeCheck | undefined, DisplayableErrorVm>> {
@@ -130,14 +130,10 @@ export class SendToCardSelectPayeeBloc {
       this.logger.exception(`${className}._onSession()`, error);
       result = ResultType.error(ApiError.generic);
     }
-    if (!result.isValue) this.addOpen(this.cardPayeeVms, SendToCardSelectPayeeBloc.errorOf(result.error));
+    if (!result.isValue) this.scope.publish(this.cardPayeeVms, SendToCardSelectPayeeBloc.errorOf(result.error));
   }
 
   private static errorOf(error: ApiError | undefined): DisplayableErrorVm {
     return new DisplayableErrorVm('Error', error?.description ?? '');
-  }
-
-  private addOpen<T>(stream: LatestValueStream<T>, value: T): void {
-    if (!stream.isClosed) stream.add(value);
   }
 }

@@ -91,7 +91,6 @@ export class SelectShipmateBloc {
   }
 
   dispose(): void {
-    for (const stream of [this.session, this.shipmates, this.filteredShipmates, this.filter]) stream.close();
     this.scope.dispose();
   }
 }

@@ -17,6 +17,7 @@ import { OrderTag } from '#stories/payments/common/order_tag';
 import { BlocScope } from '#utils/bloc_scope';
 import { CurrencyFormatter } from '#utils/currency_formatter';
 import type { LatestValueStream } from '#utils/latest_value_stream';
+import { once } from '#utils/once';
 import type { InputDetailsVm } from './input_details_vm';
 import { InputDetailsVmMapper } from './input_details_vm_mapper';
 
@@ -48,7 +49,6 @@ export class ShipmateSendPaymentBloc {
 
   private readonly orderTag: OrderTag;
   private readonly scope: BlocScope;
-  private initialised: Promise<void> | undefined;
   private firstBalanceSetUp: Promise<void> | undefined;
 
   constructor(
@@ -99,19 +99,16 @@ export class ShipmateSendPaymentBloc {
     this.amount.add(undefined);
   }
 
-  initialise(shipmate: Shipmate): Promise<void> {
-    this.initialised ??= (async () => {
-      this.logger.debug(`${className}.initialise(shipmate: ${String(shipmate)})`);
-      try {
-        this.scope.publish(this.shipmate, shipmate);
-      } catch (error) {
-        this.logger.exception(`${className}.initialize()`, error);
-        this.scope.publish(this.allowedCurrencyCodes, []);
-        this.scope.publish(this.rules, []);
-      }
-    })();
-    return this.initialised;
-  }
+  readonly initialise = once(async (shipmate: Shipmate): Promise<void> => {
+    this.logger.debug(`${className}.initialise(shipmate: ${String(shipmate)})`);
+    try {
+      this.scope.publish(this.shipmate, shipmate);
+    } catch (error) {
+      this.logger.exception(`${className}.initialize()`, error);
+      this.scope.publish(this.allowedCurrencyCodes, []);
+      this.scope.publish(this.rules, []);
+    }
+  });
 
   /**
    * The first list may be an empty cache: until a list holds a payable balance nothing is chosen
