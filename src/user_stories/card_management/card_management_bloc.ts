@@ -29,7 +29,7 @@ type CardActionCall = 'postActivateCard' | 'postBlockCard' | 'postUnblockCard' |
  */
 export class CardManagementBloc {
   readonly debitRepoCards: LatestValueStream<DebitCardVm[]>;
-  readonly session: LatestValueStream<Session | undefined>;
+  private readonly session: LatestValueStream<Session | undefined>;
   /** The card in front, as the latest list holds it; nothing while the list is empty. */
   readonly currentCard: LatestValueStream<EndUserCard | undefined>;
   readonly authorizedActions: LatestValueStream<CardAction[]>;

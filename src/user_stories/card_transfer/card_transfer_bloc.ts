@@ -38,7 +38,7 @@ export interface SettledCurrency {
  * card is the one the screen was opened for; its codes name the balances and the transfers.
  */
 export class CardTransferBloc {
-  readonly session: LatestValueStream<Session | undefined>;
+  private readonly session: LatestValueStream<Session | undefined>;
   readonly card: LatestValueStream<EndUserCard>;
   private readonly _selectedCurrency: LatestValueStream<string>;
   readonly cardBalance: LatestValueStream<CardBalance | null>;

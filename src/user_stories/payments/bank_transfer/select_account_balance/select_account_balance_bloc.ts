@@ -19,8 +19,8 @@ const className = 'SelectAccountBalanceBloc';
 
 /** The balances of the current account that a payee can be paid from, and whether each kind of payment is open. */
 export class SelectAccountBalanceBloc {
-  readonly session: LatestValueStream<Session | undefined>;
-  readonly payeeCurrency: LatestValueStream<string | undefined>;
+  private readonly session: LatestValueStream<Session | undefined>;
+  private readonly payeeCurrency: LatestValueStream<string | undefined>;
   /** The current account's balance in the payee's currency; nothing when it has none. */
   readonly matchingAccountBalance: LatestValueStream<AccountBalance | undefined>;
   /** The current account's balances in every other currency. */

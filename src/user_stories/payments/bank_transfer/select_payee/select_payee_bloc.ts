@@ -21,10 +21,10 @@ const contains = (text: string | undefined, filter: string) => (text ?? '').toUp
 
 /** The bank payees of the current account to pay, filtered by the search text and sorted by name. */
 export class SelectPayeeBloc {
-  readonly session: LatestValueStream<Session | undefined>;
-  readonly payees: LatestValueStream<Payee[]>;
+  private readonly session: LatestValueStream<Session | undefined>;
+  private readonly payees: LatestValueStream<Payee[]>;
   readonly payeeVms: LatestValueStream<PayeeListEvent>;
-  readonly filter: LatestValueStream<string>;
+  private readonly filter: LatestValueStream<string>;
   private accountCode: string | undefined;
   private _lastRows: PayeeVm[] = [];
   private readonly scope: BlocScope;

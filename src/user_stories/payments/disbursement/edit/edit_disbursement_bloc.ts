@@ -24,10 +24,10 @@ const maximumPercentage = 100;
  * disbursement, the percentage, and sending or stopping the rule.
  */
 export class EditDisbursementBloc {
-  readonly session: LatestValueStream<Session | undefined>;
-  readonly payrollPayees: LatestValueStream<Payee[]>;
+  private readonly session: LatestValueStream<Session | undefined>;
+  private readonly payrollPayees: LatestValueStream<Payee[]>;
   readonly salaryDisbursement: LatestValueStream<SalaryDisbursementVm>;
-  readonly filterText: LatestValueStream<string>;
+  private readonly filterText: LatestValueStream<string>;
   readonly selectedPayees: LatestValueStream<SelectedPayeeVm[]>;
   /** True while some row shown is marked: only then may the rule be sent. */
   readonly isPayeeSelected: LatestValueStream<boolean>;

@@ -20,10 +20,10 @@ const className = 'ViewDisbursementBloc';
  * its spinner rather than a passing "Unavailable".
  */
 export class ViewDisbursementBloc {
-  readonly session: LatestValueStream<Session | undefined>;
+  private readonly session: LatestValueStream<Session | undefined>;
   readonly canEdit: LatestValueStream<boolean>;
-  readonly disbursements: LatestValueStream<SalaryDisbursement[]>;
-  readonly payees: LatestValueStream<Payee[]>;
+  private readonly disbursements: LatestValueStream<SalaryDisbursement[]>;
+  private readonly payees: LatestValueStream<Payee[]>;
   readonly viewModel: LatestValueStream<SalaryDisbursementVm>;
   private readonly scope: BlocScope;
 

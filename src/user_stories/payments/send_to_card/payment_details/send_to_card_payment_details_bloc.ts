@@ -66,10 +66,10 @@ const failure = (error: ApiError | undefined): CardPaymentResult =>
  * payment.
  */
 export class SendToCardPaymentDetailsBloc {
-  readonly session: LatestValueStream<Session | undefined>;
+  private readonly session: LatestValueStream<Session | undefined>;
   readonly cardPayee: LatestValueStream<CardPayee>;
   readonly accountBalance: LatestValueStream<AccountBalance>;
-  readonly accountBalances: LatestValueStream<AccountBalance[]>;
+  private readonly accountBalances: LatestValueStream<AccountBalance[]>;
   readonly paymentInputDetails: LatestValueStream<InputCardDetailsVm>;
   readonly rules: LatestValueStream<FieldRule[]>;
   readonly currencyCodes: LatestValueStream<CurrencyCode[]>;

@@ -24,11 +24,11 @@ export type CardPayeeVmList = CardPayeeVm[] | DisplayableErrorVm;
  * shared store, so merely holding one keeps the store filled for the screens beside it.
  */
 export class SendToCardSelectPayeeBloc {
-  readonly session: LatestValueStream<Session | undefined>;
-  readonly cardPayees: LatestValueStream<CardPayee[]>;
+  private readonly session: LatestValueStream<Session | undefined>;
+  private readonly cardPayees: LatestValueStream<CardPayee[]>;
   /** A failed load travels as a value: it is the latest event until the payees or the filter change. */
   readonly cardPayeeVms: LatestValueStream<CardPayeeVmList>;
-  readonly filter: LatestValueStream<string>;
+  private readonly filter: LatestValueStream<string>;
   /** The row whose check runs or last ran; its `isOpeningTile` tells which. */
   readonly openingTile: LatestValueStream<CardPayeeVm>;
   /** The code of the current account of the last session received. */

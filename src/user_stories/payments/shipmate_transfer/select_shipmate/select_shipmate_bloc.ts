@@ -17,10 +17,10 @@ export type ShipmatesEvent = readonly Shipmate[] | DisplayableErrorVm;
 
 /** The colleagues the user may pay, narrowed by a search text and ordered by last name. */
 export class SelectShipmateBloc {
-  readonly session: LatestValueStream<Session | undefined>;
-  readonly shipmates: LatestValueStream<ShipmatesEvent>;
+  private readonly session: LatestValueStream<Session | undefined>;
+  private readonly shipmates: LatestValueStream<ShipmatesEvent>;
   readonly filteredShipmates: LatestValueStream<ShipmatesEvent>;
-  readonly filter: LatestValueStream<string>;
+  private readonly filter: LatestValueStream<string>;
 
   private readonly scope: BlocScope;
   private _lastRows: readonly Shipmate[] = [];

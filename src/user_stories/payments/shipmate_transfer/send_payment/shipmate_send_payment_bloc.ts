@@ -35,11 +35,11 @@ interface _Params {
 export class ShipmateSendPaymentBloc {
   static readonly settleMillis = 50;
 
-  readonly session: LatestValueStream<Session | undefined>;
-  readonly accountBalances: LatestValueStream<AccountBalance[]>;
-  readonly allowedCurrencyCodes: LatestValueStream<(string | undefined)[]>;
+  private readonly session: LatestValueStream<Session | undefined>;
+  private readonly accountBalances: LatestValueStream<AccountBalance[]>;
+  private readonly allowedCurrencyCodes: LatestValueStream<(string | undefined)[]>;
   readonly rules: LatestValueStream<FieldRule[]>;
-  readonly shipmate: LatestValueStream<Shipmate>;
+  private readonly shipmate: LatestValueStream<Shipmate>;
   readonly accountBalance: LatestValueStream<AccountBalance | undefined>;
   readonly inputDetails: LatestValueStream<InputDetailsVm>;
   readonly amount: LatestValueStream<number | undefined>;
