@@ -3,14 +3,14 @@ import { seedCustomers } from '../dev/backend/seed/customers';
 import { CORPORATE_USER, CREW_MEMBER, DEMO_USERS } from '../dev/backend/seed/users';
 import type * as ResponsesModule from '../src/api/v1/models/responses/end_user_accounts_response';
 import type * as InjectorModule from '../src/injector/injector';
-import type * as ApiServiceModule from '../src/services/api/api_service';
+import type * as LazyApiServiceModule from '../src/services/api/lazy_api_service';
 
 // What `npm start` serves: the dev server hands the page the very module instances the app runs on.
 test.use({ baseURL: 'http://localhost:5173' });
 
 const modules = {
   injector: '/src/injector/injector.ts',
-  apiService: '/src/services/api/api_service.ts',
+  lazyApiService: '/src/services/api/lazy_api_service.ts',
   responses: '/src/api/v1/models/responses/end_user_accounts_response.ts',
 };
 type ModuleUrls = typeof modules;
@@ -22,18 +22,18 @@ async function openApp(page: Page, pageErrors: Error[]): Promise<void> {
   const containerFilled = () =>
     page.evaluate(async (urls: ModuleUrls) => {
       const { Injector } = (await import(urls.injector)) as typeof InjectorModule;
-      const { ApiService } = (await import(urls.apiService)) as typeof ApiServiceModule;
-      return Injector.instance.isRegistered(ApiService);
+      const { LazyApiService } = (await import(urls.lazyApiService)) as typeof LazyApiServiceModule;
+      return Injector.instance.isRegistered(LazyApiService);
     }, modules);
-  await expect.poll(containerFilled, { message: 'the start-up registers ApiService in the container' }).toBe(true);
+  await expect.poll(containerFilled, { message: 'the start-up registers the API service in the container' }).toBe(true);
 }
 
 /** Starts the app's own sign-in; the promise settles once the popup has had its answer. */
 function loginWithOidc(page: Page) {
   return page.evaluate(async (urls: ModuleUrls) => {
     const { Injector } = (await import(urls.injector)) as typeof InjectorModule;
-    const { ApiService } = (await import(urls.apiService)) as typeof ApiServiceModule;
-    const api = Injector.instance.get(ApiService);
+    const { LazyApiService } = (await import(urls.lazyApiService)) as typeof LazyApiServiceModule;
+    const api = await Injector.instance.get(LazyApiService).service();
     try {
       const result = await api.loginWithOidc();
       return { status: result.statusCode, sub: api.sub ?? null };
@@ -77,9 +77,9 @@ test.describe('signing in to the demo back end', () => {
 
       const reply = await page.evaluate(async (urls: ModuleUrls) => {
         const { Injector } = (await import(urls.injector)) as typeof InjectorModule;
-        const { ApiService } = (await import(urls.apiService)) as typeof ApiServiceModule;
+        const { LazyApiService } = (await import(urls.lazyApiService)) as typeof LazyApiServiceModule;
         const { EndUserAccountsResponse } = (await import(urls.responses)) as typeof ResponsesModule;
-        const result = await Injector.instance.get(ApiService).getEndUserAccounts();
+        const result = await (await Injector.instance.get(LazyApiService).service()).getEndUserAccounts();
         const accounts = EndUserAccountsResponse.fromJson(result.data)?.data.map((account) => ({
           id: account.id,
           code: account.code,

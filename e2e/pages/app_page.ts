@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, type ConsoleMessage, type Page } from '@playwright/test';
 import type * as InjectorModule from '../../src/injector/injector';
-import type * as ApiServiceModule from '../../src/services/api/api_service';
+import type * as LazyApiServiceModule from '../../src/services/api/lazy_api_service';
 import type * as LocalAuthServiceModule from '../../src/services/local_auth_service';
 import { expectAccessible, untilStill } from './accessibility';
 
@@ -11,7 +11,7 @@ export const devServer = 'http://localhost:5173';
 
 const modules = {
   injector: '/src/injector/injector.ts',
-  apiService: '/src/services/api/api_service.ts',
+  lazyApiService: '/src/services/api/lazy_api_service.ts',
   localAuthService: '/src/services/local_auth_service.ts',
 };
 type ModuleUrls = typeof modules;
@@ -78,11 +78,11 @@ export class AppPage {
     const containerFilled = () =>
       this.page.evaluate(async (urls: ModuleUrls) => {
         const { Injector } = (await import(urls.injector)) as typeof InjectorModule;
-        const { ApiService } = (await import(urls.apiService)) as typeof ApiServiceModule;
-        return Injector.instance.isRegistered(ApiService);
+        const { LazyApiService } = (await import(urls.lazyApiService)) as typeof LazyApiServiceModule;
+        return Injector.instance.isRegistered(LazyApiService);
       }, modules);
     // A cold dev server on a busy machine takes some seconds to hand out the app's modules.
-    await expect.poll(containerFilled, { message: 'the start-up registers ApiService in the container', timeout: 15_000 }).toBe(true);
+    await expect.poll(containerFilled, { message: 'the start-up registers the API service in the container', timeout: 15_000 }).toBe(true);
   }
 
   /** The route on top of the app navigator, as its page wrapper names it. */

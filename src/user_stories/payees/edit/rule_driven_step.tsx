@@ -14,7 +14,7 @@ import { FormController } from '#stories/common/form_controller';
 import { FormScope } from '#stories/common/form_scope';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue, type StreamSnapshot } from '#stories/common/use_latest_value';
-import { SubNavigator } from '#stories/subnavigator/sub_navigator';
+import { useSubNavigator } from '#stories/subnavigator/sub_navigator';
 import { LatestValueStream } from '#utils/latest_value_stream';
 import { DynamicFieldsWidget } from './dynamic_fields_widget';
 import type { EditPayeeArguments } from './edit_payee_arguments';
@@ -65,7 +65,7 @@ const safely = (save: Promise<ResultType<Payee, ApiError>>) => save.catch(() => 
 /** The frame, fields and press of the payee details, bank details and other fields steps. */
 export function RuleDrivenStep({ kind, bloc, countryBloc, rulesBloc, validator }: RuleDrivenStepProps & { readonly kind: StepKind }) {
   const navigator = useNavigator();
-  const flow = SubNavigator.of();
+  const flow = useSubNavigator();
   const context = useDisplayContext();
   const [streams] = useState(() => makeStreams(rulesBloc));
   const [form] = useState(() => new FormController());

@@ -10,7 +10,7 @@ import { ThemedText } from '#stories/common/themed_text';
 import { TitledPage } from '#stories/common/titled_page';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
-import { SubNavigator } from '#stories/subnavigator/sub_navigator';
+import { useSubNavigator } from '#stories/subnavigator/sub_navigator';
 import { iconGlyph } from '#utils/icon_glyph';
 import type { SelectedContactVm } from '../list_contacts/selected_contact_vm';
 import type { MatchVm } from './match_vm';
@@ -28,7 +28,7 @@ const noContacts: readonly SelectedContactVm[] = [];
 /** The users found through the ticked contacts; IMPORT adds the new ones as crew colleagues. */
 export function MatchedShipmatesWidget({ bloc }: MatchedShipmatesWidgetProps) {
   const display = useDisplayContext();
-  const flow = SubNavigator.of();
+  const flow = useSubNavigator();
   const args = useRoute().settings.arguments;
   const contacts = Array.isArray(args) ? (args as readonly SelectedContactVm[]) : noContacts;
   useEffect(() => {
