@@ -60,10 +60,10 @@ describe('SelectPayeeBloc', () => {
   });
 
   it('reports a failed load as an error event, then lists again when the store publishes', async () => {
-    const { repo, bloc, seen } = rig();
+    const { repo, bloc, seen, sessions } = rig();
     await settle();
     repo.next = ResultType.error(new ApiError(undefined, 'Payees are resting'));
-    bloc.session.add(sessionWithRights([], 'ACC2'));
+    sessions.session.add(sessionWithRights([], 'ACC2'));
     await settle();
     repo.payees.add([payees[0]!]);
     await settle();
@@ -75,10 +75,10 @@ describe('SelectPayeeBloc', () => {
   });
 
   it('reports a load that throws (a lost connection) as the generic error', async () => {
-    const { repo, bloc, seen } = rig();
+    const { repo, bloc, seen, sessions } = rig();
     await settle();
     repo.getAll.mockRejectedValueOnce(new ConnectionErrorException());
-    bloc.session.add(sessionWithRights([]));
+    sessions.session.add(sessionWithRights([]));
     await settle();
     expect(seen).toEqual([new DisplayableErrorVm('Error', ApiError.generic.description ?? '')]);
     bloc.dispose();
