@@ -11,7 +11,7 @@ afterEach(() => vi.restoreAllMocks());
 function appNavigator() {
   const made: string[] = [];
   const state = new AppNavigatorState((settings, entry) => {
-    made.push(entry.page);
+    made.push(entry.page.typeName);
     return settings.name;
   });
   state.navigator.start();

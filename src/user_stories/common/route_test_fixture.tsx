@@ -5,12 +5,13 @@ import { Locale } from '#app/locale';
 import { ThemedShell } from '#app/theme_test_fixture';
 import { Navigator } from '#navigators/core/navigator';
 import { NavigatorState } from '#navigators/core/navigator_state';
+import { pageKey } from '#navigators/core/page_key';
 import { RouteTable } from '#navigators/core/route_table';
 import { TransitionType } from '#utils/transition_type';
 
 const table = new RouteTable([
-  { name: '/', page: 'Opener', transition: TransitionType.none },
-  { name: '/page', page: 'Page', transition: TransitionType.none },
+  { name: '/', page: pageKey('Opener'), transition: TransitionType.none },
+  { name: '/page', page: pageKey('Page'), transition: TransitionType.none },
 ]);
 
 /**

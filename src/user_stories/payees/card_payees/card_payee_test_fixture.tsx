@@ -15,6 +15,7 @@ import { ResultType } from '#models/result_type';
 import type { Session } from '#models/session';
 import { Navigator } from '#navigators/core/navigator';
 import { NavigatorState } from '#navigators/core/navigator_state';
+import { pageKey } from '#navigators/core/page_key';
 import type { RouteSettings } from '#navigators/core/route_settings';
 import { RouteTable } from '#navigators/core/route_table';
 import { personal, session } from '#navigators/session/session_test_fixture';
@@ -70,8 +71,8 @@ export function tokenKeeper(token: string | undefined) {
  */
 export async function showAppRoutes(pages: Readonly<Record<string, (settings: RouteSettings) => ReactNode>>, open: string, args?: unknown) {
   const table = new RouteTable([
-    { name: '/', page: 'Session', transition: TransitionType.none },
-    ...Object.keys(pages).map((name) => ({ name, page: name, transition: TransitionType.none })),
+    { name: '/', page: pageKey('Session'), transition: TransitionType.none },
+    ...Object.keys(pages).map((name) => ({ name, page: pageKey(name), transition: TransitionType.none })),
   ]);
   const navigator = new NavigatorState({
     onGenerateRoute: table.routeFactory((settings) => (settings.name === '/' ? <p>Session area</p> : pages[settings.name]!(settings))),

@@ -9,16 +9,24 @@ import { RouteSettings } from '#navigators/core/route_settings';
 import { RouteTable } from '#navigators/core/route_table';
 import { SubNavigator } from '#stories/subnavigator/sub_navigator';
 import { TransitionType } from '#utils/transition_type';
+import {
+  EditPayeeBankDetailsWidgetKey,
+  EditPayeeCoreWidgetKey,
+  EditPayeeCountryWidgetKey,
+  EditPayeeCurrencyWidgetKey,
+  EditPayeeOtherFieldsWidgetKey,
+  EditPayeePersonalDetailsWidgetKey,
+} from '../payees_pages';
 
 /** The steps of the payee wizard, in their order. */
 export const editPayeeRoutes = new RouteTable(
   [
-    { name: 'core', page: 'EditPayeeCoreWidget', transition: TransitionType.standard },
-    { name: 'country', page: 'EditPayeeCountryWidget', transition: TransitionType.standard },
-    { name: 'currency', page: 'EditPayeeCurrencyWidget', transition: TransitionType.standard },
-    { name: 'personal', page: 'EditPayeePersonalDetailsWidget', transition: TransitionType.standard },
-    { name: 'bank', page: 'EditPayeeBankDetailsWidget', transition: TransitionType.standard },
-    { name: 'others', page: 'EditPayeeOtherFieldsWidget', transition: TransitionType.standard },
+    { name: 'core', page: EditPayeeCoreWidgetKey, transition: TransitionType.standard },
+    { name: 'country', page: EditPayeeCountryWidgetKey, transition: TransitionType.standard },
+    { name: 'currency', page: EditPayeeCurrencyWidgetKey, transition: TransitionType.standard },
+    { name: 'personal', page: EditPayeePersonalDetailsWidgetKey, transition: TransitionType.standard },
+    { name: 'bank', page: EditPayeeBankDetailsWidgetKey, transition: TransitionType.standard },
+    { name: 'others', page: EditPayeeOtherFieldsWidgetKey, transition: TransitionType.standard },
   ],
   'Unknown route name: ',
 );

@@ -133,10 +133,10 @@ export async function showCardRig(options: CardRigOptions = {}) {
     area = useNavigator();
     return <PlaceholderPage name="/" />;
   }
-  const pages = containerPageFactory(injector, new Set());
+  const pages = containerPageFactory(injector);
   const generate = sessionRoutes.routeFactory((settings, entry) => {
     if (settings.name === '/') return <Opener />;
-    if (injector.isRegisteredName(entry.page)) return pages(settings, entry);
+    if (injector.isRegisteredName(entry.page.typeName)) return pages(settings, entry);
     return <PlaceholderPage name={settings.name} />;
   });
   const key = new GlobalKey<NavigatorState>('session');
