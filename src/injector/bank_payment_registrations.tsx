@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { AccountBalancesRepo } from '#repos/account_balances/account_balances_repo';
 import { PayeesRepo } from '#repos/payees/payees_repo';
 import { PaymentsRepo } from '#repos/payments/payments_repo';
@@ -8,6 +7,8 @@ import { LoggerService } from '#services/logger_service';
 import { SessionService } from '#services/session_service';
 import { UuidService } from '#services/uuid_service';
 import { FieldRuleValidator } from '#services/validation/field_rule_validator';
+import { BottomNavBarWidgetKey } from '#stories/bottom_nav_bar/bottom_nav_bar_pages';
+import { DrawerWidgetKey } from '#stories/drawer/drawer_pages';
 import { PayeePaymentBloc } from '#stories/payments/bank_transfer/payment/payee_payment_bloc';
 import { SelectAccountBalanceBloc } from '#stories/payments/bank_transfer/select_account_balance/select_account_balance_bloc';
 import { SelectPayeeBloc } from '#stories/payments/bank_transfer/select_payee/select_payee_bloc';
@@ -38,11 +39,7 @@ const PaymentConfirmationWidget = lazyPage(() =>
 export function registerBankPaymentScreens(i: Injector): void {
   i.register(PaymentOptionsBloc, 'PaymentOptionsBloc', () => new PaymentOptionsBloc(i.get(LoggerService), i.get(SessionService)));
   i.register(PaymentOptionsWidget, 'PaymentOptionsWidget', () => (
-    <PaymentOptionsWidget
-      bloc={i.get(PaymentOptionsBloc)}
-      navBar={i.getByName('BottomNavBarWidget') as ReactNode}
-      drawer={i.getByName('DrawerWidget') as ReactNode}
-    />
+    <PaymentOptionsWidget bloc={i.get(PaymentOptionsBloc)} navBar={i.get(BottomNavBarWidgetKey)} drawer={i.get(DrawerWidgetKey)} />
   ));
   i.register(BankTransferNavigatorWidget, 'BankTransferNavigatorWidget', () => <BankTransferNavigatorWidget injector={i} />);
   i.register(SelectPayeeBloc, 'SelectPayeeBloc', () => new SelectPayeeBloc(i.get(LoggerService), i.get(SessionService), i.get(PayeesRepo)));

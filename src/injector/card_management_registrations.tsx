@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { AccountBalancesRepo } from '#repos/account_balances/account_balances_repo';
 import { CardBalancesRepo } from '#repos/card_balances/card_balances_repo';
 import { CardTransferRepo } from '#repos/card_transfer/card_transfer_repo';
@@ -9,8 +8,10 @@ import { platformInlineWebViewPort } from '#services/inline_web_view/platform_in
 import { LoggerService } from '#services/logger_service';
 import { SessionService } from '#services/session_service';
 import { UuidService } from '#services/uuid_service';
+import { BottomNavBarWidgetKey } from '#stories/bottom_nav_bar/bottom_nav_bar_pages';
 import { CardManagementBloc } from '#stories/card_management/card_management_bloc';
 import { CardTransferBloc } from '#stories/card_transfer/card_transfer_bloc';
+import { DrawerWidgetKey } from '#stories/drawer/drawer_pages';
 import type { Injector } from './injector';
 import { lazyPage } from './lazy_page';
 
@@ -28,8 +29,8 @@ export function registerCardManagementScreens(i: Injector): void {
   i.register(CardManagementWidget, 'CardManagementWidget', () => (
     <CardManagementWidget
       bloc={i.get(CardManagementBloc)}
-      navBar={i.getByName('BottomNavBarWidget') as ReactNode}
-      drawer={i.getByName('DrawerWidget') as ReactNode}
+      navBar={i.get(BottomNavBarWidgetKey)}
+      drawer={i.get(DrawerWidgetKey)}
       connectivity={i.get(ConnectivityService)}
       webViewPort={platformInlineWebViewPort()}
       logger={i.get(LoggerService)}

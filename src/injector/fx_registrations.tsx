@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
 import { AccountBalancesRepo } from '#repos/account_balances/account_balances_repo';
 import { CurrenciesRepo } from '#repos/currencies/currencies_repo';
 import { TradesRepo } from '#repos/trades/trades_repo';
 import { LoggerService } from '#services/logger_service';
 import { SessionService } from '#services/session_service';
+import { BottomNavBarWidgetKey } from '#stories/bottom_nav_bar/bottom_nav_bar_pages';
+import { DrawerWidgetKey } from '#stories/drawer/drawer_pages';
 import { FxBloc } from '#stories/fx/create/fx_bloc';
 import type { Injector } from './injector';
 import { lazyPage } from './lazy_page';
@@ -23,11 +24,7 @@ export function registerFxScreens(i: Injector): void {
   );
   i.register(FxNavigator, 'FxNavigator', () => <FxNavigator injector={i} logger={i.get(LoggerService)} />);
   i.register(FxWidget, 'FxWidget', () => (
-    <FxWidget
-      bloc={i.get(FxBloc)}
-      navBar={i.getByName('BottomNavBarWidget') as ReactNode}
-      drawer={i.getByName('DrawerWidget') as ReactNode}
-    />
+    <FxWidget bloc={i.get(FxBloc)} navBar={i.get(BottomNavBarWidgetKey)} drawer={i.get(DrawerWidgetKey)} />
   ));
   i.register(FxQuoteConfirmationWidget, 'FxQuoteConfirmationWidget', () => <FxQuoteConfirmationWidget />);
 }

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { AccountBalancesRepo } from '#repos/account_balances/account_balances_repo';
 import { CashCollectionRepo } from '#repos/cash_collection/cash_collection_repo';
 import { SalaryAdvanceRepo } from '#repos/salary_advance/salary_advance_repo';
@@ -8,6 +7,8 @@ import { LoggerService } from '#services/logger_service';
 import { SessionService } from '#services/session_service';
 import { UrlLauncherService } from '#services/url_launcher_service';
 import { UuidService } from '#services/uuid_service';
+import { BottomNavBarWidgetKey } from '#stories/bottom_nav_bar/bottom_nav_bar_pages';
+import { DrawerWidgetKey } from '#stories/drawer/drawer_pages';
 import { CreateCashCollectionBloc } from '#stories/receive/cash_collection/create/create_cash_collection_bloc';
 import { ViewCashCollectionBloc } from '#stories/receive/cash_collection/view/view_cash_collection_bloc';
 import { ReceiveOptionsBloc } from '#stories/receive/receive_options/receive_options_bloc';
@@ -45,11 +46,7 @@ const SalaryAdvanceConfirmationWidget = lazyPage(() =>
 export function registerReceiveScreens(i: Injector): void {
   i.register(ReceiveOptionsBloc, 'ReceiveOptionsBloc', () => new ReceiveOptionsBloc(i.get(LoggerService), i.get(SessionService)));
   i.register(ReceiveOptionsWidget, 'ReceiveOptionsWidget', () => (
-    <ReceiveOptionsWidget
-      bloc={i.get(ReceiveOptionsBloc)}
-      navBar={i.getByName('BottomNavBarWidget') as ReactNode}
-      drawer={i.getByName('DrawerWidget') as ReactNode}
-    />
+    <ReceiveOptionsWidget bloc={i.get(ReceiveOptionsBloc)} navBar={i.get(BottomNavBarWidgetKey)} drawer={i.get(DrawerWidgetKey)} />
   ));
 
   i.register(

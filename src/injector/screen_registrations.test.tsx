@@ -8,7 +8,9 @@ const injector = new Injector();
 registerGate(injector, undefined);
 registerScreens(injector);
 
-const routes = [...routeTables].flatMap(([table, { entries }]) => entries.map((entry) => ({ table, name: entry.name, page: entry.page.typeName })));
+const routes = [...routeTables].flatMap(([table, { entries }]) =>
+  entries.map((entry) => ({ table, name: entry.name, page: entry.page.typeName })),
+);
 
 describe('the screen registrations', () => {
   it.each(routes)('give the $table route "$name" its page $page', ({ page }) => {

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { NavigatorState } from './navigator_state';
+import type { PageKey } from './page_key';
 import type { PageRoute } from './page_route';
 
 /** The navigator whose stack holds the page being rendered. */
@@ -32,4 +33,12 @@ export function useRoute(): PageRoute {
   const route = useContext(RouteContext);
   if (route === undefined) throw new Error('No route encloses this component');
   return route;
+}
+
+/**
+ * The argument of the route whose page is being rendered, typed by the page's key: the route
+ * tables hold the same keys, so every push of the route was checked to carry this type.
+ */
+export function useRouteArguments<Args>(_page: PageKey<Args>): Args {
+  return useRoute().settings.arguments as Args;
 }

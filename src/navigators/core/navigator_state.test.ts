@@ -6,7 +6,9 @@ import { NavigatorState } from './navigator_state';
 import type { PageRoute } from './page_route';
 import { RouteTable } from './route_table';
 
-const table = new RouteTable(['/a', '/b', '/c', '/d'].map((name) => ({ name, page: pageKey(name.toUpperCase()), transition: TransitionType.none })));
+const table = new RouteTable(
+  ['/a', '/b', '/c', '/d'].map((name) => ({ name, page: pageKey(name.toUpperCase()), transition: TransitionType.none })),
+);
 
 class Recorder implements NavigatorObserver {
   readonly events: string[] = [];

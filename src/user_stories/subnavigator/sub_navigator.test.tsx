@@ -33,7 +33,11 @@ function Flow({ count }: { readonly count: number }) {
   const [table] = useState(
     () =>
       new RouteTable(
-        Array.from({ length: count }, (_, index) => ({ name: `step${index + 1}`, page: pageKey('StepPage'), transition: TransitionType.none })),
+        Array.from({ length: count }, (_, index) => ({
+          name: `step${index + 1}`,
+          page: pageKey('StepPage'),
+          transition: TransitionType.none,
+        })),
         'Unknown route name: ',
       ),
   );

@@ -5,7 +5,7 @@ import { Category } from '#domain/category';
 import { TransactionType } from '#domain/transaction_type';
 import type { MapsConfig } from '#models/maps_config';
 import type { Session } from '#models/session';
-import { useNavigator, useRoute } from '#navigators/core/navigator_context';
+import { useNavigator, useRouteArguments } from '#navigators/core/navigator_context';
 import { Coordinates } from '#services/geocoder/coordinates';
 import { assetUrl } from '#stories/common/asset_url';
 import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
@@ -21,6 +21,7 @@ import { MapArguments } from './map_arguments';
 import { transactionOf } from './route_arguments';
 import { TransactionDetails } from './transaction_details';
 import type { TransactionDetailsBloc } from './transaction_details_bloc';
+import { TransactionDetailsWidgetKey } from './transactions_pages';
 
 const MapboxWidget = lazy(() => import('./mapbox_widget'));
 
@@ -45,8 +46,7 @@ const isFxPayment = (transaction: TransactionVm) => transaction.type === Transac
 
 /** One entry of the lists: its rows, where an ATM withdrawal took place, its original amount and labels. */
 export function TransactionDetailsWidget({ bloc, homePersonalBloc, allBalancesBloc, config }: TransactionDetailsWidgetProps) {
-  const route = useRoute();
-  const argument = transactionOf(route.settings.arguments);
+  const argument = transactionOf(useRouteArguments(TransactionDetailsWidgetKey));
   const [opened, setOpened] = useState<{ readonly transaction: TransactionVm | undefined }>();
   useEffect(() => {
     let current = true;

@@ -1,6 +1,7 @@
 import type { Country } from '#domain/country';
 import { useNavigator } from '#navigators/core/navigator_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
+import { EditPayeeCountryWidgetKey } from '../payees_pages';
 import type { EditPayeeArguments } from './edit_payee_arguments';
 import type { EditPayeeBloc } from './edit_payee_bloc';
 import type { EditPayeeCountryBloc } from './edit_payee_country_bloc';
@@ -15,7 +16,7 @@ export interface EditPayeeCountryWidgetProps {
 /** The wizard's second step: the payee's country. */
 export function EditPayeeCountryWidget({ bloc, countryBloc }: EditPayeeCountryWidgetProps) {
   const navigator = useNavigator();
-  usePayeeArguments((args) => {
+  usePayeeArguments(EditPayeeCountryWidgetKey, (args) => {
     void countryBloc.initialize();
     void bloc.initializePayee(args.payee);
   });

@@ -8,6 +8,7 @@ import { useNavigator } from '#navigators/core/navigator_context';
 import { Display } from '#stories/common/display';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
+import { EditPayeeCurrencyWidgetKey } from '../payees_pages';
 import type { EditPayeeArguments } from './edit_payee_arguments';
 import type { EditPayeeBloc } from './edit_payee_bloc';
 import type { EditPayeeCurrencyBloc } from './edit_payee_currency_bloc';
@@ -23,7 +24,7 @@ export interface EditPayeeCurrencyWidgetProps {
 export function EditPayeeCurrencyWidget({ bloc, currencyBloc }: EditPayeeCurrencyWidgetProps) {
   const navigator = useNavigator();
   const context = useDisplayContext();
-  usePayeeArguments((args) => {
+  usePayeeArguments(EditPayeeCurrencyWidgetKey, (args) => {
     void currencyBloc.initialize(args.country?.code);
     void bloc.initializePayee(args.payee);
   });

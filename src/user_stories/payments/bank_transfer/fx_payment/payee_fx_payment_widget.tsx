@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { FieldRule } from '#domain/field_rule';
-import { useNavigator, useRoute } from '#navigators/core/navigator_context';
+import { useNavigator, useRouteArguments } from '#navigators/core/navigator_context';
 import type { FieldRuleValidator } from '#services/validation/field_rule_validator';
 import { Display } from '#stories/common/display';
 import { FormController } from '#stories/common/form_controller';
@@ -12,6 +12,7 @@ import { ThemedText } from '#stories/common/themed_text';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import { WizardAppBar } from '#stories/subnavigator/wizard_app_bar';
+import { PayeeFxPaymentWidgetKey } from '../bank_transfer_pages';
 import { PaymentArguments } from '../common/payment_arguments';
 import { FxPaymentConfirmationArguments } from '../fx_confirmation/fx_payment_confirmation_arguments';
 import { PaymentAmountField } from '../payment/payment_amount_field';
@@ -45,7 +46,7 @@ const centred = (
 
 /** The last step of a bank payment from another currency: the amount to sell, the live quote, the trade's fields and PAY. */
 export function PayeeFxPaymentWidget({ bloc, validator }: PayeeFxPaymentWidgetProps) {
-  const raw = useRoute().settings.arguments;
+  const raw = useRouteArguments(PayeeFxPaymentWidgetKey);
   const args = raw instanceof PaymentArguments ? raw : undefined;
   const navigator = useNavigator();
   const context = useDisplayContext();

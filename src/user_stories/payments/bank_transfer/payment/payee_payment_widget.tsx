@@ -1,7 +1,7 @@
 import { IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { Payment } from '#domain/payment';
-import { useNavigator, useRoute } from '#navigators/core/navigator_context';
+import { useNavigator, useRouteArguments } from '#navigators/core/navigator_context';
 import type { FieldRuleValidator } from '#services/validation/field_rule_validator';
 import { Display } from '#stories/common/display';
 import { FormController } from '#stories/common/form_controller';
@@ -12,7 +12,7 @@ import { ThemedText } from '#stories/common/themed_text';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import { WizardAppBar } from '#stories/subnavigator/wizard_app_bar';
-import type { PaymentArguments } from '../common/payment_arguments';
+import { PayeePaymentWidgetKey } from '../bank_transfer_pages';
 import { PaymentRulesSection } from '../common/payment_rules_section';
 import { PaymentConfirmationArguments } from '../payment_confirmation/payment_confirmation_arguments';
 import type { PayeePaymentBloc } from './payee_payment_bloc';
@@ -25,7 +25,7 @@ export interface PayeePaymentWidgetProps {
 
 /** The last step of a bank payment in the payee's own currency: the amount, the extra fields and PAY. */
 export function PayeePaymentWidget({ bloc, validator }: PayeePaymentWidgetProps) {
-  const args = useRoute().settings.arguments as PaymentArguments;
+  const args = useRouteArguments(PayeePaymentWidgetKey);
   const navigator = useNavigator();
   const display = useDisplayContext();
   const [form] = useState(() => new FormController());

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { Fragment, useEffect, useRef } from 'react';
-import { useRoute } from '#navigators/core/navigator_context';
+import { useRouteArguments } from '#navigators/core/navigator_context';
 import { Display } from '#stories/common/display';
 import { EmptyState } from '#stories/common/empty_state';
 import { Glyph } from '#stories/common/glyph';
@@ -10,6 +10,7 @@ import { ThemedText } from '#stories/common/themed_text';
 import { TitledPage } from '#stories/common/titled_page';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
+import { MatchedShipmatesWidgetKey } from '#stories/shipmates/shipmates_pages';
 import { SubNavigator } from '#stories/subnavigator/sub_navigator';
 import { iconGlyph } from '#utils/icon_glyph';
 import type { SelectedContactVm } from '../list_contacts/selected_contact_vm';
@@ -29,8 +30,8 @@ const noContacts: readonly SelectedContactVm[] = [];
 export function MatchedShipmatesWidget({ bloc }: MatchedShipmatesWidgetProps) {
   const display = useDisplayContext();
   const flow = SubNavigator.of();
-  const args = useRoute().settings.arguments;
-  const contacts = Array.isArray(args) ? (args as readonly SelectedContactVm[]) : noContacts;
+  const args = useRouteArguments(MatchedShipmatesWidgetKey);
+  const contacts: readonly SelectedContactVm[] = Array.isArray(args) ? args : noContacts;
   useEffect(() => {
     void bloc.initialize(contacts);
   }, [bloc, contacts]);
