@@ -1,3 +1,4 @@
+import type { RouteName } from '#navigators/core/route_arguments';
 import { RouteTable } from '#navigators/core/route_table';
 import { SessionNavigatorKey } from '#navigators/session/session_pages';
 import { LockWidgetKey } from '#stories/lock/lock_pages';
@@ -35,3 +36,7 @@ export const appRoutes = new RouteTable([
   { name: 'payment_details', page: SendToCardPaymentDetailsWidgetKey, transition: TransitionType.fade },
   { name: '/payees_list', page: ListPayeesWidgetKey, transition: TransitionType.fade },
 ]);
+
+/** Each app route's name with the argument its page takes. */
+export type AppRouteArguments = typeof appRoutes.Arguments;
+export type AppRouteName = RouteName<AppRouteArguments>;

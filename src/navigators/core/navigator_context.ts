@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import type { NavigatorState } from './navigator_state';
 import type { PageKey } from './page_key';
 import type { PageRoute } from './page_route';
+import type { RouteArgumentMap } from './route_arguments';
 
 /** The navigator whose stack holds the page being rendered. */
 export const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
@@ -21,8 +22,13 @@ export interface RoutePlace {
  */
 export const RoutePlacesContext = createContext<readonly RoutePlace[]>([]);
 
-/** The navigator enclosing the calling component; call while rendering. */
-export function useNavigator(): NavigatorState {
+/**
+ * The navigator enclosing the calling component; call while rendering. Given the route table the
+ * navigator serves, its pushes take only that table's names, each with its page's argument type.
+ */
+export function useNavigator<Routes extends RouteArgumentMap = RouteArgumentMap>(_routes?: {
+  readonly Arguments: Routes;
+}): NavigatorState<Routes> {
   const navigator = useContext(NavigatorContext);
   if (navigator === undefined) throw new Error('No navigator encloses this component');
   return navigator;

@@ -1,3 +1,4 @@
+import type { RouteName } from '#navigators/core/route_arguments';
 import { RouteTable } from '#navigators/core/route_table';
 import { AllBalancesWidgetKey } from '#stories/all_balances/all_balances_pages';
 import { AllCardBalancesWidgetKey } from '#stories/all_card_balances/all_card_balances_pages';
@@ -96,3 +97,7 @@ export const sessionRoutes = new RouteTable([
   { name: '/transaction_receipt_image', page: TransactionReceiptImageWidgetKey, transition: standard },
   { name: 'card_payment_confirmation', page: SendToCardPaymentConfirmationWidgetKey, transition: standard },
 ]);
+
+/** Each session route's name with the argument its page takes. */
+export type SessionRouteArguments = typeof sessionRoutes.Arguments;
+export type SessionRouteName = RouteName<SessionRouteArguments>;

@@ -1,6 +1,7 @@
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
 import { useContext } from 'react';
 import { useSessionNavigator } from '#navigators/session/session_navigator_context';
+import type { SessionRouteName } from '#navigators/session/session_routes';
 import { Display } from '#stories/common/display';
 import { Glyph } from '#stories/common/glyph';
 import type { MaterialIconName } from '#stories/common/glyph_table';
@@ -52,7 +53,7 @@ export function DrawerWidget({ bloc }: { readonly bloc: DrawerBloc }) {
   const session = sessionState.hasValue ? sessionState.value : undefined;
   const profileName = profileState.hasValue ? profileState.value?.displayName : undefined;
 
-  const open = (route: string) => () => {
+  const open = (route: SessionRouteName) => () => {
     void menu?.close();
     void sessionArea.navigator?.pushNamed(route);
   };

@@ -6,6 +6,7 @@ import { TransactionType } from '#domain/transaction_type';
 import type { MapsConfig } from '#models/maps_config';
 import type { Session } from '#models/session';
 import { useNavigator, useRouteArguments } from '#navigators/core/navigator_context';
+import { sessionRoutes } from '#navigators/session/session_routes';
 import { Coordinates } from '#services/geocoder/coordinates';
 import { assetUrl } from '#stories/common/asset_url';
 import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
@@ -87,7 +88,7 @@ export function TransactionDetailsWidget({ bloc, homePersonalBloc, allBalancesBl
 }
 
 function MapSection({ bloc, transaction, config }: { bloc: TransactionDetailsBloc; transaction: TransactionVm; config: MapsConfig }) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(sessionRoutes);
   const coordinates = useLatestValue(bloc.coordinates);
   const isAtm = transaction.type === TransactionType.atmWithdrawal;
   const point = coordinates.hasValue ? coordinates.value : null;
@@ -196,7 +197,7 @@ function TerminalAmountRow({ transaction }: { transaction: TransactionVm }) {
 }
 
 function LabelsRow({ bloc, transaction }: { bloc: TransactionDetailsBloc; transaction: TransactionVm }) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(sessionRoutes);
   const journalLabels = useLatestValue(bloc.journalLabels);
   const transactionLabels = useLatestValue(bloc.transactionLabels);
   const followed = transaction.category === Category.Journal ? journalLabels : transactionLabels;

@@ -3,6 +3,7 @@ import { close } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useNavigator, useRouteArguments } from '#navigators/core/navigator_context';
+import { sessionRoutes } from '#navigators/session/session_routes';
 import { CurrencyFlag } from '#stories/common/currency_flag';
 import { EmptyState } from '#stories/common/empty_state';
 import { Glyph } from '#stories/common/glyph';
@@ -56,7 +57,7 @@ export interface TransactionsFilterWidgetProps {
 
 /** The search over the downloaded transactions of one currency. */
 export function TransactionsFilterWidget({ bloc }: TransactionsFilterWidgetProps) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(sessionRoutes);
   const currency = filterCurrencyOf(useRouteArguments(TransactionsFilterWidgetKey));
   useEffect(() => {
     if (currency !== undefined) void bloc.initialize(currency);

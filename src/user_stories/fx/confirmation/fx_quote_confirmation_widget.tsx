@@ -5,6 +5,7 @@ import { assetUrl } from '#stories/common/asset_url';
 import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
 import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
+import { fxRoutes } from '#stories/fx/navigation/fx_routes';
 import { useWillPop } from '#utils/use_will_pop';
 import { FxQuoteConfirmationWidgetKey } from '../fx_pages';
 
@@ -50,7 +51,7 @@ const card: CSSProperties = { borderRadius: 20, padding: 16, background: 'var(--
  * is refused; OK starts a fresh exchange.
  */
 export function FxQuoteConfirmationWidget() {
-  const navigator = useNavigator();
+  const navigator = useNavigator(fxRoutes);
   const trade = useRouteArguments(FxQuoteConfirmationWidgetKey);
   useWillPop(() => false);
   const sell = trade.sellCurrencyCode;

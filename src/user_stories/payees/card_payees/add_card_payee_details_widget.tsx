@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { CardPayeeIdentityResponse } from '#api/v1/models/responses/card_payee_identity_response';
 import type { Country } from '#domain/country';
+import { appRoutes } from '#navigators/app/app_routes';
 import { useNavigator, useRoute, useRouteArguments } from '#navigators/core/navigator_context';
 import { platformWebViewPort } from '#services/web_view/platform_web_view_port';
 import type { WebViewPort } from '#services/web_view/web_view_port';
@@ -46,7 +47,7 @@ const hint = { hintText: '-Please Select-' };
  * the card issuer's page on which the card number is entered, and replaces the form with it.
  */
 export function AddCardPayeeDetailsWidget({ bloc, authenticatedHttpClient, apiBaseUrl, webView }: AddCardPayeeDetailsWidgetProps) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(appRoutes);
   const route = useRoute();
   const given = useRouteArguments(AddCardPayeeDetailsWidgetKey);
   const [returnAddress] = useState(() => (webView ?? platformWebViewPort()).returnAddress);

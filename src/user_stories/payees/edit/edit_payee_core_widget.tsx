@@ -13,6 +13,7 @@ import { WizardAppBar } from '#stories/subnavigator/wizard_app_bar';
 import { EditPayeeCoreWidgetKey } from '../payees_pages';
 import type { EditPayeeArguments } from './edit_payee_arguments';
 import type { EditPayeeBloc } from './edit_payee_bloc';
+import { editPayeeRoutes } from './edit_payee_navigator';
 import { MainActionButton } from './main_action_button';
 import type { PayeeRulesBloc } from './payee_rules_bloc';
 import { usePayeeArguments } from './use_payee_arguments';
@@ -29,7 +30,7 @@ const hint = { hintText: '-Please Select-' };
 
 /** The wizard's first step: the kind of payee and, for a personal account, the salary disbursement choice. */
 export function EditPayeeCoreWidget({ bloc }: EditPayeeCoreWidgetProps) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(editPayeeRoutes);
   usePayeeArguments(EditPayeeCoreWidgetKey, (args) => void bloc.initializePayee(args.payee));
   const payee = useLatestValue(bloc.payee);
   const isPersonal = useLatestValue(bloc.isPersonalAccountType);

@@ -12,6 +12,7 @@ import { EditPayeeCurrencyWidgetKey } from '../payees_pages';
 import type { EditPayeeArguments } from './edit_payee_arguments';
 import type { EditPayeeBloc } from './edit_payee_bloc';
 import type { EditPayeeCurrencyBloc } from './edit_payee_currency_bloc';
+import { editPayeeRoutes } from './edit_payee_navigator';
 import { ReferenceListPage } from './reference_list_page';
 import { usePayeeArguments } from './use_payee_arguments';
 
@@ -22,7 +23,7 @@ export interface EditPayeeCurrencyWidgetProps {
 
 /** The wizard's third step: the payee's currency, which goes on only when the server accepts the combination. */
 export function EditPayeeCurrencyWidget({ bloc, currencyBloc }: EditPayeeCurrencyWidgetProps) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(editPayeeRoutes);
   const context = useDisplayContext();
   usePayeeArguments(EditPayeeCurrencyWidgetKey, (args) => {
     void currencyBloc.initialize(args.country?.code);

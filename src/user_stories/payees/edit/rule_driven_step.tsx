@@ -21,6 +21,7 @@ import { DynamicFieldsWidget } from './dynamic_fields_widget';
 import type { EditPayeeArguments } from './edit_payee_arguments';
 import type { EditPayeeBloc } from './edit_payee_bloc';
 import type { EditPayeeCountryBloc } from './edit_payee_country_bloc';
+import { editPayeeRoutes } from './edit_payee_navigator';
 import { EditPayeeWizardAppBar } from './edit_payee_wizard_app_bar';
 import { MainActionButton } from './main_action_button';
 import type { PayeeRulesBloc } from './payee_rules_bloc';
@@ -65,7 +66,7 @@ const safely = (save: Promise<ResultType<Payee, ApiError>>) => save.catch(() => 
 
 /** The frame, fields and press of the payee details, bank details and other fields steps. */
 export function RuleDrivenStep({ kind, bloc, countryBloc, rulesBloc, validator }: RuleDrivenStepProps & { readonly kind: StepKind }) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(editPayeeRoutes);
   const flow = SubNavigator.of();
   const context = useDisplayContext();
   const [streams] = useState(() => makeStreams(rulesBloc));

@@ -2,6 +2,7 @@ import { IonButton } from '@ionic/react';
 import { useEffect } from 'react';
 import { PayeeType } from '#domain/payee_type';
 import { useNavigator, useRouteArguments } from '#navigators/core/navigator_context';
+import { sessionRoutes } from '#navigators/session/session_routes';
 import { CurrencyFlag } from '#stories/common/currency_flag';
 import { Glyph } from '#stories/common/glyph';
 import { ThemedText } from '#stories/common/themed_text';
@@ -22,7 +23,7 @@ export interface ViewPayeeWidgetProps {
 
 /** One bank payee, read only; editing replaces it with the payee wizard. */
 export function ViewPayeeWidget({ bloc }: ViewPayeeWidgetProps) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(sessionRoutes);
   const args = useRouteArguments(ViewPayeeWidgetKey);
   const payee = args instanceof ViewPayeeArguments ? args.payee : undefined;
   const countryName = useLatestValue(bloc.countryName);

@@ -11,6 +11,7 @@ import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
+import { bankTransferRoutes } from '#stories/payments/bank_transfer/navigate/bank_transfer_routes';
 import { WizardAppBar } from '#stories/subnavigator/wizard_app_bar';
 import { PayeeFxPaymentWidgetKey } from '../bank_transfer_pages';
 import { PaymentArguments } from '../common/payment_arguments';
@@ -48,7 +49,7 @@ const centred = (
 export function PayeeFxPaymentWidget({ bloc, validator }: PayeeFxPaymentWidgetProps) {
   const raw = useRouteArguments(PayeeFxPaymentWidgetKey);
   const args = raw instanceof PaymentArguments ? raw : undefined;
-  const navigator = useNavigator();
+  const navigator = useNavigator(bankTransferRoutes);
   const context = useDisplayContext();
   const [ready, setReady] = useState(false);
   const [form] = useState(() => new FormController());

@@ -11,6 +11,7 @@ import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
+import { bankTransferRoutes } from '#stories/payments/bank_transfer/navigate/bank_transfer_routes';
 import { WizardAppBar } from '#stories/subnavigator/wizard_app_bar';
 import { PayeePaymentWidgetKey } from '../bank_transfer_pages';
 import { PaymentRulesSection } from '../common/payment_rules_section';
@@ -26,7 +27,7 @@ export interface PayeePaymentWidgetProps {
 /** The last step of a bank payment in the payee's own currency: the amount, the extra fields and PAY. */
 export function PayeePaymentWidget({ bloc, validator }: PayeePaymentWidgetProps) {
   const args = useRouteArguments(PayeePaymentWidgetKey);
-  const navigator = useNavigator();
+  const navigator = useNavigator(bankTransferRoutes);
   const display = useDisplayContext();
   const [form] = useState(() => new FormController());
   const [amountText] = useState(() => new TextController());

@@ -8,6 +8,7 @@ import { IndicatorArrow } from '#stories/common/indicator_arrow';
 import { ListHeader } from '#stories/common/list_header';
 import { ThemedText } from '#stories/common/themed_text';
 import { useLatestValue } from '#stories/common/use_latest_value';
+import { bankTransferRoutes } from '#stories/payments/bank_transfer/navigate/bank_transfer_routes';
 import { WizardAppBar } from '#stories/subnavigator/wizard_app_bar';
 import { SelectAccountBalanceWidgetKey } from '../bank_transfer_pages';
 import { PaymentArguments } from '../common/payment_arguments';
@@ -19,7 +20,7 @@ export interface SelectAccountBalanceWidgetProps {
 
 /** The second step of a bank payment: the balance to pay from, in the payee's currency or another. */
 export function SelectAccountBalanceWidget({ bloc }: SelectAccountBalanceWidgetProps) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(bankTransferRoutes);
   const payee = useRouteArguments(SelectAccountBalanceWidgetKey);
   const allowPayments = useLatestValue(bloc.allowPayments);
   const allowFxPayments = useLatestValue(bloc.allowFxPayments);

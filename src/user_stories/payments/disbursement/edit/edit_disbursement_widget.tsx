@@ -20,6 +20,7 @@ import { ThemedText } from '#stories/common/themed_text';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import type { SelectedPayeeVm } from '#stories/payees/list/selected_payee_vm';
+import { disbursementRoutes } from '#stories/payments/disbursement/navigate/disbursement_routes';
 import { SubNavigator } from '#stories/subnavigator/sub_navigator';
 import { EditDisbursementWidgetKey } from '../disbursement_pages';
 import { PercentageFormat } from '../mappers/percentage_format';
@@ -45,7 +46,7 @@ const initialText = (model: SalaryDisbursementVm | undefined): string => {
 
 /** The flow's editor: the payee among those available for disbursement, the percentage, and SET, UPDATE or STOP. */
 export function EditDisbursementWidget({ bloc, logger }: EditDisbursementWidgetProps) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(disbursementRoutes);
   const flow = SubNavigator.of();
   const app = AppNavigator.of();
   const display = useDisplayContext();

@@ -17,6 +17,7 @@ import { ThemedButton } from '#stories/common/themed_button';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import { FieldFocus } from '#stories/fx/create/field_focus';
+import { sendToCardRoutes } from '#stories/payments/send_to_card/navigate/send_to_card_routes';
 import { WizardAppBar } from '#stories/subnavigator/wizard_app_bar';
 import { TransitionRouteBuilder } from '#utils/transition_route_builder';
 import { TransitionType } from '#utils/transition_type';
@@ -63,7 +64,7 @@ const spinner = (
  */
 export function SendToCardPaymentDetailsWidget({ bloc, secureStorage }: SendToCardPaymentDetailsWidgetProps) {
   const args = useRouteArguments(SendToCardPaymentDetailsWidgetKey);
-  const navigator = useNavigator();
+  const navigator = useNavigator(sendToCardRoutes);
   const display = useDisplayContext();
   const [quoteForm] = useState(() => new FormController());
   const [paymentForm] = useState(() => new FormController());

@@ -22,6 +22,7 @@ import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import { useTextFormField } from '#stories/common/use_text_form_field';
 import { AccountBalancePopupMenu } from '#stories/fx/widgets/account_balance_popup_menu';
+import { shipmateTransferRoutes } from '#stories/payments/shipmate_transfer/navigate/shipmate_transfer_navigator';
 import { WizardAppBar } from '#stories/subnavigator/wizard_app_bar';
 import { CurrencyFormatter } from '#utils/currency_formatter';
 import { ShipmatePaymentConfirmationArguments } from '../confirmation/shipmate_payment_confirmation_arguments';
@@ -162,7 +163,7 @@ function RulesSection({ bloc, validator, autovalidate }: RulesSectionProps) {
 
 /** Step 2 of the transfer: the amount from a payable balance and the server's further fields, then PAY. */
 export function ShipmateSendPaymentWidget({ bloc, validator }: ShipmateSendPaymentWidgetProps) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(shipmateTransferRoutes);
   const shipmate = useRouteArguments(ShipmateSendPaymentWidgetKey);
   const context = useDisplayContext();
   const [form] = useState(() => new FormController());
