@@ -158,7 +158,8 @@ describe('containerPageFactory', () => {
     const state = appState as AppNavigatorState;
     expect(() => state.pushNamed('/signin')).toThrow(new Error('Injector: SignInWidget is not registered'));
     expect(state.navigator.routes.map((route) => route.settings.name)).toEqual(['/']);
-    void state.pushNamed('/lock');
-    await expect.element(page.getByText('/lock', { exact: true }).first()).toBeVisible();
+    // No page stands in for one still to be built: every page of a route table is registered or fails.
+    expect(() => state.pushNamed('/lock')).toThrow(new Error('Injector: LockWidget is not registered'));
+    expect(state.navigator.routes.map((route) => route.settings.name)).toEqual(['/']);
   });
 });
