@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
 import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
@@ -64,6 +65,16 @@ export default tseslint.config(
           ],
         },
       ],
+    },
+  },
+  {
+    // Only the two classic rules: hooks in a fixed order, and effect and memo lists that name what they read.
+    // The compiler's rule set is not taken; the app does not build with the React Compiler.
+    files: ['src/**/*.{ts,tsx}', 'dev/gallery/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
     },
   },
   // Layout is Prettier's alone: no rule here may argue with it.

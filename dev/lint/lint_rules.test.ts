@@ -49,3 +49,46 @@ describe('the import rules', () => {
     expect(await rulesBroken(filePath, text)).toEqual(expected);
   });
 });
+
+// A hook's order and an effect's list are checked only where lint is told to look; these stand in
+// screens, the gallery and the hooks that read the navigators, as if the text were that file's.
+describe('the hooks rules', () => {
+  const component = (body: string) =>
+    `import { useEffect, useState } from 'react';\nimport { useAppNavigator } from '#navigators/app/app_navigator';\n\nexport function Probe({ shown }: { readonly shown: boolean }) {\n${body}\n  return null;\n}\n`;
+
+  it.each([
+    [
+      'a screen reading the navigator only when shown',
+      'src/user_stories/home/probe.tsx',
+      component('  if (shown) useAppNavigator();'),
+      ['react-hooks/rules-of-hooks'],
+    ],
+    [
+      'an effect that leaves out what it reads',
+      'src/user_stories/home/probe.tsx',
+      component('  const [count] = useState(0);\n  useEffect(() => console.log(count, shown), [count]);'),
+      ['react-hooks/exhaustive-deps'],
+    ],
+    [
+      'a gallery section reading the navigator only when shown',
+      'dev/gallery/sections/probe.tsx',
+      component('  if (shown) useAppNavigator();'),
+      ['react-hooks/rules-of-hooks'],
+    ],
+    [
+      'a context read outside a component or hook',
+      'src/navigators/app/probe.ts',
+      `import { useContext, createContext } from 'react';\n\nconst Probed = createContext(0);\n\nexport const probed = { of: () => useContext(Probed) };\n`,
+      ['react-hooks/rules-of-hooks'],
+    ],
+    [
+      'a screen reading the navigator and naming what its effect reads',
+      'src/user_stories/home/probe.tsx',
+      component('  const navigator = useAppNavigator();\n  useEffect(() => console.log(navigator, shown), [navigator, shown]);'),
+      [],
+    ],
+  ])('%s', async (_name, filePath, text, expected) => {
+    const hooksRules = (await rulesBroken(filePath, text)).filter((rule) => rule.startsWith('react-hooks/'));
+    expect(hooksRules).toEqual(expected);
+  });
+});

@@ -63,13 +63,6 @@ export const AppLocalizationsContext = createContext<AppLocalizations | undefine
 export class AppLocalizations {
   constructor(readonly locale: Locale) {}
 
-  /** The nearest texts of the app shell; call while rendering. */
-  static of(): AppLocalizations {
-    const localizations = useContext(AppLocalizationsContext);
-    if (localizations === undefined) throw new Error('No app shell encloses this component');
-    return localizations;
-  }
-
   static get supportedLocales(): readonly Locale[] {
     return [...texts().keys()].map((language) => new Locale(language));
   }
@@ -152,6 +145,13 @@ export class AppLocalizations {
   u_cc_withdrawal_limit_is(limit: string): string {
     return substitute(this.text('_u_cc_withdrawal_limit_is'), limit);
   }
+}
+
+/** The keyed texts of the app shell enclosing the calling component. */
+export function useAppLocalizations(): AppLocalizations {
+  const localizations = useContext(AppLocalizationsContext);
+  if (localizations === undefined) throw new Error('No app shell encloses this component');
+  return localizations;
 }
 
 // A replacer function, so that "$&" and the like in the argument are inserted as they are.

@@ -4,7 +4,7 @@ import { StrictMode, useSyncExternalStore } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { AppNavigator } from '#navigators/app/app_navigator';
+import { AppNavigator, useAppNavigator } from '#navigators/app/app_navigator';
 import type { AppNavigatorState } from '#navigators/app/app_navigator_state';
 import { AppRouteObserver } from '#navigators/core/app_route_observer';
 import { GlobalKey } from '#navigators/core/global_key';
@@ -44,7 +44,7 @@ class ProbeBloc {
 let appState: AppNavigatorState | undefined;
 
 function ProbeWidget({ bloc }: { readonly bloc: ProbeBloc }) {
-  appState = AppNavigator.of();
+  appState = useAppNavigator();
   // Subscribing, as a screen does, must not release the bloc when the mount is replayed.
   useSyncExternalStore(
     (listener) => {

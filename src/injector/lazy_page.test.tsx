@@ -4,7 +4,7 @@ import { Component, type ReactNode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { AppNavigator } from '#navigators/app/app_navigator';
+import { AppNavigator, useAppNavigator } from '#navigators/app/app_navigator';
 import type { AppNavigatorState } from '#navigators/app/app_navigator_state';
 import { containerPageFactory } from './container_page_factory';
 import { Injector } from './injector';
@@ -13,7 +13,7 @@ import { lazyPage } from './lazy_page';
 let appState: AppNavigatorState | undefined;
 
 function Splash() {
-  appState = AppNavigator.of();
+  appState = useAppNavigator();
   return <p>splash</p>;
 }
 

@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { AppLocalizations } from '#app/app_localizations';
-import { Navigator } from '#navigators/core/navigator';
+import { useAppLocalizations } from '#app/app_localizations';
+import { useNavigator } from '#navigators/core/navigator_context';
 import type { AppLifecycle, BackButtonHandler } from './app_lifecycle';
-import { AppNavigator } from './app_navigator';
+import { AppNavigator, useAppNavigator } from './app_navigator';
 import type { AppNavigatorState } from './app_navigator_state';
 
 class FakeLifecycle implements AppLifecycle {
@@ -30,9 +30,9 @@ let appState: AppNavigatorState | undefined;
 
 /** A page that counts, opens "/setPin" and shows what came back, or closes with "1234". */
 function ProbePage({ name }: { readonly name: string }) {
-  appState = AppNavigator.of();
-  const navigator = Navigator.of();
-  const title = AppLocalizations.of().app_title;
+  appState = useAppNavigator();
+  const navigator = useNavigator();
+  const title = useAppLocalizations().app_title;
   const [count, setCount] = useState(0);
   const [result, setResult] = useState('nothing yet');
   return (

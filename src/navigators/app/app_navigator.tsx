@@ -60,9 +60,9 @@ export function AppNavigator({ pageFactory = placeholderPageFactory, lifecycle, 
   );
 }
 
-/** The app navigator's state for the calling component; call while rendering. `nullOk` changes nothing. */
-AppNavigator.of = function of(_options?: { readonly nullOk?: boolean }): AppNavigatorState {
+/** The app navigator's state for the calling component; every page lies below it. */
+export function useAppNavigator(): AppNavigatorState {
   const state = useContext(AppNavigatorContext);
   if (state === undefined) throw new Error('No app navigator encloses this component');
   return state;
-};
+}

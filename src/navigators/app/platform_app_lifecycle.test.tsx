@@ -8,7 +8,7 @@ import type { DisplayContext } from '#stories/common/display_context';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { SideMenuHost } from '#stories/drawer/side_menu_host';
 import { useSideMenu } from '#stories/drawer/use_side_menu';
-import { AppNavigator } from './app_navigator';
+import { AppNavigator, useAppNavigator } from './app_navigator';
 import type { AppNavigatorState } from './app_navigator_state';
 import { PlatformAppLifecycle } from './platform_app_lifecycle';
 
@@ -16,7 +16,7 @@ let appState: AppNavigatorState | undefined;
 let display: DisplayContext | undefined;
 
 function ProbePage({ name }: { readonly name: string }) {
-  appState = AppNavigator.of();
+  appState = useAppNavigator();
   display = useDisplayContext();
   return (
     <IonPage>

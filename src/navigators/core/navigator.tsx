@@ -12,7 +12,7 @@ import {
   type CSSProperties,
 } from 'react';
 import { TransitionType } from '#utils/transition_type';
-import { NavigatorContext, RouteContext, RoutePlacesContext, useNavigator } from './navigator_context';
+import { NavigatorContext, RouteContext, RoutePlacesContext } from './navigator_context';
 import type { NavigatorState } from './navigator_state';
 import type { PageRoute } from './page_route';
 import { PageTransitionStyleContext, type PageTransitionStyle } from './page_transition_style';
@@ -203,11 +203,6 @@ export function Navigator({ state }: { readonly state: NavigatorState }) {
     </div>
   );
 }
-
-/** The navigator enclosing the calling component; call while rendering. */
-Navigator.of = function of(_options?: { readonly nullOk?: boolean }): NavigatorState {
-  return useNavigator();
-};
 
 function merge(
   entries: readonly Entry[],

@@ -10,7 +10,7 @@ import type { AccountChangeFailure } from '#models/account_change_failure';
 import { ResultType } from '#models/result_type';
 import type { Session } from '#models/session';
 import { UrlsConfig } from '#models/urls_config';
-import { AppNavigator } from '#navigators/app/app_navigator';
+import { AppNavigator, useAppNavigator } from '#navigators/app/app_navigator';
 import type { AppNavigatorState } from '#navigators/app/app_navigator_state';
 import type { PageFactory } from '#navigators/core/page_factory';
 import { LoggerService } from '#services/logger_service';
@@ -32,7 +32,7 @@ const barPages = new Set(['/home_personal', '/home_corporate', '/paymentOptions'
 
 let appState: AppNavigatorState | undefined;
 function GatePage({ name }: { readonly name: string }) {
-  appState = AppNavigator.of();
+  appState = useAppNavigator();
   return <p>{`${name} page`}</p>;
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { AppLifecycleContext } from '#navigators/app/app_lifecycle';
-import { AppNavigator } from '#navigators/app/app_navigator';
+import { useAppNavigator } from '#navigators/app/app_navigator';
 import { AppRouteObserver } from '#navigators/core/app_route_observer';
 import { useRouteArguments } from '#navigators/core/navigator_context';
 import type { PageFactory } from '#navigators/core/page_factory';
@@ -10,7 +10,7 @@ import { useDisplayContext } from '#stories/common/use_display_context';
 import { SideMenuHost } from '#stories/drawer/side_menu_host';
 import { SubNavigator } from '#stories/subnavigator/sub_navigator';
 import type { SessionNavigatorBloc } from './session_navigator_bloc';
-import { SessionNavigatorContext, useSessionNavigator } from './session_navigator_context';
+import { SessionNavigatorContext } from './session_navigator_context';
 import { SessionNavigatorState } from './session_navigator_state';
 import { SessionNavigatorKey } from './session_pages';
 import { sessionRoutes } from './session_routes';
@@ -30,7 +30,7 @@ const accountChangeFailed = 'Your account could not be changed. Please check you
  * around its pages.
  */
 export function SessionNavigator({ bloc, pageFactory, onFirstPage }: SessionNavigatorProps) {
-  const appNavigator = AppNavigator.of();
+  const appNavigator = useAppNavigator();
   const lifecycle = useContext(AppLifecycleContext);
   const display = useDisplayContext();
   // The "/session" route's arguments, handed to the area's first page.
@@ -65,8 +65,3 @@ export function SessionNavigator({ bloc, pageFactory, onFirstPage }: SessionNavi
     </SessionNavigatorContext.Provider>
   );
 }
-
-/** The session area enclosing the calling component; call while rendering. `nullOk` changes nothing. */
-SessionNavigator.of = function of(_options?: { readonly nullOk?: boolean }): SessionNavigatorState {
-  return useSessionNavigator();
-};

@@ -36,13 +36,11 @@ export class DbAccountBalancesRepo extends DbCachedRepo<AccountBalance> {
 
   /** Of the user signed in now, or only of the owner given; in the order written. */
   async get(accountCode: string | undefined, owner?: DatabaseOwner): Promise<AccountBalance[]> {
-    const rows = await this.table.read({
+    return this.readWhere(
+      [['accountCode', this.table.key(accountCode)]],
+      { operation: 'get', args: `accountCode: ${String(accountCode)}`, failureArgs: '' },
       owner,
-      texts: { operation: 'get', args: `accountCode: ${String(accountCode)}`, failureArgs: '' },
-      where: [['accountCode', this.table.key(accountCode)]],
-      decode: (row) => this.decryptFromMap(row),
-    });
-    return rows ?? [];
+    );
   }
 
   async update(
@@ -51,18 +49,16 @@ export class DbAccountBalancesRepo extends DbCachedRepo<AccountBalance> {
     owner?: DatabaseOwner,
   ): Promise<boolean> {
     const list = `list: ${balances.length}`;
-    const written = await this.table.replace({
-      owner,
-      texts: {
+    return this.replaceWhere(
+      [['accountCode', this.table.key(accountCode)]],
+      balances,
+      {
         operation: 'update',
         args: `accountCode: ${String(accountCode)}, balances: ${balances.length}`,
         outcomeArgs: list,
         failureArgs: list,
       },
-      where: [['accountCode', this.table.key(accountCode)]],
-      items: balances,
-      encode: (item) => this.encryptionMap(item),
-    });
-    return written ?? false;
+      owner,
+    );
   }
 }

@@ -68,7 +68,7 @@ export interface OperationLog {
   readonly result?: (count: number) => string;
 }
 
-type Texts = OperationTexts | OperationLog;
+export type Texts = OperationTexts | OperationLog;
 
 /** How one kind of operation words its lines where its log does not say otherwise. */
 interface UsualLog {

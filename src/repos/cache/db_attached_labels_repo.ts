@@ -53,13 +53,7 @@ export abstract class DbAttachedLabelsRepo<T extends AttachedLabel> extends DbCa
 
   /** Of the user signed in now, or only of the owner given. */
   async get(ownerKey: string | undefined, itemKey: string | undefined, owner?: DatabaseOwner): Promise<T[]> {
-    const rows = await this.table.read({
-      owner,
-      texts: { operation: 'get', args: this.keyText(ownerKey, itemKey) },
-      where: this.key(ownerKey, itemKey),
-      decode: (row) => this.decryptFromMap(row),
-    });
-    return rows ?? [];
+    return this.readWhere(this.key(ownerKey, itemKey), { operation: 'get', args: this.keyText(ownerKey, itemKey) }, owner);
   }
 
   async update(
@@ -68,18 +62,16 @@ export abstract class DbAttachedLabelsRepo<T extends AttachedLabel> extends DbCa
     labels: readonly (T | undefined)[],
     owner?: DatabaseOwner,
   ): Promise<boolean> {
-    const written = await this.table.replace({
-      owner,
-      texts: {
+    return this.replaceWhere(
+      this.key(ownerKey, itemKey),
+      labels,
+      {
         operation: 'update',
         args: `${this.keyText(ownerKey, itemKey)}, labels: ${labels.length}`,
         outcomeArgs: `labels: ${labels.length} labels`,
       },
-      where: this.key(ownerKey, itemKey),
-      items: labels,
-      encode: (item) => this.encryptionMap(item),
-    });
-    return written ?? false;
+      owner,
+    );
   }
 
   /** Forgets the label of that tag on every item that carries it; a label without a tag is never matched. */

@@ -9,28 +9,20 @@ import { DbCachedRepo } from './db_cached_repo';
 export abstract class DbPayeeListRepo<T extends Stored & { readonly id: string | undefined }, Stored = T> extends DbCachedRepo<T, Stored> {
   /** Of the user signed in now, or only of the owner given. */
   async get(accountCode: string | undefined, owner?: DatabaseOwner): Promise<T[]> {
-    const rows = await this.table.read({
-      owner,
-      texts: { operation: 'get', args: `accountCode: ${String(accountCode)}` },
-      where: [['accountCode', accountCode]],
-      decode: (row) => this.decryptFromMap(row),
-    });
-    return rows ?? [];
+    return this.readWhere([['accountCode', accountCode]], { operation: 'get', args: `accountCode: ${String(accountCode)}` }, owner);
   }
 
   async update(accountCode: string | undefined, payees: readonly (T | undefined)[], owner?: DatabaseOwner): Promise<boolean> {
-    const written = await this.table.replace({
-      owner,
-      texts: {
+    return this.replaceWhere(
+      [['accountCode', accountCode]],
+      payees,
+      {
         operation: 'update',
         args: `accountCode: ${String(accountCode)}, payees: ${payees.length}`,
         outcomeArgs: `list: ${payees.length} items`,
       },
-      where: [['accountCode', accountCode]],
-      items: payees,
-      encode: (item) => this.encryptionMap(item),
-    });
-    return written ?? false;
+      owner,
+    );
   }
 
   /** Adds the payee's row after the others; a row already stored under its id stays. */

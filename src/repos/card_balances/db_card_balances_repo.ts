@@ -37,27 +37,23 @@ export class DbCardBalancesRepo extends DbCachedRepo<CardBalance> {
 
   /** Of the user signed in now, or only of the owner given. */
   async get(cardCode: string | undefined, owner?: DatabaseOwner): Promise<CardBalance[]> {
-    const rows = await this.table.read({
+    return this.readWhere(
+      [['cardCode', this.table.key(cardCode)]],
+      { operation: 'get', args: `cardCode: ${String(cardCode)}`, outcomeArgs: '', failureArgs: '' },
       owner,
-      texts: { operation: 'get', args: `cardCode: ${String(cardCode)}`, outcomeArgs: '', failureArgs: '' },
-      where: [['cardCode', this.table.key(cardCode)]],
-      decode: (row) => this.decryptFromMap(row),
-    });
-    return rows ?? [];
+    );
   }
 
   async update(cardCode: string | undefined, balances: readonly (CardBalance | undefined)[], owner?: DatabaseOwner): Promise<boolean> {
-    const written = await this.table.replace({
-      owner,
-      texts: {
+    return this.replaceWhere(
+      [['cardCode', this.table.key(cardCode)]],
+      balances,
+      {
         operation: 'update',
         args: `cardCode: ${String(cardCode)}, balances: ${balances.length}`,
         outcomeArgs: `list: ${balances.length}`,
       },
-      where: [['cardCode', this.table.key(cardCode)]],
-      items: balances,
-      encode: (item) => this.encryptionMap(item),
-    });
-    return written ?? false;
+      owner,
+    );
   }
 }

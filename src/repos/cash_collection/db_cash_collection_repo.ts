@@ -48,13 +48,11 @@ export class DbCashCollectionRepo extends DbCachedRepo<CashCollectionPayment> {
 
   /** Of the user signed in now, or only of the owner given. */
   async get(accountCode: string | undefined, owner?: DatabaseOwner): Promise<CashCollectionPayment[]> {
-    const rows = await this.table.read({
+    return this.readWhere(
+      [['sourceAccount', this.table.key(accountCode)]],
+      { operation: 'get', args: `accountCode: ${String(accountCode)}` },
       owner,
-      texts: { operation: 'get', args: `accountCode: ${String(accountCode)}` },
-      where: [['sourceAccount', this.table.key(accountCode)]],
-      decode: (row) => this.decryptFromMap(row),
-    });
-    return rows ?? [];
+    );
   }
 
   /** An absent request cannot be stored and fails the whole write. */
@@ -63,18 +61,16 @@ export class DbCashCollectionRepo extends DbCachedRepo<CashCollectionPayment> {
     collections: readonly (CashCollectionPayment | undefined)[],
     owner?: DatabaseOwner,
   ): Promise<boolean> {
-    const written = await this.table.replace({
-      owner,
-      texts: {
+    return this.replaceWhere(
+      [['sourceAccount', this.table.key(accountCode)]],
+      collections,
+      {
         operation: 'update',
         args: `accountCode: ${String(accountCode)}, collections: ${collections.length}`,
         outcomeArgs: `list: ${collections.length}`,
       },
-      where: [['sourceAccount', this.table.key(accountCode)]],
-      items: collections,
-      encode: (item) => this.encryptionMap(item),
-      missingItemFails: true,
-    });
-    return written ?? false;
+      owner,
+      true,
+    );
   }
 }

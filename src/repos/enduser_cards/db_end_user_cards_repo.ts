@@ -58,27 +58,23 @@ export class DbEndUserCardsRepo extends DbCachedRepo<EndUserCard> {
 
   /** Of the user signed in now, or only of the owner given. */
   async get(accountCode: string | undefined, owner?: DatabaseOwner): Promise<EndUserCard[]> {
-    const rows = await this.table.read({
+    return this.readWhere(
+      [['accountCode', this.table.key(accountCode)]],
+      { operation: 'get', args: `accountCode: ${String(accountCode)}` },
       owner,
-      texts: { operation: 'get', args: `accountCode: ${String(accountCode)}` },
-      where: [['accountCode', this.table.key(accountCode)]],
-      decode: (row) => this.decryptFromMap(row),
-    });
-    return rows ?? [];
+    );
   }
 
   async update(accountCode: string | undefined, cards: readonly (EndUserCard | undefined)[], owner?: DatabaseOwner): Promise<boolean> {
-    const written = await this.table.replace({
-      owner,
-      texts: {
+    return this.replaceWhere(
+      [['accountCode', this.table.key(accountCode)]],
+      cards,
+      {
         operation: 'update',
         args: `accountCode: ${String(accountCode)}, cards: ${cards.length}`,
         outcomeArgs: `list: ${cards.length} items`,
       },
-      where: [['accountCode', this.table.key(accountCode)]],
-      items: cards,
-      encode: (item) => this.encryptionMap(item),
-    });
-    return written ?? false;
+      owner,
+    );
   }
 }

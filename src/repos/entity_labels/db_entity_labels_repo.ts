@@ -34,27 +34,23 @@ export class DbEntityLabelsRepo extends DbCachedRepo<EntityLabel> {
 
   /** Of the user signed in now, or only of the owner given. */
   async get(accountCode: string | undefined, owner?: DatabaseOwner): Promise<EntityLabel[]> {
-    const rows = await this.table.read({
+    return this.readWhere(
+      [['accountCode', this.table.key(accountCode)]],
+      { operation: 'get', args: `accountCode: ${String(accountCode)}` },
       owner,
-      texts: { operation: 'get', args: `accountCode: ${String(accountCode)}` },
-      where: [['accountCode', this.table.key(accountCode)]],
-      decode: (row) => this.decryptFromMap(row),
-    });
-    return rows ?? [];
+    );
   }
 
   async update(accountCode: string | undefined, labels: readonly (EntityLabel | undefined)[], owner?: DatabaseOwner): Promise<boolean> {
-    const written = await this.table.replace({
-      owner,
-      texts: {
+    return this.replaceWhere(
+      [['accountCode', this.table.key(accountCode)]],
+      labels,
+      {
         operation: 'update',
         args: `accountCode: ${String(accountCode)}, labels: ${labels.length}`,
         outcomeArgs: `labels: ${labels.length} labels`,
       },
-      where: [['accountCode', this.table.key(accountCode)]],
-      items: labels,
-      encode: (item) => this.encryptionMap(item),
-    });
-    return written ?? false;
+      owner,
+    );
   }
 }

@@ -63,13 +63,11 @@ export class DbPayeeFieldRulesRepo extends DbCachedRepo<FieldRule, FieldRule & R
     payeeType: string | undefined,
     owner?: DatabaseOwner,
   ): Promise<FieldRule[]> {
-    const rows = await this.table.read({
+    return this.readWhere(
+      ruleSet(country, currency, payeeType),
+      { operation: 'get', args: `country: ${String(country)}, currency: ${String(currency)}, type: ${String(payeeType)}` },
       owner,
-      texts: { operation: 'get', args: `country: ${String(country)}, currency: ${String(currency)}, type: ${String(payeeType)}` },
-      where: ruleSet(country, currency, payeeType),
-      decode: (row) => this.decryptFromMap(row),
-    });
-    return rows ?? [];
+    );
   }
 
   async update(

@@ -47,24 +47,20 @@ export class DbShipmatesRepo extends DbCachedRepo<Shipmate> {
 
   /** Of the user signed in now, or only of the owner given. */
   async get(accountCode: string | undefined, owner?: DatabaseOwner): Promise<Shipmate[]> {
-    const rows = await this.table.read({
+    return this.readWhere(
+      [['accountCode', textCoder.encode(accountCode)]],
+      { operation: 'get', args: `accountCode: ${String(accountCode)}`, outcomeArgs: '', failureArgs: '' },
       owner,
-      texts: { operation: 'get', args: `accountCode: ${String(accountCode)}`, outcomeArgs: '', failureArgs: '' },
-      where: [['accountCode', textCoder.encode(accountCode)]],
-      decode: (row) => this.decryptFromMap(row),
-    });
-    return rows ?? [];
+    );
   }
 
   async update(accountCode: string | undefined, shipmates: readonly (Shipmate | undefined)[], owner?: DatabaseOwner): Promise<boolean> {
-    const written = await this.table.replace({
+    return this.replaceWhere(
+      [['accountCode', textCoder.encode(accountCode)]],
+      shipmates,
+      { operation: 'update', args: `shipmates: ${shipmates.length}`, outcomeArgs: `list: ${shipmates.length}` },
       owner,
-      texts: { operation: 'update', args: `shipmates: ${shipmates.length}`, outcomeArgs: `list: ${shipmates.length}` },
-      where: [['accountCode', textCoder.encode(accountCode)]],
-      items: shipmates,
-      encode: (item) => this.encryptionMap(item),
-    });
-    return written ?? false;
+    );
   }
 
   /** Added beside any row of the same id: a rename deletes the old row first. */

@@ -12,11 +12,11 @@ const createNotes = 'CREATE TABLE notes (text TEXT NOT NULL, extra)';
 
 /** What every adapter must do alike; run against each adapter in its own environment. */
 export function describeSqlDatabaseContract(adapter: string, setup: SqlDatabaseContractSetup): void {
-  async function withDatabase(use: (db: SqlDatabase) => Promise<void>): Promise<void> {
+  async function withDatabase(exercise: (db: SqlDatabase) => Promise<void>): Promise<void> {
     const db = await setup.opener().open(setup.freshPath(), { version: 1 });
     try {
       await db.execute(createNotes);
-      await use(db);
+      await exercise(db);
     } finally {
       await db.close();
     }

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { AppLocalizations } from '#app/app_localizations';
+import { useAppLocalizations } from '#app/app_localizations';
 import type { DisplayContext } from './display_context';
 import { IonicOverlayPresenter } from './ionic_overlay_presenter';
 
@@ -7,6 +7,6 @@ const overlays = new IonicOverlayPresenter();
 
 /** The dialogs' context for the calling screen; call while rendering. */
 export function useDisplayContext(): DisplayContext {
-  const localizations = AppLocalizations.of();
+  const localizations = useAppLocalizations();
   return useMemo(() => ({ localizations, overlays }), [localizations]);
 }

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { AppNavigator } from '#navigators/app/app_navigator';
+import { AppNavigator, useAppNavigator } from '#navigators/app/app_navigator';
 import type { AppNavigatorState } from '#navigators/app/app_navigator_state';
 import { Navigator } from '#navigators/core/navigator';
 import { NavigatorState } from '#navigators/core/navigator_state';
@@ -20,7 +20,7 @@ const drawer = <p>drawer entries</p>;
 let appState: AppNavigatorState | undefined;
 
 function GatePage({ name }: { readonly name: string }) {
-  appState = AppNavigator.of();
+  appState = useAppNavigator();
   return <p>{`${name} page`}</p>;
 }
 

@@ -31,7 +31,7 @@ export function HomeCorporateWidget({ bloc, cardBloc, navBar, drawer }: HomeCorp
   const published = balance.hasValue ? balance.value : undefined;
 
   const onSelectCurrencyPressed = async (current: string) => {
-    const chosen = await navigator.pushNamed<string>('/allCardBalances', { arguments: current });
+    const chosen = await navigator.pushNamed('/allCardBalances', { arguments: current });
     if (typeof chosen === 'string') bloc.selectCurrency(chosen);
   };
 

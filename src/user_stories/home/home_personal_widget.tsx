@@ -31,7 +31,7 @@ export function HomePersonalWidget({ bloc, cardBloc, navBar, drawer }: HomePerso
   const published = balance.hasValue ? balance.value : undefined;
 
   const onSelectCurrencyPressed = async (current: string) => {
-    const chosen = await navigator.pushNamed<string>('/allBalances', { arguments: current });
+    const chosen = await navigator.pushNamed('/allBalances', { arguments: current });
     if (typeof chosen === 'string') bloc.selectCurrency(chosen);
     // A failed reload reaches the handler of uncaught errors; the card keeps what it shows.
     void bloc.fetchBalances();

@@ -78,9 +78,24 @@ describe('the personal home', () => {
     if (list === null) throw new Error('no list');
     const scroller = list.querySelector<HTMLElement>('[data-virtuoso-scroller]') ?? list;
     expect(r.ledgers.cardCalls.mock.calls.map((call) => call[3])).toEqual([25]);
-    scroller.scrollTo({ top: scroller.scrollHeight });
-    if (pageSizes.length > 1) await expect.poll(() => r.ledgers.cardCalls.mock.calls.length).toBe(pageSizes.length);
-    else await new Promise((resolve) => setTimeout(resolve, 500));
+    // The list may still be drawing its rows past the first screenful: on a busy machine the end of the
+    // first scroll is not the end of the list, so the scroll goes on to the end as a user's finger would.
+    const scrollToEnd = () => scroller.scrollTo({ top: scroller.scrollHeight });
+    scrollToEnd();
+    if (pageSizes.length > 1) {
+      await expect
+        .poll(() => {
+          const calls = r.ledgers.cardCalls.mock.calls.length;
+          if (calls < pageSizes.length) scrollToEnd();
+          return calls;
+        })
+        .toBe(pageSizes.length);
+    } else {
+      for (let i = 0; i < 5; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        scrollToEnd();
+      }
+    }
     expect(r.ledgers.cardCalls.mock.calls.map((call) => call[3])).toEqual(pageSizes);
   });
 });

@@ -10,7 +10,7 @@ import type { EndUserCard } from '#domain/end_user_card';
 import type { AccountChangeFailure } from '#models/account_change_failure';
 import { ResultType } from '#models/result_type';
 import type { Session } from '#models/session';
-import { AppNavigator } from '#navigators/app/app_navigator';
+import { AppNavigator, useAppNavigator } from '#navigators/app/app_navigator';
 import type { AppNavigatorState } from '#navigators/app/app_navigator_state';
 import type { PageFactory } from '#navigators/core/page_factory';
 import { SessionNavigator } from '#navigators/session/session_navigator';
@@ -40,7 +40,7 @@ import { FakeBalanceSides, FakeLedgers, secureStorageWith, silentLogger } from '
 
 let appState: AppNavigatorState | undefined;
 function GatePage({ name }: { readonly name: string }) {
-  appState = AppNavigator.of();
+  appState = useAppNavigator();
   return <p>{`${name} page`}</p>;
 }
 

@@ -5,7 +5,7 @@ import { encodeJson } from '#api/v1/json/json_writer';
 import { applyTheme } from '#app/theme_test_fixture';
 import { Credentials } from '#models/credentials';
 import { JsonWebKeySet } from '#models/json_web_key_set';
-import { AppNavigator } from '#navigators/app/app_navigator';
+import { AppNavigator, useAppNavigator } from '#navigators/app/app_navigator';
 import type { AppNavigatorState } from '#navigators/app/app_navigator_state';
 import { PlaceholderPage } from '#navigators/core/placeholder_page';
 import { ApiResult } from '#services/api/api_result';
@@ -81,7 +81,7 @@ async function showLock({ stored, biometrics, overSession = false }: Setup) {
   const localAuth = new LocalAuthService(new SecureStorageService(store));
   let state: AppNavigatorState | undefined;
   function Opener() {
-    state = AppNavigator.of();
+    state = useAppNavigator();
     return <PlaceholderPage name="/" />;
   }
   await render(

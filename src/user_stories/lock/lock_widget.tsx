@@ -1,6 +1,6 @@
 import { IonButton, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
-import { AppNavigator } from '#navigators/app/app_navigator';
+import { useAppNavigator } from '#navigators/app/app_navigator';
 import type { BiometricType } from '#services/biometrics/biometric_type';
 import { gateImages } from '#stories/common/gate_images';
 import { ThemedButton } from '#stories/common/themed_button';
@@ -36,7 +36,7 @@ export interface LockWidgetProps {
 }
 
 export function LockWidget({ bloc, onShown }: LockWidgetProps) {
-  const navigator = AppNavigator.of();
+  const navigator = useAppNavigator();
   useShown(onShown);
   useWillPop(() => false);
   const style = useSettled(() => bloc.getSignInMethod(), bloc);

@@ -24,7 +24,7 @@ export function useSettled<T>(ask: () => Promise<T>, key: unknown): Settled<T> {
     return () => {
       current = false;
     };
-    // `ask` is a new function on every render; the answer belongs to the key.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `ask` is a new function on every render; the answer belongs to the key.
   }, [key]);
   return Object.is(state.key, key) ? state.answer : pending;
 }

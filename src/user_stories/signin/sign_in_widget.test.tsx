@@ -4,7 +4,7 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { applyTheme } from '#app/theme_test_fixture';
 import type { AppLifecycle, BackButtonHandler } from '#navigators/app/app_lifecycle';
-import { AppNavigator } from '#navigators/app/app_navigator';
+import { AppNavigator, useAppNavigator } from '#navigators/app/app_navigator';
 import type { AppNavigatorState } from '#navigators/app/app_navigator_state';
 import type { RouteSettings } from '#navigators/core/route_settings';
 import { ApiResult } from '#services/api/api_result';
@@ -37,7 +37,7 @@ class FakeLifecycle implements AppLifecycle {
 let state: AppNavigatorState | undefined;
 
 function SessionPage() {
-  state = AppNavigator.of();
+  state = useAppNavigator();
   return (
     <IonPage>
       <IonContent>

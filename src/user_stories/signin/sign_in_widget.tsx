@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
-import { AppNavigator } from '#navigators/app/app_navigator';
+import { useAppNavigator } from '#navigators/app/app_navigator';
 import { useRouteArguments } from '#navigators/core/navigator_context';
 import type { LoggerService } from '#services/logger_service';
 import { gateImages } from '#stories/common/gate_images';
@@ -27,7 +27,7 @@ export interface SignInWidgetProps {
  */
 export function SignInWidget({ bloc, logger, onShown }: SignInWidgetProps) {
   useShown(onShown);
-  const appNavigator = AppNavigator.of();
+  const appNavigator = useAppNavigator();
   const argument = useRouteArguments(SignInWidgetKey);
   const signInArguments = argument instanceof SignInArguments ? argument : undefined;
   const busy = useLatestValue(bloc.isBusy);

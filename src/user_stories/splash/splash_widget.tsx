@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { AppNavigator } from '#navigators/app/app_navigator';
+import { useAppNavigator } from '#navigators/app/app_navigator';
 import { gateImages } from '#stories/common/gate_images';
 import type { SplashBloc } from './splash_bloc';
 import { splashDecision } from './splash_decision';
@@ -11,7 +11,7 @@ const mark = `${import.meta.env.BASE_URL}assets/images/logos/BrinePay-mark.png`;
 
 /** The brand over the background, shown exactly as long as the start-up decision takes. */
 export function SplashWidget({ bloc }: { readonly bloc: SplashBloc }) {
-  const appNavigator = AppNavigator.of();
+  const appNavigator = useAppNavigator();
   // Once per page, after its first frame: a replayed mount must not decide twice.
   const decided = useRef(false);
   useEffect(() => {

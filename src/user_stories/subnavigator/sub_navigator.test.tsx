@@ -6,18 +6,19 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { GlobalKey } from '#navigators/core/global_key';
 import { Navigator } from '#navigators/core/navigator';
+import { useNavigator } from '#navigators/core/navigator_context';
 import { NavigatorState } from '#navigators/core/navigator_state';
 import { pageKey } from '#navigators/core/page_key';
 import { RouteTable } from '#navigators/core/route_table';
 import { TransitionType } from '#utils/transition_type';
-import { SubNavigator } from './sub_navigator';
+import { SubNavigator, useSubNavigator } from './sub_navigator';
 import { WizardAppBar } from './wizard_app_bar';
 
 const flowKey = new GlobalKey<NavigatorState>('Flow');
 
 function StepPage({ step, count }: { readonly step: number; readonly count: number }) {
-  const navigator = Navigator.of();
-  const flow = SubNavigator.of();
+  const navigator = useNavigator();
+  const flow = useSubNavigator();
   return (
     <IonPage>
       <WizardAppBar title={<span>{`Step ${step}`}</span>} step={step} count={count} />

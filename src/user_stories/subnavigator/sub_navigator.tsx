@@ -57,9 +57,9 @@ export function SubNavigator({ navigatorKey, initialRoute, navigatorObservers, o
   );
 }
 
-/** The nearest enclosing flow; call while rendering. `nullOk` changes nothing. */
-SubNavigator.of = function of(_options?: { readonly nullOk?: boolean }): SubNavigatorState {
+/** The nearest enclosing flow of the calling component. */
+export function useSubNavigator(): SubNavigatorState {
   const state = useContext(SubNavigatorContext);
   if (state === undefined) throw new Error('No nested navigator encloses this component');
   return state;
-};
+}

@@ -1,6 +1,6 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { AppLocalizations } from '#app/app_localizations';
+import { useAppLocalizations } from '#app/app_localizations';
 import type { InlineWebViewPort } from '#services/inline_web_view/inline_web_view_port';
 import { ThemedText } from '#stories/common/themed_text';
 import { useLatestValue } from '#stories/common/use_latest_value';
@@ -28,7 +28,7 @@ export function PinRevealDialog({ flow, port, onClosed }: PinRevealDialogProps) 
 }
 
 function PinRevealContent({ flow, port }: { readonly flow: PinRevealFlow; readonly port: InlineWebViewPort }) {
-  const localizations = AppLocalizations.of();
+  const localizations = useAppLocalizations();
   const snapshot = useLatestValue(flow.state);
   const state = snapshot.hasValue ? snapshot.value : undefined;
   const [screenHeight] = useState(() => window.innerHeight);

@@ -1,5 +1,5 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
-import { AppLocalizations } from '#app/app_localizations';
+import { useAppLocalizations } from '#app/app_localizations';
 import { ApiError } from '#models/api_error';
 import type { ResultType } from '#models/result_type';
 import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
@@ -34,7 +34,7 @@ export interface TransferTabProps {
 
 /** One tab of the transfer screen: the currency and amount, the two balances, and the action's button. */
 export function TransferTab({ bloc, controller, kind }: TransferTabProps) {
-  const localizations = AppLocalizations.of();
+  const localizations = useAppLocalizations();
   const display = useDisplayContext();
   const options = useLatestValue(bloc.accountOptions);
   const enabled = useLatestValue(kind.enabled(bloc));

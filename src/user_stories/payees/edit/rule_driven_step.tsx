@@ -14,7 +14,7 @@ import { FormController } from '#stories/common/form_controller';
 import { FormScope } from '#stories/common/form_scope';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue, type StreamSnapshot } from '#stories/common/use_latest_value';
-import { SubNavigator } from '#stories/subnavigator/sub_navigator';
+import { useSubNavigator } from '#stories/subnavigator/sub_navigator';
 import { LatestValueStream } from '#utils/latest_value_stream';
 import { EditPayeeBankDetailsWidgetKey, EditPayeeOtherFieldsWidgetKey, EditPayeePersonalDetailsWidgetKey } from '../payees_pages';
 import { DynamicFieldsWidget } from './dynamic_fields_widget';
@@ -67,7 +67,7 @@ const safely = (save: Promise<ResultType<Payee, ApiError>>) => save.catch(() => 
 /** The frame, fields and press of the payee details, bank details and other fields steps. */
 export function RuleDrivenStep({ kind, bloc, countryBloc, rulesBloc, validator }: RuleDrivenStepProps & { readonly kind: StepKind }) {
   const navigator = useNavigator(editPayeeRoutes);
-  const flow = SubNavigator.of();
+  const flow = useSubNavigator();
   const context = useDisplayContext();
   const [streams] = useState(() => makeStreams(rulesBloc));
   const [form] = useState(() => new FormController());

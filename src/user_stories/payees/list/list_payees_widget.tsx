@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore, type CSSPropert
 import type { CardPayee } from '#domain/card_payee';
 import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
-import { AppNavigator } from '#navigators/app/app_navigator';
+import { useAppNavigator } from '#navigators/app/app_navigator';
 import { useNavigator } from '#navigators/core/navigator_context';
 import { sessionRoutes } from '#navigators/session/session_routes';
 import type { AllBalancesBloc } from '#stories/all_balances/all_balances_bloc';
@@ -67,7 +67,7 @@ const isMarked = (row: { readonly isSelected: boolean | undefined }) => row.isSe
 
 /** The current account's bank and card payees under one search, to open, pay, delete and add. */
 export function ListPayeesWidget({ bloc, cardBloc, balancesBloc, sendToCardBloc }: ListPayeesWidgetProps) {
-  const app = AppNavigator.of();
+  const app = useAppNavigator();
   const display = useDisplayContext();
   const [search] = useState(() => new TextController());
   const searchText = useSyncExternalStore(search.subscribe, search.getText);

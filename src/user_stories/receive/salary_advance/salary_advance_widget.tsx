@@ -31,7 +31,7 @@ import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
-import { SubNavigator } from '#stories/subnavigator/sub_navigator';
+import { useSubNavigator } from '#stories/subnavigator/sub_navigator';
 import { CurrencyFormatter } from '#utils/currency_formatter';
 import { MaximumSalaryAdvanceCard } from './maximum_salary_advance_card';
 import { checkAdvanceAmount, readAdvanceAmount } from './salary_advance_amount_check';
@@ -55,7 +55,7 @@ const noOfferText =
 /** The request page: the offer's maximum, the amount, the terms and REQUEST ADVANCE. */
 export function SalaryAdvanceWidget({ bloc, urlLauncher, logger }: SalaryAdvanceWidgetProps) {
   const navigator = useNavigator(salaryAdvanceRoutes);
-  const flow = SubNavigator.of();
+  const flow = useSubNavigator();
   const display = useDisplayContext();
   const offer = useLatestValue(bloc.salaryAdvance);
   const terms = useLatestValue(bloc.termsAndCondition);

@@ -6,7 +6,7 @@ import { assetUrl } from '#stories/common/asset_url';
 import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
 import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
-import { SubNavigator } from '#stories/subnavigator/sub_navigator';
+import { useSubNavigator } from '#stories/subnavigator/sub_navigator';
 import { useWillPop } from '#utils/use_will_pop';
 import { FxPaymentConfirmationWidgetKey } from '../bank_transfer_pages';
 import { FxPaymentConfirmationArguments } from './fx_payment_confirmation_arguments';
@@ -46,7 +46,7 @@ function feeRows(fees: readonly (TradeFee | undefined)[]): { readonly label: str
 /** The trade of a foreign-currency payment, once made; only OK leaves it, and with it the whole flow. */
 export function FxPaymentConfirmationWidget() {
   const args = useRouteArguments(FxPaymentConfirmationWidgetKey);
-  const flow = SubNavigator.of();
+  const flow = useSubNavigator();
   // Back would lead to the payment page, whose payment has been made.
   useWillPop(() => false);
   if (!(args instanceof FxPaymentConfirmationArguments)) return <IonPage />;

@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
-import { AppLocalizations } from '#app/app_localizations';
-import { AppNavigator } from '#navigators/app/app_navigator';
+import { useAppLocalizations } from '#app/app_localizations';
+import { useAppNavigator } from '#navigators/app/app_navigator';
 import { useNavigator } from '#navigators/core/navigator_context';
 import { AddNewTile } from '#stories/common/add_new_tile';
 import { Display } from '#stories/common/display';
@@ -27,9 +27,9 @@ const payeesGlyph = iconGlyph('AppIcons', 0xe81b);
 
 /** The first step of a bank payment: the payee to pay. */
 export function SelectPayeeWidget({ bloc }: SelectPayeeWidgetProps) {
-  const texts = AppLocalizations.of();
+  const texts = useAppLocalizations();
   const navigator = useNavigator(bankTransferRoutes);
-  const app = AppNavigator.of();
+  const app = useAppNavigator();
   const display = useDisplayContext();
   const event = useLatestValue(bloc.payeeVms);
   const failure = event.hasValue && event.value instanceof DisplayableErrorVm ? event.value : undefined;

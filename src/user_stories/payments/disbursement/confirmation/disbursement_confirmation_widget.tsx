@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useRouteArguments } from '#navigators/core/navigator_context';
 import { assetUrl } from '#stories/common/asset_url';
 import { ThemedButton } from '#stories/common/themed_button';
-import { SubNavigator } from '#stories/subnavigator/sub_navigator';
+import { useSubNavigator } from '#stories/subnavigator/sub_navigator';
 import { useWillPop } from '#utils/use_will_pop';
 import { DisbursementConfirmationWidgetKey } from '../disbursement_pages';
 import { PercentageFormat } from '../mappers/percentage_format';
@@ -10,7 +10,7 @@ import '../disbursement.css';
 
 /** The rule as just set; only its OK leaves, and it leaves the whole flow. */
 export function DisbursementConfirmationWidget() {
-  const flow = SubNavigator.of();
+  const flow = useSubNavigator();
   const model = useRouteArguments(DisbursementConfirmationWidgetKey);
   useWillPop(() => false);
   return (

@@ -2,10 +2,10 @@ import { IonContent, IonFooter, IonIcon, IonInput, IonPage, IonRefresher, IonRef
 import { close } from 'ionicons/icons';
 import { Fragment, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { AppLocalizations } from '#app/app_localizations';
+import { useAppLocalizations } from '#app/app_localizations';
 import { ApiError } from '#models/api_error';
 import type { ResultType } from '#models/result_type';
-import { AppNavigator } from '#navigators/app/app_navigator';
+import { useAppNavigator } from '#navigators/app/app_navigator';
 import { useNavigator, useRouteArguments } from '#navigators/core/navigator_context';
 import type { LoggerService } from '#services/logger_service';
 import { AddNewTile } from '#stories/common/add_new_tile';
@@ -21,7 +21,7 @@ import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import type { SelectedPayeeVm } from '#stories/payees/list/selected_payee_vm';
 import { disbursementRoutes } from '#stories/payments/disbursement/navigate/disbursement_routes';
-import { SubNavigator } from '#stories/subnavigator/sub_navigator';
+import { useSubNavigator } from '#stories/subnavigator/sub_navigator';
 import { EditDisbursementWidgetKey } from '../disbursement_pages';
 import { PercentageFormat } from '../mappers/percentage_format';
 import { DisbursementAppBar } from '../view/disbursement_app_bar';
@@ -47,10 +47,10 @@ const initialText = (model: SalaryDisbursementVm | undefined): string => {
 /** The flow's editor: the payee among those available for disbursement, the percentage, and SET, UPDATE or STOP. */
 export function EditDisbursementWidget({ bloc, logger }: EditDisbursementWidgetProps) {
   const navigator = useNavigator(disbursementRoutes);
-  const flow = SubNavigator.of();
-  const app = AppNavigator.of();
+  const flow = useSubNavigator();
+  const app = useAppNavigator();
   const display = useDisplayContext();
-  const localizations = AppLocalizations.of();
+  const localizations = useAppLocalizations();
   const routeModel = useRouteArguments(EditDisbursementWidgetKey);
   const [percentage] = useState(() => new TextController(initialText(routeModel)));
   const [search] = useState(() => new TextController());

@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useNavigator } from '#navigators/core/navigator_context';
-import { SubNavigator } from '#stories/subnavigator/sub_navigator';
+import { useSubNavigator } from '#stories/subnavigator/sub_navigator';
 
 export interface DisbursementAppBarProps {
   /** The back arrow always closes the whole flow, not only this step. */
@@ -13,7 +13,7 @@ export interface DisbursementAppBarProps {
 /** The flow's title bar: back (out of the flow from its first page), "Salary disbursement" and the step's actions. */
 export function DisbursementAppBar({ leavesFlow = false, actions }: DisbursementAppBarProps) {
   const navigator = useNavigator();
-  const flow = SubNavigator.of();
+  const flow = useSubNavigator();
   // Asked at the press: whether a step of the flow lies below this one.
   const back = () => {
     if (!leavesFlow && navigator.canPop()) void navigator.maybePop();

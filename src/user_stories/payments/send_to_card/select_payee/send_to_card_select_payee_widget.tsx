@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { AppLocalizations } from '#app/app_localizations';
-import { AppNavigator } from '#navigators/app/app_navigator';
+import { useAppLocalizations } from '#app/app_localizations';
+import { useAppNavigator } from '#navigators/app/app_navigator';
 import { useNavigator } from '#navigators/core/navigator_context';
 import type { AllBalancesBloc } from '#stories/all_balances/all_balances_bloc';
 import { AddNewTile } from '#stories/common/add_new_tile';
@@ -31,9 +31,9 @@ const payeesGlyph = iconGlyph('AppIcons', 0xe81b);
 
 /** The first step of a payment to a bank card: the card payee, paid only once the server's check has passed. */
 export function SendToCardSelectPayeeWidget({ bloc, balancesBloc }: SendToCardSelectPayeeWidgetProps) {
-  const texts = AppLocalizations.of();
+  const texts = useAppLocalizations();
   const navigator = useNavigator(sendToCardRoutes);
-  const app = AppNavigator.of();
+  const app = useAppNavigator();
   const display = useDisplayContext();
   const event = useLatestValue(bloc.cardPayeeVms);
   const balances = useLatestValue(balancesBloc.balances);

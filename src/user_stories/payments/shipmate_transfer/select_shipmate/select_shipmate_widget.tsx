@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { type CSSProperties, useEffect } from 'react';
-import { AppLocalizations } from '#app/app_localizations';
+import { useAppLocalizations } from '#app/app_localizations';
 import type { Shipmate } from '#domain/shipmate';
 import { useNavigator } from '#navigators/core/navigator_context';
 import { AddNewTile } from '#stories/common/add_new_tile';
@@ -15,7 +15,7 @@ import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
 import { shipmateTransferRoutes } from '#stories/payments/shipmate_transfer/navigate/shipmate_transfer_navigator';
-import { SubNavigator } from '#stories/subnavigator/sub_navigator';
+import { useSubNavigator } from '#stories/subnavigator/sub_navigator';
 import { WizardAppBar } from '#stories/subnavigator/wizard_app_bar';
 import { iconGlyph } from '#utils/icon_glyph';
 import type { SelectShipmateBloc } from './select_shipmate_bloc';
@@ -29,9 +29,9 @@ export interface SelectShipmateWidgetProps {
 /** Step 1 of the transfer: the colleague to pay, from a searchable list, or an import of new ones. */
 export function SelectShipmateWidget({ bloc }: SelectShipmateWidgetProps) {
   const navigator = useNavigator(shipmateTransferRoutes);
-  const flow = SubNavigator.of();
+  const flow = useSubNavigator();
   const context = useDisplayContext();
-  const localizations = AppLocalizations.of();
+  const localizations = useAppLocalizations();
   const filtered = useLatestValue(bloc.filteredShipmates);
   const failure = filtered.hasValue && filtered.value instanceof DisplayableErrorVm ? filtered.value : undefined;
 

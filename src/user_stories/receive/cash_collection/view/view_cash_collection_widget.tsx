@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { AppLocalizations } from '#app/app_localizations';
+import { useAppLocalizations } from '#app/app_localizations';
 import type { CashCollectionPayment } from '#domain/cash_collection_payment';
 import { CashCollectionPaymentState } from '#domain/cash_collection_payment_state';
 import { ApiError } from '#models/api_error';
@@ -12,7 +12,7 @@ import { ThemedText } from '#stories/common/themed_text';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import { cashCollectionRoutes } from '#stories/receive/cash_collection/navigate/cash_collection_routes';
-import { SubNavigator } from '#stories/subnavigator/sub_navigator';
+import { useSubNavigator } from '#stories/subnavigator/sub_navigator';
 import { CashCollectionAppBar } from '../widgets/cash_collection_app_bar';
 import { ShipNameWidget } from '../widgets/ship_name_widget';
 import type { ViewCashCollectionBloc } from './view_cash_collection_bloc';
@@ -26,9 +26,9 @@ export interface ViewCashCollectionWidgetProps {
 export function ViewCashCollectionWidget({ bloc }: ViewCashCollectionWidgetProps) {
   const navigator = useNavigator(cashCollectionRoutes);
   const route = useRoute();
-  const flow = SubNavigator.of();
+  const flow = useSubNavigator();
   const display = useDisplayContext();
-  const localizations = AppLocalizations.of();
+  const localizations = useAppLocalizations();
   const viewState = useLatestValue(bloc.viewState);
   const ship = useLatestValue(bloc.ship);
   const state = viewState.hasValue ? viewState.value : ({ kind: 'waiting' } as const);

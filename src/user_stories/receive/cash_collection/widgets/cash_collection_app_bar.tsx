@@ -1,10 +1,10 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { SubNavigator } from '#stories/subnavigator/sub_navigator';
+import { useSubNavigator } from '#stories/subnavigator/sub_navigator';
 
 /** The flow's title bar; its back arrow leaves the whole flow from either page. */
 export function CashCollectionAppBar() {
-  const flow = SubNavigator.of();
+  const flow = useSubNavigator();
   return (
     <IonHeader>
       <IonToolbar>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { AppLocalizations } from '#app/app_localizations';
+import { useAppLocalizations } from '#app/app_localizations';
 import { Glyph } from '#stories/common/glyph';
 import { InputCurrencyFormatter } from '#stories/common/input_currency_formatter';
 import { KeyboardToolbarOverlay } from '#stories/common/keyboard_toolbar_overlay';
@@ -28,7 +28,7 @@ const maxCharacters = 3;
 
 /** An amount typed or stepped by tens between 0 and the limit, with the balance or the error under it. */
 export function CashCounter({ balance, currency, maxValue, onChanged, step, textStyle, initialValue = 0 }: CashCounterProps) {
-  const localizations = AppLocalizations.of();
+  const localizations = useAppLocalizations();
   const [controller] = useState(() => new TextController(writeCounterAmount(initialValue)));
   const text = useSyncExternalStore(controller.subscribe, controller.getText);
   const amount = useRef<number | undefined>(undefined);

@@ -4,13 +4,13 @@ import { useRouteArguments } from '#navigators/core/navigator_context';
 import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
 import { ThemedText } from '#stories/common/themed_text';
 import { SalaryAdvanceConfirmationWidgetKey } from '#stories/receive/receive_pages';
-import { SubNavigator } from '#stories/subnavigator/sub_navigator';
+import { useSubNavigator } from '#stories/subnavigator/sub_navigator';
 import { useWillPop } from '#utils/use_will_pop';
 import '#stories/receive/receive.css';
 
 /** The advance as just asked for; only its back button leaves, and it leaves the whole flow. */
 export function SalaryAdvanceConfirmationWidget() {
-  const flow = SubNavigator.of();
+  const flow = useSubNavigator();
   const model = useRouteArguments(SalaryAdvanceConfirmationWidgetKey);
   useWillPop(() => false);
   return (

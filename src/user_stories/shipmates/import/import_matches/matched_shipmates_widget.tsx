@@ -11,7 +11,7 @@ import { TitledPage } from '#stories/common/titled_page';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import { MatchedShipmatesWidgetKey } from '#stories/shipmates/shipmates_pages';
-import { SubNavigator } from '#stories/subnavigator/sub_navigator';
+import { useSubNavigator } from '#stories/subnavigator/sub_navigator';
 import { iconGlyph } from '#utils/icon_glyph';
 import type { SelectedContactVm } from '../list_contacts/selected_contact_vm';
 import type { MatchVm } from './match_vm';
@@ -29,7 +29,7 @@ const noContacts: readonly SelectedContactVm[] = [];
 /** The users found through the ticked contacts; IMPORT adds the new ones as crew colleagues. */
 export function MatchedShipmatesWidget({ bloc }: MatchedShipmatesWidgetProps) {
   const display = useDisplayContext();
-  const flow = SubNavigator.of();
+  const flow = useSubNavigator();
   const args = useRouteArguments(MatchedShipmatesWidgetKey);
   const contacts: readonly SelectedContactVm[] = Array.isArray(args) ? args : noContacts;
   useEffect(() => {

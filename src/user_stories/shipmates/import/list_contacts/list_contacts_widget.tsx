@@ -23,7 +23,7 @@ import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import { shipmatesImportRoutes } from '#stories/shipmates/import/navigator/shipmates_import_routes';
-import { SubNavigator } from '#stories/subnavigator/sub_navigator';
+import { useSubNavigator } from '#stories/subnavigator/sub_navigator';
 import { iconGlyph } from '#utils/icon_glyph';
 import { ListContactsBloc } from './list_contacts_bloc';
 import type { SelectedContactVm } from './selected_contact_vm';
@@ -38,7 +38,7 @@ export interface ListContactsWidgetProps {
 /** The phone's contacts to pick from; FIND asks who among the ticked ones uses BrinePay. */
 export function ListContactsWidget({ bloc }: ListContactsWidgetProps) {
   const navigator = useNavigator(shipmatesImportRoutes);
-  const flow = SubNavigator.of();
+  const flow = useSubNavigator();
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     let current = true;

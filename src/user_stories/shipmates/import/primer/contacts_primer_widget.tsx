@@ -5,7 +5,7 @@ import { Glyph } from '#stories/common/glyph';
 import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
 import { shipmatesImportRoutes } from '#stories/shipmates/import/navigator/shipmates_import_routes';
-import { SubNavigator } from '#stories/subnavigator/sub_navigator';
+import { useSubNavigator } from '#stories/subnavigator/sub_navigator';
 import { iconGlyph } from '#utils/icon_glyph';
 import type { ContactsPrimerBloc } from './contacts_primer_bloc';
 
@@ -20,7 +20,7 @@ type Answer = 'pending' | 'granted' | 'notGranted' | 'failed';
 /** Says why the contacts are read before the system asks; with the permission given it steps aside at once. */
 export function ContactsPrimerWidget({ bloc }: ContactsPrimerWidgetProps) {
   const navigator = useNavigator(shipmatesImportRoutes);
-  const flow = SubNavigator.of();
+  const flow = useSubNavigator();
   const [answer, setAnswer] = useState<Answer>('pending');
   useEffect(() => {
     let current = true;
