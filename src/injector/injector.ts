@@ -25,8 +25,8 @@ interface Registration {
 }
 
 /**
- * The app's dependency container, keyed by the class (or screen function) itself, since types do
- * not exist at run time. Each registration spells out the type's name: a minified build renames
+ * The app's dependency container, keyed by the class (or screen function, or a page's key) itself,
+ * since types do not exist at run time. Each registration spells out the type's name: a minified build renames
  * classes, and errors, like the navigators' page lookups, must still say which type is meant.
  */
 export class Injector {
