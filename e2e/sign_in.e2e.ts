@@ -1,39 +1,39 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { seedCustomers } from '../dev/backend/seed/customers';
 import { CORPORATE_USER, CREW_MEMBER, DEMO_USERS } from '../dev/backend/seed/users';
 import type * as ResponsesModule from '../src/api/v1/models/responses/end_user_accounts_response';
 import type * as InjectorModule from '../src/injector/injector';
-import type * as ApiServiceModule from '../src/services/api/api_service';
+import type * as LazyApiServiceModule from '../src/services/api/lazy_api_service';
+import { expect, test } from './fixtures/app_test';
 
 // What `npm start` serves: the dev server hands the page the very module instances the app runs on.
 test.use({ baseURL: 'http://localhost:5173' });
 
 const modules = {
   injector: '/src/injector/injector.ts',
-  apiService: '/src/services/api/api_service.ts',
+  lazyApiService: '/src/services/api/lazy_api_service.ts',
   responses: '/src/api/v1/models/responses/end_user_accounts_response.ts',
 };
 type ModuleUrls = typeof modules;
 
 /** The app, once its start-up has filled the container. */
-async function openApp(page: Page, pageErrors: Error[]): Promise<void> {
-  page.on('pageerror', (error) => pageErrors.push(error));
+async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   const containerFilled = () =>
     page.evaluate(async (urls: ModuleUrls) => {
       const { Injector } = (await import(urls.injector)) as typeof InjectorModule;
-      const { ApiService } = (await import(urls.apiService)) as typeof ApiServiceModule;
-      return Injector.instance.isRegistered(ApiService);
+      const { LazyApiService } = (await import(urls.lazyApiService)) as typeof LazyApiServiceModule;
+      return Injector.instance.isRegistered(LazyApiService);
     }, modules);
-  await expect.poll(containerFilled, { message: 'the start-up registers ApiService in the container' }).toBe(true);
+  await expect.poll(containerFilled, { message: 'the start-up registers the API service in the container' }).toBe(true);
 }
 
 /** Starts the app's own sign-in; the promise settles once the popup has had its answer. */
 function loginWithOidc(page: Page) {
   return page.evaluate(async (urls: ModuleUrls) => {
     const { Injector } = (await import(urls.injector)) as typeof InjectorModule;
-    const { ApiService } = (await import(urls.apiService)) as typeof ApiServiceModule;
-    const api = Injector.instance.get(ApiService);
+    const { LazyApiService } = (await import(urls.lazyApiService)) as typeof LazyApiServiceModule;
+    const api = await Injector.instance.get(LazyApiService).service();
     try {
       const result = await api.loginWithOidc();
       return { status: result.statusCode, sub: api.sub ?? null };
@@ -56,8 +56,7 @@ test.describe('signing in to the demo back end', () => {
 
   for (const { user, accounts } of cases) {
     test(`${user.username} signs in through the popup and gets their own accounts`, async ({ page }) => {
-      const pageErrors: Error[] = [];
-      await openApp(page, pageErrors);
+      await openApp(page);
 
       const popupOpened = page.waitForEvent('popup');
       const login = loginWithOidc(page);
@@ -77,9 +76,9 @@ test.describe('signing in to the demo back end', () => {
 
       const reply = await page.evaluate(async (urls: ModuleUrls) => {
         const { Injector } = (await import(urls.injector)) as typeof InjectorModule;
-        const { ApiService } = (await import(urls.apiService)) as typeof ApiServiceModule;
+        const { LazyApiService } = (await import(urls.lazyApiService)) as typeof LazyApiServiceModule;
         const { EndUserAccountsResponse } = (await import(urls.responses)) as typeof ResponsesModule;
-        const result = await Injector.instance.get(ApiService).getEndUserAccounts();
+        const result = await (await Injector.instance.get(LazyApiService).service()).getEndUserAccounts();
         const accounts = EndUserAccountsResponse.fromJson(result.data)?.data.map((account) => ({
           id: account.id,
           code: account.code,
@@ -92,13 +91,11 @@ test.describe('signing in to the demo back end', () => {
 
       expect(accounts).not.toEqual([]);
       expect(reply).toEqual({ status: 200, accounts });
-      expect(pageErrors).toEqual([]);
     });
   }
 
   test('Cancel on the login page fails the sign-in as cancelled', async ({ page }) => {
-    const pageErrors: Error[] = [];
-    await openApp(page, pageErrors);
+    await openApp(page);
 
     const popupOpened = page.waitForEvent('popup');
     const login = loginWithOidc(page);
@@ -111,6 +108,5 @@ test.describe('signing in to the demo back end', () => {
 
     expect(await login).toEqual({ name: 'PlatformException', message: 'User cancelled flow', code: 'CANCELLED', sub: null });
     await closed;
-    expect(pageErrors).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, type ConsoleMessage, type Page } from '@playwright/test';
 import type * as InjectorModule from '../../src/injector/injector';
-import type * as ApiServiceModule from '../../src/services/api/api_service';
+import type * as LazyApiServiceModule from '../../src/services/api/lazy_api_service';
 import type * as LocalAuthServiceModule from '../../src/services/local_auth_service';
 import { expectAccessible, untilStill } from './accessibility';
 
@@ -11,7 +11,7 @@ export const devServer = 'http://localhost:5173';
 
 const modules = {
   injector: '/src/injector/injector.ts',
-  apiService: '/src/services/api/api_service.ts',
+  lazyApiService: '/src/services/api/lazy_api_service.ts',
   localAuthService: '/src/services/local_auth_service.ts',
 };
 type ModuleUrls = typeof modules;
@@ -19,7 +19,7 @@ type ModuleUrls = typeof modules;
 const publicFolder = fileURLToPath(new URL('../../public', import.meta.url));
 
 /** A shipped picture that is not in the checkout yet fails to load: no fault of the journey. */
-function isMissingPicture(message: ConsoleMessage): boolean {
+export function isMissingPicture(message: ConsoleMessage): boolean {
   const url = message.location().url;
   if (!url.startsWith(`${devServer}/assets/images/`)) return false;
   return !existsSync(`${publicFolder}${decodeURIComponent(new URL(url).pathname)}`);
@@ -35,13 +35,15 @@ export class AppPage {
   private shots = 0;
 
   /**
-   * `journey` names the folder of this journey's screenshots; `checksAccessibility` off leaves
-   * axe out, for journeys about something else that pass the same screens many times over.
+   * `journey` names the screens in axe's reports and, unless `shotsFolder` is given, the folder
+   * of this journey's screenshots; `checksAccessibility` off leaves axe out, for journeys about
+   * something else that pass the same screens many times over.
    */
   constructor(
     readonly page: Page,
     private readonly journey = 'doors',
     private readonly checksAccessibility = true,
+    private readonly shotsFolder = `test-results/${journey}`,
   ) {
     page.on('console', (message) => {
       if (message.type() === 'error' && !isMissingPicture(message)) this.consoleErrors.push(message.text());
@@ -78,11 +80,11 @@ export class AppPage {
     const containerFilled = () =>
       this.page.evaluate(async (urls: ModuleUrls) => {
         const { Injector } = (await import(urls.injector)) as typeof InjectorModule;
-        const { ApiService } = (await import(urls.apiService)) as typeof ApiServiceModule;
-        return Injector.instance.isRegistered(ApiService);
+        const { LazyApiService } = (await import(urls.lazyApiService)) as typeof LazyApiServiceModule;
+        return Injector.instance.isRegistered(LazyApiService);
       }, modules);
     // A cold dev server on a busy machine takes some seconds to hand out the app's modules.
-    await expect.poll(containerFilled, { message: 'the start-up registers ApiService in the container', timeout: 15_000 }).toBe(true);
+    await expect.poll(containerFilled, { message: 'the start-up registers the API service in the container', timeout: 15_000 }).toBe(true);
   }
 
   /** The route on top of the app navigator, as its page wrapper names it. */
@@ -107,7 +109,7 @@ export class AppPage {
   async screenshot(name: string, of: Page = this.page): Promise<void> {
     await untilStill(of);
     this.shots += 1;
-    await of.screenshot({ path: `test-results/${this.journey}/${String(this.shots).padStart(2, '0')}-${name}.png` });
+    await of.screenshot({ path: `${this.shotsFolder}/${String(this.shots).padStart(2, '0')}-${name}.png` });
     if (this.checksAccessibility) await expectAccessible(of, `${this.journey}/${name}`);
   }
 

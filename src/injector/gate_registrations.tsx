@@ -5,7 +5,7 @@ import { PlatformAppLifecycle } from '#navigators/app/platform_app_lifecycle';
 import { SessionNavigatorKey } from '#navigators/session/session_pages';
 import { ApiClientRepo } from '#repos/client/api_client_repo';
 import { ClientRepo } from '#repos/client/client_repo';
-import { ApiService } from '#services/api/api_service';
+import { LazyApiService } from '#services/api/lazy_api_service';
 import { BiometricAuthService } from '#services/biometrics/biometric_auth_service';
 import { PackageInfoService } from '#services/device/package_info_service';
 import { DeviceIntegrityService } from '#services/device_integrity/device_integrity_service';
@@ -80,7 +80,7 @@ function prepareSessionArea(): void {
 export function registerGate(injector: Injector, platformType: PlatformType | undefined): void {
   const i = injector;
 
-  i.register(ApiClientRepo, 'ApiClientRepo', () => new ApiClientRepo(i.get(ApiService), i.get(LoggerService)));
+  i.register(ApiClientRepo, 'ApiClientRepo', () => new ApiClientRepo(i.get(LazyApiService), i.get(LoggerService)));
   i.register(
     ClientRepo,
     'ClientRepo',
@@ -91,7 +91,7 @@ export function registerGate(injector: Injector, platformType: PlatformType | un
   i.register(
     LockBloc,
     'LockBloc',
-    () => new LockBloc(i.get(ApiService), i.get(LoggerService), i.get(BiometricAuthService), i.get(LocalAuthService)),
+    () => new LockBloc(i.get(LazyApiService), i.get(LoggerService), i.get(BiometricAuthService), i.get(LocalAuthService)),
   );
   // The signed-in area's code comes down while the user unlocks or signs in.
   registerScreen(i, LockWidgetKey, { load: LockWidget, page: (Screen) => <Screen bloc={i.get(LockBloc)} onShown={prepareSessionArea} /> });
@@ -102,7 +102,7 @@ export function registerGate(injector: Injector, platformType: PlatformType | un
     bloc: {
       type: SignInBloc,
       name: 'SignInBloc',
-      make: () => new SignInBloc(i.get(ApiService), i.get(LoggerService), i.get(LocalAuthService), platformSignInWindow()),
+      make: () => new SignInBloc(i.get(LazyApiService), i.get(LoggerService), i.get(LocalAuthService), platformSignInWindow()),
     },
     page: (Screen, bloc) => <Screen bloc={bloc} logger={i.get(LoggerService)} onShown={prepareSessionArea} />,
   });

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { EncryptionConfig } from '#models/encryption_config';
+import { registerApi } from './api_registrations';
 import { ContainerPage } from './container_page';
 import { registerDataServices } from './data_service_registrations';
 import type { Injector } from './injector';
@@ -14,6 +15,8 @@ export { preloadFirstPages };
  */
 export function registerSessionArea(injector: Injector): void {
   if (injector.isRegisteredName('SessionAreaNavigator')) return;
+  // Registered at the gate's first request already, unless the area comes without one.
+  registerApi(injector);
   registerSessionPlatformServices(injector);
   registerDataServices(injector, injector.get(EncryptionConfig));
   registerScreens(injector);

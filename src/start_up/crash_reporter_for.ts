@@ -1,6 +1,6 @@
 import { Injector } from '#injector/injector';
 import type { Secrets } from '#models/secrets';
-import { ApiService } from '#services/api/api_service';
+import { LazyApiService } from '#services/api/lazy_api_service';
 import { ConsoleCrashReporter } from '#services/crash_reporting/console_crash_reporter';
 import type { CrashReporter } from '#services/crash_reporting/crash_reporter';
 import { DeferredCrashReporter } from '#services/crash_reporting/deferred_crash_reporter';
@@ -12,7 +12,7 @@ export interface CrashReporterSettings {
    * Asked for once the service's SDK has loaded, after the container's first requests. When it
    * cannot be had, no report could be cleared of the user, so the console stays the reporter.
    */
-  readonly subjects?: () => SubjectStreamSource;
+  readonly subjects?: () => SubjectStreamSource | Promise<SubjectStreamSource>;
   readonly warn?: (text: string) => void;
 }
 
@@ -23,11 +23,11 @@ export interface CrashReporterSettings {
  * while it loads are held and handed on.
  */
 export function crashReporterFor(secrets: Secrets, settings: CrashReporterSettings = {}): CrashReporter {
-  const { subjects = () => Injector.instance.get(ApiService), warn = (text: string) => console.warn(text) } = settings;
+  const { subjects = () => Injector.instance.get(LazyApiService).service(), warn = (text: string) => console.warn(text) } = settings;
   const address = crashReportingAddress(secrets);
   if (address === undefined) return new ConsoleCrashReporter();
-  const loading = import('#services/crash_reporting/sentry_crash_reporter').then((module) =>
-    module.SentryCrashReporter.start(address, subjects()),
+  const loading = import('#services/crash_reporting/sentry_crash_reporter').then(async (module) =>
+    module.SentryCrashReporter.start(address, await subjects()),
   );
   return new DeferredCrashReporter(loading, new ConsoleCrashReporter(), warn);
 }

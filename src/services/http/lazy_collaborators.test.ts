@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { ApiService } from '#services/api/api_service';
+import { LazyApiService } from '#services/api/lazy_api_service';
 import type { SignInService } from './authenticated_http_client';
 import { LazySignInService } from './lazy_sign_in_service';
 import { LazyTokenChecker } from './lazy_token_checker';
@@ -40,6 +42,34 @@ const cases: [string, Case][] = [
         return () => lazy.getConfiguration('https://id.test');
       },
       args: ['https://id.test'],
+    },
+  ],
+  [
+    "the API service, for the phone's version check",
+    {
+      real: () => {
+        const method = vi.fn(() => Promise.resolve(answer));
+        return { target: { postValidateClientVersion: method }, method };
+      },
+      use: (load) => {
+        const lazy = new LazyApiService(load as () => Promise<ApiService>);
+        return () => lazy.postValidateClientVersion(new Map([['version', '1.2.3']]) as never);
+      },
+      args: [new Map([['version', '1.2.3']])],
+    },
+  ],
+  [
+    "the API service, for the unlock's sign-in",
+    {
+      real: () => {
+        const method = vi.fn(() => Promise.resolve(answer));
+        return { target: { loginWithCredentials: method }, method };
+      },
+      use: (load) => {
+        const lazy = new LazyApiService(load as () => Promise<ApiService>);
+        return () => lazy.loginWithCredentials({ refreshToken: 'r' } as never);
+      },
+      args: [{ refreshToken: 'r' }],
     },
   ],
 ];

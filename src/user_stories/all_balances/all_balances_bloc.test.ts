@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Balance } from '#domain/balance';
 import type { BalancesRepo } from '#repos/balances/balances_repo';
-import {
-  accountRow,
-  cardOf,
-  cardRow,
-  FakeBalanceSides,
-  FakeSessionService,
-  personal,
-  sessionWith,
-  settle,
-  silentLogger,
-} from '#stories/home/home_test_fixture';
+import { accountRow, cardOf, cardRow, FakeBalanceSides, personal, sessionWith, settle } from '#stories/home/home_test_fixture';
+import { FakeSessionService } from '#testing/fake_session_service';
+import { silentLogger } from '#testing/silent_logger';
 import { LatestValueStream } from '#utils/latest_value_stream';
 import { AllBalancesBloc } from './all_balances_bloc';
 
@@ -53,7 +45,7 @@ describe('AllBalancesBloc', () => {
   it.each([
     { name: 'the empty session', session: undefined },
     { name: 'a session without a card', session: sessionWith(personal, undefined) },
-  ])('asks for nothing with $name, and repeats it on its session stream', async ({ session }) => {
+  ])('asks for nothing with $name, and asks again at the next session that has a card', async ({ session }) => {
     const sides = new FakeBalanceSides();
     const sessionService = new FakeSessionService(sessionWith(personal, cardOf(personal)));
     const bloc = new AllBalancesBloc(sides.balancesRepo(), silentLogger(), sessionService.asService);
@@ -61,7 +53,9 @@ describe('AllBalancesBloc', () => {
     sessionService.session.add(session);
     await settle();
     expect(sides.accountCalls).toHaveLength(1);
-    expect(bloc.session.value).toBe(session);
+    sessionService.session.add(sessionWith(personal, cardOf(personal)));
+    await settle();
+    expect(sides.accountCalls).toHaveLength(2);
     bloc.dispose();
   });
 });

@@ -1,19 +1,49 @@
+import { IonButton, IonButtons, IonIcon, IonItem, IonLabel, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { ThemedShell } from '#app/theme_test_fixture';
-import { iconGlyph } from '#utils/icon_glyph';
+import { hydrated, ThemedShell } from '#app/theme_test_fixture';
+import { iconGlyph, type IconGlyph } from '#utils/icon_glyph';
 import { Glyph } from './glyph';
+import { iconFor, tableGlyphs, type MaterialIconName } from './glyph_table';
 
-/** The drawing an `ion-icon` shows once it has loaded its SVG. */
-async function drawingOf(host: Element): Promise<SVGElement> {
-  await expect.poll(() => host.shadowRoot?.querySelector('svg path, svg circle, svg rect') ?? null).not.toBeNull();
-  return host.shadowRoot!.querySelector('svg')!;
+const search = iconGlyph('AppIcons', 0xe824);
+
+/** Where an element sits and how it is painted, rounded to what the screen can show. */
+function placement(element: Element) {
+  const box = element.getBoundingClientRect();
+  const style = getComputedStyle(element);
+  return {
+    box: [box.x, box.y, box.width, box.height].map((value) => Math.round(value * 3) / 3),
+    color: style.color,
+    pointerEvents: style.pointerEvents,
+  };
+}
+
+/** Every element a drawing holds, with its attributes. */
+function shapes(svg: Element): string[] {
+  return [...svg.querySelectorAll('*')].map((shape) =>
+    [shape.localName, ...[...shape.attributes].map((attribute) => `${attribute.name}=${attribute.value}`)].join(' '),
+  );
+}
+
+/** The painted shapes of a drawing: each shape's fill and stroke as the browser works them out. */
+function paint(svg: SVGSVGElement) {
+  return [...svg.querySelectorAll('path, circle, rect, ellipse, line, polyline, polygon')].map((shape) => {
+    const style = getComputedStyle(shape);
+    return {
+      shape: shape.outerHTML.replace(/ (class|xmlns)="[^"]*"/g, ''),
+      fill: style.fill,
+      stroke: style.stroke,
+      width: style.strokeWidth,
+    };
+  });
 }
 
 describe('Glyph', () => {
   it.each([
-    ['a mapped glyph', iconGlyph('AppIcons', 0xe824)],
+    ['a mapped glyph', search],
     ['a glyph that no table holds', iconGlyph('Receive', 0xf123)],
   ])('draws %s at the size it is given', async (_case, glyph) => {
     await render(
@@ -21,19 +51,96 @@ describe('Glyph', () => {
         <Glyph glyph={glyph} size={40} data-testid="glyph" />
       </ThemedShell>,
     );
-    const host = page.getByTestId('glyph').element();
-    await drawingOf(host);
-    expect(host.getBoundingClientRect().height).toBe(40);
+    const drawing = page.getByTestId('glyph').element();
+    expect(drawing.querySelector('path, circle, rect')).not.toBeNull();
+    expect(drawing.getBoundingClientRect().height).toBe(40);
+  });
+
+  it('draws every glyph of the table with its icon`s own shapes', async () => {
+    const glyphs = tableGlyphs();
+    await render(
+      <ThemedShell>
+        {glyphs.map((glyph, index) => (
+          <Glyph key={index} glyph={glyph} data-testid={`glyph-${index}`} />
+        ))}
+      </ThemedShell>,
+    );
+    const icon = (glyph: IconGlyph | MaterialIconName) =>
+      new DOMParser().parseFromString(iconFor(glyph).replace(/^data:[^,]*,/, ''), 'image/svg+xml').documentElement;
+    for (const [index, glyph] of glyphs.entries()) {
+      const drawn = page.getByTestId(`glyph-${index}`).element();
+      expect(shapes(drawn), JSON.stringify(glyph)).toEqual(shapes(icon(glyph)));
+    }
   });
 
   it('names itself only when it stands alone', async () => {
     await render(
       <ThemedShell>
-        <Glyph glyph={iconGlyph('AppIcons', 0xe824)} label="Search transactions" />
+        <Glyph glyph={search} label="Search transactions" />
         <Glyph glyph="chat_bubble_outline" data-testid="decoration" />
       </ThemedShell>,
     );
     await expect.element(page.getByRole('img', { name: 'Search transactions' })).toBeInTheDocument();
     expect(page.getByTestId('decoration').element().getAttribute('aria-hidden')).toBe('true');
+  });
+
+  // Screens place glyphs where Ionic's own icon used to sit: beside an item's label, in a button,
+  // in a toolbar. Each must sit, size and colour itself exactly as that icon does there.
+  it.each<[string, (icon: ReactNode) => ReactNode, string | undefined]>([
+    ['on its own', (icon) => icon, undefined],
+    [
+      'at the start of an item',
+      (icon) => (
+        <IonItem>
+          {icon}
+          <IonLabel>Labels</IonLabel>
+        </IonItem>
+      ),
+      'start',
+    ],
+    [
+      'at the end of an item',
+      (icon) => (
+        <IonItem>
+          <IonLabel>Labels</IonLabel>
+          {icon}
+        </IonItem>
+      ),
+      'end',
+    ],
+    ['at the start of a button', (icon) => <IonButton>{icon}Import</IonButton>, 'start'],
+    ['at the end of a button', (icon) => <IonButton>Next{icon}</IonButton>, 'end'],
+    ['alone in a button', (icon) => <IonButton aria-label="Delete">{icon}</IonButton>, 'icon-only'],
+    [
+      'alone in a toolbar button',
+      (icon) => (
+        <IonToolbar>
+          <IonButtons slot="end">
+            <IonButton aria-label="Search">{icon}</IonButton>
+          </IonButtons>
+        </IonToolbar>
+      ),
+      'icon-only',
+    ],
+  ])('sits %s as the icon component does', async (_case, around, slot) => {
+    const glyph = iconGlyph('AppIcons', 0xe80c);
+    const slotted = slot === undefined ? {} : { slot };
+    await render(
+      <ThemedShell>
+        <div data-testid="component">
+          {around(<IonIcon icon={iconFor(glyph)} aria-hidden="true" style={{ fontSize: 24, flex: 'none' }} {...slotted} />)}
+        </div>
+        <div data-testid="glyph">{around(<Glyph glyph={glyph} {...slotted} />)}</div>
+      </ThemedShell>,
+    );
+    const component = await hydrated(page.getByTestId('component').element().querySelector('ion-icon'));
+    await expect.poll(() => component.shadowRoot?.querySelector('svg path, svg circle') ?? null).not.toBeNull();
+    const glyphHost = page.getByTestId('glyph').element();
+    const drawn = glyphHost.querySelector('svg.glyph') as SVGSVGElement;
+    const offset = glyphHost.getBoundingClientRect().y - page.getByTestId('component').element().getBoundingClientRect().y;
+    const expected = placement(component);
+    expected.box[1] = Math.round((expected.box[1]! + offset) * 3) / 3;
+    expect(placement(drawn)).toEqual(expected);
+    expect(paint(drawn)).toEqual(paint(component.shadowRoot!.querySelector('svg') as SVGSVGElement));
   });
 });

@@ -1,7 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import type { IconGlyph } from '#utils/icon_glyph';
+import { glyphDrawing } from './glyph_drawing';
 import { iconFor, type MaterialIconName } from './glyph_table';
+import './glyph.css';
 
 export interface GlyphProps {
   readonly glyph: IconGlyph | MaterialIconName;
@@ -20,18 +21,24 @@ export interface GlyphProps {
   readonly 'data-testid'?: string;
 }
 
-/** One glyph of the app's icon fonts, as the kit's glyph table draws it. */
+/**
+ * One glyph of the app's icon fonts, as the kit's glyph table draws it: an inline SVG, so that a
+ * page with glyphs (the lock's pad) needs no icon component's code before it can show.
+ */
 export function Glyph({ glyph, size = 24, color, label, className, style, ...rest }: GlyphProps) {
   const font = typeof glyph === 'string' ? 'material' : glyph.font;
   const codePoint = typeof glyph === 'string' ? glyph : glyph.codePoint.toString(16).toUpperCase();
+  const drawing = glyphDrawing(iconFor(glyph));
   return (
-    <IonIcon
-      icon={iconFor(glyph)}
-      className={className}
+    <svg
+      xmlns="http://www.w3.org/2000/svg"
+      viewBox={drawing.viewBox}
+      className={['glyph', drawing.className, className].filter(Boolean).join(' ')}
       style={{ fontSize: size, flex: 'none', ...(color === undefined ? {} : { color }), ...style }}
       data-glyph={`${font}:${codePoint}`}
-      {...(label === undefined ? { 'aria-hidden': 'true' as const } : { role: 'img', 'aria-label': label })}
+      {...(label === undefined ? { 'aria-hidden': 'true' as const, focusable: 'false' } : { role: 'img', 'aria-label': label })}
       {...rest}
+      dangerouslySetInnerHTML={{ __html: drawing.body }}
     />
   );
 }

@@ -2,6 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { warningOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useRouteArguments } from '#navigators/core/navigator_context';
+import { Gap } from '#stories/common/gap';
 import { ThemedText } from '#stories/common/themed_text';
 import { MenuTitleBar } from '#stories/drawer/menu_title_bar';
 import { InvalidAccountWidgetKey } from './invalid_account_pages';
@@ -29,7 +30,7 @@ export function InvalidAccountWidget({ drawer }: { readonly drawer: ReactNode })
             {mainText}
           </ThemedText>
           {hasOtherAccounts && <ThemedText variant="caption">Alternatively use the menu to &quot;Switch Account&quot;</ThemedText>}
-          <div style={{ height: 16 }} />
+          <Gap height={16} />
         </div>
       </IonContent>
     </IonPage>

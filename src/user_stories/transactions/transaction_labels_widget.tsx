@@ -1,17 +1,21 @@
-import { IonButton, IonChip, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonChip, IonIcon, IonInput } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { Category } from '#domain/category';
 import { useRouteArguments } from '#navigators/core/navigator_context';
+import { CenteredSpinner } from '#stories/common/centered_spinner';
 import { Display } from '#stories/common/display';
+import { Gap } from '#stories/common/gap';
 import { Glyph } from '#stories/common/glyph';
 import { ListHeader } from '#stories/common/list_header';
+import { pagePadding } from '#stories/common/page_padding';
 import { ThemedText } from '#stories/common/themed_text';
 import { TitledPage } from '#stories/common/titled_page';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import type { TransactionVm } from '#stories/common/view_models/transaction_vm';
 import { iconGlyph } from '#utils/icon_glyph';
+import { singleFlight } from '#utils/single_flight';
 import type { LabelVm } from './label_vm';
 import { transactionOf } from './route_arguments';
 import { TransactionDetails } from './transaction_details';
@@ -51,9 +55,7 @@ export function TransactionLabelsWidget({ bloc }: TransactionLabelsWidgetProps) 
   return (
     <TitledPage title="Transaction labels" data-testid="transaction_labels">
       {opened === undefined ? (
-        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-          <IonSpinner name="circular" aria-label="Loading" />
-        </div>
+        <CenteredSpinner label="Loading" />
       ) : opened.transaction === undefined ? (
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
           <div style={{ height: 40 }}>
@@ -72,9 +74,6 @@ function LabelsEditor({ bloc, transaction }: { bloc: TransactionLabelsBloc; tran
   const display = useDisplayContext();
   const [text, setText] = useState('');
   const [adding, setAdding] = useState(false);
-  // A ref as well as state: a second tap in the same frame must already find the change running.
-  const changing = useRef(false);
-  const [, setChanging] = useState(false);
   const filtered = useLatestValue(bloc.filteredLabels);
   const [canAdd, setCanAdd] = useState(false);
   useEffect(() => {
@@ -82,49 +81,60 @@ function LabelsEditor({ bloc, transaction }: { bloc: TransactionLabelsBloc; tran
     return () => subscription.unsubscribe();
   }, [bloc]);
 
-  const changeText = (value: string) => {
-    // Line breaks and tabs never reach a label; past 50 characters the field refuses more.
-    const cleaned = value.replace(/[\n\r\t]/g, '').slice(0, TransactionLabelsBloc.maxLength);
-    setText(cleaned);
-    bloc.setFilterText(cleaned);
-  };
-  const emptyField = () => requestAnimationFrame(() => changeText(''));
+  const changeText = useCallback(
+    (value: string) => {
+      // Line breaks and tabs never reach a label; past 50 characters the field refuses more.
+      const cleaned = value.replace(/[\n\r\t]/g, '').slice(0, TransactionLabelsBloc.maxLength);
+      setText(cleaned);
+      bloc.setFilterText(cleaned);
+    },
+    [bloc],
+  );
+  const emptyField = useCallback(() => requestAnimationFrame(() => changeText('')), [changeText]);
 
-  const add = async () => {
-    if (adding) return;
-    setAdding(true);
-    try {
-      const result = await bloc.addNewLabel();
-      if (result.isValue) {
-        emptyField();
-        setAdding(false);
-      } else {
-        // The typed label stays in the field, so nothing the user wrote is lost; ADD stays
-        // disabled while the screen is open, as a repeat of the write carries no tag.
-        Display.errorDialog(display, { title: 'Unable to add label', message: result.error?.description ?? '' });
-      }
-    } catch (error) {
-      globalThis.reportError?.(error);
-    }
-  };
+  // ADD opens again after a success, never after a failure: a repeat of the write carries no tag.
+  // The typed label then stays in the field, so nothing the user wrote is lost.
+  const add = useMemo(
+    () =>
+      singleFlight(
+        async () => {
+          setAdding(true);
+          try {
+            const result = await bloc.addNewLabel();
+            if (result.isValue) {
+              emptyField();
+              setAdding(false);
+              return true;
+            }
+            Display.errorDialog(display, { title: 'Unable to add label', message: result.error?.description ?? '' });
+          } catch (error) {
+            globalThis.reportError?.(error);
+          }
+          return false;
+        },
+        { reopen: (end) => end.kind === 'returned' && end.value },
+      ),
+    [bloc, display, emptyField],
+  );
 
-  const select = async (label: LabelVm, isSelected: boolean) => {
-    if (changing.current) return;
-    changing.current = true;
-    setChanging(true);
-    try {
-      const result = await bloc.selectLabelItem(label, isSelected);
-      // After a failure further taps are ignored while the screen is open.
-      if (result.isValue) {
-        changing.current = false;
-        setChanging(false);
-      } else {
-        Display.errorDialog(display, { title: 'Unable to change label', message: result.error?.description ?? '' });
-      }
-    } catch (error) {
-      globalThis.reportError?.(error);
-    }
-  };
+  // A chip opens again after a change went through; after a failed one, taps are ignored while the screen is open.
+  const select = useMemo(
+    () =>
+      singleFlight(
+        async (label: LabelVm, isSelected: boolean) => {
+          try {
+            const result = await bloc.selectLabelItem(label, isSelected);
+            if (result.isValue) return true;
+            Display.errorDialog(display, { title: 'Unable to change label', message: result.error?.description ?? '' });
+          } catch (error) {
+            globalThis.reportError?.(error);
+          }
+          return false;
+        },
+        { reopen: (end) => end.kind === 'returned' && end.value },
+      ),
+    [bloc, display],
+  );
 
   const message = TransactionLabelsBloc.labelValidation(text);
   const chips = filtered.hasValue ? filtered.value : [];
@@ -133,10 +143,10 @@ function LabelsEditor({ bloc, transaction }: { bloc: TransactionLabelsBloc; tran
 
   return (
     <div>
-      <div style={{ padding: 16 }}>
+      <div className={pagePadding}>
         <TransactionDetails transaction={transaction} />
       </div>
-      <div style={{ height: 16 }} />
+      <Gap height={16} />
       <ListHeader title="Labels" trailingText="" />
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '0 16px' }}>
         <div style={{ flex: 1 }}>
@@ -166,7 +176,7 @@ function LabelsEditor({ bloc, transaction }: { bloc: TransactionLabelsBloc; tran
           ADD
         </IonButton>
       </div>
-      <div style={{ height: 16 }} />
+      <Gap height={16} />
       <div style={{ padding: 16, display: 'flex', flexWrap: 'wrap' }} data-testid="transaction_labels.chips">
         {chips.map((label) => {
           const selected = isAttached(label);

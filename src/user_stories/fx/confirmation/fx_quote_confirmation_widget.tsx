@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator, useRouteArguments } from '#navigators/core/navigator_context';
 import { assetUrl } from '#stories/common/asset_url';
 import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
+import { Gap } from '#stories/common/gap';
 import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
 import { fxRoutes } from '#stories/fx/navigation/fx_routes';
@@ -86,7 +87,7 @@ export function FxQuoteConfirmationWidget() {
                 ]}
               />
             </div>
-            <div style={{ height: 16 }} />
+            <Gap height={16} />
             <div data-testid="fx.confirmation.balances">
               <Row
                 widths={[2, 1, 1]}

@@ -4,14 +4,9 @@ import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
 import { ConnectionErrorException } from '#services/http/connection_error_exception';
 import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
-import {
-  bankPayee,
-  FakePayeesRepo,
-  FakeSessionService,
-  sessionWithRights,
-  settle,
-  silentLogger,
-} from '../common/bank_payment_test_fixture';
+import { FakeSessionService } from '#testing/fake_session_service';
+import { silentLogger } from '#testing/silent_logger';
+import { bankPayee, FakePayeesRepo, sessionWithRights, settle } from '../common/bank_payment_test_fixture';
 import { type PayeeListEvent, SelectPayeeBloc } from './select_payee_bloc';
 
 const names = (event: PayeeListEvent | undefined) => (event instanceof DisplayableErrorVm ? event : event?.map((vm) => vm.displayName));
