@@ -7,8 +7,10 @@ import { LoggerService } from '#services/logger_service';
 import { SessionService } from '#services/session_service';
 import { AddCardPayeeDetailsBloc } from '#stories/payees/card_payees/add_card_payee_details_bloc';
 import { ListCardPayeesBloc } from '#stories/payees/list/list_card_payees_bloc';
+import { AddCardPayeeConfirmationWidgetKey, AddCardPayeeDetailsWidgetKey } from '#stories/payees/payees_pages';
 import type { Injector } from './injector';
 import { lazyPage } from './lazy_page';
+import { registerScreen } from './register_screen';
 
 const AddCardPayeeDetailsWidget = lazyPage(() =>
   import('#stories/payees/card_payees/add_card_payee_details_widget').then((m) => m.AddCardPayeeDetailsWidget),
@@ -19,30 +21,26 @@ const AddCardPayeeConfirmationWidget = lazyPage(() =>
 
 /** The card payee form and the card-number entry page, each with a bloc of its own. */
 export function registerCardPayeeScreens(i: Injector): void {
-  i.register(
-    AddCardPayeeDetailsBloc,
-    'AddCardPayeeDetailsBloc',
-    () =>
-      new AddCardPayeeDetailsBloc(
-        i.get(LoggerService),
-        i.get(CardPayeesRepo),
-        i.get(CardPaymentsRepo),
-        i.get(CountriesRepo),
-        i.get(SessionService),
-      ),
-  );
-  i.register(AddCardPayeeDetailsWidget, 'AddCardPayeeDetailsWidget', () => (
-    <AddCardPayeeDetailsWidget
-      bloc={i.get(AddCardPayeeDetailsBloc)}
-      authenticatedHttpClient={i.get(AuthenticatedHttpClient)}
-      apiBaseUrl={i.get(ApiConfig).baseUrl}
-    />
-  ));
-  i.register(AddCardPayeeConfirmationWidget, 'AddCardPayeeConfirmationWidget', () => (
-    <AddCardPayeeConfirmationWidget
-      bloc={i.get(AddCardPayeeDetailsBloc)}
-      listBloc={i.get(ListCardPayeesBloc)}
-      logger={i.get(LoggerService)}
-    />
-  ));
+  registerScreen(i, AddCardPayeeDetailsWidgetKey, {
+    load: AddCardPayeeDetailsWidget,
+    bloc: {
+      type: AddCardPayeeDetailsBloc,
+      name: 'AddCardPayeeDetailsBloc',
+      make: () =>
+        new AddCardPayeeDetailsBloc(
+          i.get(LoggerService),
+          i.get(CardPayeesRepo),
+          i.get(CardPaymentsRepo),
+          i.get(CountriesRepo),
+          i.get(SessionService),
+        ),
+    },
+    page: (Screen, bloc) => (
+      <Screen bloc={bloc} authenticatedHttpClient={i.get(AuthenticatedHttpClient)} apiBaseUrl={i.get(ApiConfig).baseUrl} />
+    ),
+  });
+  registerScreen(i, AddCardPayeeConfirmationWidgetKey, {
+    load: AddCardPayeeConfirmationWidget,
+    page: (Screen) => <Screen bloc={i.get(AddCardPayeeDetailsBloc)} listBloc={i.get(ListCardPayeesBloc)} logger={i.get(LoggerService)} />,
+  });
 }

@@ -9,6 +9,7 @@ import type { AppNavigatorState } from '#navigators/app/app_navigator_state';
 import { AppRouteObserver } from '#navigators/core/app_route_observer';
 import { GlobalKey } from '#navigators/core/global_key';
 import type { NavigatorState } from '#navigators/core/navigator_state';
+import { pageKey } from '#navigators/core/page_key';
 import { RouteTable } from '#navigators/core/route_table';
 import { SubNavigator } from '#stories/subnavigator/sub_navigator';
 import { TransitionType } from '#utils/transition_type';
@@ -62,7 +63,7 @@ function ProbeWidget({ bloc }: { readonly bloc: ProbeBloc }) {
 }
 
 const flowKey = new GlobalKey<NavigatorState>('Flow');
-const flowTable = new RouteTable([{ name: 'first', page: 'FirstStep', transition: TransitionType.none }]);
+const flowTable = new RouteTable([{ name: 'first', page: pageKey('FirstStep'), transition: TransitionType.none }]);
 
 function FlowWidget() {
   return (
@@ -111,7 +112,7 @@ describe('container pages under strict mode', () => {
   it('build one live bloc and trace one push per shown route', async () => {
     const screen = await render(
       <StrictMode>
-        <AppNavigator pageFactory={containerPageFactory(container(), new Set())} />
+        <AppNavigator pageFactory={containerPageFactory(container())} />
       </StrictMode>,
     );
     await expect.element(page.getByText(/^\/ shows #\d$/)).toBeVisible();
@@ -135,7 +136,7 @@ describe('container pages under strict mode', () => {
   it("push a nested flow's first route once", async () => {
     await render(
       <StrictMode>
-        <AppNavigator pageFactory={containerPageFactory(container(), new Set())} />
+        <AppNavigator pageFactory={containerPageFactory(container())} />
       </StrictMode>,
     );
     await expect.element(page.getByText(/^\/ shows/)).toBeVisible();
@@ -151,13 +152,14 @@ describe('container pages under strict mode', () => {
 });
 
 describe('containerPageFactory', () => {
-  it('fails the push of a page that is neither registered nor still to be built, naming the type', async () => {
-    await render(<AppNavigator pageFactory={containerPageFactory(container(), new Set(['LockWidget']))} />);
+  it('fails the push of a page nobody registered, naming the type', async () => {
+    await render(<AppNavigator pageFactory={containerPageFactory(container())} />);
     await expect.element(page.getByText(/^\/ shows/)).toBeVisible();
     const state = appState as AppNavigatorState;
     expect(() => state.pushNamed('/signin')).toThrow(new Error('Injector: SignInWidget is not registered'));
     expect(state.navigator.routes.map((route) => route.settings.name)).toEqual(['/']);
-    void state.pushNamed('/lock');
-    await expect.element(page.getByText('/lock', { exact: true }).first()).toBeVisible();
+    // No page stands in for one still to be built: every page of a route table is registered or fails.
+    expect(() => state.pushNamed('/lock')).toThrow(new Error('Injector: LockWidget is not registered'));
+    expect(state.navigator.routes.map((route) => route.settings.name)).toEqual(['/']);
   });
 });

@@ -2,6 +2,7 @@ import { AppStoreConfig } from '#models/app_store_config';
 import type { PlatformType } from '#models/platform_type';
 import { AppNavigator } from '#navigators/app/app_navigator';
 import { PlatformAppLifecycle } from '#navigators/app/platform_app_lifecycle';
+import { SessionNavigatorKey } from '#navigators/session/session_pages';
 import { ApiClientRepo } from '#repos/client/api_client_repo';
 import { ClientRepo } from '#repos/client/client_repo';
 import { LazyApiService } from '#services/api/lazy_api_service';
@@ -14,15 +15,24 @@ import { platformSignInWindow } from '#services/oidc/sign_in_window';
 import { UrlLauncherService } from '#services/url_launcher_service';
 import { EnterPatternBloc } from '#stories/enter_pin/enter_pattern_bloc';
 import { EnterPinBloc } from '#stories/enter_pin/enter_pin_bloc';
+import { EnterPatternWidgetKey, EnterPinWidgetKey } from '#stories/enter_pin/enter_pin_pages';
 import { LockBloc } from '#stories/lock/lock_bloc';
+import { LockWidgetKey } from '#stories/lock/lock_pages';
+import { OnboardingWidgetKey } from '#stories/onboarding/onboarding_pages';
+import { RootedWidgetKey } from '#stories/rooted/rooted_pages';
 import { SetPatternBloc } from '#stories/set_pin/set_pattern_bloc';
 import { SetPinBloc } from '#stories/set_pin/set_pin_bloc';
+import { SetPatternWidgetKey, SetPinWidgetKey } from '#stories/set_pin/set_pin_pages';
 import { SignInBloc } from '#stories/signin/sign_in_bloc';
+import { SignInWidgetKey } from '#stories/signin/sign_in_pages';
 import { SplashBloc } from '#stories/splash/splash_bloc';
+import { SplashWidgetKey } from '#stories/splash/splash_pages';
 import { UnsupportedBloc } from '#stories/unsupported/unsupported_bloc';
+import { UnsupportedWidgetKey } from '#stories/unsupported/unsupported_pages';
 import { containerPageFactory } from './container_page_factory';
 import type { Injector } from './injector';
 import { lazyPage } from './lazy_page';
+import { registerScreen } from './register_screen';
 
 const LockWidget = lazyPage(() => import('#stories/lock/lock_widget').then((m) => m.LockWidget));
 const SignInWidget = lazyPage(() => import('#stories/signin/sign_in_widget').then((m) => m.SignInWidget));
@@ -84,43 +94,66 @@ export function registerGate(injector: Injector, platformType: PlatformType | un
     () => new LockBloc(i.get(LazyApiService), i.get(LoggerService), i.get(BiometricAuthService), i.get(LocalAuthService)),
   );
   // The signed-in area's code comes down while the user unlocks or signs in.
-  i.register(LockWidget, 'LockWidget', () => <LockWidget bloc={i.get(LockBloc)} onShown={prepareSessionArea} />);
+  registerScreen(i, LockWidgetKey, { load: LockWidget, page: (Screen) => <Screen bloc={i.get(LockBloc)} onShown={prepareSessionArea} /> });
 
   // The gate pages and the screens of the unlock codes.
-  i.register(
-    SignInBloc,
-    'SignInBloc',
-    () => new SignInBloc(i.get(LazyApiService), i.get(LoggerService), i.get(LocalAuthService), platformSignInWindow()),
-  );
-  i.register(SignInWidget, 'SignInWidget', () => (
-    <SignInWidget bloc={i.get(SignInBloc)} logger={i.get(LoggerService)} onShown={prepareSessionArea} />
-  ));
-  i.register(OnboardingWidget, 'OnboardingWidget', () => <OnboardingWidget />);
-  i.register(
-    UnsupportedBloc,
-    'UnsupportedBloc',
-    () => new UnsupportedBloc(i.get(LoggerService), i.get(AppStoreConfig), i.get(PackageInfoService), i.get(UrlLauncherService)),
-  );
-  i.register(UnsupportedWidget, 'UnsupportedWidget', () => <UnsupportedWidget bloc={i.get(UnsupportedBloc)} />);
-  i.register(SetPinBloc, 'SetPinBloc', () => new SetPinBloc(i.get(LoggerService)));
-  i.register(SetPinWidget, 'SetPinWidget', () => <SetPinWidget bloc={i.get(SetPinBloc)} />);
-  i.register(SetPatternBloc, 'SetPatternBloc', () => new SetPatternBloc(i.get(LoggerService)));
-  i.register(SetPatternWidget, 'SetPatternWidget', () => <SetPatternWidget bloc={i.get(SetPatternBloc)} />);
-  i.register(EnterPinBloc, 'EnterPinBloc', () => new EnterPinBloc(i.get(LoggerService), i.get(LocalAuthService)));
-  i.register(EnterPinWidget, 'EnterPinWidget', () => <EnterPinWidget bloc={i.get(EnterPinBloc)} />);
-  i.register(EnterPatternBloc, 'EnterPatternBloc', () => new EnterPatternBloc(i.get(LoggerService), i.get(LocalAuthService)));
-  i.register(EnterPatternWidget, 'EnterPatternWidget', () => <EnterPatternWidget bloc={i.get(EnterPatternBloc)} />);
+  registerScreen(i, SignInWidgetKey, {
+    load: SignInWidget,
+    bloc: {
+      type: SignInBloc,
+      name: 'SignInBloc',
+      make: () => new SignInBloc(i.get(LazyApiService), i.get(LoggerService), i.get(LocalAuthService), platformSignInWindow()),
+    },
+    page: (Screen, bloc) => <Screen bloc={bloc} logger={i.get(LoggerService)} onShown={prepareSessionArea} />,
+  });
+  registerScreen(i, OnboardingWidgetKey, { load: OnboardingWidget, page: (Screen) => <Screen /> });
+  registerScreen(i, UnsupportedWidgetKey, {
+    load: UnsupportedWidget,
+    bloc: {
+      type: UnsupportedBloc,
+      name: 'UnsupportedBloc',
+      make: () => new UnsupportedBloc(i.get(LoggerService), i.get(AppStoreConfig), i.get(PackageInfoService), i.get(UrlLauncherService)),
+    },
+    page: (Screen, bloc) => <Screen bloc={bloc} />,
+  });
+  registerScreen(i, SetPinWidgetKey, {
+    load: SetPinWidget,
+    bloc: { type: SetPinBloc, name: 'SetPinBloc', make: () => new SetPinBloc(i.get(LoggerService)) },
+    page: (Screen, bloc) => <Screen bloc={bloc} />,
+  });
+  registerScreen(i, SetPatternWidgetKey, {
+    load: SetPatternWidget,
+    bloc: { type: SetPatternBloc, name: 'SetPatternBloc', make: () => new SetPatternBloc(i.get(LoggerService)) },
+    page: (Screen, bloc) => <Screen bloc={bloc} />,
+  });
+  registerScreen(i, EnterPinWidgetKey, {
+    load: EnterPinWidget,
+    bloc: { type: EnterPinBloc, name: 'EnterPinBloc', make: () => new EnterPinBloc(i.get(LoggerService), i.get(LocalAuthService)) },
+    page: (Screen, bloc) => <Screen bloc={bloc} />,
+  });
+  registerScreen(i, EnterPatternWidgetKey, {
+    load: EnterPatternWidget,
+    bloc: {
+      type: EnterPatternBloc,
+      name: 'EnterPatternBloc',
+      make: () => new EnterPatternBloc(i.get(LoggerService), i.get(LocalAuthService)),
+    },
+    page: (Screen, bloc) => <Screen bloc={bloc} />,
+  });
 
   // The start-up gate.
   i.register(DeviceIntegrityService, 'DeviceIntegrityService', () => new DeviceIntegrityService(i.get(LoggerService)));
-  i.register(
-    SplashBloc,
-    'SplashBloc',
-    () => new SplashBloc(i.get(LoggerService), i.get(LocalAuthService), i.get(ClientRepo), i.get(DeviceIntegrityService)),
-  );
-  i.register(SplashWidget, 'SplashWidget', () => <SplashWidget bloc={i.get(SplashBloc)} />);
-  i.register(RootedWidget, 'RootedWidget', () => <RootedWidget />);
-  i.register(SessionArea, 'SessionNavigator', () => <SessionArea injector={i} />);
+  registerScreen(i, SplashWidgetKey, {
+    load: SplashWidget,
+    bloc: {
+      type: SplashBloc,
+      name: 'SplashBloc',
+      make: () => new SplashBloc(i.get(LoggerService), i.get(LocalAuthService), i.get(ClientRepo), i.get(DeviceIntegrityService)),
+    },
+    page: (Screen, bloc) => <Screen bloc={bloc} />,
+  });
+  registerScreen(i, RootedWidgetKey, { load: RootedWidget, page: (Screen) => <Screen /> });
+  registerScreen(i, SessionNavigatorKey, { load: SessionArea, page: (Screen) => <Screen injector={i} /> });
 
   // Last the app navigator, which asks the container for its pages.
   i.register(AppNavigator, 'AppNavigator', (i) => (

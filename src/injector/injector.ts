@@ -1,3 +1,6 @@
+import type { ReactNode } from 'react';
+import type { PageKey } from '#navigators/core/page_key';
+
 /** A screen's function component: each request of it gives a new element. */
 export type ScreenType<T> = (...args: never) => T;
 
@@ -22,8 +25,8 @@ interface Registration {
 }
 
 /**
- * The app's dependency container, keyed by the class (or screen function) itself, since types do
- * not exist at run time. Each registration spells out the type's name: a minified build renames
+ * The app's dependency container, keyed by the class (or screen function, or a page's key) itself,
+ * since types do not exist at run time. Each registration spells out the type's name: a minified build renames
  * classes, and errors, like the navigators' page lookups, must still say which type is meant.
  */
 export class Injector {
@@ -41,6 +44,8 @@ export class Injector {
     return (Injector._instance ??= new Injector());
   }
 
+  /** A page under its key, which names it: route tables and the shell's pieces ask for it by that key. */
+  register(page: PageKey<unknown>, name: string, factory: Factory<ReactNode>, options?: RegistrationOptions): void;
   register<T>(type: ScreenType<T>, name: string, factory: Factory<T>, options?: RegistrationOptions): void;
   register<T>(type: ClassType<T>, name: string, factory: Factory<T>, options?: RegistrationOptions): void;
   register(type: unknown, name: string, factory: Factory<unknown>, { isSingleton = false }: RegistrationOptions = {}): void {
@@ -51,6 +56,7 @@ export class Injector {
     this.byName.set(name, registration);
   }
 
+  get(page: PageKey<unknown>): ReactNode;
   get<T>(type: ScreenType<T>): T;
   get<T>(type: ClassType<T>): T;
   get(type: unknown): unknown {
@@ -129,6 +135,11 @@ export class Injector {
 // An unregistered type has told the container no name; its own is all there is (and a minified
 // build shortens it).
 function unregisteredName(type: unknown): string {
+  if (isPageKey(type)) return type.typeName;
   const name = typeof type === 'function' ? type.name : '';
   return name === '' ? 'a type without a name' : name;
+}
+
+function isPageKey(type: unknown): type is PageKey<unknown> {
+  return typeof type === 'object' && type !== null && typeof (type as { typeName?: unknown }).typeName === 'string';
 }

@@ -45,7 +45,7 @@ describe('lazyPage', () => {
     let greetings = 0;
     injector.register(Splash, 'SplashWidget', () => <Splash />);
     injector.register(OnboardingWidget, 'OnboardingWidget', () => <OnboardingWidget greeting={`welcome ${++greetings}`} />);
-    await render(<AppNavigator pageFactory={containerPageFactory(injector, new Set())} />);
+    await render(<AppNavigator pageFactory={containerPageFactory(injector)} />);
     await expect.element(page.getByText('splash')).toBeVisible();
     expect(load).not.toHaveBeenCalled();
 
@@ -81,7 +81,7 @@ describe('lazyPage', () => {
     const injector = new Injector();
     injector.register(Splash, 'SplashWidget', () => <Splash />);
     injector.register(OnboardingWidget, 'OnboardingWidget', () => <OnboardingWidget greeting="ready" />);
-    await render(<AppNavigator pageFactory={containerPageFactory(injector, new Set())} />);
+    await render(<AppNavigator pageFactory={containerPageFactory(injector)} />);
     await expect.element(page.getByText('splash')).toBeVisible();
     if (preloaded) {
       const preloading = OnboardingWidget.preload();

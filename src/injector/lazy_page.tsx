@@ -15,8 +15,8 @@ type Loaded<P> = { readonly screen: ComponentType<P> | undefined } | { readonly 
 /**
  * A screen type for a synchronous container registration whose element shows the app's background
  * until the screen's code has arrived, so each screen's code, and the components only it uses, load
- * with its route: `register(LockWidget, 'LockWidget', (i) => <LockWidget bloc={i.get(LockBloc)} />)`
- * with `const LockWidget = lazyPage(() => import('...').then((m) => m.LockWidget))`.
+ * with its route. `registerScreen` makes one from a screen's `load`; one made beforehand,
+ * `const LockWidget = lazyPage(() => import('...').then((m) => m.LockWidget))`, can be fetched ahead.
  *
  * Not React's `lazy` with a suspense boundary: a lazy component suspends on its first render
  * however early its code came, and React then holds the page at its fallback for at least 300 ms,

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { AccountBalancesRepo } from '#repos/account_balances/account_balances_repo';
 import { CashCollectionRepo } from '#repos/cash_collection/cash_collection_repo';
 import { SalaryAdvanceRepo } from '#repos/salary_advance/salary_advance_repo';
@@ -8,13 +7,25 @@ import { LoggerService } from '#services/logger_service';
 import { SessionService } from '#services/session_service';
 import { UrlLauncherService } from '#services/url_launcher_service';
 import { UuidService } from '#services/uuid_service';
+import { BottomNavBarWidgetKey } from '#stories/bottom_nav_bar/bottom_nav_bar_pages';
+import { DrawerWidgetKey } from '#stories/drawer/drawer_pages';
 import { CreateCashCollectionBloc } from '#stories/receive/cash_collection/create/create_cash_collection_bloc';
 import { ViewCashCollectionBloc } from '#stories/receive/cash_collection/view/view_cash_collection_bloc';
 import { ReceiveOptionsBloc } from '#stories/receive/receive_options/receive_options_bloc';
+import {
+  CashCollectionNavigatorWidgetKey,
+  CreateCashCollectionWidgetKey,
+  ReceiveOptionsWidgetKey,
+  SalaryAdvanceConfirmationWidgetKey,
+  SalaryAdvanceNavigatorKey,
+  SalaryAdvanceWidgetKey,
+  ViewCashCollectionWidgetKey,
+} from '#stories/receive/receive_pages';
 import { SalaryAdvanceBloc } from '#stories/receive/salary_advance/salary_advance_bloc';
 import { ShipSearchBloc } from '#stories/ship_search/ship_search_bloc';
 import type { Injector } from './injector';
 import { lazyPage } from './lazy_page';
+import { registerScreen } from './register_screen';
 
 const ReceiveOptionsWidget = lazyPage(() =>
   import('#stories/receive/receive_options/receive_options_widget').then((m) => m.ReceiveOptionsWidget),
@@ -43,14 +54,15 @@ const SalaryAdvanceConfirmationWidget = lazyPage(() =>
  * The menu's bar and side menu are the session area's, taken from the container by their names.
  */
 export function registerReceiveScreens(i: Injector): void {
-  i.register(ReceiveOptionsBloc, 'ReceiveOptionsBloc', () => new ReceiveOptionsBloc(i.get(LoggerService), i.get(SessionService)));
-  i.register(ReceiveOptionsWidget, 'ReceiveOptionsWidget', () => (
-    <ReceiveOptionsWidget
-      bloc={i.get(ReceiveOptionsBloc)}
-      navBar={i.getByName('BottomNavBarWidget') as ReactNode}
-      drawer={i.getByName('DrawerWidget') as ReactNode}
-    />
-  ));
+  registerScreen(i, ReceiveOptionsWidgetKey, {
+    load: ReceiveOptionsWidget,
+    bloc: {
+      type: ReceiveOptionsBloc,
+      name: 'ReceiveOptionsBloc',
+      make: () => new ReceiveOptionsBloc(i.get(LoggerService), i.get(SessionService)),
+    },
+    page: (Screen, bloc) => <Screen bloc={bloc} navBar={i.get(BottomNavBarWidgetKey)} drawer={i.get(DrawerWidgetKey)} />,
+  });
 
   i.register(
     ViewCashCollectionBloc,
@@ -72,20 +84,28 @@ export function registerReceiveScreens(i: Injector): void {
       ),
   );
   i.register(ShipSearchBloc, 'ShipSearchBloc', () => new ShipSearchBloc(i.get(LoggerService), i.get(ShipsRepo)));
-  i.register(CashCollectionNavigatorWidget, 'CashCollectionNavigatorWidget', () => <CashCollectionNavigatorWidget injector={i} />);
-  i.register(ViewCashCollectionWidget, 'ViewCashCollectionWidget', () => <ViewCashCollectionWidget bloc={i.get(ViewCashCollectionBloc)} />);
-  i.register(CreateCashCollectionWidget, 'CreateCashCollectionWidget', () => (
-    <CreateCashCollectionWidget bloc={i.get(CreateCashCollectionBloc)} shipSearchBloc={i.get(ShipSearchBloc)} />
-  ));
+  registerScreen(i, CashCollectionNavigatorWidgetKey, { load: CashCollectionNavigatorWidget, page: (Screen) => <Screen injector={i} /> });
+  registerScreen(i, ViewCashCollectionWidgetKey, {
+    load: ViewCashCollectionWidget,
+    page: (Screen) => <Screen bloc={i.get(ViewCashCollectionBloc)} />,
+  });
+  registerScreen(i, CreateCashCollectionWidgetKey, {
+    load: CreateCashCollectionWidget,
+    page: (Screen) => <Screen bloc={i.get(CreateCashCollectionBloc)} shipSearchBloc={i.get(ShipSearchBloc)} />,
+  });
 
   i.register(
     SalaryAdvanceBloc,
     'SalaryAdvanceBloc',
     () => new SalaryAdvanceBloc(i.get(LoggerService), i.get(SessionService), i.get(SalaryAdvanceRepo)),
   );
-  i.register(SalaryAdvanceNavigator, 'SalaryAdvanceNavigator', () => <SalaryAdvanceNavigator injector={i} logger={i.get(LoggerService)} />);
-  i.register(SalaryAdvanceWidget, 'SalaryAdvanceWidget', () => (
-    <SalaryAdvanceWidget bloc={i.get(SalaryAdvanceBloc)} urlLauncher={i.get(UrlLauncherService)} logger={i.get(LoggerService)} />
-  ));
-  i.register(SalaryAdvanceConfirmationWidget, 'SalaryAdvanceConfirmationWidget', () => <SalaryAdvanceConfirmationWidget />);
+  registerScreen(i, SalaryAdvanceNavigatorKey, {
+    load: SalaryAdvanceNavigator,
+    page: (Screen) => <Screen injector={i} logger={i.get(LoggerService)} />,
+  });
+  registerScreen(i, SalaryAdvanceWidgetKey, {
+    load: SalaryAdvanceWidget,
+    page: (Screen) => <Screen bloc={i.get(SalaryAdvanceBloc)} urlLauncher={i.get(UrlLauncherService)} logger={i.get(LoggerService)} />,
+  });
+  registerScreen(i, SalaryAdvanceConfirmationWidgetKey, { load: SalaryAdvanceConfirmationWidget, page: (Screen) => <Screen /> });
 }

@@ -7,8 +7,16 @@ import { UuidService } from '#services/uuid_service';
 import { AllBalancesBloc } from '#stories/all_balances/all_balances_bloc';
 import { SendToCardPaymentDetailsBloc } from '#stories/payments/send_to_card/payment_details/send_to_card_payment_details_bloc';
 import { SendToCardSelectPayeeBloc } from '#stories/payments/send_to_card/select_payee/send_to_card_select_payee_bloc';
+import {
+  SendToCardNavigatorWidgetKey,
+  SendToCardPaymentConfirmationWidgetKey,
+  SendToCardPaymentDetailsWidgetKey,
+  SendToCardPaymentInProgressWidgetKey,
+  SendToCardSelectPayeeWidgetKey,
+} from '#stories/payments/send_to_card/send_to_card_pages';
 import type { Injector } from './injector';
 import { lazyPage } from './lazy_page';
+import { registerScreen } from './register_screen';
 
 const SendToCardNavigatorWidget = lazyPage(() =>
   import('#stories/payments/send_to_card/navigate/send_to_card_navigator_widget').then((m) => m.SendToCardNavigatorWidget),
@@ -49,14 +57,16 @@ export function registerSendToCardScreens(i: Injector): void {
         i.get(UuidService),
       ),
   );
-  i.register(SendToCardNavigatorWidget, 'SendToCardNavigatorWidget', () => <SendToCardNavigatorWidget injector={i} />);
-  i.register(SendToCardSelectPayeeWidget, 'SendToCardSelectPayeeWidget', () => (
-    <SendToCardSelectPayeeWidget bloc={i.get(SendToCardSelectPayeeBloc)} balancesBloc={i.get(AllBalancesBloc)} />
-  ));
-  i.register(SendToCardPaymentDetailsWidget, 'SendToCardPaymentDetailsWidget', () => (
-    <SendToCardPaymentDetailsWidget bloc={i.get(SendToCardPaymentDetailsBloc)} secureStorage={i.get(SecureStorageService)} />
-  ));
-  i.register(SendToCardPaymentConfirmationWidget, 'SendToCardPaymentConfirmationWidget', () => <SendToCardPaymentConfirmationWidget />);
+  registerScreen(i, SendToCardNavigatorWidgetKey, { load: SendToCardNavigatorWidget, page: (Screen) => <Screen injector={i} /> });
+  registerScreen(i, SendToCardSelectPayeeWidgetKey, {
+    load: SendToCardSelectPayeeWidget,
+    page: (Screen) => <Screen bloc={i.get(SendToCardSelectPayeeBloc)} balancesBloc={i.get(AllBalancesBloc)} />,
+  });
+  registerScreen(i, SendToCardPaymentDetailsWidgetKey, {
+    load: SendToCardPaymentDetailsWidget,
+    page: (Screen) => <Screen bloc={i.get(SendToCardPaymentDetailsBloc)} secureStorage={i.get(SecureStorageService)} />,
+  });
+  registerScreen(i, SendToCardPaymentConfirmationWidgetKey, { load: SendToCardPaymentConfirmationWidget, page: (Screen) => <Screen /> });
   // The flow's route no page opens: without an icon or texts.
-  i.register(SendToCardPaymentInProgressWidget, 'SendToCardPaymentInProgressWidget', () => <SendToCardPaymentInProgressWidget />);
+  registerScreen(i, SendToCardPaymentInProgressWidgetKey, { load: SendToCardPaymentInProgressWidget, page: (Screen) => <Screen /> });
 }

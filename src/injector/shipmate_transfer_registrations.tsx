@@ -7,8 +7,15 @@ import { UuidService } from '#services/uuid_service';
 import { FieldRuleValidator } from '#services/validation/field_rule_validator';
 import { SelectShipmateBloc } from '#stories/payments/shipmate_transfer/select_shipmate/select_shipmate_bloc';
 import { ShipmateSendPaymentBloc } from '#stories/payments/shipmate_transfer/send_payment/shipmate_send_payment_bloc';
+import {
+  SelectShipmateWidgetKey,
+  ShipmatePaymentConfirmationWidgetKey,
+  ShipmateSendPaymentWidgetKey,
+  ShipmateTransferNavigatorKey,
+} from '#stories/payments/shipmate_transfer/shipmate_transfer_pages';
 import type { Injector } from './injector';
 import { lazyPage } from './lazy_page';
+import { registerScreen } from './register_screen';
 
 const ShipmateTransferNavigator = lazyPage(() =>
   import('#stories/payments/shipmate_transfer/navigate/shipmate_transfer_navigator').then((m) => m.ShipmateTransferNavigator),
@@ -44,10 +51,11 @@ export function registerShipmateTransferScreens(i: Injector): void {
         i.get(UuidService),
       ),
   );
-  i.register(ShipmateTransferNavigator, 'ShipmateTransferNavigator', () => <ShipmateTransferNavigator injector={i} />);
-  i.register(SelectShipmateWidget, 'SelectShipmateWidget', () => <SelectShipmateWidget bloc={i.get(SelectShipmateBloc)} />);
-  i.register(ShipmateSendPaymentWidget, 'ShipmateSendPaymentWidget', () => (
-    <ShipmateSendPaymentWidget bloc={i.get(ShipmateSendPaymentBloc)} validator={i.get(FieldRuleValidator)} />
-  ));
-  i.register(ShipmatePaymentConfirmationWidget, 'ShipmatePaymentConfirmationWidget', () => <ShipmatePaymentConfirmationWidget />);
+  registerScreen(i, ShipmateTransferNavigatorKey, { load: ShipmateTransferNavigator, page: (Screen) => <Screen injector={i} /> });
+  registerScreen(i, SelectShipmateWidgetKey, { load: SelectShipmateWidget, page: (Screen) => <Screen bloc={i.get(SelectShipmateBloc)} /> });
+  registerScreen(i, ShipmateSendPaymentWidgetKey, {
+    load: ShipmateSendPaymentWidget,
+    page: (Screen) => <Screen bloc={i.get(ShipmateSendPaymentBloc)} validator={i.get(FieldRuleValidator)} />,
+  });
+  registerScreen(i, ShipmatePaymentConfirmationWidgetKey, { load: ShipmatePaymentConfirmationWidget, page: (Screen) => <Screen /> });
 }

@@ -8,7 +8,7 @@ describe('the crew-colleague registrations', () => {
   registerShipmatesScreens(injector);
 
   it.each([
-    ...shipmatesImportRoutes.entries,
+    ...shipmatesImportRoutes.entries.map(({ name, page }) => ({ name, page: page.typeName })),
     { name: '/shipmates_list', page: 'ListShipmatesWidget' },
     { name: '/shipmates_edit', page: 'EditShipmateWidget' },
   ])('give the route "$name" its page $page', ({ page }) => {

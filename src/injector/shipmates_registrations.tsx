@@ -8,8 +8,17 @@ import { MatchedShipmatesBloc } from '#stories/shipmates/import/import_matches/m
 import { ListContactsBloc } from '#stories/shipmates/import/list_contacts/list_contacts_bloc';
 import { ContactsPrimerBloc } from '#stories/shipmates/import/primer/contacts_primer_bloc';
 import { ListShipmatesBloc } from '#stories/shipmates/list_shipmates/list_shipmates_bloc';
+import {
+  ContactsPrimerWidgetKey,
+  EditShipmateWidgetKey,
+  ListContactsWidgetKey,
+  ListShipmatesWidgetKey,
+  MatchedShipmatesWidgetKey,
+  ShipmatesImportNavigatorWidgetKey,
+} from '#stories/shipmates/shipmates_pages';
 import type { Injector } from './injector';
 import { lazyPage } from './lazy_page';
+import { registerScreen } from './register_screen';
 
 const ListShipmatesWidget = lazyPage(() =>
   import('#stories/shipmates/list_shipmates/list_shipmates_widget').then((m) => m.ListShipmatesWidget),
@@ -32,28 +41,51 @@ const MatchedShipmatesWidget = lazyPage(() =>
 
 /** The crew-colleague list, its details screen and the import from the phone's contacts. */
 export function registerShipmatesScreens(i: Injector): void {
-  i.register(
-    ListShipmatesBloc,
-    'ListShipmatesBloc',
-    () => new ListShipmatesBloc(i.get(LoggerService), i.get(ShipmatesRepo), i.get(SessionService)),
-  );
-  i.register(ListShipmatesWidget, 'ListShipmatesWidget', () => <ListShipmatesWidget bloc={i.get(ListShipmatesBloc)} />);
-  i.register(EditShipmateBloc, 'EditShipmateBloc', () => new EditShipmateBloc(i.get(LoggerService), i.get(ShipmatesRepo)));
-  i.register(EditShipmateWidget, 'EditShipmateWidget', () => <EditShipmateWidget bloc={i.get(EditShipmateBloc)} />);
+  registerScreen(i, ListShipmatesWidgetKey, {
+    load: ListShipmatesWidget,
+    bloc: {
+      type: ListShipmatesBloc,
+      name: 'ListShipmatesBloc',
+      make: () => new ListShipmatesBloc(i.get(LoggerService), i.get(ShipmatesRepo), i.get(SessionService)),
+    },
+    page: (Screen, bloc) => <Screen bloc={bloc} />,
+  });
+  registerScreen(i, EditShipmateWidgetKey, {
+    load: EditShipmateWidget,
+    bloc: {
+      type: EditShipmateBloc,
+      name: 'EditShipmateBloc',
+      make: () => new EditShipmateBloc(i.get(LoggerService), i.get(ShipmatesRepo)),
+    },
+    page: (Screen, bloc) => <Screen bloc={bloc} />,
+  });
 
-  i.register(ShipmatesImportNavigatorWidget, 'ShipmatesImportNavigatorWidget', () => <ShipmatesImportNavigatorWidget injector={i} />);
-  i.register(ContactsPrimerBloc, 'ContactsPrimerBloc', () => new ContactsPrimerBloc(i.get(LoggerService), i.get(PermissionsService)));
-  i.register(ContactsPrimerWidget, 'ContactsPrimerWidget', () => <ContactsPrimerWidget bloc={i.get(ContactsPrimerBloc)} />);
-  i.register(
-    ListContactsBloc,
-    'ListContactsBloc',
-    () => new ListContactsBloc(i.get(LoggerService), i.get(ContactsService), i.get(PermissionsService)),
-  );
-  i.register(ListContactsWidget, 'ListContactsWidget', () => <ListContactsWidget bloc={i.get(ListContactsBloc)} />);
-  i.register(
-    MatchedShipmatesBloc,
-    'MatchedShipmatesBloc',
-    () => new MatchedShipmatesBloc(i.get(LoggerService), i.get(ShipmatesRepo), i.get(SessionService)),
-  );
-  i.register(MatchedShipmatesWidget, 'MatchedShipmatesWidget', () => <MatchedShipmatesWidget bloc={i.get(MatchedShipmatesBloc)} />);
+  registerScreen(i, ShipmatesImportNavigatorWidgetKey, { load: ShipmatesImportNavigatorWidget, page: (Screen) => <Screen injector={i} /> });
+  registerScreen(i, ContactsPrimerWidgetKey, {
+    load: ContactsPrimerWidget,
+    bloc: {
+      type: ContactsPrimerBloc,
+      name: 'ContactsPrimerBloc',
+      make: () => new ContactsPrimerBloc(i.get(LoggerService), i.get(PermissionsService)),
+    },
+    page: (Screen, bloc) => <Screen bloc={bloc} />,
+  });
+  registerScreen(i, ListContactsWidgetKey, {
+    load: ListContactsWidget,
+    bloc: {
+      type: ListContactsBloc,
+      name: 'ListContactsBloc',
+      make: () => new ListContactsBloc(i.get(LoggerService), i.get(ContactsService), i.get(PermissionsService)),
+    },
+    page: (Screen, bloc) => <Screen bloc={bloc} />,
+  });
+  registerScreen(i, MatchedShipmatesWidgetKey, {
+    load: MatchedShipmatesWidget,
+    bloc: {
+      type: MatchedShipmatesBloc,
+      name: 'MatchedShipmatesBloc',
+      make: () => new MatchedShipmatesBloc(i.get(LoggerService), i.get(ShipmatesRepo), i.get(SessionService)),
+    },
+    page: (Screen, bloc) => <Screen bloc={bloc} />,
+  });
 }

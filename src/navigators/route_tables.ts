@@ -5,7 +5,7 @@ import type { RouteTable } from './core/route_table';
 import { sessionRoutes } from './session/session_routes';
 
 /** Every navigator's route table, so that a check can find a page for each route of the app. */
-export const routeTables: ReadonlyMap<string, RouteTable> = new Map([
+export const routeTables: ReadonlyMap<string, RouteTable> = new Map<string, RouteTable>([
   ['app', appRoutes],
   ['session', sessionRoutes],
   ['bankTransfer', bankTransferRoutes],

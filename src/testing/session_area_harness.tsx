@@ -51,8 +51,9 @@ export async function showSessionArea(pages: PageFactory, routes: RouteTable = s
 
 /** The pages `injector` registers, built as the app builds them; any other route is a placeholder naming itself. */
 export function registeredPages(injector: Injector): PageFactory {
-  const pages = containerPageFactory(injector, new Set());
-  return (settings, entry) => (injector.isRegisteredName(entry.page) ? pages(settings, entry) : <PlaceholderPage name={settings.name} />);
+  const pages = containerPageFactory(injector);
+  return (settings, entry) =>
+    injector.isRegisteredName(entry.page.typeName) ? pages(settings, entry) : <PlaceholderPage name={settings.name} />;
 }
 
 /** The names of the pages shown inside the page of route `route`: the routes of a flow's own navigator. */

@@ -4,6 +4,7 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { Navigator } from '#navigators/core/navigator';
 import { NavigatorState } from '#navigators/core/navigator_state';
+import { pageKey } from '#navigators/core/page_key';
 import { RouteTable } from '#navigators/core/route_table';
 import { TransitionType } from './transition_type';
 import { useWillPop } from './use_will_pop';
@@ -18,8 +19,8 @@ function GuardedPage() {
 describe('useWillPop', () => {
   it('keeps the page on a back press until its latest answer lets it go, and keeps the swipe off meanwhile', async () => {
     const table = new RouteTable([
-      { name: '/', page: 'Home', transition: TransitionType.none },
-      { name: '/guarded', page: 'Guarded', transition: TransitionType.none },
+      { name: '/', page: pageKey('Home'), transition: TransitionType.none },
+      { name: '/guarded', page: pageKey('Guarded'), transition: TransitionType.none },
     ]);
     const navigator = new NavigatorState({
       onGenerateRoute: table.routeFactory((settings) => (settings.name === '/guarded' ? <GuardedPage /> : <p>home</p>)),

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ClientVersionCheck } from '#domain/client_version_check';
 import type { PageRoute } from '#navigators/core/page_route';
+import { SignInArguments } from '#stories/signin/sign_in_arguments';
 import { TransitionType } from '#utils/transition_type';
 import { AppNavigatorState, type LockOptions } from './app_navigator_state';
 
@@ -11,7 +13,7 @@ afterEach(() => vi.restoreAllMocks());
 function appNavigator() {
   const made: string[] = [];
   const state = new AppNavigatorState((settings, entry) => {
-    made.push(entry.page);
+    made.push(entry.page.typeName);
     return settings.name;
   });
   state.navigator.start();
@@ -69,7 +71,9 @@ describe('AppNavigatorState', () => {
 
   describe('a name outside the table', () => {
     it.each([
+      // @ts-expect-error a session route is no route of the app's table
       ['pushNamed', (s: AppNavigatorState) => s.pushNamed('/home_personal')],
+      // @ts-expect-error a session route is no route of the app's table
       ['pushReplacementNamed', (s: AppNavigatorState) => s.pushReplacementNamed('/home_personal')],
     ])('%s fails with "Invalid route: " and changes nothing', (_case, act) => {
       const { state } = inSession();
@@ -222,13 +226,15 @@ describe('AppNavigatorState', () => {
     it('stays with its message when a bare one is asked for after it, and gives way to one with arguments', () => {
       const { state } = inSession();
       void state.lock();
-      void state.pushReplacementNamed('/signin', { arguments: 'too many attempts' });
+      const tooMany = new SignInArguments({ message: 'too many attempts' });
+      void state.pushReplacementNamed('/signin', { arguments: tooMany });
       const shown = top(state);
       void state.pushReplacementNamed('/signin');
       expect([names(state), top(state)]).toEqual([['/signin'], shown]);
-      expect(shown.settings.arguments).toBe('too many attempts');
-      void state.pushReplacementNamed('/signin', { arguments: 'another' });
-      expect([names(state), top(state).settings.arguments]).toEqual([['/signin'], 'another']);
+      expect(shown.settings.arguments).toBe(tooMany);
+      const another = new SignInArguments({ message: 'another' });
+      void state.pushReplacementNamed('/signin', { arguments: another });
+      expect([names(state), top(state).settings.arguments]).toEqual([['/signin'], another]);
     });
 
     it('gives way to a session area that stands alone', () => {
@@ -243,8 +249,9 @@ describe('AppNavigatorState', () => {
   it('replaces only the top route with other pages', () => {
     const { state } = inSession();
     void state.pushNamed('/lock');
-    void state.pushReplacementNamed('/unsupported', { arguments: 'check' });
+    const check = new ClientVersionCheck({ isSupported: false });
+    void state.pushReplacementNamed('/unsupported', { arguments: check });
     expect(names(state)).toEqual(['/session', '/unsupported']);
-    expect(top(state).settings.arguments).toBe('check');
+    expect(top(state).settings.arguments).toBe(check);
   });
 });

@@ -2,18 +2,16 @@ import { AppRouteObserver } from '#navigators/core/app_route_observer';
 import { GlobalKey } from '#navigators/core/global_key';
 import { NavigatorState } from '#navigators/core/navigator_state';
 import type { PageFactory } from '#navigators/core/page_factory';
+import type { ArgumentOptions } from '#navigators/core/route_arguments';
 import type { RouteTable } from '#navigators/core/route_table';
-import { appRoutes } from './app_routes';
+import type { EditPayeeArguments } from '#stories/payees/edit/edit_payee_arguments';
+import { appRoutes, type AppRouteArguments, type AppRouteName } from './app_routes';
 
 export interface LockOptions {
   /** The lock was asked for by an add-payee button. */
   readonly isPayeePage?: boolean;
   /** That button was for a card payee. */
   readonly isCardPayee?: boolean;
-}
-
-export interface ReplacementOptions {
-  readonly arguments?: unknown;
 }
 
 const lockRoute = '/lock';
@@ -24,7 +22,7 @@ const signInRoute = '/signin';
 const standaloneRoutes: ReadonlySet<string> = new Set([signInRoute, '/session']);
 
 // The payee wizard's argument for adding a new payee: no payee and no country.
-const newPayeeArguments = (): unknown => ({ payee: undefined, country: undefined });
+const newPayeeArguments = (): EditPayeeArguments => ({ payee: undefined, country: undefined });
 
 /** The app-level navigator with the lock: every page of the app lies above it. */
 export class AppNavigatorState {
@@ -68,13 +66,17 @@ export class AppNavigatorState {
     return this.cardPayee;
   }
 
-  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+  pushNamed<T = unknown>(name: AppRouteName): Promise<T | undefined> {
     const result = this.navigatorState.pushNamed<T>(name);
     this.locked = name === lockRoute;
     return result;
   }
 
-  pushReplacementNamed<T = unknown>(name: string, options: ReplacementOptions = {}): Promise<T | undefined> {
+  /** The arguments are the type the route's page takes, as the app's route table says. */
+  pushReplacementNamed<T = unknown, N extends AppRouteName = AppRouteName>(
+    name: N,
+    ...[options = {}]: ArgumentOptions<AppRouteArguments[N]>
+  ): Promise<T | undefined> {
     const navigator = this.navigatorState;
     const alone = navigator.routes.length === 1 ? navigator.top : undefined;
     // A session that ends under a sign-in screen already standing alone (the lock screen's way out

@@ -1,4 +1,20 @@
+import type { RouteName } from '#navigators/core/route_arguments';
 import { RouteTable } from '#navigators/core/route_table';
+import { SessionNavigatorKey } from '#navigators/session/session_pages';
+import { LockWidgetKey } from '#stories/lock/lock_pages';
+import { OnboardingWidgetKey } from '#stories/onboarding/onboarding_pages';
+import {
+  AddCardPayeeConfirmationWidgetKey,
+  AddCardPayeeDetailsWidgetKey,
+  EditPayeeNavigatorKey,
+  ListPayeesWidgetKey,
+} from '#stories/payees/payees_pages';
+import { SendToCardPaymentDetailsWidgetKey } from '#stories/payments/send_to_card/send_to_card_pages';
+import { RootedWidgetKey } from '#stories/rooted/rooted_pages';
+import { SetPinWidgetKey } from '#stories/set_pin/set_pin_pages';
+import { SignInWidgetKey } from '#stories/signin/sign_in_pages';
+import { SplashWidgetKey } from '#stories/splash/splash_pages';
+import { UnsupportedWidgetKey } from '#stories/unsupported/unsupported_pages';
 import { TransitionType } from '#utils/transition_type';
 
 /**
@@ -6,17 +22,21 @@ import { TransitionType } from '#utils/transition_type';
  * only through the lock screen.
  */
 export const appRoutes = new RouteTable([
-  { name: '/', page: 'SplashWidget', transition: TransitionType.fade },
-  { name: '/lock', page: 'LockWidget', transition: TransitionType.none },
-  { name: '/setPin', page: 'SetPinWidget', transition: TransitionType.fade },
-  { name: '/onboarding', page: 'OnboardingWidget', transition: TransitionType.fade },
-  { name: '/session', page: 'SessionNavigator', transition: TransitionType.fade },
-  { name: '/signin', page: 'SignInWidget', transition: TransitionType.fade },
-  { name: '/unsupported', page: 'UnsupportedWidget', transition: TransitionType.none },
-  { name: '/rooted', page: 'RootedWidget', transition: TransitionType.fade },
-  { name: '/payees_edit_nav', page: 'EditPayeeNavigator', transition: TransitionType.fade },
-  { name: '/card_payee_details', page: 'AddCardPayeeDetailsWidget', transition: TransitionType.fade },
-  { name: '/card_payee_confirmation', page: 'AddCardPayeeConfirmationWidget', transition: TransitionType.fade },
-  { name: 'payment_details', page: 'SendToCardPaymentDetailsWidget', transition: TransitionType.fade },
-  { name: '/payees_list', page: 'ListPayeesWidget', transition: TransitionType.fade },
+  { name: '/', page: SplashWidgetKey, transition: TransitionType.fade },
+  { name: '/lock', page: LockWidgetKey, transition: TransitionType.none },
+  { name: '/setPin', page: SetPinWidgetKey, transition: TransitionType.fade },
+  { name: '/onboarding', page: OnboardingWidgetKey, transition: TransitionType.fade },
+  { name: '/session', page: SessionNavigatorKey, transition: TransitionType.fade },
+  { name: '/signin', page: SignInWidgetKey, transition: TransitionType.fade },
+  { name: '/unsupported', page: UnsupportedWidgetKey, transition: TransitionType.none },
+  { name: '/rooted', page: RootedWidgetKey, transition: TransitionType.fade },
+  { name: '/payees_edit_nav', page: EditPayeeNavigatorKey, transition: TransitionType.fade },
+  { name: '/card_payee_details', page: AddCardPayeeDetailsWidgetKey, transition: TransitionType.fade },
+  { name: '/card_payee_confirmation', page: AddCardPayeeConfirmationWidgetKey, transition: TransitionType.fade },
+  { name: 'payment_details', page: SendToCardPaymentDetailsWidgetKey, transition: TransitionType.fade },
+  { name: '/payees_list', page: ListPayeesWidgetKey, transition: TransitionType.fade },
 ]);
+
+/** Each app route's name with the argument its page takes. */
+export type AppRouteArguments = typeof appRoutes.Arguments;
+export type AppRouteName = RouteName<AppRouteArguments>;

@@ -1,6 +1,7 @@
 import '@ionic/react/css/core.css';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { pageKey } from '#navigators/core/page_key';
 import { SubNavigator } from '#stories/subnavigator/sub_navigator';
 import { TransitionType } from '#utils/transition_type';
 import { useWillPop } from '#utils/use_will_pop';
@@ -11,10 +12,10 @@ import { PageTransitionStyleContext, type PageTransitionStyle } from './page_tra
 import { RouteTable } from './route_table';
 
 const table = new RouteTable([
-  { name: '/', page: 'Home', transition: TransitionType.none },
-  { name: '/standard', page: 'Standard', transition: TransitionType.standard },
-  { name: '/fade', page: 'Fade', transition: TransitionType.fade },
-  { name: '/none', page: 'None', transition: TransitionType.none },
+  { name: '/', page: pageKey('Home'), transition: TransitionType.none },
+  { name: '/standard', page: pageKey('Standard'), transition: TransitionType.standard },
+  { name: '/fade', page: pageKey('Fade'), transition: TransitionType.fade },
+  { name: '/none', page: pageKey('None'), transition: TransitionType.none },
 ]);
 
 async function shown() {
@@ -194,11 +195,11 @@ describe('Navigator in the iOS style', () => {
   ])('a swipe on %s', async (_case, steps, outerAfter, flowAfter) => {
     const flowKey = new GlobalKey<NavigatorState>('Flow');
     const flowTable = new RouteTable(
-      ['step1', 'step2', 'refusing'].map((name) => ({ name, page: name, transition: TransitionType.standard })),
+      ['step1', 'step2', 'refusing'].map((name) => ({ name, page: pageKey(name), transition: TransitionType.standard })),
     );
     const outerTable = new RouteTable([
-      { name: '/', page: 'Home', transition: TransitionType.none },
-      { name: '/flow', page: 'Flow', transition: TransitionType.standard },
+      { name: '/', page: pageKey('Home'), transition: TransitionType.none },
+      { name: '/flow', page: pageKey('Flow'), transition: TransitionType.standard },
     ]);
     const outer = new NavigatorState({
       onGenerateRoute: outerTable.routeFactory((settings) =>

@@ -1,6 +1,8 @@
 import { createContext, useContext } from 'react';
 import type { NavigatorState } from './navigator_state';
+import type { PageKey } from './page_key';
 import type { PageRoute } from './page_route';
+import type { RouteArgumentMap } from './route_arguments';
 
 /** The navigator whose stack holds the page being rendered. */
 export const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
@@ -20,8 +22,13 @@ export interface RoutePlace {
  */
 export const RoutePlacesContext = createContext<readonly RoutePlace[]>([]);
 
-/** The navigator enclosing the calling component; call while rendering. */
-export function useNavigator(): NavigatorState {
+/**
+ * The navigator enclosing the calling component; call while rendering. Given the route table the
+ * navigator serves, its pushes take only that table's names, each with its page's argument type.
+ */
+export function useNavigator<Routes extends RouteArgumentMap = RouteArgumentMap>(_routes?: {
+  readonly Arguments: Routes;
+}): NavigatorState<Routes> {
   const navigator = useContext(NavigatorContext);
   if (navigator === undefined) throw new Error('No navigator encloses this component');
   return navigator;
@@ -32,4 +39,12 @@ export function useRoute(): PageRoute {
   const route = useContext(RouteContext);
   if (route === undefined) throw new Error('No route encloses this component');
   return route;
+}
+
+/**
+ * The argument of the route whose page is being rendered, typed by the page's key: the route
+ * tables hold the same keys, so every push of the route was checked to carry this type.
+ */
+export function useRouteArguments<Args>(_page: PageKey<Args>): Args {
+  return useRoute().settings.arguments as Args;
 }

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { pageKey } from '#navigators/core/page_key';
 import { TransitionType } from '#utils/transition_type';
 import type { NavigatorObserver } from './navigator_observer';
 import { NavigatorState } from './navigator_state';
 import type { PageRoute } from './page_route';
 import { RouteTable } from './route_table';
 
-const table = new RouteTable(['/a', '/b', '/c', '/d'].map((name) => ({ name, page: name.toUpperCase(), transition: TransitionType.none })));
+const table = new RouteTable(
+  ['/a', '/b', '/c', '/d'].map((name) => ({ name, page: pageKey(name.toUpperCase()), transition: TransitionType.none })),
+);
 
 class Recorder implements NavigatorObserver {
   readonly events: string[] = [];

@@ -1,5 +1,6 @@
 import type { NavigatorObserver } from './navigator_observer';
 import type { PageRoute } from './page_route';
+import type { ArgumentOptions, RouteArgumentMap, RouteName } from './route_arguments';
 import { RouteSettings } from './route_settings';
 
 export type RouteFactory = (settings: RouteSettings) => PageRoute;
@@ -21,6 +22,11 @@ export interface ReplaceOptions<R> extends PushOptions {
   readonly result?: R;
 }
 
+interface ReplaceResult<R> {
+  /** What the replaced route's own promise settles with. */
+  readonly result?: R;
+}
+
 /**
  * A stack of named routes. Every route comes from the route factory, so a name the factory rejects
  * fails the call before anything changes. A route's promise settles when it leaves the stack: with
@@ -31,7 +37,7 @@ export interface ReplaceOptions<R> extends PushOptions {
  * by the first change asked of the navigator, so a view may make its state while rendering and
  * start it from its lifecycle, however often that lifecycle is replayed.
  */
-export class NavigatorState {
+export class NavigatorState<Routes extends RouteArgumentMap = RouteArgumentMap> {
   private readonly onGenerateRoute: RouteFactory;
   private readonly observers: readonly NavigatorObserver[];
   private readonly initialRoute: string;
@@ -75,7 +81,11 @@ export class NavigatorState {
     return this.stack[0] === route;
   }
 
-  pushNamed<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
+  /** The arguments are the type the route's page takes, as the navigator's route table says. */
+  pushNamed<T = unknown, N extends RouteName<Routes> = RouteName<Routes>>(
+    name: N,
+    ...[options = {}]: ArgumentOptions<Routes[N]>
+  ): Promise<T | undefined> {
     this.start();
     return this.push(this.generate<T>(name, options.arguments));
   }
@@ -89,7 +99,10 @@ export class NavigatorState {
     return route.popped;
   }
 
-  pushReplacementNamed<T = unknown, R = unknown>(name: string, options: ReplaceOptions<R> = {}): Promise<T | undefined> {
+  pushReplacementNamed<T = unknown, R = unknown, N extends RouteName<Routes> = RouteName<Routes>>(
+    name: N,
+    ...[options = {}]: ArgumentOptions<Routes[N], ReplaceResult<R>>
+  ): Promise<T | undefined> {
     this.start();
     return this.pushReplacement(this.generate<T>(name, options.arguments), options.result);
   }
@@ -107,7 +120,11 @@ export class NavigatorState {
   }
 
   /** Pushes the route, then removes the routes below it down to the first that `predicate` accepts. */
-  pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, options: PushOptions = {}): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<T = unknown, N extends RouteName<Routes> = RouteName<Routes>>(
+    name: N,
+    predicate: RoutePredicate,
+    ...[options = {}]: ArgumentOptions<Routes[N]>
+  ): Promise<T | undefined> {
     this.start();
     const route = this.generate<T>(name, options.arguments);
     const previous = this.top;

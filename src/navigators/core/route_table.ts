@@ -1,15 +1,21 @@
 import { TransitionRouteBuilder } from '#utils/transition_route_builder';
 import type { RouteFactory } from './navigator_state';
 import type { PageFactory } from './page_factory';
+import type { ArgumentMapOf } from './route_arguments';
 import type { RouteTableEntry } from './route_table_entry';
 
-/** The routes a navigator knows; a name outside them fails with `unknownRouteText` and the name. */
-export class RouteTable {
+/**
+ * The routes a navigator knows; a name outside them fails with `unknownRouteText` and the name.
+ * Its `Arguments` map, taken from the entries' page keys, types the pushes of the navigator it serves.
+ */
+export class RouteTable<const Entries extends readonly RouteTableEntry[] = readonly RouteTableEntry[]> {
   readonly entries: readonly RouteTableEntry[];
+  /** Types only: each route name with the argument its page takes. */
+  declare readonly Arguments: ArgumentMapOf<Entries>;
   private readonly byName: ReadonlyMap<string, RouteTableEntry>;
 
   constructor(
-    entries: readonly RouteTableEntry[],
+    entries: Entries,
     private readonly unknownRouteText = 'Invalid route: ',
   ) {
     this.entries = Object.freeze(entries.map((entry) => Object.freeze({ ...entry })));

@@ -2,7 +2,7 @@ import { useCallback, useContext, useEffect, useState } from 'react';
 import { AppLifecycleContext } from '#navigators/app/app_lifecycle';
 import { useAppNavigator } from '#navigators/app/app_navigator';
 import { AppRouteObserver } from '#navigators/core/app_route_observer';
-import { useRoute } from '#navigators/core/navigator_context';
+import { useRouteArguments } from '#navigators/core/navigator_context';
 import type { PageFactory } from '#navigators/core/page_factory';
 import { RouteSettings } from '#navigators/core/route_settings';
 import { Display } from '#stories/common/display';
@@ -12,6 +12,7 @@ import { SubNavigator } from '#stories/subnavigator/sub_navigator';
 import type { SessionNavigatorBloc } from './session_navigator_bloc';
 import { SessionNavigatorContext } from './session_navigator_context';
 import { SessionNavigatorState } from './session_navigator_state';
+import { SessionNavigatorKey } from './session_pages';
 import { sessionRoutes } from './session_routes';
 
 export interface SessionNavigatorProps {
@@ -33,7 +34,7 @@ export function SessionNavigator({ bloc, pageFactory, onFirstPage }: SessionNavi
   const lifecycle = useContext(AppLifecycleContext);
   const display = useDisplayContext();
   // The "/session" route's arguments, handed to the area's first page.
-  const outerArguments = useRoute().settings.arguments;
+  const outerArguments = useRouteArguments(SessionNavigatorKey);
   const [state] = useState(
     () =>
       new SessionNavigatorState({

@@ -22,7 +22,7 @@ function rig(realApp?: AppNavigatorState, sessions = new LatestValueStream<Sessi
   const bloc = new SessionNavigatorBloc(logger, { session: sessions, accountChangeFailures: failures, signedIn });
   const appCalls: string[] = [];
   const appNavigator = {
-    pushReplacementNamed: vi.fn(async (name: string) => {
+    pushReplacementNamed: vi.fn(async (name: string, ..._options: unknown[]) => {
       appCalls.push(`replace ${name}`);
       return undefined;
     }),

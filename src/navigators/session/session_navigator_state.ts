@@ -7,6 +7,7 @@ import type { AppNavigatorState } from '#navigators/app/app_navigator_state';
 import { GlobalKey } from '#navigators/core/global_key';
 import type { NavigatorState } from '#navigators/core/navigator_state';
 import type { SessionNavigatorBloc } from './session_navigator_bloc';
+import type { SessionRouteArguments } from './session_routes';
 import { SessionValidator } from './session_validator';
 
 export interface SessionNavigatorStateArgs {
@@ -24,7 +25,7 @@ export interface SessionNavigatorStateArgs {
  * screen in place of the whole app stack; and it locks the app when the app goes to the background.
  */
 export class SessionNavigatorState {
-  readonly navigatorKey = new GlobalKey<NavigatorState>('SessionNavigatorState');
+  readonly navigatorKey = new GlobalKey<NavigatorState<SessionRouteArguments>>('SessionNavigatorState');
   private readonly args: SessionNavigatorStateArgs;
   private readonly subscriptions: Subscription[] = [];
   private stopPause: (() => void) | undefined;
@@ -37,7 +38,7 @@ export class SessionNavigatorState {
   }
 
   /** The session area's own navigator, once it is shown. */
-  get navigator(): NavigatorState | undefined {
+  get navigator(): NavigatorState<SessionRouteArguments> | undefined {
     return this.navigatorKey.currentState;
   }
 

@@ -3,6 +3,7 @@ import type { EndUserAccount } from '#domain/end_user_account';
 import { ParentEntityType } from '#domain/parent_entity_type';
 import { NavigationItem } from '#models/navigation_item';
 import type { Session } from '#models/session';
+import type { SessionRouteName } from '#navigators/session/session_routes';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
 import type { ShellIcon } from '#stories/drawer/shell_icons';
@@ -14,7 +15,7 @@ const className = 'BottomNavBarBloc';
 /** What a tap moves: the session area's navigator. */
 export interface TapTarget {
   /** Makes the route the only page of the session area. */
-  pushNamedAndRemoveUntil(name: string, predicate: () => boolean): Promise<unknown>;
+  pushNamedAndRemoveUntil(name: SessionRouteName, predicate: () => boolean): Promise<unknown>;
 }
 
 const paymentActions = [
@@ -25,7 +26,7 @@ const paymentActions = [
 ];
 
 // Icons by name: their drawings load with the bar, not with the app's first download.
-const item = (icon: ShellIcon, title: string, route: string) => new NavigationItem({ icon, title, route });
+const item = (icon: ShellIcon, title: string, route: SessionRouteName) => new NavigationItem({ icon, title, route });
 
 /**
  * The bottom bar's state, one for the whole run of the app and shared by every bar drawn: the
@@ -33,7 +34,7 @@ const item = (icon: ShellIcon, title: string, route: string) => new NavigationIt
  */
 export class BottomNavBarBloc {
   /** Nothing while there is no session with a current account. */
-  readonly items: LatestValueStream<readonly NavigationItem[]>;
+  readonly items: LatestValueStream<readonly NavigationItem<SessionRouteName>[]>;
   // Never released: the bar lives as long as the app.
   private readonly scope: BlocScope;
   private index = 0;
@@ -64,13 +65,13 @@ export class BottomNavBarBloc {
     return account.hasRequiredAuthorization(AuthorizedAction.tradingCreateTradeToAccount);
   }
 
-  static itemsForSession(session: Session): readonly NavigationItem[] {
+  static itemsForSession(session: Session): readonly NavigationItem<SessionRouteName>[] {
     return session.currentAccount?.parentEntityType === ParentEntityType.personal
       ? BottomNavBarBloc.itemsForPersonalSession(session)
       : BottomNavBarBloc.itemsForCorporateSession(session);
   }
 
-  static itemsForPersonalSession(session: Session): readonly NavigationItem[] {
+  static itemsForPersonalSession(session: Session): readonly NavigationItem<SessionRouteName>[] {
     const account = session.currentAccount;
     const card = session.currentCard;
     if (account === undefined || card === undefined) return [];
@@ -86,7 +87,7 @@ export class BottomNavBarBloc {
   }
 
   /** The account's own rights play no part. */
-  static itemsForCorporateSession(session: Session): readonly NavigationItem[] {
+  static itemsForCorporateSession(session: Session): readonly NavigationItem<SessionRouteName>[] {
     if (session.currentCard?.hasRequiredAuthorization(AuthorizedAction.cardListCard) !== true) return [];
     return [item('home', 'Home', '/home_corporate'), item('card', 'Card', '/card_management')];
   }

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { ApiError } from '#models/api_error';
 import type { ResultType } from '#models/result_type';
 import { useNavigator } from '#navigators/core/navigator_context';
+import { sessionRoutes } from '#navigators/session/session_routes';
 import type { ConnectivityService } from '#services/connectivity/connectivity_service';
 import type { InlineWebViewPort } from '#services/inline_web_view/inline_web_view_port';
 import type { LoggerService } from '#services/logger_service';
@@ -53,7 +54,7 @@ export function cardholderIdValidator(chidSuffix: string): (text: string) => str
  * in front. Every tile, check and action is for that one card.
  */
 export function CardManagementWidget({ bloc, navBar, drawer, connectivity, webViewPort, logger }: CardManagementWidgetProps) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(sessionRoutes);
   const display = useDisplayContext();
   const cards = useLatestValue(bloc.debitRepoCards);
   const actions = useLatestValue(bloc.authorizedActions);

@@ -17,12 +17,13 @@ import type { Swiper as SwiperClass } from 'swiper';
 import { A11y, Keyboard } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { useNavigator, useRoute } from '#navigators/core/navigator_context';
+import { useNavigator, useRouteArguments } from '#navigators/core/navigator_context';
 import { CardFrontSmall } from '#stories/common/card_front_small';
 import { TextController } from '#stories/common/text_controller';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import { CurrencyFormatter } from '#utils/currency_formatter';
 import type { CardTransferBloc } from './card_transfer_bloc';
+import { CardTransferWidgetKey } from './card_transfer_pages';
 import { LoadCard } from './load/load_card';
 import { UnloadCard } from './unload/unload_card';
 import type { CardTransferArguments } from './view_models/card_transfer_arguments';
@@ -36,7 +37,7 @@ const tabs = ['load', 'unload'] as const;
  */
 export function CardTransferWidget({ bloc }: { readonly bloc: CardTransferBloc }) {
   const navigator = useNavigator();
-  const args = useRoute().settings.arguments as CardTransferArguments;
+  const args = useRouteArguments(CardTransferWidgetKey);
   const [controller] = useState(() => new TextController());
   const [tab, setTab] = useState(0);
   const pages = useRef<SwiperClass | null>(null);

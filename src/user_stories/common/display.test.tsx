@@ -8,6 +8,7 @@ import { AppLocalizations, AppLocalizationsContext } from '#app/app_localization
 import { Locale } from '#app/locale';
 import { Navigator } from '#navigators/core/navigator';
 import { NavigatorState } from '#navigators/core/navigator_state';
+import { pageKey } from '#navigators/core/page_key';
 import { RouteTable } from '#navigators/core/route_table';
 import { TransitionType } from '#utils/transition_type';
 import { Display } from './display';
@@ -177,7 +178,7 @@ describe('EmptyState', () => {
 describe('ResponseResultWidget', () => {
   it('closes to the first page of its navigator from three pages deep', async () => {
     const table = new RouteTable(
-      ['/', '/details', '/confirmation', '/result'].map((name) => ({ name, page: name, transition: TransitionType.none })),
+      ['/', '/details', '/confirmation', '/result'].map((name) => ({ name, page: pageKey(name), transition: TransitionType.none })),
     );
     const navigator = new NavigatorState({
       onGenerateRoute: table.routeFactory((settings) =>

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { NavigatorState } from '#navigators/core/navigator_state';
+import { pageKey } from '#navigators/core/page_key';
 import { RouteTable } from '#navigators/core/route_table';
 import { showNavigator } from '#testing/phone_navigator';
 import { TransitionType } from '#utils/transition_type';
 
 const table = new RouteTable([
-  { name: '/', page: 'Opener', transition: TransitionType.none },
-  { name: '/page', page: 'Page', transition: TransitionType.none },
+  { name: '/', page: pageKey('Opener'), transition: TransitionType.none },
+  { name: '/page', page: pageKey('Page'), transition: TransitionType.none },
 ]);
 
 /**

@@ -1,6 +1,7 @@
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
 import { useContext } from 'react';
 import { useSessionNavigator } from '#navigators/session/session_navigator_context';
+import type { SessionRouteName } from '#navigators/session/session_routes';
 import { Display } from '#stories/common/display';
 import { Gap } from '#stories/common/gap';
 import { Glyph } from '#stories/common/glyph';
@@ -53,7 +54,7 @@ export function DrawerWidget({ bloc }: { readonly bloc: DrawerBloc }) {
   const session = sessionState.hasValue ? sessionState.value : undefined;
   const profileName = profileState.hasValue ? profileState.value?.displayName : undefined;
 
-  const open = (route: string) => () => {
+  const open = (route: SessionRouteName) => () => {
     void menu?.close();
     void sessionArea.navigator?.pushNamed(route);
   };

@@ -8,6 +8,7 @@ import { AppNavigator, useAppNavigator } from '#navigators/app/app_navigator';
 import type { AppNavigatorState } from '#navigators/app/app_navigator_state';
 import { Navigator } from '#navigators/core/navigator';
 import { NavigatorState } from '#navigators/core/navigator_state';
+import { pageKey } from '#navigators/core/page_key';
 import { RouteTable } from '#navigators/core/route_table';
 import { TransitionType } from '#utils/transition_type';
 import { SideMenuHost } from './side_menu_host';
@@ -37,7 +38,7 @@ function CarryingPage({ name }: { readonly name: string }) {
 /** A session area: its own navigator of pages that carry the menu, inside the one host. */
 function SessionArea({ pages }: { readonly pages: readonly string[] }) {
   const [navigator] = useState(() => {
-    const table = new RouteTable(pages.map((name) => ({ name, page: name, transition: TransitionType.none })));
+    const table = new RouteTable(pages.map((name) => ({ name, page: pageKey(name), transition: TransitionType.none })));
     const [first = '/', ...rest] = pages;
     const state = new NavigatorState({
       onGenerateRoute: table.routeFactory((settings) => <CarryingPage name={settings.name} />),
@@ -56,7 +57,7 @@ function SessionArea({ pages }: { readonly pages: readonly string[] }) {
 /** A flow with a navigator of its own, whose first page carries the menu. */
 function FlowPage() {
   const [navigator] = useState(() => {
-    const table = new RouteTable([{ name: '/', page: '/', transition: TransitionType.none }]);
+    const table = new RouteTable([{ name: '/', page: pageKey('/'), transition: TransitionType.none }]);
     return new NavigatorState({ onGenerateRoute: table.routeFactory(() => <CarryingPage name="the flow" />), initialRoute: '/' });
   });
   return <Navigator state={navigator} />;
@@ -67,7 +68,7 @@ let areaState: NavigatorState | undefined;
 /** A session area whose first page is that flow; the pages pushed over it carry no menu. */
 function AreaOverFlow() {
   const [navigator] = useState(() => {
-    const table = new RouteTable(['/exchangeFx', '/faqs'].map((name) => ({ name, page: name, transition: TransitionType.none })));
+    const table = new RouteTable(['/exchangeFx', '/faqs'].map((name) => ({ name, page: pageKey(name), transition: TransitionType.none })));
     return new NavigatorState({
       onGenerateRoute: table.routeFactory((settings) =>
         settings.name === '/exchangeFx' ? <FlowPage /> : <p>{`${settings.name} page`}</p>,

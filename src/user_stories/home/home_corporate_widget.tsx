@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useNavigator } from '#navigators/core/navigator_context';
+import { sessionRoutes } from '#navigators/session/session_routes';
 import type { CardManagementBloc } from '#stories/card_management/card_management_bloc';
 import { Display } from '#stories/common/display';
 import { useDisplayContext } from '#stories/common/use_display_context';
@@ -21,7 +22,7 @@ export interface HomeCorporateWidgetProps {
 
 /** The corporate home: the current card's balance in one currency and its transactions. */
 export function HomeCorporateWidget({ bloc, cardBloc, navBar, drawer }: HomeCorporateWidgetProps) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(sessionRoutes);
   const display = useDisplayContext();
   const currency = useLatestValue(bloc.currency);
   const balance = useLatestValue(bloc.cardBalance);
@@ -30,7 +31,7 @@ export function HomeCorporateWidget({ bloc, cardBloc, navBar, drawer }: HomeCorp
   const published = balance.hasValue ? balance.value : undefined;
 
   const onSelectCurrencyPressed = async (current: string) => {
-    const chosen = await navigator.pushNamed<string>('/allCardBalances', { arguments: current });
+    const chosen = await navigator.pushNamed('/allCardBalances', { arguments: current });
     if (typeof chosen === 'string') bloc.selectCurrency(chosen);
   };
 

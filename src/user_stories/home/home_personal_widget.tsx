@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useNavigator } from '#navigators/core/navigator_context';
+import { sessionRoutes } from '#navigators/session/session_routes';
 import type { CardManagementBloc } from '#stories/card_management/card_management_bloc';
 import { Display } from '#stories/common/display';
 import { useDisplayContext } from '#stories/common/use_display_context';
@@ -21,7 +22,7 @@ export interface HomePersonalWidgetProps {
 
 /** The personal home: one currency's balance of account and card, and their transactions. */
 export function HomePersonalWidget({ bloc, cardBloc, navBar, drawer }: HomePersonalWidgetProps) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(sessionRoutes);
   const display = useDisplayContext();
   const currency = useLatestValue(bloc.currency);
   const balance = useLatestValue(bloc.aggregateBalance);
@@ -30,7 +31,7 @@ export function HomePersonalWidget({ bloc, cardBloc, navBar, drawer }: HomePerso
   const published = balance.hasValue ? balance.value : undefined;
 
   const onSelectCurrencyPressed = async (current: string) => {
-    const chosen = await navigator.pushNamed<string>('/allBalances', { arguments: current });
+    const chosen = await navigator.pushNamed('/allBalances', { arguments: current });
     if (typeof chosen === 'string') bloc.selectCurrency(chosen);
     // A failed reload reaches the handler of uncaught errors; the card keeps what it shows.
     void bloc.fetchBalances();

@@ -17,6 +17,7 @@ import { SessionNavigator } from '#navigators/session/session_navigator';
 import { SessionNavigatorBloc } from '#navigators/session/session_navigator_bloc';
 import { useSessionNavigator } from '#navigators/session/session_navigator_context';
 import type { SessionNavigatorState } from '#navigators/session/session_navigator_state';
+import type { SessionRouteName } from '#navigators/session/session_routes';
 import type { CardBalancesRepo } from '#repos/card_balances/card_balances_repo';
 import type { EndUserAccountsRepo } from '#repos/enduser_accounts/end_user_accounts_repo';
 import type { EndUserCardsRepo } from '#repos/enduser_cards/end_user_cards_repo';
@@ -51,7 +52,7 @@ function AreaProbe({ children }: { readonly children: ReactNode }) {
 }
 
 /** Pushes a route on the session area, the way the side menu's entries do. */
-export async function openFromArea(name: string) {
+export async function openFromArea(name: SessionRouteName) {
   void areaState?.navigator?.pushNamed(name);
   await expect.poll(topRoute).toBe(name);
 }

@@ -1,10 +1,11 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { warningOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useRoute } from '#navigators/core/navigator_context';
+import { useRouteArguments } from '#navigators/core/navigator_context';
 import { Gap } from '#stories/common/gap';
 import { ThemedText } from '#stories/common/themed_text';
 import { MenuTitleBar } from '#stories/drawer/menu_title_bar';
+import { InvalidAccountWidgetKey } from './invalid_account_pages';
 import './invalid_account_widget.css';
 
 const mainText =
@@ -16,7 +17,7 @@ const mainText =
  * argument is true when the user has another account to switch to.
  */
 export function InvalidAccountWidget({ drawer }: { readonly drawer: ReactNode }) {
-  const hasOtherAccounts = useRoute().settings.arguments === true;
+  const hasOtherAccounts = useRouteArguments(InvalidAccountWidgetKey) === true;
   return (
     <IonPage>
       <MenuTitleBar drawer={drawer} />

@@ -7,6 +7,7 @@ import { PlatformType } from '#models/platform_type';
 import type { Session } from '#models/session';
 import { Navigator } from '#navigators/core/navigator';
 import { NavigatorState } from '#navigators/core/navigator_state';
+import { pageKey } from '#navigators/core/page_key';
 import { RouteTable } from '#navigators/core/route_table';
 import { card, personal, session } from '#navigators/session/session_test_fixture';
 import { BiometricType } from '#services/biometrics/biometric_type';
@@ -35,8 +36,8 @@ afterAll(() => removeTheme());
 
 const names = ['/security', '/enterPin', '/enterPattern', '/setPin', '/setPattern'];
 const table = new RouteTable([
-  { name: '/', page: 'Opener', transition: TransitionType.none },
-  ...names.map((name) => ({ name, page: name, transition: TransitionType.none })),
+  { name: '/', page: pageKey('Opener'), transition: TransitionType.none },
+  ...names.map((name) => ({ name, page: pageKey(name), transition: TransitionType.none })),
 ]);
 
 interface Options {

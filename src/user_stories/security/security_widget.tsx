@@ -3,6 +3,7 @@ import type { ToggleCustomEvent } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useNavigator } from '#navigators/core/navigator_context';
+import { sessionRoutes } from '#navigators/session/session_routes';
 import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
 import { useCloseWith } from '#stories/common/use_close_with';
@@ -17,7 +18,7 @@ import './security_widget.css';
  * The current code is asked for again first; leaving that question closes the settings too.
  */
 export function SecurityWidget({ bloc }: { readonly bloc: SecurityBloc }) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(sessionRoutes);
   const close = useCloseWith<undefined>();
   const asked = useRef(false);
   const pinStyle = useLatestValue(bloc.pinStyle);

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { useNavigator } from '#navigators/core/navigator_context';
+import { sessionRoutes } from '#navigators/session/session_routes';
 import { BackTitleBar } from '#stories/all_balances/back_title_bar';
 import { PickerList } from '#stories/all_balances/picker_list';
 import { IndicatorArrow } from '#stories/common/indicator_arrow';
@@ -13,7 +14,7 @@ import type { SelectEndUserAccountBloc } from './select_end_user_account_bloc';
  * until the session with that account is there; the current one just closes the screen.
  */
 export function SelectEndUserAccountWidget({ bloc }: { readonly bloc: SelectEndUserAccountBloc }) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(sessionRoutes);
   const accounts = useLatestValue(bloc.accounts);
   useEffect(() => void bloc.initialize(), [bloc]);
   return (

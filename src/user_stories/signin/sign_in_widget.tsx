@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
 import { useAppNavigator } from '#navigators/app/app_navigator';
-import { useRoute } from '#navigators/core/navigator_context';
+import { useRouteArguments } from '#navigators/core/navigator_context';
 import type { LoggerService } from '#services/logger_service';
 import { gateImages } from '#stories/common/gate_images';
 import { ThemedButton } from '#stories/common/themed_button';
@@ -10,6 +10,7 @@ import { useLatestValue } from '#stories/common/use_latest_value';
 import { useShown } from '#stories/common/use_shown';
 import { SignInArguments } from './sign_in_arguments';
 import type { SignInBloc } from './sign_in_bloc';
+import { SignInWidgetKey } from './sign_in_pages';
 import '#stories/common/gate_page.css';
 import './sign_in_widget.css';
 
@@ -27,7 +28,7 @@ export interface SignInWidgetProps {
 export function SignInWidget({ bloc, logger, onShown }: SignInWidgetProps) {
   useShown(onShown);
   const appNavigator = useAppNavigator();
-  const argument = useRoute().settings.arguments;
+  const argument = useRouteArguments(SignInWidgetKey);
   const signInArguments = argument instanceof SignInArguments ? argument : undefined;
   const busy = useLatestValue(bloc.isBusy);
   const message = useLatestValue(bloc.errorMessage);

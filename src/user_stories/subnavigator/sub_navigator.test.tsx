@@ -8,6 +8,7 @@ import { GlobalKey } from '#navigators/core/global_key';
 import { Navigator } from '#navigators/core/navigator';
 import { useNavigator } from '#navigators/core/navigator_context';
 import { NavigatorState } from '#navigators/core/navigator_state';
+import { pageKey } from '#navigators/core/page_key';
 import { RouteTable } from '#navigators/core/route_table';
 import { TransitionType } from '#utils/transition_type';
 import { SubNavigator, useSubNavigator } from './sub_navigator';
@@ -33,7 +34,11 @@ function Flow({ count }: { readonly count: number }) {
   const [table] = useState(
     () =>
       new RouteTable(
-        Array.from({ length: count }, (_, index) => ({ name: `step${index + 1}`, page: 'StepPage', transition: TransitionType.none })),
+        Array.from({ length: count }, (_, index) => ({
+          name: `step${index + 1}`,
+          page: pageKey('StepPage'),
+          transition: TransitionType.none,
+        })),
         'Unknown route name: ',
       ),
   );
@@ -52,8 +57,8 @@ function Flow({ count }: { readonly count: number }) {
 /** The enclosing navigator: a home page with the flow over it, or the flow alone. */
 async function openFlow({ count = 3, alone = false } = {}) {
   const outerTable = new RouteTable([
-    { name: '/', page: 'Home', transition: TransitionType.none },
-    { name: '/flow', page: 'Flow', transition: TransitionType.none },
+    { name: '/', page: pageKey('Home'), transition: TransitionType.none },
+    { name: '/flow', page: pageKey('Flow'), transition: TransitionType.none },
   ]);
   const outer = new NavigatorState({
     onGenerateRoute: outerTable.routeFactory((settings) => (settings.name === '/flow' ? <Flow count={count} /> : <p>Home page</p>)),

@@ -1,4 +1,5 @@
 import type { NavigatorState } from '#navigators/core/navigator_state';
+import type { SessionRouteName } from '#navigators/session/session_routes';
 
 /** A multi-step flow's hold on its own navigator and on the navigator that encloses the flow. */
 export class SubNavigatorState {
@@ -12,8 +13,8 @@ export class SubNavigatorState {
     this.enclosing.pop();
   }
 
-  /** Pushes on the enclosing navigator, over the flow. */
-  pushNamed<T = unknown>(routeName: string): Promise<T | undefined> {
+  /** Pushes on the enclosing navigator, the session area's, over the flow: a page that takes no argument. */
+  pushNamed<T = unknown>(routeName: SessionRouteName): Promise<T | undefined> {
     return this.enclosing.pushNamed<T>(routeName);
   }
 

@@ -5,7 +5,8 @@ import { Category } from '#domain/category';
 import { TransactionType } from '#domain/transaction_type';
 import type { MapsConfig } from '#models/maps_config';
 import type { Session } from '#models/session';
-import { useNavigator, useRoute } from '#navigators/core/navigator_context';
+import { useNavigator, useRouteArguments } from '#navigators/core/navigator_context';
+import { sessionRoutes } from '#navigators/session/session_routes';
 import { Coordinates } from '#services/geocoder/coordinates';
 import { assetUrl } from '#stories/common/asset_url';
 import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
@@ -22,6 +23,7 @@ import { MapArguments } from './map_arguments';
 import { transactionOf } from './route_arguments';
 import { TransactionDetails } from './transaction_details';
 import type { TransactionDetailsBloc } from './transaction_details_bloc';
+import { TransactionDetailsWidgetKey } from './transactions_pages';
 
 const MapboxWidget = lazy(() => import('./mapbox_widget'));
 
@@ -46,8 +48,7 @@ const isFxPayment = (transaction: TransactionVm) => transaction.type === Transac
 
 /** One entry of the lists: its rows, where an ATM withdrawal took place, its original amount and labels. */
 export function TransactionDetailsWidget({ bloc, homePersonalBloc, allBalancesBloc, config }: TransactionDetailsWidgetProps) {
-  const route = useRoute();
-  const argument = transactionOf(route.settings.arguments);
+  const argument = transactionOf(useRouteArguments(TransactionDetailsWidgetKey));
   const [opened, setOpened] = useState<{ readonly transaction: TransactionVm | undefined }>();
   useEffect(() => {
     let current = true;
@@ -88,7 +89,7 @@ export function TransactionDetailsWidget({ bloc, homePersonalBloc, allBalancesBl
 }
 
 function MapSection({ bloc, transaction, config }: { bloc: TransactionDetailsBloc; transaction: TransactionVm; config: MapsConfig }) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(sessionRoutes);
   const coordinates = useLatestValue(bloc.coordinates);
   const isAtm = transaction.type === TransactionType.atmWithdrawal;
   const point = coordinates.hasValue ? coordinates.value : null;
@@ -197,7 +198,7 @@ function TerminalAmountRow({ transaction }: { transaction: TransactionVm }) {
 }
 
 function LabelsRow({ bloc, transaction }: { bloc: TransactionDetailsBloc; transaction: TransactionVm }) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(sessionRoutes);
   const journalLabels = useLatestValue(bloc.journalLabels);
   const transactionLabels = useLatestValue(bloc.transactionLabels);
   const followed = transaction.category === Category.Journal ? journalLabels : transactionLabels;

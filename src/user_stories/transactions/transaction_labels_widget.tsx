@@ -2,7 +2,7 @@ import { IonButton, IonChip, IonIcon, IonInput } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { Category } from '#domain/category';
-import { useRoute } from '#navigators/core/navigator_context';
+import { useRouteArguments } from '#navigators/core/navigator_context';
 import { CenteredSpinner } from '#stories/common/centered_spinner';
 import { Display } from '#stories/common/display';
 import { Gap } from '#stories/common/gap';
@@ -20,6 +20,7 @@ import type { LabelVm } from './label_vm';
 import { transactionOf } from './route_arguments';
 import { TransactionDetails } from './transaction_details';
 import { TransactionLabelsBloc } from './transaction_labels_bloc';
+import { TransactionLabelsWidgetKey } from './transactions_pages';
 
 const clearButton: CSSProperties = {
   width: 44,
@@ -40,8 +41,7 @@ export interface TransactionLabelsWidgetProps {
 
 /** Attaches, detaches and adds the labels of one entry. */
 export function TransactionLabelsWidget({ bloc }: TransactionLabelsWidgetProps) {
-  const route = useRoute();
-  const argument = transactionOf(route.settings.arguments);
+  const argument = transactionOf(useRouteArguments(TransactionLabelsWidgetKey));
   const [opened, setOpened] = useState<{ readonly transaction: TransactionVm | undefined }>();
   useEffect(() => {
     let current = true;

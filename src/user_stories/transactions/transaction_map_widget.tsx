@@ -1,9 +1,10 @@
 import { lazy, Suspense, useState, type CSSProperties } from 'react';
 import type { MapsConfig } from '#models/maps_config';
-import { useRoute } from '#navigators/core/navigator_context';
+import { useRouteArguments } from '#navigators/core/navigator_context';
 import { TitledPage } from '#stories/common/titled_page';
 import { MapArguments } from './map_arguments';
 import { MapController } from './map_controller';
+import { TransactionMapWidgetKey } from './transactions_pages';
 import { ZoomStepCounter } from './zoom_step_counter';
 
 const MapboxWidget = lazy(() => import('./mapbox_widget'));
@@ -29,8 +30,7 @@ export interface TransactionMapWidgetProps {
 
 /** Where an ATM withdrawal took place, to pan, pinch and zoom in steps. */
 export function TransactionMapWidget({ config }: TransactionMapWidgetProps) {
-  const route = useRoute();
-  const args = route.settings.arguments;
+  const args = useRouteArguments(TransactionMapWidgetKey);
   const [controller] = useState(() => new MapController());
   const [counter] = useState(() => new ZoomStepCounter());
   const point = args instanceof MapArguments ? args.coordinates : undefined;

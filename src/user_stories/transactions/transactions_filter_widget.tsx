@@ -2,7 +2,8 @@ import { IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useNavigator, useRoute } from '#navigators/core/navigator_context';
+import { useNavigator, useRouteArguments } from '#navigators/core/navigator_context';
+import { sessionRoutes } from '#navigators/session/session_routes';
 import { CenteredSpinner } from '#stories/common/centered_spinner';
 import { CurrencyFlag } from '#stories/common/currency_flag';
 import { EmptyState } from '#stories/common/empty_state';
@@ -17,6 +18,7 @@ import { iconGlyph } from '#utils/icon_glyph';
 import { FilterType } from './filter_type';
 import { detailsArgumentsFor, filterCurrencyOf } from './route_arguments';
 import type { TransactionsFilterBloc } from './transactions_filter_bloc';
+import { TransactionsFilterWidgetKey } from './transactions_pages';
 
 const tileStyle = (selected: boolean): CSSProperties => ({
   width: 80,
@@ -56,9 +58,8 @@ export interface TransactionsFilterWidgetProps {
 
 /** The search over the downloaded transactions of one currency. */
 export function TransactionsFilterWidget({ bloc }: TransactionsFilterWidgetProps) {
-  const route = useRoute();
-  const navigator = useNavigator();
-  const currency = filterCurrencyOf(route.settings.arguments);
+  const navigator = useNavigator(sessionRoutes);
+  const currency = filterCurrencyOf(useRouteArguments(TransactionsFilterWidgetKey));
   useEffect(() => {
     if (currency !== undefined) void bloc.initialize(currency);
   }, [bloc, currency]);

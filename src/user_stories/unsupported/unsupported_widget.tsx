@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { ClientVersionCheck } from '#domain/client_version_check';
-import { useRoute } from '#navigators/core/navigator_context';
+import { useRouteArguments } from '#navigators/core/navigator_context';
 import { Display } from '#stories/common/display';
 import { Gap } from '#stories/common/gap';
 import { gateImages } from '#stories/common/gate_images';
@@ -9,12 +9,13 @@ import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import type { UnsupportedBloc } from './unsupported_bloc';
+import { UnsupportedWidgetKey } from './unsupported_pages';
 import '#stories/common/gate_page.css';
 import './unsupported_widget.css';
 
 /** The dead end of a version the server no longer supports: at most a way to the store. */
 export function UnsupportedWidget({ bloc }: { readonly bloc: UnsupportedBloc }) {
-  const argument = useRoute().settings.arguments;
+  const argument = useRouteArguments(UnsupportedWidgetKey);
   const check = argument instanceof ClientVersionCheck ? argument : undefined;
   const display = useDisplayContext();
 

@@ -1,13 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
-import type { Trade } from '#domain/trade';
-import { useNavigator, useRoute } from '#navigators/core/navigator_context';
+import { useNavigator, useRouteArguments } from '#navigators/core/navigator_context';
 import { assetUrl } from '#stories/common/asset_url';
 import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
 import { Gap } from '#stories/common/gap';
 import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
+import { fxRoutes } from '#stories/fx/navigation/fx_routes';
 import { useWillPop } from '#utils/use_will_pop';
+import { FxQuoteConfirmationWidgetKey } from '../fx_pages';
 
 const label = (text: string) => (
   <ThemedText as="span" variant="overline">
@@ -51,8 +52,8 @@ const card: CSSProperties = { borderRadius: 20, padding: 16, background: 'var(--
  * is refused; OK starts a fresh exchange.
  */
 export function FxQuoteConfirmationWidget() {
-  const navigator = useNavigator();
-  const trade = useRoute().settings.arguments as Trade;
+  const navigator = useNavigator(fxRoutes);
+  const trade = useRouteArguments(FxQuoteConfirmationWidgetKey);
   useWillPop(() => false);
   const sell = trade.sellCurrencyCode;
   const buy = trade.buyCurrencyCode;

@@ -16,6 +16,7 @@ import { ThemedText } from '#stories/common/themed_text';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import { MenuTitleBar } from '#stories/drawer/menu_title_bar';
+import { fxRoutes } from '#stories/fx/navigation/fx_routes';
 import { CurrencyFormatter } from '#utils/currency_formatter';
 import type { CurrencyAmountVm } from '../view_models/currency_amount_vm';
 import type { FxInputDetailsVm } from '../view_models/fx_input_details_vm';
@@ -175,7 +176,7 @@ function QuoteArea({ bloc }: { readonly bloc: FxBloc }) {
  */
 export function FxWidget({ bloc, navBar, drawer }: FxWidgetProps) {
   const [fields] = useState(() => new FxFields());
-  const navigator = useNavigator();
+  const navigator = useNavigator(fxRoutes);
   const display = useDisplayContext();
   const tradeStatus = useLatestValue(bloc.tradeStatus);
   const enableExchange = useLatestValue(bloc.enableExchange);

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator, useRoute } from '#navigators/core/navigator_context';
+import { useNavigator, useRoute, useRouteArguments } from '#navigators/core/navigator_context';
 import { RouteSettings } from '#navigators/core/route_settings';
 import type { LoggerService } from '#services/logger_service';
 import { platformWebViewPort } from '#services/web_view/platform_web_view_port';
@@ -9,6 +9,7 @@ import type { WebViewPort } from '#services/web_view/web_view_port';
 import { TransitionRouteBuilder } from '#utils/transition_route_builder';
 import { TransitionType } from '#utils/transition_type';
 import { useWillPop } from '#utils/use_will_pop';
+import { AddCardPayeeConfirmationWidgetKey } from '../payees_pages';
 import { addCardPayeeArguments } from './add_card_payee_arguments';
 import type { AddCardPayeeDetailsBloc } from './add_card_payee_details_bloc';
 import { cardEntryReturnOf } from './card_entry_return';
@@ -35,7 +36,7 @@ const title = 'New Card Payee';
 export function AddCardPayeeConfirmationWidget({ bloc, listBloc, logger, webView }: AddCardPayeeConfirmationWidgetProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const args = addCardPayeeArguments(route.settings.arguments);
+  const args = addCardPayeeArguments(useRouteArguments(AddCardPayeeConfirmationWidgetKey));
   const [port] = useState(() => webView ?? platformWebViewPort());
   const host = useRef<HTMLDivElement>(null);
   // Each page address is used once, by the first view opened on it.

@@ -2,7 +2,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { CardPayeeIdentityResponse } from '#api/v1/models/responses/card_payee_identity_response';
 import type { Country } from '#domain/country';
-import { useNavigator, useRoute } from '#navigators/core/navigator_context';
+import { appRoutes } from '#navigators/app/app_routes';
+import { useNavigator, useRoute, useRouteArguments } from '#navigators/core/navigator_context';
 import { platformWebViewPort } from '#services/web_view/platform_web_view_port';
 import type { WebViewPort } from '#services/web_view/web_view_port';
 import { FormController } from '#stories/common/form_controller';
@@ -14,6 +15,7 @@ import { WizardAppBar } from '#stories/subnavigator/wizard_app_bar';
 import { DynamicTextFieldWidget } from '../edit/dynamic_text_field_widget';
 import { MainActionButton } from '../edit/main_action_button';
 import { titleStyle } from '../edit/wizard_title_style';
+import { AddCardPayeeDetailsWidgetKey } from '../payees_pages';
 import { AddCardPayeeArguments } from './add_card_payee_arguments';
 import type { AddCardPayeeDetailsBloc } from './add_card_payee_details_bloc';
 import { cardEntryPageAddress, type AccessTokenSource } from './card_entry_page_address';
@@ -45,8 +47,9 @@ const hint = { hintText: '-Please Select-' };
  * the card issuer's page on which the card number is entered, and replaces the form with it.
  */
 export function AddCardPayeeDetailsWidget({ bloc, authenticatedHttpClient, apiBaseUrl, webView }: AddCardPayeeDetailsWidgetProps) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(appRoutes);
   const route = useRoute();
+  const given = useRouteArguments(AddCardPayeeDetailsWidgetKey);
   const [returnAddress] = useState(() => (webView ?? platformWebViewPort()).returnAddress);
   const codes = useLatestValue(bloc.cardCountryCodes);
   const countries = useLatestValue(bloc.countries);
@@ -54,7 +57,7 @@ export function AddCardPayeeDetailsWidget({ bloc, authenticatedHttpClient, apiBa
   const [form] = useState(() => new FormController());
   const [autovalidate, setAutovalidate] = useState(false);
   // Empty, or the details of a card payee whose creation failed: the user goes on from them.
-  const [start] = useState(() => cardPayeeFormStart(route.settings.arguments));
+  const [start] = useState(() => cardPayeeFormStart(given));
   const [chosenCountry, setCountry] = useState<Country | undefined>(undefined);
   const [kind, setKind] = useState<CardPayeeIdentityResponse | undefined>(start.kind);
   // What each text field held at the last NEXT; a field that comes back starts from it.

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, hourglassOutline, warningOutline } from 'ionicons/icons';
 import type { CardPayee } from '#domain/card_payee';
+import { appRoutes } from '#navigators/app/app_routes';
 import { useNavigator } from '#navigators/core/navigator_context';
 import { ResponseResultWidget } from '#stories/common/response_result_widget';
 import { useWillPop } from '#utils/use_will_pop';
@@ -25,7 +26,7 @@ export interface CardPayeeResultPageProps {
  * must be given again, on a new card-number page.
  */
 export function CardPayeeResultPage({ outcome, payee }: CardPayeeResultPageProps) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(appRoutes);
   const leave = () => {
     if (outcome.kind === 'error') {
       void navigator.pushNamedAndRemoveUntil('/card_payee_details', (route) => navigator.isFirst(route), { arguments: payee });

@@ -10,6 +10,7 @@ import { AuthState } from '#models/auth_state';
 import { ResultType } from '#models/result_type';
 import type { Session } from '#models/session';
 import { NavigatorState } from '#navigators/core/navigator_state';
+import { pageKey } from '#navigators/core/page_key';
 import type { RouteSettings } from '#navigators/core/route_settings';
 import { RouteTable } from '#navigators/core/route_table';
 import { personal, session } from '#navigators/session/session_test_fixture';
@@ -66,8 +67,8 @@ export function tokenKeeper(token: string | undefined) {
  */
 export async function showAppRoutes(pages: Readonly<Record<string, (settings: RouteSettings) => ReactNode>>, open: string, args?: unknown) {
   const table = new RouteTable([
-    { name: '/', page: 'Session', transition: TransitionType.none },
-    ...Object.keys(pages).map((name) => ({ name, page: name, transition: TransitionType.none })),
+    { name: '/', page: pageKey('Session'), transition: TransitionType.none },
+    ...Object.keys(pages).map((name) => ({ name, page: pageKey(name), transition: TransitionType.none })),
   ]);
   const navigator = new NavigatorState({
     onGenerateRoute: table.routeFactory((settings) => (settings.name === '/' ? <p>Session area</p> : pages[settings.name]!(settings))),

@@ -10,8 +10,10 @@ import { MyDropdownButtonFormField } from '#stories/common/my_dropdown_button_fo
 import { ThemedText } from '#stories/common/themed_text';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import { WizardAppBar } from '#stories/subnavigator/wizard_app_bar';
+import { EditPayeeCoreWidgetKey } from '../payees_pages';
 import type { EditPayeeArguments } from './edit_payee_arguments';
 import type { EditPayeeBloc } from './edit_payee_bloc';
+import { editPayeeRoutes } from './edit_payee_navigator';
 import { MainActionButton } from './main_action_button';
 import type { PayeeRulesBloc } from './payee_rules_bloc';
 import { usePayeeArguments } from './use_payee_arguments';
@@ -28,8 +30,8 @@ const hint = { hintText: '-Please Select-' };
 
 /** The wizard's first step: the kind of payee and, for a personal account, the salary disbursement choice. */
 export function EditPayeeCoreWidget({ bloc }: EditPayeeCoreWidgetProps) {
-  const navigator = useNavigator();
-  usePayeeArguments((args) => void bloc.initializePayee(args.payee));
+  const navigator = useNavigator(editPayeeRoutes);
+  usePayeeArguments(EditPayeeCoreWidgetKey, (args) => void bloc.initializePayee(args.payee));
   const payee = useLatestValue(bloc.payee);
   const isPersonal = useLatestValue(bloc.isPersonalAccountType);
   const canEditIsPayroll = useLatestValue(bloc.canEditIsPayroll);

@@ -1,9 +1,11 @@
 import type { Country } from '#domain/country';
 import { useNavigator } from '#navigators/core/navigator_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
+import { EditPayeeCountryWidgetKey } from '../payees_pages';
 import type { EditPayeeArguments } from './edit_payee_arguments';
 import type { EditPayeeBloc } from './edit_payee_bloc';
 import type { EditPayeeCountryBloc } from './edit_payee_country_bloc';
+import { editPayeeRoutes } from './edit_payee_navigator';
 import { ReferenceListPage } from './reference_list_page';
 import { usePayeeArguments } from './use_payee_arguments';
 
@@ -14,8 +16,8 @@ export interface EditPayeeCountryWidgetProps {
 
 /** The wizard's second step: the payee's country. */
 export function EditPayeeCountryWidget({ bloc, countryBloc }: EditPayeeCountryWidgetProps) {
-  const navigator = useNavigator();
-  usePayeeArguments((args) => {
+  const navigator = useNavigator(editPayeeRoutes);
+  usePayeeArguments(EditPayeeCountryWidgetKey, (args) => {
     void countryBloc.initialize();
     void bloc.initializePayee(args.payee);
   });

@@ -8,9 +8,11 @@ import { useNavigator } from '#navigators/core/navigator_context';
 import { Display } from '#stories/common/display';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
+import { EditPayeeCurrencyWidgetKey } from '../payees_pages';
 import type { EditPayeeArguments } from './edit_payee_arguments';
 import type { EditPayeeBloc } from './edit_payee_bloc';
 import type { EditPayeeCurrencyBloc } from './edit_payee_currency_bloc';
+import { editPayeeRoutes } from './edit_payee_navigator';
 import { ReferenceListPage } from './reference_list_page';
 import { usePayeeArguments } from './use_payee_arguments';
 
@@ -21,9 +23,9 @@ export interface EditPayeeCurrencyWidgetProps {
 
 /** The wizard's third step: the payee's currency, which goes on only when the server accepts the combination. */
 export function EditPayeeCurrencyWidget({ bloc, currencyBloc }: EditPayeeCurrencyWidgetProps) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(editPayeeRoutes);
   const context = useDisplayContext();
-  usePayeeArguments((args) => {
+  usePayeeArguments(EditPayeeCurrencyWidgetKey, (args) => {
     void currencyBloc.initialize(args.country?.code);
     void bloc.initializePayee(args.payee);
   });

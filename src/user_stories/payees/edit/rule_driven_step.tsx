@@ -17,10 +17,12 @@ import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue, type StreamSnapshot } from '#stories/common/use_latest_value';
 import { useSubNavigator } from '#stories/subnavigator/sub_navigator';
 import { LatestValueStream } from '#utils/latest_value_stream';
+import { EditPayeeBankDetailsWidgetKey, EditPayeeOtherFieldsWidgetKey, EditPayeePersonalDetailsWidgetKey } from '../payees_pages';
 import { DynamicFieldsWidget } from './dynamic_fields_widget';
 import type { EditPayeeArguments } from './edit_payee_arguments';
 import type { EditPayeeBloc } from './edit_payee_bloc';
 import type { EditPayeeCountryBloc } from './edit_payee_country_bloc';
+import { editPayeeRoutes } from './edit_payee_navigator';
 import { EditPayeeWizardAppBar } from './edit_payee_wizard_app_bar';
 import { MainActionButton } from './main_action_button';
 import type { PayeeRulesBloc } from './payee_rules_bloc';
@@ -38,9 +40,9 @@ export interface RuleDrivenStepProps {
 export type StepKind = 'personal' | 'bank' | 'others';
 
 const steps = {
-  personal: { title: 'Payee details', step: 4, initialTotal: 5 },
-  bank: { title: 'Bank details', step: 5, initialTotal: 5 },
-  others: { title: 'Other fields', step: 6, initialTotal: 6 },
+  personal: { title: 'Payee details', step: 4, initialTotal: 5, page: EditPayeePersonalDetailsWidgetKey },
+  bank: { title: 'Bank details', step: 5, initialTotal: 5, page: EditPayeeBankDetailsWidgetKey },
+  others: { title: 'Other fields', step: 6, initialTotal: 6, page: EditPayeeOtherFieldsWidgetKey },
 } as const;
 
 interface Streams {
@@ -65,14 +67,14 @@ const safely = (save: Promise<ResultType<Payee, ApiError>>) => save.catch(() => 
 
 /** The frame, fields and press of the payee details, bank details and other fields steps. */
 export function RuleDrivenStep({ kind, bloc, countryBloc, rulesBloc, validator }: RuleDrivenStepProps & { readonly kind: StepKind }) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(editPayeeRoutes);
   const flow = useSubNavigator();
   const context = useDisplayContext();
   const [streams] = useState(() => makeStreams(rulesBloc));
   const [form] = useState(() => new FormController());
   const [values] = useState(() => new Map<string, string>());
   const [autovalidate, setAutovalidate] = useState(false);
-  usePayeeArguments((args: EditPayeeArguments) => {
+  usePayeeArguments(steps[kind].page, (args: EditPayeeArguments) => {
     void countryBloc.initialize();
     void bloc.initializePayee(args.payee);
     void rulesBloc.initializeRules(args.payee?.address.country, args.payee?.currency, args.payee?.payeeType);

@@ -10,6 +10,7 @@ import type { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
 import type { Session } from '#models/session';
 import { NavigatorState } from '#navigators/core/navigator_state';
+import { pageKey } from '#navigators/core/page_key';
 import { RouteTable } from '#navigators/core/route_table';
 import { CountriesRepo } from '#repos/countries/countries_repo';
 import { CurrenciesRepo } from '#repos/currencies/currencies_repo';
@@ -82,8 +83,8 @@ export async function showWizard({ session, payee, rules = [] }: { session: Sess
   registerScreens(injector);
 
   const table = new RouteTable([
-    { name: '/', page: 'Home', transition: TransitionType.none },
-    { name: '/payees_edit_nav', page: 'EditPayeeNavigator', transition: TransitionType.none },
+    { name: '/', page: pageKey('Home'), transition: TransitionType.none },
+    { name: '/payees_edit_nav', page: pageKey('EditPayeeNavigator'), transition: TransitionType.none },
   ]);
   const pages = containerPageFactory(injector);
   const navigator = new NavigatorState({

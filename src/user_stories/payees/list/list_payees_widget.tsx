@@ -6,6 +6,7 @@ import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
 import { useAppNavigator } from '#navigators/app/app_navigator';
 import { useNavigator } from '#navigators/core/navigator_context';
+import { sessionRoutes } from '#navigators/session/session_routes';
 import type { AllBalancesBloc } from '#stories/all_balances/all_balances_bloc';
 import { Display } from '#stories/common/display';
 import { SelectedPayeeTile } from '#stories/common/selected_payee_tile';
@@ -188,7 +189,7 @@ export function ListPayeesWidget({ bloc, cardBloc, balancesBloc, sendToCardBloc 
 }
 
 function BankRows({ bloc, searchText, maxHeight }: { bloc: ListPayeesBloc; searchText: string; maxHeight: number }) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(sessionRoutes);
   const rows = useLatestValue(bloc.payees);
   return (
     <PayeeRows
@@ -222,7 +223,7 @@ interface CardRowsProps {
 }
 
 function CardRows({ cardBloc, balancesBloc, sendToCardBloc, searchText, maxHeight }: CardRowsProps) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(sessionRoutes);
   const rows = useLatestValue(cardBloc.cardPayees);
   const balances = useLatestValue(balancesBloc.balances);
   const opening = useLatestValue(cardBloc.openingPayee);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { CardPayee } from '#domain/card_payee';
 import { useNavigator } from '#navigators/core/navigator_context';
+import { sessionRoutes } from '#navigators/session/session_routes';
 import { Display } from '#stories/common/display';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import type { AggregateBalanceVm } from '#stories/common/view_models/aggregate_balance_vm';
@@ -12,7 +13,7 @@ import { CardPayeePayDecision, type CardPayeeCheckRun } from './card_payee_pay_d
  * end in every case, so a progress mark never outlives its check.
  */
 export function useCardPayeePay(check: CardPayeeCheckRun) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(sessionRoutes);
   const display = useDisplayContext();
   // A ref, not state: a second press in the same frame must already find the check running.
   const running = useRef(false);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import type { Session } from '#models/session';
-import { useRoute } from '#navigators/core/navigator_context';
+import { useRouteArguments } from '#navigators/core/navigator_context';
 import type { SessionService } from '#services/session_service';
 import type { AllBalancesBloc } from '#stories/all_balances/all_balances_bloc';
 import { ThemedButton } from '#stories/common/themed_button';
@@ -10,6 +10,7 @@ import type { SendToCardSelectPayeeBloc } from '#stories/payments/send_to_card/s
 import { CardPayeePayDecision } from '../list/card_payee_pay_decision';
 import { ListCardPayeesBloc } from '../list/list_card_payees_bloc';
 import { useCardPayeePay } from '../list/use_card_payee_pay';
+import { ViewCardPayeeWidgetKey } from '../payees_pages';
 import { DetailRow, DetailRows } from './detail_row';
 import { ViewCardPayeeArguments } from './view_card_payee_arguments';
 import type { ViewCardPayeeBloc } from './view_card_payee_bloc';
@@ -25,7 +26,7 @@ export interface ViewCardPayeeWidgetProps {
 
 /** One card payee, read only, with PAY. */
 export function ViewCardPayeeWidget({ bloc, balancesBloc, sendToCardBloc, sessionService }: ViewCardPayeeWidgetProps) {
-  const args = useRoute().settings.arguments;
+  const args = useRouteArguments(ViewCardPayeeWidgetKey);
   const payee = args instanceof ViewCardPayeeArguments ? args.payee : undefined;
   const countryName = useLatestValue(bloc.countryName);
   const balances = useLatestValue(balancesBloc.balances);

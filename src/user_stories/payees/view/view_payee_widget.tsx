@@ -1,7 +1,8 @@
 import { IonButton } from '@ionic/react';
 import { useEffect } from 'react';
 import { PayeeType } from '#domain/payee_type';
-import { useNavigator, useRoute } from '#navigators/core/navigator_context';
+import { useNavigator, useRouteArguments } from '#navigators/core/navigator_context';
+import { sessionRoutes } from '#navigators/session/session_routes';
 import { CurrencyFlag } from '#stories/common/currency_flag';
 import { Glyph } from '#stories/common/glyph';
 import { ThemedText } from '#stories/common/themed_text';
@@ -9,6 +10,7 @@ import { TitledPage } from '#stories/common/titled_page';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import { iconGlyph } from '#utils/icon_glyph';
 import type { EditPayeeArguments } from '../edit/edit_payee_arguments';
+import { ViewPayeeWidgetKey } from '../payees_pages';
 import { DetailRow, DetailRows } from './detail_row';
 import { ViewPayeeArguments } from './view_payee_arguments';
 import type { ViewPayeeBloc } from './view_payee_bloc';
@@ -21,8 +23,8 @@ export interface ViewPayeeWidgetProps {
 
 /** One bank payee, read only; editing replaces it with the payee wizard. */
 export function ViewPayeeWidget({ bloc }: ViewPayeeWidgetProps) {
-  const navigator = useNavigator();
-  const args = useRoute().settings.arguments;
+  const navigator = useNavigator(sessionRoutes);
+  const args = useRouteArguments(ViewPayeeWidgetKey);
   const payee = args instanceof ViewPayeeArguments ? args.payee : undefined;
   const countryName = useLatestValue(bloc.countryName);
   useEffect(() => {

@@ -3,6 +3,7 @@ import { AuthorizedAction } from '#domain/authorized_action';
 import type { EndUserAccount } from '#domain/end_user_account';
 import { NavigationItem } from '#models/navigation_item';
 import type { Session } from '#models/session';
+import type { SessionRouteName } from '#navigators/session/session_routes';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
 import { Glyph } from '#stories/common/glyph';
@@ -13,7 +14,7 @@ const className = 'PaymentOptionsBloc';
 
 interface Option {
   readonly title: string;
-  readonly route: string;
+  readonly route: SessionRouteName;
   readonly codePoint: number;
   /** Any one of them is enough. */
   readonly actions: readonly AuthorizedAction[];
@@ -48,7 +49,7 @@ const offered = (account: EndUserAccount | undefined, option: Option) =>
 /** The payments menu: the payment flows the session's current account may use. */
 export class PaymentOptionsBloc {
   /** Nothing while there is no session. */
-  readonly items = new LatestValueStream<NavigationItem[] | undefined>();
+  readonly items = new LatestValueStream<NavigationItem<SessionRouteName>[] | undefined>();
   private readonly subscription: Subscription;
 
   constructor(
@@ -59,7 +60,7 @@ export class PaymentOptionsBloc {
     this.subscription = sessionService.session.listen((session) => this._onSession(session));
   }
 
-  static itemsForSession(session: Session | undefined): NavigationItem[] | undefined {
+  static itemsForSession(session: Session | undefined): NavigationItem<SessionRouteName>[] | undefined {
     if (session === undefined) return undefined;
     return options
       .filter((option) => offered(session.currentAccount, option))

@@ -2,6 +2,8 @@ import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { NavigationItem } from '#models/navigation_item';
 import { useNavigator } from '#navigators/core/navigator_context';
+import type { SessionRouteName } from '#navigators/session/session_routes';
+import { sessionRoutes } from '#navigators/session/session_routes';
 import { Glyph } from '#stories/common/glyph';
 import { ThemedText } from '#stories/common/themed_text';
 import { useLatestValue } from '#stories/common/use_latest_value';
@@ -21,11 +23,11 @@ const cardEntryText = 'Instant transfer to your bank account via your MasterCard
 
 /** The payments menu: one row per payment flow the account may use. */
 export function PaymentOptionsWidget({ bloc, navBar, drawer }: PaymentOptionsWidgetProps) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(sessionRoutes);
   const items = useLatestValue(bloc.items);
-  const list: readonly NavigationItem[] | undefined = items.hasValue ? items.value : [];
+  const list: readonly NavigationItem<SessionRouteName>[] | undefined = items.hasValue ? items.value : [];
   // The menu stays below the flow; what the flow ends with is not used.
-  const onTapItem = async (item: NavigationItem) => {
+  const onTapItem = async (item: NavigationItem<SessionRouteName>) => {
     await navigator.pushNamed(item.route);
   };
   return (

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { AuthorizedAction } from '#domain/authorized_action';
 import { NavigationItem } from '#models/navigation_item';
 import type { Session } from '#models/session';
+import type { SessionRouteName } from '#navigators/session/session_routes';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
 import { Glyph } from '#stories/common/glyph';
@@ -17,7 +18,7 @@ const collectCashIcon = iconGlyph('AppIcons', 0xe809);
 /** The ways to receive money that the current account offers. */
 export class ReceiveOptionsBloc {
   /** Nothing while there is no session. */
-  readonly items: LatestValueStream<readonly NavigationItem[] | undefined>;
+  readonly items: LatestValueStream<readonly NavigationItem<SessionRouteName>[] | undefined>;
   private readonly scope: BlocScope;
 
   constructor(logger: LoggerService, sessionService: Pick<SessionService, 'session'>) {
@@ -27,7 +28,7 @@ export class ReceiveOptionsBloc {
   }
 
   /** The salary advance needs both its rights; cash collection is always offered. */
-  static itemsForSession(session: Session | undefined): readonly NavigationItem[] | undefined {
+  static itemsForSession(session: Session | undefined): readonly NavigationItem<SessionRouteName>[] | undefined {
     if (session === undefined) return undefined;
     const account = session.currentAccount;
     const mayAdvance =

@@ -2,6 +2,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { Fragment, type ReactNode } from 'react';
 import type { NavigationItem } from '#models/navigation_item';
 import { useNavigator } from '#navigators/core/navigator_context';
+import type { SessionRouteName } from '#navigators/session/session_routes';
+import { sessionRoutes } from '#navigators/session/session_routes';
 import { Glyph } from '#stories/common/glyph';
 import { ThemedText } from '#stories/common/themed_text';
 import { useLatestValue } from '#stories/common/use_latest_value';
@@ -20,10 +22,10 @@ const trailingArrow = iconGlyph('AppIcons', 0xe80a);
 
 /** The ways to receive money, each opening its flow over this page. */
 export function ReceiveOptionsWidget({ bloc, navBar, drawer }: ReceiveOptionsWidgetProps) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(sessionRoutes);
   const items = useLatestValue(bloc.items);
   // The flow's result is not used; the page only waits for it to close.
-  const onTapItem = async (item: NavigationItem) => {
+  const onTapItem = async (item: NavigationItem<SessionRouteName>) => {
     await navigator.pushNamed(item.route);
   };
   const list = items.hasValue ? (items.value ?? []) : [];

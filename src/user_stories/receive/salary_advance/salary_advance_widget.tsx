@@ -38,6 +38,7 @@ import { MaximumSalaryAdvanceCard } from './maximum_salary_advance_card';
 import { checkAdvanceAmount, readAdvanceAmount } from './salary_advance_amount_check';
 import type { SalaryAdvanceBloc } from './salary_advance_bloc';
 import { SalaryAdvanceConfirmationVM } from './salary_advance_confirmation_vm';
+import { salaryAdvanceRoutes } from './salary_advance_routes';
 import '../receive.css';
 
 export interface SalaryAdvanceWidgetProps {
@@ -54,7 +55,7 @@ const noOfferText =
 
 /** The request page: the offer's maximum, the amount, the terms and REQUEST ADVANCE. */
 export function SalaryAdvanceWidget({ bloc, urlLauncher, logger }: SalaryAdvanceWidgetProps) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(salaryAdvanceRoutes);
   const flow = useSubNavigator();
   const display = useDisplayContext();
   const offer = useLatestValue(bloc.salaryAdvance);

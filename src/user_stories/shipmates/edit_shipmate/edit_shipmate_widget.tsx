@@ -1,7 +1,7 @@
 import { IonButton, IonInput } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ShipmateType } from '#domain/shipmate_type';
-import { useNavigator, useRoute } from '#navigators/core/navigator_context';
+import { useNavigator, useRouteArguments } from '#navigators/core/navigator_context';
 import { DenyingInputFormatter } from '#stories/common/denying_input_formatter';
 import { Display } from '#stories/common/display';
 import { defaultErrorStyle, errorLineStyle } from '#stories/common/field_error_style';
@@ -16,6 +16,7 @@ import { TitledPage } from '#stories/common/titled_page';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { useTextFormField } from '#stories/common/use_text_form_field';
 import { iconGlyph } from '#utils/icon_glyph';
+import { EditShipmateWidgetKey } from '../shipmates_pages';
 import { EditShipmateArguments } from './edit_shipmate_arguments';
 import type { EditShipmateBloc } from './edit_shipmate_bloc';
 import { EditShipmateMode } from './edit_shipmate_mode';
@@ -43,7 +44,7 @@ interface Controllers {
 export function EditShipmateWidget({ bloc }: EditShipmateWidgetProps) {
   const navigator = useNavigator();
   const display = useDisplayContext();
-  const args = useRoute().settings.arguments;
+  const args = useRouteArguments(EditShipmateWidgetKey);
   const shipmate = args instanceof EditShipmateArguments ? args.shipmate : undefined;
   const [form] = useState(() => new FormController());
   const [controllers] = useState<Controllers>(() => ({

@@ -1,6 +1,7 @@
 import { IonButton, IonItem } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '#navigators/core/navigator_context';
+import { sessionRoutes } from '#navigators/session/session_routes';
 import { CenteredSpinner } from '#stories/common/centered_spinner';
 import { EmptyState } from '#stories/common/empty_state';
 import { FilterList } from '#stories/common/filter_list';
@@ -25,7 +26,7 @@ export interface ListShipmatesWidgetProps {
 
 /** The crew colleagues of the current account: open one, delete the ticked ones, import more. */
 export function ListShipmatesWidget({ bloc }: ListShipmatesWidgetProps) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(sessionRoutes);
   const [initialized, setInitialized] = useState(false);
   useEffect(() => {
     let current = true;

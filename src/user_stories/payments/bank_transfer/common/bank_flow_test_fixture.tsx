@@ -3,6 +3,7 @@ import { expect, vi } from 'vitest';
 import { GlobalKey } from '#navigators/core/global_key';
 import { useNavigator } from '#navigators/core/navigator_context';
 import type { NavigatorState } from '#navigators/core/navigator_state';
+import { pageKey } from '#navigators/core/page_key';
 import { PlaceholderPage } from '#navigators/core/placeholder_page';
 import { RouteSettings } from '#navigators/core/route_settings';
 import { RouteTable } from '#navigators/core/route_table';
@@ -14,8 +15,8 @@ import { bankTransferRoutes } from '../navigate/bank_transfer_routes';
 export type FlowPages = Partial<Record<string, (settings: RouteSettings) => ReactNode>>;
 
 const outer = new RouteTable([
-  { name: '/', page: 'Opener', transition: TransitionType.none },
-  { name: '/bankTransfer', page: 'Flow', transition: TransitionType.none },
+  { name: '/', page: pageKey('Opener'), transition: TransitionType.none },
+  { name: '/bankTransfer', page: pageKey('Flow'), transition: TransitionType.none },
 ]);
 
 /**

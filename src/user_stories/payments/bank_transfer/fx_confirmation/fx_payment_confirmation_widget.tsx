@@ -1,7 +1,7 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import type { TradeFee } from '#domain/trade_fee';
-import { useRoute } from '#navigators/core/navigator_context';
+import { useRouteArguments } from '#navigators/core/navigator_context';
 import { assetUrl } from '#stories/common/asset_url';
 import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
 import { Gap } from '#stories/common/gap';
@@ -10,6 +10,7 @@ import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
 import { useSubNavigator } from '#stories/subnavigator/sub_navigator';
 import { useWillPop } from '#utils/use_will_pop';
+import { FxPaymentConfirmationWidgetKey } from '../bank_transfer_pages';
 import { FxPaymentConfirmationArguments } from './fx_payment_confirmation_arguments';
 
 const cardStyle: CSSProperties = { background: 'var(--app-card-color)', borderRadius: 20, padding: 16 };
@@ -46,7 +47,7 @@ function feeRows(fees: readonly (TradeFee | undefined)[]): { readonly label: str
 
 /** The trade of a foreign-currency payment, once made; only OK leaves it, and with it the whole flow. */
 export function FxPaymentConfirmationWidget() {
-  const args = useRoute().settings.arguments;
+  const args = useRouteArguments(FxPaymentConfirmationWidgetKey);
   const flow = useSubNavigator();
   // Back would lead to the payment page, whose payment has been made.
   useWillPop(() => false);

@@ -22,6 +22,7 @@ import { Session } from '#models/session';
 import { GlobalKey } from '#navigators/core/global_key';
 import { Navigator } from '#navigators/core/navigator';
 import { NavigatorState } from '#navigators/core/navigator_state';
+import { pageKey } from '#navigators/core/page_key';
 import { RouteTable } from '#navigators/core/route_table';
 import { LoggerService } from '#services/logger_service';
 import { FieldRuleValidator } from '#services/validation/field_rule_validator';
@@ -126,9 +127,9 @@ async function openPage(world: Partial<World> = {}) {
   blocs.push(bloc);
   const args = new PaymentArguments(new PayeeVm(payee), usd);
   const table = new RouteTable([
-    { name: 'select_account', page: 'Select', transition: TransitionType.none },
-    { name: 'fx_payment', page: 'Fx', transition: TransitionType.none },
-    { name: 'fx_confirmation', page: 'Done', transition: TransitionType.none },
+    { name: 'select_account', page: pageKey('Select'), transition: TransitionType.none },
+    { name: 'fx_payment', page: pageKey('Fx'), transition: TransitionType.none },
+    { name: 'fx_confirmation', page: pageKey('Done'), transition: TransitionType.none },
   ]);
   function Flow() {
     const [factory] = useState(() =>
@@ -141,8 +142,8 @@ async function openPage(world: Partial<World> = {}) {
     return <SubNavigator navigatorKey={flowKey} initialRoute="select_account" navigatorObservers={[]} onGenerateRoute={factory} />;
   }
   const outerTable = new RouteTable([
-    { name: '/', page: 'Home', transition: TransitionType.none },
-    { name: '/flow', page: 'Flow', transition: TransitionType.none },
+    { name: '/', page: pageKey('Home'), transition: TransitionType.none },
+    { name: '/flow', page: pageKey('Flow'), transition: TransitionType.none },
   ]);
   const outer = new NavigatorState({
     onGenerateRoute: outerTable.routeFactory((settings) => (settings.name === '/flow' ? <Flow /> : <p>Home page</p>)),

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { FieldRule } from '#domain/field_rule';
-import { useNavigator, useRoute } from '#navigators/core/navigator_context';
+import { useNavigator, useRouteArguments } from '#navigators/core/navigator_context';
 import type { FieldRuleValidator } from '#services/validation/field_rule_validator';
 import { CenteredSpinner } from '#stories/common/centered_spinner';
 import { Display } from '#stories/common/display';
@@ -13,7 +13,9 @@ import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
+import { bankTransferRoutes } from '#stories/payments/bank_transfer/navigate/bank_transfer_routes';
 import { WizardAppBar } from '#stories/subnavigator/wizard_app_bar';
+import { PayeeFxPaymentWidgetKey } from '../bank_transfer_pages';
 import { PaymentArguments } from '../common/payment_arguments';
 import { FxPaymentConfirmationArguments } from '../fx_confirmation/fx_payment_confirmation_arguments';
 import { PaymentAmountField } from '../payment/payment_amount_field';
@@ -43,9 +45,9 @@ const centred = <CenteredSpinner label="Loading" padding={32} />;
 
 /** The last step of a bank payment from another currency: the amount to sell, the live quote, the trade's fields and PAY. */
 export function PayeeFxPaymentWidget({ bloc, validator }: PayeeFxPaymentWidgetProps) {
-  const raw = useRoute().settings.arguments;
+  const raw = useRouteArguments(PayeeFxPaymentWidgetKey);
   const args = raw instanceof PaymentArguments ? raw : undefined;
-  const navigator = useNavigator();
+  const navigator = useNavigator(bankTransferRoutes);
   const context = useDisplayContext();
   const [ready, setReady] = useState(false);
   const [form] = useState(() => new FormController());

@@ -3,10 +3,11 @@ import { containerPageFactory } from '#injector/container_page_factory';
 import type { Injector } from '#injector/injector';
 import { AppRouteObserver } from '#navigators/core/app_route_observer';
 import { GlobalKey } from '#navigators/core/global_key';
-import { useRoute } from '#navigators/core/navigator_context';
+import { useRouteArguments } from '#navigators/core/navigator_context';
 import type { NavigatorState } from '#navigators/core/navigator_state';
 import { RouteSettings } from '#navigators/core/route_settings';
 import { SubNavigator } from '#stories/subnavigator/sub_navigator';
+import { BankTransferNavigatorWidgetKey } from '../bank_transfer_pages';
 import { PayeeVm } from '../common/payee_vm';
 import { bankTransferRoutes } from './bank_transfer_routes';
 
@@ -23,7 +24,7 @@ export function BankTransferNavigatorWidget({ injector }: BankTransferNavigatorW
   const [navigatorKey] = useState(() => new GlobalKey<NavigatorState>('BankTransferNavigatorState'));
   const [observer] = useState(() => new AppRouteObserver());
   const [pages] = useState(() => containerPageFactory(injector));
-  const opened = useRoute().settings.arguments;
+  const opened = useRouteArguments(BankTransferNavigatorWidgetKey);
   const payee = opened instanceof PayeeVm ? opened : undefined;
   const factory = bankTransferRoutes.routeFactory(pages);
   return (

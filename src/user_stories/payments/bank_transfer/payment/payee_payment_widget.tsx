@@ -1,7 +1,7 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { Payment } from '#domain/payment';
-import { useNavigator, useRoute } from '#navigators/core/navigator_context';
+import { useNavigator, useRouteArguments } from '#navigators/core/navigator_context';
 import type { FieldRuleValidator } from '#services/validation/field_rule_validator';
 import { CenteredSpinner } from '#stories/common/centered_spinner';
 import { Display } from '#stories/common/display';
@@ -13,8 +13,9 @@ import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
+import { bankTransferRoutes } from '#stories/payments/bank_transfer/navigate/bank_transfer_routes';
 import { WizardAppBar } from '#stories/subnavigator/wizard_app_bar';
-import type { PaymentArguments } from '../common/payment_arguments';
+import { PayeePaymentWidgetKey } from '../bank_transfer_pages';
 import { PaymentRulesSection } from '../common/payment_rules_section';
 import { PaymentConfirmationArguments } from '../payment_confirmation/payment_confirmation_arguments';
 import type { PayeePaymentBloc } from './payee_payment_bloc';
@@ -27,8 +28,8 @@ export interface PayeePaymentWidgetProps {
 
 /** The last step of a bank payment in the payee's own currency: the amount, the extra fields and PAY. */
 export function PayeePaymentWidget({ bloc, validator }: PayeePaymentWidgetProps) {
-  const args = useRoute().settings.arguments as PaymentArguments;
-  const navigator = useNavigator();
+  const args = useRouteArguments(PayeePaymentWidgetKey);
+  const navigator = useNavigator(bankTransferRoutes);
   const display = useDisplayContext();
   const [form] = useState(() => new FormController());
   const [amountText] = useState(() => new TextController());

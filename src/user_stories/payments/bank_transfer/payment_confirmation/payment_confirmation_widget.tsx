@@ -1,14 +1,14 @@
-import { useRoute } from '#navigators/core/navigator_context';
+import { useRouteArguments } from '#navigators/core/navigator_context';
 import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
 import { ConfirmationRow as Row } from '#stories/payments/common/confirmation_row';
 import { PaymentSentPage } from '#stories/payments/common/payment_sent_page';
 import { useSubNavigator } from '#stories/subnavigator/sub_navigator';
 import { useWillPop } from '#utils/use_will_pop';
-import type { PaymentConfirmationArguments } from './payment_confirmation_arguments';
+import { PaymentConfirmationWidgetKey } from '../bank_transfer_pages';
 
 /** What a same-currency payment sent; only OK leaves it, and with it the whole payment flow. */
 export function PaymentConfirmationWidget() {
-  const { payee, payment } = useRoute().settings.arguments as PaymentConfirmationArguments;
+  const { payee, payment } = useRouteArguments(PaymentConfirmationWidgetKey);
   const flow = useSubNavigator();
   useWillPop(() => false);
   const currency = payment.currencyCode ?? '';

@@ -1,7 +1,7 @@
 import { IonContent, IonItem, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import type { AccountBalance } from '#domain/account_balance';
-import { useNavigator, useRoute } from '#navigators/core/navigator_context';
+import { useNavigator, useRouteArguments } from '#navigators/core/navigator_context';
 import { CenteredSpinner } from '#stories/common/centered_spinner';
 import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
 import { CurrencyFlagAndName } from '#stories/common/currency_flag_and_name';
@@ -9,8 +9,9 @@ import { IndicatorArrow } from '#stories/common/indicator_arrow';
 import { ListHeader } from '#stories/common/list_header';
 import { ThemedText } from '#stories/common/themed_text';
 import { useLatestValue } from '#stories/common/use_latest_value';
+import { bankTransferRoutes } from '#stories/payments/bank_transfer/navigate/bank_transfer_routes';
 import { WizardAppBar } from '#stories/subnavigator/wizard_app_bar';
-import type { PayeeVm } from '../common/payee_vm';
+import { SelectAccountBalanceWidgetKey } from '../bank_transfer_pages';
 import { PaymentArguments } from '../common/payment_arguments';
 import type { SelectAccountBalanceBloc } from './select_account_balance_bloc';
 
@@ -20,8 +21,8 @@ export interface SelectAccountBalanceWidgetProps {
 
 /** The second step of a bank payment: the balance to pay from, in the payee's currency or another. */
 export function SelectAccountBalanceWidget({ bloc }: SelectAccountBalanceWidgetProps) {
-  const navigator = useNavigator();
-  const payee = useRoute().settings.arguments as PayeeVm;
+  const navigator = useNavigator(bankTransferRoutes);
+  const payee = useRouteArguments(SelectAccountBalanceWidgetKey);
   const allowPayments = useLatestValue(bloc.allowPayments);
   const allowFxPayments = useLatestValue(bloc.allowFxPayments);
   const matching = useLatestValue(bloc.matchingAccountBalance);

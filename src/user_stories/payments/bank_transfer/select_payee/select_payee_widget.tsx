@@ -14,6 +14,7 @@ import { PayeeTile } from '#stories/common/payee_tile';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
+import { bankTransferRoutes } from '#stories/payments/bank_transfer/navigate/bank_transfer_routes';
 import { WizardAppBar } from '#stories/subnavigator/wizard_app_bar';
 import { iconGlyph } from '#utils/icon_glyph';
 import type { PayeeVm } from '../common/payee_vm';
@@ -28,7 +29,7 @@ const payeesGlyph = iconGlyph('AppIcons', 0xe81b);
 /** The first step of a bank payment: the payee to pay. */
 export function SelectPayeeWidget({ bloc }: SelectPayeeWidgetProps) {
   const texts = useAppLocalizations();
-  const navigator = useNavigator();
+  const navigator = useNavigator(bankTransferRoutes);
   const app = useAppNavigator();
   const display = useDisplayContext();
   const event = useLatestValue(bloc.payeeVms);

@@ -1,17 +1,17 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useRoute } from '#navigators/core/navigator_context';
+import { useRouteArguments } from '#navigators/core/navigator_context';
 import { assetUrl } from '#stories/common/asset_url';
 import { ThemedButton } from '#stories/common/themed_button';
 import { useSubNavigator } from '#stories/subnavigator/sub_navigator';
 import { useWillPop } from '#utils/use_will_pop';
+import { DisbursementConfirmationWidgetKey } from '../disbursement_pages';
 import { PercentageFormat } from '../mappers/percentage_format';
-import type { SalaryDisbursementVm } from '../viewmodels/salary_disbursement_vm';
 import '../disbursement.css';
 
 /** The rule as just set; only its OK leaves, and it leaves the whole flow. */
 export function DisbursementConfirmationWidget() {
   const flow = useSubNavigator();
-  const model = useRoute().settings.arguments as SalaryDisbursementVm | undefined;
+  const model = useRouteArguments(DisbursementConfirmationWidgetKey);
   useWillPop(() => false);
   return (
     <IonPage>

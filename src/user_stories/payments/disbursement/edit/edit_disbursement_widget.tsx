@@ -6,7 +6,7 @@ import { useAppLocalizations } from '#app/app_localizations';
 import { ApiError } from '#models/api_error';
 import type { ResultType } from '#models/result_type';
 import { useAppNavigator } from '#navigators/app/app_navigator';
-import { useNavigator, useRoute } from '#navigators/core/navigator_context';
+import { useNavigator, useRouteArguments } from '#navigators/core/navigator_context';
 import type { LoggerService } from '#services/logger_service';
 import { AddNewTile } from '#stories/common/add_new_tile';
 import { Display } from '#stories/common/display';
@@ -20,7 +20,9 @@ import { ThemedText } from '#stories/common/themed_text';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import type { SelectedPayeeVm } from '#stories/payees/list/selected_payee_vm';
+import { disbursementRoutes } from '#stories/payments/disbursement/navigate/disbursement_routes';
 import { useSubNavigator } from '#stories/subnavigator/sub_navigator';
+import { EditDisbursementWidgetKey } from '../disbursement_pages';
 import { PercentageFormat } from '../mappers/percentage_format';
 import { DisbursementAppBar } from '../view/disbursement_app_bar';
 import type { SalaryDisbursementVm } from '../viewmodels/salary_disbursement_vm';
@@ -44,12 +46,12 @@ const initialText = (model: SalaryDisbursementVm | undefined): string => {
 
 /** The flow's editor: the payee among those available for disbursement, the percentage, and SET, UPDATE or STOP. */
 export function EditDisbursementWidget({ bloc, logger }: EditDisbursementWidgetProps) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(disbursementRoutes);
   const flow = useSubNavigator();
   const app = useAppNavigator();
   const display = useDisplayContext();
   const localizations = useAppLocalizations();
-  const routeModel = useRoute().settings.arguments as SalaryDisbursementVm | undefined;
+  const routeModel = useRouteArguments(EditDisbursementWidgetKey);
   const [percentage] = useState(() => new TextController(initialText(routeModel)));
   const [search] = useState(() => new TextController());
   const searchText = useSyncExternalStore(search.subscribe, search.getText);

@@ -7,7 +7,7 @@ describe('the salary disbursement flow’s routes', () => {
   it('give each step a registered page', () => {
     const injector = new Injector();
     registerDisbursementScreens(injector);
-    expect(disbursementRoutes.entries.map((entry) => [entry.name, injector.isRegisteredName(entry.page)])).toEqual([
+    expect(disbursementRoutes.entries.map((entry) => [entry.name, injector.isRegisteredName(entry.page.typeName)])).toEqual([
       ['view', true],
       ['edit', true],
       ['confirmation', true],

@@ -6,6 +6,7 @@ import { Glyph } from '#stories/common/glyph';
 import { ListHeader } from '#stories/common/list_header';
 import { PayeeTile } from '#stories/common/payee_tile';
 import { useLatestValue } from '#stories/common/use_latest_value';
+import { disbursementRoutes } from '#stories/payments/disbursement/navigate/disbursement_routes';
 import { iconGlyph } from '#utils/icon_glyph';
 import { PercentageFormat } from '../mappers/percentage_format';
 import type { SalaryDisbursementVm } from '../viewmodels/salary_disbursement_vm';
@@ -21,7 +22,7 @@ const disbursementGlyph = iconGlyph('AppIcons', 0xe823);
 
 /** The flow's first step: the rule as the server holds it, with the ways to set it up or change it. */
 export function ViewDisbursementWidget({ bloc }: ViewDisbursementWidgetProps) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(disbursementRoutes);
   const model = useLatestValue(bloc.viewModel);
   // The view stays beneath the editor, whose back arrow returns here.
   const onPressedEdit = (current: SalaryDisbursementVm) => void navigator.pushNamed('edit', { arguments: current });

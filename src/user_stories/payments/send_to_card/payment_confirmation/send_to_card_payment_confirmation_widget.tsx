@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useNavigator, useRoute } from '#navigators/core/navigator_context';
+import { useNavigator, useRoute, useRouteArguments } from '#navigators/core/navigator_context';
 import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
 import { CurrencyFlagAndName } from '#stories/common/currency_flag_and_name';
 import { Gap } from '#stories/common/gap';
@@ -9,7 +9,7 @@ import { pagePadding } from '#stories/common/page_padding';
 import { ThemedText } from '#stories/common/themed_text';
 import { useWillPop } from '#utils/use_will_pop';
 import { cardRateText } from '../payment_details/card_rate_text';
-import type { CardPaymentConfirmationArguments } from './card_payment_confirmation_arguments';
+import { SendToCardPaymentConfirmationWidgetKey } from '../send_to_card_pages';
 import { SendToCardTextField } from './send_to_card_text_field';
 
 const panel = { borderRadius: 20, background: 'var(--app-card-color)', padding: '12px 16px', marginBottom: 12 } as const;
@@ -55,7 +55,7 @@ function Panel({ label, children }: { readonly label: string; readonly children:
 export function SendToCardPaymentConfirmationWidget() {
   const navigator = useNavigator();
   const route = useRoute();
-  const args = route.settings.arguments as CardPaymentConfirmationArguments;
+  const args = useRouteArguments(SendToCardPaymentConfirmationWidgetKey);
   useWillPop(() => false);
   const email = args.receiverEmail ?? '';
   return (

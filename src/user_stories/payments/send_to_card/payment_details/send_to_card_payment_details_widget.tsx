@@ -4,7 +4,7 @@ import type { CardPayeeIdentityResponse } from '#api/v1/models/responses/card_pa
 import { AccountBalance } from '#domain/account_balance';
 import type { FieldRuleItem } from '#domain/field_rule_item';
 import { ApiError } from '#models/api_error';
-import { useNavigator, useRoute } from '#navigators/core/navigator_context';
+import { useNavigator, useRouteArguments } from '#navigators/core/navigator_context';
 import { RouteSettings } from '#navigators/core/route_settings';
 import { AccountBalancesRepo } from '#repos/account_balances/account_balances_repo';
 import type { SecureStorageService } from '#services/secure_storage/secure_storage_service';
@@ -19,19 +19,20 @@ import { ThemedButton } from '#stories/common/themed_button';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import { FieldFocus } from '#stories/fx/create/field_focus';
+import { sendToCardRoutes } from '#stories/payments/send_to_card/navigate/send_to_card_routes';
 import { WizardAppBar } from '#stories/subnavigator/wizard_app_bar';
 import { TransitionRouteBuilder } from '#utils/transition_route_builder';
 import { TransitionType } from '#utils/transition_type';
 import { CardPaymentConfirmationArguments } from '../payment_confirmation/card_payment_confirmation_arguments';
 import { SendToCardPaymentInProgressWidget } from '../payment_in_progress/send_to_card_payment_in_progress_widget';
 import { SendToCardSelectPayeeBloc } from '../select_payee/send_to_card_select_payee_bloc';
+import { SendToCardPaymentDetailsWidgetKey } from '../send_to_card_pages';
 import { BaseCurrencyFace } from './base_currency_face';
 import { CardAmountRowLayout } from './card_amount_row_layout';
 import { cardPaymentLimitText, exceedsCardLimit, readCardAmount } from './card_amount_text';
 import { CardPayeeFeeRow } from './card_payee_fee_row';
 import { CardPayeeReceiveRow } from './card_payee_receive_row';
 import { CardPayeeSentRow } from './card_payee_sent_row';
-import type { CardPaymentArguments } from './card_payment_arguments';
 import { CardPaymentForm } from './card_payment_form';
 import { CardQuoteRateLine } from './card_quote_rate_line';
 import type { InputCardDetailsVm } from './input_card_details_vm';
@@ -64,8 +65,8 @@ const spinner = (
  * same quote.
  */
 export function SendToCardPaymentDetailsWidget({ bloc, secureStorage }: SendToCardPaymentDetailsWidgetProps) {
-  const args = useRoute().settings.arguments as CardPaymentArguments;
-  const navigator = useNavigator();
+  const args = useRouteArguments(SendToCardPaymentDetailsWidgetKey);
+  const navigator = useNavigator(sendToCardRoutes);
   const display = useDisplayContext();
   const [quoteForm] = useState(() => new FormController());
   const [paymentForm] = useState(() => new FormController());

@@ -16,6 +16,7 @@ import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
 import { CardPayeePayDecision } from '#stories/payees/list/card_payee_pay_decision';
+import { sendToCardRoutes } from '#stories/payments/send_to_card/navigate/send_to_card_routes';
 import { WizardAppBar } from '#stories/subnavigator/wizard_app_bar';
 import { iconGlyph } from '#utils/icon_glyph';
 import { CardPayeeTap } from './card_payee_tap';
@@ -32,7 +33,7 @@ const payeesGlyph = iconGlyph('AppIcons', 0xe81b);
 /** The first step of a payment to a bank card: the card payee, paid only once the server's check has passed. */
 export function SendToCardSelectPayeeWidget({ bloc, balancesBloc }: SendToCardSelectPayeeWidgetProps) {
   const texts = useAppLocalizations();
-  const navigator = useNavigator();
+  const navigator = useNavigator(sendToCardRoutes);
   const app = useAppNavigator();
   const display = useDisplayContext();
   const event = useLatestValue(bloc.cardPayeeVms);

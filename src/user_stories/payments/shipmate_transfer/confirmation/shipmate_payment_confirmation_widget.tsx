@@ -1,10 +1,10 @@
-import { useNavigator, useRoute } from '#navigators/core/navigator_context';
+import { useNavigator, useRoute, useRouteArguments } from '#navigators/core/navigator_context';
 import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
 import { ThemedText } from '#stories/common/themed_text';
 import { ConfirmationRow as Row } from '#stories/payments/common/confirmation_row';
 import { PaymentSentPage } from '#stories/payments/common/payment_sent_page';
 import { useWillPop } from '#utils/use_will_pop';
-import type { ShipmatePaymentConfirmationArguments } from './shipmate_payment_confirmation_arguments';
+import { ShipmatePaymentConfirmationWidgetKey } from '../shipmate_transfer_pages';
 
 /**
  * What a colleague payment did: the amount sent and the balance before and after, laid out as the
@@ -14,7 +14,7 @@ import type { ShipmatePaymentConfirmationArguments } from './shipmate_payment_co
 export function ShipmatePaymentConfirmationWidget() {
   const navigator = useNavigator();
   const route = useRoute();
-  const { shipmate, payment } = route.settings.arguments as ShipmatePaymentConfirmationArguments;
+  const { shipmate, payment } = useRouteArguments(ShipmatePaymentConfirmationWidgetKey);
   useWillPop(() => false);
   const currency = payment.currencyCode ?? '';
   const amount = payment.amount ?? 0;

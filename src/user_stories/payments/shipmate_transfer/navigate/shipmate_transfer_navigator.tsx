@@ -7,12 +7,13 @@ import type { NavigatorState } from '#navigators/core/navigator_state';
 import { RouteTable } from '#navigators/core/route_table';
 import { SubNavigator } from '#stories/subnavigator/sub_navigator';
 import { TransitionType } from '#utils/transition_type';
+import { SelectShipmateWidgetKey, ShipmatePaymentConfirmationWidgetKey, ShipmateSendPaymentWidgetKey } from '../shipmate_transfer_pages';
 
 /** The steps of the transfer to a crew colleague: choose the colleague, pay, see the confirmation. */
 export const shipmateTransferRoutes = new RouteTable([
-  { name: 'select_shipmate', page: 'SelectShipmateWidget', transition: TransitionType.standard },
-  { name: 'send_payment', page: 'ShipmateSendPaymentWidget', transition: TransitionType.standard },
-  { name: 'payment_confirmation', page: 'ShipmatePaymentConfirmationWidget', transition: TransitionType.standard },
+  { name: 'select_shipmate', page: SelectShipmateWidgetKey, transition: TransitionType.standard },
+  { name: 'send_payment', page: ShipmateSendPaymentWidgetKey, transition: TransitionType.standard },
+  { name: 'payment_confirmation', page: ShipmatePaymentConfirmationWidgetKey, transition: TransitionType.standard },
 ]);
 
 export interface ShipmateTransferNavigatorProps {

@@ -14,6 +14,7 @@ import { ThemedText } from '#stories/common/themed_text';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
+import { shipmateTransferRoutes } from '#stories/payments/shipmate_transfer/navigate/shipmate_transfer_navigator';
 import { useSubNavigator } from '#stories/subnavigator/sub_navigator';
 import { WizardAppBar } from '#stories/subnavigator/wizard_app_bar';
 import { iconGlyph } from '#utils/icon_glyph';
@@ -27,7 +28,7 @@ export interface SelectShipmateWidgetProps {
 
 /** Step 1 of the transfer: the colleague to pay, from a searchable list, or an import of new ones. */
 export function SelectShipmateWidget({ bloc }: SelectShipmateWidgetProps) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(shipmateTransferRoutes);
   const flow = useSubNavigator();
   const context = useDisplayContext();
   const localizations = useAppLocalizations();

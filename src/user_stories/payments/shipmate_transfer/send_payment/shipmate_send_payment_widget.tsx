@@ -2,8 +2,7 @@ import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
 import type { FieldRule } from '#domain/field_rule';
-import type { Shipmate } from '#domain/shipmate';
-import { useNavigator, useRoute } from '#navigators/core/navigator_context';
+import { useNavigator, useRouteArguments } from '#navigators/core/navigator_context';
 import type { FieldRuleValidator } from '#services/validation/field_rule_validator';
 import { CurrencyFlagAndName } from '#stories/common/currency_flag_and_name';
 import { DenyingInputFormatter } from '#stories/common/denying_input_formatter';
@@ -24,9 +23,11 @@ import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import { useTextFormField } from '#stories/common/use_text_form_field';
 import { AccountBalancePopupMenu } from '#stories/fx/widgets/account_balance_popup_menu';
+import { shipmateTransferRoutes } from '#stories/payments/shipmate_transfer/navigate/shipmate_transfer_navigator';
 import { WizardAppBar } from '#stories/subnavigator/wizard_app_bar';
 import { CurrencyFormatter } from '#utils/currency_formatter';
 import { ShipmatePaymentConfirmationArguments } from '../confirmation/shipmate_payment_confirmation_arguments';
+import { ShipmateSendPaymentWidgetKey } from '../shipmate_transfer_pages';
 import type { InputDetailsVm } from './input_details_vm';
 import type { ShipmateSendPaymentBloc } from './shipmate_send_payment_bloc';
 
@@ -163,9 +164,8 @@ function RulesSection({ bloc, validator, autovalidate }: RulesSectionProps) {
 
 /** Step 2 of the transfer: the amount from a payable balance and the server's further fields, then PAY. */
 export function ShipmateSendPaymentWidget({ bloc, validator }: ShipmateSendPaymentWidgetProps) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const shipmate = route.settings.arguments as Shipmate;
+  const navigator = useNavigator(shipmateTransferRoutes);
+  const shipmate = useRouteArguments(ShipmateSendPaymentWidgetKey);
   const context = useDisplayContext();
   const [form] = useState(() => new FormController());
   const [amount] = useState(() => new TextController());

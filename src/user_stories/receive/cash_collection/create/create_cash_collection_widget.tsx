@@ -8,6 +8,7 @@ import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
+import { cashCollectionRoutes } from '#stories/receive/cash_collection/navigate/cash_collection_routes';
 import type { ShipSearchBloc } from '#stories/ship_search/ship_search_bloc';
 import { showShipSearch } from '#stories/ship_search/ship_search_delegate';
 import { CashCollectionAppBar } from '../widgets/cash_collection_app_bar';
@@ -24,7 +25,7 @@ export interface CreateCashCollectionWidgetProps {
 
 /** The request form: the ship, its currency and the amount, sent with REQUEST CASH. */
 export function CreateCashCollectionWidget({ bloc, shipSearchBloc }: CreateCashCollectionWidgetProps) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(cashCollectionRoutes);
   const route = useRoute();
   const display = useDisplayContext();
   const ship = useLatestValue(bloc.ship);

@@ -11,6 +11,7 @@ import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
+import { cashCollectionRoutes } from '#stories/receive/cash_collection/navigate/cash_collection_routes';
 import { useSubNavigator } from '#stories/subnavigator/sub_navigator';
 import { CashCollectionAppBar } from '../widgets/cash_collection_app_bar';
 import { ShipNameWidget } from '../widgets/ship_name_widget';
@@ -23,7 +24,7 @@ export interface ViewCashCollectionWidgetProps {
 
 /** The flow's first page: the latest open or refused request, or straight on to the form. */
 export function ViewCashCollectionWidget({ bloc }: ViewCashCollectionWidgetProps) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(cashCollectionRoutes);
   const route = useRoute();
   const flow = useSubNavigator();
   const display = useDisplayContext();

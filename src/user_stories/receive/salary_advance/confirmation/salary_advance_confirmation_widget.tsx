@@ -1,17 +1,17 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useRoute } from '#navigators/core/navigator_context';
+import { useRouteArguments } from '#navigators/core/navigator_context';
 import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
 import { ThemedText } from '#stories/common/themed_text';
+import { SalaryAdvanceConfirmationWidgetKey } from '#stories/receive/receive_pages';
 import { useSubNavigator } from '#stories/subnavigator/sub_navigator';
 import { useWillPop } from '#utils/use_will_pop';
-import type { SalaryAdvanceConfirmationVM } from '../salary_advance_confirmation_vm';
 import '#stories/receive/receive.css';
 
 /** The advance as just asked for; only its back button leaves, and it leaves the whole flow. */
 export function SalaryAdvanceConfirmationWidget() {
   const flow = useSubNavigator();
-  const model = useRoute().settings.arguments as SalaryAdvanceConfirmationVM | undefined;
+  const model = useRouteArguments(SalaryAdvanceConfirmationWidgetKey);
   useWillPop(() => false);
   return (
     <IonPage>

@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useRef } from 'react';
-import { useRoute } from '#navigators/core/navigator_context';
+import { useRouteArguments } from '#navigators/core/navigator_context';
 import { CenteredSpinner } from '#stories/common/centered_spinner';
 import { Display } from '#stories/common/display';
 import { EmptyState } from '#stories/common/empty_state';
@@ -11,6 +11,7 @@ import { ThemedText } from '#stories/common/themed_text';
 import { TitledPage } from '#stories/common/titled_page';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
+import { MatchedShipmatesWidgetKey } from '#stories/shipmates/shipmates_pages';
 import { useSubNavigator } from '#stories/subnavigator/sub_navigator';
 import { iconGlyph } from '#utils/icon_glyph';
 import type { SelectedContactVm } from '../list_contacts/selected_contact_vm';
@@ -30,8 +31,8 @@ const noContacts: readonly SelectedContactVm[] = [];
 export function MatchedShipmatesWidget({ bloc }: MatchedShipmatesWidgetProps) {
   const display = useDisplayContext();
   const flow = useSubNavigator();
-  const args = useRoute().settings.arguments;
-  const contacts = Array.isArray(args) ? (args as readonly SelectedContactVm[]) : noContacts;
+  const args = useRouteArguments(MatchedShipmatesWidgetKey);
+  const contacts: readonly SelectedContactVm[] = Array.isArray(args) ? args : noContacts;
   useEffect(() => {
     void bloc.initialize(contacts);
   }, [bloc, contacts]);

@@ -12,6 +12,7 @@ import { TapAndCheckboxTile } from '#stories/common/tap_and_checkbox_tile';
 import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
 import { useLatestValue } from '#stories/common/use_latest_value';
+import { shipmatesImportRoutes } from '#stories/shipmates/import/navigator/shipmates_import_routes';
 import { useSubNavigator } from '#stories/subnavigator/sub_navigator';
 import { iconGlyph } from '#utils/icon_glyph';
 import { ListContactsBloc } from './list_contacts_bloc';
@@ -26,7 +27,7 @@ export interface ListContactsWidgetProps {
 
 /** The phone's contacts to pick from; FIND asks who among the ticked ones uses BrinePay. */
 export function ListContactsWidget({ bloc }: ListContactsWidgetProps) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(shipmatesImportRoutes);
   const flow = useSubNavigator();
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {

@@ -4,6 +4,7 @@ import { useNavigator } from '#navigators/core/navigator_context';
 import { Glyph } from '#stories/common/glyph';
 import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
+import { shipmatesImportRoutes } from '#stories/shipmates/import/navigator/shipmates_import_routes';
 import { useSubNavigator } from '#stories/subnavigator/sub_navigator';
 import { iconGlyph } from '#utils/icon_glyph';
 import type { ContactsPrimerBloc } from './contacts_primer_bloc';
@@ -18,7 +19,7 @@ type Answer = 'pending' | 'granted' | 'notGranted' | 'failed';
 
 /** Says why the contacts are read before the system asks; with the permission given it steps aside at once. */
 export function ContactsPrimerWidget({ bloc }: ContactsPrimerWidgetProps) {
-  const navigator = useNavigator();
+  const navigator = useNavigator(shipmatesImportRoutes);
   const flow = useSubNavigator();
   const [answer, setAnswer] = useState<Answer>('pending');
   useEffect(() => {

@@ -1,0 +1,4 @@
+import { pageKey } from '#navigators/core/page_key';
+
+// The card screen.
+export const CardManagementWidgetKey = pageKey('CardManagementWidget');

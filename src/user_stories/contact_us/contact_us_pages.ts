@@ -1,0 +1,4 @@
+import { pageKey } from '#navigators/core/page_key';
+
+// Contact us.
+export const ContactUsWidgetKey = pageKey('ContactUsWidget');

@@ -1,0 +1,4 @@
+import { pageKey } from '#navigators/core/page_key';
+
+// The payments menu.
+export const PaymentOptionsWidgetKey = pageKey('PaymentOptionsWidget');
