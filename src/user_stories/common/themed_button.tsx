@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { singleFlight } from '#utils/single_flight';
 
 /**
  * `raised`: the theme's button, white with accent text; `text`: accent text on nothing;
@@ -35,21 +36,36 @@ const look: Readonly<Record<ThemedButtonKind, { fill: 'solid' | 'clear'; color?:
 /** A button in the theme's look that never runs its action twice at once. */
 export function ThemedButton({ children, kind = 'raised', onPress, disabled = false, ...rest }: ThemedButtonProps) {
   const [running, setRunning] = useState(false);
-  // The state reaches the element only on the next render; two taps in one frame both see it unset.
-  const busy = useRef(false);
+  // The state reaches the element only on the next render; the guard already holds for a second tap in that frame.
+  // The button opens again once any action has settled, failed or not: a money screen's own guard decides whether
+  // its send may run again.
+  const [guard] = useState(() =>
+    singleFlight(
+      async (action: () => unknown) => {
+        let outcome: unknown;
+        try {
+          outcome = action();
+        } catch (error) {
+          // As a throw from the press itself would be: reported, not swallowed by the guard.
+          globalThis.reportError(error);
+          return;
+        }
+        if (!isThenable(outcome)) return;
+        setRunning(true);
+        const settled = Promise.resolve(outcome);
+        // The failure stays the caller's: it is released here, not swallowed.
+        void settled.finally(() => setRunning(false));
+        await settled.then(
+          () => undefined,
+          () => undefined,
+        );
+      },
+      { reopen: () => true },
+    ),
+  );
 
   const press = () => {
-    if (busy.current || onPress === undefined) return;
-    const outcome = onPress();
-    if (!isThenable(outcome)) return;
-    busy.current = true;
-    setRunning(true);
-    const release = () => {
-      busy.current = false;
-      setRunning(false);
-    };
-    // The failure stays the caller's: it is released here, not swallowed.
-    void Promise.resolve(outcome).finally(release);
+    if (onPress !== undefined) void guard(onPress);
   };
 
   return (

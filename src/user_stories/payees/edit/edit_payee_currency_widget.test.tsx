@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import type { FieldRule } from '#domain/field_rule';
 import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
 import { corporate, session } from '#navigators/session/session_test_fixture';
@@ -31,5 +32,20 @@ describe('EditPayeeCurrencyWidget', () => {
     await expect.element(page.getByText(/^Please contact support on/)).toBeVisible();
     expect(check.getRules).toHaveBeenCalledTimes(2);
     expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('two taps on a currency in the same frame ask the server once and go on to the next step once', async () => {
+    const { check } = await toCurrencies();
+    let answer: (result: ResultType<FieldRule[], ApiError>) => void = () => undefined;
+    check.getRules.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const euro = page.getByText('Euro').element();
+    // Both taps land before the loading dialog is drawn.
+    euro.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    euro.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await vi.waitFor(() => expect(check.getRules).toHaveBeenCalled());
+    answer(ResultType.value([]));
+    await expect.element(page.getByText('Payee details')).toBeVisible();
+    expect(check.getRules).toHaveBeenCalledTimes(1);
+    expect(page.getByText('Payee details').all()).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import type { Currency } from '#domain/currency';
 import type { FieldRule } from '#domain/field_rule';
 import type { Payee } from '#domain/payee';
@@ -8,6 +8,7 @@ import { useNavigator } from '#navigators/core/navigator_context';
 import { Display } from '#stories/common/display';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
+import { singleFlight } from '#utils/single_flight';
 import { EditPayeeCurrencyWidgetKey } from '../payees_pages';
 import type { EditPayeeArguments } from './edit_payee_arguments';
 import type { EditPayeeBloc } from './edit_payee_bloc';
@@ -33,15 +34,13 @@ export function EditPayeeCurrencyWidget({ bloc, currencyBloc }: EditPayeeCurrenc
   const currencies = useLatestValue(currencyBloc.currencies);
 
   // One check at a time: a second tap while the server is asked would push the next step twice.
-  const checking = useRef(false);
-  const choose = async (currency: Currency) => {
-    if (!payee.hasValue || checking.current) return;
-    checking.current = true;
-    try {
-      await check(payee.value, currency);
-    } finally {
-      checking.current = false;
-    }
+  // The list opens again after every check, refused or not.
+  const [oneCheck] = useState(() => singleFlight((run: () => Promise<void>) => run(), { reopen: () => true }));
+  const choose = (currency: Currency) => {
+    if (!payee.hasValue) return;
+    const current = payee.value;
+    // A check that breaks is reported once, not swallowed by the guard.
+    void oneCheck(() => check(current, currency).catch((error: unknown) => globalThis.reportError(error)));
   };
 
   const check = async (current: Payee, currency: Currency) => {

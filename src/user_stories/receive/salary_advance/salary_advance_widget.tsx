@@ -12,7 +12,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { SalaryAdvance } from '#domain/salary_advance';
 import { ApiError } from '#models/api_error';
 import { useNavigator } from '#navigators/core/navigator_context';
@@ -34,6 +34,7 @@ import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import { useSubNavigator } from '#stories/subnavigator/sub_navigator';
 import { CurrencyFormatter } from '#utils/currency_formatter';
+import { singleFlight } from '#utils/single_flight';
 import { MaximumSalaryAdvanceCard } from './maximum_salary_advance_card';
 import { checkAdvanceAmount, readAdvanceAmount } from './salary_advance_amount_check';
 import type { SalaryAdvanceBloc } from './salary_advance_bloc';
@@ -64,7 +65,6 @@ export function SalaryAdvanceWidget({ bloc, urlLauncher, logger }: SalaryAdvance
   const [form] = useState(() => new FormController());
   const [refusals, setRefusals] = useState(0);
   const field = useRef<HTMLIonInputElement>(null);
-  const busy = useRef(false);
 
   // Each time the page is drawn anew (an offer, the tick, a refused send) the keyboard closes.
   const current = offer.hasValue ? offer.value : undefined;
@@ -84,34 +84,39 @@ export function SalaryAdvanceWidget({ bloc, urlLauncher, logger }: SalaryAdvance
     }
   };
 
-  const onPressedRequest = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      if (bloc.currentTermsAndCondition !== true) {
-        Display.showError(display, termsNotAccepted, '');
-        return;
-      }
-      if (!form.validate()) {
-        setRefusals((count) => count + 1);
-        return;
-      }
-      const amount = readAdvanceAmount(controller.text, currency);
-      let result;
-      try {
-        result = await Display.loadingDialog(display, bloc.salaryAdvanceRequest(amount), 'Exchanging...');
-      } catch (error) {
-        logger.exception(`${stateName}._onPressedRequest()`, error);
-        Display.errorDialog(display, { title: 'Error', message: ApiError.generic.description ?? '' });
-        return;
-      }
-      if (result.isValue)
-        void navigator.pushReplacementNamed('confirmation', { arguments: new SalaryAdvanceConfirmationVM(amount, currency) });
-      else if (result.error !== undefined) Display.errorDialog(display, result.error);
-    } finally {
-      busy.current = false;
-    }
-  };
+  // REQUEST ADVANCE opens again after a failure or a press that sent nothing, never after a success.
+  const onPressedRequest = useMemo(
+    () =>
+      singleFlight(
+        async (): Promise<boolean> => {
+          if (bloc.currentTermsAndCondition !== true) {
+            Display.showError(display, termsNotAccepted, '');
+            return false;
+          }
+          if (!form.validate()) {
+            setRefusals((count) => count + 1);
+            return false;
+          }
+          const amount = readAdvanceAmount(controller.text, currency);
+          let result;
+          try {
+            result = await Display.loadingDialog(display, bloc.salaryAdvanceRequest(amount), 'Exchanging...');
+          } catch (error) {
+            logger.exception(`${stateName}._onPressedRequest()`, error);
+            Display.errorDialog(display, { title: 'Error', message: ApiError.generic.description ?? '' });
+            return false;
+          }
+          if (result.isValue) {
+            void navigator.pushReplacementNamed('confirmation', { arguments: new SalaryAdvanceConfirmationVM(amount, currency) });
+            return true;
+          }
+          if (result.error !== undefined) Display.errorDialog(display, result.error);
+          return false;
+        },
+        { reopen: (end) => end.kind === 'thrown' || !end.value },
+      ),
+    [bloc, controller, currency, display, form, logger, navigator],
+  );
 
   const body = () => {
     if (current === undefined) {

@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useRef } from 'react';
+import { useMemo } from 'react';
 import { ApiError } from '#models/api_error';
 import { useNavigator, useRoute } from '#navigators/core/navigator_context';
 import { Display } from '#stories/common/display';
@@ -11,6 +11,7 @@ import { useLatestValue } from '#stories/common/use_latest_value';
 import { cashCollectionRoutes } from '#stories/receive/cash_collection/navigate/cash_collection_routes';
 import type { ShipSearchBloc } from '#stories/ship_search/ship_search_bloc';
 import { showShipSearch } from '#stories/ship_search/ship_search_delegate';
+import { singleFlight } from '#utils/single_flight';
 import { CashCollectionAppBar } from '../widgets/cash_collection_app_bar';
 import { CashCounter } from '../widgets/cash_counter';
 import { CurrencySelector } from '../widgets/currency_selector';
@@ -32,8 +33,6 @@ export function CreateCashCollectionWidget({ bloc, shipSearchBloc }: CreateCashC
   const currency = useLatestValue(bloc.currency);
   const balance = useLatestValue(bloc.balance);
   const enabled = useLatestValue(bloc.requestEnabled);
-  // The button's own guard holds from the press on; this one also spans the frame before it redraws.
-  const busy = useRef(false);
 
   const chosenShip = ship.hasValue ? ship.value : undefined;
   const chosenCurrency = currency.hasValue ? currency.value : undefined;
@@ -45,22 +44,28 @@ export function CreateCashCollectionWidget({ bloc, shipSearchBloc }: CreateCashC
     await bloc.updateShips();
   };
 
-  const onPressedSubmit = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const result = await Display.loadingDialog(display, bloc.createCashCollection(), 'Requesting...');
-      if (result.isValue) {
-        if (navigator.isCurrent(route)) void navigator.pushReplacementNamed('view');
-      } else {
-        Display.showError(display, result.error?.description ?? '', 'Unable to request cash collection');
-      }
-    } catch {
-      Display.showError(display, ApiError.generic.description ?? '', 'Unable to request cash collection');
-    } finally {
-      busy.current = false;
-    }
-  };
+  // REQUEST CASH opens again after a failure, never after a success; which tag a repeat carries
+  // stays with the bloc's OrderTag.
+  const onPressedSubmit = useMemo(
+    () =>
+      singleFlight(
+        async (): Promise<boolean> => {
+          try {
+            const result = await Display.loadingDialog(display, bloc.createCashCollection(), 'Requesting...');
+            if (result.isValue) {
+              if (navigator.isCurrent(route)) void navigator.pushReplacementNamed('view');
+              return true;
+            }
+            Display.showError(display, result.error?.description ?? '', 'Unable to request cash collection');
+          } catch {
+            Display.showError(display, ApiError.generic.description ?? '', 'Unable to request cash collection');
+          }
+          return false;
+        },
+        { reopen: (end) => end.kind === 'thrown' || !end.value },
+      ),
+    [bloc, display, navigator, route],
+  );
 
   return (
     <IonPage>

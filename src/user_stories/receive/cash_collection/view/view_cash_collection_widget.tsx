@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useAppLocalizations } from '#app/app_localizations';
 import type { CashCollectionPayment } from '#domain/cash_collection_payment';
 import { CashCollectionPaymentState } from '#domain/cash_collection_payment_state';
@@ -13,6 +13,7 @@ import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import { cashCollectionRoutes } from '#stories/receive/cash_collection/navigate/cash_collection_routes';
 import { useSubNavigator } from '#stories/subnavigator/sub_navigator';
+import { singleFlight } from '#utils/single_flight';
 import { CashCollectionAppBar } from '../widgets/cash_collection_app_bar';
 import { ShipNameWidget } from '../widgets/ship_name_widget';
 import type { ViewCashCollectionBloc } from './view_cash_collection_bloc';
@@ -34,14 +35,13 @@ export function ViewCashCollectionWidget({ bloc }: ViewCashCollectionWidgetProps
   const state = viewState.hasValue ? viewState.value : ({ kind: 'waiting' } as const);
   // The form replaces this page once, whichever way gets there first; a failure ends the flow once.
   const left = useRef(false);
-  const busy = useRef(false);
 
   /** Only while this page is the flow's top: a page above it (the form after REQUEST) stays. */
-  const replaceWithForm = () => {
+  const replaceWithForm = useCallback(() => {
     if (left.current || !navigator.isCurrent(route)) return;
     left.current = true;
     void navigator.pushReplacementNamed('edit');
-  };
+  }, [navigator, route]);
 
   useEffect(() => {
     if (state.kind === 'form') replaceWithForm();
@@ -52,19 +52,27 @@ export function ViewCashCollectionWidget({ bloc }: ViewCashCollectionWidgetProps
     }
   });
 
-  const onPressedCancel = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const result = await Display.loadingDialog(display, bloc.cancelRequest(), 'Cancelling...');
-      if (result.isValue) replaceWithForm();
-      else Display.showError(display, result.error?.description ?? '', 'Unable to cancel cash collection');
-    } catch {
-      Display.showError(display, ApiError.generic.description ?? '', 'Unable to cancel cash collection');
-    } finally {
-      busy.current = false;
-    }
-  };
+  // CANCEL opens again after a failure, never after a success.
+  const onPressedCancel = useMemo(
+    () =>
+      singleFlight(
+        async (): Promise<boolean> => {
+          try {
+            const result = await Display.loadingDialog(display, bloc.cancelRequest(), 'Cancelling...');
+            if (result.isValue) {
+              replaceWithForm();
+              return true;
+            }
+            Display.showError(display, result.error?.description ?? '', 'Unable to cancel cash collection');
+          } catch {
+            Display.showError(display, ApiError.generic.description ?? '', 'Unable to cancel cash collection');
+          }
+          return false;
+        },
+        { reopen: (end) => end.kind === 'thrown' || !end.value },
+      ),
+    [bloc, display, replaceWithForm],
+  );
 
   const onPressedRequest = () => void navigator.pushNamed('edit');
 
