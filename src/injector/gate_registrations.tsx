@@ -39,7 +39,9 @@ const RootedWidget = lazyPage(() => import('#stories/rooted/rooted_widget').then
  * wait for the code of screens that a locked or signed-out user cannot reach.
  */
 export const SessionArea = lazyPage(() =>
-  import('./session_area').then((m) => {
+  import('./session_area').then(async (m) => {
+    // Its pages draw glyphs beyond the gate's at their first frame.
+    await m.loadGlyphDrawings();
     void m.preloadFirstPages();
     return m.SessionArea;
   }),
