@@ -3,17 +3,20 @@ import type { AccountChangeFailure } from '#models/account_change_failure';
 import type { Session } from '#models/session';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
+import { BlocScope } from '#utils/bloc_scope';
 import type { LatestValueStream } from '#utils/latest_value_stream';
 
 const className = 'SessionNavigatorBloc';
 
 /** What the session area follows: the current session, and the account changes given up. */
 export class SessionNavigatorBloc {
+  private readonly scope: BlocScope;
+
   constructor(
-    private readonly logger: LoggerService,
+    logger: LoggerService,
     private readonly sessionService: Pick<SessionService, 'session' | 'accountChangeFailures' | 'signedIn'>,
   ) {
-    logger.debug(`new ${className}`);
+    this.scope = new BlocScope(logger, className, { birthLine: `new ${className}` });
   }
 
   /** Nothing (`undefined`) when no user is signed in. */
@@ -31,6 +34,6 @@ export class SessionNavigatorBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
+    this.scope.dispose();
   }
 }

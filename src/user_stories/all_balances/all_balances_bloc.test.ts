@@ -53,7 +53,7 @@ describe('AllBalancesBloc', () => {
   it.each([
     { name: 'the empty session', session: undefined },
     { name: 'a session without a card', session: sessionWith(personal, undefined) },
-  ])('asks for nothing with $name, and repeats it on its session stream', async ({ session }) => {
+  ])('asks for nothing with $name, and asks again at the next session that has a card', async ({ session }) => {
     const sides = new FakeBalanceSides();
     const sessionService = new FakeSessionService(sessionWith(personal, cardOf(personal)));
     const bloc = new AllBalancesBloc(sides.balancesRepo(), silentLogger(), sessionService.asService);
@@ -61,7 +61,9 @@ describe('AllBalancesBloc', () => {
     sessionService.session.add(session);
     await settle();
     expect(sides.accountCalls).toHaveLength(1);
-    expect(bloc.session.value).toBe(session);
+    sessionService.session.add(sessionWith(personal, cardOf(personal)));
+    await settle();
+    expect(sides.accountCalls).toHaveLength(2);
     bloc.dispose();
   });
 });

@@ -1,13 +1,12 @@
-import { distinctUntilChanged, type Subscription } from 'rxjs';
 import type { Balance } from '#domain/balance';
-import type { Session } from '#models/session';
 import type { BalancesRepo } from '#repos/balances/balances_repo';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
 import { AggregateBalanceVmMapper } from '#stories/common/mappers/aggregate_balance_vm_mapper';
 import type { AggregateBalanceVm } from '#stories/common/view_models/aggregate_balance_vm';
-import { LatestValueStream } from '#utils/latest_value_stream';
-import { rowListsAreTheSame } from './row_lists';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
+import { followSessionRows, rowListsAreTheSame } from './row_lists';
 
 const className = 'AllBalancesBloc';
 
@@ -17,25 +16,20 @@ const className = 'AllBalancesBloc';
  * on every later session.
  */
 export class AllBalancesBloc {
-  /** Every value of the session service, the absent one included. */
-  readonly session = new LatestValueStream<Session | undefined>();
-  readonly balances = new LatestValueStream<AggregateBalanceVm[]>();
-  private readonly subscriptions: Subscription[];
+  readonly balances: LatestValueStream<AggregateBalanceVm[]>;
+  private readonly scope: BlocScope;
 
   constructor(
-    private readonly balancesRepo: BalancesRepo,
+    balancesRepo: BalancesRepo,
     private readonly logger: LoggerService,
     sessionService: SessionService,
   ) {
-    logger.debug(`new ${className}()`);
-    this.subscriptions = [
-      sessionService.session.listen((session) => this.session.add(session)),
-      balancesRepo.balances.stream
-        .pipe(distinctUntilChanged<Balance[]>(AllBalancesBloc.balanceListsAreTheSame))
-        .subscribe((list) => this._onBalances(list)),
-      // A failure that the store lets through is left to the app's handler of uncaught errors.
-      this.session.listen((session) => void this._onSession(session)),
-    ];
+    const scope = (this.scope = new BlocScope(logger, className));
+    this.balances = scope.stream();
+    const rows = balancesRepo.balances.stream;
+    followSessionRows(scope, sessionService, { rows, getAll: (account, card) => balancesRepo.getAll(account, card) }, (list) =>
+      this._onBalances(list),
+    );
   }
 
   static balanceListsAreTheSame(a: readonly Balance[] | undefined, b: readonly Balance[] | undefined): boolean {
@@ -43,21 +37,11 @@ export class AllBalancesBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.session.close();
-    this.balances.close();
-  }
-
-  private async _onSession(session: Session | undefined): Promise<void> {
-    const card = session?.currentCard;
-    // Without a current account or card there is nothing to ask for.
-    if (session?.currentAccount === undefined || card === undefined) return;
-    await this.balancesRepo.getAll(session.currentAccount.code, card.code);
+    this.scope.dispose();
   }
 
   private _onBalances(list: readonly Balance[]): void {
     this.logger.debug(`${className}._onBalancesList(balances: [${list.join(', ')}])`);
-    if (!this.balances.isClosed) this.balances.add(AggregateBalanceVmMapper.listMap(list) ?? []);
+    this.scope.publish(this.balances, AggregateBalanceVmMapper.listMap(list) ?? []);
   }
 }

@@ -1,38 +1,34 @@
-import { distinctUntilChanged, type Subscription } from 'rxjs';
 import type { CardBalance } from '#domain/card_balance';
-import type { Session } from '#models/session';
 import type { CardBalancesRepo } from '#repos/card_balances/card_balances_repo';
 import type { CurrencyComparerService } from '#services/currency_comparer_service';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
-import { rowListsAreTheSame } from '#stories/all_balances/row_lists';
+import { followSessionRows, rowListsAreTheSame } from '#stories/all_balances/row_lists';
 import type { CardBalanceVm } from '#stories/home/card_balance_vm';
 import { CardBalanceVmMapper } from '#stories/home/card_balance_vm_mapper';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
 
 const className = 'AllCardBalancesBloc';
 
 /** The current card's balances, one row per currency in the currency order. */
 export class AllCardBalancesBloc {
-  readonly session = new LatestValueStream<Session | undefined>();
   /** Nothing until the card store has published its first list. */
-  readonly balances = new LatestValueStream<CardBalanceVm[]>();
-  private readonly subscriptions: Subscription[];
+  readonly balances: LatestValueStream<CardBalanceVm[]>;
+  private readonly scope: BlocScope;
 
   constructor(
-    private readonly cardBalancesRepo: CardBalancesRepo,
+    cardBalancesRepo: CardBalancesRepo,
     private readonly logger: LoggerService,
     sessionService: SessionService,
     private readonly currencyComparer: CurrencyComparerService,
   ) {
-    logger.debug(`new ${className}()`);
-    this.subscriptions = [
-      sessionService.session.listen((session) => this.session.add(session)),
-      cardBalancesRepo.cardBalances.stream
-        .pipe(distinctUntilChanged<CardBalance[]>(AllCardBalancesBloc.balanceListsAreTheSame))
-        .subscribe((list) => this._onBalances(list)),
-      this.session.listen((session) => void this._onSession(session)),
-    ];
+    const scope = (this.scope = new BlocScope(logger, className));
+    this.balances = scope.stream();
+    const rows = cardBalancesRepo.cardBalances.stream;
+    followSessionRows(scope, sessionService, { rows, getAll: (account, card) => cardBalancesRepo.getAll(account, card) }, (list) =>
+      this._onBalances(list),
+    );
   }
 
   static balanceListsAreTheSame(a: readonly CardBalance[] | undefined, b: readonly CardBalance[] | undefined): boolean {
@@ -40,21 +36,12 @@ export class AllCardBalancesBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.session.close();
-    this.balances.close();
-  }
-
-  private async _onSession(session: Session | undefined): Promise<void> {
-    const card = session?.currentCard;
-    if (session?.currentAccount === undefined || card === undefined) return;
-    await this.cardBalancesRepo.getAll(session.currentAccount.code, card.code);
+    this.scope.dispose();
   }
 
   private _onBalances(list: readonly CardBalance[]): void {
     this.logger.debug(`${className}._onBalancesList(balances: [${list.join(', ')}])`);
     const rows = (CardBalanceVmMapper.listMap(list) ?? []).sort((a, b) => this.currencyComparer.compare(a.currency, b.currency));
-    if (!this.balances.isClosed) this.balances.add(rows);
+    this.scope.publish(this.balances, rows);
   }
 }

@@ -6,7 +6,8 @@ import type { Session } from '#models/session';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
 import type { ShellIcon } from '#stories/drawer/shell_icons';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
 
 const className = 'BottomNavBarBloc';
 
@@ -32,7 +33,9 @@ const item = (icon: ShellIcon, title: string, route: string) => new NavigationIt
  */
 export class BottomNavBarBloc {
   /** Nothing while there is no session with a current account. */
-  readonly items = new LatestValueStream<readonly NavigationItem[]>();
+  readonly items: LatestValueStream<readonly NavigationItem[]>;
+  // Never released: the bar lives as long as the app.
+  private readonly scope: BlocScope;
   private index = 0;
   private shown: Session | undefined;
 
@@ -40,8 +43,9 @@ export class BottomNavBarBloc {
     private readonly sessionService: Pick<SessionService, 'session'>,
     private readonly logger: LoggerService,
   ) {
-    logger.debug(`new ${className}()`);
-    sessionService.session.listen((session) => this._onSession(session));
+    const scope = (this.scope = new BlocScope(logger, className));
+    this.items = scope.stream();
+    scope.subscribe(sessionService.session.listen((session) => this._onSession(session)));
   }
 
   get currentIndex(): number {

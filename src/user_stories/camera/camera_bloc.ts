@@ -5,6 +5,7 @@ import type { LoggerService } from '#services/logger_service';
 import { Permission } from '#services/permissions/permission';
 import { PermissionStatus } from '#services/permissions/permission_status';
 import type { PermissionsService } from '#services/permissions/permissions_service';
+import { BlocScope } from '#utils/bloc_scope';
 
 const className = 'CameraBloc';
 
@@ -12,7 +13,7 @@ const className = 'CameraBloc';
 export class CameraBloc {
   readonly permissions: readonly Permission[] = [Permission.camera];
   private controller: CameraController | undefined;
-  private disposed = false;
+  private readonly scope: BlocScope;
 
   constructor(
     private readonly logger: LoggerService,
@@ -20,7 +21,11 @@ export class CameraBloc {
     private readonly pathProvider: Pick<PathProviderService, 'getPictureLocation'>,
     private readonly permissionsService: Pick<PermissionsService, 'request'>,
   ) {
-    logger.debug(`new ${className}()`);
+    this.scope = new BlocScope(logger, className);
+    this.scope.onDispose(() => {
+      void this.controller?.dispose();
+      this.controller = undefined;
+    });
   }
 
   requestPermissions(): Promise<boolean> {
@@ -42,7 +47,7 @@ export class CameraBloc {
     if (cameras.length === 0) return undefined;
     const controller = await this.cameraService.selectCamera(cameras[0]);
     // Every camera this bloc opened is released: one it replaces, and one that opens after the screen left.
-    if (this.disposed) {
+    if (this.scope.isDisposed) {
       void controller?.dispose();
       return undefined;
     }
@@ -65,9 +70,6 @@ export class CameraBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    this.disposed = true;
-    void this.controller?.dispose();
-    this.controller = undefined;
+    this.scope.dispose();
   }
 }

@@ -1,9 +1,9 @@
-import type { Subscription } from 'rxjs';
 import { ResultType } from '#models/result_type';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
 import type { UrlLauncherService } from '#services/url_launcher_service';
 import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
+import { BlocScope } from '#utils/bloc_scope';
 
 const className = 'ContactUsBloc';
 
@@ -11,7 +11,7 @@ const className = 'ContactUsBloc';
 export class ContactUsBloc {
   /** The current card's cardholder id of the latest session that had one. */
   private cardholderId: number | undefined;
-  private readonly subscription: Subscription;
+  private readonly scope: BlocScope;
 
   constructor(
     sessionService: Pick<SessionService, 'session'>,
@@ -19,12 +19,14 @@ export class ContactUsBloc {
     private readonly urlLauncher: Pick<UrlLauncherService, 'tryLaunch'>,
     private readonly logger: LoggerService,
   ) {
-    logger.debug(`new ${className}()`);
+    this.scope = new BlocScope(logger, className);
     // A session without a card (or none, after sign-out) keeps the id the user last wrote with.
-    this.subscription = sessionService.session.listen((session) => {
-      const id = session?.currentCard?.cardholderId;
-      if (id !== undefined) this.cardholderId = id;
-    });
+    this.scope.subscribe(
+      sessionService.session.listen((session) => {
+        const id = session?.currentCard?.cardholderId;
+        if (id !== undefined) this.cardholderId = id;
+      }),
+    );
   }
 
   get supportEmail(): string {
@@ -55,7 +57,6 @@ export class ContactUsBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    this.subscription.unsubscribe();
+    this.scope.dispose();
   }
 }

@@ -9,7 +9,8 @@ import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
 import type { UrlLauncherService } from '#services/url_launcher_service';
 import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
 
 const className = 'DrawerBloc';
 
@@ -24,9 +25,11 @@ export interface ProfileSource {
  */
 export class DrawerBloc {
   /** Every value of the session service, the absence of a session included. */
-  readonly session = new LatestValueStream<Session | undefined>();
+  readonly session: LatestValueStream<Session | undefined>;
   /** Nothing while no profile is known, and again at each change of the session. */
-  readonly profile = new LatestValueStream<EndUserProfile | undefined>();
+  readonly profile: LatestValueStream<EndUserProfile | undefined>;
+  // Never released: the menu lives as long as the app.
+  private readonly scope: BlocScope;
 
   constructor(
     private readonly apiService: Pick<ApiService, 'logoff'>,
@@ -36,9 +39,13 @@ export class DrawerBloc {
     private readonly urlsConfig: UrlsConfig,
     private readonly urlLauncher: Pick<UrlLauncherService, 'tryLaunch'>,
   ) {
-    logger.debug(`new ${className}()`);
-    profileRepo.profiles.listen((list) => this._onProfiles(list));
-    sessionService.session.listen((session) => void this._onSession(session));
+    const scope = (this.scope = new BlocScope(logger, className));
+    this.session = scope.stream();
+    this.profile = scope.stream();
+    scope.subscribe(
+      profileRepo.profiles.listen((list) => this._onProfiles(list)),
+      sessionService.session.listen((session) => void this._onSession(session)),
+    );
   }
 
   static extractAccountName(session: Session | undefined): string | undefined {

@@ -1,18 +1,20 @@
 import type { LocalAuthService } from '#services/local_auth_service';
 import type { LoggerService } from '#services/logger_service';
 import { OneShotCache } from '#stories/common/one_shot_cache';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
 
 /** Compares a drawn pattern with the stored one, as often as the user likes. */
 export class EnterPatternBloc {
   /** The screen's error line. */
-  readonly message = new LatestValueStream<string>('');
+  readonly message: LatestValueStream<string>;
+  private readonly scope: BlocScope;
   private readonly stored: OneShotCache<string | undefined>;
 
-  constructor(
-    private readonly logger: LoggerService,
-    localAuth: LocalAuthService,
-  ) {
+  constructor(logger: LoggerService, localAuth: LocalAuthService) {
+    // Only the end of these blocs is written.
+    this.scope = new BlocScope(logger, 'EnterPatternBloc', { birthLine: false });
+    this.message = this.scope.stream('');
     this.stored = new OneShotCache(() => localAuth.loadPattern());
   }
 
@@ -29,7 +31,6 @@ export class EnterPatternBloc {
   }
 
   dispose(): void {
-    this.logger.debug('EnterPatternBloc.dispose()');
-    this.message.close();
+    this.scope.dispose();
   }
 }

@@ -3,18 +3,21 @@ import type { PackageInfoService } from '#services/device/package_info_service';
 import type { LoggerService } from '#services/logger_service';
 import type { UrlLauncherService } from '#services/url_launcher_service';
 import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
+import { BlocScope } from '#utils/bloc_scope';
 
 const className = 'FaqsBloc';
 
 /** The FAQ screen's links and the running version. */
 export class FaqsBloc {
+  private readonly scope: BlocScope;
+
   constructor(
-    private readonly logger: LoggerService,
+    logger: LoggerService,
     private readonly urlLauncher: Pick<UrlLauncherService, 'tryLaunch'>,
     private readonly urls: { readonly faqs: string },
     private readonly packageInfo: Pick<PackageInfoService, 'version'>,
   ) {
-    logger.debug(`new ${className}()`);
+    this.scope = new BlocScope(logger, className);
   }
 
   get appInformation(): Promise<string> {
@@ -27,6 +30,6 @@ export class FaqsBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
+    this.scope.dispose();
   }
 }

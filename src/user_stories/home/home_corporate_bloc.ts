@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import type { CardBalance } from '#domain/card_balance';
 import { ParentEntityType } from '#domain/parent_entity_type';
 import type { Transaction } from '#domain/transaction';
@@ -10,7 +10,8 @@ import type { SessionService } from '#services/session_service';
 import { CardTransactionMapper } from '#stories/common/mappers/card_transaction_mapper';
 import { TransactionMapper } from '#stories/common/mappers/transaction_mapper';
 import type { TransactionVm } from '#stories/common/view_models/transaction_vm';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
 import type { CardBalanceVm } from './card_balance_vm';
 import { CardBalanceVmMapper } from './card_balance_vm_mapper';
 import { byDateTimeDescending, groupByDay, sameBalance, transactionListsEqual, type TransactionSections } from './home_lists';
@@ -24,17 +25,17 @@ const className = 'HomeCorporateBloc';
  * currency. The first non-empty balance list chooses the currency, its first row.
  */
 export class HomeCorporateBloc {
-  readonly session = new LatestValueStream<Session>();
-  readonly currency = new LatestValueStream<string>();
-  readonly balances = new LatestValueStream<CardBalance[]>();
+  readonly currency: LatestValueStream<string>;
   /** Nothing (an absent value) when the card has no row in the selected currency. */
-  readonly cardBalance = new LatestValueStream<CardBalanceVm | undefined>();
-  readonly cardTransactionList = new LatestValueStream<Transaction[]>();
-  readonly transactionSections = new LatestValueStream<TransactionSections>();
+  readonly cardBalance: LatestValueStream<CardBalanceVm | undefined>;
+  readonly transactionSections: LatestValueStream<TransactionSections>;
+  private readonly session: LatestValueStream<Session>;
+  private readonly balances: LatestValueStream<CardBalance[]>;
+  private readonly cardTransactionList: LatestValueStream<Transaction[]>;
+  private readonly scope: BlocScope;
 
   pages = 1;
   private sessionLoad = 0;
-  private readonly subscriptions: Subscription[] = [];
 
   constructor(
     private readonly logger: LoggerService,
@@ -42,8 +43,14 @@ export class HomeCorporateBloc {
     private readonly cardBalancesRepo: CardBalancesRepo,
     private readonly cardTransactionsRepo: CardTransactionsRepo,
   ) {
-    logger.debug(`new ${className}()`);
-    this.subscriptions.push(
+    const scope = (this.scope = new BlocScope(logger, className));
+    this.currency = scope.stream();
+    this.cardBalance = scope.stream();
+    this.transactionSections = scope.stream();
+    this.session = scope.stream();
+    this.balances = scope.stream();
+    this.cardTransactionList = scope.stream();
+    scope.subscribe(
       sessionService.session.listen((session) => void this._onSession(session)),
       cardBalancesRepo.cardBalances.listen((list) => this._onBalancesChanged(list)),
       combineLatest([this.balances.stream, this.currency.stream])
@@ -104,19 +111,7 @@ export class HomeCorporateBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.subscriptions.length = 0;
-    for (const stream of [
-      this.session,
-      this.currency,
-      this.balances,
-      this.cardBalance,
-      this.cardTransactionList,
-      this.transactionSections,
-    ]) {
-      stream.close();
-    }
+    this.scope.dispose();
   }
 
   private async _onSession(session: Session | undefined): Promise<void> {

@@ -248,9 +248,14 @@ describe('HomePersonalBloc lists', () => {
     const { bloc, sides, ledgers, sessionService } = await homeWithUsd();
     sessionService.session.add(undefined);
     await settle();
-    expect(bloc.session.value?.currentAccount).toBe(personal);
     expect(sides.accountCalls).toHaveLength(1);
     expect(ledgers.journalCalls).toHaveBeenCalledTimes(1);
+    // A pull to refresh still asks for the last session's account.
+    await bloc.reload();
+    expect(ledgers.journalCalls.mock.calls).toEqual([
+      [personal.code, 'USD', 25],
+      [personal.code, 'USD', 25],
+    ]);
     bloc.dispose();
   });
 });

@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, filter, map, startWith, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, filter, map, startWith } from 'rxjs';
 import type { CardPaymentTransactionDetailsResponse } from '#api/v1/models/responses/card_payment_transaction_details_response';
 import type { Balance } from '#domain/balance';
 import { ParentEntityType } from '#domain/parent_entity_type';
@@ -17,7 +17,8 @@ import { JournalTransactionMapper } from '#stories/common/mappers/journal_transa
 import { TransactionMapper } from '#stories/common/mappers/transaction_mapper';
 import type { AggregateBalanceVm } from '#stories/common/view_models/aggregate_balance_vm';
 import type { TransactionVm } from '#stories/common/view_models/transaction_vm';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
 import { groupByDay, sameBalance, transactionListsEqual, byDateTimeDescending, type TransactionSections } from './home_lists';
 import { QueryParams } from './query_params';
 
@@ -37,21 +38,21 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * fallback a home opened while the server fails would wait for a currency for ever.
  */
 export class HomePersonalBloc {
-  readonly session = new LatestValueStream<Session>();
-  readonly currency = new LatestValueStream<string>();
-  readonly balances = new LatestValueStream<Balance[]>();
+  readonly currency: LatestValueStream<string>;
   /** Nothing (an absent value) when the account has no row in the selected currency. */
-  readonly aggregateBalance = new LatestValueStream<AggregateBalanceVm | undefined>();
-  readonly journalTransactions = new LatestValueStream<Transaction[]>();
-  readonly cardTransactionList = new LatestValueStream<Transaction[]>();
-  readonly transactionSections = new LatestValueStream<TransactionSections>();
+  readonly aggregateBalance: LatestValueStream<AggregateBalanceVm | undefined>;
+  readonly transactionSections: LatestValueStream<TransactionSections>;
+  private readonly session: LatestValueStream<Session>;
+  private readonly balances: LatestValueStream<Balance[]>;
+  private readonly journalTransactions: LatestValueStream<Transaction[]>;
+  private readonly cardTransactionList: LatestValueStream<Transaction[]>;
+  private readonly scope: BlocScope;
 
   pages = 1;
   private accountCode: string | undefined;
   private cardCode: string | undefined;
   // Counts the sessions received, so that a balance load of an earlier session decides nothing.
   private sessionLoad = 0;
-  private readonly subscriptions: Subscription[] = [];
 
   constructor(
     private readonly logger: LoggerService,
@@ -61,8 +62,15 @@ export class HomePersonalBloc {
     private readonly cardTransactionsRepo: CardTransactionsRepo,
     private readonly secureStorage: Pick<SecureStorageService, 'read'> = new SecureStorageService(),
   ) {
-    logger.debug(`new ${className}()`);
-    this.subscriptions.push(
+    const scope = (this.scope = new BlocScope(logger, className));
+    this.currency = scope.stream();
+    this.aggregateBalance = scope.stream();
+    this.transactionSections = scope.stream();
+    this.session = scope.stream();
+    this.balances = scope.stream();
+    this.journalTransactions = scope.stream();
+    this.cardTransactionList = scope.stream();
+    scope.subscribe(
       sessionService.session.listen((session) => void this._onSession(session)),
       balancesRepo.balances.listen((list) => void this._onBalancesChanged(list)),
       combineLatest([this.balances.stream, this.currency.stream])
@@ -136,7 +144,7 @@ export class HomePersonalBloc {
     await Promise.all(asked);
     // A store with nothing cached that could not reach the server publishes nothing at all: the
     // list then shows what the other side has, or that there is nothing, instead of a spinner.
-    if (this.isClosed) return;
+    if (this.scope.isDisposed) return;
     if (!this.journalsRepo.journals.hasValue && !this.journalTransactions.hasValue) this.journalTransactions.add([]);
     if (!this.cardTransactionsRepo.cardTransactions.hasValue && !this.cardTransactionList.hasValue) this.cardTransactionList.add([]);
   }
@@ -153,20 +161,7 @@ export class HomePersonalBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.subscriptions.length = 0;
-    for (const stream of [
-      this.session,
-      this.currency,
-      this.balances,
-      this.aggregateBalance,
-      this.journalTransactions,
-      this.cardTransactionList,
-      this.transactionSections,
-    ]) {
-      stream.close();
-    }
+    this.scope.dispose();
   }
 
   private async _onSession(session: Session | undefined): Promise<void> {
@@ -188,14 +183,14 @@ export class HomePersonalBloc {
     }
     // The stores' last lists reach the merged stream in a later turn than the load's end.
     await nextTask();
-    if (load === this.sessionLoad && !this.isClosed) await this.chooseCurrencyAfterLoad();
+    if (load === this.sessionLoad && !this.scope.isDisposed) await this.chooseCurrencyAfterLoad();
   }
 
   private async _onBalancesChanged(list: readonly Balance[]): Promise<void> {
     const rows = this.rowsOfCurrentAccount(list);
     this.balances.add(rows);
     const stored = await this.readBaseCurrency();
-    if (this.currency.hasValue || rows.length === 0 || this.isClosed) return;
+    if (this.currency.hasValue || rows.length === 0 || this.scope.isDisposed) return;
     const row = rows.find((balance) => balance.currency === stored);
     if (row?.currency === undefined) return;
     this.logger.debug(`${className}._onBalancesChanged() - initializing currency`);
@@ -205,7 +200,7 @@ export class HomePersonalBloc {
   /** The balance load has ended and the stored base currency chose nothing. */
   private async chooseCurrencyAfterLoad(): Promise<void> {
     const stored = await this.readBaseCurrency();
-    if (this.currency.hasValue || this.isClosed) return;
+    if (this.currency.hasValue || this.scope.isDisposed) return;
     const rows = this.rowsOfCurrentAccount(this.balancesRepo.balances.value ?? []);
     const chosen = rows.find((balance) => balance.currency === stored) ?? rows[0];
     if (chosen?.currency !== undefined) {
@@ -217,7 +212,7 @@ export class HomePersonalBloc {
   }
 
   private showEmptyListWhileUnknown(): void {
-    if (!this.transactionSections.hasValue && !this.isClosed) this.transactionSections.add(new Map());
+    if (!this.transactionSections.hasValue && !this.scope.isDisposed) this.transactionSections.add(new Map());
   }
 
   private rowsOfCurrentAccount(list: readonly Balance[]): Balance[] {
@@ -250,9 +245,5 @@ export class HomePersonalBloc {
     const sections = groupByDay(list);
     this.logger.debug(`${className}._onTransactions() - sections: ${sections.size})`);
     this.transactionSections.add(sections);
-  }
-
-  private get isClosed(): boolean {
-    return this.currency.isClosed;
   }
 }

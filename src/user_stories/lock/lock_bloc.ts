@@ -7,7 +7,8 @@ import type { LocalAuthService } from '#services/local_auth_service';
 import type { LoggerService } from '#services/logger_service';
 import { OneShotCache } from '#stories/common/one_shot_cache';
 import { SignInArguments } from '#stories/signin/sign_in_arguments';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
 import { SignInStyle } from './sign_in_style';
 
 const className = 'LockBloc';
@@ -34,8 +35,9 @@ export class LockBloc {
   /** Shorter wrong patterns are taken for slips of the finger, not for guesses. */
   static readonly shortestCountedPattern = 4;
 
-  private readonly busy = new LatestValueStream<boolean>(false);
-  private readonly message = new LatestValueStream<string>();
+  private readonly busy: LatestValueStream<boolean>;
+  private readonly message: LatestValueStream<string>;
+  private readonly scope: BlocScope;
 
   private readonly signInStyle = new OneShotCache(() => this.readSignInStyle());
   private readonly biometricsDecision = new OneShotCache(() => this.readUseBiometrics());
@@ -54,7 +56,6 @@ export class LockBloc {
   private unlocking = false;
   /** The screen is on its way to the sign-in screen: nothing may unlock it any more. */
   private leaving = false;
-  private disposed = false;
 
   constructor(
     private readonly api: LockApi,
@@ -62,7 +63,9 @@ export class LockBloc {
     private readonly biometrics: BiometricAuthService,
     private readonly localAuth: LocalAuthService,
   ) {
-    this.logger.debug(`new ${className}()`);
+    const scope = (this.scope = new BlocScope(logger, className));
+    this.busy = scope.stream(false);
+    this.message = scope.stream();
   }
 
   /** True only while the stored credentials are being restored. */
@@ -113,7 +116,7 @@ export class LockBloc {
     if (this.opened) return;
     this.opened = true;
     if (await this.limitReached(navigator)) return;
-    if (this.disposed || !(await this.useBiometrics())) return;
+    if (this.scope.isDisposed || !(await this.useBiometrics())) return;
     await this.biometricSignIn(navigator);
   }
 
@@ -211,10 +214,7 @@ export class LockBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    this.disposed = true;
-    this.busy.close();
-    this.message.close();
+    this.scope.dispose();
   }
 
   private async unlock(navigator: LockNavigator): Promise<void> {
@@ -295,7 +295,7 @@ export class LockBloc {
   }
 
   private isFinished(): boolean {
-    return this.leaving || this.disposed;
+    return this.leaving || this.scope.isDisposed;
   }
 
   private inTurn<T>(check: () => Promise<T>): Promise<T> {

@@ -1,8 +1,9 @@
-import type { Subscription } from 'rxjs';
 import type { EndUserProfile } from '#domain/end_user_profile';
 import type { EndUserProfileRepo } from '#repos/enduser_profile/end_user_profile_repo';
 import type { LoggerService } from '#services/logger_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
+import { once } from '#utils/once';
 import type { ProfileVm } from './profile_vm';
 import { ProflileVmMapper } from './proflile_vm_mapper';
 
@@ -10,41 +11,36 @@ const className = 'ProfileBloc';
 
 /** The signed-in user's details, first as cached, then as the server holds them. */
 export class ProfileBloc {
-  private readonly latestProfile = new LatestValueStream<EndUserProfile>();
   /** The latest profile, mapped for the screen. */
-  readonly profile = new LatestValueStream<ProfileVm>();
-  private readonly subscription: Subscription;
-  private initialized: Promise<void> | undefined;
+  readonly profile: LatestValueStream<ProfileVm>;
+  private readonly latestProfile: LatestValueStream<EndUserProfile>;
+  private readonly scope: BlocScope;
 
   constructor(
     private readonly logger: LoggerService,
     private readonly profileRepo: Pick<EndUserProfileRepo, 'profiles' | 'getOnly'>,
   ) {
-    logger.debug(`new ${className}`);
-    this.subscription = profileRepo.profiles.listen((list) => this._onProfiles(list));
+    this.scope = new BlocScope(logger, className, { birthLine: `new ${className}` });
+    this.latestProfile = this.scope.stream();
+    this.profile = this.scope.stream();
+    this.scope.subscribe(profileRepo.profiles.listen((list) => this._onProfiles(list)));
   }
 
   /** Completes when the first load has finished; only the first call loads. */
-  initialize(): Promise<void> {
-    this.initialized ??= (async () => {
-      this.logger.debug(`${className}.initialize()`);
-      await this.profileRepo.getOnly();
-    })();
-    return this.initialized;
-  }
+  readonly initialize = once(async (): Promise<void> => {
+    this.logger.debug(`${className}.initialize()`);
+    await this.profileRepo.getOnly();
+  });
 
   /** An empty list leaves the profile shown as it was. */
   _onProfiles(list: readonly EndUserProfile[] | null | undefined): void {
     const first = list?.[0];
-    if (first === undefined || this.latestProfile.isClosed) return;
+    if (first === undefined || this.scope.isDisposed) return;
     this.latestProfile.add(first);
     this.profile.add(ProflileVmMapper.map(first) as ProfileVm);
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    this.subscription.unsubscribe();
-    this.latestProfile.close();
-    this.profile.close();
+    this.scope.dispose();
   }
 }

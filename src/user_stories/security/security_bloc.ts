@@ -5,7 +5,8 @@ import { BiometricType } from '#services/biometrics/biometric_type';
 import type { LocalAuthService } from '#services/local_auth_service';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
 import { PinStyle } from './pin_style';
 
 const className = 'SecurityBloc';
@@ -21,13 +22,12 @@ export const biometricReason = 'To enable biometric sign in';
  * failing store never leaves the app without any code.
  */
 export class SecurityBloc {
-  readonly biometricsAvailable = new LatestValueStream<boolean>();
-  readonly biometricsDescription = new LatestValueStream<string>();
-  readonly useBiometrics = new LatestValueStream<boolean>();
-  readonly pinStyle = new LatestValueStream<PinStyle>();
+  readonly biometricsAvailable: LatestValueStream<boolean>;
+  readonly biometricsDescription: LatestValueStream<string>;
+  readonly useBiometrics: LatestValueStream<boolean>;
+  readonly pinStyle: LatestValueStream<PinStyle>;
 
-  private readonly subscription;
-  private disposed = false;
+  private readonly scope: BlocScope;
 
   /** `platform` names the biometric kinds: Android's names on Android, Apple's anywhere else. */
   constructor(
@@ -37,48 +37,54 @@ export class SecurityBloc {
     sessions: SecuritySessions,
     private readonly platform: PlatformType | undefined,
   ) {
+    // Unlike most blocs, this one writes no line when it is made.
+    const scope = (this.scope = new BlocScope(logger, className, { birthLine: false }));
+    this.biometricsAvailable = scope.stream();
+    this.biometricsDescription = scope.stream();
+    this.useBiometrics = scope.stream();
+    this.pinStyle = scope.stream();
     // A failed read of the store is left to the app's handler of uncaught errors.
-    this.subscription = sessions.session.listen((session) => void this.onSession(session));
+    scope.subscribe(sessions.session.listen((session) => void this.onSession(session)));
   }
 
   private async onSession(_session: Session | undefined): Promise<void> {
     this.logger.debug(`${className}._onSession()`);
     const kinds = await this.getAvailableBiometrics();
     this.logger.debug(`${className}.initialize() - available biometric types: [${kinds.map(String).join(', ')}]`);
-    this.put(this.biometricsAvailable, kinds.length > 0);
+    this.scope.publish(this.biometricsAvailable, kinds.length > 0);
     const first = kinds[0];
     if (first !== undefined) {
       const description = this.descriptionForBiometricType(first);
-      this.put(this.biometricsDescription, description);
+      this.scope.publish(this.biometricsDescription, description);
       this.logger.debug(`${className}.initialize() - biometricsDescription: ${description}`);
     }
     const use = await this.localAuth.loadBiometricsDecision();
     this.logger.debug(`${className}.initialize() - useBiometrics: ${use}`);
-    this.put(this.useBiometrics, use);
+    this.scope.publish(this.useBiometrics, use);
     const pattern = await this.localAuth.loadPattern();
     const pin = await this.localAuth.loadPin();
     this.logger.debug(`${className}.initialize() - pattern: ${pattern !== undefined}`);
     this.logger.debug(`${className}.initialize() - pin: ${pin !== undefined}`);
-    if (pattern !== undefined && pattern !== '') this.put(this.pinStyle, PinStyle.pattern);
-    else if (pin !== undefined && pin !== '') this.put(this.pinStyle, PinStyle.pin);
+    if (pattern !== undefined && pattern !== '') this.scope.publish(this.pinStyle, PinStyle.pattern);
+    else if (pin !== undefined && pin !== '') this.scope.publish(this.pinStyle, PinStyle.pin);
     else this.logger.warn(`${className}.initialize() - neither pattern nor pin`);
   }
 
   async setPin(pin: string): Promise<void> {
     await this.localAuth.savePin(pin);
     await this.localAuth.deletePattern();
-    this.put(this.pinStyle, PinStyle.pin);
+    this.scope.publish(this.pinStyle, PinStyle.pin);
   }
 
   async setPattern(pattern: string): Promise<void> {
     await this.localAuth.savePattern(pattern);
     await this.localAuth.deletePin();
-    this.put(this.pinStyle, PinStyle.pattern);
+    this.scope.publish(this.pinStyle, PinStyle.pattern);
   }
 
   async setBiometricsDecision(use: boolean): Promise<void> {
     await this.localAuth.saveBiometricsDecision(use);
-    this.put(this.useBiometrics, use);
+    this.scope.publish(this.useBiometrics, use);
   }
 
   loadPin(): Promise<string | undefined> {
@@ -112,14 +118,6 @@ export class SecurityBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    this.disposed = true;
-    this.subscription.unsubscribe();
-    for (const stream of [this.biometricsAvailable, this.biometricsDescription, this.useBiometrics, this.pinStyle]) stream.close();
-  }
-
-  /** A store that completes after the screen has gone has nobody left to tell. */
-  private put<T>(stream: LatestValueStream<T>, value: T): void {
-    if (!this.disposed) stream.add(value);
+    this.scope.dispose();
   }
 }

@@ -1,32 +1,35 @@
-import type { Subscription } from 'rxjs';
 import type { EndUserAccount } from '#domain/end_user_account';
 import type { Session } from '#models/session';
 import type { EndUserAccountsRepo } from '#repos/enduser_accounts/end_user_accounts_repo';
 import { loadOnce } from '#services/load_once';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
 
 const className = 'SelectEndUserAccountBloc';
 
 /** The accounts the user may act on, and the change to another one of them. */
 export class SelectEndUserAccountBloc {
-  readonly session = new LatestValueStream<Session | undefined>();
-  readonly accounts = new LatestValueStream<EndUserAccount[]>();
+  readonly accounts: LatestValueStream<EndUserAccount[]>;
   /** The cached accounts, then the server's; once per screen. */
   readonly initialize: () => Promise<unknown>;
-  private readonly subscriptions: Subscription[];
+  private readonly session: LatestValueStream<Session | undefined>;
+  private readonly scope: BlocScope;
 
   constructor(
     accountsRepo: EndUserAccountsRepo,
     private readonly sessionService: SessionService,
     private readonly logger: LoggerService,
   ) {
+    const scope = (this.scope = new BlocScope(logger, className, { birthLine: false }));
+    this.accounts = scope.stream();
+    this.session = scope.stream();
     this.initialize = loadOnce(() => accountsRepo.getAll());
-    this.subscriptions = [
-      sessionService.session.listen((session) => this.session.add(session)),
-      accountsRepo.accounts.listen((accounts) => this.accounts.add(accounts)),
-    ];
+    scope.subscribe(
+      sessionService.session.listen((session) => scope.publish(this.session, session)),
+      accountsRepo.accounts.listen((accounts) => scope.publish(this.accounts, accounts)),
+    );
   }
 
   /**
@@ -46,9 +49,6 @@ export class SelectEndUserAccountBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.session.close();
-    this.accounts.close();
+    this.scope.dispose();
   }
 }

@@ -1,29 +1,33 @@
-import { map, type Subscription } from 'rxjs';
+import { map } from 'rxjs';
 import type { EndUserCard } from '#domain/end_user_card';
 import type { Session } from '#models/session';
 import type { EndUserCardsRepo } from '#repos/enduser_cards/end_user_cards_repo';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
 
 const className = 'SelectEndUserCardBloc';
 
 /** The cards of the current account that have a number, and the change to one of them. */
 export class SelectEndUserCardBloc {
-  readonly session = new LatestValueStream<Session | undefined>();
-  readonly cards = new LatestValueStream<EndUserCard[]>();
-  private readonly subscriptions: Subscription[];
+  readonly cards: LatestValueStream<EndUserCard[]>;
+  private readonly session: LatestValueStream<Session | undefined>;
+  private readonly scope: BlocScope;
 
   constructor(
     private readonly cardsRepo: EndUserCardsRepo,
     private readonly sessionService: SessionService,
     private readonly logger: LoggerService,
   ) {
-    this.subscriptions = [
-      sessionService.session.listen((session) => this.session.add(session)),
-      cardsRepo.cards.stream.pipe(map(SelectEndUserCardBloc.withCardNumber)).subscribe((cards) => this.cards.add(cards)),
+    const scope = (this.scope = new BlocScope(logger, className, { birthLine: false }));
+    this.cards = scope.stream();
+    this.session = scope.stream();
+    scope.subscribe(
+      sessionService.session.listen((session) => scope.publish(this.session, session)),
+      cardsRepo.cards.stream.pipe(map(SelectEndUserCardBloc.withCardNumber)).subscribe((cards) => scope.publish(this.cards, cards)),
       this.session.listen((session) => void this._onSession(session)),
-    ];
+    );
   }
 
   static withCardNumber(this: void, cards: readonly EndUserCard[]): EndUserCard[] {
@@ -36,10 +40,7 @@ export class SelectEndUserCardBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.session.close();
-    this.cards.close();
+    this.scope.dispose();
   }
 
   private async _onSession(session: Session | undefined): Promise<void> {

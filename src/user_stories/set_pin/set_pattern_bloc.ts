@@ -1,15 +1,21 @@
 import type { LoggerService } from '#services/logger_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
 
 const minimumLength = 4;
 
 /** Checks a new unlock pattern drawn twice; keeps it only in memory, for the screen to hand back. */
 export class SetPatternBloc {
   /** The screen's error line. */
-  readonly message = new LatestValueStream<string>('');
+  readonly message: LatestValueStream<string>;
+  private readonly scope: BlocScope;
   private firstEntry: string | undefined;
 
-  constructor(private readonly logger: LoggerService) {}
+  constructor(logger: LoggerService) {
+    // Only the end of these blocs is written.
+    this.scope = new BlocScope(logger, 'SetPatternBloc', { birthLine: false });
+    this.message = this.scope.stream('');
+  }
 
   /** The empty code of a touch clears the line; a lifted finger after too few dots says so. */
   setPattern(code: string): boolean {
@@ -28,7 +34,6 @@ export class SetPatternBloc {
   }
 
   dispose(): void {
-    this.logger.debug('SetPatternBloc.dispose()');
-    this.message.close();
+    this.scope.dispose();
   }
 }

@@ -1,15 +1,21 @@
 import type { LoggerService } from '#services/logger_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
 
 const minimumLength = 4;
 
 /** Checks a new passcode typed twice; keeps it only in memory, for the screen to hand back. */
 export class SetPinBloc {
   /** The screen's error line. */
-  readonly message = new LatestValueStream<string>('');
+  readonly message: LatestValueStream<string>;
+  private readonly scope: BlocScope;
   private firstEntry: string | undefined;
 
-  constructor(private readonly logger: LoggerService) {}
+  constructor(logger: LoggerService) {
+    // Only the end of these blocs is written.
+    this.scope = new BlocScope(logger, 'SetPinBloc', { birthLine: false });
+    this.message = this.scope.stream('');
+  }
 
   /** Takes the first entry once it is a whole passcode. */
   setPin(code: string): boolean {
@@ -27,7 +33,6 @@ export class SetPinBloc {
   }
 
   dispose(): void {
-    this.logger.debug('SetPinBloc.dispose()');
-    this.message.close();
+    this.scope.dispose();
   }
 }

@@ -1,8 +1,10 @@
-import { combineLatest, debounceTime, type Subscription } from 'rxjs';
+import { combineLatest, debounceTime } from 'rxjs';
 import type { Ship } from '#domain/ship';
 import type { ShipsRepo } from '#repos/ships/ships_repo';
 import type { LoggerService } from '#services/logger_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
+import { once } from '#utils/once';
 import { ShipVmMapper } from './mappers/ship_vm_mapper';
 import type { ShipVm } from './view_models/ship_vm';
 
@@ -15,40 +17,40 @@ const className = 'ShipSearchBloc';
 export class ShipSearchBloc {
   static readonly debounceMillis = 800;
 
-  readonly ships = new LatestValueStream<Ship[]>();
-  readonly searchTerm = new LatestValueStream<string>();
-  readonly result = new LatestValueStream<ShipVm[]>();
-  private readonly subscriptions: Subscription[];
-  private initialised: Promise<void> | undefined;
+  readonly result: LatestValueStream<ShipVm[]>;
+  private readonly ships: LatestValueStream<Ship[]>;
+  private readonly searchTerm: LatestValueStream<string>;
+  private readonly scope: BlocScope;
 
   constructor(
     private readonly logger: LoggerService,
     private readonly shipsRepo: Pick<ShipsRepo, 'ships' | 'getAll'>,
   ) {
-    this.subscriptions = [
-      shipsRepo.ships.listen((ships) => this.publish(this.ships, ships)),
+    const scope = (this.scope = new BlocScope(logger, className, { birthLine: false }));
+    this.result = scope.stream();
+    this.ships = scope.stream();
+    this.searchTerm = scope.stream();
+    scope.subscribe(
+      shipsRepo.ships.listen((ships) => scope.publish(this.ships, ships)),
       combineLatest([this.searchTerm.stream.pipe(debounceTime(ShipSearchBloc.debounceMillis)), this.ships.stream]).subscribe(
-        ([term, ships]) => this.publish(this.result, ShipVmMapper.listMap(ShipSearchBloc.filterResults(term, ships)) ?? []),
+        ([term, ships]) => scope.publish(this.result, ShipVmMapper.listMap(ShipSearchBloc.filterResults(term, ships)) ?? []),
       ),
-    ];
+    );
   }
 
   /** Loads the ships on the first call; later calls get the same outcome. A failed load fails it. */
-  initialise(): Promise<void> {
-    this.initialised ??= (async () => {
-      this.logger.debug(`${className}.initialise()`);
-      try {
-        await this.shipsRepo.getAll();
-      } catch (error) {
-        this.logger.exception(`${className}.initialise()`, error);
-        throw error;
-      }
-    })();
-    return this.initialised;
-  }
+  readonly initialise = once(async (): Promise<void> => {
+    this.logger.debug(`${className}.initialise()`);
+    try {
+      await this.shipsRepo.getAll();
+    } catch (error) {
+      this.logger.exception(`${className}.initialise()`, error);
+      throw error;
+    }
+  });
 
   setSearchTerm(term: string): void {
-    this.publish(this.searchTerm, term);
+    this.scope.publish(this.searchTerm, term);
   }
 
   /** Every ship whose name holds the term in any case, in list order; the empty term keeps all. */
@@ -59,12 +61,6 @@ export class ShipSearchBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    for (const stream of [this.ships, this.searchTerm, this.result]) stream.close();
-  }
-
-  private publish<T>(stream: LatestValueStream<T>, value: T): void {
-    if (!stream.isClosed) stream.add(value);
+    this.scope.dispose();
   }
 }

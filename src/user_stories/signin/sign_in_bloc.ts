@@ -5,7 +5,8 @@ import type { LoggerService } from '#services/logger_service';
 import { providerErrorOf } from '#services/oidc/provider_error';
 import { noSignInWindow, type SignInWindow } from '#services/oidc/sign_in_window';
 import { PlatformException } from '#services/platform_channel/platform_exception';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
 
 const className = 'SignInBloc';
 
@@ -14,15 +15,20 @@ export type SignInApi = Pick<ApiService, 'loginWithOidc' | 'logoff'>;
 
 /** The sign-in screen's logic: one interactive sign-in at a time, its outcome as a message line. */
 export class SignInBloc {
-  private readonly busy = new LatestValueStream<boolean>();
-  private readonly message = new LatestValueStream<string>();
+  private readonly busy: LatestValueStream<boolean>;
+  private readonly message: LatestValueStream<string>;
+  private readonly scope: BlocScope;
 
   constructor(
     private readonly api: SignInApi,
     private readonly logger: LoggerService,
     private readonly localAuth: LocalAuthService,
     private readonly signInWindow: SignInWindow = noSignInWindow,
-  ) {}
+  ) {
+    const scope = (this.scope = new BlocScope(logger, className, { birthLine: false }));
+    this.busy = scope.stream();
+    this.message = scope.stream();
+  }
 
   get isBusy(): LatestValueStream<boolean> {
     return this.busy;
@@ -78,9 +84,7 @@ export class SignInBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    this.busy.close();
-    this.message.close();
+    this.scope.dispose();
   }
 
   // A new sign-in starts the lock screen's count of wrong codes afresh. Failing to forget it must

@@ -1,4 +1,4 @@
-import { combineLatest, type Subscription } from 'rxjs';
+import { combineLatest } from 'rxjs';
 import { Category } from '#domain/category';
 import type { JournalLabel } from '#domain/journal_label';
 import type { TransactionLabel } from '#domain/transaction_label';
@@ -11,7 +11,9 @@ import type { GeocoderService } from '#services/geocoder/geocoder_service';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
 import type { TransactionVm } from '#stories/common/view_models/transaction_vm';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
+import { once } from '#utils/once';
 
 const className = 'TransactionDetailsBloc';
 
@@ -29,15 +31,13 @@ function compareTextsIgnoreCase(a: string | undefined, b: string | undefined): n
 export class TransactionDetailsBloc {
   static readonly maxGeocoderResults = 10;
 
-  readonly session = new LatestValueStream<Session | undefined>();
-  readonly transaction = new LatestValueStream<TransactionVm>();
   /** The terminal's place; `null` when none was found. */
-  readonly coordinates = new LatestValueStream<Coordinates | null>();
-  readonly journalLabels = new LatestValueStream<JournalLabel[]>();
-  readonly transactionLabels = new LatestValueStream<TransactionLabel[]>();
-
-  private readonly subscriptions: Subscription[];
-  private initialized: Promise<TransactionVm> | undefined;
+  readonly coordinates: LatestValueStream<Coordinates | null>;
+  readonly journalLabels: LatestValueStream<JournalLabel[]>;
+  readonly transactionLabels: LatestValueStream<TransactionLabel[]>;
+  private readonly session: LatestValueStream<Session | undefined>;
+  private readonly transaction: LatestValueStream<TransactionVm>;
+  private readonly scope: BlocScope;
 
   constructor(
     private readonly geocoder: Pick<GeocoderService, 'findCoordinates'>,
@@ -46,27 +46,29 @@ export class TransactionDetailsBloc {
     private readonly logger: LoggerService,
     sessionService: Pick<SessionService, 'session'>,
   ) {
-    logger.debug(`new ${className}()`);
-    this.subscriptions = [
-      sessionService.session.listen((session) => this.publish(this.session, session)),
-      journalLabelsRepo.labels.listen((list) => this.publish(this.journalLabels, TransactionDetailsBloc.sortJournalLabels(list))),
+    const scope = (this.scope = new BlocScope(logger, className));
+    this.coordinates = scope.stream();
+    this.journalLabels = scope.stream();
+    this.transactionLabels = scope.stream();
+    this.session = scope.stream();
+    this.transaction = scope.stream();
+    scope.subscribe(
+      sessionService.session.listen((session) => this.scope.publish(this.session, session)),
+      journalLabelsRepo.labels.listen((list) => this.scope.publish(this.journalLabels, TransactionDetailsBloc.sortJournalLabels(list))),
       transactionLabelsRepo.labels.listen((list) =>
-        this.publish(this.transactionLabels, TransactionDetailsBloc.sortTransactionLabels(list)),
+        this.scope.publish(this.transactionLabels, TransactionDetailsBloc.sortTransactionLabels(list)),
       ),
       combineLatest([this.session.stream, this.transaction.stream]).subscribe(([session, transaction]) =>
         this._onParams(session, transaction),
       ),
-    ];
+    );
   }
 
-  initialize(transaction: TransactionVm): Promise<TransactionVm> {
-    this.initialized ??= (async () => {
-      this.logger.debug(`${className}.initialize(transaction: ${transaction.refId})`);
-      this.publish(this.transaction, transaction);
-      return transaction;
-    })();
-    return this.initialized;
-  }
+  readonly initialize = once(async (transaction: TransactionVm): Promise<TransactionVm> => {
+    this.logger.debug(`${className}.initialize(transaction: ${transaction.refId})`);
+    this.scope.publish(this.transaction, transaction);
+    return transaction;
+  });
 
   /** The labels of the shown entry, loaded again (after the labels screen has changed them). */
   async loadTransactionLabels(transaction: TransactionVm): Promise<void> {
@@ -102,9 +104,7 @@ export class TransactionDetailsBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    for (const stream of [this.session, this.transaction, this.coordinates, this.journalLabels, this.transactionLabels]) stream.close();
+    this.scope.dispose();
   }
 
   private _onParams(session: Session | undefined, transaction: TransactionVm): void {
@@ -124,11 +124,7 @@ export class TransactionDetailsBloc {
     const transaction = this.transaction.value;
     if (transaction === undefined) return;
     const point = await this.queryCoordinates(TransactionDetailsBloc.createLocationQuery(transaction));
-    this.publish(this.coordinates, point);
-  }
-
-  private publish<T>(stream: LatestValueStream<T>, value: T): void {
-    if (!stream.isClosed) stream.add(value);
+    this.scope.publish(this.coordinates, point);
   }
 }
 

@@ -67,15 +67,19 @@ describe('TransactionLabelsBloc.labelValidation', () => {
 });
 
 describe('TransactionLabelsBloc chips', () => {
+  // The chips show once the (empty) filter text has rested.
+  const chipsShown = () => vi.advanceTimersByTimeAsync(TransactionLabelsBloc.debounceMillis);
+
   it('marks the attached labels and sorts all ignoring case; an attached label the account lost keeps its chip', async () => {
+    vi.useFakeTimers();
     const { bloc, entity, journal } = opened();
     await bloc.initialize(journalEntry);
     const banana = new JournalLabel({ accountCode: 'ACC1', journalId: 'J1', eTag: 'e1', text: 'banana' });
     const gone = new JournalLabel({ accountCode: 'ACC1', journalId: 'J1', eTag: 'e2', text: 'Ballast' });
     entity.labels.add(accountLabels('cherry', 'banana', 'Apple'));
     journal.labels.add([banana, gone]);
-    await settle();
-    expect(bloc.labels.value).toEqual([
+    await chipsShown();
+    expect(bloc.filteredLabels.value).toEqual([
       new LabelVm({ labelText: 'Apple' }),
       new LabelVm({ labelText: 'Ballast', journalLabel: gone }),
       new LabelVm({ labelText: 'banana', journalLabel: banana }),
@@ -84,14 +88,18 @@ describe('TransactionLabelsBloc chips', () => {
   });
 
   it('marks a card transaction by its transaction labels, not by journal labels', async () => {
+    vi.useFakeTimers();
     const { bloc, entity, journal, card } = opened();
     await bloc.initialize(cardEntry);
     const fuel = new TransactionLabel({ cardHolderId: '4711', transactionId: 'T1', eTag: 'e1', text: 'Fuel' });
     entity.labels.add(accountLabels('Fuel', 'Port'));
     journal.labels.add([new JournalLabel({ text: 'Port' })]);
     card.labels.add([fuel]);
-    await settle();
-    expect(bloc.labels.value).toEqual([new LabelVm({ labelText: 'Fuel', transactionLabel: fuel }), new LabelVm({ labelText: 'Port' })]);
+    await chipsShown();
+    expect(bloc.filteredLabels.value).toEqual([
+      new LabelVm({ labelText: 'Fuel', transactionLabel: fuel }),
+      new LabelVm({ labelText: 'Port' }),
+    ]);
   });
 
   it.each([

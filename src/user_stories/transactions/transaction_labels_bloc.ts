@@ -12,7 +12,9 @@ import type { TransactionLabelsRepo } from '#repos/transaction_labels/transactio
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
 import type { TransactionVm } from '#stories/common/view_models/transaction_vm';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
+import { once } from '#utils/once';
 import { LabelVm } from './label_vm';
 
 const className = 'TransactionLabelsBloc';
@@ -44,25 +46,18 @@ export class TransactionLabelsBloc {
   static readonly maxLength = 50;
   static readonly debounceMillis = 800;
 
-  readonly session = new LatestValueStream<Session | undefined>();
-  readonly transaction = new LatestValueStream<TransactionVm>();
-  readonly entityLabels = new LatestValueStream<EntityLabel[]>([]);
-  readonly journalLabels = new LatestValueStream<JournalLabel[]>([]);
-  readonly transactionLabels = new LatestValueStream<TransactionLabel[]>([]);
-  readonly labels = new LatestValueStream<LabelVm[]>([]);
-  readonly filterText = new LatestValueStream<string>('');
-  readonly filteredLabels = new LatestValueStream<LabelVm[]>();
-
-  // The account's labels count as well as the text: when the server's list comes after the text was
-  // typed, a label it names must not be offered as new.
-  readonly canAddLabel: Observable<boolean> = combineLatest([this.filterText.stream, this.entityLabels.stream]).pipe(
-    map(([text]) => this._canAddEntityLabel(text)),
-    distinctUntilChanged(),
-  );
-
-  private readonly subscriptions: Subscription[] = [];
+  readonly filteredLabels: LatestValueStream<LabelVm[]>;
+  readonly canAddLabel: Observable<boolean>;
+  private readonly session: LatestValueStream<Session | undefined>;
+  private readonly transaction: LatestValueStream<TransactionVm>;
+  private readonly entityLabels: LatestValueStream<EntityLabel[]>;
+  private readonly journalLabels: LatestValueStream<JournalLabel[]>;
+  private readonly transactionLabels: LatestValueStream<TransactionLabel[]>;
+  private readonly labels: LatestValueStream<LabelVm[]>;
+  private readonly filterText: LatestValueStream<string>;
+  private readonly scope: BlocScope;
+  // Follows the attached labels of the entry's kind; replaced when the entry is.
   private labelListSubscription: Subscription | undefined;
-  private initialized: Promise<TransactionVm> | undefined;
 
   constructor(
     private readonly logger: LoggerService,
@@ -71,34 +66,46 @@ export class TransactionLabelsBloc {
     private readonly transactionLabelsRepo: Pick<TransactionLabelsRepo, 'labels' | 'getAll' | 'create' | 'delete'>,
     sessionService: Pick<SessionService, 'session'>,
   ) {
-    logger.debug(`new ${className}()`);
-    this.subscriptions.push(
-      sessionService.session.listen((session) => this.publish(this.session, session)),
-      entityLabelsRepo.labels.listen((list) => this.publish(this.entityLabels, list)),
-      journalLabelsRepo.labels.listen((list) => this.publish(this.journalLabels, list)),
-      transactionLabelsRepo.labels.listen((list) => this.publish(this.transactionLabels, list)),
+    const scope = (this.scope = new BlocScope(logger, className));
+    this.filteredLabels = scope.stream();
+    this.session = scope.stream();
+    this.transaction = scope.stream();
+    this.entityLabels = scope.stream<EntityLabel[]>([]);
+    this.journalLabels = scope.stream<JournalLabel[]>([]);
+    this.transactionLabels = scope.stream<TransactionLabel[]>([]);
+    this.labels = scope.stream<LabelVm[]>([]);
+    this.filterText = scope.stream('');
+    // The account's labels count as well as the text: when the server's list comes after the text was
+    // typed, a label it names must not be offered as new.
+    this.canAddLabel = combineLatest([this.filterText.stream, this.entityLabels.stream]).pipe(
+      map(([text]) => this._canAddEntityLabel(text)),
+      distinctUntilChanged(),
+    );
+    scope.onDispose(() => this.labelListSubscription?.unsubscribe());
+    scope.subscribe(
+      sessionService.session.listen((session) => this.scope.publish(this.session, session)),
+      entityLabelsRepo.labels.listen((list) => this.scope.publish(this.entityLabels, list)),
+      journalLabelsRepo.labels.listen((list) => this.scope.publish(this.journalLabels, list)),
+      transactionLabelsRepo.labels.listen((list) => this.scope.publish(this.transactionLabels, list)),
       // The kind of entry decides which attached labels mark the chips.
       this.transaction.stream.subscribe((transaction) => this.followLabelList(transaction)),
       combineLatest([this.labels.stream, this.filterText.stream.pipe(debounceTime(TransactionLabelsBloc.debounceMillis))])
         .pipe(map(([labels, filterText]) => TransactionLabelsBloc.filterLabels({ labels, filterText })))
-        .subscribe((list) => this.publish(this.filteredLabels, list)),
+        .subscribe((list) => this.scope.publish(this.filteredLabels, list)),
       combineLatest([this.session.stream, this.transaction.stream]).subscribe(([session, transaction]) =>
         this._onParams(session, transaction),
       ),
     );
   }
 
-  initialize(transaction: TransactionVm): Promise<TransactionVm> {
-    this.initialized ??= (async () => {
-      this.logger.debug(`${className}.initialize()`);
-      this.publish(this.transaction, transaction);
-      return transaction;
-    })();
-    return this.initialized;
-  }
+  readonly initialize = once(async (transaction: TransactionVm): Promise<TransactionVm> => {
+    this.logger.debug(`${className}.initialize()`);
+    this.scope.publish(this.transaction, transaction);
+    return transaction;
+  });
 
   setFilterText(text: string): void {
-    this.publish(this.filterText, text);
+    this.scope.publish(this.filterText, text);
   }
 
   /** Also the filter field's validator: the message for the trimmed text, or none. */
@@ -179,21 +186,7 @@ export class TransactionLabelsBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.labelListSubscription?.unsubscribe();
-    for (const stream of [
-      this.session,
-      this.transaction,
-      this.entityLabels,
-      this.journalLabels,
-      this.transactionLabels,
-      this.labels,
-      this.filterText,
-      this.filteredLabels,
-    ]) {
-      stream.close();
-    }
+    this.scope.dispose();
   }
 
   private static withAccountLabels(attached: LabelVm[], accountLabels: readonly EntityLabel[]): LabelVm[] {
@@ -209,10 +202,10 @@ export class TransactionLabelsBloc {
     this.labelListSubscription =
       transaction.category === Category.Journal
         ? combineLatest([this.entityLabels.stream, this.journalLabels.stream]).subscribe(([labels, journalLabels]) =>
-            this.publish(this.labels, TransactionLabelsBloc.createSelectedJournalLabelsList({ labels, journalLabels })),
+            this.scope.publish(this.labels, TransactionLabelsBloc.createSelectedJournalLabelsList({ labels, journalLabels })),
           )
         : combineLatest([this.entityLabels.stream, this.transactionLabels.stream]).subscribe(([labels, transactionLabels]) =>
-            this.publish(this.labels, TransactionLabelsBloc.createSelectedTransactionLabelsList({ labels, transactionLabels })),
+            this.scope.publish(this.labels, TransactionLabelsBloc.createSelectedTransactionLabelsList({ labels, transactionLabels })),
           );
   }
 
@@ -232,10 +225,6 @@ export class TransactionLabelsBloc {
   // A chip without its attached record has nothing to detach: the tap is answered as done.
   private async detach<L>(attached: L | undefined, remove: (label: L) => Promise<ResultType<void, ApiError>>) {
     return attached === undefined ? ResultType.value<void, ApiError>() : remove(attached);
-  }
-
-  private publish<T>(stream: LatestValueStream<T>, value: T): void {
-    if (!stream.isClosed) stream.add(value);
   }
 }
 

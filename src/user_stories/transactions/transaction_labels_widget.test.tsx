@@ -124,6 +124,22 @@ describe('TransactionLabelsWidget changes', () => {
     }
   });
 
+  it('sends one addition for two taps on ADD in the same frame', async () => {
+    const { entity } = await showLabels(['Fuel']);
+    entity.create.mockImplementation(() => new Promise(() => undefined));
+    await typeText('Crew');
+    await vi.waitFor(() => expect(addDisabled()).toBe(false));
+    // Both taps land before the page draws ADD as busy.
+    add()
+      .element()
+      .dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    add()
+      .element()
+      .dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await vi.waitFor(() => expect(addDisabled()).toBe(true));
+    expect(entity.create).toHaveBeenCalledTimes(1);
+  });
+
   it('ignores a second tap while a change runs, and every tap after a failed change', async () => {
     const { journal } = await showLabels(['Fuel', 'Port']);
     let finish: (result: ResultType<void, ApiError>) => void = () => undefined;

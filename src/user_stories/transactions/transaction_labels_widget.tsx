@@ -1,6 +1,6 @@
 import { IonButton, IonChip, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { Category } from '#domain/category';
 import { useRoute } from '#navigators/core/navigator_context';
 import { Display } from '#stories/common/display';
@@ -12,6 +12,7 @@ import { useDisplayContext } from '#stories/common/use_display_context';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import type { TransactionVm } from '#stories/common/view_models/transaction_vm';
 import { iconGlyph } from '#utils/icon_glyph';
+import { singleFlight } from '#utils/single_flight';
 import type { LabelVm } from './label_vm';
 import { transactionOf } from './route_arguments';
 import { TransactionDetails } from './transaction_details';
@@ -72,9 +73,6 @@ function LabelsEditor({ bloc, transaction }: { bloc: TransactionLabelsBloc; tran
   const display = useDisplayContext();
   const [text, setText] = useState('');
   const [adding, setAdding] = useState(false);
-  // A ref as well as state: a second tap in the same frame must already find the change running.
-  const changing = useRef(false);
-  const [, setChanging] = useState(false);
   const filtered = useLatestValue(bloc.filteredLabels);
   const [canAdd, setCanAdd] = useState(false);
   useEffect(() => {
@@ -82,49 +80,60 @@ function LabelsEditor({ bloc, transaction }: { bloc: TransactionLabelsBloc; tran
     return () => subscription.unsubscribe();
   }, [bloc]);
 
-  const changeText = (value: string) => {
-    // Line breaks and tabs never reach a label; past 50 characters the field refuses more.
-    const cleaned = value.replace(/[\n\r\t]/g, '').slice(0, TransactionLabelsBloc.maxLength);
-    setText(cleaned);
-    bloc.setFilterText(cleaned);
-  };
-  const emptyField = () => requestAnimationFrame(() => changeText(''));
+  const changeText = useCallback(
+    (value: string) => {
+      // Line breaks and tabs never reach a label; past 50 characters the field refuses more.
+      const cleaned = value.replace(/[\n\r\t]/g, '').slice(0, TransactionLabelsBloc.maxLength);
+      setText(cleaned);
+      bloc.setFilterText(cleaned);
+    },
+    [bloc],
+  );
+  const emptyField = useCallback(() => requestAnimationFrame(() => changeText('')), [changeText]);
 
-  const add = async () => {
-    if (adding) return;
-    setAdding(true);
-    try {
-      const result = await bloc.addNewLabel();
-      if (result.isValue) {
-        emptyField();
-        setAdding(false);
-      } else {
-        // The typed label stays in the field, so nothing the user wrote is lost; ADD stays
-        // disabled while the screen is open, as a repeat of the write carries no tag.
-        Display.errorDialog(display, { title: 'Unable to add label', message: result.error?.description ?? '' });
-      }
-    } catch (error) {
-      globalThis.reportError?.(error);
-    }
-  };
+  // ADD opens again after a success, never after a failure: a repeat of the write carries no tag.
+  // The typed label then stays in the field, so nothing the user wrote is lost.
+  const add = useMemo(
+    () =>
+      singleFlight(
+        async () => {
+          setAdding(true);
+          try {
+            const result = await bloc.addNewLabel();
+            if (result.isValue) {
+              emptyField();
+              setAdding(false);
+              return true;
+            }
+            Display.errorDialog(display, { title: 'Unable to add label', message: result.error?.description ?? '' });
+          } catch (error) {
+            globalThis.reportError?.(error);
+          }
+          return false;
+        },
+        { reopen: (end) => end.kind === 'returned' && end.value },
+      ),
+    [bloc, display, emptyField],
+  );
 
-  const select = async (label: LabelVm, isSelected: boolean) => {
-    if (changing.current) return;
-    changing.current = true;
-    setChanging(true);
-    try {
-      const result = await bloc.selectLabelItem(label, isSelected);
-      // After a failure further taps are ignored while the screen is open.
-      if (result.isValue) {
-        changing.current = false;
-        setChanging(false);
-      } else {
-        Display.errorDialog(display, { title: 'Unable to change label', message: result.error?.description ?? '' });
-      }
-    } catch (error) {
-      globalThis.reportError?.(error);
-    }
-  };
+  // A chip opens again after a change went through; after a failed one, taps are ignored while the screen is open.
+  const select = useMemo(
+    () =>
+      singleFlight(
+        async (label: LabelVm, isSelected: boolean) => {
+          try {
+            const result = await bloc.selectLabelItem(label, isSelected);
+            if (result.isValue) return true;
+            Display.errorDialog(display, { title: 'Unable to change label', message: result.error?.description ?? '' });
+          } catch (error) {
+            globalThis.reportError?.(error);
+          }
+          return false;
+        },
+        { reopen: (end) => end.kind === 'returned' && end.value },
+      ),
+    [bloc, display],
+  );
 
   const message = TransactionLabelsBloc.labelValidation(text);
   const chips = filtered.hasValue ? filtered.value : [];

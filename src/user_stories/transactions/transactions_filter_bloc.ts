@@ -1,4 +1,4 @@
-import { combineLatest, debounceTime, distinctUntilChanged, map, merge, skip, take, type Observable, type Subscription } from 'rxjs';
+import { combineLatest, debounceTime, map, merge, skip, take, type Observable, type Subscription } from 'rxjs';
 import type { Balance } from '#domain/balance';
 import type { CardBalance } from '#domain/card_balance';
 import type { Currency } from '#domain/currency';
@@ -17,8 +17,10 @@ import { JournalTransactionMapper } from '#stories/common/mappers/journal_transa
 import { TransactionMapper } from '#stories/common/mappers/transaction_mapper';
 import type { TransactionVm } from '#stories/common/view_models/transaction_vm';
 import { ViewStateVm } from '#stories/common/view_models/view_state_vm';
+import { BlocScope } from '#utils/bloc_scope';
 import { CurrencyFormatter } from '#utils/currency_formatter';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import type { LatestValueStream } from '#utils/latest_value_stream';
+import { once } from '#utils/once';
 import type { FilterParameters } from './filter_parameters';
 import { FilterType } from './filter_type';
 
@@ -50,25 +52,24 @@ export class TransactionsFilterBloc {
 
   numberOfPages = TransactionsFilterBloc.pagesAtStart;
 
-  readonly viewState = new LatestValueStream<ViewStateVm>();
-  readonly session = new LatestValueStream<Session | undefined>();
-  readonly currencies = new LatestValueStream<Currency[]>();
-  readonly journalTransactions = new LatestValueStream<Transaction[]>([]);
-  readonly cardTransactions = new LatestValueStream<Transaction[]>([]);
-  readonly transactionVms = new LatestValueStream<TransactionVm[]>();
-  readonly selectedCurrency = new LatestValueStream<string>();
-  readonly selectedFilterType = new LatestValueStream<FilterType>(FilterType.all);
-  readonly filterText = new LatestValueStream<string>('');
-  readonly filteredTransactions = new LatestValueStream<TransactionVm[]>();
+  readonly viewState: LatestValueStream<ViewStateVm>;
+  /** The currencies offered. */
+  readonly currencies: LatestValueStream<Currency[]>;
+  readonly selectedCurrency: LatestValueStream<string>;
+  readonly selectedFilterType: LatestValueStream<FilterType>;
+  /** What the list shows. */
+  readonly filteredTransactions: LatestValueStream<TransactionVm[]>;
+  private readonly session: LatestValueStream<Session | undefined>;
+  private readonly journalTransactions: LatestValueStream<Transaction[]>;
+  private readonly cardTransactions: LatestValueStream<Transaction[]>;
+  /** All entries, mapped. */
+  private readonly transactionVms: LatestValueStream<TransactionVm[]>;
+  private readonly filterText: LatestValueStream<string>;
+  private readonly scope: BlocScope;
 
-  /** For the screen: the selections without repeats. */
-  readonly filterType: Observable<FilterType> = this.selectedFilterType.stream.pipe(distinctUntilChanged());
-  readonly currency: Observable<string> = this.selectedCurrency.stream.pipe(distinctUntilChanged());
-
-  private readonly subscriptions: Subscription[] = [];
+  // Those of the current session, replaced at each new one.
   private entriesSubscription: Subscription | undefined;
   private currenciesSubscription: Subscription | undefined;
-  private initialized: Promise<void> | undefined;
 
   constructor(
     private readonly logger: LoggerService,
@@ -79,14 +80,28 @@ export class TransactionsFilterBloc {
     private readonly transactionsRepo: Pick<TransactionsRepo, 'getAll' | 'journalsRepo' | 'cardTransactionsRepo'>,
     private readonly currencyComparer: Pick<CurrencyComparerService, 'compare'>,
   ) {
-    logger.debug(`new ${className}()`);
-    this.subscriptions.push(
-      sessionService.session.listen((session) => this.publish(this.session, session)),
+    const scope = (this.scope = new BlocScope(logger, className));
+    this.viewState = scope.stream();
+    this.currencies = scope.stream();
+    this.selectedCurrency = scope.stream();
+    this.selectedFilterType = scope.stream<FilterType>(FilterType.all);
+    this.filteredTransactions = scope.stream();
+    this.session = scope.stream();
+    this.journalTransactions = scope.stream<Transaction[]>([]);
+    this.cardTransactions = scope.stream<Transaction[]>([]);
+    this.transactionVms = scope.stream();
+    this.filterText = scope.stream('');
+    scope.onDispose(() => {
+      this.entriesSubscription?.unsubscribe();
+      this.currenciesSubscription?.unsubscribe();
+    });
+    scope.subscribe(
+      sessionService.session.listen((session) => this.scope.publish(this.session, session)),
       transactionsRepo.journalsRepo.journals.listen((journals) =>
-        this.publish(this.journalTransactions, JournalTransactionMapper.listMap(journals)),
+        this.scope.publish(this.journalTransactions, JournalTransactionMapper.listMap(journals)),
       ),
       transactionsRepo.cardTransactionsRepo.cardTransactions.listen((cards) =>
-        this.publish(this.cardTransactions, CardTransactionMapper.listMap(cards) ?? []),
+        this.scope.publish(this.cardTransactions, CardTransactionMapper.listMap(cards) ?? []),
       ),
       combineLatest([this.session.stream, this.selectedCurrency.stream]).subscribe(([session, currency]) => {
         if (session !== undefined) void this._onQueryChanged(new Params(session, currency));
@@ -106,32 +121,29 @@ export class TransactionsFilterBloc {
             TransactionsFilterBloc.filterTransactionVms({ transactions, filterType, currency, text }),
           ),
         )
-        .subscribe((list) => this.publish(this.filteredTransactions, list)),
+        .subscribe((list) => this.scope.publish(this.filteredTransactions, list)),
       this.session.stream.subscribe((session) => void this._onSession(session)),
     );
   }
 
   /** Once per bloc: the currency the screen was opened with, and the currency names. */
-  initialize(currency: string): Promise<void> {
-    this.initialized ??= (async () => {
-      this.publish(this.viewState, ViewStateVm.idle);
-      this.selectCurrency(currency);
-      await this.currenciesRepo.getAll();
-    })();
-    return this.initialized;
-  }
+  readonly initialize = once(async (currency: string): Promise<void> => {
+    this.scope.publish(this.viewState, ViewStateVm.idle);
+    this.selectCurrency(currency);
+    await this.currenciesRepo.getAll();
+  });
 
   selectFilterType(type: FilterType): void {
-    this.publish(this.selectedFilterType, type);
+    this.scope.publish(this.selectedFilterType, type);
   }
 
   selectCurrency(code: string): void {
     this.numberOfPages = TransactionsFilterBloc.pagesAtStart;
-    this.publish(this.selectedCurrency, code);
+    this.scope.publish(this.selectedCurrency, code);
   }
 
   setFilterText(text: string): void {
-    this.publish(this.filterText, text);
+    this.scope.publish(this.filterText, text);
   }
 
   async loadMore(): Promise<void> {
@@ -146,34 +158,12 @@ export class TransactionsFilterBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.entriesSubscription?.unsubscribe();
-    this.currenciesSubscription?.unsubscribe();
-    for (const stream of [
-      this.viewState,
-      this.session,
-      this.currencies,
-      this.journalTransactions,
-      this.cardTransactions,
-      this.transactionVms,
-      this.selectedCurrency,
-      this.selectedFilterType,
-      this.filterText,
-      this.filteredTransactions,
-    ]) {
-      stream.close();
-    }
+    this.scope.dispose();
   }
 
   private republishCurrency(): void {
     const currency = this.selectedCurrency.value;
-    if (currency !== undefined) this.publish(this.selectedCurrency, currency);
-  }
-
-  /** Answers that arrive after the screen has gone reach nothing. */
-  private publish<T>(stream: LatestValueStream<T>, value: T): void {
-    if (!stream.isClosed) stream.add(value);
+    if (currency !== undefined) this.scope.publish(this.selectedCurrency, currency);
   }
 
   private async _onSession(session: Session | undefined): Promise<void> {
@@ -186,7 +176,7 @@ export class TransactionsFilterBloc {
     this.currenciesSubscription = undefined;
     // Without an account and a card there is nothing to search: the list is empty, nothing is asked.
     if (account === undefined || card === undefined) {
-      this.publish(this.transactionVms, []);
+      this.scope.publish(this.transactionVms, []);
       return;
     }
     const isPersonal = account.parentEntityType === ParentEntityType.personal;
@@ -198,9 +188,9 @@ export class TransactionsFilterBloc {
     const codes: Observable<string[]> = isPersonal
       ? this.balancesRepo.balances.stream.pipe(map((rows) => TransactionsFilterBloc.extractBalanceCurrencies(rows)))
       : this.cardBalancesRepo.cardBalances.stream.pipe(map((rows) => TransactionsFilterBloc.extractCardBalanceCurrencies(rows)));
-    this.entriesSubscription = entries.subscribe((list) => this.publish(this.transactionVms, TransactionMapper.listMap(list) ?? []));
+    this.entriesSubscription = entries.subscribe((list) => this.scope.publish(this.transactionVms, TransactionMapper.listMap(list) ?? []));
     this.currenciesSubscription = combineLatest([codes, this.currenciesRepo.currencies.stream]).subscribe(([found, named]) =>
-      this.publish(this.currencies, this.sortCurrencies(TransactionsFilterBloc.extractAvailableCurrencies(found, named))),
+      this.scope.publish(this.currencies, this.sortCurrencies(TransactionsFilterBloc.extractAvailableCurrencies(found, named))),
     );
     if (isPersonal) await this.balancesRepo.getAll(account.code, card.code);
     else await this.cardBalancesRepo.getAll(account.code, card.code);
@@ -211,11 +201,11 @@ export class TransactionsFilterBloc {
     const account = params.session.currentAccount;
     const card = params.session.currentCard;
     if (account === undefined || card === undefined) return;
-    this.publish(this.viewState, ViewStateVm.loading);
+    this.scope.publish(this.viewState, ViewStateVm.loading);
     try {
       await this.transactionsRepo.getAll(card.code, account.code, params.currency, this.numberOfPages, TransactionsFilterBloc.pageSize);
     } finally {
-      this.publish(this.viewState, ViewStateVm.idle);
+      this.scope.publish(this.viewState, ViewStateVm.idle);
     }
   }
 

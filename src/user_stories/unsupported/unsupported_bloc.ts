@@ -4,19 +4,22 @@ import type { PackageInfoService } from '#services/device/package_info_service';
 import type { LoggerService } from '#services/logger_service';
 import type { UrlLauncherService } from '#services/url_launcher_service';
 import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
+import { BlocScope } from '#utils/bloc_scope';
 
 const className = 'UnsupportedBloc';
 const storePageFailed = 'Unable to open store page';
 
 /** The logic of the page that tells a user their version is no longer supported. */
 export class UnsupportedBloc {
+  private readonly scope: BlocScope;
+
   constructor(
     private readonly logger: LoggerService,
     private readonly appStoreConfig: AppStoreConfig,
     private readonly packageInfo: PackageInfoService,
     private readonly urlLauncher: UrlLauncherService,
   ) {
-    logger.debug(`new ${className}()`);
+    this.scope = new BlocScope(logger, className);
   }
 
   /** The app's version and build number, asked for afresh at each call. */

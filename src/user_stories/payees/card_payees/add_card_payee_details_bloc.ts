@@ -1,4 +1,3 @@
-import type { Subscription } from 'rxjs';
 import type { CardPayeeIdentitiesResponse } from '#api/v1/models/responses/card_payee_identities_response';
 import type { CardPayeeRequestResponse } from '#api/v1/models/responses/card_payee_request_response';
 import type { PanInputPageUrlResponse } from '#api/v1/models/responses/pan_input_page_url_response';
@@ -12,7 +11,9 @@ import type { CardPaymentsRepo } from '#repos/card_payments/card_payments_repo';
 import type { CountriesRepo } from '#repos/countries/countries_repo';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
+import { once } from '#utils/once';
 
 const className = 'AddCardPayeeDetailsBloc';
 
@@ -23,14 +24,13 @@ const className = 'AddCardPayeeDetailsBloc';
  */
 export class AddCardPayeeDetailsBloc {
   /** Absent after a failed request. */
-  readonly cardCountryCodes = new LatestValueStream<string[] | undefined>();
+  readonly cardCountryCodes: LatestValueStream<string[] | undefined>;
   /** Absent after a failed request. */
-  readonly identityKinds = new LatestValueStream<CardPayeeIdentitiesResponse | undefined>();
+  readonly identityKinds: LatestValueStream<CardPayeeIdentitiesResponse | undefined>;
   /** The reference list, sorted by name. */
-  readonly countries = new LatestValueStream<Country[]>();
+  readonly countries: LatestValueStream<Country[]>;
+  private readonly scope: BlocScope;
   private accountCode: string | undefined;
-  private initialization: Promise<void> | undefined;
-  private readonly subscriptions: Subscription[];
 
   constructor(
     private readonly logger: LoggerService,
@@ -42,13 +42,16 @@ export class AddCardPayeeDetailsBloc {
     countriesRepo: Pick<CountriesRepo, 'countries' | 'getAll'>,
     sessionService: Pick<SessionService, 'session'>,
   ) {
-    logger.debug(`new ${className}()`);
-    this.subscriptions = [
+    const scope = (this.scope = new BlocScope(logger, className));
+    this.cardCountryCodes = scope.stream();
+    this.identityKinds = scope.stream();
+    this.countries = scope.stream();
+    scope.subscribe(
       sessionService.session.listen((session) => this.onSession(session)),
-      cardPayeesRepo.cardCountries.listen((codes) => this.cardCountryCodes.add(codes)),
-      countriesRepo.countries.listen((countries) => this.countries.add(countries)),
-      cardPayeesRepo.senderIdentities.listen((kinds) => this.identityKinds.add(kinds)),
-    ];
+      cardPayeesRepo.cardCountries.listen((codes) => scope.publish(this.cardCountryCodes, codes)),
+      countriesRepo.countries.listen((countries) => scope.publish(this.countries, countries)),
+      cardPayeesRepo.senderIdentities.listen((kinds) => scope.publish(this.identityKinds, kinds)),
+    );
     void cardPayeesRepo.getCardCountries().catch((error: unknown) => this.logger.exception(`${className}.getCardCountries()`, error));
     void countriesRepo.getAll().catch((error: unknown) => this.logger.exception(`${className}.getAll()`, error));
     void cardPayeesRepo
@@ -57,13 +60,10 @@ export class AddCardPayeeDetailsBloc {
   }
 
   /** Runs once per bloc: asks for the card countries once more. */
-  initialize(): Promise<void> {
-    this.initialization ??= (async () => {
-      this.logger.debug(`${className}.initialize()`);
-      await this.cardPayeesRepo.getCardCountries();
-    })();
-    return this.initialization;
-  }
+  readonly initialize = once(async (): Promise<void> => {
+    this.logger.debug(`${className}.initialize()`);
+    await this.cardPayeesRepo.getCardCountries();
+  });
 
   /** The page's address for the payee, or none whatever went wrong. */
   async panInputPageUrl(payee: CardPayee, returnAddress: string): Promise<PanInputPageUrlResponse | undefined> {
@@ -82,11 +82,7 @@ export class AddCardPayeeDetailsBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.cardCountryCodes.close();
-    this.identityKinds.close();
-    this.countries.close();
+    this.scope.dispose();
   }
 
   private onSession(session: Session | undefined): void {

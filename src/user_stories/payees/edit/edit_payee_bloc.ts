@@ -1,4 +1,4 @@
-import { combineLatest, type Subscription } from 'rxjs';
+import { combineLatest } from 'rxjs';
 import type { FieldRule } from '#domain/field_rule';
 import { ParentEntityType } from '#domain/parent_entity_type';
 import { Payee } from '#domain/payee';
@@ -15,7 +15,9 @@ import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
 import type { UuidService } from '#services/uuid_service';
 import { OrderTag } from '#stories/payments/common/order_tag';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
+import { once } from '#utils/once';
 import type { IsPayrollOptionVm } from './is_payroll_option_vm';
 import type { PayeeBuilder } from './payee_builder';
 import type { PayeeTypeVm } from './payee_type_vm';
@@ -49,17 +51,16 @@ export class EditPayeeBloc {
     { text: 'No', value: false },
   ]);
 
-  private readonly session = new LatestValueStream<Session | undefined>();
-  private readonly incomingPayee = new LatestValueStream<Payee | undefined>();
-  private readonly isEdit = new LatestValueStream<boolean>();
-  readonly payee = new LatestValueStream<Payee>();
-  readonly isPersonalAccountType = new LatestValueStream<boolean>();
+  readonly payee: LatestValueStream<Payee>;
+  readonly isPersonalAccountType: LatestValueStream<boolean>;
   /** Read as `canEditAllFields` and as `canEditIsPayroll`: true unless the page was given a payee. */
-  readonly canEditAllFields = new LatestValueStream<boolean>();
-  readonly isLoading = new LatestValueStream<boolean>();
-  private initialized = false;
-  private readonly sessionSubscription: Subscription;
-  private readonly paramsSubscription: Subscription;
+  readonly canEditAllFields: LatestValueStream<boolean>;
+  /** True while the rules check runs. */
+  readonly isLoading: LatestValueStream<boolean>;
+  private readonly scope: BlocScope;
+  private readonly session: LatestValueStream<Session | undefined>;
+  private readonly incomingPayee: LatestValueStream<Payee | undefined>;
+  private readonly isEdit: LatestValueStream<boolean>;
   private readonly orderTag: OrderTag;
 
   constructor(
@@ -70,10 +71,20 @@ export class EditPayeeBloc {
     uuidService: Pick<UuidService, 'v4'>,
     private readonly rulesRepo: Pick<ApiPayeeFieldRulesRepo, 'getRules'>,
   ) {
+    const scope = (this.scope = new BlocScope(logger, className, { birthLine: false }));
+    this.session = scope.stream();
+    this.incomingPayee = scope.stream();
+    this.payee = scope.stream();
+    this.isEdit = scope.stream();
+    this.isPersonalAccountType = scope.stream();
+    this.canEditAllFields = scope.stream();
+    this.isLoading = scope.stream();
     this.orderTag = new OrderTag(uuidService);
-    this.sessionSubscription = sessionService.session.listen((session) => this.session.add(session));
-    this.paramsSubscription = combineLatest([this.session.stream, this.incomingPayee.stream, this.isEdit.stream]).subscribe(
-      ([session, payee, isEdit]) => this.onParams(new Params(session, payee, isEdit)),
+    scope.subscribe(
+      sessionService.session.listen((session) => scope.publish(this.session, session)),
+      combineLatest([this.session.stream, this.incomingPayee.stream, this.isEdit.stream]).subscribe(([session, payee, isEdit]) =>
+        this.onParams(new Params(session, payee, isEdit)),
+      ),
     );
   }
 
@@ -81,14 +92,12 @@ export class EditPayeeBloc {
     return this.canEditAllFields;
   }
 
-  initializePayee(payee: Payee | undefined): Promise<void> {
-    if (this.initialized) return Promise.resolve();
-    this.initialized = true;
+  readonly initializePayee = once((payee: Payee | undefined): Promise<void> => {
     this.logger.debug(`${className}.initializePayee(payee: ${String(payee?.code)})`);
     this.incomingPayee.add(payee);
     this.isEdit.add(payee !== undefined);
     return Promise.resolve();
-  }
+  });
 
   updatePayee(payee: Payee): Payee {
     this.logger.debug(`${className}.updatePayee(payee: ${String(payee.code)})`);
@@ -137,7 +146,7 @@ export class EditPayeeBloc {
     try {
       return await this.rulesRepo.getRules(country, currency, rulesPayeeType(payeeType));
     } finally {
-      if (!this.isLoading.isClosed) this.isLoading.add(false);
+      this.scope.publish(this.isLoading, false);
     }
   }
 
@@ -181,20 +190,7 @@ export class EditPayeeBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    this.sessionSubscription.unsubscribe();
-    this.paramsSubscription.unsubscribe();
-    for (const stream of [
-      this.session,
-      this.incomingPayee,
-      this.payee,
-      this.isEdit,
-      this.isPersonalAccountType,
-      this.canEditAllFields,
-      this.isLoading,
-    ]) {
-      stream.close();
-    }
+    this.scope.dispose();
   }
 
   private onParams(params: Params): void {

@@ -1,8 +1,10 @@
-import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import type { Country } from '#domain/country';
 import type { CountriesRepo } from '#repos/countries/countries_repo';
 import type { LoggerService } from '#services/logger_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
+import { once } from '#utils/once';
 
 const className = 'EditPayeeCountryBloc';
 
@@ -14,33 +16,33 @@ export function matchesFilter(filter: string, ...texts: readonly (string | undef
 
 /** The countries a payee can be in, searchable by name and code. */
 export class EditPayeeCountryBloc {
-  readonly countries = new LatestValueStream<Country[]>();
-  private readonly filter = new LatestValueStream<string>();
-  private readonly subscription: Subscription;
-  private initialization: Promise<void> | undefined;
+  readonly countries: LatestValueStream<Country[]>;
+  private readonly scope: BlocScope;
+  private readonly filter: LatestValueStream<string>;
 
   constructor(
     private readonly logger: LoggerService,
     private readonly countriesRepo: Pick<CountriesRepo, 'countries' | 'getAll'>,
   ) {
-    logger.debug(`new ${className}()`);
-    this.subscription = combineLatest([countriesRepo.countries.stream, this.filter.stream.pipe(distinctUntilChanged())])
-      .pipe(map(([countries, filter]) => this.sortCountries(this.filterCountries(countries, filter))))
-      .subscribe((countries) => this.countries.add(countries));
+    const scope = (this.scope = new BlocScope(logger, className));
+    this.countries = scope.stream();
+    this.filter = scope.stream();
+    scope.subscribe(
+      combineLatest([countriesRepo.countries.stream, this.filter.stream.pipe(distinctUntilChanged())])
+        .pipe(map(([countries, filter]) => this.sortCountries(this.filterCountries(countries, filter))))
+        .subscribe((countries) => scope.publish(this.countries, countries)),
+    );
     this.filter.add('');
     void countriesRepo.getAll();
   }
 
-  initialize(): Promise<void> {
-    this.initialization ??= (async () => {
-      this.logger.debug(`${className}.initialize()`);
-      await this.countriesRepo.getAll();
-    })();
-    return this.initialization;
-  }
+  readonly initialize = once(async (): Promise<void> => {
+    this.logger.debug(`${className}.initialize()`);
+    await this.countriesRepo.getAll();
+  });
 
   setCountriesFilter(filter: string): void {
-    this.filter.add(filter);
+    this.scope.publish(this.filter, filter);
   }
 
   filterCountries(countries: readonly Country[], filter: string): Country[] {
@@ -58,8 +60,6 @@ export class EditPayeeCountryBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    this.subscription.unsubscribe();
-    this.countries.close();
+    this.scope.dispose();
   }
 }

@@ -1,19 +1,20 @@
-import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import type { Currency } from '#domain/currency';
 import type { CurrenciesRepo } from '#repos/currencies/currencies_repo';
 import type { CurrencyComparerService } from '#services/currency_comparer_service';
 import type { LoggerService } from '#services/logger_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
+import { once } from '#utils/once';
 import { matchesFilter } from './edit_payee_country_bloc';
 
 const className = 'EditPayeeCurrencyBloc';
 
 /** The currencies a payee can be paid in, searchable by name and code, the usual ones first. */
 export class EditPayeeCurrencyBloc {
-  readonly currencies = new LatestValueStream<Currency[]>();
-  private readonly filter = new LatestValueStream<string>();
-  private readonly subscription: Subscription;
-  private initialization: Promise<void> | undefined;
+  readonly currencies: LatestValueStream<Currency[]>;
+  private readonly scope: BlocScope;
+  private readonly filter: LatestValueStream<string>;
   /** The country the currency is chosen for; the order of the list does not depend on it. */
   private countryCode: string | undefined;
 
@@ -22,10 +23,14 @@ export class EditPayeeCurrencyBloc {
     private readonly currenciesRepo: Pick<CurrenciesRepo, 'currencies' | 'getAll'>,
     private readonly comparer: Pick<CurrencyComparerService, 'compare'>,
   ) {
-    logger.debug(`new ${className}()`);
-    this.subscription = combineLatest([currenciesRepo.currencies.stream, this.filter.stream.pipe(distinctUntilChanged())])
-      .pipe(map(([currencies, filter]) => this.sortCurrencies(this.filterCurrencies(currencies, filter))))
-      .subscribe((currencies) => this.currencies.add(currencies));
+    const scope = (this.scope = new BlocScope(logger, className));
+    this.currencies = scope.stream();
+    this.filter = scope.stream();
+    scope.subscribe(
+      combineLatest([currenciesRepo.currencies.stream, this.filter.stream.pipe(distinctUntilChanged())])
+        .pipe(map(([currencies, filter]) => this.sortCurrencies(this.filterCurrencies(currencies, filter))))
+        .subscribe((currencies) => scope.publish(this.currencies, currencies)),
+    );
     this.filter.add('');
   }
 
@@ -33,17 +38,14 @@ export class EditPayeeCurrencyBloc {
     return this.countryCode;
   }
 
-  initialize(code: string | undefined): Promise<void> {
-    this.initialization ??= (async () => {
-      this.logger.debug(`${className}.initialize()`);
-      this.countryCode = code;
-      await this.currenciesRepo.getAll();
-    })();
-    return this.initialization;
-  }
+  readonly initialize = once(async (code: string | undefined): Promise<void> => {
+    this.logger.debug(`${className}.initialize()`);
+    this.countryCode = code;
+    await this.currenciesRepo.getAll();
+  });
 
   setCurrenciesFilter(filter: string): void {
-    this.filter.add(filter);
+    this.scope.publish(this.filter, filter);
   }
 
   filterCurrencies(currencies: readonly Currency[], filter: string): Currency[] {
@@ -59,8 +61,6 @@ export class EditPayeeCurrencyBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    this.subscription.unsubscribe();
-    this.currencies.close();
+    this.scope.dispose();
   }
 }

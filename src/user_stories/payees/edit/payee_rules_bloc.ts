@@ -1,10 +1,12 @@
-import { filter, map, Observable, type Subscription } from 'rxjs';
+import { filter, map, Observable } from 'rxjs';
 import type { FieldRule } from '#domain/field_rule';
 import type { Payee } from '#domain/payee';
 import type { PayeeType } from '#domain/payee_type';
 import type { PayeeFieldRulesRepo } from '#repos/payee_rules/payee_field_rules_repo';
 import type { LoggerService } from '#services/logger_service';
+import { BlocScope } from '#utils/bloc_scope';
 import { LatestValueStream } from '#utils/latest_value_stream';
+import { once } from '#utils/once';
 import { rulesPayeeType } from './edit_payee_bloc';
 import { PayeeFieldGroup } from './payee_field_group';
 
@@ -47,26 +49,25 @@ const fieldValues: ReadonlyMap<string, (payee: Payee) => string | undefined> = n
 
 /** One step's view of the server's field rules for a payee's country, currency and kind, in groups. */
 export class PayeeRulesBloc {
-  readonly rules = new LatestValueStream<FieldRule[]>();
-  private readonly subscription: Subscription;
-  private initialization: Promise<void> | undefined;
+  private readonly scope: BlocScope;
+  private readonly rules: LatestValueStream<FieldRule[]>;
 
   constructor(
     private readonly repository: Pick<PayeeFieldRulesRepo, 'rules' | 'getRules'>,
     private readonly logger: LoggerService,
   ) {
-    logger.debug(`new ${className}()`);
-    this.subscription = repository.rules.listen((rules) => this.rules.add(PayeeRulesBloc.coerceIsRequired(rules)));
+    const scope = (this.scope = new BlocScope(logger, className));
+    this.rules = scope.stream();
+    scope.subscribe(repository.rules.listen((rules) => scope.publish(this.rules, PayeeRulesBloc.coerceIsRequired(rules))));
   }
 
-  /** Only the first call counts; the rules then arrive on `rules`. */
-  initializeRules(country: string | undefined, currency: string | undefined, payeeType: PayeeType | undefined): Promise<void> {
-    this.initialization ??= (async () => {
+  /** Only the first call counts; the rules then arrive in the groups. */
+  readonly initializeRules = once(
+    async (country: string | undefined, currency: string | undefined, payeeType: PayeeType | undefined): Promise<void> => {
       this.logger.debug(`${className}.initializeRules(country: ${String(country)}, currency: ${String(currency)})`);
       await this.repository.getRules(country, currency, rulesPayeeType(payeeType));
-    })();
-    return this.initialization;
-  }
+    },
+  );
 
   get personalRules(): LatestValueStream<FieldRule[]> {
     return this.derived((rules) => rules.filter((rule) => rule.isRequired && inGroup(PayeeFieldGroup.personal, rule)));
@@ -110,9 +111,7 @@ export class PayeeRulesBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    this.subscription.unsubscribe();
-    this.rules.close();
+    this.scope.dispose();
   }
 
   static coerceIsRequired(rules: readonly FieldRule[]): FieldRule[] {

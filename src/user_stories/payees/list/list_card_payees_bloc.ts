@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged } from 'rxjs';
 import { AuthorizedAction } from '#domain/authorized_action';
 import type { CardPayee } from '#domain/card_payee';
 import type { EndUserAccount } from '#domain/end_user_account';
@@ -10,7 +10,8 @@ import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
 import type { UuidService } from '#services/uuid_service';
 import { SendToCardSelectPayeeBloc } from '#stories/payments/send_to_card/select_payee/send_to_card_select_payee_bloc';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
 import type { SelectedCardPayeeVm } from './selected_card_payee_vm';
 import { SelectedCardPayeeVmMapper } from './selected_card_payee_vm_mapper';
 
@@ -23,17 +24,17 @@ const className = 'ListCardPayeesBloc';
  * beside it) fills its rows.
  */
 export class ListCardPayeesBloc {
-  readonly filter = new LatestValueStream<string>('');
-  readonly showPayees = new LatestValueStream<boolean>();
-  readonly showPaybutton = new LatestValueStream<boolean>();
-  readonly showDeleteButton = new LatestValueStream<boolean>();
-  readonly cardPayees = new LatestValueStream<SelectedCardPayeeVm[]>();
-  readonly isAnythingSelected = new LatestValueStream<boolean>();
+  readonly showPayees: LatestValueStream<boolean>;
+  readonly showPaybutton: LatestValueStream<boolean>;
+  readonly showDeleteButton: LatestValueStream<boolean>;
+  readonly cardPayees: LatestValueStream<SelectedCardPayeeVm[]>;
+  readonly isAnythingSelected: LatestValueStream<boolean>;
   /** The row whose check before a payment runs or last ran; its `isOpeningTile` tells which. */
-  readonly openingPayee = new LatestValueStream<SelectedCardPayeeVm>();
+  readonly openingPayee: LatestValueStream<SelectedCardPayeeVm>;
   /** The current account of the last session received; unset before the first. */
   accountCode: string | undefined;
-  private readonly subscriptions: Subscription[];
+  private readonly scope: BlocScope;
+  private readonly filter: LatestValueStream<string>;
 
   constructor(
     private readonly logger: LoggerService,
@@ -41,13 +42,20 @@ export class ListCardPayeesBloc {
     sessionService: Pick<SessionService, 'session'>,
     private readonly uuidService: Pick<UuidService, 'v4'>,
   ) {
-    logger.debug(`new ${className}()`);
-    this.subscriptions = [
+    const scope = (this.scope = new BlocScope(logger, className));
+    this.filter = scope.stream('');
+    this.cardPayees = scope.stream();
+    this.showPaybutton = scope.stream();
+    this.showDeleteButton = scope.stream();
+    this.showPayees = scope.stream();
+    this.isAnythingSelected = scope.stream();
+    this.openingPayee = scope.stream();
+    scope.subscribe(
       sessionService.session.listen((session) => this._onSession(session)),
       combineLatest([cardPayeesRepo.cardPayees.stream, this.filter.stream.pipe(distinctUntilChanged())]).subscribe(([payees, filter]) =>
         this.publish(ListCardPayeesBloc.filteredSortedPayees(payees, filter)),
       ),
-    ];
+    );
   }
 
   /** Paying a card payee needs both the right to read it and the right to pay a card. */
@@ -87,7 +95,7 @@ export class ListCardPayeesBloc {
 
   changeTileStatus(row: SelectedCardPayeeVm, opening: boolean): void {
     // A check can end after its screen has closed.
-    if (!this.openingPayee.isClosed) this.openingPayee.add(row.copyWith({ isOpeningTile: opening, isSelected: false }));
+    this.scope.publish(this.openingPayee, row.copyWith({ isOpeningTile: opening, isSelected: false }));
   }
 
   /** Reloads the card payees of the last session's account; before any session there is none to ask for. */
@@ -109,17 +117,13 @@ export class ListCardPayeesBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    for (const stream of [this.filter, this.cardPayees, this.showPaybutton, this.showDeleteButton, this.showPayees]) stream.close();
-    this.isAnythingSelected.close();
-    this.openingPayee.close();
+    this.scope.dispose();
   }
 
   private _onSession(session: Session | undefined): void {
     this.logger.debug(`${className}._onSession()`);
     const account = session?.currentAccount;
-    if (account === undefined || this.showPayees.isClosed) return;
+    if (account === undefined || this.scope.isDisposed) return;
     this.showPayees.add(account.hasRequiredAuthorization(AuthorizedAction.paymentListCardPayee));
     this.showPaybutton.add(ListCardPayeesBloc.canPay(account));
     this.showDeleteButton.add(account.hasRequiredAuthorization(AuthorizedAction.paymentDeleteCardPayee));
@@ -127,8 +131,10 @@ export class ListCardPayeesBloc {
   }
 
   private publish(rows: SelectedCardPayeeVm[]): void {
-    if (this.cardPayees.isClosed) return;
-    this.cardPayees.add(rows);
-    this.isAnythingSelected.add(rows.some((row) => row.isSelected === true));
+    this.scope.publish(this.cardPayees, rows);
+    this.scope.publish(
+      this.isAnythingSelected,
+      rows.some((row) => row.isSelected === true),
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged } from 'rxjs';
 import type { Payee } from '#domain/payee';
 import type { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
@@ -7,7 +7,8 @@ import type { PayeesRepo } from '#repos/payees/payees_repo';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
 import type { UuidService } from '#services/uuid_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
 import type { SelectedPayeeVm } from './selected_payee_vm';
 import { SelectedPayeeVmMapper } from './selected_payee_vm_mapper';
 
@@ -19,10 +20,10 @@ const className = 'ListPayeesBloc';
  * with nothing marked.
  */
 export class ListPayeesBloc {
-  readonly filter = new LatestValueStream<string>('');
-  readonly payees = new LatestValueStream<SelectedPayeeVm[]>();
-  readonly isAnythingSelected = new LatestValueStream<boolean>();
-  private readonly subscriptions: Subscription[];
+  readonly filter: LatestValueStream<string>;
+  readonly payees: LatestValueStream<SelectedPayeeVm[]>;
+  readonly isAnythingSelected: LatestValueStream<boolean>;
+  private readonly scope: BlocScope;
 
   constructor(
     private readonly logger: LoggerService,
@@ -30,13 +31,16 @@ export class ListPayeesBloc {
     sessionService: Pick<SessionService, 'session'>,
     private readonly uuidService: Pick<UuidService, 'v4'>,
   ) {
-    logger.debug(`new ${className}()`);
-    this.subscriptions = [
+    const scope = (this.scope = new BlocScope(logger, className));
+    this.filter = scope.stream('');
+    this.payees = scope.stream();
+    this.isAnythingSelected = scope.stream();
+    scope.subscribe(
       sessionService.session.listen((session) => void this._onSession(session)),
       combineLatest([payeesRepo.payees.stream, this.filter.stream.pipe(distinctUntilChanged())]).subscribe(([payees, filter]) =>
         this.publish(ListPayeesBloc.filteredSortedPayees(payees, filter)),
       ),
-    ];
+    );
   }
 
   static matchesFilter(payee: Payee, filter: string): boolean {
@@ -85,11 +89,7 @@ export class ListPayeesBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.filter.close();
-    this.payees.close();
-    this.isAnythingSelected.close();
+    this.scope.dispose();
   }
 
   private async _onSession(session: Session | undefined): Promise<void> {
@@ -101,8 +101,10 @@ export class ListPayeesBloc {
   }
 
   private publish(rows: SelectedPayeeVm[]): void {
-    if (this.payees.isClosed) return;
-    this.payees.add(rows);
-    this.isAnythingSelected.add(rows.some((row) => row.isSelected === true));
+    this.scope.publish(this.payees, rows);
+    this.scope.publish(
+      this.isAnythingSelected,
+      rows.some((row) => row.isSelected === true),
+    );
   }
 }

@@ -1,15 +1,15 @@
-import type { Subscription } from 'rxjs';
 import type { Country } from '#domain/country';
 import type { CountriesRepo } from '#repos/countries/countries_repo';
 import type { LoggerService } from '#services/logger_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
 import { countryNameOf, extractCountry } from './country_name';
 
 /** The name of a shown payee's country, from every country list the store publishes. */
 export abstract class CountryNameBloc<P extends { toString(): string }> {
-  readonly countryName = new LatestValueStream<string>();
+  readonly countryName: LatestValueStream<string>;
+  private readonly scope: BlocScope;
   private payee: P | undefined;
-  private readonly subscription: Subscription;
 
   static extractCountry = extractCountry;
 
@@ -18,8 +18,9 @@ export abstract class CountryNameBloc<P extends { toString(): string }> {
     protected readonly logger: LoggerService,
     private readonly className: string,
   ) {
-    logger.debug(`new ${className}()`);
-    this.subscription = countriesRepo.countries.listen((countries) => this._onCountries(countries));
+    const scope = (this.scope = new BlocScope(logger, className));
+    this.countryName = scope.stream();
+    scope.subscribe(countriesRepo.countries.listen((countries) => this._onCountries(countries)));
   }
 
   protected abstract countryCodeOf(payee: P): string | undefined;
@@ -36,14 +37,11 @@ export abstract class CountryNameBloc<P extends { toString(): string }> {
   }
 
   dispose(): void {
-    this.logger.debug(`${this.className}.dispose()`);
-    this.subscription.unsubscribe();
-    this.countryName.close();
+    this.scope.dispose();
   }
 
   private _onCountries(countries: readonly Country[]): void {
     const code = this.payee === undefined ? undefined : this.countryCodeOf(this.payee);
-    if (code === undefined || this.countryName.isClosed) return;
-    this.countryName.add(countryNameOf(countries, code));
+    if (code !== undefined) this.scope.publish(this.countryName, countryNameOf(countries, code));
   }
 }

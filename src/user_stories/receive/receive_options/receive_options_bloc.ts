@@ -1,13 +1,13 @@
 import { createElement } from 'react';
-import type { Subscription } from 'rxjs';
 import { AuthorizedAction } from '#domain/authorized_action';
 import { NavigationItem } from '#models/navigation_item';
 import type { Session } from '#models/session';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
 import { Glyph } from '#stories/common/glyph';
+import { BlocScope } from '#utils/bloc_scope';
 import { iconGlyph } from '#utils/icon_glyph';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import type { LatestValueStream } from '#utils/latest_value_stream';
 
 const className = 'ReceiveOptionsBloc';
 
@@ -17,15 +17,13 @@ const collectCashIcon = iconGlyph('AppIcons', 0xe809);
 /** The ways to receive money that the current account offers. */
 export class ReceiveOptionsBloc {
   /** Nothing while there is no session. */
-  readonly items = new LatestValueStream<readonly NavigationItem[] | undefined>();
-  private readonly subscription: Subscription;
+  readonly items: LatestValueStream<readonly NavigationItem[] | undefined>;
+  private readonly scope: BlocScope;
 
-  constructor(
-    private readonly logger: LoggerService,
-    sessionService: Pick<SessionService, 'session'>,
-  ) {
-    logger.debug(`new ${className}()`);
-    this.subscription = sessionService.session.listen((session) => this.onSession(session));
+  constructor(logger: LoggerService, sessionService: Pick<SessionService, 'session'>) {
+    const scope = (this.scope = new BlocScope(logger, className));
+    this.items = scope.stream();
+    scope.subscribe(sessionService.session.listen((session) => scope.publish(this.items, ReceiveOptionsBloc.itemsForSession(session))));
   }
 
   /** The salary advance needs both its rights; cash collection is always offered. */
@@ -50,12 +48,6 @@ export class ReceiveOptionsBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    this.subscription.unsubscribe();
-    this.items.close();
-  }
-
-  private onSession(session: Session | undefined): void {
-    if (!this.items.isClosed) this.items.add(ReceiveOptionsBloc.itemsForSession(session));
+    this.scope.dispose();
   }
 }

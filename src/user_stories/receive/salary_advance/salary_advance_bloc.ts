@@ -1,4 +1,3 @@
-import type { Subscription } from 'rxjs';
 import { SalaryAdvance } from '#domain/salary_advance';
 import { ResultType } from '#models/result_type';
 import type { Session } from '#models/session';
@@ -6,27 +5,31 @@ import type { SalaryAdvanceRepo } from '#repos/salary_advance/salary_advance_rep
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
 import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
 
 const className = 'SalaryAdvanceBloc';
 
 /** The advance on offer for the current card's account, the terms tick, and the request. */
 export class SalaryAdvanceBloc {
-  readonly session = new LatestValueStream<Session | undefined>();
-  readonly salaryAdvance = new LatestValueStream<SalaryAdvance>();
-  readonly termsAndCondition = new LatestValueStream<boolean>();
-  private readonly subscriptions: Subscription[];
+  readonly salaryAdvance: LatestValueStream<SalaryAdvance>;
+  readonly termsAndCondition: LatestValueStream<boolean>;
+  private readonly scope: BlocScope;
+  private readonly session: LatestValueStream<Session | undefined>;
 
   constructor(
     private readonly logger: LoggerService,
     sessionService: Pick<SessionService, 'session'>,
     private readonly salaryAdvanceRepo: Pick<SalaryAdvanceRepo, 'getSalaryAdvance' | 'postSalaryAdvance'>,
   ) {
-    logger.debug(`new ${className}()`);
-    this.subscriptions = [
-      sessionService.session.listen((session) => this.publish(this.session, session)),
+    const scope = (this.scope = new BlocScope(logger, className));
+    this.session = scope.stream();
+    this.salaryAdvance = scope.stream();
+    this.termsAndCondition = scope.stream();
+    scope.subscribe(
+      sessionService.session.listen((session) => scope.publish(this.session, session)),
       this.session.listen((session) => void this.onSession(session)),
-    ];
+    );
   }
 
   get currentTermsAndCondition(): boolean | undefined {
@@ -34,7 +37,7 @@ export class SalaryAdvanceBloc {
   }
 
   onCheckBox(value: boolean): void {
-    this.publish(this.termsAndCondition, value);
+    this.scope.publish(this.termsAndCondition, value);
   }
 
   /** Sent once: a request that timed out may have been taken, so it is never repeated here. */
@@ -46,34 +49,26 @@ export class SalaryAdvanceBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.session.close();
-    this.salaryAdvance.close();
-    this.termsAndCondition.close();
+    this.scope.dispose();
   }
 
   private async onSession(session: Session | undefined): Promise<void> {
     if (session === undefined) return;
-    this.publish(this.termsAndCondition, false);
+    this.scope.publish(this.termsAndCondition, false);
     let result;
     try {
       result = await this.salaryAdvanceRepo.getSalaryAdvance(session.currentCard?.accountCode);
     } catch (error) {
       // No answer at all (no connection): the page must not wait for ever, so no offer is shown.
       this.logger.exception(`${className}._onSession()`, error);
-      this.publish(this.salaryAdvance, new SalaryAdvance({}));
+      this.scope.publish(this.salaryAdvance, new SalaryAdvance({}));
       return;
     }
     if (result.isValue) {
-      this.publish(this.salaryAdvance, result.value ?? new SalaryAdvance({}));
+      this.scope.publish(this.salaryAdvance, result.value ?? new SalaryAdvance({}));
       return;
     }
     this.logger.error(`${className} - unable to get salary advance due to ${String(result.error?.description)}`);
-    this.publish(this.salaryAdvance, new SalaryAdvance({}));
-  }
-
-  private publish<T>(stream: LatestValueStream<T>, value: T): void {
-    if (!stream.isClosed) stream.add(value);
+    this.scope.publish(this.salaryAdvance, new SalaryAdvance({}));
   }
 }

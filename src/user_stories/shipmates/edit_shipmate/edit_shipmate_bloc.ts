@@ -3,6 +3,7 @@ import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
 import type { ShipmatesRepo } from '#repos/shipmates/shipmates_repo';
 import type { LoggerService } from '#services/logger_service';
+import { BlocScope } from '#utils/bloc_scope';
 
 const className = 'EditShipmateBloc';
 
@@ -12,7 +13,8 @@ export class EditShipmateBloc {
     private readonly logger: LoggerService,
     private readonly shipmatesRepo: Pick<ShipmatesRepo, 'putOne'>,
   ) {
-    logger.debug(`new ${className}()`);
+    // Nothing to own or release: the scope only writes the birth line.
+    new BlocScope(logger, className);
   }
 
   /** A request that cannot reach the server is a failure like a refusal: the page stays and says so. */

@@ -1,10 +1,12 @@
-import { debounceTime, skip, type Subscription } from 'rxjs';
+import { debounceTime, skip } from 'rxjs';
 import type { Shipmate } from '#domain/shipmate';
 import type { Session } from '#models/session';
 import type { ShipmatesRepo } from '#repos/shipmates/shipmates_repo';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
+import { once } from '#utils/once';
 import { SelectedShipmateVmMapper } from '../mappers/selected_shipmate_vm_mapper';
 import type { SelectedShipmateVm } from '../viewmodels/selected_shipmate_vm';
 
@@ -17,25 +19,29 @@ const className = 'ListShipmatesBloc';
 export class ListShipmatesBloc {
   static readonly filterDebounceMillis = 800;
 
-  readonly session = new LatestValueStream<Session | undefined>();
-  readonly shipmates = new LatestValueStream<Shipmate[]>([]);
-  readonly selectedShipmates = new LatestValueStream<SelectedShipmateVm[]>([]);
-  readonly anySelected = new LatestValueStream<boolean>(false);
-  readonly filterText = new LatestValueStream<string>('');
+  readonly selectedShipmates: LatestValueStream<SelectedShipmateVm[]>;
+  readonly anySelected: LatestValueStream<boolean>;
 
-  private readonly subscriptions: Subscription[];
-  private initialized: Promise<boolean> | undefined;
+  private readonly scope: BlocScope;
+  private readonly session: LatestValueStream<Session | undefined>;
+  private readonly shipmates: LatestValueStream<Shipmate[]>;
+  private readonly filterText: LatestValueStream<string>;
 
   constructor(
     private readonly logger: LoggerService,
     private readonly shipmatesRepo: Pick<ShipmatesRepo, 'shipmates' | 'getAll' | 'deleteOne'>,
     sessionService: Pick<SessionService, 'session'>,
   ) {
-    logger.debug(`new ${className}()`);
-    this.subscriptions = [
-      sessionService.session.listen((session) => this.publish(this.session, session)),
+    const scope = (this.scope = new BlocScope(logger, className));
+    this.session = scope.stream();
+    this.shipmates = scope.stream<Shipmate[]>([]);
+    this.selectedShipmates = scope.stream<SelectedShipmateVm[]>([]);
+    this.anySelected = scope.stream(false);
+    this.filterText = scope.stream('');
+    scope.subscribe(
+      sessionService.session.listen((session) => scope.publish(this.session, session)),
       shipmatesRepo.shipmates.listen((list) => {
-        this.publish(this.shipmates, list);
+        scope.publish(this.shipmates, list);
         this.regenerate(this.filterText.value ?? '');
       }),
       this.selectedShipmates.listen((rows) => this.onSelectedShipmates(rows)),
@@ -44,28 +50,25 @@ export class ListShipmatesBloc {
       // ticked in the list's first moments.
       this.filterText.stream.pipe(skip(1), debounceTime(ListShipmatesBloc.filterDebounceMillis)).subscribe((text) => this.regenerate(text)),
       this.session.listen((session) => void this.load(session)),
-    ];
+    );
   }
 
-  initialize(): Promise<boolean> {
-    this.initialized ??= (async () => {
-      this.logger.debug(`${className}.initialize()`);
-      return true;
-    })();
-    return this.initialized;
-  }
+  readonly initialize = once(async (): Promise<boolean> => {
+    this.logger.debug(`${className}.initialize()`);
+    return true;
+  });
 
   setFilterText(text: string): void {
-    this.publish(this.filterText, text);
+    this.scope.publish(this.filterText, text);
   }
 
   setShipmateSelected(code: string | undefined, isSelected: boolean): void {
     this.logger.debug(`${className}.setShipmateSelected(code: ${String(code)}, isSelected: ${String(isSelected)})`);
-    this.publish(this.selectedShipmates, ListShipmatesBloc.setIsSelected(this.selectedShipmates.value ?? [], code, isSelected));
+    this.scope.publish(this.selectedShipmates, ListShipmatesBloc.setIsSelected(this.selectedShipmates.value ?? [], code, isSelected));
   }
 
   onSelectedShipmates(rows: readonly SelectedShipmateVm[]): void {
-    this.publish(
+    this.scope.publish(
       this.anySelected,
       rows.some((row) => row.isSelected),
     );
@@ -119,13 +122,11 @@ export class ListShipmatesBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    for (const stream of [this.session, this.shipmates, this.selectedShipmates, this.anySelected, this.filterText]) stream.close();
+    this.scope.dispose();
   }
 
   private regenerate(filter: string): void {
-    this.publish(this.selectedShipmates, ListShipmatesBloc.generateFilteredSortedList(this.shipmates.value ?? [], filter));
+    this.scope.publish(this.selectedShipmates, ListShipmatesBloc.generateFilteredSortedList(this.shipmates.value ?? [], filter));
   }
 
   private async load(session: Session | undefined): Promise<void> {
@@ -137,9 +138,5 @@ export class ListShipmatesBloc {
       // The list keeps what the store published; a failed load shows nothing.
       this.logger.exception(`${className}.reload()`, error);
     }
-  }
-
-  private publish<T>(stream: LatestValueStream<T>, value: T): void {
-    if (!stream.isClosed) stream.add(value);
   }
 }

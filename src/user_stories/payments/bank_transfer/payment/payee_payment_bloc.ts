@@ -1,4 +1,4 @@
-import { combineLatest, map, type Subscription } from 'rxjs';
+import { combineLatest, map } from 'rxjs';
 import type { AccountBalance } from '#domain/account_balance';
 import type { EndUserAccount } from '#domain/end_user_account';
 import type { FieldRule } from '#domain/field_rule';
@@ -14,8 +14,11 @@ import type { SessionService } from '#services/session_service';
 import type { UuidService } from '#services/uuid_service';
 import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
 import { OrderTag } from '#stories/payments/common/order_tag';
+import { BlocScope } from '#utils/bloc_scope';
 import { CurrencyFormatter } from '#utils/currency_formatter';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import type { LatestValueStream } from '#utils/latest_value_stream';
+import { once } from '#utils/once';
+import { singleFlight } from '#utils/single_flight';
 import type { PaymentArguments } from '../common/payment_arguments';
 import { PaymentRuleValues } from '../common/payment_rule_values';
 import { rulesRefusal } from '../common/rules_refusal';
@@ -44,27 +47,25 @@ function amountOf(currency: string, text: string): number | undefined {
  * never came keeps its tag, so PAY again repeats that order until an input changes.
  */
 export class PayeePaymentBloc {
-  readonly session = new LatestValueStream<Session | undefined>();
-  readonly payee = new LatestValueStream<Payee>();
-  readonly accountBalance = new LatestValueStream<AccountBalance>();
-  readonly accountBalances = new LatestValueStream<AccountBalance[]>();
-  readonly inputDetails = new LatestValueStream<InputDetailsVm>();
+  readonly inputDetails: LatestValueStream<InputDetailsVm>;
   /** The fields to show (Hobson's choices left out, required first). */
-  readonly rules = new LatestValueStream<FieldRule[]>();
-  readonly amount = new LatestValueStream<number | undefined>();
+  readonly rules: LatestValueStream<FieldRule[]>;
   /**
    * The server's refusal of the payee's rules, as for a payee still awaiting approval: the payee
    * cannot be paid, so the page says why before any amount is typed.
    */
-  readonly refusal = new LatestValueStream<ApiError | undefined>(undefined);
+  readonly refusal: LatestValueStream<ApiError | undefined>;
   /** An amount is entered, no send is running, none has succeeded and the payee is not refused. */
-  readonly canPay = new LatestValueStream<boolean>();
-  private readonly sending = new LatestValueStream<'idle' | 'sending' | 'paid'>('idle');
+  readonly canPay: LatestValueStream<boolean>;
+  private readonly scope: BlocScope;
+  private readonly session: LatestValueStream<Session | undefined>;
+  private readonly payee: LatestValueStream<Payee>;
+  private readonly accountBalance: LatestValueStream<AccountBalance>;
+  private readonly accountBalances: LatestValueStream<AccountBalance[]>;
+  private readonly amount: LatestValueStream<number | undefined>;
+  private readonly sending: LatestValueStream<'idle' | 'sending' | 'paid'>;
   private readonly ruleValues: PaymentRuleValues;
   private readonly orderTag: OrderTag;
-  private initialised: Promise<void> | undefined;
-  private running: Promise<PaymentResult> | undefined;
-  private readonly subscriptions: Subscription[];
 
   constructor(
     private readonly logger: LoggerService,
@@ -73,23 +74,33 @@ export class PayeePaymentBloc {
     private readonly paymentsRepo: Pick<PaymentsRepo, 'getPayeePaymentRules' | 'putBankPayeePayment'>,
     uuidService: Pick<UuidService, 'v4'>,
   ) {
-    logger.debug(`new ${className}()`);
+    const scope = (this.scope = new BlocScope(logger, className));
+    this.inputDetails = scope.stream();
+    this.rules = scope.stream();
+    this.refusal = scope.stream<ApiError | undefined>(undefined);
+    this.canPay = scope.stream();
+    this.session = scope.stream();
+    this.payee = scope.stream();
+    this.accountBalance = scope.stream();
+    this.accountBalances = scope.stream();
+    this.amount = scope.stream();
+    this.sending = scope.stream<'idle' | 'sending' | 'paid'>('idle');
     this.ruleValues = new PaymentRuleValues(logger, className);
     this.orderTag = new OrderTag(uuidService);
     const account = this.session.stream.pipe(map((session) => session?.currentAccount));
-    this.subscriptions = [
+    scope.subscribe(
       sessionService.session.listen((session) => this.session.add(session)),
       combineLatest([account, accountBalancesRepo.accountBalances.stream]).subscribe(([current, list]) =>
-        this.publish(this.accountBalances, current === undefined ? [] : PayeePaymentBloc.extractAccountBalancesForAccount(current, list)),
+        scope.publish(this.accountBalances, current === undefined ? [] : PayeePaymentBloc.extractAccountBalancesForAccount(current, list)),
       ),
       combineLatest([this.accountBalance.stream, this.accountBalances.stream, this.payee.stream]).subscribe(([balance, list, payee]) =>
-        this.publish(this.inputDetails, InputDetailsVmMapper.map(balance, list, payee)),
+        scope.publish(this.inputDetails, InputDetailsVmMapper.map(balance, list, payee)),
       ),
       combineLatest([this.amount.stream, this.sending.stream, this.refusal.stream]).subscribe(([amount, sending, refusal]) =>
-        this.publish(this.canPay, amount !== undefined && sending === 'idle' && refusal === undefined),
+        scope.publish(this.canPay, amount !== undefined && sending === 'idle' && refusal === undefined),
       ),
       combineLatest([this.session.stream, this.payee.stream]).subscribe(([session, payee]) => void this._onParams(session, payee)),
-    ];
+    );
   }
 
   static extractAccountBalancesForAccount(account: EndUserAccount, balances: readonly AccountBalance[]): AccountBalance[] {
@@ -97,9 +108,7 @@ export class PayeePaymentBloc {
   }
 
   /** Runs once per bloc; later calls get the first call's completion. */
-  initialise(args: PaymentArguments): Promise<void> {
-    return (this.initialised ??= this._initialise(args));
-  }
+  readonly initialise = once((args: PaymentArguments) => this._initialise(args));
 
   setAmount(currency: string, text: string): void {
     const amount = amountOf(currency, text);
@@ -119,34 +128,15 @@ export class PayeePaymentBloc {
    */
   pay(): Promise<PaymentResult> {
     this.logger.info(`${className}.pay()`);
-    if (this.running === undefined) {
-      const running = this._pay();
-      this.running = running;
-      void running.then((result) => {
-        if (!result.isValue && this.running === running) this.running = undefined;
-      });
-    }
-    return this.running;
+    return this.send();
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    for (const stream of [
-      this.session,
-      this.payee,
-      this.accountBalance,
-      this.accountBalances,
-      this.inputDetails,
-      this.rules,
-      this.refusal,
-      this.amount,
-      this.canPay,
-      this.sending,
-    ]) {
-      stream.close();
-    }
+    this.scope.dispose();
   }
+
+  // PAY opens again after a failure, never after a success.
+  private readonly send = singleFlight(() => this._pay(), { reopen: (end) => end.kind === 'thrown' || !end.value.isValue });
 
   private async _initialise(args: PaymentArguments): Promise<void> {
     this.logger.debug(`${className}.initialise(arguments: ${String(args)})`);
@@ -203,6 +193,6 @@ export class PayeePaymentBloc {
   }
 
   private publish<T>(stream: LatestValueStream<T>, value: T): void {
-    if (!stream.isClosed) stream.add(value);
+    this.scope.publish(stream, value);
   }
 }

@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import type { AccountBalance } from '#domain/account_balance';
 import { CashCollectionPayment } from '#domain/cash_collection_payment';
 import type { Ship } from '#domain/ship';
@@ -14,7 +14,8 @@ import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
 import type { UuidService } from '#services/uuid_service';
 import { OrderTag } from '#stories/payments/common/order_tag';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
 import { ShipVm } from '../viewmodels/ship_vm';
 
 const className = 'CreateCashCollectionBloc';
@@ -27,18 +28,18 @@ export const cashCollectionLimit = 500;
  * amount, and whether they make a request that may be sent.
  */
 export class CreateCashCollectionBloc {
-  readonly session = new LatestValueStream<Session | undefined>();
-  readonly ships = new LatestValueStream<Ship[]>();
-  readonly preference = new LatestValueStream<UserPreference>(new UserPreference({}));
-  readonly balances = new LatestValueStream<AccountBalance[]>();
-  readonly amount = new LatestValueStream<number>(0);
-  readonly currency = new LatestValueStream<string | undefined>();
-  readonly balance = new LatestValueStream<AccountBalance | undefined>();
-  readonly shipStream = new LatestValueStream<Ship | undefined>();
-  readonly requestEnabled = new LatestValueStream<boolean>(false);
+  readonly currency: LatestValueStream<string | undefined>;
+  readonly balance: LatestValueStream<AccountBalance | undefined>;
+  readonly requestEnabled: LatestValueStream<boolean>;
   /** The derived ship as the screen shows it. */
-  readonly ship = new LatestValueStream<ShipVm | undefined>();
-  private readonly subscriptions: Subscription[];
+  readonly ship: LatestValueStream<ShipVm | undefined>;
+  private readonly scope: BlocScope;
+  private readonly session: LatestValueStream<Session | undefined>;
+  private readonly ships: LatestValueStream<Ship[]>;
+  private readonly preference: LatestValueStream<UserPreference>;
+  private readonly balances: LatestValueStream<AccountBalance[]>;
+  private readonly amount: LatestValueStream<number>;
+  private readonly shipStream: LatestValueStream<Ship | undefined>;
   private readonly orderTag: OrderTag;
 
   constructor(
@@ -50,26 +51,37 @@ export class CreateCashCollectionBloc {
     sessionService: Pick<SessionService, 'session'>,
     uuidService: Pick<UuidService, 'v4'>,
   ) {
+    const scope = (this.scope = new BlocScope(logger, className, { birthLine: false }));
+    this.session = scope.stream();
+    this.ships = scope.stream();
+    this.preference = scope.stream(new UserPreference({}));
+    this.balances = scope.stream();
+    this.amount = scope.stream(0);
+    this.currency = scope.stream();
+    this.balance = scope.stream();
+    this.shipStream = scope.stream();
+    this.requestEnabled = scope.stream(false);
+    this.ship = scope.stream();
     this.orderTag = new OrderTag(uuidService);
-    this.subscriptions = [
-      sessionService.session.listen((session) => this.publish(this.session, session)),
-      shipsRepo.ships.listen((ships) => this.publish(this.ships, ships)),
+    scope.subscribe(
+      sessionService.session.listen((session) => this.scope.publish(this.session, session)),
+      shipsRepo.ships.listen((ships) => this.scope.publish(this.ships, ships)),
       userPreferencesRepo.preferences.listen((list) => this.onPreferences(list)),
-      accountBalancesRepo.accountBalances.listen((list) => this.publish(this.balances, list)),
+      accountBalancesRepo.accountBalances.listen((list) => this.scope.publish(this.balances, list)),
       combineLatest([this.preference.stream, this.ships.stream]).subscribe(([preference, ships]) => {
         const ship = CreateCashCollectionBloc.selectShip(preference, ships);
-        this.publish(this.shipStream, ship);
-        this.publish(this.ship, ShipVm.of(ship));
+        this.scope.publish(this.shipStream, ship);
+        this.scope.publish(this.ship, ShipVm.of(ship));
       }),
-      this.shipStream.stream.subscribe((ship) => this.publish(this.currency, CreateCashCollectionBloc.firstCurrency(ship))),
+      this.shipStream.stream.subscribe((ship) => this.scope.publish(this.currency, CreateCashCollectionBloc.firstCurrency(ship))),
       combineLatest([this.balances.stream, this.currency.stream]).subscribe(([balances, currency]) =>
-        this.publish(this.balance, CreateCashCollectionBloc.selectAccountBalance(balances, currency)),
+        this.scope.publish(this.balance, CreateCashCollectionBloc.selectAccountBalance(balances, currency)),
       ),
       combineLatest([this.amount.stream.pipe(distinctUntilChanged()), this.currency.stream, this.shipStream.stream, this.balance.stream])
         .pipe(map(([amount, currency, ship, balance]) => CreateCashCollectionBloc.shouldEnableRequest(amount, currency, ship, balance)))
-        .subscribe((enabled) => this.publish(this.requestEnabled, enabled)),
+        .subscribe((enabled) => this.scope.publish(this.requestEnabled, enabled)),
       this.session.listen((session) => void this.onSession(session)),
-    ];
+    );
   }
 
   /** Remembers the ship; the stored preference then brings it in. Its outcome is not awaited or looked at. */
@@ -85,12 +97,12 @@ export class CreateCashCollectionBloc {
 
   selectCurrency(code: string): void {
     if (code !== this.currency.value) this.orderTag.forget();
-    this.publish(this.currency, code);
+    this.scope.publish(this.currency, code);
   }
 
   setAmount(amount: number): void {
     if (amount !== this.amount.value) this.orderTag.forget();
-    this.publish(this.amount, amount);
+    this.scope.publish(this.amount, amount);
   }
 
   /**
@@ -153,28 +165,13 @@ export class CreateCashCollectionBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    for (const stream of [
-      this.session,
-      this.ships,
-      this.preference,
-      this.balances,
-      this.amount,
-      this.currency,
-      this.balance,
-      this.shipStream,
-      this.requestEnabled,
-      this.ship,
-    ] as LatestValueStream<unknown>[]) {
-      stream.close();
-    }
+    this.scope.dispose();
   }
 
   private onPreferences(list: readonly UserPreference[] | undefined): void {
     this.logger.debug(`${className}._onPreferences()`);
     const first = list?.[0];
-    if (first !== undefined) this.publish(this.preference, first);
+    if (first !== undefined) this.scope.publish(this.preference, first);
   }
 
   private async onSession(session: Session | undefined): Promise<void> {
@@ -187,9 +184,5 @@ export class CreateCashCollectionBloc {
     } catch (error) {
       this.logger.exception(`${className}._onSession()`, error);
     }
-  }
-
-  private publish<T>(stream: LatestValueStream<T>, value: T): void {
-    if (!stream.isClosed) stream.add(value);
   }
 }

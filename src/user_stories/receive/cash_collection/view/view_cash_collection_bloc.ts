@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import type { CashCollectionPayment } from '#domain/cash_collection_payment';
 import type { Ship } from '#domain/ship';
 import { ApiError } from '#models/api_error';
@@ -9,7 +9,8 @@ import type { ShipsRepo } from '#repos/ships/ships_repo';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
 import { DisplayableErrorVmMapper } from '#stories/common/mappers/displayable_error_vm_mapper';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
 import { ShipVm } from '../viewmodels/ship_vm';
 import { cashCollectionViewState, type CashCollectionLoad, type CashCollectionViewState } from './cash_collection_view_state';
 
@@ -17,14 +18,15 @@ const className = 'ViewCashCollectionBloc';
 
 /** The account's latest cash collection request with its ship, and its cancellation. */
 export class ViewCashCollectionBloc {
-  readonly session = new LatestValueStream<Session | undefined>();
-  readonly payments = new LatestValueStream<CashCollectionPayment[]>();
-  readonly shipStream = new LatestValueStream<Ship | undefined>();
-  readonly ship = new LatestValueStream<ShipVm | undefined>();
-  readonly load = new LatestValueStream<CashCollectionLoad>({ kind: 'loading' });
+  /** The account's requests as the store holds them, the latest first. */
+  readonly payments: LatestValueStream<CashCollectionPayment[]>;
+  readonly ship: LatestValueStream<ShipVm | undefined>;
   /** What the view shows, from the payments and the load of the current session. */
-  readonly viewState = new LatestValueStream<CashCollectionViewState>();
-  private readonly subscriptions: Subscription[];
+  readonly viewState: LatestValueStream<CashCollectionViewState>;
+  private readonly scope: BlocScope;
+  private readonly session: LatestValueStream<Session | undefined>;
+  private readonly shipStream: LatestValueStream<Ship | undefined>;
+  private readonly load: LatestValueStream<CashCollectionLoad>;
   private sessionSerial = 0;
 
   constructor(
@@ -33,23 +35,30 @@ export class ViewCashCollectionBloc {
     private readonly cashCollectionRepo: Pick<CashCollectionRepo, 'cashCollection' | 'getCashCollectionPayment' | 'cancelCollection'>,
     sessionService: Pick<SessionService, 'session'>,
   ) {
-    this.subscriptions = [
-      sessionService.session.listen((session) => this.publish(this.session, session)),
-      cashCollectionRepo.cashCollection.listen((list) => this.publish(this.payments, list)),
+    const scope = (this.scope = new BlocScope(logger, className, { birthLine: false }));
+    this.session = scope.stream();
+    this.payments = scope.stream();
+    this.shipStream = scope.stream();
+    this.ship = scope.stream();
+    this.load = scope.stream<CashCollectionLoad>({ kind: 'loading' });
+    this.viewState = scope.stream();
+    scope.subscribe(
+      sessionService.session.listen((session) => this.scope.publish(this.session, session)),
+      cashCollectionRepo.cashCollection.listen((list) => this.scope.publish(this.payments, list)),
       combineLatest([this.payments.stream, shipsRepo.ships.stream])
         .pipe(
           map(([payments, ships]) => ViewCashCollectionBloc.selectShip(payments, ships)),
           distinctUntilChanged(),
         )
         .subscribe((ship) => {
-          this.publish(this.shipStream, ship);
-          this.publish(this.ship, ShipVm.of(ship));
+          this.scope.publish(this.shipStream, ship);
+          this.scope.publish(this.ship, ShipVm.of(ship));
         }),
       this.session.listen((session) => void this.onSession(session)),
       combineLatest([this.payments.stream, this.load.stream]).subscribe(([payments, load]) =>
-        this.publish(this.viewState, cashCollectionViewState(payments, load)),
+        this.scope.publish(this.viewState, cashCollectionViewState(payments, load)),
       ),
-    ];
+    );
   }
 
   static selectShip(payments: readonly CashCollectionPayment[] | undefined, ships: readonly Ship[]): Ship | undefined {
@@ -71,18 +80,7 @@ export class ViewCashCollectionBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    for (const stream of [
-      this.session,
-      this.payments,
-      this.shipStream,
-      this.ship,
-      this.load,
-      this.viewState,
-    ] as LatestValueStream<unknown>[]) {
-      stream.close();
-    }
+    this.scope.dispose();
   }
 
   private async onSession(session: Session | undefined): Promise<void> {
@@ -90,7 +88,7 @@ export class ViewCashCollectionBloc {
     // Only the load of the latest session may say how it ended.
     const serial = ++this.sessionSerial;
     const settle = (load: CashCollectionLoad) => {
-      if (serial === this.sessionSerial) this.publish(this.load, load);
+      if (serial === this.sessionSerial) this.scope.publish(this.load, load);
     };
     settle({ kind: 'loading' });
     // The ships are asked at once: the cached ship of a cached request must not wait for the
@@ -107,9 +105,5 @@ export class ViewCashCollectionBloc {
       if (this.load.value?.kind === 'loading') settle({ kind: 'failed', error: DisplayableErrorVmMapper.map(ApiError.generic) });
     }
     await ships;
-  }
-
-  private publish<T>(stream: LatestValueStream<T>, value: T): void {
-    if (!stream.isClosed) stream.add(value);
   }
 }

@@ -1,4 +1,4 @@
-import { combineLatest, concatMap, first, map, type Observable, type Subscription } from 'rxjs';
+import { combineLatest, concatMap, first, map, type Observable } from 'rxjs';
 import type { Shipmate } from '#domain/shipmate';
 import { ShipmateMatch } from '#domain/shipmate_match';
 import { ApiError } from '#models/api_error';
@@ -9,7 +9,10 @@ import type { ShipmatesRepo } from '#repos/shipmates/shipmates_repo';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
 import { ListShipmatesBloc } from '#stories/shipmates/list_shipmates/list_shipmates_bloc';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
+import { once } from '#utils/once';
+import { singleFlight } from '#utils/single_flight';
 import type { SelectedContactVm } from '../list_contacts/selected_contact_vm';
 import type { HasMatchesEvent } from './has_matches_event';
 import { MatchVm } from './match_vm';
@@ -24,25 +27,31 @@ type Repo = Pick<ShipmatesRepo, 'shipmates' | 'getAll' | 'match' | 'createMatchi
  * existing colleagues, and the import of the new ones one after the other.
  */
 export class MatchedShipmatesBloc {
-  readonly session = new LatestValueStream<Session>();
-  readonly selectedContacts = new LatestValueStream<readonly SelectedContactVm[]>();
-  readonly matches = new LatestValueStream<MatchVm[]>([]);
-  readonly hasMatches = new LatestValueStream<HasMatchesEvent>();
+  readonly matches: LatestValueStream<MatchVm[]>;
+  readonly hasMatches: LatestValueStream<HasMatchesEvent>;
 
-  readonly newMatches: Observable<MatchVm[]> = this.matches.stream.pipe(map((list) => MatchedShipmatesBloc.onlyNewMatches(list)));
-  readonly existingMatches: Observable<MatchVm[]> = this.matches.stream.pipe(map((list) => MatchedShipmatesBloc.onlyExistingMatches(list)));
-  readonly canImport: Observable<boolean> = this.matches.stream.pipe(map((list) => MatchedShipmatesBloc.allowImport(list)));
+  readonly newMatches: Observable<MatchVm[]>;
+  readonly existingMatches: Observable<MatchVm[]>;
+  readonly canImport: Observable<boolean>;
 
-  private readonly subscriptions: Subscription[];
-  private initialized: Promise<void> | undefined;
-  private adding: Promise<ResultType<void, ApiError>> | undefined;
+  private readonly scope: BlocScope;
+  private readonly session: LatestValueStream<Session>;
+  private readonly selectedContacts: LatestValueStream<readonly SelectedContactVm[]>;
 
   constructor(
     private readonly logger: LoggerService,
     private readonly shipmatesRepo: Repo,
     sessionService: Pick<SessionService, 'session'>,
   ) {
-    this.subscriptions = [
+    const scope = (this.scope = new BlocScope(logger, className, { birthLine: false }));
+    this.session = scope.stream();
+    this.selectedContacts = scope.stream();
+    this.matches = scope.stream<MatchVm[]>([]);
+    this.hasMatches = scope.stream();
+    this.newMatches = this.matches.stream.pipe(map((list) => MatchedShipmatesBloc.onlyNewMatches(list)));
+    this.existingMatches = this.matches.stream.pipe(map((list) => MatchedShipmatesBloc.onlyExistingMatches(list)));
+    this.canImport = this.matches.stream.pipe(map((list) => MatchedShipmatesBloc.allowImport(list)));
+    scope.subscribe(
       sessionService.session.stream.pipe(first()).subscribe((session) => this._onSession(session)),
       combineLatest([this.session.stream, this.selectedContacts.stream])
         .pipe(
@@ -50,31 +59,26 @@ export class MatchedShipmatesBloc {
           concatMap((params) => this._checkForMatches(params.contacts, params.accountCode)),
         )
         .subscribe((result) => this._onMatchResult(result)),
-    ];
+    );
   }
 
-  initialize(contacts: readonly SelectedContactVm[]): Promise<void> {
-    this.initialized ??= (async () => {
-      this.logger.debug(`${className}.initialize(contacts: ${contacts.length} contacts)`);
-      this.publish(this.selectedContacts, contacts);
-    })();
-    return this.initialized;
-  }
+  readonly initialize = once(async (contacts: readonly SelectedContactVm[]): Promise<void> => {
+    this.logger.debug(`${className}.initialize(contacts: ${contacts.length} contacts)`);
+    this.scope.publish(this.selectedContacts, contacts);
+  });
 
   /**
    * Creates the new matches one after the other and stops at the first failure. Before a failure
    * is handed back, the matches are checked again against the colleagues the account now has, so
    * a second IMPORT never sends a colleague that the first one created.
+   *
+   * IMPORT opens again once a run has ended, after a success as after a failure: a run sends only
+   * the matches that are not colleagues yet, so a press after a success sends nothing.
    */
-  addShipmates(): Promise<ResultType<void, ApiError>> {
-    this.adding ??= this.addAll().finally(() => (this.adding = undefined));
-    return this.adding;
-  }
+  readonly addShipmates = singleFlight(() => this.addAll(), { reopen: () => true });
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    for (const stream of [this.session, this.selectedContacts, this.matches, this.hasMatches]) stream.close();
+    this.scope.dispose();
   }
 
   static allEmailAddresses(contacts: readonly SelectedContactVm[]): string[] {
@@ -107,7 +111,7 @@ export class MatchedShipmatesBloc {
 
   private _onSession(session: Session | undefined): void {
     this.logger.debug(`${className}._onSession(session: ${String(session)})`);
-    if (session !== undefined) this.publish(this.session, session);
+    if (session !== undefined) this.scope.publish(this.session, session);
   }
 
   private async _checkForMatches(
@@ -153,7 +157,7 @@ export class MatchedShipmatesBloc {
   private _onMatchResult(result: ResultType<MatchVm[], ApiError>): void {
     this.logger.debug(`${className}._onMatchResult(value: ${String(result.value ?? null)}, error: ${String(result.error ?? null)})`);
     if (!result.isValue) {
-      this.publish(this.hasMatches, { kind: 'error', message: result.error?.description ?? '' });
+      this.scope.publish(this.hasMatches, { kind: 'error', message: result.error?.description ?? '' });
       return;
     }
     this.publishMatches(result.value ?? []);
@@ -214,11 +218,7 @@ export class MatchedShipmatesBloc {
 
   private publishMatches(list: readonly MatchVm[]): void {
     const sorted = MatchedShipmatesBloc.sortMatches(list);
-    this.publish(this.matches, sorted);
-    this.publish(this.hasMatches, { kind: 'value', hasMatches: sorted.length > 0 });
-  }
-
-  private publish<T>(stream: LatestValueStream<T>, value: T): void {
-    if (!stream.isClosed) stream.add(value);
+    this.scope.publish(this.matches, sorted);
+    this.scope.publish(this.hasMatches, { kind: 'value', hasMatches: sorted.length > 0 });
   }
 }

@@ -36,8 +36,10 @@ async function opened(entries: AddressBookEntry[] = book, status: PluginStatus =
 
 const shown = (bloc: ListContactsBloc) =>
   (bloc.filteredContacts.value ?? []).map((vm) => `${vm.displayName}${vm.isSelected ? ' [x]' : ''}`);
-const vmNamed = (bloc: ListContactsBloc, name: string) => {
-  const found = (bloc.contacts.value ?? []).find((vm) => vm.displayName === name);
+/** The row the list shows for the contact, as the screen hands it back when it is tapped. */
+const vmNamed = async (bloc: ListContactsBloc, name: string) => {
+  await settle();
+  const found = (bloc.filteredContacts.value ?? []).find((vm) => vm.displayName === name);
   if (found === undefined) throw new Error(`no contact ${name}`);
   return found;
 };
@@ -84,7 +86,7 @@ describe('ListContactsBloc search', () => {
 describe('ListContactsBloc ticks', () => {
   it('select-all ticks only the shown contacts; hidden ticks stay and are passed on, and FIND turns off when all ticked ones are hidden', async () => {
     const { bloc } = await opened();
-    bloc.setContactSelected(vmNamed(bloc, 'Zoe '), true);
+    bloc.setContactSelected(await vmNamed(bloc, 'Zoe '), true);
     bloc.filterTextChanged('a');
     await settle();
     expect(shown(bloc)).toEqual(['Olu Adeyemi', 'Maren Olsen', 'Aiko Tanaka']);
@@ -120,13 +122,13 @@ describe('ListContactsBloc ticks', () => {
 
   it('ticking and unticking a contact, through either copy of it, leaves it as it was', async () => {
     const { bloc } = await opened();
-    const before = vmNamed(bloc, 'Maren Olsen');
+    const before = await vmNamed(bloc, 'Maren Olsen');
     bloc.setContactSelected(before, true);
     bloc.setContactSelected(before, false);
-    expect(vmNamed(bloc, 'Maren Olsen').isSelected).toBe(false);
+    expect((await vmNamed(bloc, 'Maren Olsen')).isSelected).toBe(false);
     bloc.setContactSelected(before.copyWith({ isSelected: true }), true);
-    expect(vmNamed(bloc, 'Maren Olsen').isSelected).toBe(true);
-    expect(vmNamed(bloc, 'Maren Olsen').equals(before)).toBe(true);
+    expect((await vmNamed(bloc, 'Maren Olsen')).isSelected).toBe(true);
+    expect((await vmNamed(bloc, 'Maren Olsen')).equals(before)).toBe(true);
   });
 
   it('a permission check that fails leaves the list empty', async () => {

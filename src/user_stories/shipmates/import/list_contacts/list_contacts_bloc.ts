@@ -1,11 +1,13 @@
-import { combineLatest, distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, type Observable } from 'rxjs';
 import type { Contact } from '#services/contacts/contact';
 import type { ContactsService } from '#services/contacts/contacts_service';
 import type { LoggerService } from '#services/logger_service';
 import { Permission } from '#services/permissions/permission';
 import { PermissionStatus } from '#services/permissions/permission_status';
 import type { PermissionsService } from '#services/permissions/permissions_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
+import { once } from '#utils/once';
 import type { SelectedContactVm } from './selected_contact_vm';
 import { SelectedContactVmMapper } from './selected_contact_vm_mapper';
 
@@ -16,52 +18,58 @@ const className = 'ListContactsBloc';
  * one or all shown at once, and filtered at each keystroke.
  */
 export class ListContactsBloc {
-  readonly contacts = new LatestValueStream<SelectedContactVm[]>([]);
-  readonly filteredContacts = new LatestValueStream<SelectedContactVm[]>([]);
-  readonly filterText = new LatestValueStream<string>('');
+  /** The importable contacts that the filter shows. */
+  readonly filteredContacts: LatestValueStream<SelectedContactVm[]>;
 
-  readonly isAllSelected: Observable<boolean> = this.filteredContacts.stream.pipe(map((list) => ListContactsBloc.allSelected(list)));
-  readonly isAnythingSelected: Observable<boolean> = this.filteredContacts.stream.pipe(map((list) => ListContactsBloc.anySelected(list)));
+  readonly isAllSelected: Observable<boolean>;
+  readonly isAnythingSelected: Observable<boolean>;
 
-  private readonly subscription: Subscription;
-  private initialized: Promise<void> | undefined;
+  private readonly scope: BlocScope;
+  /** Every importable contact, the hidden ones too. */
+  private readonly contacts: LatestValueStream<SelectedContactVm[]>;
+  private readonly filterText: LatestValueStream<string>;
 
   constructor(
     private readonly logger: LoggerService,
     private readonly contactsService: Pick<ContactsService, 'getContants'>,
     private readonly permissionsService: Pick<PermissionsService, 'check'>,
   ) {
-    this.subscription = combineLatest([this.contacts.stream, this.filterText.stream.pipe(distinctUntilChanged())]).subscribe(
-      ([contacts, text]) => this.publish(this.filteredContacts, ListContactsBloc.filterContacts(contacts, text)),
+    const scope = (this.scope = new BlocScope(logger, className, { birthLine: false }));
+    this.contacts = scope.stream<SelectedContactVm[]>([]);
+    this.filteredContacts = scope.stream<SelectedContactVm[]>([]);
+    this.filterText = scope.stream('');
+    this.isAllSelected = this.filteredContacts.stream.pipe(map((list) => ListContactsBloc.allSelected(list)));
+    this.isAnythingSelected = this.filteredContacts.stream.pipe(map((list) => ListContactsBloc.anySelected(list)));
+    scope.subscribe(
+      combineLatest([this.contacts.stream, this.filterText.stream.pipe(distinctUntilChanged())]).subscribe(([contacts, text]) =>
+        scope.publish(this.filteredContacts, ListContactsBloc.filterContacts(contacts, text)),
+      ),
     );
   }
 
   /** Reads the contacts once; asking for the permission is the primer's task, not this one's. */
-  initialize(): Promise<void> {
-    this.initialized ??= (async () => {
-      this.logger.debug(`${className}.initialize()`);
-      try {
-        if (await this.hasPermission()) await this.publishContacts();
-      } catch (error) {
-        this.logger.exception(`${className}.initialize()`, error);
-      }
-    })();
-    return this.initialized;
-  }
+  readonly initialize = once(async (): Promise<void> => {
+    this.logger.debug(`${className}.initialize()`);
+    try {
+      if (await this.hasPermission()) await this.publishContacts();
+    } catch (error) {
+      this.logger.exception(`${className}.initialize()`, error);
+    }
+  });
 
   filterTextChanged(text: string): void {
-    this.publish(this.filterText, text);
+    this.scope.publish(this.filterText, text);
   }
 
   setContactSelected(vm: SelectedContactVm, isSelected: boolean): void {
-    this.publish(this.contacts, ListContactsBloc.setIsSelected(this.contacts.value ?? [], vm, isSelected));
+    this.scope.publish(this.contacts, ListContactsBloc.setIsSelected(this.contacts.value ?? [], vm, isSelected));
   }
 
   /** Ticks or unticks the shown contacts only; those the filter hides keep their ticks. */
   setAllSelected(isSelected: boolean): void {
     const shown = this.filteredContacts.value ?? [];
     const hidden = (this.contacts.value ?? []).filter((contact) => !shown.some((vm) => vm.equals(contact)));
-    this.publish(this.contacts, [...hidden, ...shown.map((vm) => vm.copyWith({ isSelected }))]);
+    this.scope.publish(this.contacts, [...hidden, ...shown.map((vm) => vm.copyWith({ isSelected }))]);
   }
 
   /** Every ticked contact, the hidden ones too, in the list's order. */
@@ -104,9 +112,7 @@ export class ListContactsBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    this.subscription.unsubscribe();
-    for (const stream of [this.contacts, this.filteredContacts, this.filterText]) stream.close();
+    this.scope.dispose();
   }
 
   private async hasPermission(): Promise<boolean> {
@@ -118,13 +124,9 @@ export class ListContactsBloc {
   private async publishContacts(): Promise<void> {
     const contacts = await this.contactsService.getContants();
     const importable = contacts.filter((contact) => ListContactsBloc.isImportable(contact));
-    this.publish(
+    this.scope.publish(
       this.contacts,
       importable.map((contact) => SelectedContactVmMapper.map(contact) as SelectedContactVm),
     );
-  }
-
-  private publish<T>(stream: LatestValueStream<T>, value: T): void {
-    if (!stream.isClosed) stream.add(value);
   }
 }
