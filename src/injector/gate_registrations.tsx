@@ -14,7 +14,6 @@ import { platformSignInWindow } from '#services/oidc/sign_in_window';
 import { UrlLauncherService } from '#services/url_launcher_service';
 import { EnterPatternBloc } from '#stories/enter_pin/enter_pattern_bloc';
 import { EnterPinBloc } from '#stories/enter_pin/enter_pin_bloc';
-import { LockBloc } from '#stories/lock/lock_bloc';
 import { SetPatternBloc } from '#stories/set_pin/set_pattern_bloc';
 import { SetPinBloc } from '#stories/set_pin/set_pin_bloc';
 import { SignInBloc } from '#stories/signin/sign_in_bloc';
@@ -24,7 +23,7 @@ import { containerPageFactory } from './container_page_factory';
 import type { Injector } from './injector';
 import { lazyPage } from './lazy_page';
 
-const LockWidget = lazyPage(() => import('#stories/lock/lock_widget').then((m) => m.LockWidget));
+const LockWidget = lazyPage(() => import('#stories/lock/lock_page').then((m) => m.LockPage));
 const SignInWidget = lazyPage(() => import('#stories/signin/sign_in_widget').then((m) => m.SignInWidget));
 const OnboardingWidget = lazyPage(() => import('#stories/onboarding/onboarding_widget').then((m) => m.OnboardingWidget));
 const UnsupportedWidget = lazyPage(() => import('#stories/unsupported/unsupported_widget').then((m) => m.UnsupportedWidget));
@@ -79,14 +78,17 @@ export function registerGate(injector: Injector, platformType: PlatformType | un
     () => new ClientRepo(i.get(LoggerService), i.get(ApiClientRepo), i.get(PackageInfoService), platformType),
   );
 
-  // The lock screen.
-  i.register(
-    LockBloc,
-    'LockBloc',
-    () => new LockBloc(i.get(LazyApiService), i.get(LoggerService), i.get(BiometricAuthService), i.get(LocalAuthService)),
-  );
-  // The signed-in area's code comes down while the user unlocks or signs in.
-  i.register(LockWidget, 'LockWidget', () => <LockWidget bloc={i.get(LockBloc)} onShown={prepareSessionArea} />);
+  // The lock screen, whose bloc comes with its code. The signed-in area's code comes down while
+  // the user unlocks or signs in.
+  i.register(LockWidget, 'LockWidget', () => (
+    <LockWidget
+      api={i.get(LazyApiService)}
+      logger={i.get(LoggerService)}
+      biometrics={i.get(BiometricAuthService)}
+      localAuth={i.get(LocalAuthService)}
+      onShown={prepareSessionArea}
+    />
+  ));
 
   // The gate pages and the screens of the unlock codes.
   i.register(
