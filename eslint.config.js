@@ -8,6 +8,8 @@ import tseslint from 'typescript-eslint';
 // Layers a module may not reach into: the domain and wire models stand alone, services know
 // nothing of stores or screens, stores nothing of screens.
 const screens = ['./src/user_stories', './src/navigators', './src/app'];
+// Tests, and the fixtures and rigs only tests import.
+const testHelpers = '*.test.ts|*.test.tsx|*_test_fixture.ts|*_test_fixture.tsx|*_rig.tsx';
 const layerZones = [
   { target: './src/domain', from: './src', except: ['./domain'] },
   { target: './src/api/v1', from: './src', except: ['./api/v1', './domain'] },
@@ -15,6 +17,12 @@ const layerZones = [
   { target: './src/models', from: ['./src/repos', ...screens] },
   { target: './src/services', from: ['./src/repos', ...screens] },
   { target: './src/repos', from: screens },
+  // The shared fakes and harnesses are for tests alone: the app never ships what a test stands in with.
+  {
+    target: [`./src/!(testing|${testHelpers})`, `./src/!(testing)/**/!(${testHelpers})`, `./{dev,bench}/**/!(${testHelpers})`],
+    from: './src/testing',
+    message: 'Only tests and their fixtures may use src/testing.',
+  },
 ];
 
 export default tseslint.config(

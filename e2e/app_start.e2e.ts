@@ -1,4 +1,5 @@
-import { expect, test, type ConsoleMessage } from '@playwright/test';
+import type { ConsoleMessage } from '@playwright/test';
+import { expect, test } from './fixtures/app_test';
 import { expectAccessible } from './pages/accessibility';
 
 /** Relative luminance of a CSS rgb() or rgba() colour, 0 for black to 1 for white. */
@@ -18,9 +19,7 @@ function luminance(cssColor: string): number {
 test.describe('the built app', () => {
   test('starts, logs that it has, and goes from the splash to the sign-in screen in the dark theme', async ({ page }) => {
     const messages: ConsoleMessage[] = [];
-    const pageErrors: Error[] = [];
     page.on('console', (message) => messages.push(message));
-    page.on('pageerror', (error) => pageErrors.push(error));
 
     await page.goto('/');
 
@@ -43,8 +42,5 @@ test.describe('the built app', () => {
 
     const lines = messages.filter((message) => message.type() === 'log').map((message) => message.text());
     expect(lines[0]).toMatch(/^INF: \d{2}:\d{2}:\d{2}\.\d{3}: We've started$/);
-    const errors = messages.filter((message) => message.type() === 'error');
-    expect(errors.map((message) => message.text())).toEqual([]);
-    expect(pageErrors).toEqual([]);
   });
 });

@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { CREW_ACCOUNT } from '../dev/backend/seed/customers';
 import { CREW_MEMBER } from '../dev/backend/seed/users';
-import { AppPage } from './pages/app_page';
+import { expect, test } from './fixtures/app_test';
 import { signInAsNewUser } from './pages/new_user_journey';
 import { PayeesListPage } from './pages/payees_list_page';
 import { PaymentsPage } from './pages/payments_page';
@@ -16,8 +15,9 @@ test.describe('bank payments', () => {
 
   test('a new user pays a bank payee in its currency, and a payment whose answer was lost is repeated and booked once', async ({
     page,
+    app,
+    errors,
   }) => {
-    const app = new AppPage(page, 'bank-payments');
     const payments = new PaymentsPage(page);
     await payments.resetBackend();
 
@@ -79,6 +79,7 @@ test.describe('bank payments', () => {
     await payments.balance('NOK').tap();
     await payments.typeAmount('40');
     await payments.choose('paymentReason', 'Reason for payment', 'Savings');
+    errors.allow(droppedAnswer);
     await payments.dropPaymentAnswers(50);
     await payments.pay.tap();
     await expect(page.getByText(/The server is taking too long to respond/)).toBeVisible();
@@ -96,13 +97,9 @@ test.describe('bank payments', () => {
     expect(await payments.bookedPayments(CREW_ACCOUNT)).toEqual([...booked, -125.5, -40]);
     await payments.ok();
     await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/paymentOptions');
-
-    expect(app.consoleErrors.filter((text) => !droppedAnswer.test(text))).toEqual([]);
-    expect(app.pageErrors).toEqual([]);
   });
 
-  test('a new user pays a bank payee from the payee list and is back on the list', async ({ page }) => {
-    const app = new AppPage(page, 'bank-payments-from-list');
+  test('a new user pays a bank payee from the payee list and is back on the list', async ({ page, app }) => {
     const payments = new PaymentsPage(page);
     const payees = new PayeesListPage(page);
     const menu = new SideMenuPage(page);
@@ -131,8 +128,5 @@ test.describe('bank payments', () => {
     await expect(payees.row('bank', 'Flat rent')).toBeVisible();
     await app.screenshot('back-on-list');
     expect(await payments.bookedPayments(CREW_ACCOUNT)).toEqual([...booked, -20]);
-
-    expect(app.consoleErrors).toEqual([]);
-    expect(app.pageErrors).toEqual([]);
   });
 });

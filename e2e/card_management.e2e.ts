@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { CREW_MEMBER } from '../dev/backend/seed/users';
-import { AppPage } from './pages/app_page';
+import { expect, test } from './fixtures/app_test';
 import { CardManagementPage } from './pages/card_management_page';
 import { signInAsNewUser } from './pages/new_user_journey';
 import { SideMenuPage } from './pages/side_menu_page';
@@ -11,8 +10,7 @@ const amountOf = async (name: Promise<string | null>) => Number(((await name) ??
 test.describe('card management', () => {
   test.describe.configure({ timeout: 120_000 });
 
-  test('a new user blocks and unblocks the card, sees its PIN on the demo page, and loads and unloads it', async ({ page }) => {
-    const app = new AppPage(page, 'card_management');
+  test('a new user blocks and unblocks the card, sees its PIN on the demo page, and loads and unloads it', async ({ page, app }) => {
     const cards = new CardManagementPage(page);
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
@@ -66,12 +64,9 @@ test.describe('card management', () => {
     await app.screenshot('unloaded');
 
     expect(logged.filter((line) => line.includes('/pages/pin-reveal/'))).toEqual([]);
-    expect(app.consoleErrors).toEqual([]);
-    expect(app.pageErrors).toEqual([]);
   });
 
-  test('a card blocked on the card screen is still the user\'s card: picked in "Select Card", the home stays', async ({ page }) => {
-    const app = new AppPage(page, 'card_management_select_blocked');
+  test('a card blocked on the card screen is still the user\'s card: picked in "Select Card", the home stays', async ({ page, app }) => {
     const cards = new CardManagementPage(page);
     const menu = new SideMenuPage(page);
 
@@ -101,7 +96,5 @@ test.describe('card management', () => {
     await cards.open();
     await cards.tile('Unblock Card').tap();
     await expect.poll(() => cards.tileTitles()).toContain('Block Card');
-    expect(app.consoleErrors).toEqual([]);
-    expect(app.pageErrors).toEqual([]);
   });
 });

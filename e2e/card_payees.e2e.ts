@@ -1,6 +1,6 @@
-import { expect, test, type Response } from '@playwright/test';
+import type { Response } from '@playwright/test';
 import { CREW_MEMBER } from '../dev/backend/seed/users';
-import { AppPage } from './pages/app_page';
+import { expect, test } from './fixtures/app_test';
 import { CardPayeePage } from './pages/card_payee_page';
 import { LockPage } from './pages/lock_page';
 import { signInAsNewUser } from './pages/new_user_journey';
@@ -20,8 +20,7 @@ const isCardPayeeList = (response: Response) =>
 test.describe('card payees', () => {
   test.describe.configure({ timeout: 120_000 });
 
-  test('a new user adds a card payee through the form and the card issuer page and sees it pending in the list', async ({ page }) => {
-    const app = new AppPage(page, 'card-payees');
+  test('a new user adds a card payee through the form and the card issuer page and sees it pending in the list', async ({ page, app }) => {
     const menu = new SideMenuPage(page);
     const lock = new LockPage(page);
     const pad = new PasscodePage(page);
@@ -88,7 +87,5 @@ test.describe('card payees', () => {
     await app.screenshot('back-to-payees');
 
     expect(consoleTexts.filter((text) => text.includes('accessToken') || text.includes('eyJ'))).toEqual([]);
-    expect(app.consoleErrors).toEqual([]);
-    expect(app.pageErrors).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { CREW_MEMBER } from '../dev/backend/seed/users';
-import { AppPage } from './pages/app_page';
+import { expect, test } from './fixtures/app_test';
 import { CrewColleaguesPage } from './pages/crew_colleagues_page';
 import { signInAsNewUser } from './pages/new_user_journey';
 import { SideMenuPage } from './pages/side_menu_page';
@@ -8,8 +7,7 @@ import { SideMenuPage } from './pages/side_menu_page';
 test.describe('crew colleagues', () => {
   test.describe.configure({ timeout: 90_000 });
 
-  test('a new user renames a colleague, deletes one and imports one from the contacts', async ({ page }) => {
-    const app = new AppPage(page, 'crew_colleagues');
+  test('a new user renames a colleague, deletes one and imports one from the contacts', async ({ page, app }) => {
     const menu = new SideMenuPage(page);
     const crew = new CrewColleaguesPage(page);
     await crew.resetBackend();
@@ -72,8 +70,5 @@ test.describe('crew colleagues', () => {
     await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/shipmates_list');
     await expect.poll(() => crew.names()).toEqual(['Aiko Tanaka', 'Bosun Jonas', 'Maria (galley)']);
     await app.screenshot('imported');
-
-    expect(app.consoleErrors).toEqual([]);
-    expect(app.pageErrors).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { CREW_MEMBER } from '../dev/backend/seed/users';
-import { AppPage } from './pages/app_page';
+import { expect, test } from './fixtures/app_test';
 import { CrewTransferPage } from './pages/crew_transfer_page';
 import { resetDemoBackend } from './pages/demo_backend';
 import { signInAsNewUser } from './pages/new_user_journey';
@@ -10,8 +9,7 @@ const isPaymentPut = (url: string, method: string) => url.endsWith('/api/payment
 test.describe('transfer to a crew colleague', () => {
   test.describe.configure({ timeout: 120_000 });
 
-  test('a new user pays a demo colleague from a balance, sees the confirmation and is back at the selection', async ({ page }) => {
-    const app = new AppPage(page, 'crew-transfer');
+  test('a new user pays a demo colleague from a balance, sees the confirmation and is back at the selection', async ({ page, app }) => {
     const transfer = new CrewTransferPage(page);
     await resetDemoBackend(page.request);
 
@@ -66,8 +64,5 @@ test.describe('transfer to a crew colleague', () => {
     await expect(transfer.text('to Maria (galley)')).toBeVisible();
     await transfer.okButton.tap();
     await expect(transfer.flowTopRoute()).toHaveAttribute('data-route-name', 'select_shipmate');
-
-    expect(app.consoleErrors).toEqual([]);
-    expect(app.pageErrors).toEqual([]);
   });
 });

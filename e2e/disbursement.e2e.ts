@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { CREW_MEMBER } from '../dev/backend/seed/users';
-import { AppPage } from './pages/app_page';
+import { expect, test } from './fixtures/app_test';
 import { DisbursementPage } from './pages/disbursement_page';
 import { LockPage } from './pages/lock_page';
 import { signInAsNewUser } from './pages/new_user_journey';
@@ -12,8 +11,8 @@ test.describe('salary disbursement', () => {
 
   test('a new user changes the disbursement to another payroll payee, sees the confirmation, stops it and sets it up again', async ({
     page,
+    app,
   }) => {
-    const app = new AppPage(page, 'disbursement');
     const flow = new DisbursementPage(page);
     const isPut = (url: string, method: string) => method === 'PUT' && url.includes('/api/payroll/v1/payrolldisbursement/');
 
@@ -78,15 +77,12 @@ test.describe('salary disbursement', () => {
     await expect(flow.step.getByText('30.0%')).toBeVisible();
     await flow.button('OK').tap();
     await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/paymentOptions');
-
-    expect(app.consoleErrors).toEqual([]);
-    expect(app.pageErrors).toEqual([]);
   });
 
   test('a payee added from the editor through the lock screen and the wizard is listed there at once, awaiting approval', async ({
     page,
+    app,
   }) => {
-    const app = new AppPage(page, 'disbursement-add-payee');
     const flow = new DisbursementPage(page);
     const lock = new LockPage(page);
     const pad = new PasscodePage(page);
@@ -126,7 +122,5 @@ test.describe('salary disbursement', () => {
     await expect(flow.payee('Anna Berg')).toBeVisible();
     await expect(flow.payee('Anna Berg')).toContainText('Awaiting approval');
     await app.screenshot('added');
-    expect(app.consoleErrors).toEqual([]);
-    expect(app.pageErrors).toEqual([]);
   });
 });

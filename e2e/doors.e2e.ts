@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { CORPORATE_USER, CREW_MEMBER, RESTRICTED_USER } from '../dev/backend/seed/users';
-import { AppPage, devServer } from './pages/app_page';
+import { expect, test } from './fixtures/app_test';
+import { type AppPage, devServer } from './pages/app_page';
 import { IdentityProviderPage } from './pages/identity_provider_page';
 import { LockPage } from './pages/lock_page';
 import { signInAsNewUser } from './pages/new_user_journey';
@@ -13,8 +13,7 @@ import { SignInPage } from './pages/sign_in_page';
 test.describe('the doors of the app', () => {
   test.describe.configure({ timeout: 60_000 });
 
-  test('a new user signs in, passes the onboarding, sets a passcode and reaches the session area', async ({ page }) => {
-    const app = new AppPage(page);
+  test('a new user signs in, passes the onboarding, sets a passcode and reaches the session area', async ({ page, app }) => {
     const signIn = new SignInPage(page);
     const onboarding = new OnboardingPage(page);
     const passcode = new PasscodePage(page);
@@ -52,28 +51,21 @@ test.describe('the doors of the app', () => {
     await app.screenshot('session');
     expect(await app.storedEntry('pin')).toBe('2580');
     expect(JSON.parse((await app.storedEntry('credentials')) ?? '{}')).toMatchObject({ sub: CREW_MEMBER.sub });
-
-    expect(app.consoleErrors).toEqual([]);
-    expect(app.pageErrors).toEqual([]);
   });
 
   for (const { user, home } of [
     { user: CORPORATE_USER, home: '/home_corporate' },
     { user: RESTRICTED_USER, home: '/invalid_session' },
   ]) {
-    test(`${user.username} signs in and the session area shows ${home}`, async ({ page }) => {
-      const app = new AppPage(page, `doors-${user.username}`);
+    test(`${user.username} signs in and the session area shows ${home}`, async ({ app }) => {
       await app.open();
       await signInAsNewUser(app, user, '2580');
       await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', home);
       await app.screenshot('session');
-      expect(app.consoleErrors).toEqual([]);
-      expect(app.pageErrors).toEqual([]);
     });
   }
 
-  test('the passcode changed in the security settings unlocks after the background and after a restart', async ({ page }) => {
-    const app = new AppPage(page, 'doors-security');
+  test('the passcode changed in the security settings unlocks after the background and after a restart', async ({ page, app }) => {
     const menu = new SideMenuPage(page);
     const security = new SecurityPage(page);
     const pad = new PasscodePage(page);
@@ -123,15 +115,12 @@ test.describe('the doors of the app', () => {
     await pad.type('1397');
     await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/home_personal');
     await expect(app.appRoutes()).toHaveCount(1);
-
-    expect(app.consoleErrors).toEqual([]);
-    expect(app.pageErrors).toEqual([]);
   });
 
   test('five wrong codes sign the user out for good; signing in again asks for a new passcode; Sign Out ends the session', async ({
     page,
+    app,
   }) => {
-    const app = new AppPage(page, 'doors-sign-out');
     const signIn = new SignInPage(page);
     const menu = new SideMenuPage(page);
     const pad = new PasscodePage(page);
@@ -165,9 +154,6 @@ test.describe('the doors of the app', () => {
     await app.screenshot('signed-out');
     await expect(app.appRoutes()).toHaveCount(1);
     await expectNoWayBack(app);
-
-    expect(app.consoleErrors).toEqual([]);
-    expect(app.pageErrors).toEqual([]);
   });
 });
 

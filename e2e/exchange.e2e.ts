@@ -1,14 +1,12 @@
-import { expect, test } from '@playwright/test';
 import { CREW_MEMBER } from '../dev/backend/seed/users';
-import { AppPage } from './pages/app_page';
+import { expect, test } from './fixtures/app_test';
 import { ExchangePage } from './pages/exchange_page';
 import { signInAsNewUser } from './pages/new_user_journey';
 
 test.describe('currency exchange', () => {
   test.describe.configure({ timeout: 90_000 });
 
-  test('a new user sells dollars for euros at a demo quote and sees both balances change', async ({ page }) => {
-    const app = new AppPage(page, 'exchange');
+  test('a new user sells dollars for euros at a demo quote and sees both balances change', async ({ page, app }) => {
     const fx = new ExchangePage(page);
     await fx.resetBackend();
 
@@ -55,8 +53,5 @@ test.describe('currency exchange', () => {
     await expect(fx.sellBalance).toHaveAccessibleName(/€/);
     expect(await fx.amountOf(fx.sellBalance)).toBeCloseTo(euros + bought, 2);
     await app.screenshot('balances-after');
-
-    expect(app.consoleErrors).toEqual([]);
-    expect(app.pageErrors).toEqual([]);
   });
 });

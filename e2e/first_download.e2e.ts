@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures/app_test';
 
 /** Opens the app and waits for its first page, noting every address the page asked for. */
 async function openApp(page: Page): Promise<URL[]> {

@@ -1,14 +1,12 @@
-import { expect, test } from '@playwright/test';
 import { CREW_MEMBER } from '../dev/backend/seed/users';
-import { AppPage } from './pages/app_page';
+import { expect, test } from './fixtures/app_test';
 import { FxPaymentPage } from './pages/fx_payment_page';
 import { signInAsNewUser } from './pages/new_user_journey';
 
 test.describe('foreign-currency bank payments', () => {
   test.describe.configure({ timeout: 120_000 });
 
-  test('a new user pays a bank payee in kroner from dollars against a quote that renews at its expiry', async ({ page }) => {
-    const app = new AppPage(page, 'fx-payments');
+  test('a new user pays a bank payee in kroner from dollars against a quote that renews at its expiry', async ({ page, app }) => {
     const fx = new FxPaymentPage(page);
     try {
       await app.open();
@@ -70,15 +68,12 @@ test.describe('foreign-currency bank payments', () => {
       await page.getByRole('button', { name: 'OK', exact: true }).tap();
       await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/paymentOptions');
       await app.screenshot('menu');
-      expect(app.consoleErrors).toEqual([]);
-      expect(app.pageErrors).toEqual([]);
     } finally {
       await fx.setQuoteLifetime(30);
     }
   });
 
-  test('a trade booked whose answer is lost is sent again with its tag, and the books show one payment', async ({ page }) => {
-    const app = new AppPage(page, 'fx-payments-lost-reply');
+  test('a trade booked whose answer is lost is sent again with its tag, and the books show one payment', async ({ page, app, errors }) => {
     const fx = new FxPaymentPage(page);
     try {
       await app.open();
@@ -94,6 +89,8 @@ test.describe('foreign-currency bank payments', () => {
       await expect(fx.pay()).toBeEnabled();
       const before = await fx.paymentsBooked(accountCode, 'Flat rent');
 
+      // The one failed load is the answer lost on purpose.
+      errors.allow(/ERR_CONNECTION_RESET/);
       await fx.loseNextTradeAnswer();
       const lost = page.waitForRequest((request) => new URL(request.url()).pathname.startsWith('/api/trading/v1/trades/quotes/'));
       await fx.pay().tap();
@@ -111,9 +108,6 @@ test.describe('foreign-currency bank payments', () => {
       await expect(page.getByTestId('fx_confirmation')).toBeVisible();
       await app.screenshot('confirmation');
       expect(await fx.paymentsBooked(accountCode, 'Flat rent')).toBe(before + 1);
-      // The one failed load is the answer lost on purpose.
-      expect(app.consoleErrors.filter((text) => !text.includes('ERR_CONNECTION_RESET'))).toEqual([]);
-      expect(app.pageErrors).toEqual([]);
     } finally {
       await page.unrouteAll({ behavior: 'ignoreErrors' });
     }

@@ -1,4 +1,4 @@
-import { expect, test, type ConsoleMessage } from '@playwright/test';
+import { expect, test } from './fixtures/app_test';
 
 // The dev server of `npm start` serves the gallery; the built app has none.
 test.use({ baseURL: 'http://localhost:5173' });
@@ -7,14 +7,11 @@ const sections = ['glyphs', 'amounts', 'cards', 'tiles', 'forms', 'pictures'];
 
 test.describe('the kit gallery', () => {
   test('shows every section at phone size without a console error, one screenshot each', async ({ page }, testInfo) => {
-    const errors: string[] = [];
-    page.on('console', (message: ConsoleMessage) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
-    page.on('pageerror', (error) => errors.push(error.message));
-    page.on('requestfailed', (request) => errors.push(`${request.url()}: ${request.failure()?.errorText ?? 'failed'}`));
+    // Besides the console: a load that failed or was refused, even one the page takes silently.
+    const failedLoads: string[] = [];
+    page.on('requestfailed', (request) => failedLoads.push(`${request.url()}: ${request.failure()?.errorText ?? 'failed'}`));
     page.on('response', (response) => {
-      if (response.status() >= 400) errors.push(`${response.url()}: ${response.status()}`);
+      if (response.status() >= 400) failedLoads.push(`${response.url()}: ${response.status()}`);
     });
 
     await page.goto('/gallery.html');
@@ -34,6 +31,6 @@ test.describe('the kit gallery', () => {
       await section.screenshot({ path: testInfo.outputPath(`gallery-${name}.png`), animations: 'disabled' });
     }
 
-    expect(errors).toEqual([]);
+    expect(failedLoads).toEqual([]);
   });
 });

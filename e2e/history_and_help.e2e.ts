@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { AppPage } from './pages/app_page';
+import { expect, test } from './fixtures/app_test';
 import { resetDemoBackend } from './pages/demo_backend';
 import { comeInAsNewUser } from './pages/new_user';
 import { SessionMenuPage } from './pages/session_menu_page';
@@ -8,8 +7,7 @@ import { TransactionsPages } from './pages/transactions_pages';
 test.describe('the transaction history and the help pages', () => {
   test.describe.configure({ timeout: 120_000 });
 
-  test('a new user searches the history, sees where cash was drawn, labels it, and opens the help pages', async ({ page }) => {
-    const app = new AppPage(page, 'history_and_help');
+  test('a new user searches the history, sees where cash was drawn, labels it, and opens the help pages', async ({ page, app }) => {
     const menu = new SessionMenuPage(page);
     const history = new TransactionsPages(page);
     // The label added below must be new to the account, also on a second run.
@@ -79,8 +77,5 @@ test.describe('the transaction history and the help pages', () => {
     await page.getByText('What is my Cardholder ID?').tap();
     await expect(page.getByText(/^Your cardholder ID can be found/)).toBeVisible();
     await app.screenshot('faqs');
-
-    expect(app.consoleErrors).toEqual([]);
-    expect(app.pageErrors).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { CORPORATE_USER, CREW_MEMBER } from '../dev/backend/seed/users';
-import { AppPage } from './pages/app_page';
+import { expect, test } from './fixtures/app_test';
 import { HomePage } from './pages/home_page';
 
 const passcode = '2580';
@@ -8,8 +7,11 @@ const passcode = '2580';
 test.describe('the homes', () => {
   test.describe.configure({ timeout: 120_000 });
 
-  test('a crew member sees the balance and transactions, switches currency and card, and keeps them offline', async ({ page }) => {
-    const app = new AppPage(page);
+  test('a crew member sees the balance and transactions, switches currency and card, and keeps them offline', async ({
+    page,
+    app,
+    errors,
+  }) => {
     const home = new HomePage(page, app);
     await home.clearBackendFaults();
     await home.signInAndSetPasscode(CREW_MEMBER, passcode);
@@ -58,24 +60,16 @@ test.describe('the homes', () => {
     await home.screenshot('home-slow-link');
     await home.clearBackendFaults();
 
-    expect(app.consoleErrors).toEqual([]);
-    expect(app.pageErrors).toEqual([]);
-
     // With the link lost, the only errors are the failed requests and their logged connection errors.
+    errors.allow(/^(Failed to load resource: net::ERR_INTERNET_DISCONNECTED|Connection error)/);
     await home.loseLink();
     await home.restartAndUnlock(passcode);
     await expect(home.currency).toHaveAttribute('data-currency', 'USD', { timeout: 3_000 });
     await expect(home.transactionRows.first()).toBeVisible({ timeout: 3_000 });
     await home.screenshot('home-offline');
-
-    expect(
-      app.consoleErrors.filter((text) => !/^(Failed to load resource: net::ERR_INTERNET_DISCONNECTED|Connection error)/.test(text)),
-    ).toEqual([]);
-    expect(app.pageErrors).toEqual([]);
   });
 
-  test('a corporate user gets the card-only home', async ({ page }) => {
-    const app = new AppPage(page);
+  test('a corporate user gets the card-only home', async ({ page, app }) => {
     const home = new HomePage(page, app);
     await home.clearBackendFaults();
     await home.signInAndSetPasscode(CORPORATE_USER, passcode);
@@ -89,8 +83,5 @@ test.describe('the homes', () => {
     await home.screenshot('all-card-balances');
     await page.getByRole('button', { name: 'Back' }).last().tap();
     await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/home_corporate');
-
-    expect(app.consoleErrors).toEqual([]);
-    expect(app.pageErrors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { CORPORATE_USER, CREW_MEMBER } from '../dev/backend/seed/users';
-import { AppPage } from './pages/app_page';
+import { expect, test } from './fixtures/app_test';
 import { CardManagementPage } from './pages/card_management_page';
 import { LockPage } from './pages/lock_page';
 import { signInAsNewUser } from './pages/new_user_journey';
@@ -32,8 +32,8 @@ test.describe('what the lock and a sign-out leave behind', () => {
 
   test('the lock closes the PIN dialog: after the background the lock is on top and no digit of the PIN is in the page', async ({
     page,
+    app,
   }) => {
-    const app = new AppPage(page, 'lock_over_pin');
     const cards = new CardManagementPage(page);
     const lock = new LockPage(page);
 
@@ -57,12 +57,9 @@ test.describe('what the lock and a sign-out leave behind', () => {
       await page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[data-route-name="/lock"]') !== null),
     ).toBe(true);
     await app.screenshot('lock');
-
-    expect(app.pageErrors).toEqual([]);
   });
 
-  test('the next user, whose payee reads fail, sees none of the payees of the user who signed out', async ({ page }) => {
-    const app = new AppPage(page, 'next_user');
+  test('the next user, whose payee reads fail, sees none of the payees of the user who signed out', async ({ page, app, errors }) => {
     const menu = new SideMenuPage(page);
     const payees = new PayeesListPage(page);
 
@@ -95,6 +92,7 @@ test.describe('what the lock and a sign-out leave behind', () => {
       await route.fulfill({ response: reply, json: body });
     });
     await page.route(/\/api\/payment\/v1\/(bankPayees|cardPayees)\?/, (route) => route.abort('connectionfailed'));
+    errors.allow(/^(Failed to load resource: net::ERR_CONNECTION_FAILED|Connection error)/);
 
     await signInAsNewUser(app, CORPORATE_USER, '2468');
     await menu.open();
@@ -105,7 +103,5 @@ test.describe('what the lock and a sign-out leave behind', () => {
     const shown = await allTextShown(page);
     expect(namesOfA.filter((name) => shown.includes(name))).toEqual([]);
     await app.screenshot('payees_of_b');
-
-    expect(app.pageErrors).toEqual([]);
   });
 });

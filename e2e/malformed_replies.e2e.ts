@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { CREW_MEMBER } from '../dev/backend/seed/users';
-import { AppPage } from './pages/app_page';
+import { expect, test } from './fixtures/app_test';
+import type { AppPage } from './pages/app_page';
 import { resetDemoBackend } from './pages/demo_backend';
 import { MalformedRepliesPage } from './pages/malformed_replies_page';
 import { signInAsNewUser } from './pages/new_user_journey';
@@ -199,8 +200,11 @@ test.describe('malformed replies', () => {
     await resetDemoBackend(request);
   });
 
-  test('every screen that reads a reply, opened with its replies damaged, shows what it has and can be left', async ({ page }) => {
-    const app = new AppPage(page, 'malformed_replies');
+  test('every screen that reads a reply, opened with its replies damaged, shows what it has and can be left', async ({
+    page,
+    app,
+    errors,
+  }) => {
     const replies = new MalformedRepliesPage(page, app);
     const way: Way = { page, app, replies };
     await resetDemoBackend(page.request);
@@ -212,13 +216,14 @@ test.describe('malformed replies', () => {
     // unawaited load that failed on its reply, which the app hands to its crash reporter and goes
     // on) are its defined result: they are kept per step and attached to the report.
     const recorded: string[] = [];
+    errors.allow(/./);
     let seen = 0;
     const uncaught = (step: string) => {
       for (const text of app.consoleErrors.slice(seen)) recorded.push(`${step}: ${text.split('\n')[0]!.slice(0, 200)}`);
       seen = app.consoleErrors.length;
-      const errors = app.pageErrors.map(String);
+      const thrown = app.pageErrors.map(String);
       app.pageErrors.length = 0;
-      return errors;
+      return thrown;
     };
 
     const home = async () => {

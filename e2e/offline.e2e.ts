@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { CREW_MEMBER } from '../dev/backend/seed/users';
-import { AppPage } from './pages/app_page';
+import { expect, test } from './fixtures/app_test';
 import { resetDemoBackend } from './pages/demo_backend';
 import { signInAsNewUser } from './pages/new_user_journey';
 import { OfflineLinkPage } from './pages/offline_link_page';
@@ -11,7 +10,7 @@ const passcode = '2580';
 // Above the 600 ms a stalling satellite link adds to each request: the home's cache shows some 0.5 s after the unlock.
 const addedDelayMs = 1_000;
 // With the link cut, the only errors are the failed requests and the connection errors logged for them.
-const isLinkError = (text: string) => /^(Failed to load resource: net::ERR_INTERNET_DISCONNECTED|Connection error)/.test(text);
+const linkError = /^(Failed to load resource: net::ERR_INTERNET_DISCONNECTED|Connection error)/;
 
 test.describe('offline and slow', () => {
   test.describe.configure({ timeout: 180_000 });
@@ -23,8 +22,9 @@ test.describe('offline and slow', () => {
 
   test('a crew member sees every cached screen with the link cut and before a slow server answers, and fresh data once the link returns', async ({
     page,
+    app,
+    errors,
   }) => {
-    const app = new AppPage(page, 'offline');
     const link = new OfflineLinkPage(page);
     const screens = new OfflineScreensPage(page, app);
     const pad = new PasscodePage(page);
@@ -63,7 +63,6 @@ test.describe('offline and slow', () => {
       await screens.backHome();
     }
     await expect.poll(cardShown).toBeCloseTo(seedCard + 10, 2);
-    expect(app.consoleErrors).toEqual([]);
 
     // Slow: every request waits before it leaves, and still each screen shows its cached
     // data before the first answer to its own request.
@@ -105,9 +104,9 @@ test.describe('offline and slow', () => {
         'answer (ms)': request.answeredAt === undefined ? 'none' : request.answeredAt - request.sentAt,
       })),
     );
-    expect(app.consoleErrors).toEqual([]);
 
     // Offline: restarted with the back end unreachable, every screen comes from the cache.
+    errors.allow(linkError);
     await link.cut();
     const offlineRestart = await restartAndUnlock();
     console.log(`With the link cut, the splash led to the lock screen in ${offlineRestart.splashMs} ms.`);
@@ -170,8 +169,5 @@ test.describe('offline and slow', () => {
     await expect(screens.receive.cashButton('REQUEST CASH')).toBeVisible();
     await screens.searchShips();
     await app.screenshot('offline-ship-search');
-
-    expect(app.consoleErrors.filter((text) => !isLinkError(text))).toEqual([]);
-    expect(app.pageErrors).toEqual([]);
   });
 });

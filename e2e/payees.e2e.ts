@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { CREW_MEMBER } from '../dev/backend/seed/users';
-import { AppPage } from './pages/app_page';
+import { expect, test } from './fixtures/app_test';
 import { LockPage } from './pages/lock_page';
 import { signInAsNewUser } from './pages/new_user_journey';
 import { PasscodePage } from './pages/passcode_page';
@@ -10,8 +9,7 @@ import { SideMenuPage } from './pages/side_menu_page';
 test.describe('bank payees', () => {
   test.describe.configure({ timeout: 90_000 });
 
-  test('a new user adds a bank payee through the lock screen and every step, and the back end stores it', async ({ page }) => {
-    const app = new AppPage(page, 'payees-add');
+  test('a new user adds a bank payee through the lock screen and every step, and the back end stores it', async ({ page, app }) => {
     const menu = new SideMenuPage(page);
     const lock = new LockPage(page);
     const pad = new PasscodePage(page);
@@ -62,7 +60,5 @@ test.describe('bank payees', () => {
     await expect(app.topRoute()).toHaveAttribute('data-route-name', '/session');
     await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/payees_list');
     await app.screenshot('saved');
-    expect(app.consoleErrors).toEqual([]);
-    expect(app.pageErrors).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { CREW_MEMBER } from '../dev/backend/seed/users';
-import { AppPage } from './pages/app_page';
+import { expect, test } from './fixtures/app_test';
 import { resetDemoBackend } from './pages/demo_backend';
 import { signInAsNewUser } from './pages/new_user_journey';
 import { PayeesListPage } from './pages/payees_list_page';
@@ -16,8 +15,8 @@ test.describe('payee list', () => {
 
   test('a new user searches the payees, opens a bank payee, is refused paying a suspended card payee and deletes a payee', async ({
     page,
+    app,
   }) => {
-    const app = new AppPage(page, 'payees_list');
     const menu = new SideMenuPage(page);
     const payees = new PayeesListPage(page);
 
@@ -67,8 +66,5 @@ test.describe('payee list', () => {
     await expect(payees.row('bank', 'Seafarers UK')).toHaveCount(0);
     await expect(payees.row('bank', 'Flat rent')).toBeVisible();
     await app.screenshot('deleted');
-
-    expect(app.consoleErrors).toEqual([]);
-    expect(app.pageErrors).toEqual([]);
   });
 });

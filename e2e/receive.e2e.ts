@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { CREW_ACCOUNT } from '../dev/backend/seed/customers';
 import { CREW_MEMBER } from '../dev/backend/seed/users';
-import { AppPage } from './pages/app_page';
+import { expect, test } from './fixtures/app_test';
 import { signInAsNewUser } from './pages/new_user_journey';
 import { ReceivePage } from './pages/receive_page';
 
@@ -10,8 +9,8 @@ test.describe('receive', () => {
 
   test('a new user asks for cash on board a searched ship, cancels it, and requests a salary advance after accepting the terms', async ({
     page,
+    app,
   }) => {
-    const app = new AppPage(page, 'receive');
     const receive = new ReceivePage(page);
     const posts = (path: string) => (url: string, method: string) => method === 'POST' && url.includes(path);
     const isCashRequest = posts('/api/payment/v1/cashcollection');
@@ -108,8 +107,5 @@ test.describe('receive', () => {
     expect((await receive.bookedEntries(CREW_ACCOUNT)).slice(booksBefore)).toEqual([['Deposit', 250]]);
     await receive.advance.getByRole('button', { name: 'Back' }).tap();
     await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/receive');
-
-    expect(app.consoleErrors).toEqual([]);
-    expect(app.pageErrors).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { CREW_MEMBER } from '../dev/backend/seed/users';
-import { AppPage } from './pages/app_page';
+import { expect, test } from './fixtures/app_test';
 import { resetDemoBackend } from './pages/demo_backend';
 import { signInAsNewUser } from './pages/new_user_journey';
 import { PasscodePage } from './pages/passcode_page';
@@ -11,8 +10,11 @@ const passcode = '2580';
 test.describe('a refused refresh token', () => {
   test.describe.configure({ timeout: 120_000 });
 
-  test('at the unlock, the stored refresh token refused by the identity provider signs the user out to the sign-in', async ({ page }) => {
-    const app = new AppPage(page, 'refused_refresh_token');
+  test('at the unlock, the stored refresh token refused by the identity provider signs the user out to the sign-in', async ({
+    page,
+    app,
+    errors,
+  }) => {
     await resetDemoBackend(page.request);
     await app.open();
     await signInAsNewUser(app, CREW_MEMBER, passcode);
@@ -31,6 +33,7 @@ test.describe('a refused refresh token', () => {
       });
     });
 
+    errors.allow(/^Failed to load resource: the server responded with a status of 400/);
     await page.reload();
     await expect(app.topRoute()).toHaveAttribute('data-route-name', '/lock', { timeout: 15_000 });
     await new PasscodePage(page).type(passcode);
@@ -42,7 +45,5 @@ test.describe('a refused refresh token', () => {
     expect(await app.storedEntry('credentials')).toBeNull();
     await page.reload();
     await expect(app.topRoute()).toHaveAttribute('data-route-name', '/signin', { timeout: 15_000 });
-
-    expect(app.pageErrors).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { CREW_MEMBER } from '../dev/backend/seed/users';
-import { AppPage } from './pages/app_page';
+import { expect, test } from './fixtures/app_test';
 import { signInAsNewUser } from './pages/new_user_journey';
 import { SendToCardPage } from './pages/send_to_card_page';
 
@@ -10,8 +9,8 @@ test.describe('send money to a bank card', () => {
 
   test('a new user pays a card payee by the amount sent, then by the amount received, and a pending payment ends on the in-progress page', async ({
     page,
+    app,
   }) => {
-    const app = new AppPage(page, 'send-to-card');
     const card = new SendToCardPage(page);
     await card.resetBackend();
 
@@ -95,8 +94,5 @@ test.describe('send money to a bank card', () => {
     await expect(card.flowTopRoute()).toHaveAttribute('data-route-name', 'select_payee');
     await expect(page.locator('[data-route-name="payment_details"]')).toHaveCount(0);
     expect(card.executions).toHaveLength(3);
-
-    expect(app.consoleErrors).toEqual([]);
-    expect(app.pageErrors).toEqual([]);
   });
 });

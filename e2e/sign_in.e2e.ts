@@ -1,9 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { seedCustomers } from '../dev/backend/seed/customers';
 import { CORPORATE_USER, CREW_MEMBER, DEMO_USERS } from '../dev/backend/seed/users';
 import type * as ResponsesModule from '../src/api/v1/models/responses/end_user_accounts_response';
 import type * as InjectorModule from '../src/injector/injector';
 import type * as LazyApiServiceModule from '../src/services/api/lazy_api_service';
+import { expect, test } from './fixtures/app_test';
 
 // What `npm start` serves: the dev server hands the page the very module instances the app runs on.
 test.use({ baseURL: 'http://localhost:5173' });
@@ -16,8 +17,7 @@ const modules = {
 type ModuleUrls = typeof modules;
 
 /** The app, once its start-up has filled the container. */
-async function openApp(page: Page, pageErrors: Error[]): Promise<void> {
-  page.on('pageerror', (error) => pageErrors.push(error));
+async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   const containerFilled = () =>
     page.evaluate(async (urls: ModuleUrls) => {
@@ -56,8 +56,7 @@ test.describe('signing in to the demo back end', () => {
 
   for (const { user, accounts } of cases) {
     test(`${user.username} signs in through the popup and gets their own accounts`, async ({ page }) => {
-      const pageErrors: Error[] = [];
-      await openApp(page, pageErrors);
+      await openApp(page);
 
       const popupOpened = page.waitForEvent('popup');
       const login = loginWithOidc(page);
@@ -92,13 +91,11 @@ test.describe('signing in to the demo back end', () => {
 
       expect(accounts).not.toEqual([]);
       expect(reply).toEqual({ status: 200, accounts });
-      expect(pageErrors).toEqual([]);
     });
   }
 
   test('Cancel on the login page fails the sign-in as cancelled', async ({ page }) => {
-    const pageErrors: Error[] = [];
-    await openApp(page, pageErrors);
+    await openApp(page);
 
     const popupOpened = page.waitForEvent('popup');
     const login = loginWithOidc(page);
@@ -111,6 +108,5 @@ test.describe('signing in to the demo back end', () => {
 
     expect(await login).toEqual({ name: 'PlatformException', message: 'User cancelled flow', code: 'CANCELLED', sub: null });
     await closed;
-    expect(pageErrors).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { CREW_MEMBER } from '../dev/backend/seed/users';
-import { AppPage } from './pages/app_page';
+import { expect, test } from './fixtures/app_test';
+import type { AppPage } from './pages/app_page';
 import { demoBackend, demoIdentityProvider, resetDemoBackend } from './pages/demo_backend';
 import { IdentityProviderPage } from './pages/identity_provider_page';
 import { LockPage } from './pages/lock_page';
@@ -47,8 +48,8 @@ test.describe('signing in with a standard OpenID provider', () => {
 
   test('a new user signs in, sets a passcode, reaches the home, unlocks after a reload and signs out, ending the grant', async ({
     page,
+    app,
   }) => {
-    const app = new AppPage(page, 'sign_in_provider');
     const tokens = watchTokenRequests(page);
     await app.open();
     await signInAsNewUser(app, CREW_MEMBER, passcode);
@@ -73,44 +74,40 @@ test.describe('signing in with a standard OpenID provider', () => {
     });
     expect(((await refused.json()) as { error?: string }).error).toBe('invalid_grant');
     expect(await app.storedEntry('credentials')).toBeNull();
-
-    expect(app.consoleErrors).toEqual([]);
-    expect(app.pageErrors).toEqual([]);
   });
 
-  test('a refresh token revoked at the provider returns the user to the sign-in at the unlock', async ({ page }) => {
-    const app = new AppPage(page, 'sign_in_provider-revoked');
+  test('a refresh token revoked at the provider returns the user to the sign-in at the unlock', async ({ page, app, errors }) => {
     await app.open();
     await signInAsNewUser(app, CREW_MEMBER, passcode);
     await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/home_personal');
 
     await demoIdentityProvider.revokeSignIns(page.request, CREW_MEMBER.sub);
+    // The provider refuses the revoked token's refresh.
+    errors.allow(/^Failed to load resource: the server responded with a status of 400/);
     await reloadAndUnlock(app);
     await expect(new SignInPage(page).signInButton).toBeVisible({ timeout: 15_000 });
     await expect(app.topRoute()).toHaveAttribute('data-route-name', '/signin');
     expect(await app.storedEntry('credentials')).toBeNull();
-    expect(app.pageErrors).toEqual([]);
   });
 
-  test('a signing key rotated at the provider, the old one dropped, is accepted at the next refresh', async ({ page }) => {
-    const app = new AppPage(page, 'sign_in_provider-rotated');
+  test('a signing key rotated at the provider, the old one dropped, is accepted at the next refresh', async ({ page, app, errors }) => {
     await app.open();
     await signInAsNewUser(app, CREW_MEMBER, passcode);
     await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/home_personal');
     const before = await storedRefreshToken(app);
 
     await demoIdentityProvider.rotateSigningKey(page.request, true);
+    // The back end refuses the access token signed with the dropped key, until the app has refreshed it.
+    errors.allow(/^Failed to load resource: the server responded with a status of 401/);
     await reloadAndUnlock(app);
     await expect(app.sessionTopRoute()).toHaveAttribute('data-route-name', '/home_personal', { timeout: 15_000 });
     // The refreshed ID token names the new key, which the app found in the key set and keeps.
     await expect.poll(async () => (await storedRefreshToken(app)).kid).not.toBe(before.kid);
     const keySet = (await (await page.request.get(`${realm}/jwks`)).json()) as { keys: { kid: string }[] };
     expect(keySet.keys.map((key) => key.kid)).toEqual([(await storedRefreshToken(app)).kid]);
-    expect(app.pageErrors).toEqual([]);
   });
 
-  test("Cancel on the provider's page stays silent; an error the provider answers is told", async ({ page }) => {
-    const app = new AppPage(page, 'sign_in_provider-refusals');
+  test("Cancel on the provider's page stays silent; an error the provider answers is told", async ({ page, app }) => {
     const signIn = new SignInPage(page);
     await app.open();
 
@@ -130,6 +127,5 @@ test.describe('signing in with a standard OpenID provider', () => {
     await expect(signIn.signInButton).toBeEnabled();
     await app.screenshot('temporarily-unavailable');
     expect(await app.storedEntry('credentials')).toBeNull();
-    expect(app.pageErrors).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/app_test';
 
 test.describe('the built app', () => {
   test('draws its text in "Calibre", fetched as three woff2 files beside the code, not inlined into it', async ({ page }) => {

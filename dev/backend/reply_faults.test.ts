@@ -9,11 +9,8 @@ import { startNodeSignInApp } from '../../src/services/api/node_sign_in_app';
 import { LoggerService } from '../../src/services/logger_service';
 import { MemorySecureStore } from '../../src/services/secure_storage/memory_secure_store';
 import { UuidService } from '../../src/services/uuid_service';
-import {
-  FakeAccountBalancesRepo,
-  FakeSessionService,
-  sessionWithRights,
-} from '../../src/user_stories/payments/bank_transfer/common/bank_payment_test_fixture';
+import { FakeSessionService } from '../../src/testing/fake_session_service';
+import { FakeAccountBalancesRepo, sessionWithRights } from '../../src/user_stories/payments/bank_transfer/common/bank_payment_test_fixture';
 import { PayeeVm } from '../../src/user_stories/payments/bank_transfer/common/payee_vm';
 import { PaymentArguments } from '../../src/user_stories/payments/bank_transfer/common/payment_arguments';
 import { PayeePaymentBloc } from '../../src/user_stories/payments/bank_transfer/payment/payee_payment_bloc';

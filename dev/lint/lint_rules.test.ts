@@ -44,6 +44,18 @@ describe('the import rules', () => {
       '../mappers/currency_amount_vm_mapper',
       [],
     ],
+    ['a screen reaching the test fakes', 'src/user_stories/home/probe.tsx', '#testing/silent_logger', ['import-x/no-restricted-paths']],
+    ["the app's entry reaching the test fakes", 'src/probe.tsx', '#testing/silent_logger', ['import-x/no-restricted-paths']],
+    [
+      'the demo back end reaching the test fakes',
+      'dev/backend/probe.ts',
+      '../../src/testing/silent_logger',
+      ['import-x/no-restricted-paths'],
+    ],
+    ['a test reaching the test fakes', 'src/user_stories/home/probe.test.tsx', '#testing/silent_logger', []],
+    ['a fixture reaching the test fakes', 'src/user_stories/home/probe_test_fixture.ts', '#testing/silent_logger', []],
+    ['a back-end test reaching the test fakes', 'dev/backend/probe.test.ts', '../../src/testing/silent_logger', []],
+    ['a harness reaching a fake beside it', 'src/testing/probe.tsx', './silent_logger', []],
   ])('%s', async (_name, filePath, specifier, expected) => {
     const text = `import * as probe from '${specifier}';\n\nexport const probed = probe;\n`;
     expect(await rulesBroken(filePath, text)).toEqual(expected);

@@ -19,7 +19,7 @@ type ModuleUrls = typeof modules;
 const publicFolder = fileURLToPath(new URL('../../public', import.meta.url));
 
 /** A shipped picture that is not in the checkout yet fails to load: no fault of the journey. */
-function isMissingPicture(message: ConsoleMessage): boolean {
+export function isMissingPicture(message: ConsoleMessage): boolean {
   const url = message.location().url;
   if (!url.startsWith(`${devServer}/assets/images/`)) return false;
   return !existsSync(`${publicFolder}${decodeURIComponent(new URL(url).pathname)}`);
@@ -35,13 +35,15 @@ export class AppPage {
   private shots = 0;
 
   /**
-   * `journey` names the folder of this journey's screenshots; `checksAccessibility` off leaves
-   * axe out, for journeys about something else that pass the same screens many times over.
+   * `journey` names the screens in axe's reports and, unless `shotsFolder` is given, the folder
+   * of this journey's screenshots; `checksAccessibility` off leaves axe out, for journeys about
+   * something else that pass the same screens many times over.
    */
   constructor(
     readonly page: Page,
     private readonly journey = 'doors',
     private readonly checksAccessibility = true,
+    private readonly shotsFolder = `test-results/${journey}`,
   ) {
     page.on('console', (message) => {
       if (message.type() === 'error' && !isMissingPicture(message)) this.consoleErrors.push(message.text());
@@ -107,7 +109,7 @@ export class AppPage {
   async screenshot(name: string, of: Page = this.page): Promise<void> {
     await untilStill(of);
     this.shots += 1;
-    await of.screenshot({ path: `test-results/${this.journey}/${String(this.shots).padStart(2, '0')}-${name}.png` });
+    await of.screenshot({ path: `${this.shotsFolder}/${String(this.shots).padStart(2, '0')}-${name}.png` });
     if (this.checksAccessibility) await expectAccessible(of, `${this.journey}/${name}`);
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { singleFlight } from './single_flight';
 
-type Answer = { readonly ok: boolean };
+type Answer = { readonly isValue: boolean };
 
 /** A send whose answers the test gives by hand, one per start. */
 function sender() {
@@ -15,21 +15,24 @@ function sender() {
   return { send, answer: (index: number) => pending[index]! };
 }
 
-const afterFailure = (end: { kind: 'returned'; value: Answer } | { kind: 'thrown' }) => end.kind === 'thrown' || !end.value.ok;
+const afterFailure = singleFlight.afterFailure;
 
 describe('singleFlight', () => {
   it('starts one send for presses while it runs, and gives each of them its outcome', async () => {
     const { send, answer } = sender();
     const pay = singleFlight(send, { reopen: afterFailure });
+    expect(pay.isRunning).toBe(false);
     const presses = [pay('first'), pay('second'), pay('third')];
     expect(send.mock.calls).toEqual([['first']]);
-    answer(0).resolve({ ok: true });
-    expect(await Promise.all(presses)).toEqual([{ ok: true }, { ok: true }, { ok: true }]);
+    expect(pay.isRunning).toBe(true);
+    answer(0).resolve({ isValue: true });
+    expect(await Promise.all(presses)).toEqual([{ isValue: true }, { isValue: true }, { isValue: true }]);
+    expect(pay.isRunning).toBe(false);
   });
 
   it.each<{ case: string; end: (index: number, s: ReturnType<typeof sender>) => void; sendsAgain: boolean }>([
-    { case: 'a success', end: (i, s) => s.answer(i).resolve({ ok: true }), sendsAgain: false },
-    { case: 'a refusal', end: (i, s) => s.answer(i).resolve({ ok: false }), sendsAgain: true },
+    { case: 'a success', end: (i, s) => s.answer(i).resolve({ isValue: true }), sendsAgain: false },
+    { case: 'a refusal', end: (i, s) => s.answer(i).resolve({ isValue: false }), sendsAgain: true },
     { case: 'a thrown failure', end: (i, s) => s.answer(i).reject(new Error('connection lost')), sendsAgain: true },
   ])('after $case, a press sends again: $sendsAgain', async ({ end, sendsAgain }) => {
     const rig = sender();
@@ -50,11 +53,11 @@ describe('singleFlight', () => {
     const press = async () => {
       const outcome = await pay('order');
       // The screen's own retry, in the very turn the failure reaches it.
-      if (!outcome.ok && presses.length < 2) presses.push(pay('order'));
+      if (!outcome.isValue && presses.length < 2) presses.push(pay('order'));
       return outcome;
     };
     presses.push(press());
-    answer(0).resolve({ ok: false });
+    answer(0).resolve({ isValue: false });
     await presses[0];
     expect(send).toHaveBeenCalledTimes(2);
   });

@@ -1,14 +1,20 @@
+/** How a call of a guarded send ended. */
+type FlightEnd<R> = { readonly kind: 'returned'; readonly value: R } | { readonly kind: 'thrown'; readonly error: unknown };
+
+/** A guarded send, and whether a call of it is on its way (for a button shown as busy meanwhile). */
+type Guarded<A extends unknown[], R> = ((...args: A) => Promise<R>) & { readonly isRunning: boolean };
+
 /**
  * The guard against a double send: while a call of `fn` runs, every further call gets that call's
  * promise and starts nothing. Once it has settled, `reopen` decides on its outcome whether the
  * next call starts `fn` anew; when it says no, every later call gets the settled promise, so a
  * money button pressed again after a success shows that success and sends nothing.
  *
- * The rule is written where the guard is made, beside the button it guards:
+ * The rule is named where the guard is made, beside the button it guards:
  *
  * ```ts
  * // PAY opens again after a failure, never after a success.
- * readonly pay = singleFlight(() => this.send(), { reopen: (end) => end.kind === 'thrown' || !end.value.isValue });
+ * private readonly send = singleFlight(() => this._pay(), { reopen: singleFlight.afterFailure });
  * ```
  *
  * `fn` starts in the call itself (its first synchronous steps run before the call returns), and
@@ -18,14 +24,11 @@
  */
 export function singleFlight<A extends unknown[], R>(
   fn: (...args: A) => Promise<R>,
-  options: {
-    readonly reopen: (
-      outcome: { readonly kind: 'returned'; readonly value: R } | { readonly kind: 'thrown'; readonly error: unknown },
-    ) => boolean;
-  },
-): (...args: A) => Promise<R> {
+  options: { readonly reopen: (end: FlightEnd<R>) => boolean },
+): Guarded<A, R> {
   let flight: Promise<R> | undefined;
-  return (...args: A): Promise<R> => {
+  let running = false;
+  const guarded = (...args: A): Promise<R> => {
     if (flight !== undefined) return flight;
     let started: Promise<R>;
     try {
@@ -35,13 +38,19 @@ export function singleFlight<A extends unknown[], R>(
     }
     const current = started;
     flight = current;
-    const settle = (reopen: boolean) => {
-      if (reopen && flight === current) flight = undefined;
+    running = true;
+    const settle = (end: FlightEnd<R>) => {
+      running = false;
+      if (options.reopen(end) && flight === current) flight = undefined;
     };
     current.then(
-      (value) => settle(options.reopen({ kind: 'returned', value })),
-      (error: unknown) => settle(options.reopen({ kind: 'thrown', error })),
+      (value) => settle({ kind: 'returned', value }),
+      (error: unknown) => settle({ kind: 'thrown', error }),
     );
     return current;
   };
+  return Object.defineProperty(guarded, 'isRunning', { get: () => running }) as Guarded<A, R>;
 }
+
+/** The rule of a send that answers a result: open again after a throw or an error, never after a value. */
+singleFlight.afterFailure = (end: FlightEnd<{ readonly isValue: boolean }>): boolean => end.kind === 'thrown' || !end.value.isValue;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { deferred } from '#testing/deferred';
 import { CapacitorPackageInfoFacility } from './capacitor_package_info_facility';
 import type { DeviceInfo, DeviceInfoFacility } from './device_info_facility';
 import { DeviceInfoService } from './device_info_service';
@@ -10,16 +11,6 @@ import { WebPackageInfoFacility } from './web_package_info_facility';
 
 const wallet: PackageInfo = { bundleIdentifier: 'com.brinepay.wallet', version: '2.3.1', build: '45' };
 const iphone = (name: string): DeviceInfo => ({ platform: 'ios', name, systemName: 'iOS', systemVersion: '17.2' });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Facilities that count their questions and answer when told to. */
 function platform(info: PackageInfo = wallet) {

@@ -12,6 +12,7 @@ import { Level } from '#services/level';
 import { LoggerService } from '#services/logger_service';
 import { OidcAuthState } from '#services/oidc/oidc_auth_state';
 import { PlatformException } from '#services/platform_channel/platform_exception';
+import { type Deferred, deferred } from '#testing/deferred';
 import {
   AuthenticatedHttpClient,
   type LocalCredentials,
@@ -47,22 +48,6 @@ const discovery = new Configuration({
   jwksUri: 'https://id.brinepay.test/keys',
   revocationEndpoint: 'https://id.brinepay.test/revoke',
 });
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A token set from the plug-in; `idToken` tells the fake checker what to answer, null leaves it out. */
 function tokens(n: number, expiresInSeconds: number, idToken: string | null = `id-token-${n}:sub-anna`): OidcAuthState {

@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Balance } from '#domain/balance';
 import type { BalancesRepo } from '#repos/balances/balances_repo';
-import {
-  accountRow,
-  cardOf,
-  cardRow,
-  FakeBalanceSides,
-  FakeSessionService,
-  personal,
-  sessionWith,
-  settle,
-  silentLogger,
-} from '#stories/home/home_test_fixture';
+import { accountRow, cardOf, cardRow, FakeBalanceSides, personal, sessionWith, settle } from '#stories/home/home_test_fixture';
+import { FakeSessionService } from '#testing/fake_session_service';
+import { silentLogger } from '#testing/silent_logger';
 import { LatestValueStream } from '#utils/latest_value_stream';
 import { AllBalancesBloc } from './all_balances_bloc';
 

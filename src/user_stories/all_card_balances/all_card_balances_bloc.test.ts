@@ -3,7 +3,9 @@ import { CardBalance } from '#domain/card_balance';
 import { ResultType } from '#models/result_type';
 import type { CardBalancesRepo } from '#repos/card_balances/card_balances_repo';
 import { CurrencyComparerService } from '#services/currency_comparer_service';
-import { cardOf, corporate, FakeSessionService, sessionWith, settle, silentLogger } from '#stories/home/home_test_fixture';
+import { cardOf, corporate, sessionWith, settle } from '#stories/home/home_test_fixture';
+import { FakeSessionService } from '#testing/fake_session_service';
+import { silentLogger } from '#testing/silent_logger';
 import { LatestValueStream } from '#utils/latest_value_stream';
 import { AllCardBalancesBloc } from './all_card_balances_bloc';
 

@@ -1,4 +1,4 @@
-import { BehaviorSubject, combineLatest, map, type Subscription } from 'rxjs';
+import { BehaviorSubject, combineLatest, map } from 'rxjs';
 import { AuthorizedAction } from '#domain/authorized_action';
 import type { EndUserCard } from '#domain/end_user_card';
 import { EndUserCardStatus } from '#domain/end_user_card_status';
@@ -13,7 +13,8 @@ import { DebitCardVmMapper } from '#stories/common/mappers/debit_card_vm_mapper'
 import { DisplayableErrorVmMapper } from '#stories/common/mappers/displayable_error_vm_mapper';
 import type { DebitCardVm } from '#stories/common/view_models/debit_card_vm';
 import type { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
 import { CardAction } from './card_action';
 
 const className = 'CardManagementBloc';
@@ -27,22 +28,26 @@ type CardActionCall = 'postActivateCard' | 'postBlockCard' | 'postUnblockCard' |
  * activation and every action use that card; the session's own current card is left as it is.
  */
 export class CardManagementBloc {
-  readonly debitRepoCards = new LatestValueStream<DebitCardVm[]>();
-  readonly session = new LatestValueStream<Session | undefined>();
+  readonly debitRepoCards: LatestValueStream<DebitCardVm[]>;
+  private readonly session: LatestValueStream<Session | undefined>;
   /** The card in front, as the latest list holds it; nothing while the list is empty. */
-  readonly currentCard = new LatestValueStream<EndUserCard | undefined>();
-  readonly authorizedActions = new LatestValueStream<CardAction[]>();
-  private readonly frontCode = new BehaviorSubject<string | undefined>(undefined);
-  private readonly subscriptions: Subscription[];
-  private disposed = false;
+  readonly currentCard: LatestValueStream<EndUserCard | undefined>;
+  readonly authorizedActions: LatestValueStream<CardAction[]>;
+  private readonly frontCode: BehaviorSubject<string | undefined>;
+  private readonly scope: BlocScope;
 
   constructor(
     private readonly cardsRepo: EndUserCardsRepo,
     private readonly sessionService: SessionService,
     private readonly logger: LoggerService,
   ) {
-    logger.debug(`new ${className}()`);
-    this.subscriptions = [
+    const scope = (this.scope = new BlocScope(logger, className));
+    this.debitRepoCards = scope.stream();
+    this.session = scope.stream();
+    this.currentCard = scope.stream();
+    this.authorizedActions = scope.stream();
+    this.frontCode = scope.own(new BehaviorSubject<string | undefined>(undefined));
+    scope.subscribe(
       cardsRepo.cards.stream
         .pipe(map((cards) => cards.flatMap((card) => DebitCardVmMapper.map(card) ?? [])))
         .subscribe((cards) => this.debitRepoCards.add(cards)),
@@ -52,7 +57,7 @@ export class CardManagementBloc {
         .subscribe((card) => this.currentCard.add(card)),
       this.currentCard.listen((card) => this.authorizedActions.add(CardManagementBloc.getAuthorizedCardActions(card))),
       this.session.listen((session) => void this._onSession(session)),
-    ];
+    );
   }
 
   /** The actions that the card's status and rights allow, in the order the screen lists them. */
@@ -97,7 +102,7 @@ export class CardManagementBloc {
   bringToFront(index: number): void {
     const card = this.cardsRepo.cards.value?.[index];
     this.logger.debug(`${className}.bringToFront(index: ${index})`);
-    if (card !== undefined && !this.disposed) this.frontCode.next(card.code);
+    if (card !== undefined) this.frontCode.next(card.code);
   }
 
   activateCard(): Promise<ResultType<void, DisplayableErrorVm>> {
@@ -126,15 +131,7 @@ export class CardManagementBloc {
 
   /** Safe to call more than once: the home and the page that built it may both release it. */
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.logger.debug(`${className}.dispose()`);
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.frontCode.complete();
-    this.debitRepoCards.close();
-    this.session.close();
-    this.currentCard.close();
-    this.authorizedActions.close();
+    this.scope.dispose();
   }
 
   // The store reloads the card's list after the action, whatever its outcome, so the tiles follow
@@ -146,7 +143,7 @@ export class CardManagementBloc {
     if (card === undefined) return ResultType.error(DisplayableErrorVmMapper.map(ApiError.generic));
     const result = await this.cardsRepo[call](card);
     const fresh = this.cardsRepo.cards.value?.find((candidate) => candidate.code === card.code);
-    if (fresh !== undefined && !this.disposed) this.sessionService.updateCard(fresh);
+    if (fresh !== undefined && !this.scope.isDisposed) this.sessionService.updateCard(fresh);
     return result.isValue ? ResultType.value() : ResultType.error(DisplayableErrorVmMapper.map(result.error));
   }
 

@@ -11,7 +11,9 @@ import type { CardBalancesRepo } from '#repos/card_balances/card_balances_repo';
 import type { CardTransferRepo } from '#repos/card_transfer/card_transfer_repo';
 import { CurrencyComparerService } from '#services/currency_comparer_service';
 import { UuidService } from '#services/uuid_service';
-import { cardOf, FakeSessionService, personal, sessionWith, settle, silentLogger } from '#stories/home/home_test_fixture';
+import { cardOf, personal, sessionWith, settle } from '#stories/home/home_test_fixture';
+import { FakeSessionService } from '#testing/fake_session_service';
+import { silentLogger } from '#testing/silent_logger';
 import { LatestValueStream } from '#utils/latest_value_stream';
 import { CardTransferBloc } from './card_transfer_bloc';
 

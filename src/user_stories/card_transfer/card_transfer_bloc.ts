@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, filter, map, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, filter, map } from 'rxjs';
 import type { AccountBalance } from '#domain/account_balance';
 import type { CardBalance } from '#domain/card_balance';
 import { CardTransfer } from '#domain/card_transfer';
@@ -17,8 +17,10 @@ import type { UuidService } from '#services/uuid_service';
 import { DisplayableErrorVmMapper } from '#stories/common/mappers/displayable_error_vm_mapper';
 import type { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
 import { OrderTag } from '#stories/payments/common/order_tag';
+import { BlocScope } from '#utils/bloc_scope';
 import { CurrencyFormatter } from '#utils/currency_formatter';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import type { LatestValueStream } from '#utils/latest_value_stream';
+import { once } from '#utils/once';
 import { AccountOptionsVmMapper } from './mappers/account_options_vm_mapper';
 import type { AccountOptionsVm } from './view_models/account_options_vm';
 
@@ -36,17 +38,16 @@ export interface SettledCurrency {
  * card is the one the screen was opened for; its codes name the balances and the transfers.
  */
 export class CardTransferBloc {
-  readonly session = new LatestValueStream<Session | undefined>();
-  readonly card = new LatestValueStream<EndUserCard>();
-  private readonly _selectedCurrency = new LatestValueStream<string>();
-  readonly cardBalance = new LatestValueStream<CardBalance | null>();
-  readonly accountBalance = new LatestValueStream<AccountBalance | null>();
-  readonly amount = new LatestValueStream<number>(0);
-  readonly accountOptions = new LatestValueStream<AccountOptionsVm>();
-  readonly unloadEnabled = new LatestValueStream<boolean>();
-  readonly loadEnabled = new LatestValueStream<boolean>();
-  private readonly subscriptions: Subscription[];
-  private initialised: Promise<void> | undefined;
+  private readonly session: LatestValueStream<Session | undefined>;
+  readonly card: LatestValueStream<EndUserCard>;
+  private readonly _selectedCurrency: LatestValueStream<string>;
+  readonly cardBalance: LatestValueStream<CardBalance | null>;
+  readonly accountBalance: LatestValueStream<AccountBalance | null>;
+  readonly amount: LatestValueStream<number>;
+  readonly accountOptions: LatestValueStream<AccountOptionsVm>;
+  readonly unloadEnabled: LatestValueStream<boolean>;
+  readonly loadEnabled: LatestValueStream<boolean>;
+  private readonly scope: BlocScope;
   private readonly orderTag: OrderTag;
 
   constructor(
@@ -58,10 +59,19 @@ export class CardTransferBloc {
     sessionService: SessionService,
     uuidService: UuidService,
   ) {
-    logger.debug(`new ${className}()`);
+    const scope = (this.scope = new BlocScope(logger, className));
+    this.session = scope.stream();
+    this.card = scope.stream();
+    this._selectedCurrency = scope.stream();
+    this.cardBalance = scope.stream();
+    this.accountBalance = scope.stream();
+    this.amount = scope.stream<number>(0);
+    this.accountOptions = scope.stream();
+    this.unloadEnabled = scope.stream();
+    this.loadEnabled = scope.stream();
     this.orderTag = new OrderTag(uuidService);
     const selected = this._selectedCurrency.stream.pipe(distinctUntilChanged());
-    this.subscriptions = [
+    scope.subscribe(
       sessionService.session.listen((session) => this.session.add(session)),
       combineLatest([this.session.stream.pipe(filter((session) => session != null)), this.card.stream]).subscribe(() =>
         this._getBalances(),
@@ -74,7 +84,7 @@ export class CardTransferBloc {
       combineLatest([this.amount.stream, this.accountOptions.stream]).subscribe(([amount, options]) =>
         this._enableButtons(amount, options),
       ),
-    ];
+    );
   }
 
   /** The first card balance in that currency, or nothing. */
@@ -117,10 +127,7 @@ export class CardTransferBloc {
   }
 
   /** Once per bloc; every later call gets the first call's future. Balances are read for `card`. */
-  initialise(card: EndUserCard): Promise<void> {
-    this.initialised ??= this._initialise(card);
-    return this.initialised;
-  }
+  readonly initialise = once((card: EndUserCard) => this._initialise(card));
 
   setCurrency(currency: string): void {
     this.logger.debug(`${className}.setCurrency(currency: ${currency})`);
@@ -155,21 +162,7 @@ export class CardTransferBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    for (const stream of [
-      this.session,
-      this.card,
-      this.cardBalance,
-      this.accountBalance,
-      this._selectedCurrency,
-      this.amount,
-      this.accountOptions,
-      this.unloadEnabled,
-      this.loadEnabled,
-    ]) {
-      stream.close();
-    }
+    this.scope.dispose();
   }
 
   private async _initialise(card: EndUserCard): Promise<void> {
@@ -180,7 +173,7 @@ export class CardTransferBloc {
 
   // Yen amounts are whole: the amount moved is the one the field shows.
   private select(currency: string): void {
-    if (this._selectedCurrency.isClosed) return;
+    if (this.scope.isDisposed) return;
     if (currency === 'JPY') this.amount.add(Math.floor(this.amount.value ?? 0));
     this._selectedCurrency.add(currency);
   }

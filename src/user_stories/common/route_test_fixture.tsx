@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react';
-import { render } from 'vitest-browser-react';
-import { AppLocalizations, AppLocalizationsContext } from '#app/app_localizations';
-import { Locale } from '#app/locale';
-import { ThemedShell } from '#app/theme_test_fixture';
-import { Navigator } from '#navigators/core/navigator';
 import { NavigatorState } from '#navigators/core/navigator_state';
 import { RouteTable } from '#navigators/core/route_table';
+import { showNavigator } from '#testing/phone_navigator';
 import { TransitionType } from '#utils/transition_type';
 
 const table = new RouteTable([
@@ -22,15 +18,7 @@ export async function showRoute<T>(page: () => ReactNode) {
     onGenerateRoute: table.routeFactory((settings) => (settings.name === '/' ? <p>opener</p> : page())),
     initialRoute: '/',
   });
-  await render(
-    <ThemedShell>
-      <AppLocalizationsContext.Provider value={new AppLocalizations(new Locale('en'))}>
-        <div style={{ position: 'relative', width: 390, height: 844 }}>
-          <Navigator state={navigator} />
-        </div>
-      </AppLocalizationsContext.Provider>
-    </ThemedShell>,
-  );
+  await showNavigator(navigator);
   const result = navigator.pushNamed<T>('/page');
   return { navigator, result };
 }

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { applyTheme, styleOf, ThemedShell, valuesOf } from '#app/theme_test_fixture';
+import { deferred } from '#testing/deferred';
 import { ThemedButton, type ThemedButtonKind } from './themed_button';
 
 let removeTheme: () => void;
@@ -23,13 +24,6 @@ async function show(button: ReactNode) {
 
 /** The `ion-button` around the native button that a role query finds in its shadow tree. */
 const hostOf = (button: Element) => (button.getRootNode() as ShadowRoot).host as HTMLElement;
-
-/** A promise with its settling handed out. */
-function deferred() {
-  let settle!: { resolve: () => void; reject: (error: Error) => void };
-  const promise = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
-  return { promise, ...settle };
-}
 
 describe('ThemedButton', () => {
   it.each<[ThemedButtonKind, string, string]>([
@@ -64,7 +58,7 @@ describe('ThemedButton', () => {
   });
 
   it('runs an action once while it is pending, however often it is tapped, and again after it is done', async () => {
-    let pending = deferred();
+    let pending = deferred<void>();
     const onPress = vi.fn(() => pending.promise);
     const button = await show(<ThemedButton onPress={onPress}>PAY</ThemedButton>);
     const host = hostOf(button.element());
@@ -77,7 +71,7 @@ describe('ThemedButton', () => {
 
     pending.resolve();
     await expect.element(button).toBeEnabled();
-    pending = deferred();
+    pending = deferred<void>();
     await button.click();
     expect(onPress).toHaveBeenCalledTimes(2);
   });
@@ -92,7 +86,7 @@ describe('ThemedButton', () => {
     };
     window.addEventListener('unhandledrejection', report, { capture: true });
     try {
-      const pending = deferred();
+      const pending = deferred<void>();
       const button = await show(<ThemedButton onPress={() => pending.promise}>PAY</ThemedButton>);
       await button.click();
       await expect.element(button).toBeDisabled();

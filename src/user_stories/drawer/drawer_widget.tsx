@@ -2,6 +2,7 @@ import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
 import { useContext } from 'react';
 import { useSessionNavigator } from '#navigators/session/session_navigator_context';
 import { Display } from '#stories/common/display';
+import { Gap } from '#stories/common/gap';
 import { Glyph } from '#stories/common/glyph';
 import type { MaterialIconName } from '#stories/common/glyph_table';
 import { ThemedText } from '#stories/common/themed_text';
@@ -64,7 +65,7 @@ export function DrawerWidget({ bloc }: { readonly bloc: DrawerBloc }) {
   return (
     <IonContent className="drawer-widget">
       <IonList>
-        <div style={{ height: 8 }} />
+        <Gap height={8} />
         <IonItem lines="none">
           <Glyph glyph={shellGlyphs.profile} size={48} />
         </IonItem>
@@ -117,7 +118,7 @@ export function DrawerWidget({ bloc }: { readonly bloc: DrawerBloc }) {
           testId="drawer.contact_us"
           onTap={open('/contact_us')}
         />
-        <div style={{ height: 16 }} />
+        <Gap height={16} />
         <DrawerButton
           icon={shellGlyphs.externalLink}
           title="T's & C's"
@@ -132,7 +133,7 @@ export function DrawerWidget({ bloc }: { readonly bloc: DrawerBloc }) {
           testId="drawer.atm_locator"
           onTap={() => void openLink(() => bloc.openMastcardAtmLocatorLink())()}
         />
-        <div style={{ height: 16 }} />
+        <Gap height={16} />
         <DrawerButton
           icon={shellGlyphs.signOut}
           title="Sign Out"

@@ -3,20 +3,11 @@ import { CardBalance } from '#domain/card_balance';
 import { ResultType } from '#models/result_type';
 import type { Session } from '#models/session';
 import type { CardBalancesRepo } from '#repos/card_balances/card_balances_repo';
+import { FakeSessionService } from '#testing/fake_session_service';
+import { silentLogger } from '#testing/silent_logger';
 import { LatestValueStream } from '#utils/latest_value_stream';
 import { HomeCorporateBloc } from './home_corporate_bloc';
-import {
-  at,
-  cardOf,
-  cardTransaction,
-  corporate,
-  FakeLedgers,
-  FakeSessionService,
-  personal,
-  sessionWith,
-  settle,
-  silentLogger,
-} from './home_test_fixture';
+import { at, cardOf, cardTransaction, corporate, FakeLedgers, personal, sessionWith, settle } from './home_test_fixture';
 
 const balance = (currency: string, availableBalance?: number, accountCode = 'CORP1') =>
   new CardBalance({ cardCode: 'CARD1', accountCode, currency, availableBalance });

@@ -4,6 +4,8 @@ import { EndUserAccount } from '#domain/end_user_account';
 import { ParentEntityType } from '#domain/parent_entity_type';
 import type { Session } from '#models/session';
 import type { BalancesRepo } from '#repos/balances/balances_repo';
+import { FakeSessionService } from '#testing/fake_session_service';
+import { silentLogger } from '#testing/silent_logger';
 import type { TransactionSections } from './home_lists';
 import { HomePersonalBloc } from './home_personal_bloc';
 import {
@@ -15,13 +17,11 @@ import {
   corporate,
   FakeBalanceSides,
   FakeLedgers,
-  FakeSessionService,
   journal,
   personal,
   secureStorageWith,
   sessionWith,
   settle,
-  silentLogger,
 } from './home_test_fixture';
 
 function makeHome(options: {

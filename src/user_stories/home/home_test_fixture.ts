@@ -15,10 +15,9 @@ import type { CardBalancesRepo } from '#repos/card_balances/card_balances_repo';
 import type { CardTransactionsRepo } from '#repos/card_transactions/card_transactions_repo';
 import type { JournalsRepo } from '#repos/journals/journals_repo';
 import { CurrencyComparerService } from '#services/currency_comparer_service';
-import { LoggerService } from '#services/logger_service';
 import { MemorySecureStore } from '#services/secure_storage/memory_secure_store';
 import { SecureStorageService } from '#services/secure_storage/secure_storage_service';
-import type { SessionService } from '#services/session_service';
+import { silentLogger } from '#testing/silent_logger';
 import { LatestValueStream } from '#utils/latest_value_stream';
 
 export const personal = new EndUserAccount({ code: 'ACC1', parentEntityType: ParentEntityType.personal });
@@ -32,25 +31,10 @@ export function sessionWith(account: EndUserAccount | undefined, card: EndUserCa
     .copyWithCards({ cards: card === undefined ? [] : [card], currentCard: card });
 }
 
-export const silentLogger = () => new LoggerService(() => undefined);
-
 /** Lets the streams' deliveries and the awaited fakes run to the end. */
 export const settle = async (turns = 20) => {
   for (let i = 0; i < turns; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
-
-export class FakeSessionService {
-  readonly session = new LatestValueStream<Session | undefined>();
-  readonly setAccount = vi.fn();
-  readonly setCard = vi.fn();
-  readonly updateCard = vi.fn();
-  constructor(session?: Session) {
-    if (session !== undefined) this.session.add(session);
-  }
-  get asService(): SessionService {
-    return this as unknown as SessionService;
-  }
-}
 
 /** The two balance sides answer with the rows they are given, after the cache and the server. */
 export class FakeBalanceSides {

@@ -30,12 +30,13 @@ import { SelectEndUserAccountBloc } from '#stories/select_enduser_account/select
 import { SelectEndUserAccountWidget } from '#stories/select_enduser_account/select_end_user_account_widget';
 import { SelectEndUserCardBloc } from '#stories/select_enduser_card/select_end_user_card_bloc';
 import { SelectEndUserCardWidget } from '#stories/select_enduser_card/select_end_user_card_widget';
+import { silentLogger } from '#testing/silent_logger';
 import { LatestValueStream } from '#utils/latest_value_stream';
 import { HomeCorporateBloc } from './home_corporate_bloc';
 import { HomeCorporateWidget } from './home_corporate_widget';
 import { HomePersonalBloc } from './home_personal_bloc';
 import { HomePersonalWidget } from './home_personal_widget';
-import { FakeBalanceSides, FakeLedgers, secureStorageWith, silentLogger } from './home_test_fixture';
+import { FakeBalanceSides, FakeLedgers, secureStorageWith } from './home_test_fixture';
 
 let appState: AppNavigatorState | undefined;
 function GatePage({ name }: { readonly name: string }) {

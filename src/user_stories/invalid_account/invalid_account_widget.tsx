@@ -2,6 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { warningOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useRoute } from '#navigators/core/navigator_context';
+import { Gap } from '#stories/common/gap';
 import { ThemedText } from '#stories/common/themed_text';
 import { MenuTitleBar } from '#stories/drawer/menu_title_bar';
 import './invalid_account_widget.css';
@@ -28,7 +29,7 @@ export function InvalidAccountWidget({ drawer }: { readonly drawer: ReactNode })
             {mainText}
           </ThemedText>
           {hasOtherAccounts && <ThemedText variant="caption">Alternatively use the menu to &quot;Switch Account&quot;</ThemedText>}
-          <div style={{ height: 16 }} />
+          <Gap height={16} />
         </div>
       </IonContent>
     </IonPage>

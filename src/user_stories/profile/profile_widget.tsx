@@ -1,6 +1,7 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { programSettings } from '#models/program_settings';
+import { CenteredSpinner } from '#stories/common/centered_spinner';
+import { pagePadding } from '#stories/common/page_padding';
 import { ThemedText } from '#stories/common/themed_text';
 import { TitledPage } from '#stories/common/titled_page';
 import { useLatestValue } from '#stories/common/use_latest_value';
@@ -38,11 +39,9 @@ export function ProfileWidget({ bloc }: ProfileWidgetProps) {
   return (
     <TitledPage title="Your details" data-testid="profile">
       {!loaded ? (
-        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-          <IonSpinner name="circular" aria-label="Loading" />
-        </div>
+        <CenteredSpinner label="Loading" />
       ) : !profile.hasValue ? null : (
-        <div style={{ padding: 16 }}>
+        <div className={pagePadding}>
           {rows
             .filter(([, field]) => profile.value[field] !== '')
             .map(([label, field]) => (

@@ -21,21 +21,12 @@ import { SessionService } from '#services/session_service';
 import { UrlLauncherService } from '#services/url_launcher_service';
 import { UuidService } from '#services/uuid_service';
 import { showPage } from '#stories/common/session_page_test_fixture';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { FakeSessionService } from '#testing/fake_session_service';
+import { numberedUuids } from '#testing/numbered_uuids';
+import { silentLogger } from '#testing/silent_logger';
 import { CashCollectionNavigatorWidget } from './cash_collection/navigate/cash_collection_navigator_widget';
 import { crewSession, fakeStores, usd } from './receive_test_fixture';
 import { SalaryAdvanceNavigator } from './salary_advance/salary_advance_navigator';
-
-/** A promise the test settles when it likes. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 export interface FlowOptions {
   /** What the cash collection store holds for the account before its server answers: published at once, as the store does. */
@@ -54,8 +45,8 @@ export interface FlowOptions {
 function container(options: FlowOptions) {
   applyTheme();
   const injector = new Injector();
-  const logger = new LoggerService(() => undefined);
-  const sessions = new LatestValueStream<Session | undefined>(options.session ?? crewSession);
+  const logger = silentLogger();
+  const sessionService = new FakeSessionService(options.session ?? crewSession);
   const stores = fakeStores({ ships: options.ships, preference: options.preference, balances: options.balances ?? [usd(1000)] });
   const cashCollection = stores.cashCollection;
   // Like the server and the phone's cache together: what a request or a cancel stored, a later load finds.
@@ -105,18 +96,18 @@ function container(options: FlowOptions) {
     ),
   };
   const urlLauncher = { tryLaunch: vi.fn((_url: string | undefined) => Promise.resolve(true)) };
-  let tags = 0;
   injector.register(LoggerService, 'LoggerService', () => logger);
-  injector.register(SessionService, 'SessionService', () => ({ session: sessions }) as unknown as SessionService);
+  injector.register(SessionService, 'SessionService', () => sessionService.asService);
   injector.register(ShipsRepo, 'ShipsRepo', () => stores.shipsRepo as unknown as ShipsRepo);
   injector.register(UserPreferencesRepo, 'UserPreferencesRepo', () => stores.userPreferencesRepo as unknown as UserPreferencesRepo);
   injector.register(AccountBalancesRepo, 'AccountBalancesRepo', () => stores.accountBalancesRepo as unknown as AccountBalancesRepo);
   injector.register(CashCollectionRepo, 'CashCollectionRepo', () => cashRepo as unknown as CashCollectionRepo);
   injector.register(SalaryAdvanceRepo, 'SalaryAdvanceRepo', () => advanceRepo as unknown as SalaryAdvanceRepo);
-  injector.register(UuidService, 'UuidService', () => ({ v4: () => `tag-${++tags}` }) as UuidService);
+  const uuids = numberedUuids();
+  injector.register(UuidService, 'UuidService', () => uuids);
   injector.register(UrlLauncherService, 'UrlLauncherService', () => urlLauncher as unknown as UrlLauncherService);
   registerReceiveScreens(injector);
-  return { injector, logger, stores, cashRepo, advanceRepo, urlLauncher, sessions };
+  return { injector, logger, stores, cashRepo, advanceRepo, urlLauncher, sessions: sessionService.session };
 }
 
 /** The cash collection flow as the receive menu opens it, over a first page. */
@@ -133,10 +124,4 @@ export async function showSalaryAdvance(options: FlowOptions = {}) {
     <SalaryAdvanceNavigator injector={made.injector} logger={made.logger} />
   ));
   return { ...made, ...shown };
-}
-
-/** Closes the dialogs a test left open. */
-export async function dismissDialogs(): Promise<void> {
-  for (const alert of document.querySelectorAll('ion-alert')) await (alert as HTMLIonAlertElement).dismiss();
-  for (const loading of document.querySelectorAll('ion-loading')) await (loading as HTMLIonLoadingElement).dismiss();
 }

@@ -7,7 +7,6 @@ import type { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
 import type { Session } from '#models/session';
 import { card, personal, session } from '#navigators/session/session_test_fixture';
-import { LoggerService } from '#services/logger_service';
 import { LatestValueStream } from '#utils/latest_value_stream';
 
 export const nordicStar = new Ship({ accountCode: 'SHIP-1', name: 'MV Nordic Star', currencies: ['USD', 'EUR'] });
@@ -19,8 +18,6 @@ export const crewSession = session([personal(['accountGetAccount'], 'P1')], [car
 
 export const usd = (balance: number) => new AccountBalance({ accountCode: 'P1', currency: 'USD', balance });
 export const eur = (balance: number) => new AccountBalance({ accountCode: 'P1', currency: 'EUR', balance });
-
-export const silentLogger = () => new LoggerService(() => {});
 
 export const ok = <T = void>(value?: T) => Promise.resolve(ResultType.value<T, ApiError>(value as T));
 

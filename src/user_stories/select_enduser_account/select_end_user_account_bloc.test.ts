@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { EndUserAccount } from '#domain/end_user_account';
 import { ResultType } from '#models/result_type';
 import type { EndUserAccountsRepo } from '#repos/enduser_accounts/end_user_accounts_repo';
-import { cardOf, corporate, FakeSessionService, personal, sessionWith, settle, silentLogger } from '#stories/home/home_test_fixture';
+import { cardOf, corporate, personal, sessionWith, settle } from '#stories/home/home_test_fixture';
+import { FakeSessionService } from '#testing/fake_session_service';
+import { silentLogger } from '#testing/silent_logger';
 import { LatestValueStream } from '#utils/latest_value_stream';
 import { SelectEndUserAccountBloc } from './select_end_user_account_bloc';
 

@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import type { EndUserCard } from '#domain/end_user_card';
 import { ResultType } from '#models/result_type';
 import type { EndUserCardsRepo } from '#repos/enduser_cards/end_user_cards_repo';
-import { cardOf, FakeSessionService, personal, sessionWith, settle, silentLogger } from '#stories/home/home_test_fixture';
+import { cardOf, personal, sessionWith, settle } from '#stories/home/home_test_fixture';
+import { FakeSessionService } from '#testing/fake_session_service';
+import { silentLogger } from '#testing/silent_logger';
 import { LatestValueStream } from '#utils/latest_value_stream';
 import { SelectEndUserCardBloc } from './select_end_user_card_bloc';
 

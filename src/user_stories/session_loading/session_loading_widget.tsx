@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { SessionService } from '#services/session_service';
+import { Gap } from '#stories/common/gap';
 import { ThemedText } from '#stories/common/themed_text';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import { MenuTitleBar } from '#stories/drawer/menu_title_bar';
@@ -48,7 +49,7 @@ export function SessionLoadingWidget({ drawer, sessionService }: SessionLoadingW
               <ThemedText variant="headline5" as="h2">
                 Please wait
               </ThemedText>
-              <div style={{ height: 16 }} />
+              <Gap height={16} />
               <ThemedText variant="bodyText2">We are fetching your account information.</ThemedText>
             </div>
           </div>

@@ -5,6 +5,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { useNavigator } from '#navigators/core/navigator_context';
 import type { NavigatorState } from '#navigators/core/navigator_state';
 import { RouteSettings } from '#navigators/core/route_settings';
+import { Gap } from '#stories/common/gap';
 import { IndicatorArrow } from '#stories/common/indicator_arrow';
 import { ThemedText } from '#stories/common/themed_text';
 import { useLatestValue } from '#stories/common/use_latest_value';
@@ -173,7 +174,7 @@ function NoShips({ title, text }: { readonly title: string; readonly text: strin
       <ThemedText as="h2" variant="headline5">
         {title}
       </ThemedText>
-      <div style={{ height: 16 }} />
+      <Gap height={16} />
       <ThemedText variant="bodyText2">{text}</ThemedText>
     </div>
   );

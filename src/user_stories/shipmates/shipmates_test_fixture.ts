@@ -6,6 +6,7 @@ import { ApiShipmatesRepo } from '#repos/shipmates/api_shipmates_repo';
 import { DbShipmatesRepo } from '#repos/shipmates/db_shipmates_repo';
 import { ShipmatesRepo } from '#repos/shipmates/shipmates_repo';
 import { ApiResult } from '#services/api/api_result';
+import { numberedUuids } from '#testing/numbered_uuids';
 import { LatestValueStream } from '#utils/latest_value_stream';
 
 export const ACCOUNT = 'ACC-1';
@@ -143,11 +144,11 @@ export function crewServer(options: { colleagues?: Partial<ServerColleague>[]; d
       }),
   };
 
-  let tags = 0;
+  const uuids = numberedUuids();
   const newRepo = () =>
     new ShipmatesRepo(
       fixture.logger,
-      new ApiShipmatesRepo(api, fixture.logger, { v4: () => `tag-${++tags}` }),
+      new ApiShipmatesRepo(api, fixture.logger, uuids),
       new DbShipmatesRepo(fixture.logger, fixture.dbService, fixture.encryption),
       fixture.user,
     );

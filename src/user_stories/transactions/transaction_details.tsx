@@ -1,6 +1,7 @@
 import type { CardPaymentTransactionDetailsResponse } from '#api/v1/models/responses/card_payment_transaction_details_response';
 import { TransactionType } from '#domain/transaction_type';
 import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
+import { Gap } from '#stories/common/gap';
 import { ThemedText } from '#stories/common/themed_text';
 import type { TransactionVm } from '#stories/common/view_models/transaction_vm';
 import { DateFormatter } from '#utils/date_formatter';
@@ -69,7 +70,7 @@ export function TransactionDetails({ transaction, reply }: TransactionDetailsPro
           ))}
         </div>
       )}
-      <div style={{ height: 10 }} />
+      <Gap height={10} />
       <ThemedText variant="caption" style={{ margin: 0 }}>{`${transaction.date}, ${transaction.time} UTC`}</ThemedText>
       {transaction.merchant === '' ? null : (
         <ThemedText variant="bodyText2" style={{ margin: 0 }}>

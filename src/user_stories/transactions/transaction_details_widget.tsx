@@ -10,6 +10,7 @@ import { Coordinates } from '#services/geocoder/coordinates';
 import { assetUrl } from '#stories/common/asset_url';
 import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
 import { Glyph } from '#stories/common/glyph';
+import { pagePadding } from '#stories/common/page_padding';
 import { ThemedText } from '#stories/common/themed_text';
 import { TitledPage } from '#stories/common/titled_page';
 import { useLatestValue } from '#stories/common/use_latest_value';
@@ -167,7 +168,7 @@ function DetailsSection({
   }, [homePersonalBloc, accountCode, isJournalEntry, transaction.refId]);
   if (!session.hasValue || session.value === undefined) return <div data-testid="transaction_details.details" />;
   return (
-    <div data-testid="transaction_details.details" style={{ padding: 16 }}>
+    <div data-testid="transaction_details.details" className={pagePadding}>
       <TransactionDetails transaction={transaction} reply={reply} />
     </div>
   );

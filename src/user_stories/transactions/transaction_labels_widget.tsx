@@ -1,11 +1,14 @@
-import { IonButton, IonChip, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonChip, IonIcon, IonInput } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { Category } from '#domain/category';
 import { useRoute } from '#navigators/core/navigator_context';
+import { CenteredSpinner } from '#stories/common/centered_spinner';
 import { Display } from '#stories/common/display';
+import { Gap } from '#stories/common/gap';
 import { Glyph } from '#stories/common/glyph';
 import { ListHeader } from '#stories/common/list_header';
+import { pagePadding } from '#stories/common/page_padding';
 import { ThemedText } from '#stories/common/themed_text';
 import { TitledPage } from '#stories/common/titled_page';
 import { useDisplayContext } from '#stories/common/use_display_context';
@@ -52,9 +55,7 @@ export function TransactionLabelsWidget({ bloc }: TransactionLabelsWidgetProps) 
   return (
     <TitledPage title="Transaction labels" data-testid="transaction_labels">
       {opened === undefined ? (
-        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-          <IonSpinner name="circular" aria-label="Loading" />
-        </div>
+        <CenteredSpinner label="Loading" />
       ) : opened.transaction === undefined ? (
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
           <div style={{ height: 40 }}>
@@ -142,10 +143,10 @@ function LabelsEditor({ bloc, transaction }: { bloc: TransactionLabelsBloc; tran
 
   return (
     <div>
-      <div style={{ padding: 16 }}>
+      <div className={pagePadding}>
         <TransactionDetails transaction={transaction} />
       </div>
-      <div style={{ height: 16 }} />
+      <Gap height={16} />
       <ListHeader title="Labels" trailingText="" />
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '0 16px' }}>
         <div style={{ flex: 1 }}>
@@ -175,7 +176,7 @@ function LabelsEditor({ bloc, transaction }: { bloc: TransactionLabelsBloc; tran
           ADD
         </IonButton>
       </div>
-      <div style={{ height: 16 }} />
+      <Gap height={16} />
       <div style={{ padding: 16, display: 'flex', flexWrap: 'wrap' }} data-testid="transaction_labels.chips">
         {chips.map((label) => {
           const selected = isAttached(label);

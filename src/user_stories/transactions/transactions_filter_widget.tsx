@@ -3,6 +3,7 @@ import { close } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useNavigator, useRoute } from '#navigators/core/navigator_context';
+import { CenteredSpinner } from '#stories/common/centered_spinner';
 import { CurrencyFlag } from '#stories/common/currency_flag';
 import { EmptyState } from '#stories/common/empty_state';
 import { Glyph } from '#stories/common/glyph';
@@ -188,9 +189,7 @@ export function TransactionsFilterWidget({ bloc }: TransactionsFilterWidgetProps
       </div>
       <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
         {isLoading && (list === undefined || list.length === 0) ? (
-          <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-            <IonSpinner name="circular" aria-label="Loading" />
-          </div>
+          <CenteredSpinner label="Loading" />
         ) : list === undefined ? null : list.length === 0 ? (
           <EmptyState
             icon={<Glyph glyph={iconGlyph('AppIcons', 0xe82b)} size={80} />}

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ClientVersionCheck } from '#domain/client_version_check';
 import { useRoute } from '#navigators/core/navigator_context';
 import { Display } from '#stories/common/display';
+import { Gap } from '#stories/common/gap';
 import { gateImages } from '#stories/common/gate_images';
 import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
@@ -68,7 +69,7 @@ function VersionPanel({ bloc }: { readonly bloc: UnsupportedBloc }) {
       <ThemedText variant="headline6" as="h1">
         This version of the BrinePay e-wallet app is no longer supported.
       </ThemedText>
-      <div style={{ height: 16 }} />
+      <Gap height={16} />
       <ThemedText variant="subtitle1">{`(${version})`}</ThemedText>
     </div>
   );

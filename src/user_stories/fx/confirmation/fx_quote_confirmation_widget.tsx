@@ -4,6 +4,7 @@ import type { Trade } from '#domain/trade';
 import { useNavigator, useRoute } from '#navigators/core/navigator_context';
 import { assetUrl } from '#stories/common/asset_url';
 import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
+import { Gap } from '#stories/common/gap';
 import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
 import { useWillPop } from '#utils/use_will_pop';
@@ -85,7 +86,7 @@ export function FxQuoteConfirmationWidget() {
                 ]}
               />
             </div>
-            <div style={{ height: 16 }} />
+            <Gap height={16} />
             <div data-testid="fx.confirmation.balances">
               <Row
                 widths={[2, 1, 1]}

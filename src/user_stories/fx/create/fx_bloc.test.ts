@@ -50,7 +50,7 @@ describe('FxBloc currencies and defaults', () => {
   it('sells the first balance and buys the first buyable other currency, each side offering what the other does not hold', async () => {
     const { bloc } = await opened();
     expect(bloc.sellCurrencyCode.value).toBe('USD');
-    expect(bloc.buyCurrencyCode.value).toBe('EUR');
+    expect(bloc.inputDetails.value?.buyCurrency.code).toBe('EUR');
     const details = bloc.inputDetails.value;
     expect(details?.sellAccountBalance).toEqual(balance('USD', 5000));
     expect(details?.sellBalances.map((b) => b.currency)).toEqual(['USD']);
@@ -76,12 +76,12 @@ describe('FxBloc currencies and defaults', () => {
     fx.bloc.setBuyCurrencyCode(undefined);
     fx.accountBalancesRepo.accountBalances.add([balance('EUR', 300), balance('USD', 4000)]);
     await settle();
-    expect([fx.bloc.sellCurrencyCode.value, fx.bloc.buyCurrencyCode.value]).toEqual(['EUR', 'GBP']);
+    expect([fx.bloc.sellCurrencyCode.value, fx.bloc.inputDetails.value?.buyCurrency.code]).toEqual(['EUR', 'GBP']);
     expect(fx.bloc.inputDetails.value?.sellAccountBalance).toEqual(balance('EUR', 300));
 
     fx.switchAccount(otherAccount);
     await settle();
-    expect([fx.bloc.sellCurrencyCode.value, fx.bloc.buyCurrencyCode.value]).toEqual(['GBP', 'USD']);
+    expect([fx.bloc.sellCurrencyCode.value, fx.bloc.inputDetails.value?.buyCurrency.code]).toEqual(['GBP', 'USD']);
     expect(fx.accountBalancesRepo.getAll).toHaveBeenLastCalledWith('ACC2');
   });
 
@@ -135,7 +135,8 @@ describe('FxBloc quote settling', () => {
     const fx = await opened();
     typeSell(fx, '50');
     typeSell(fx, text);
-    expect(fx.bloc.enteredSellAmount.value).toBe(expected);
+    await advance(0);
+    expect(fx.bloc.sellAmount.value?.amount).toBe(expected);
   });
 
   it('drops an answer for an amount since changed, and takes the one for the amount now entered', async () => {
@@ -146,14 +147,14 @@ describe('FxBloc quote settling', () => {
     fx.answer(0, quoteFor(100));
     await advance(0);
     expect(fx.bloc.quote.value).toBeUndefined();
-    expect(fx.bloc.enteredBuyAmount.value).toBeUndefined();
+    expect(fx.bloc.buyAmount.value?.amount).toBeUndefined();
     await advance(FxBloc.quoteSettleMillis);
     expect(fx.asked()).toEqual(['100 sell', '150 sell']);
     const current = quoteFor(150);
     fx.answer(1, current);
     await advance(0);
     expect(fx.bloc.quote.value).toBe(current);
-    expect(fx.bloc.enteredBuyAmount.value).toBe(138);
+    expect(fx.bloc.buyAmount.value?.amount).toBe(138);
     expect(fx.bloc.enableExchange.value).toBe(true);
   });
 
@@ -174,10 +175,10 @@ describe('FxBloc quote settling', () => {
 
   it('clearing the amount clears the other amount, the quote and the request, and asks nothing', async () => {
     const fx = await quoted(100);
-    expect(fx.bloc.enteredBuyAmount.value).toBe(92);
+    expect(fx.bloc.buyAmount.value?.amount).toBe(92);
     typeSell(fx, '');
     await advance(0);
-    expect(fx.bloc.enteredBuyAmount.value).toBeUndefined();
+    expect(fx.bloc.buyAmount.value?.amount).toBeUndefined();
     expect(fx.bloc.quote.value).toBeUndefined();
     expect(fx.bloc.quoteRequest.value).toBeUndefined();
     expect(fx.bloc.enableExchange.value).toBe(false);
@@ -190,13 +191,13 @@ describe('FxBloc quote settling', () => {
     fx.bloc.setBuyAmount('EUR', '46');
     await advance(0);
     expect(fx.bloc.currentQuoteSide).toBe(TradeSide.buy);
-    expect(fx.bloc.enteredSellAmount.value).toBeUndefined();
+    expect(fx.bloc.sellAmount.value?.amount).toBeUndefined();
     expect(fx.bloc.sellAmount.value?.amount).toBeUndefined();
     await advance(FxBloc.quoteSettleMillis);
     expect(fx.asked()).toEqual(['100 sell', '46 buy']);
     fx.answerLast(quoteFor(46, { side: TradeSide.buy }));
     await advance(0);
-    expect([fx.bloc.enteredSellAmount.value, fx.bloc.enteredBuyAmount.value]).toEqual([50, 46]);
+    expect([fx.bloc.sellAmount.value?.amount, fx.bloc.buyAmount.value?.amount]).toEqual([50, 46]);
     expect(fx.bloc.enableExchange.value).toBe(true);
   });
 });
@@ -273,7 +274,7 @@ describe('FxBloc quotes expired on arrival', () => {
       fx.answer(0, quoteFor(100, { lifetimeMs }));
       await advance(0);
       expect(fx.bloc.quote.value).toBeUndefined();
-      expect(fx.bloc.enteredBuyAmount.value).toBeUndefined();
+      expect(fx.bloc.buyAmount.value?.amount).toBeUndefined();
       expect(fx.bloc.enableExchange.value).toBe(false);
       await advance(999);
       expect(fx.quoteCalls).toHaveLength(1);
@@ -419,16 +420,16 @@ describe('FxBloc swap', () => {
     const result = await fx.bloc.swap();
     expect(result.error).toEqual({ title: 'Error', message });
     await advance(0);
-    expect(fx.bloc.enteredBuyAmount.value).toBeUndefined();
+    expect(fx.bloc.buyAmount.value?.amount).toBeUndefined();
     expect(fx.bloc.enableExchange.value).toBe(false);
-    expect([fx.bloc.sellCurrencyCode.value, fx.bloc.buyCurrencyCode.value]).toEqual(['USD', 'EUR']);
+    expect([fx.bloc.sellCurrencyCode.value, fx.bloc.inputDetails.value?.buyCurrency.code]).toEqual(['USD', 'EUR']);
   });
 
   it('swaps the two currencies, keeps the typed amount on its side and asks once for the new pair', async () => {
     const fx = await quoted(100);
     expect((await fx.bloc.swap()).isValue).toBe(true);
     await settle();
-    expect([fx.bloc.sellCurrencyCode.value, fx.bloc.buyCurrencyCode.value]).toEqual(['EUR', 'USD']);
+    expect([fx.bloc.sellCurrencyCode.value, fx.bloc.inputDetails.value?.buyCurrency.code]).toEqual(['EUR', 'USD']);
     expect(fx.bloc.inputDetails.value?.sellAccountBalance).toEqual(balance('EUR', 200));
     await advance(FxBloc.quoteSettleMillis);
     expect(fx.quoteCalls.slice(1).map((call) => [call.sell, call.buy, call.side, call.amount])).toEqual([

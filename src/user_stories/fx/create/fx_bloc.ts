@@ -1,16 +1,4 @@
-import {
-  combineLatest,
-  concatMap,
-  debounceTime,
-  distinctUntilChanged,
-  from,
-  map,
-  merge,
-  of,
-  type Observable,
-  type Subscription,
-  tap,
-} from 'rxjs';
+import { combineLatest, concatMap, debounceTime, distinctUntilChanged, from, map, merge, of, type Observable, tap } from 'rxjs';
 import type { AccountBalance } from '#domain/account_balance';
 import { DateTime } from '#domain/core/date_time';
 import { textOf } from '#domain/core/value_semantics';
@@ -32,8 +20,11 @@ import { ExpiredQuoteRetry } from '#stories/common/quotes/expired_quote_retry';
 import { PendingQuote, type QuoteOutcome } from '#stories/common/quotes/pending_quote';
 import { requotePeriodMillis } from '#stories/common/quotes/requote_period';
 import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
+import { BlocScope } from '#utils/bloc_scope';
 import { CurrencyFormatter } from '#utils/currency_formatter';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import type { LatestValueStream } from '#utils/latest_value_stream';
+import { once } from '#utils/once';
+import { singleFlight } from '#utils/single_flight';
 import { CurrencyAmountVmMapper } from '../mappers/currency_amount_vm_mapper';
 import { FxInputDetailsVmMapper } from '../mappers/fx_input_details_vm_mapper';
 import type { CurrencyAmountVm } from '../view_models/currency_amount_vm';
@@ -65,38 +56,36 @@ export class FxBloc {
   static readonly inputDetailsSettleMillis = 50;
   static readonly quoteSettleMillis = 800;
 
-  readonly tradeStatus = new LatestValueStream<TradeStatus>();
-  readonly accountCode = new LatestValueStream<string | undefined>();
-  readonly currencies = new LatestValueStream<Currency[]>();
-  readonly balances = new LatestValueStream<AccountBalance[]>();
-  readonly buyCurrencyCodes = new LatestValueStream<(string | undefined)[]>();
-  readonly buyableCurrencies = new LatestValueStream<Currency[]>();
-  readonly sellCurrencyCode = new LatestValueStream<string | undefined>();
-  readonly buyCurrencyCode = new LatestValueStream<string | undefined>();
-  readonly sellAccountBalance = new LatestValueStream<AccountBalance | undefined>();
-  readonly buyCurrency = new LatestValueStream<Currency | undefined>();
-  readonly side = new LatestValueStream<TradeSide>(TradeSide.sell);
-  readonly inputDetails = new LatestValueStream<FxInputDetailsVm | undefined>();
-  readonly enteredSellAmount = new LatestValueStream<number | undefined>();
-  readonly enteredBuyAmount = new LatestValueStream<number | undefined>();
-  readonly requestAmount = new LatestValueStream<number | undefined>();
-  readonly quoteDetails = new LatestValueStream<QuoteDetails | undefined>();
+  readonly tradeStatus: LatestValueStream<TradeStatus>;
+  private readonly accountCode: LatestValueStream<string | undefined>;
+  private readonly currencies: LatestValueStream<Currency[]>;
+  private readonly balances: LatestValueStream<AccountBalance[]>;
+  private readonly buyCurrencyCodes: LatestValueStream<(string | undefined)[]>;
+  private readonly buyableCurrencies: LatestValueStream<Currency[]>;
+  readonly sellCurrencyCode: LatestValueStream<string | undefined>;
+  private readonly buyCurrencyCode: LatestValueStream<string | undefined>;
+  private readonly sellAccountBalance: LatestValueStream<AccountBalance | undefined>;
+  private readonly buyCurrency: LatestValueStream<Currency | undefined>;
+  private readonly side: LatestValueStream<TradeSide>;
+  readonly inputDetails: LatestValueStream<FxInputDetailsVm | undefined>;
+  private readonly enteredSellAmount: LatestValueStream<number | undefined>;
+  private readonly enteredBuyAmount: LatestValueStream<number | undefined>;
+  private readonly requestAmount: LatestValueStream<number | undefined>;
+  private readonly quoteDetails: LatestValueStream<QuoteDetails | undefined>;
   /** The latest quote request, which the quote area follows; nothing once cleared. */
-  readonly quoteRequest = new LatestValueStream<PendingQuote<QuoteDetails> | undefined>();
-  readonly quote = new LatestValueStream<Quote | undefined>();
-  readonly hasQuote = new LatestValueStream<boolean>(false);
-  readonly enableExchange = new LatestValueStream<boolean>(false);
-  readonly sellAmount = new LatestValueStream<CurrencyAmountVm>();
-  readonly buyAmount = new LatestValueStream<CurrencyAmountVm>();
+  readonly quoteRequest: LatestValueStream<PendingQuote<QuoteDetails> | undefined>;
+  readonly quote: LatestValueStream<Quote | undefined>;
+  private readonly hasQuote: LatestValueStream<boolean>;
+  readonly enableExchange: LatestValueStream<boolean>;
+  readonly sellAmount: LatestValueStream<CurrencyAmountVm>;
+  readonly buyAmount: LatestValueStream<CurrencyAmountVm>;
 
   private readonly expiredAnswers = new ExpiredQuoteRetry();
-  private readonly subscriptions: Subscription[];
-  private initialised: Promise<void> | undefined;
+  private readonly scope: BlocScope;
   /** Open from a new account code until the first value reaches the default. */
   private sellDefaultOpen = false;
   private buyDefaultOpen = false;
   private requoteTimer: ReturnType<typeof setInterval> | undefined;
-  private trading: Promise<ResultType<Trade, DisplayableErrorVm>> | undefined;
 
   constructor(
     private readonly logger: LoggerService,
@@ -105,28 +94,56 @@ export class FxBloc {
     private readonly accountBalancesRepo: Pick<AccountBalancesRepo, 'accountBalances' | 'getAll'>,
     private readonly currenciesRepo: Pick<CurrenciesRepo, 'currencies' | 'getAll'>,
   ) {
-    logger.debug(`new ${className}()`);
+    const scope = (this.scope = new BlocScope(logger, className));
+    this.tradeStatus = scope.stream();
+    this.accountCode = scope.stream();
+    this.currencies = scope.stream();
+    this.balances = scope.stream();
+    this.buyCurrencyCodes = scope.stream();
+    this.buyableCurrencies = scope.stream();
+    this.sellCurrencyCode = scope.stream();
+    this.buyCurrencyCode = scope.stream();
+    this.sellAccountBalance = scope.stream();
+    this.buyCurrency = scope.stream();
+    this.side = scope.stream<TradeSide>(TradeSide.sell);
+    this.inputDetails = scope.stream();
+    this.enteredSellAmount = scope.stream();
+    this.enteredBuyAmount = scope.stream();
+    this.requestAmount = scope.stream();
+    this.quoteDetails = scope.stream();
+    this.quoteRequest = scope.stream();
+    this.quote = scope.stream();
+    this.hasQuote = scope.stream<boolean>(false);
+    this.enableExchange = scope.stream<boolean>(false);
+    this.sellAmount = scope.stream();
+    this.buyAmount = scope.stream();
+    scope.onDispose(() => {
+      this.stopRequoteTimer();
+      this.expiredAnswers.dispose();
+      // An answer still on its way when the screen closes is ignored.
+      this.quoteRequest.value?.outcome.close();
+    });
     const inputDetailsEqual: Equality<FxInputDetailsVm | undefined> = sameValue;
-    this.subscriptions = [
+    scope.subscribe(
       sessionService.session.stream
         .pipe(distinctUntilChanged<Session | undefined>(sameValue))
         .subscribe((session) => this._onSession(session)),
       this.accountCode.stream.subscribe((code) => void this._onAccountCode(code)),
-      accountBalancesRepo.accountBalances.stream.subscribe((list) => this.publish(this.balances, list)),
-      currenciesRepo.currencies.stream.subscribe((list) => this.publish(this.currencies, list)),
-      tradesRepo.buyCurrencies.stream.subscribe((codes) => this.publish(this.buyCurrencyCodes, codes)),
+      accountBalancesRepo.accountBalances.stream.subscribe((list) => this.scope.publish(this.balances, list)),
+      currenciesRepo.currencies.stream.subscribe((list) => this.scope.publish(this.currencies, list)),
+      tradesRepo.buyCurrencies.stream.subscribe((codes) => this.scope.publish(this.buyCurrencyCodes, codes)),
       latestOf<[Currency[], (string | undefined)[]]>([this.currencies, this.buyCurrencyCodes]).subscribe(([currencies, codes]) =>
-        this.publish(this.buyableCurrencies, FxBloc.extractCurrenciesMatchingCurrencyCodes(currencies, codes)),
+        this.scope.publish(this.buyableCurrencies, FxBloc.extractCurrenciesMatchingCurrencyCodes(currencies, codes)),
       ),
       this.balances.stream.subscribe((list) => this._setupSellCurrency(FxBloc.extractFirstAccountBalanceCurrency(list))),
       latestOf<[string | undefined, Currency[]]>([this.sellCurrencyCode, this.buyableCurrencies]).subscribe(([sell, buyable]) =>
         this._setupBuyCurrency(FxBloc.extractFirstBuyCurrencyCodeNotMatchingSell(sell, buyable)),
       ),
       latestOf<[AccountBalance[], string | undefined]>([this.balances, this.sellCurrencyCode]).subscribe(([list, code]) =>
-        this.publish(this.sellAccountBalance, FxBloc.extractAccountBalanceForCurrencyCode(list, code)),
+        this.scope.publish(this.sellAccountBalance, FxBloc.extractAccountBalanceForCurrencyCode(list, code)),
       ),
       latestOf<[Currency[], string | undefined]>([this.buyableCurrencies, this.buyCurrencyCode]).subscribe(([list, code]) =>
-        this.publish(this.buyCurrency, FxBloc.extractCurrencyForCurrencyCode(list, code)),
+        this.scope.publish(this.buyCurrency, FxBloc.extractCurrencyForCurrencyCode(list, code)),
       ),
       latestOf<[AccountBalance | undefined, Currency | undefined, AccountBalance[], string | undefined, Currency[], string | undefined]>([
         this.sellAccountBalance,
@@ -148,10 +165,10 @@ export class FxBloc {
           distinctUntilChanged(inputDetailsEqual),
           debounceTime(FxBloc.inputDetailsSettleMillis),
         )
-        .subscribe((details) => this.publish(this.inputDetails, details)),
+        .subscribe((details) => this.scope.publish(this.inputDetails, details)),
       // The amount of the side the user fixed; the other one is the quote's.
       combineLatest([this.side.stream, merge(this.enteredSellAmount.stream, this.enteredBuyAmount.stream)]).subscribe(([side]) =>
-        this.publish(this.requestAmount, side === TradeSide.sell ? this.enteredSellAmount.value : this.enteredBuyAmount.value),
+        this.scope.publish(this.requestAmount, side === TradeSide.sell ? this.enteredSellAmount.value : this.enteredBuyAmount.value),
       ),
       latestOf<[string | undefined, string | undefined, string | undefined, TradeSide, number | undefined]>([
         this.accountCode,
@@ -166,7 +183,7 @@ export class FxBloc {
           tap(() => this.onInputChanged()),
           debounceTime(FxBloc.quoteSettleMillis),
         )
-        .subscribe((details) => this.publish(this.quoteDetails, details)),
+        .subscribe((details) => this.scope.publish(this.quoteDetails, details)),
       this.quoteDetails.stream.subscribe((details) => this._createQuoteRequest(details)),
       this.quoteRequest.stream
         .pipe(
@@ -179,15 +196,15 @@ export class FxBloc {
         }),
       this.quote.stream.subscribe((quote) => this._onQuote(quote)),
       this.hasQuote.stream.pipe(distinctUntilChanged()).subscribe((has) => {
-        if (this.enableExchange.value !== has) this.publish(this.enableExchange, has);
+        if (this.enableExchange.value !== has) this.scope.publish(this.enableExchange, has);
       }),
       latestOf<[number | undefined, string | undefined]>([this.enteredSellAmount, this.sellCurrencyCode]).subscribe(([amount, code]) => {
-        if (code !== undefined) this.publish(this.sellAmount, CurrencyAmountVmMapper.map(amount, code));
+        if (code !== undefined) this.scope.publish(this.sellAmount, CurrencyAmountVmMapper.map(amount, code));
       }),
       latestOf<[number | undefined, string | undefined]>([this.enteredBuyAmount, this.buyCurrencyCode]).subscribe(([amount, code]) => {
-        if (code !== undefined) this.publish(this.buyAmount, CurrencyAmountVmMapper.map(amount, code));
+        if (code !== undefined) this.scope.publish(this.buyAmount, CurrencyAmountVmMapper.map(amount, code));
       }),
-    ];
+    );
   }
 
   /** True once answers kept arriving already expired: the phone's clock is likely wrong. */
@@ -201,57 +218,54 @@ export class FxBloc {
   }
 
   /** Runs once per bloc; every call gets the first call's completion. */
-  initialise(): Promise<void> {
-    this.initialised ??= (async () => {
-      this.logger.debug(`${className}.initialise()`);
-      try {
-        await this.currenciesRepo.getAll();
-        const result = await this.tradesRepo.getTradeStatus();
-        if (result.isValue) {
-          if (result.value !== undefined) this.publish(this.tradeStatus, result.value);
-        } else {
-          const reason = result.error?.description;
-          this.logger.warn(`${className}.initialise() - Get tradeStatus failed: ${textOf(reason)}`);
-          this.publish(this.tradeStatus, new TradeStatus({ enabled: false, reason }));
-        }
-      } catch (error) {
-        this.logger.exception(`${className}.initialise()`, error);
+  readonly initialise = once(async (): Promise<void> => {
+    this.logger.debug(`${className}.initialise()`);
+    try {
+      await this.currenciesRepo.getAll();
+      const result = await this.tradesRepo.getTradeStatus();
+      if (result.isValue) {
+        if (result.value !== undefined) this.scope.publish(this.tradeStatus, result.value);
+      } else {
+        const reason = result.error?.description;
+        this.logger.warn(`${className}.initialise() - Get tradeStatus failed: ${textOf(reason)}`);
+        this.scope.publish(this.tradeStatus, new TradeStatus({ enabled: false, reason }));
       }
-    })();
-    return this.initialised;
-  }
+    } catch (error) {
+      this.logger.exception(`${className}.initialise()`, error);
+    }
+  });
 
   setSellCurrencyCode(code: string | undefined): void {
     this.logger.debug(`${className}.setSellCurrency(code: ${textOf(code)})`);
-    if (code !== undefined) this.publish(this.sellCurrencyCode, code);
+    if (code !== undefined) this.scope.publish(this.sellCurrencyCode, code);
   }
 
   setBuyCurrencyCode(code: string | undefined): void {
     this.logger.debug(`${className}.setBuyCurrency(code: ${textOf(code)})`);
-    if (code !== undefined) this.publish(this.buyCurrencyCode, code);
+    if (code !== undefined) this.scope.publish(this.buyCurrencyCode, code);
   }
 
   /** The sell field's text; a text that is no amount leaves the amount as it was. */
   setSellAmount(currencyCode: string, text: string): void {
-    this.publish(this.side, TradeSide.sell);
+    this.scope.publish(this.side, TradeSide.sell);
     if (text === '') {
-      this.publish(this.enteredSellAmount, undefined);
+      this.scope.publish(this.enteredSellAmount, undefined);
       return;
     }
     if (!checkForUselessSymbols(text)) return;
     const amount = FxBloc.readAmount(currencyCode, text);
-    if (amount !== undefined) this.publish(this.enteredSellAmount, amount);
+    if (amount !== undefined) this.scope.publish(this.enteredSellAmount, amount);
   }
 
   /** The buy field's text; a text that is no amount leaves the amount as it was. */
   setBuyAmount(currencyCode: string, text: string): void {
-    this.publish(this.side, TradeSide.buy);
+    this.scope.publish(this.side, TradeSide.buy);
     if (text === '') {
-      this.publish(this.enteredBuyAmount, undefined);
+      this.scope.publish(this.enteredBuyAmount, undefined);
       return;
     }
     const amount = FxBloc.readAmount(currencyCode, text);
-    if (amount !== undefined) this.publish(this.enteredBuyAmount, amount);
+    if (amount !== undefined) this.scope.publish(this.enteredBuyAmount, amount);
   }
 
   /** Swaps the two currencies; the form is cleared first, whatever follows. */
@@ -270,8 +284,8 @@ export class FxBloc {
         ResultType.error(new DisplayableErrorVm('Error', `You do not able to buy ${textOf(sellCode)} on this account.`)),
       );
     }
-    this.publish(this.sellCurrencyCode, buyCode);
-    this.publish(this.buyCurrencyCode, sellCode);
+    this.scope.publish(this.sellCurrencyCode, buyCode);
+    this.scope.publish(this.buyCurrencyCode, sellCode);
     return Promise.resolve(ResultType.value());
   }
 
@@ -281,50 +295,24 @@ export class FxBloc {
    */
   exchange(): Promise<ResultType<Trade, DisplayableErrorVm>> {
     this.logger.debug(`${className}.exchange()`);
-    if (this.trading !== undefined) return this.trading;
-    const quote = this.quote.value;
-    if (quote === undefined) return Promise.resolve(ResultType.error(DisplayableErrorVmMapper.map(undefined)));
-    this._clearQuote();
-    this.stopRequoteTimer();
-    this.trading = this.trade(quote).finally(() => {
-      this.trading = undefined;
-    });
-    return this.trading;
+    return this.send();
   }
 
+  // EXCHANGE opens again whenever a trade ends, after a success too: a trade clears the quote it
+  // took, so a second one needs a new quote for new input, which is a new order.
+  private readonly send = singleFlight(
+    () => {
+      const quote = this.quote.value;
+      if (quote === undefined) return Promise.resolve(ResultType.error<DisplayableErrorVm, Trade>(DisplayableErrorVmMapper.map(undefined)));
+      this._clearQuote();
+      this.stopRequoteTimer();
+      return this.trade(quote);
+    },
+    { reopen: () => true },
+  );
+
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    this.stopRequoteTimer();
-    this.expiredAnswers.dispose();
-    // An answer still on its way when the screen closes is ignored.
-    this.quoteRequest.value?.outcome.close();
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    for (const stream of [
-      this.tradeStatus,
-      this.accountCode,
-      this.currencies,
-      this.balances,
-      this.buyCurrencyCodes,
-      this.buyableCurrencies,
-      this.sellCurrencyCode,
-      this.buyCurrencyCode,
-      this.sellAccountBalance,
-      this.buyCurrency,
-      this.side,
-      this.inputDetails,
-      this.enteredSellAmount,
-      this.enteredBuyAmount,
-      this.requestAmount,
-      this.quoteDetails,
-      this.quoteRequest,
-      this.quote,
-      this.hasQuote,
-      this.enableExchange,
-      this.sellAmount,
-      this.buyAmount,
-    ] as LatestValueStream<unknown>[]) {
-      stream.close();
-    }
+    this.scope.dispose();
   }
 
   static extractFirstAccountBalanceCurrency(balances: readonly AccountBalance[]): string | undefined {
@@ -390,7 +378,7 @@ export class FxBloc {
   private _onSession(session: Session | undefined): void {
     this.logger.debug(`${className}._onSession(session: ${textOf(session)})`);
     if (session === undefined) return;
-    this.publish(this.accountCode, session.currentAccount?.code);
+    this.scope.publish(this.accountCode, session.currentAccount?.code);
   }
 
   private async _onAccountCode(code: string | undefined): Promise<void> {
@@ -411,14 +399,14 @@ export class FxBloc {
     if (code === undefined || !this.sellDefaultOpen) return;
     this.sellDefaultOpen = false;
     this.logger.debug(`${className}._setupSellCurrency(code: ${code})`);
-    this.publish(this.sellCurrencyCode, code);
+    this.scope.publish(this.sellCurrencyCode, code);
   }
 
   private _setupBuyCurrency(code: string | undefined): void {
     if (!this.buyDefaultOpen) return;
     this.buyDefaultOpen = false;
     this.logger.debug(`${className}._setupBuyCurrency(code: ${textOf(code)})`);
-    this.publish(this.buyCurrencyCode, code);
+    this.scope.publish(this.buyCurrencyCode, code);
   }
 
   /** Any quote input changed: what was quoted or asked answers it no longer. */
@@ -429,17 +417,17 @@ export class FxBloc {
 
   private _clearForm(): void {
     this.logger.debug(`${className}._clearForm()`);
-    if (this.side.value === TradeSide.buy) this.publish(this.enteredSellAmount, undefined);
-    else this.publish(this.enteredBuyAmount, undefined);
+    if (this.side.value === TradeSide.buy) this.scope.publish(this.enteredSellAmount, undefined);
+    else this.scope.publish(this.enteredBuyAmount, undefined);
     this._clearQuote();
   }
 
   private _clearQuote(): void {
     this.logger.debug(`${className}._clearQuote()`);
-    this.publish(this.quoteDetails, undefined);
-    this.publish(this.quoteRequest, undefined);
-    this.publish(this.hasQuote, false);
-    this.publish(this.quote, undefined);
+    this.scope.publish(this.quoteDetails, undefined);
+    this.scope.publish(this.quoteRequest, undefined);
+    this.scope.publish(this.hasQuote, false);
+    this.scope.publish(this.quote, undefined);
   }
 
   private _createQuoteRequest(details: QuoteDetails | undefined): void {
@@ -452,11 +440,11 @@ export class FxBloc {
       side: details.side,
       amount: details.amount,
     });
-    this.publish(
+    this.scope.publish(
       this.quoteRequest,
       new PendingQuote(details, request, (error) => this.logger.exception(`${className}._createQuoteRequest()`, error)),
     );
-    this.publish(this.hasQuote, false);
+    this.scope.publish(this.hasQuote, false);
   }
 
   private _onQuoteResult(outcome: QuoteOutcome): void {
@@ -475,16 +463,16 @@ export class FxBloc {
       return;
     }
     this.expiredAnswers.reset();
-    this.publish(this.quote, quote);
-    this.publish(this.hasQuote, true);
+    this.scope.publish(this.quote, quote);
+    this.scope.publish(this.hasQuote, true);
     this._createRequoteTimer(quote, requotePeriodMillis(quote.expiry.millisecondsSinceEpoch, now.millisecondsSinceEpoch));
   }
 
   private _onQuote(quote: Quote | undefined): void {
     if (quote === undefined) return;
     this.logger.debug(`${className}._onQuote(quote: ${textOf(quote)})`);
-    this.publish(this.enteredBuyAmount, quote.buyAmount);
-    this.publish(this.enteredSellAmount, quote.sellAmount);
+    this.scope.publish(this.enteredBuyAmount, quote.buyAmount);
+    this.scope.publish(this.enteredSellAmount, quote.sellAmount);
   }
 
   private _createRequoteTimer(quote: Quote, periodMillis: number): void {
@@ -524,9 +512,5 @@ export class FxBloc {
   private stopRequoteTimer(): void {
     if (this.requoteTimer !== undefined) clearInterval(this.requoteTimer);
     this.requoteTimer = undefined;
-  }
-
-  private publish<T>(stream: LatestValueStream<T>, value: T): void {
-    if (!stream.isClosed) stream.add(value);
   }
 }

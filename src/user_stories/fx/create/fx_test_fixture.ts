@@ -11,7 +11,8 @@ import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
 import { Session } from '#models/session';
 import { TradesRepo } from '#repos/trades/trades_repo';
-import { LoggerService } from '#services/logger_service';
+import { numberedUuids } from '#testing/numbered_uuids';
+import { silentLogger } from '#testing/silent_logger';
 import { LatestValueStream } from '#utils/latest_value_stream';
 import { FxBloc } from './fx_bloc';
 
@@ -142,9 +143,8 @@ export function fxSetUp(world: FxWorld = defaultWorld()) {
     ),
     getTradeStatus: vi.fn(async () => world.status),
   };
-  let tags = 0;
-  const tradesRepo = new TradesRepo(api, new LoggerService(() => {}), { v4: () => `tag-${++tags}` });
-  const bloc = new FxBloc(new LoggerService(() => {}), { session }, tradesRepo, accountBalancesRepo, currenciesRepo);
+  const tradesRepo = new TradesRepo(api, silentLogger(), numberedUuids());
+  const bloc = new FxBloc(silentLogger(), { session }, tradesRepo, accountBalancesRepo, currenciesRepo);
   liveBlocs.push(bloc);
 
   /** The amounts asked so far, with their side: "100 sell". */

@@ -7,6 +7,7 @@ import { Display } from '#stories/common/display';
 import { defaultErrorStyle } from '#stories/common/field_error_style';
 import { FormController } from '#stories/common/form_controller';
 import { FormScope } from '#stories/common/form_scope';
+import { pagePadding } from '#stories/common/page_padding';
 import { clockMessage } from '#stories/common/quotes/expired_quote_retry';
 import type { PendingQuote } from '#stories/common/quotes/pending_quote';
 import { TextController } from '#stories/common/text_controller';
@@ -237,7 +238,7 @@ export function FxWidget({ bloc, navBar, drawer }: FxWidgetProps) {
               </div>
             ) : null}
             <div style={{ flex: 1 }} />
-            <div style={{ padding: 16 }}>
+            <div className={pagePadding}>
               <ThemedButton
                 kind="accent"
                 expand="block"

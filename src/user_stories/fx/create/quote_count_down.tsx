@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { Quote } from '#domain/quote';
+import { Gap } from '#stories/common/gap';
 import { refreshingText } from '#stories/common/quotes/refreshing_text';
 import { ThemedText } from '#stories/common/themed_text';
 import { CountDown } from '#utils/count_down';
@@ -30,7 +31,7 @@ export function QuoteCountDown({ quote }: { readonly quote: Quote }) {
         {quoteRateText(quote)}
       </ThemedText>
       <ThemedText variant="bodyText2" style={{ fontVariantNumeric: 'tabular-nums' }}>{`(${String(quote.rate ?? '')})`}</ThemedText>
-      <div style={{ height: 8 }} />
+      <Gap height={8} />
       <ThemedText variant="caption" style={{ minHeight: '1.4em' }} data-testid="fx.quote.countdown">
         {line ?? ''}
       </ThemedText>

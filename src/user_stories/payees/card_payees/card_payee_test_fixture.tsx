@@ -1,24 +1,20 @@
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { render } from 'vitest-browser-react';
 import type { CardPayeeIdentitiesResponse } from '#api/v1/models/responses/card_payee_identities_response';
 import { CardPayeeRequestResponse } from '#api/v1/models/responses/card_payee_request_response';
 import { PanInputPageUrlResponse } from '#api/v1/models/responses/pan_input_page_url_response';
-import { AppLocalizations, AppLocalizationsContext } from '#app/app_localizations';
-import { Locale } from '#app/locale';
-import { ThemedShell } from '#app/theme_test_fixture';
 import type { CardPayee } from '#domain/card_payee';
 import type { Country } from '#domain/country';
 import type { ApiError } from '#models/api_error';
 import { AuthState } from '#models/auth_state';
 import { ResultType } from '#models/result_type';
 import type { Session } from '#models/session';
-import { Navigator } from '#navigators/core/navigator';
 import { NavigatorState } from '#navigators/core/navigator_state';
 import type { RouteSettings } from '#navigators/core/route_settings';
 import { RouteTable } from '#navigators/core/route_table';
 import { personal, session } from '#navigators/session/session_test_fixture';
 import { LoggerService } from '#services/logger_service';
+import { showNavigator } from '#testing/phone_navigator';
 import { LatestValueStream } from '#utils/latest_value_stream';
 import { TransitionType } from '#utils/transition_type';
 import { AddCardPayeeDetailsBloc } from './add_card_payee_details_bloc';
@@ -77,15 +73,7 @@ export async function showAppRoutes(pages: Readonly<Record<string, (settings: Ro
     onGenerateRoute: table.routeFactory((settings) => (settings.name === '/' ? <p>Session area</p> : pages[settings.name]!(settings))),
     initialRoute: '/',
   });
-  await render(
-    <ThemedShell>
-      <AppLocalizationsContext.Provider value={new AppLocalizations(new Locale('en'))}>
-        <div style={{ position: 'relative', width: 390, height: 844 }}>
-          <Navigator state={navigator} />
-        </div>
-      </AppLocalizationsContext.Provider>
-    </ThemedShell>,
-  );
+  await showNavigator(navigator);
   void navigator.pushNamed(open, { arguments: args });
   return navigator;
 }

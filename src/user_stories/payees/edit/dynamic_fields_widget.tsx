@@ -3,6 +3,7 @@ import type { Country } from '#domain/country';
 import type { FieldRule } from '#domain/field_rule';
 import { FieldType } from '#domain/field_type';
 import type { FieldRuleValidator } from '#services/validation/field_rule_validator';
+import { Gap } from '#stories/common/gap';
 import { MyDropdownButtonFormField } from '#stories/common/my_dropdown_button_form_field';
 import { DynamicCountryCodeWidget } from './dynamic_country_code_widget';
 import { DynamicTextFieldWidget } from './dynamic_text_field_widget';
@@ -79,7 +80,7 @@ export function DynamicFieldsWidget({ countries, validator, rules, values, autov
           />
         );
       })}
-      <div style={{ height: 32 }} />
+      <Gap height={32} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { warningOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { FieldRule } from '#domain/field_rule';
@@ -8,6 +8,7 @@ import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
 import { useNavigator } from '#navigators/core/navigator_context';
 import type { FieldRuleValidator } from '#services/validation/field_rule_validator';
+import { CenteredSpinner } from '#stories/common/centered_spinner';
 import { Display } from '#stories/common/display';
 import { EmptyState } from '#stories/common/empty_state';
 import { FormController } from '#stories/common/form_controller';
@@ -157,9 +158,5 @@ export function RuleDrivenStep({ kind, bloc, countryBloc, rulesBloc, validator }
 }
 
 function Spinner() {
-  return (
-    <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-      <IonSpinner name="circular" aria-label="Loading" />
-    </div>
-  );
+  return <CenteredSpinner label="Loading" />;
 }

@@ -1,8 +1,4 @@
 import { vi } from 'vitest';
-import { render } from 'vitest-browser-react';
-import { AppLocalizations, AppLocalizationsContext } from '#app/app_localizations';
-import { Locale } from '#app/locale';
-import { ThemedShell } from '#app/theme_test_fixture';
 import { Country } from '#domain/country';
 import { Currency } from '#domain/currency';
 import type { FieldRule } from '#domain/field_rule';
@@ -13,7 +9,6 @@ import { registerScreens } from '#injector/screen_registrations';
 import type { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
 import type { Session } from '#models/session';
-import { Navigator } from '#navigators/core/navigator';
 import { NavigatorState } from '#navigators/core/navigator_state';
 import { RouteTable } from '#navigators/core/route_table';
 import { CountriesRepo } from '#repos/countries/countries_repo';
@@ -26,6 +21,10 @@ import { LoggerService } from '#services/logger_service';
 import { SessionService } from '#services/session_service';
 import { UuidService } from '#services/uuid_service';
 import { FieldRuleValidator } from '#services/validation/field_rule_validator';
+import { FakeSessionService } from '#testing/fake_session_service';
+import { numberedUuids } from '#testing/numbered_uuids';
+import { showNavigator } from '#testing/phone_navigator';
+import { silentLogger } from '#testing/silent_logger';
 import { LatestValueStream } from '#utils/latest_value_stream';
 import { TransitionType } from '#utils/transition_type';
 
@@ -37,8 +36,8 @@ type Rules = ResultType<FieldRule[], ApiError>;
 /** The wizard over a home page, its stores faked: `rules` is what every rules load publishes and the check answers. */
 export async function showWizard({ session, payee, rules = [] }: { session: Session; payee?: Payee; rules?: FieldRule[] }) {
   const injector = new Injector();
-  const logger = new LoggerService(() => undefined);
-  const sessions = new LatestValueStream<Session | undefined>(session);
+  const logger = silentLogger();
+  const sessionService = new FakeSessionService(session);
   const payeesStream = new LatestValueStream<Payee[]>();
   const saved = (p: Payee) => {
     const stored = p.copyWith({ id: p.id ?? 'new-1' });
@@ -52,7 +51,7 @@ export async function showWizard({ session, payee, rules = [] }: { session: Sess
   const countryRepo = reference(countries);
   const currencyRepo = reference(currencies);
   injector.register(LoggerService, 'LoggerService', () => logger);
-  injector.register(SessionService, 'SessionService', () => ({ session: sessions }) as unknown as SessionService);
+  injector.register(SessionService, 'SessionService', () => sessionService.asService);
   injector.register(PayeesRepo, 'PayeesRepo', () => payees as unknown as PayeesRepo);
   injector.register(ApiPayeeFieldRulesRepo, 'ApiPayeeFieldRulesRepo', () => check as unknown as ApiPayeeFieldRulesRepo);
   injector.register(PayeeFieldRulesRepo, 'PayeeFieldRulesRepo', () => {
@@ -77,8 +76,8 @@ export async function showWizard({ session, payee, rules = [] }: { session: Sess
     () => ({ currencies: currencyRepo.list, getAll: currencyRepo.getAll }) as unknown as CurrenciesRepo,
   );
   injector.register(CurrencyComparerService, 'CurrencyComparerService', () => new CurrencyComparerService());
-  let n = 0;
-  injector.register(UuidService, 'UuidService', () => ({ v4: () => `etag-${++n}` }) as UuidService);
+  const uuids = numberedUuids('etag');
+  injector.register(UuidService, 'UuidService', () => uuids);
   injector.register(FieldRuleValidator, 'FieldRuleValidator', () => new FieldRuleValidator(logger));
   registerScreens(injector);
 
@@ -91,15 +90,7 @@ export async function showWizard({ session, payee, rules = [] }: { session: Sess
     onGenerateRoute: table.routeFactory((settings, entry) => (settings.name === '/' ? <p>Home page</p> : pages(settings, entry))),
     initialRoute: '/',
   });
-  await render(
-    <ThemedShell>
-      <AppLocalizationsContext.Provider value={new AppLocalizations(new Locale('en'))}>
-        <div style={{ position: 'relative', width: 390, height: 844 }}>
-          <Navigator state={navigator} />
-        </div>
-      </AppLocalizationsContext.Provider>
-    </ThemedShell>,
-  );
+  await showNavigator(navigator);
   const closed = navigator.pushNamed('/payees_edit_nav', { arguments: { payee, country: undefined } });
-  return { navigator, closed, payees, check, ruleLoads, sessions };
+  return { navigator, closed, payees, check, ruleLoads, sessions: sessionService.session };
 }

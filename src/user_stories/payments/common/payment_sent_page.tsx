@@ -2,6 +2,8 @@ import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '#stories/common/asset_url';
 import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
+import { Gap } from '#stories/common/gap';
+import { pagePaddingInline } from '#stories/common/page_padding';
 import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
 
@@ -36,12 +38,12 @@ export function PaymentSentPage({ testId, amount, currency, recipient, details, 
           <ThemedText as="p" variant="headline5" style={headline}>
             {`to ${recipient}`}
           </ThemedText>
-          <div style={{ height: 16 }} />
+          <Gap height={16} />
           <div style={{ borderRadius: 20, background: 'var(--app-card-color)', padding: '8px 16px' }} data-testid={`${testId}.details`}>
             {details}
           </div>
-          <div style={{ height: 16 }} />
-          <div style={{ padding: '0 16px' }} data-testid={`${testId}.balances`}>
+          <Gap height={16} />
+          <div className={pagePaddingInline} data-testid={`${testId}.balances`}>
             {balances}
           </div>
         </div>

@@ -13,6 +13,8 @@ import { SalaryDisbursementsRepo } from '#repos/salary_disbursements/salary_disb
 import { LoggerService } from '#services/logger_service';
 import { SessionService } from '#services/session_service';
 import { showPage } from '#stories/common/session_page_test_fixture';
+import { FakeSessionService } from '#testing/fake_session_service';
+import { silentLogger } from '#testing/silent_logger';
 import { LatestValueStream } from '#utils/latest_value_stream';
 import { DisbursementNavigatorWidget } from './navigate/disbursement_navigator_widget';
 
@@ -35,8 +37,8 @@ export async function showFlow({
 }) {
   applyTheme();
   const injector = new Injector();
-  const logger = new LoggerService(() => undefined);
-  const sessions = new LatestValueStream<Session | undefined>(current);
+  const logger = silentLogger();
+  const sessionService = new FakeSessionService(current);
   const payeeStream = new LatestValueStream<Payee[]>(payees);
   const payeesRepo = { payees: payeeStream, getAll: vi.fn(() => Promise.resolve(ResultType.value<void, ApiError>())) };
   const disbursements = new LatestValueStream<SalaryDisbursement[]>();
@@ -50,15 +52,10 @@ export async function showFlow({
     stop: vi.fn((_: SalaryDisbursement) => Promise.resolve(ResultType.value<void, ApiError>())),
   };
   injector.register(LoggerService, 'LoggerService', () => logger);
-  injector.register(SessionService, 'SessionService', () => ({ session: sessions }) as unknown as SessionService);
+  injector.register(SessionService, 'SessionService', () => sessionService.asService);
   injector.register(PayeesRepo, 'PayeesRepo', () => payeesRepo as unknown as PayeesRepo);
   injector.register(SalaryDisbursementsRepo, 'SalaryDisbursementsRepo', () => disbursementsRepo as unknown as SalaryDisbursementsRepo);
   registerDisbursementScreens(injector);
   const shown = await showPage('/salaryDisbursement', undefined, () => <DisbursementNavigatorWidget injector={injector} />);
   return { ...shown, payeeStream, payeesRepo, disbursements, disbursementsRepo, injector };
-}
-
-/** Closes the dialogs a test left open. */
-export async function dismissDialogs(): Promise<void> {
-  for (const alert of document.querySelectorAll('ion-alert')) await (alert as HTMLIonAlertElement).dismiss();
 }

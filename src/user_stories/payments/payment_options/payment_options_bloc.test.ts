@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ParentEntityType } from '#domain/parent_entity_type';
 import { account, session } from '#navigators/session/session_test_fixture';
-import { FakeSessionService, settle, silentLogger } from '#stories/home/home_test_fixture';
+import { settle } from '#stories/home/home_test_fixture';
+import { FakeSessionService } from '#testing/fake_session_service';
+import { silentLogger } from '#testing/silent_logger';
 import { PaymentOptionsBloc } from './payment_options_bloc';
 
 type Right = NonNullable<Parameters<typeof account>[2]>[number];

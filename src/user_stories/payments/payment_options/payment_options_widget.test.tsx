@@ -5,7 +5,8 @@ import { ParentEntityType } from '#domain/parent_entity_type';
 import { account, session } from '#navigators/session/session_test_fixture';
 import { showPage } from '#stories/common/session_page_test_fixture';
 import { SideMenuHost } from '#stories/drawer/side_menu_host';
-import { FakeSessionService, silentLogger } from '#stories/home/home_test_fixture';
+import { FakeSessionService } from '#testing/fake_session_service';
+import { silentLogger } from '#testing/silent_logger';
 import { PaymentOptionsBloc } from './payment_options_bloc';
 import { PaymentOptionsWidget } from './payment_options_widget';
 

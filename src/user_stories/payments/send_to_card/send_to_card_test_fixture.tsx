@@ -1,5 +1,4 @@
-import { expect, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
+import { vi } from 'vitest';
 import type { CardPayeeIdentitiesResponse } from '#api/v1/models/responses/card_payee_identities_response';
 import type { AccountBalance } from '#domain/account_balance';
 import type { CardPayee } from '#domain/card_payee';
@@ -9,18 +8,10 @@ import { CardQuote } from '#domain/card_quote';
 import { CurrencyCode } from '#domain/currency_code';
 import { FieldRule } from '#domain/field_rule';
 import { FieldRuleItem } from '#domain/field_rule_item';
-import { containerPageFactory } from '#injector/container_page_factory';
 import { Injector } from '#injector/injector';
 import { registerSendToCardScreens } from '#injector/send_to_card_registrations';
 import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
-import type { Session } from '#models/session';
-import { AppNavigator } from '#navigators/app/app_navigator';
-import { GlobalKey } from '#navigators/core/global_key';
-import { useNavigator } from '#navigators/core/navigator_context';
-import type { NavigatorState } from '#navigators/core/navigator_state';
-import { PlaceholderPage } from '#navigators/core/placeholder_page';
-import { sessionRoutes } from '#navigators/session/session_routes';
 import { personal, session } from '#navigators/session/session_test_fixture';
 import { AccountBalancesRepo } from '#repos/account_balances/account_balances_repo';
 import { CardPayeesRepo } from '#repos/card_payees/card_payees_repo';
@@ -31,7 +22,10 @@ import { SessionService } from '#services/session_service';
 import { UuidService } from '#services/uuid_service';
 import { AllBalancesBloc } from '#stories/all_balances/all_balances_bloc';
 import type { AggregateBalanceVm } from '#stories/common/view_models/aggregate_balance_vm';
-import { SubNavigator } from '#stories/subnavigator/sub_navigator';
+import { FakeSessionService } from '#testing/fake_session_service';
+import { numberedUuids } from '#testing/numbered_uuids';
+import { registeredPages, routesShownIn, showSessionArea } from '#testing/session_area_harness';
+import { silentLogger } from '#testing/silent_logger';
 import { LatestValueStream } from '#utils/latest_value_stream';
 import { SendToCardSelectPayeeBloc } from './select_payee/send_to_card_select_payee_bloc';
 
@@ -71,8 +65,9 @@ export const purposeRule = new FieldRule({
  */
 export async function showCardRig(options: CardRigOptions = {}) {
   const injector = new Injector();
-  const logger = new LoggerService(() => undefined);
-  const sessions = new LatestValueStream<Session | undefined>(session([personal([], 'ACC1')], []));
+  const logger = silentLogger();
+  const sessionService = new FakeSessionService(session([personal([], 'ACC1')], []));
+  const sessions = sessionService.session;
   const cardPayees = {
     cardPayees: new LatestValueStream<CardPayee[]>(),
     getAll: vi.fn(async (): Promise<ResultType<void, ApiError>> => {
@@ -113,7 +108,7 @@ export async function showCardRig(options: CardRigOptions = {}) {
   };
   const usdRows = new LatestValueStream<AggregateBalanceVm[]>(options.usdRows ?? []);
   injector.register(LoggerService, 'LoggerService', () => logger);
-  injector.register(SessionService, 'SessionService', () => ({ session: sessions }) as unknown as SessionService);
+  injector.register(SessionService, 'SessionService', () => sessionService.asService);
   injector.register(CardPayeesRepo, 'CardPayeesRepo', () => cardPayees as unknown as CardPayeesRepo);
   injector.register(AccountBalancesRepo, 'AccountBalancesRepo', () => balances as unknown as AccountBalancesRepo);
   injector.register(CardPaymentsRepo, 'CardPaymentsRepo', () => cardPayments as unknown as CardPaymentsRepo);
@@ -124,36 +119,21 @@ export async function showCardRig(options: CardRigOptions = {}) {
     'SendToCardSelectPayeeBloc',
     () => new SendToCardSelectPayeeBloc(logger, { session: sessions }, cardPayees as unknown as CardPayeesRepo),
   );
-  let tags = 0;
-  injector.register(UuidService, 'UuidService', () => ({ v4: () => `tag-${++tags}` }) as UuidService);
+  const uuids = numberedUuids();
+  injector.register(UuidService, 'UuidService', () => uuids);
   registerSendToCardScreens(injector);
 
-  let area: NavigatorState | undefined;
-  function Opener() {
-    area = useNavigator();
-    return <PlaceholderPage name="/" />;
-  }
-  const pages = containerPageFactory(injector, new Set());
-  const generate = sessionRoutes.routeFactory((settings, entry) => {
-    if (settings.name === '/') return <Opener />;
-    if (injector.isRegisteredName(entry.page)) return pages(settings, entry);
-    return <PlaceholderPage name={settings.name} />;
-  });
-  const key = new GlobalKey<NavigatorState>('session');
-  await render(
-    <AppNavigator
-      preferredLanguages={['en']}
-      pageFactory={() => <SubNavigator navigatorKey={key} initialRoute="/" navigatorObservers={[]} onGenerateRoute={generate} />}
-    />,
-  );
-  await vi.waitFor(() => expect(area).toBeDefined());
-  const sessionNavigator = area as NavigatorState;
-  const open = (name: string, args?: unknown) => void sessionNavigator.pushNamed(name, { arguments: args });
-  const sessionRouteNames = () => sessionNavigator.routes.map((route) => route.settings.name);
+  const area = await showSessionArea(registeredPages(injector));
   /** The route names of the flow's own navigator. */
-  const flowRoutes = () =>
-    [...document.querySelectorAll<HTMLElement>('[data-route-name="/send_to_card"] [data-route-name]')].map(
-      (element) => element.dataset['routeName'],
-    );
-  return { sessionNavigator, open, sessionRouteNames, flowRoutes, cardPayees, balances, cardPayments, sessions };
+  const flowRoutes = () => routesShownIn('/send_to_card');
+  return {
+    sessionNavigator: area.navigator,
+    open: area.open,
+    sessionRouteNames: area.routeNames,
+    flowRoutes,
+    cardPayees,
+    balances,
+    cardPayments,
+    sessions,
+  };
 }

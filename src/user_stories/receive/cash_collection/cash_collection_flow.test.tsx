@@ -5,7 +5,9 @@ import { CashCollectionPayment } from '#domain/cash_collection_payment';
 import { CashCollectionPaymentState } from '#domain/cash_collection_payment_state';
 import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
-import { deferred, dismissDialogs, showCashCollection } from '../receive_flow_test_fixture';
+import { deferred } from '#testing/deferred';
+import { dismissDialogs } from '#testing/dismiss_dialogs';
+import { showCashCollection } from '../receive_flow_test_fixture';
 import { eur, fleet, nordicStar, remember, usd } from '../receive_test_fixture';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));

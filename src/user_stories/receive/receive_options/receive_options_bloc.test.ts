@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ParentEntityType } from '#domain/parent_entity_type';
 import type { Session } from '#models/session';
 import { account, card, personal, session } from '#navigators/session/session_test_fixture';
+import { silentLogger } from '#testing/silent_logger';
 import { LatestValueStream } from '#utils/latest_value_stream';
-import { settle, silentLogger } from '../receive_test_fixture';
+import { settle } from '../receive_test_fixture';
 import { ReceiveOptionsBloc } from './receive_options_bloc';
 
 const entries = (list: ReturnType<typeof ReceiveOptionsBloc.itemsForSession>) => list?.map((item) => `${item.title} ${item.route}`);

@@ -6,8 +6,8 @@ import type { Session } from '#models/session';
 import { personal, session } from '#navigators/session/session_test_fixture';
 import { showPage } from '#stories/common/session_page_test_fixture';
 import { SideMenuHost } from '#stories/drawer/side_menu_host';
+import { silentLogger } from '#testing/silent_logger';
 import { LatestValueStream } from '#utils/latest_value_stream';
-import { silentLogger } from '../receive_test_fixture';
 import { ReceiveOptionsBloc } from './receive_options_bloc';
 import { ReceiveOptionsWidget } from './receive_options_widget';
 

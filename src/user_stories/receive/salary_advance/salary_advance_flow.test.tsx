@@ -4,7 +4,9 @@ import { page, userEvent } from 'vitest/browser';
 import { SalaryAdvance } from '#domain/salary_advance';
 import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
-import { deferred, dismissDialogs, showSalaryAdvance } from '../receive_flow_test_fixture';
+import { deferred } from '#testing/deferred';
+import { dismissDialogs } from '#testing/dismiss_dialogs';
+import { showSalaryAdvance } from '../receive_flow_test_fixture';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 afterEach(dismissDialogs);

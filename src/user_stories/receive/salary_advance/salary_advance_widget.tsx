@@ -26,6 +26,7 @@ import { FormScope } from '#stories/common/form_scope';
 import { InputCurrencyFormatter } from '#stories/common/input_currency_formatter';
 import { KeyboardToolbarOverlay } from '#stories/common/keyboard_toolbar_overlay';
 import { LeftAlignedErrorTextFormField } from '#stories/common/left_aligned_error_text_form_field';
+import { pagePadding } from '#stories/common/page_padding';
 import { TextController } from '#stories/common/text_controller';
 import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
@@ -172,7 +173,7 @@ export function SalaryAdvanceWidget({ bloc, urlLauncher, logger }: SalaryAdvance
       <IonContent>{body()}</IonContent>
       {available ? (
         <IonFooter>
-          <div style={{ padding: 16 }}>
+          <div className={pagePadding}>
             <ThemedButton expand="block" onPress={onPressedRequest}>
               REQUEST ADVANCE
             </ThemedButton>

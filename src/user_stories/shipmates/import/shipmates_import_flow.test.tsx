@@ -15,6 +15,8 @@ import { LoggerService } from '#services/logger_service';
 import { PermissionsService } from '#services/permissions/permissions_service';
 import { SessionService } from '#services/session_service';
 import { showPage } from '#stories/common/session_page_test_fixture';
+import { FakeSessionService } from '#testing/fake_session_service';
+import { silentLogger } from '#testing/silent_logger';
 import { LatestValueStream } from '#utils/latest_value_stream';
 import { contactsWith, permissionsWith, PluginStatus } from './import_test_fixture';
 import { ShipmatesImportNavigatorWidget } from './navigator/shipmates_import_navigator_widget';
@@ -54,15 +56,11 @@ async function openFlow(
     ),
   };
   const injector = new Injector();
-  injector.register(LoggerService, 'LoggerService', () => new LoggerService(() => {}), { isSingleton: true });
+  injector.register(LoggerService, 'LoggerService', silentLogger, { isSingleton: true });
   injector.register(PermissionsService, 'PermissionsService', () => permissions.service);
   injector.register(ContactsService, 'ContactsService', () => contacts.service);
   injector.register(ShipmatesRepo, 'ShipmatesRepo', () => repo as unknown as ShipmatesRepo);
-  injector.register(
-    SessionService,
-    'SessionService',
-    () => ({ session: new LatestValueStream<Session | undefined>(session) }) as unknown as SessionService,
-  );
+  injector.register(SessionService, 'SessionService', () => new FakeSessionService(session).asService);
   registerShipmatesScreens(injector);
   const shown = await showPage('/shipmates_import', undefined, () => <ShipmatesImportNavigatorWidget injector={injector} />);
   return { ...shown, permissions, repo };

@@ -1,6 +1,7 @@
-import { IonButton, IonItem, IonSpinner } from '@ionic/react';
+import { IonButton, IonItem } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '#navigators/core/navigator_context';
+import { CenteredSpinner } from '#stories/common/centered_spinner';
 import { EmptyState } from '#stories/common/empty_state';
 import { FilterList } from '#stories/common/filter_list';
 import { Glyph } from '#stories/common/glyph';
@@ -71,9 +72,7 @@ export function ListShipmatesWidget({ bloc }: ListShipmatesWidgetProps) {
       }
     >
       {!initialized ? (
-        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-          <IonSpinner name="circular" aria-label="Loading" />
-        </div>
+        <CenteredSpinner label="Loading" />
       ) : !rows.hasValue ? null : (
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
           <IonItem button detail={false} lines="none" onClick={() => void onTapAddContact()}>

@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
 import { expect, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
-import { AppNavigator } from '#navigators/app/app_navigator';
 import { GlobalKey } from '#navigators/core/global_key';
 import { useNavigator } from '#navigators/core/navigator_context';
 import type { NavigatorState } from '#navigators/core/navigator_state';
@@ -9,6 +7,7 @@ import { PlaceholderPage } from '#navigators/core/placeholder_page';
 import { RouteSettings } from '#navigators/core/route_settings';
 import { RouteTable } from '#navigators/core/route_table';
 import { SubNavigator } from '#stories/subnavigator/sub_navigator';
+import { showSessionArea } from '#testing/session_area_harness';
 import { TransitionType } from '#utils/transition_type';
 import { bankTransferRoutes } from '../navigate/bank_transfer_routes';
 
@@ -25,13 +24,8 @@ const outer = new RouteTable([
  * other route is a placeholder naming itself and noted in `pushed`.
  */
 export async function showFlowPage(name: string, args: unknown, pages: FlowPages) {
-  let session: NavigatorState | undefined;
   let flow: NavigatorState | undefined;
   const pushed: RouteSettings[] = [];
-  function Opener() {
-    session = useNavigator();
-    return <PlaceholderPage name="/" />;
-  }
   function Watch({ children }: { readonly children: ReactNode }) {
     flow = useNavigator();
     return children;
@@ -47,10 +41,8 @@ export async function showFlowPage(name: string, args: unknown, pages: FlowPages
     );
   });
   const key = new GlobalKey<NavigatorState>('flow');
-  const generate = outer.routeFactory((settings) =>
-    settings.name === '/' ? (
-      <Opener />
-    ) : (
+  const area = await showSessionArea(
+    () => (
       <SubNavigator
         navigatorKey={key}
         initialRoute={name}
@@ -58,20 +50,13 @@ export async function showFlowPage(name: string, args: unknown, pages: FlowPages
         onGenerateRoute={(s) => inner(s.name === name && s.arguments === undefined ? new RouteSettings(name, args) : s)}
       />
     ),
+    outer,
   );
-  const sessionKey = new GlobalKey<NavigatorState>('session');
-  await render(
-    <AppNavigator
-      preferredLanguages={['en']}
-      pageFactory={() => <SubNavigator navigatorKey={sessionKey} initialRoute="/" navigatorObservers={[]} onGenerateRoute={generate} />}
-    />,
-  );
-  await vi.waitFor(() => expect(session).toBeDefined());
-  void (session as NavigatorState).pushNamed('/bankTransfer');
+  area.open('/bankTransfer');
   await vi.waitFor(() => expect(flow).toBeDefined());
   return {
     pushed,
-    session: () => (session as NavigatorState).routes.map((route) => route.settings.name),
+    session: area.routeNames,
     flow: () => (flow as NavigatorState).routes.map((route) => route.settings.name),
     flowNavigator: () => flow as NavigatorState,
   };

@@ -12,7 +12,7 @@ import type { Session } from '#models/session';
 import { account, session } from '#navigators/session/session_test_fixture';
 import { LatestValueStream } from '#utils/latest_value_stream';
 
-export { FakeSessionService, settle, silentLogger } from '#stories/home/home_test_fixture';
+export { settle } from '#stories/home/home_test_fixture';
 
 type Right = NonNullable<Parameters<typeof account>[2]>[number];
 

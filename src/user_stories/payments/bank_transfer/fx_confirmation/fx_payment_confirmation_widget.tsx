@@ -4,6 +4,8 @@ import type { TradeFee } from '#domain/trade_fee';
 import { useRoute } from '#navigators/core/navigator_context';
 import { assetUrl } from '#stories/common/asset_url';
 import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
+import { Gap } from '#stories/common/gap';
+import { pagePadding, pagePaddingInline } from '#stories/common/page_padding';
 import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
 import { useSubNavigator } from '#stories/subnavigator/sub_navigator';
@@ -57,7 +59,7 @@ export function FxPaymentConfirmationWidget() {
   return (
     <IonPage data-testid="fx_confirmation">
       <IonContent>
-        <div style={{ padding: 16 }}>
+        <div className={pagePadding}>
           <img
             src={assetUrl('assets/images/successTick.png')}
             alt="Payment sent"
@@ -68,7 +70,7 @@ export function FxPaymentConfirmationWidget() {
             <ColouredAmountDisplay amount={trade.buyAmount ?? 0} currency={buy} variant="headline5" style={{ color: '#ffffff' }} />
           </ThemedText>
           <ThemedText variant="headline5" style={onSurface}>{`to ${payee.displayName}`}</ThemedText>
-          <div style={{ height: 16 }} />
+          <Gap height={16} />
           <div style={cardStyle} data-testid="fx_confirmation.details">
             <Row label="Sell amount:" ratio={[1, 2]}>
               <ColouredAmountDisplay amount={-(trade.sellAmount ?? 0)} currency={sell} coloured alignRight />
@@ -87,8 +89,8 @@ export function FxPaymentConfirmationWidget() {
               </Row>
             ))}
           </div>
-          <div style={{ height: 16 }} />
-          <div style={{ padding: '0 16px' }} data-testid="fx_confirmation.balances">
+          <Gap height={16} />
+          <div className={pagePaddingInline} data-testid="fx_confirmation.balances">
             <Row label="Previous balance:" ratio={[2, 1]}>
               <ColouredAmountDisplay amount={trade.sourceBalance ?? 0} currency={sell} alignRight />
             </Row>

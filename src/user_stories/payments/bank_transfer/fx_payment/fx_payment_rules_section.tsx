@@ -1,7 +1,8 @@
-import { IonSpinner } from '@ionic/react';
 import type { FieldRule } from '#domain/field_rule';
 import type { FieldRuleValidator } from '#services/validation/field_rule_validator';
+import { CenteredSpinner } from '#stories/common/centered_spinner';
 import { defaultErrorStyle } from '#stories/common/field_error_style';
+import { Gap } from '#stories/common/gap';
 import { ListHeader } from '#stories/common/list_header';
 import { FieldRuleDropdownMenu } from '#stories/common/rules/field_rule_dropdown_menu';
 import { FieldRuleTextFormField } from '#stories/common/rules/field_rule_text_form_field';
@@ -34,17 +35,13 @@ export function FxPaymentRulesSection({
   onEdited,
 }: FxPaymentRulesSectionProps) {
   if (rules === undefined) {
-    return (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-        <IonSpinner name="circular" aria-label="Loading the payment's fields" />
-      </div>
-    );
+    return <CenteredSpinner label="Loading the payment's fields" padding={16} />;
   }
   if (rules.length === 0) return null;
   return (
     <div>
       <ListHeader title="Additional information" />
-      <div style={{ height: 8 }} />
+      <Gap height={8} />
       {rules.map((rule, index) => {
         const common = { rule, validator, autovalidate, onSaved, errorStyle: defaultErrorStyle };
         let field;

@@ -3,7 +3,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
 import { CurrencyFlagAndName } from '#stories/common/currency_flag_and_name';
 import { defaultErrorStyle } from '#stories/common/field_error_style';
+import { Gap } from '#stories/common/gap';
 import { ListHeader } from '#stories/common/list_header';
+import { pagePaddingInline } from '#stories/common/page_padding';
 import { clockMessage } from '#stories/common/quotes/expired_quote_retry';
 import type { PendingQuote } from '#stories/common/quotes/pending_quote';
 import { ThemedText } from '#stories/common/themed_text';
@@ -48,13 +50,13 @@ function Frame({ props, amount, currency, rateEnd, caption }: FrameProps) {
   return (
     <section aria-label="Quote" data-testid="fx.quote">
       <ListHeader title={`${props.payeeName} will receive`} />
-      <div style={{ height: 8 }} />
+      <Gap height={8} />
       <div style={row}>
         <CurrencyFlagAndName currency={props.payeeCurrency} />
         <Received amount={amount} currency={currency ?? props.payeeCurrency} />
       </div>
-      <div style={{ height: 8 }} />
-      <div style={{ padding: '0 16px' }}>
+      <Gap height={8} />
+      <div className={pagePaddingInline}>
         <div style={{ ...row, padding: 0 }}>
           <ThemedText as="span" variant="bodyText2">
             Rate

@@ -1,4 +1,4 @@
-import { combineLatest, concatMap, debounceTime, distinctUntilChanged, from, map, of, type Subscription, tap } from 'rxjs';
+import { combineLatest, concatMap, debounceTime, distinctUntilChanged, from, map, of, tap } from 'rxjs';
 import type { AccountBalance } from '#domain/account_balance';
 import { DateTime } from '#domain/core/date_time';
 import { textOf } from '#domain/core/value_semantics';
@@ -22,8 +22,11 @@ import { PendingQuote, type QuoteOutcome } from '#stories/common/quotes/pending_
 import { requotePeriodMillis } from '#stories/common/quotes/requote_period';
 import type { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
 import { OrderTag, type OrderOutcome } from '#stories/payments/common/order_tag';
+import { BlocScope } from '#utils/bloc_scope';
 import { CurrencyFormatter } from '#utils/currency_formatter';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import type { LatestValueStream } from '#utils/latest_value_stream';
+import { once } from '#utils/once';
+import { singleFlight } from '#utils/single_flight';
 import type { PaymentArguments } from '../common/payment_arguments';
 import { PaymentRuleValues, type RuleValueMap } from '../common/payment_rule_values';
 import { rulesRefusal } from '../common/rules_refusal';
@@ -54,34 +57,32 @@ export class PayeeFxPaymentBloc {
   static readonly inputDetailsSettleMillis = 50;
   static readonly quoteSettleMillis = 800;
 
-  private readonly session = new LatestValueStream<Session | undefined>();
-  private readonly accountBalances = new LatestValueStream<AccountBalance[]>();
-  private readonly payeeStream = new LatestValueStream<Payee>();
-  private readonly selectedCurrency = new LatestValueStream<string | undefined>();
-  private readonly amount = new LatestValueStream<number | undefined>();
-  private readonly quoteDetails = new LatestValueStream<QuoteDetails | undefined>();
+  private readonly session: LatestValueStream<Session | undefined>;
+  private readonly accountBalances: LatestValueStream<AccountBalance[]>;
+  private readonly payeeStream: LatestValueStream<Payee>;
+  private readonly selectedCurrency: LatestValueStream<string | undefined>;
+  private readonly amount: LatestValueStream<number | undefined>;
+  private readonly quoteDetails: LatestValueStream<QuoteDetails | undefined>;
 
-  readonly inputDetails = new LatestValueStream<InputDetailsVm | undefined>();
+  readonly inputDetails: LatestValueStream<InputDetailsVm | undefined>;
   /** The charges type quotes are priced with and the trade sends: the ChargesType field's value. */
-  readonly chargesType = new LatestValueStream<string>();
-  readonly rules = new LatestValueStream<FieldRule[]>();
+  readonly chargesType: LatestValueStream<string>;
+  readonly rules: LatestValueStream<FieldRule[]>;
   /** The server's refusal of the payee's rules (a payee awaiting approval): nothing can be priced or paid. */
-  readonly refusal = new LatestValueStream<ApiError | undefined>(undefined);
-  readonly receiveAmount = new LatestValueStream<number | undefined>();
-  readonly pendingQuote = new LatestValueStream<PendingQuote<QuoteDetails> | undefined>();
-  readonly quote = new LatestValueStream<Quote | undefined>();
-  readonly hasQuote = new LatestValueStream<boolean>(false);
+  readonly refusal: LatestValueStream<ApiError | undefined>;
+  readonly receiveAmount: LatestValueStream<number | undefined>;
+  readonly pendingQuote: LatestValueStream<PendingQuote<QuoteDetails> | undefined>;
+  readonly quote: LatestValueStream<Quote | undefined>;
+  readonly hasQuote: LatestValueStream<boolean>;
 
   private readonly ruleValues: PaymentRuleValues;
   private readonly orderTag: OrderTag;
-  private readonly subscriptions: Subscription[];
-  private initialised: Promise<void> | undefined;
+  private readonly scope: BlocScope;
   private requoteTimer: ReturnType<typeof setInterval> | undefined;
   private readonly expiredAnswers = new ExpiredQuoteRetry();
   /** A quote has been taken since the last request went out. */
   private quoteTaken = false;
   private openOrder: OpenOrder | undefined;
-  private trading: Promise<ResultType<Trade, DisplayableErrorVm>> | undefined;
   private traded: Trade | undefined;
 
   constructor(
@@ -91,14 +92,34 @@ export class PayeeFxPaymentBloc {
     private readonly tradesRepo: Pick<TradesRepo, 'payeeRules' | 'quoteForPayee' | 'trade'>,
     uuidService: Pick<UuidService, 'v4'>,
   ) {
-    logger.debug(`new ${className}()`);
+    const scope = (this.scope = new BlocScope(logger, className));
+    this.session = scope.stream();
+    this.accountBalances = scope.stream();
+    this.payeeStream = scope.stream();
+    this.selectedCurrency = scope.stream();
+    this.amount = scope.stream();
+    this.quoteDetails = scope.stream();
+    this.inputDetails = scope.stream();
+    this.chargesType = scope.stream();
+    this.rules = scope.stream();
+    this.refusal = scope.stream<ApiError | undefined>(undefined);
+    this.receiveAmount = scope.stream();
+    this.pendingQuote = scope.stream();
+    this.quote = scope.stream();
+    this.hasQuote = scope.stream<boolean>(false);
+    scope.onDispose(() => {
+      this.stopRequoteTimer();
+      this.expiredAnswers.dispose();
+      // A request still on its way when the page closes is ignored.
+      this.pendingQuote.value?.outcome.close();
+    });
     this.ruleValues = new PaymentRuleValues(logger, className);
     this.orderTag = new OrderTag(uuidService);
     const account$ = this.session.stream.pipe(map((session) => session?.currentAccount));
-    this.subscriptions = [
-      sessionService.session.listen((session) => this.publish(this.session, session)),
+    scope.subscribe(
+      sessionService.session.listen((session) => this.scope.publish(this.session, session)),
       combineLatest([account$, accountBalancesRepo.accountBalances.stream]).subscribe(([account, balances]) =>
-        this.publish(this.accountBalances, PayeeFxPaymentBloc.extractAccountBalancesForAccount(account, balances)),
+        this.scope.publish(this.accountBalances, PayeeFxPaymentBloc.extractAccountBalancesForAccount(account, balances)),
       ),
       combineLatest([this.selectedCurrency.stream, this.accountBalances.stream, this.payeeStream.stream])
         .pipe(
@@ -109,14 +130,14 @@ export class PayeeFxPaymentBloc {
           distinctUntilChanged((a, b) => a === undefined && b === undefined),
           debounceTime(PayeeFxPaymentBloc.inputDetailsSettleMillis),
         )
-        .subscribe((details) => this.publish(this.inputDetails, details)),
+        .subscribe((details) => this.scope.publish(this.inputDetails, details)),
       combineLatest([account$, this.selectedCurrency.stream, this.payeeStream.stream, this.amount.stream, this.chargesType.stream])
         .pipe(
           tap(() => this.onInputsChanged()),
           debounceTime(PayeeFxPaymentBloc.quoteSettleMillis),
         )
         .subscribe(([account, currency, payee, amount, chargesType]) =>
-          this.publish(this.quoteDetails, QuoteDetails.map(account, currency, payee, amount, chargesType)),
+          this.scope.publish(this.quoteDetails, QuoteDetails.map(account, currency, payee, amount, chargesType)),
         ),
       this.quoteDetails.stream.subscribe((details) => this._createQuoteRequest(details)),
       this.pendingQuote.stream
@@ -127,7 +148,7 @@ export class PayeeFxPaymentBloc {
         )
         .subscribe((answered) => this._onQuoteResult(answered?.pending, answered?.outcome)),
       combineLatest([this.session.stream, this.payeeStream.stream]).subscribe(([session, payee]) => void this._onParams(session, payee)),
-    ];
+    );
   }
 
   /** True once answers kept arriving already expired: the phone's clock is likely wrong. */
@@ -140,18 +161,15 @@ export class PayeeFxPaymentBloc {
     return this.payeeStream.value;
   }
 
-  initialise(arguments_: PaymentArguments): Promise<void> {
-    this.initialised ??= (async () => {
-      this.logger.debug(`${className}.initialise(arguments: ${textOf(arguments_)})`);
-      this.publish(this.payeeStream, arguments_.payee.payee);
-      this.publish(this.selectedCurrency, arguments_.accountBalance.currency);
-    })();
-    return this.initialised;
-  }
+  readonly initialise = once(async (arguments_: PaymentArguments): Promise<void> => {
+    this.logger.debug(`${className}.initialise(arguments: ${textOf(arguments_)})`);
+    this.scope.publish(this.payeeStream, arguments_.payee.payee);
+    this.scope.publish(this.selectedCurrency, arguments_.accountBalance.currency);
+  });
 
   setAmount(currency: string, text: string): void {
-    this.publish(this.receiveAmount, undefined);
-    this.publish(this.amount, PayeeFxPaymentBloc.readAmount(currency, text));
+    this.scope.publish(this.receiveAmount, undefined);
+    this.scope.publish(this.amount, PayeeFxPaymentBloc.readAmount(currency, text));
   }
 
   setRuleValue(fieldname: string | undefined, value: string | undefined): void {
@@ -163,7 +181,7 @@ export class PayeeFxPaymentBloc {
     this.logger.debug(`${className}.setChargesType(value: ${String(value)})`);
     if (value === undefined || value === this.chargesType.value) return;
     this.ruleValues.setRuleValue(PayeeFxPaymentBloc.chargesTypeName, value);
-    this.publish(this.chargesType, value);
+    this.scope.publish(this.chargesType, value);
   }
 
   /**
@@ -173,19 +191,18 @@ export class PayeeFxPaymentBloc {
   ruleFieldChanged(): void {
     if (this.openOrder === undefined) return;
     this.forgetOpenOrder();
-    this.publish(this.amount, this.amount.value);
+    this.scope.publish(this.amount, this.amount.value);
   }
 
   /** Trades on the current quote; a second press while one runs gets the same outcome. */
   pay(): Promise<ResultType<Trade, DisplayableErrorVm>> {
     this.logger.info(`${className}.pay()`);
-    if (this.traded !== undefined) return Promise.resolve(ResultType.value(this.traded));
-    this.trading ??= this.trade().finally(() => {
-      this.trading = undefined;
-      this.updateHasQuote();
-    });
-    return this.trading;
+    // The button's state follows the end of the trade before the page hears of it.
+    return this.send().finally(() => this.updateHasQuote());
   }
+
+  // PAY opens again after a failure, never after a success.
+  private readonly send = singleFlight(() => this.trade(), { reopen: singleFlight.afterFailure });
 
   static readonly chargesTypeName = 'ChargesType';
 
@@ -232,30 +249,7 @@ export class PayeeFxPaymentBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    this.stopRequoteTimer();
-    this.expiredAnswers.dispose();
-    // A request still on its way when the page closes is ignored.
-    this.pendingQuote.value?.outcome.close();
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    for (const stream of [
-      this.session,
-      this.accountBalances,
-      this.payeeStream,
-      this.selectedCurrency,
-      this.amount,
-      this.quoteDetails,
-      this.inputDetails,
-      this.chargesType,
-      this.rules,
-      this.refusal,
-      this.receiveAmount,
-      this.pendingQuote,
-      this.quote,
-      this.hasQuote,
-    ]) {
-      stream.close();
-    }
+    this.scope.dispose();
   }
 
   private async _onParams(session: Session | undefined, payee: Payee): Promise<void> {
@@ -272,10 +266,10 @@ export class PayeeFxPaymentBloc {
     }
     if (!result.isValue) {
       this.logger.error(`${className}.initialise() - error fetching rules`);
-      this.publish(this.refusal, rulesRefusal(result.error));
+      this.scope.publish(this.refusal, rulesRefusal(result.error));
       return;
     }
-    this.publish(this.refusal, undefined);
+    this.scope.publish(this.refusal, undefined);
     const rules = result.value ?? [];
     this.ruleValues.setInitialRuleValues(rules);
     const chargesRule = rules.find(PayeeFxPaymentBloc.isChargesType);
@@ -284,8 +278,11 @@ export class PayeeFxPaymentBloc {
     if (chargesType === undefined) return;
     // The field starts on this value and the trade sends what the quote was priced with.
     this.ruleValues.setRuleValue(PayeeFxPaymentBloc.chargesTypeName, chargesType);
-    this.publish(this.chargesType, chargesType);
-    this.publish(this.rules, rules.filter((rule) => !PaymentRuleValues.isHobsonsChoice(rule)).sort(PaymentRuleValues.sortRulesByRequired));
+    this.scope.publish(this.chargesType, chargesType);
+    this.scope.publish(
+      this.rules,
+      rules.filter((rule) => !PaymentRuleValues.isHobsonsChoice(rule)).sort(PaymentRuleValues.sortRulesByRequired),
+    );
   }
 
   /** Any quote input changed: whatever was priced or pending no longer answers it. */
@@ -297,7 +294,7 @@ export class PayeeFxPaymentBloc {
 
   private _clearQuote(): void {
     this.logger.debug(`${className}._clearQuote()`);
-    this.publish(this.quoteDetails, undefined);
+    this.scope.publish(this.quoteDetails, undefined);
     this.setPendingQuote(undefined);
     this.setQuote(undefined);
   }
@@ -330,7 +327,7 @@ export class PayeeFxPaymentBloc {
       return;
     }
     this.expiredAnswers.reset();
-    this.publish(this.receiveAmount, quote.buyAmount);
+    this.scope.publish(this.receiveAmount, quote.buyAmount);
     this.setQuote(quote);
     this._createRequoteTimer(quote, requotePeriodMillis(quote.expiry.millisecondsSinceEpoch, now.millisecondsSinceEpoch));
   }
@@ -418,27 +415,23 @@ export class PayeeFxPaymentBloc {
 
   private setPendingQuote(pending: PendingQuote<QuoteDetails> | undefined): void {
     this.quoteTaken = false;
-    this.publish(this.pendingQuote, pending);
+    this.scope.publish(this.pendingQuote, pending);
     this.updateHasQuote();
   }
 
   private setQuote(quote: Quote | undefined): void {
     this.quoteTaken = quote !== undefined;
-    this.publish(this.quote, quote);
+    this.scope.publish(this.quote, quote);
     this.updateHasQuote();
   }
 
   private updateHasQuote(): void {
-    const payable = this.traded === undefined && this.trading === undefined && (this.quoteTaken || this.openOrder !== undefined);
-    if (this.hasQuote.value !== payable) this.publish(this.hasQuote, payable);
+    const payable = this.traded === undefined && !this.send.isRunning && (this.quoteTaken || this.openOrder !== undefined);
+    if (this.hasQuote.value !== payable) this.scope.publish(this.hasQuote, payable);
   }
 
   private stopRequoteTimer(): void {
     if (this.requoteTimer !== undefined) clearInterval(this.requoteTimer);
     this.requoteTimer = undefined;
-  }
-
-  private publish<T>(stream: LatestValueStream<T>, value: T): void {
-    if (!stream.isClosed) stream.add(value);
   }
 }

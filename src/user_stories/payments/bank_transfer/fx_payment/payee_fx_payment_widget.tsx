@@ -1,11 +1,13 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { FieldRule } from '#domain/field_rule';
 import { useNavigator, useRoute } from '#navigators/core/navigator_context';
 import type { FieldRuleValidator } from '#services/validation/field_rule_validator';
+import { CenteredSpinner } from '#stories/common/centered_spinner';
 import { Display } from '#stories/common/display';
 import { FormController } from '#stories/common/form_controller';
 import { FormScope } from '#stories/common/form_scope';
+import { Gap } from '#stories/common/gap';
 import { TextController } from '#stories/common/text_controller';
 import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
@@ -37,11 +39,7 @@ function generationOf(rules: readonly FieldRule[] | undefined): number {
   return generation;
 }
 
-const centred = (
-  <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-    <IonSpinner name="circular" aria-label="Loading" />
-  </div>
-);
+const centred = <CenteredSpinner label="Loading" padding={32} />;
 
 /** The last step of a bank payment from another currency: the amount to sell, the live quote, the trade's fields and PAY. */
 export function PayeeFxPaymentWidget({ bloc, validator }: PayeeFxPaymentWidgetProps) {
@@ -114,7 +112,7 @@ export function PayeeFxPaymentWidget({ bloc, validator }: PayeeFxPaymentWidgetPr
               controller={amount}
               onChanged={(currency, text) => bloc.setAmount(currency, text)}
             />
-            <div style={{ height: 16 }} />
+            <Gap height={16} />
             <FxQuoteSection
               payeeName={payee.displayName}
               payeeCurrency={payee.currency ?? ''}
@@ -122,7 +120,7 @@ export function PayeeFxPaymentWidget({ bloc, validator }: PayeeFxPaymentWidgetPr
               receiveAmount={receiveAmount.hasValue ? receiveAmount.value : undefined}
               expiredOnArrival={expiredOnArrival.hasValue && expiredOnArrival.value}
             />
-            <div style={{ height: 8 }} />
+            <Gap height={8} />
             <FxPaymentRulesSection
               key={generationOf(shownRules)}
               rules={shownRules}

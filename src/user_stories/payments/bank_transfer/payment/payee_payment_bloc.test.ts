@@ -6,16 +6,16 @@ import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
 import { ConnectionErrorException } from '#services/http/connection_error_exception';
 import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
+import { FakeSessionService } from '#testing/fake_session_service';
+import { silentLogger } from '#testing/silent_logger';
 import {
   balanceOf,
   bankPayee,
   bothRights,
   FakeAccountBalancesRepo,
   FakePaymentsRepo,
-  FakeSessionService,
   sessionWithRights,
   settle,
-  silentLogger,
 } from '../common/bank_payment_test_fixture';
 import { PayeeVm } from '../common/payee_vm';
 import { PaymentArguments } from '../common/payment_arguments';

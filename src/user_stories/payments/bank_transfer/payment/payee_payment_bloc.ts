@@ -136,7 +136,7 @@ export class PayeePaymentBloc {
   }
 
   // PAY opens again after a failure, never after a success.
-  private readonly send = singleFlight(() => this._pay(), { reopen: (end) => end.kind === 'thrown' || !end.value.isValue });
+  private readonly send = singleFlight(() => this._pay(), { reopen: singleFlight.afterFailure });
 
   private async _initialise(args: PaymentArguments): Promise<void> {
     this.logger.debug(`${className}.initialise(arguments: ${String(args)})`);

@@ -9,6 +9,8 @@ import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
 import { FieldRuleValidator } from '#services/validation/field_rule_validator';
 import { expectBarTitleStyle } from '#stories/subnavigator/wizard_title_test_fixture';
+import { FakeSessionService } from '#testing/fake_session_service';
+import { silentLogger } from '#testing/silent_logger';
 import { showFlowPage } from '../common/bank_flow_test_fixture';
 import {
   bankPayee,
@@ -16,9 +18,7 @@ import {
   bothRights,
   FakeAccountBalancesRepo,
   FakePaymentsRepo,
-  FakeSessionService,
   sessionWithRights,
-  silentLogger,
 } from '../common/bank_payment_test_fixture';
 import { PayeeVm } from '../common/payee_vm';
 import { PaymentArguments } from '../common/payment_arguments';

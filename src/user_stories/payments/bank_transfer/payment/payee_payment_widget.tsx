@@ -1,11 +1,13 @@
-import { IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { Payment } from '#domain/payment';
 import { useNavigator, useRoute } from '#navigators/core/navigator_context';
 import type { FieldRuleValidator } from '#services/validation/field_rule_validator';
+import { CenteredSpinner } from '#stories/common/centered_spinner';
 import { Display } from '#stories/common/display';
 import { FormController } from '#stories/common/form_controller';
 import { FormScope } from '#stories/common/form_scope';
+import { Gap } from '#stories/common/gap';
 import { TextController } from '#stories/common/text_controller';
 import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
@@ -68,9 +70,7 @@ export function PayeePaymentWidget({ bloc, validator }: PayeePaymentWidgetProps)
       <WizardAppBar title={`To: ${args.payee.displayName}`} step={3} count={3} />
       <IonContent>
         {!ready ? (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-            <IonSpinner name="circular" aria-label="Loading" />
-          </div>
+          <CenteredSpinner label="Loading" padding={32} />
         ) : balance === undefined ? null : (
           <FormScope controller={form}>
             {refusedText === undefined ? null : (
@@ -84,7 +84,7 @@ export function PayeePaymentWidget({ bloc, validator }: PayeePaymentWidgetProps)
               </ThemedText>
             )}
             <PaymentAmountField balance={balance} controller={amountText} onChanged={(currency, text) => bloc.setAmount(currency, text)} />
-            <div style={{ height: 16 }} />
+            <Gap height={16} />
             <PaymentRulesSection
               rules={rules.hasValue ? rules.value : undefined}
               waiting={!rules.hasValue}

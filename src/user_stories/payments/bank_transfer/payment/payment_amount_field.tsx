@@ -5,6 +5,7 @@ import { DenyingInputFormatter } from '#stories/common/denying_input_formatter';
 import { defaultErrorStyle, errorLineStyle } from '#stories/common/field_error_style';
 import { InputCurrencyFormatter } from '#stories/common/input_currency_formatter';
 import { KeyboardToolbarOverlay } from '#stories/common/keyboard_toolbar_overlay';
+import { pagePaddingInline } from '#stories/common/page_padding';
 import type { TextController } from '#stories/common/text_controller';
 import { TextFormFieldInput } from '#stories/common/text_form_field_input';
 import { useTextFormField } from '#stories/common/use_text_form_field';
@@ -47,7 +48,7 @@ export function PaymentAmountField({ balance, controller, onChanged }: PaymentAm
   const available = `Available balance: ${CurrencyFormatter.formatter(currency).format(balance.balance ?? 0)}`;
   return (
     <KeyboardToolbarOverlay>
-      <div style={{ padding: '0 16px' }} data-testid="payment.amount">
+      <div className={pagePaddingInline} data-testid="payment.amount">
         <label style={{ display: 'block' }}>
           <span style={hidden}>Amount</span>
           <TextFormFieldInput

@@ -6,16 +6,9 @@ import { ResultType } from '#models/result_type';
 import { CurrencyComparerService } from '#services/currency_comparer_service';
 import { Level } from '#services/level';
 import { LoggerService } from '#services/logger_service';
-import {
-  balanceOf,
-  bankPayee,
-  bothRights,
-  FakeAccountBalancesRepo,
-  FakeSessionService,
-  sessionWithRights,
-  settle,
-  silentLogger,
-} from '../common/bank_payment_test_fixture';
+import { FakeSessionService } from '#testing/fake_session_service';
+import { silentLogger } from '#testing/silent_logger';
+import { balanceOf, bankPayee, bothRights, FakeAccountBalancesRepo, sessionWithRights, settle } from '../common/bank_payment_test_fixture';
 import { PayeeVm } from '../common/payee_vm';
 import { SelectAccountBalanceBloc } from './select_account_balance_bloc';
 

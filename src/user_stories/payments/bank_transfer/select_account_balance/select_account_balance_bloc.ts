@@ -1,4 +1,4 @@
-import { combineLatest, map, type Observable, type OperatorFunction, share, type Subscription } from 'rxjs';
+import { combineLatest, map, type Observable, type OperatorFunction, share } from 'rxjs';
 import type { AccountBalance } from '#domain/account_balance';
 import { AuthorizedAction } from '#domain/authorized_action';
 import type { EndUserAccount } from '#domain/end_user_account';
@@ -10,24 +10,25 @@ import type { TradesRepo } from '#repos/trades/trades_repo';
 import type { CurrencyComparerService } from '#services/currency_comparer_service';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
+import { once } from '#utils/once';
 import type { PayeeVm } from '../common/payee_vm';
 
 const className = 'SelectAccountBalanceBloc';
 
 /** The balances of the current account that a payee can be paid from, and whether each kind of payment is open. */
 export class SelectAccountBalanceBloc {
-  readonly session = new LatestValueStream<Session | undefined>();
-  readonly payeeCurrency = new LatestValueStream<string | undefined>();
+  private readonly session: LatestValueStream<Session | undefined>;
+  private readonly payeeCurrency: LatestValueStream<string | undefined>;
   /** The current account's balance in the payee's currency; nothing when it has none. */
-  readonly matchingAccountBalance = new LatestValueStream<AccountBalance | undefined>();
+  readonly matchingAccountBalance: LatestValueStream<AccountBalance | undefined>;
   /** The current account's balances in every other currency. */
-  readonly fxAccountBalances = new LatestValueStream<AccountBalance[]>();
-  readonly tradingStatus = new LatestValueStream<TradeStatus>();
-  readonly allowPayments = new LatestValueStream<boolean>();
-  readonly allowFxPayments = new LatestValueStream<boolean>();
-  private initialised: Promise<void> | undefined;
-  private readonly subscriptions: Subscription[];
+  readonly fxAccountBalances: LatestValueStream<AccountBalance[]>;
+  readonly tradingStatus: LatestValueStream<TradeStatus>;
+  readonly allowPayments: LatestValueStream<boolean>;
+  readonly allowFxPayments: LatestValueStream<boolean>;
+  private readonly scope: BlocScope;
 
   constructor(
     private readonly logger: LoggerService,
@@ -36,7 +37,14 @@ export class SelectAccountBalanceBloc {
     private readonly accountBalancesRepo: Pick<AccountBalancesRepo, 'accountBalances' | 'getAll'>,
     private readonly tradesRepo: Pick<TradesRepo, 'getTradeStatus'>,
   ) {
-    logger.debug(`new ${className}()`);
+    const scope = (this.scope = new BlocScope(logger, className));
+    this.session = scope.stream();
+    this.payeeCurrency = scope.stream();
+    this.matchingAccountBalance = scope.stream();
+    this.fxAccountBalances = scope.stream();
+    this.tradingStatus = scope.stream();
+    this.allowPayments = scope.stream();
+    this.allowFxPayments = scope.stream();
     const account = this.session.stream.pipe(map((session) => session?.currentAccount));
     const holds = (action: AuthorizedAction) => account.pipe(map((a) => a?.hasRequiredAuthorization(action) ?? false));
     const balances: Observable<AccountBalance[]> = combineLatest([
@@ -47,16 +55,16 @@ export class SelectAccountBalanceBloc {
       share(),
     );
     const forPayee = combineLatest([this.payeeCurrency.stream, balances]);
-    this.subscriptions = [
+    scope.subscribe(
       sessionService.session.listen((session) => this.session.add(session)),
-      holds(AuthorizedAction.paymentCreatePaymentToBank).subscribe((allowed) => this.publish(this.allowPayments, allowed)),
-      holds(AuthorizedAction.tradingCreateTradeToBank).subscribe((allowed) => this.publish(this.allowFxPayments, allowed)),
+      holds(AuthorizedAction.paymentCreatePaymentToBank).subscribe((allowed) => this.scope.publish(this.allowPayments, allowed)),
+      holds(AuthorizedAction.tradingCreateTradeToBank).subscribe((allowed) => this.scope.publish(this.allowFxPayments, allowed)),
       forPayee.subscribe(([currency, list]) => {
-        this.publish(this.matchingAccountBalance, SelectAccountBalanceBloc.extractSameCurrencyBalance(currency, list));
-        this.publish(this.fxAccountBalances, SelectAccountBalanceBloc.extractFxCurrencyBalances(currency, list));
+        this.scope.publish(this.matchingAccountBalance, SelectAccountBalanceBloc.extractSameCurrencyBalance(currency, list));
+        this.scope.publish(this.fxAccountBalances, SelectAccountBalanceBloc.extractFxCurrencyBalances(currency, list));
       }),
       this.session.listen((session) => void this._onSession(session)),
-    ];
+    );
   }
 
   static extractAccountBalancesForAccount(account: EndUserAccount, balances: readonly AccountBalance[]): AccountBalance[] {
@@ -77,42 +85,28 @@ export class SelectAccountBalanceBloc {
   }
 
   /** Runs once per bloc; later calls get the first call's completion. */
-  initialise(payee: PayeeVm): Promise<void> {
-    return (this.initialised ??= this._initialise(payee));
-  }
+  readonly initialise = once((payee: PayeeVm) => this._initialise(payee));
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    for (const stream of [
-      this.session,
-      this.payeeCurrency,
-      this.matchingAccountBalance,
-      this.fxAccountBalances,
-      this.tradingStatus,
-      this.allowPayments,
-      this.allowFxPayments,
-    ]) {
-      stream.close();
-    }
+    this.scope.dispose();
   }
 
   private async _initialise(payee: PayeeVm): Promise<void> {
     try {
       this.logger.debug(`${className}.initialise()`);
-      this.publish(this.payeeCurrency, payee.currency);
+      this.scope.publish(this.payeeCurrency, payee.currency);
       const result = await this.tradesRepo.getTradeStatus();
       if (result.isValue) {
-        this.publish(this.tradingStatus, result.value as TradeStatus);
+        this.scope.publish(this.tradingStatus, result.value as TradeStatus);
       } else {
         const reason = result.error?.description;
         this.logger.warn(`${className}.initialise() - Get tradeStatus failed: ${String(reason)}`);
-        this.publish(this.tradingStatus, new TradeStatus({ enabled: false, reason }));
+        this.scope.publish(this.tradingStatus, new TradeStatus({ enabled: false, reason }));
       }
     } catch (error) {
       // A status that cannot be read is no permission to trade: the section says so and stays untappable.
       this.logger.exception(`${className}.initialise()`, error);
-      this.publish(this.tradingStatus, new TradeStatus({ enabled: false, reason: ApiError.generic.description }));
+      this.scope.publish(this.tradingStatus, new TradeStatus({ enabled: false, reason: ApiError.generic.description }));
     }
   }
 
@@ -124,9 +118,5 @@ export class SelectAccountBalanceBloc {
     } catch (error) {
       this.logger.exception(`${className}._onSession()`, error);
     }
-  }
-
-  private publish<T>(stream: LatestValueStream<T>, value: T): void {
-    if (!stream.isClosed) stream.add(value);
   }
 }

@@ -5,16 +5,10 @@ import { TradeStatus } from '#domain/trade_status';
 import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
 import { CurrencyComparerService } from '#services/currency_comparer_service';
+import { FakeSessionService } from '#testing/fake_session_service';
+import { silentLogger } from '#testing/silent_logger';
 import { showFlowPage } from '../common/bank_flow_test_fixture';
-import {
-  balanceOf,
-  bankPayee,
-  bothRights,
-  FakeAccountBalancesRepo,
-  FakeSessionService,
-  sessionWithRights,
-  silentLogger,
-} from '../common/bank_payment_test_fixture';
+import { balanceOf, bankPayee, bothRights, FakeAccountBalancesRepo, sessionWithRights } from '../common/bank_payment_test_fixture';
 import { PayeeVm } from '../common/payee_vm';
 import type { PaymentArguments } from '../common/payment_arguments';
 import { SelectAccountBalanceBloc } from './select_account_balance_bloc';

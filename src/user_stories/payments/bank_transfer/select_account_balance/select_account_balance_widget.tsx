@@ -1,7 +1,8 @@
-import { IonContent, IonItem, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonItem, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import type { AccountBalance } from '#domain/account_balance';
 import { useNavigator, useRoute } from '#navigators/core/navigator_context';
+import { CenteredSpinner } from '#stories/common/centered_spinner';
 import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
 import { CurrencyFlagAndName } from '#stories/common/currency_flag_and_name';
 import { IndicatorArrow } from '#stories/common/indicator_arrow';
@@ -80,9 +81,7 @@ export function SelectAccountBalanceWidget({ bloc }: SelectAccountBalanceWidgetP
       <section data-testid="select_account.fx">
         <ListHeader title="Foreign currency payment" />
         {!status.hasValue ? (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: '16px 0' }}>
-            <IonSpinner name="circular" aria-label="Loading the trading status" />
-          </div>
+          <CenteredSpinner label="Loading the trading status" padding={'16px 0'} />
         ) : (
           <div>
             {enabled ? null : (

@@ -4,14 +4,9 @@ import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
 import { ConnectionErrorException } from '#services/http/connection_error_exception';
 import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
-import {
-  bankPayee,
-  FakePayeesRepo,
-  FakeSessionService,
-  sessionWithRights,
-  settle,
-  silentLogger,
-} from '../common/bank_payment_test_fixture';
+import { FakeSessionService } from '#testing/fake_session_service';
+import { silentLogger } from '#testing/silent_logger';
+import { bankPayee, FakePayeesRepo, sessionWithRights, settle } from '../common/bank_payment_test_fixture';
 import { type PayeeListEvent, SelectPayeeBloc } from './select_payee_bloc';
 
 const names = (event: PayeeListEvent | undefined) => (event instanceof DisplayableErrorVm ? event : event?.map((vm) => vm.displayName));
@@ -65,10 +60,10 @@ describe('SelectPayeeBloc', () => {
   });
 
   it('reports a failed load as an error event, then lists again when the store publishes', async () => {
-    const { repo, bloc, seen } = rig();
+    const { repo, bloc, seen, sessions } = rig();
     await settle();
     repo.next = ResultType.error(new ApiError(undefined, 'Payees are resting'));
-    bloc.session.add(sessionWithRights([], 'ACC2'));
+    sessions.session.add(sessionWithRights([], 'ACC2'));
     await settle();
     repo.payees.add([payees[0]!]);
     await settle();
@@ -80,10 +75,10 @@ describe('SelectPayeeBloc', () => {
   });
 
   it('reports a load that throws (a lost connection) as the generic error', async () => {
-    const { repo, bloc, seen } = rig();
+    const { repo, bloc, seen, sessions } = rig();
     await settle();
     repo.getAll.mockRejectedValueOnce(new ConnectionErrorException());
-    bloc.session.add(sessionWithRights([]));
+    sessions.session.add(sessionWithRights([]));
     await settle();
     expect(seen).toEqual([new DisplayableErrorVm('Error', ApiError.generic.description ?? '')]);
     bloc.dispose();

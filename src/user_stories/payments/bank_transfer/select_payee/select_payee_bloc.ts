@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged } from 'rxjs';
 import type { Payee } from '#domain/payee';
 import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
@@ -7,7 +7,8 @@ import type { PayeesRepo } from '#repos/payees/payees_repo';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
 import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
 import type { PayeeVm } from '../common/payee_vm';
 import { PayeeVmMapper } from '../common/payee_vm_mapper';
 
@@ -20,29 +21,33 @@ const contains = (text: string | undefined, filter: string) => (text ?? '').toUp
 
 /** The bank payees of the current account to pay, filtered by the search text and sorted by name. */
 export class SelectPayeeBloc {
-  readonly session = new LatestValueStream<Session | undefined>();
-  readonly payees = new LatestValueStream<Payee[]>();
-  readonly payeeVms = new LatestValueStream<PayeeListEvent>();
-  readonly filter = new LatestValueStream<string>('');
+  private readonly session: LatestValueStream<Session | undefined>;
+  private readonly payees: LatestValueStream<Payee[]>;
+  readonly payeeVms: LatestValueStream<PayeeListEvent>;
+  private readonly filter: LatestValueStream<string>;
   private accountCode: string | undefined;
   private _lastRows: PayeeVm[] = [];
-  private readonly subscriptions: Subscription[];
+  private readonly scope: BlocScope;
 
   constructor(
     private readonly logger: LoggerService,
     sessionService: Pick<SessionService, 'session'>,
     private readonly payeesRepo: Pick<PayeesRepo, 'payees' | 'getAll'>,
   ) {
-    logger.debug(`new ${className}`);
-    this.subscriptions = [
+    const scope = (this.scope = new BlocScope(logger, className, { birthLine: `new ${className}` }));
+    this.session = scope.stream();
+    this.payees = scope.stream();
+    this.payeeVms = scope.stream();
+    this.filter = scope.stream<string>('');
+    scope.subscribe(
       sessionService.session.listen((session) => this.session.add(session)),
       payeesRepo.payees.listen((payees) => this.payees.add(payees)),
       this.session.listen((session) => void this._onSession(session)),
       combineLatest([this.payees.stream, this.filter.stream.pipe(distinctUntilChanged())]).subscribe(([payees, filter]) => {
         this._lastRows = SelectPayeeBloc.filteredSortedPayees(payees, filter);
-        if (!this.payeeVms.isClosed) this.payeeVms.add(this._lastRows);
+        this.scope.publish(this.payeeVms, this._lastRows);
       }),
-    ];
+    );
   }
 
   static filteredSortedPayees(payees: readonly Payee[], filter: string): PayeeVm[] {
@@ -84,12 +89,7 @@ export class SelectPayeeBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.session.close();
-    this.payees.close();
-    this.payeeVms.close();
-    this.filter.close();
+    this.scope.dispose();
   }
 
   private async _onSession(session: Session | undefined): Promise<void> {
@@ -103,6 +103,6 @@ export class SelectPayeeBloc {
       this.logger.exception(`${className}._onSession()`, error);
       result = ResultType.error(ApiError.generic);
     }
-    if (!result.isValue && !this.payeeVms.isClosed) this.payeeVms.add(new DisplayableErrorVm('Error', result.error?.description ?? ''));
+    if (!result.isValue) this.scope.publish(this.payeeVms, new DisplayableErrorVm('Error', result.error?.description ?? ''));
   }
 }

@@ -1,9 +1,10 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect } from 'react';
 import { useAppLocalizations } from '#app/app_localizations';
 import { useAppNavigator } from '#navigators/app/app_navigator';
 import { useNavigator } from '#navigators/core/navigator_context';
 import { AddNewTile } from '#stories/common/add_new_tile';
+import { CenteredSpinner } from '#stories/common/centered_spinner';
 import { Display } from '#stories/common/display';
 import { EmptyState } from '#stories/common/empty_state';
 import { FilterList } from '#stories/common/filter_list';
@@ -52,9 +53,7 @@ export function SelectPayeeWidget({ bloc }: SelectPayeeWidgetProps) {
       <WizardAppBar title="Select Payee" step={1} count={3} />
       <IonContent scrollY={false}>
         {!event.hasValue ? (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-            <IonSpinner name="circular" aria-label="Loading payees" />
-          </div>
+          <CenteredSpinner label="Loading payees" padding={32} />
         ) : (
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
             <AddNewTile title={texts.btn_add_new_payee} onTap={() => void onAddPayeeTapped()} />

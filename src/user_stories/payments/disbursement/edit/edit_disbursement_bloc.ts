@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged } from 'rxjs';
 import type { Payee } from '#domain/payee';
 import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
@@ -10,7 +10,9 @@ import type { SessionService } from '#services/session_service';
 import type { SelectedPayeeVm } from '#stories/payees/list/selected_payee_vm';
 import { SelectedPayeeVmMapper } from '#stories/payees/list/selected_payee_vm_mapper';
 import { PayeeVmMapper } from '#stories/payments/bank_transfer/common/payee_vm_mapper';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
+import { once } from '#utils/once';
 import { PercentageFormat } from '../mappers/percentage_format';
 import { SalaryDisbursementVm } from '../viewmodels/salary_disbursement_vm';
 
@@ -22,16 +24,15 @@ const maximumPercentage = 100;
  * disbursement, the percentage, and sending or stopping the rule.
  */
 export class EditDisbursementBloc {
-  readonly session = new LatestValueStream<Session | undefined>();
-  readonly payrollPayees = new LatestValueStream<Payee[]>([]);
-  readonly salaryDisbursement = new LatestValueStream<SalaryDisbursementVm>();
-  readonly filterText = new LatestValueStream<string>('');
-  readonly selectedPayees = new LatestValueStream<SelectedPayeeVm[]>();
+  private readonly session: LatestValueStream<Session | undefined>;
+  private readonly payrollPayees: LatestValueStream<Payee[]>;
+  readonly salaryDisbursement: LatestValueStream<SalaryDisbursementVm>;
+  private readonly filterText: LatestValueStream<string>;
+  readonly selectedPayees: LatestValueStream<SelectedPayeeVm[]>;
   /** True while some row shown is marked: only then may the rule be sent. */
-  readonly isPayeeSelected = new LatestValueStream<boolean>();
-  private readonly subscriptions: Subscription[];
+  readonly isPayeeSelected: LatestValueStream<boolean>;
+  private readonly scope: BlocScope;
   private accountCode: string | undefined;
-  private initializing: Promise<void> | undefined;
 
   constructor(
     private readonly logger: LoggerService,
@@ -39,8 +40,14 @@ export class EditDisbursementBloc {
     private readonly disbursementsRepo: Pick<SalaryDisbursementsRepo, 'update' | 'stop'>,
     sessionService: Pick<SessionService, 'session'>,
   ) {
-    logger.debug(`new ${className}()`);
-    this.subscriptions = [
+    const scope = (this.scope = new BlocScope(logger, className));
+    this.session = scope.stream();
+    this.payrollPayees = scope.stream<Payee[]>([]);
+    this.salaryDisbursement = scope.stream();
+    this.filterText = scope.stream<string>('');
+    this.selectedPayees = scope.stream();
+    this.isPayeeSelected = scope.stream();
+    scope.subscribe(
       sessionService.session.listen((session) => this.session.add(session)),
       payeesRepo.payees.listen((payees) =>
         this.payrollPayees.add(EditDisbursementBloc.sortByDisplayNames(EditDisbursementBloc.extractValidDisbursementPayees(payees))),
@@ -55,7 +62,7 @@ export class EditDisbursementBloc {
       }),
       this.selectedPayees.listen((rows) => this.isPayeeSelected.add(EditDisbursementBloc.isAnyPayeeSelected(rows))),
       this.session.listen((session) => this.onSession(session)),
-    ];
+    );
   }
 
   static extractValidDisbursementPayees(payees: readonly Payee[]): Payee[] {
@@ -92,10 +99,7 @@ export class EditDisbursementBloc {
   }
 
   /** Takes the rule to edit; only the first call counts. */
-  initialize(disbursement: SalaryDisbursementVm): Promise<void> {
-    this.initializing ??= this.start(disbursement);
-    return this.initializing;
-  }
+  readonly initialize = once((disbursement: SalaryDisbursementVm) => this.start(disbursement));
 
   setSelected(payeeCode: string | undefined): void {
     this.logger.debug(`${className}.setSelected(payeeCode: ${String(payeeCode)})`);
@@ -169,14 +173,7 @@ export class EditDisbursementBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.session.close();
-    this.payrollPayees.close();
-    this.selectedPayees.close();
-    this.salaryDisbursement.close();
-    this.filterText.close();
-    this.isPayeeSelected.close();
+    this.scope.dispose();
   }
 
   private async start(disbursement: SalaryDisbursementVm): Promise<void> {

@@ -3,7 +3,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
-import { dismissDialogs, showFlow } from '../disbursement_flow_test_fixture';
+import { dismissDialogs } from '#testing/dismiss_dialogs';
+import { showFlow } from '../disbursement_flow_test_fixture';
 import { anna, erik, maria, payee, rent, rule } from '../disbursement_test_fixture';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));

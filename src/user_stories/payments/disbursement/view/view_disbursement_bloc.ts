@@ -1,4 +1,4 @@
-import { combineLatest, type Subscription } from 'rxjs';
+import { combineLatest } from 'rxjs';
 import { AuthorizedAction } from '#domain/authorized_action';
 import type { Payee } from '#domain/payee';
 import type { SalaryDisbursement } from '#domain/salary_disbursement';
@@ -8,7 +8,8 @@ import type { SalaryDisbursementsRepo } from '#repos/salary_disbursements/salary
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
 import { PayeeVmMapper } from '#stories/payments/bank_transfer/common/payee_vm_mapper';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
 import { SalaryDisbursementVm } from '../viewmodels/salary_disbursement_vm';
 
 const className = 'ViewDisbursementBloc';
@@ -19,13 +20,12 @@ const className = 'ViewDisbursementBloc';
  * its spinner rather than a passing "Unavailable".
  */
 export class ViewDisbursementBloc {
-  readonly session = new LatestValueStream<Session | undefined>();
-  readonly canEdit = new LatestValueStream<boolean>();
-  readonly disbursements = new LatestValueStream<SalaryDisbursement[]>();
-  readonly payees = new LatestValueStream<Payee[]>([]);
-  readonly viewModel = new LatestValueStream<SalaryDisbursementVm>();
-  private readonly subscriptions: Subscription[];
-  private disposed = false;
+  private readonly session: LatestValueStream<Session | undefined>;
+  readonly canEdit: LatestValueStream<boolean>;
+  private readonly disbursements: LatestValueStream<SalaryDisbursement[]>;
+  private readonly payees: LatestValueStream<Payee[]>;
+  readonly viewModel: LatestValueStream<SalaryDisbursementVm>;
+  private readonly scope: BlocScope;
 
   constructor(
     private readonly logger: LoggerService,
@@ -33,8 +33,13 @@ export class ViewDisbursementBloc {
     private readonly disbursementsRepo: Pick<SalaryDisbursementsRepo, 'disbursements' | 'getOne'>,
     sessionService: Pick<SessionService, 'session'>,
   ) {
-    logger.debug(`new ${className}()`);
-    this.subscriptions = [
+    const scope = (this.scope = new BlocScope(logger, className));
+    this.session = scope.stream();
+    this.canEdit = scope.stream();
+    this.disbursements = scope.stream();
+    this.payees = scope.stream<Payee[]>([]);
+    this.viewModel = scope.stream();
+    scope.subscribe(
       sessionService.session.listen((session) => this.session.add(session)),
       disbursementsRepo.disbursements.listen((list) => this.disbursements.add(list)),
       payeesRepo.payees.listen((list) => this.payees.add(list)),
@@ -43,7 +48,7 @@ export class ViewDisbursementBloc {
         this.viewModel.add(ViewDisbursementBloc.createDisbursementVm(canEdit, disbursements, payees)),
       ),
       this.session.listen((session) => void this.onSession(session)),
-    ];
+    );
   }
 
   static createDisbursementVm(
@@ -57,14 +62,7 @@ export class ViewDisbursementBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    this.disposed = true;
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.session.close();
-    this.canEdit.close();
-    this.disbursements.close();
-    this.payees.close();
-    this.viewModel.close();
+    this.scope.dispose();
   }
 
   private static mayEdit(session: Session | undefined): boolean {
@@ -79,9 +77,9 @@ export class ViewDisbursementBloc {
       this.logger.exception(`${className}._onSession()`, error);
       // A load that ends without an answer (no connection) publishes nothing when nothing was
       // cached: taken as no rule, or the view would wait for ever.
-      if (!this.disposed && !this.disbursementsRepo.disbursements.hasValue) this.disbursements.add([]);
+      if (!this.disbursementsRepo.disbursements.hasValue) this.scope.publish(this.disbursements, []);
     }
-    if (this.disposed) return;
+    if (this.scope.isDisposed) return;
     try {
       await this.payeesRepo.getAll(session.currentAccount?.code);
     } catch (error) {

@@ -1,7 +1,8 @@
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { dismissDialogs, showFlow, withEditRight, withoutEditRight } from '../disbursement_flow_test_fixture';
+import { dismissDialogs } from '#testing/dismiss_dialogs';
+import { showFlow, withEditRight, withoutEditRight } from '../disbursement_flow_test_fixture';
 import { maria, rule } from '../disbursement_test_fixture';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));

@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import { useNavigator, useRoute } from '#navigators/core/navigator_context';
 import { ColouredAmountDisplay } from '#stories/common/coloured_amount_display';
 import { CurrencyFlagAndName } from '#stories/common/currency_flag_and_name';
+import { Gap } from '#stories/common/gap';
+import { pagePadding } from '#stories/common/page_padding';
 import { ThemedText } from '#stories/common/themed_text';
 import { useWillPop } from '#utils/use_will_pop';
 import { cardRateText } from '../payment_details/card_rate_text';
@@ -70,15 +72,15 @@ export function SendToCardPaymentConfirmationWidget() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div style={{ padding: 16 }}>
+        <div className={pagePadding}>
           <Panel label="Send amount:">
             <AmountLine currency={args.sendingCurrency} amount={args.sendingAmount} testId="card_payment_confirmation.sent" />
           </Panel>
           <Panel label="Receiver's amount:">
             <AmountLine currency={args.receivingCurrency} amount={args.receivingAmount} testId="card_payment_confirmation.received" />
-            <div style={{ height: 10 }} />
+            <Gap height={10} />
             <div style={{ height: 1, background: 'var(--app-divider-color, rgba(255,255,255,0.12))' }} />
-            <div style={{ height: 10 }} />
+            <Gap height={10} />
             <ThemedText
               as="p"
               variant="bodyText1"

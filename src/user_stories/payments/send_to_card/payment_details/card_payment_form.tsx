@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import type { CardPayeeIdentityResponse } from '#api/v1/models/responses/card_payee_identity_response';
 import type { FieldRuleItem } from '#domain/field_rule_item';
 import { DenyingInputFormatter } from '#stories/common/denying_input_formatter';
+import { Gap } from '#stories/common/gap';
 import { LeftAlignedErrorTextFormField } from '#stories/common/left_aligned_error_text_form_field';
 import { MyDropdownButtonFormField } from '#stories/common/my_dropdown_button_form_field';
 import type { TextController } from '#stories/common/text_controller';
@@ -31,7 +32,7 @@ export interface CardPaymentFormProps {
 }
 
 const label = { color: 'rgb(158, 158, 158)', margin: '0 0 4px' } as const;
-const gap = <div style={{ height: 16 }} />;
+const gap = <Gap height={16} />;
 
 /** The purpose, the reference and, for a card in "CNY", the sender's identity document. */
 export function CardPaymentForm(props: CardPaymentFormProps) {

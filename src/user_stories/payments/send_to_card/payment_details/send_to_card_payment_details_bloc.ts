@@ -1,4 +1,4 @@
-import { catchError, combineLatest, concatMap, EMPTY, from, map, type Subscription } from 'rxjs';
+import { catchError, combineLatest, concatMap, EMPTY, from, map } from 'rxjs';
 import type { CardPayeeIdentitiesResponse } from '#api/v1/models/responses/card_payee_identities_response';
 import type { AccountBalance } from '#domain/account_balance';
 import type { CardPayee } from '#domain/card_payee';
@@ -18,7 +18,10 @@ import type { UuidService } from '#services/uuid_service';
 import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
 import { PaymentRuleValues } from '#stories/payments/bank_transfer/common/payment_rule_values';
 import { OrderTag } from '#stories/payments/common/order_tag';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
+import { once } from '#utils/once';
+import { singleFlight } from '#utils/single_flight';
 import { cardPaymentLimit, cardPaymentLimitText } from './card_amount_text';
 import type { CardPaymentArguments } from './card_payment_arguments';
 import type { InputCardDetailsVm } from './input_card_details_vm';
@@ -63,27 +66,24 @@ const failure = (error: ApiError | undefined): CardPaymentResult =>
  * payment.
  */
 export class SendToCardPaymentDetailsBloc {
-  readonly session = new LatestValueStream<Session | undefined>();
-  readonly cardPayee = new LatestValueStream<CardPayee>();
-  readonly accountBalance = new LatestValueStream<AccountBalance>();
-  readonly accountBalances = new LatestValueStream<AccountBalance[]>();
-  readonly paymentInputDetails = new LatestValueStream<InputCardDetailsVm>();
-  readonly rules = new LatestValueStream<FieldRule[]>();
-  readonly currencyCodes = new LatestValueStream<CurrencyCode[]>();
+  private readonly session: LatestValueStream<Session | undefined>;
+  readonly cardPayee: LatestValueStream<CardPayee>;
+  readonly accountBalance: LatestValueStream<AccountBalance>;
+  private readonly accountBalances: LatestValueStream<AccountBalance[]>;
+  readonly paymentInputDetails: LatestValueStream<InputCardDetailsVm>;
+  readonly rules: LatestValueStream<FieldRule[]>;
+  readonly currencyCodes: LatestValueStream<CurrencyCode[]>;
   /** No value until the first successful quote or the first emptied amount. */
-  readonly enablePayment = new LatestValueStream<boolean>();
+  readonly enablePayment: LatestValueStream<boolean>;
   /** Every quote asked, in the order asked. */
-  readonly pendingCardQuote = new LatestValueStream<Promise<CardQuoteResult>>();
+  readonly pendingCardQuote: LatestValueStream<Promise<CardQuoteResult>>;
   /** The latest quote taken. */
-  readonly quote = new LatestValueStream<CardQuote>();
+  readonly quote: LatestValueStream<CardQuote>;
   /** Absent when the kinds could not be read. */
-  readonly senderIdentitites = new LatestValueStream<CardPayeeIdentitiesResponse | undefined>();
+  readonly senderIdentitites: LatestValueStream<CardPayeeIdentitiesResponse | undefined>;
   private readonly ruleValues: PaymentRuleValues;
   private readonly orderTag: OrderTag;
-  private initialised: Promise<void> | undefined;
-  private running: Promise<CardPaymentResult> | undefined;
-  private paid = false;
-  private readonly subscriptions: Subscription[];
+  private readonly scope: BlocScope;
 
   constructor(
     private readonly logger: LoggerService,
@@ -100,17 +100,28 @@ export class SendToCardPaymentDetailsBloc {
     >,
     uuidService: Pick<UuidService, 'v4'>,
   ) {
-    logger.debug(`new ${className}()`);
+    const scope = (this.scope = new BlocScope(logger, className));
+    this.session = scope.stream();
+    this.cardPayee = scope.stream();
+    this.accountBalance = scope.stream();
+    this.accountBalances = scope.stream();
+    this.paymentInputDetails = scope.stream();
+    this.rules = scope.stream();
+    this.currencyCodes = scope.stream();
+    this.enablePayment = scope.stream();
+    this.pendingCardQuote = scope.stream();
+    this.quote = scope.stream();
+    this.senderIdentitites = scope.stream();
     this.ruleValues = new PaymentRuleValues(logger, className);
     this.orderTag = new OrderTag(uuidService);
     const account = this.session.stream.pipe(map((session) => session?.currentAccount));
-    this.subscriptions = [
-      sessionService.session.listen((session) => this.publish(this.session, session)),
+    scope.subscribe(
+      sessionService.session.listen((session) => this.scope.publish(this.session, session)),
       combineLatest([account, accountBalancesRepo.accountBalances.stream]).subscribe(([current, list]) =>
-        this.publish(this.accountBalances, SendToCardPaymentDetailsBloc.extractAccountBalancesForAccount(current, list)),
+        this.scope.publish(this.accountBalances, SendToCardPaymentDetailsBloc.extractAccountBalancesForAccount(current, list)),
       ),
       combineLatest([this.accountBalance.stream, this.accountBalances.stream, this.cardPayee.stream]).subscribe(([balance, list, payee]) =>
-        this.publish(this.paymentInputDetails, InputCardDetailsVmMapper.map(balance, list, payee)),
+        this.scope.publish(this.paymentInputDetails, InputCardDetailsVmMapper.map(balance, list, payee)),
       ),
       combineLatest([this.session.stream, this.cardPayee.stream]).subscribe(([session, payee]) => void this._onParams(session, payee)),
       // One quote at a time, in the order asked: a slow earlier answer holds back a later one, so
@@ -118,8 +129,8 @@ export class SendToCardPaymentDetailsBloc {
       this.pendingCardQuote.stream
         .pipe(concatMap((future) => from(future).pipe(catchError(() => EMPTY))))
         .subscribe((result) => this._onQuoteResult(result)),
-      cardPaymentsRepo.senderIdentities.listen((identities) => this.publish(this.senderIdentitites, identities)),
-    ];
+      cardPaymentsRepo.senderIdentities.listen((identities) => this.scope.publish(this.senderIdentitites, identities)),
+    );
     cardPaymentsRepo.getSenderIdentity().catch((error: unknown) => this.logger.exception(`${className}.getSenderIdentity()`, error));
   }
 
@@ -128,9 +139,7 @@ export class SendToCardPaymentDetailsBloc {
   }
 
   /** Runs once per bloc; later calls get the first call's completion. */
-  initialise(args: CardPaymentArguments): Promise<void> {
-    return (this.initialised ??= this._initialise(args));
-  }
+  readonly initialise = once((args: CardPaymentArguments) => this._initialise(args));
 
   /**
    * Asks for a quote by one amount: given both, the amount sent decides. A price that would send
@@ -154,16 +163,16 @@ export class SendToCardPaymentDetailsBloc {
         if ((quote.sendingAmount ?? 0) > cardPaymentLimit) return ResultType.error(overLimitError);
         return ResultType.value(quote);
       });
-    this.publish(this.pendingCardQuote, future);
+    this.scope.publish(this.pendingCardQuote, future);
     return future;
   }
 
   allowPayment(): void {
-    this.publish(this.enablePayment, true);
+    this.scope.publish(this.enablePayment, true);
   }
 
   disablePayment(): void {
-    this.publish(this.enablePayment, false);
+    this.scope.publish(this.enablePayment, false);
   }
 
   /**
@@ -172,42 +181,23 @@ export class SendToCardPaymentDetailsBloc {
    */
   sendPayment(request: CardPaymentRequest): Promise<CardPaymentResult> {
     this.logger.info(`${className}.sendPayment()`);
-    if (this.running === undefined) {
-      const running = this._sendPayment(request);
-      this.running = running;
-      const release = () => {
-        if (this.running === running && !this.paid) this.running = undefined;
-      };
-      running.then(release, release);
-    }
-    return this.running;
+    return this.send(request);
   }
 
+  // PAY opens again after a failure, a payment the server answers as failed among them; never after a success.
+  private readonly send = singleFlight((request: CardPaymentRequest) => this._sendPayment(request), {
+    reopen: (end) => end.kind === 'thrown' || !end.value.isValue || end.value.value?.state?.toLowerCase() === 'failed',
+  });
+
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    for (const stream of [
-      this.session,
-      this.cardPayee,
-      this.accountBalance,
-      this.accountBalances,
-      this.paymentInputDetails,
-      this.rules,
-      this.currencyCodes,
-      this.quote,
-      this.enablePayment,
-      this.pendingCardQuote,
-      this.senderIdentitites,
-    ]) {
-      stream.close();
-    }
+    this.scope.dispose();
   }
 
   private async _initialise(args: CardPaymentArguments): Promise<void> {
     this.logger.debug(`${className}.initialise(arguments: ${String(args)})`);
     try {
-      this.publish(this.cardPayee, args.payee);
-      this.publish(this.accountBalance, args.accountBalance);
+      this.scope.publish(this.cardPayee, args.payee);
+      this.scope.publish(this.accountBalance, args.accountBalance);
     } catch (error) {
       this.logger.exception(`${className}.initialise() - exception fetching rules`, error);
     }
@@ -222,29 +212,29 @@ export class SendToCardPaymentDetailsBloc {
       .getCardPaymentRules(accountCode)
       .catch(() => ResultType.error<ApiError, FieldRule[]>(ApiError.generic));
     if (rules.isValue) {
-      this.publish(this.rules, this.ruleValues.take(rules.value));
+      this.scope.publish(this.rules, this.ruleValues.take(rules.value));
     } else {
       this.logger.error(`${className}.initialise() - error fetching rules`);
-      this.publish(this.rules, []);
+      this.scope.publish(this.rules, []);
     }
     const codes = await this.cardPaymentsRepo
       .getCardPaymentCurrencyCodes(payee.accountCode, payee.country)
       .catch(() => ResultType.error<ApiError, (CurrencyCode | undefined)[]>(ApiError.generic));
     if (codes.isValue) {
-      this.publish(
+      this.scope.publish(
         this.currencyCodes,
         (codes.value ?? []).filter((code): code is CurrencyCode => code !== undefined),
       );
     } else {
       this.logger.error(`${className}.initialise() - error fetching currencies`);
-      this.publish(this.currencyCodes, []);
+      this.scope.publish(this.currencyCodes, []);
     }
   }
 
   private _onQuoteResult(result: CardQuoteResult | undefined): void {
     if (result === undefined || !result.isValue || result.value === undefined) return;
     this.allowPayment();
-    this.publish(this.quote, result.value);
+    this.scope.publish(this.quote, result.value);
   }
 
   private async _sendPayment(request: CardPaymentRequest): Promise<CardPaymentResult> {
@@ -287,11 +277,6 @@ export class SendToCardPaymentDetailsBloc {
     }
     this.orderTag.settle({ kind: 'answered', result });
     if (!result.isValue || payment === undefined) return failure(result.error);
-    if (payment.state?.toLowerCase() !== 'failed') this.paid = true;
     return ResultType.value(payment);
-  }
-
-  private publish<T>(stream: LatestValueStream<T>, value: T): void {
-    if (!stream.isClosed) stream.add(value);
   }
 }

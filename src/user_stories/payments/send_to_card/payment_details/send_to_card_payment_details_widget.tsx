@@ -11,7 +11,9 @@ import type { SecureStorageService } from '#services/secure_storage/secure_stora
 import { Display } from '#stories/common/display';
 import { FormController } from '#stories/common/form_controller';
 import { FormScope } from '#stories/common/form_scope';
+import { Gap } from '#stories/common/gap';
 import { Glyph } from '#stories/common/glyph';
+import { pagePadding, pagePaddingInline } from '#stories/common/page_padding';
 import { TextController } from '#stories/common/text_controller';
 import { ThemedButton } from '#stories/common/themed_button';
 import { useDisplayContext } from '#stories/common/use_display_context';
@@ -272,13 +274,13 @@ export function SendToCardPaymentDetailsWidget({ bloc, secureStorage }: SendToCa
           </div>
         </FormScope>
         {quoteRequested ? <CardQuoteRateLine settled={settled} /> : null}
-        <div style={{ padding: '0 16px' }}>
+        <div className={pagePaddingInline}>
           <ThemedButton expand="block" onPress={() => onPressedQuote(vm)} data-testid="send_to_card.quote">
             {quoteRequested ? 'UPDATE QUOTE' : 'GET QUOTE'}
           </ThemedButton>
         </div>
         {!quoteRequested ? null : (
-          <div style={{ padding: 16 }}>
+          <div className={pagePadding}>
             <FormScope controller={paymentForm}>
               <CardPaymentForm
                 bloc={bloc}
@@ -292,7 +294,7 @@ export function SendToCardPaymentDetailsWidget({ bloc, secureStorage }: SendToCa
                 senderIdNumber={senderIdNumber}
               />
             </FormScope>
-            <div style={{ height: 16 }} />
+            <Gap height={16} />
             <ThemedButton expand="block" disabled={!payable} onPress={() => void onPressedPay(vm)} data-testid="send_to_card.pay">
               PAY
             </ThemedButton>

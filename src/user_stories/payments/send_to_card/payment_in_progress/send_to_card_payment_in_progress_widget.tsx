@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitl
 import { close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useNavigator, useRoute } from '#navigators/core/navigator_context';
+import { Gap } from '#stories/common/gap';
 import { ThemedText } from '#stories/common/themed_text';
 
 export interface SendToCardPaymentInProgressWidgetProps {
@@ -42,7 +43,7 @@ export function SendToCardPaymentInProgressWidget({ icon, title, message }: Send
             <ThemedText as="h1" variant="headline5" style={{ margin: 0 }}>
               {title ?? ''}
             </ThemedText>
-            <div style={{ height: 32 }} />
+            <Gap height={32} />
             <ThemedText as="p" variant="bodyText1" style={{ margin: 0 }}>
               {message ?? ''}
             </ThemedText>

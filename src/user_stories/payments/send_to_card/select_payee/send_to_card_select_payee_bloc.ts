@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged } from 'rxjs';
 import type { CardPayee } from '#domain/card_payee';
 import type { CardPayeeCheck } from '#domain/card_payee_check';
 import { ApiError } from '#models/api_error';
@@ -8,7 +8,8 @@ import type { CardPayeesRepo } from '#repos/card_payees/card_payees_repo';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
 import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
 import type { CardPayeeVm } from './card_payee_vm';
 import { CardPayeeVmMapper } from './card_payee_vm_mapper';
 
@@ -23,16 +24,16 @@ export type CardPayeeVmList = CardPayeeVm[] | DisplayableErrorVm;
  * shared store, so merely holding one keeps the store filled for the screens beside it.
  */
 export class SendToCardSelectPayeeBloc {
-  readonly session = new LatestValueStream<Session | undefined>();
-  readonly cardPayees = new LatestValueStream<CardPayee[]>();
+  private readonly session: LatestValueStream<Session | undefined>;
+  private readonly cardPayees: LatestValueStream<CardPayee[]>;
   /** A failed load travels as a value: it is the latest event until the payees or the filter change. */
-  readonly cardPayeeVms = new LatestValueStream<CardPayeeVmList>();
-  readonly filter = new LatestValueStream<string>('');
+  readonly cardPayeeVms: LatestValueStream<CardPayeeVmList>;
+  private readonly filter: LatestValueStream<string>;
   /** The row whose check runs or last ran; its `isOpeningTile` tells which. */
-  readonly openingTile = new LatestValueStream<CardPayeeVm>();
+  readonly openingTile: LatestValueStream<CardPayeeVm>;
   /** The code of the current account of the last session received. */
   accountCode: string | undefined;
-  private readonly subscriptions: Subscription[];
+  private readonly scope: BlocScope;
   private _lastRows: CardPayeeVm[] = [];
 
   constructor(
@@ -40,16 +41,21 @@ export class SendToCardSelectPayeeBloc {
     sessionService: Pick<SessionService, 'session'>,
     private readonly cardPayeesRepo: Pick<CardPayeesRepo, 'cardPayees' | 'getAll' | 'checkCardPayee'>,
   ) {
-    logger.debug(`new ${className}`);
-    this.subscriptions = [
-      sessionService.session.listen((session) => this.addOpen(this.session, session)),
-      cardPayeesRepo.cardPayees.listen((payees) => this.addOpen(this.cardPayees, payees)),
+    const scope = (this.scope = new BlocScope(logger, className, { birthLine: `new ${className}` }));
+    this.session = scope.stream();
+    this.cardPayees = scope.stream();
+    this.cardPayeeVms = scope.stream();
+    this.filter = scope.stream<string>('');
+    this.openingTile = scope.stream();
+    scope.subscribe(
+      sessionService.session.listen((session) => this.scope.publish(this.session, session)),
+      cardPayeesRepo.cardPayees.listen((payees) => this.scope.publish(this.cardPayees, payees)),
       this.session.listen((session) => void this._onSession(session)),
       combineLatest([this.cardPayees.stream, this.filter.stream.pipe(distinctUntilChanged())]).subscribe(([payees, filter]) => {
         this._lastRows = SendToCardSelectPayeeBloc.filteredSortedPayees(payees, filter);
-        this.addOpen(this.cardPayeeVms, this._lastRows);
+        this.scope.publish(this.cardPayeeVms, this._lastRows);
       }),
-    ];
+    );
   }
 
   static matchesFilter(payee: CardPayee, filter: string): boolean {
@@ -97,7 +103,7 @@ export class SendToCardSelectPayeeBloc {
 
   changeTileStatus(vm: CardPayeeVm, opening: boolean): void {
     // A check can end after its screen has closed.
-    this.addOpen(this.openingTile, vm.copyWith(opening));
+    this.scope.publish(this.openingTile, vm.copyWith(opening));
   }
 
   async checkCardPayee(id: string | undefined): Promise<ResultType<CardPayeeCheck | undefined, DisplayableErrorVm>> {
@@ -108,13 +114,7 @@ export class SendToCardSelectPayeeBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.session.close();
-    this.cardPayees.close();
-    this.cardPayeeVms.close();
-    this.filter.close();
-    this.openingTile.close();
+    this.scope.dispose();
   }
 
   private async _onSession(session: Session | undefined): Promise<void> {
@@ -130,14 +130,10 @@ export class SendToCardSelectPayeeBloc {
       this.logger.exception(`${className}._onSession()`, error);
       result = ResultType.error(ApiError.generic);
     }
-    if (!result.isValue) this.addOpen(this.cardPayeeVms, SendToCardSelectPayeeBloc.errorOf(result.error));
+    if (!result.isValue) this.scope.publish(this.cardPayeeVms, SendToCardSelectPayeeBloc.errorOf(result.error));
   }
 
   private static errorOf(error: ApiError | undefined): DisplayableErrorVm {
     return new DisplayableErrorVm('Error', error?.description ?? '');
-  }
-
-  private addOpen<T>(stream: LatestValueStream<T>, value: T): void {
-    if (!stream.isClosed) stream.add(value);
   }
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useAppLocalizations } from '#app/app_localizations';
 import { useAppNavigator } from '#navigators/app/app_navigator';
@@ -6,6 +6,7 @@ import { useNavigator } from '#navigators/core/navigator_context';
 import type { AllBalancesBloc } from '#stories/all_balances/all_balances_bloc';
 import { AddNewTile } from '#stories/common/add_new_tile';
 import { CardPayeeTile } from '#stories/common/card_payee_tile';
+import { CenteredSpinner } from '#stories/common/centered_spinner';
 import { Display } from '#stories/common/display';
 import { EmptyState } from '#stories/common/empty_state';
 import { FilterList } from '#stories/common/filter_list';
@@ -65,9 +66,7 @@ export function SendToCardSelectPayeeWidget({ bloc, balancesBloc }: SendToCardSe
       <WizardAppBar title="Select Card Payee" step={1} count={3} />
       <IonContent scrollY={false}>
         {!event.hasValue ? (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-            <IonSpinner name="circular" aria-label="Loading card payees" />
-          </div>
+          <CenteredSpinner label="Loading card payees" padding={32} />
         ) : !balances.hasValue ? null : (
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
             <AddNewTile key="AddNewPayeeTile" title={texts.btn_add_new_card_payee} onTap={() => void onAddPayeeTapped()} />

@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import type { Shipmate } from '#domain/shipmate';
 import { ApiError } from '#models/api_error';
 import { ResultType } from '#models/result_type';
@@ -7,7 +7,8 @@ import type { ShipmatesRepo } from '#repos/shipmates/shipmates_repo';
 import type { LoggerService } from '#services/logger_service';
 import type { SessionService } from '#services/session_service';
 import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import { BlocScope } from '#utils/bloc_scope';
+import type { LatestValueStream } from '#utils/latest_value_stream';
 
 const className = 'SelectShipmateBloc';
 
@@ -16,12 +17,12 @@ export type ShipmatesEvent = readonly Shipmate[] | DisplayableErrorVm;
 
 /** The colleagues the user may pay, narrowed by a search text and ordered by last name. */
 export class SelectShipmateBloc {
-  readonly session = new LatestValueStream<Session | undefined>();
-  readonly shipmates = new LatestValueStream<ShipmatesEvent>();
-  readonly filteredShipmates = new LatestValueStream<ShipmatesEvent>();
-  readonly filter = new LatestValueStream<string>('');
+  private readonly session: LatestValueStream<Session | undefined>;
+  private readonly shipmates: LatestValueStream<ShipmatesEvent>;
+  readonly filteredShipmates: LatestValueStream<ShipmatesEvent>;
+  private readonly filter: LatestValueStream<string>;
 
-  private readonly subscriptions: Subscription[];
+  private readonly scope: BlocScope;
   private _lastRows: readonly Shipmate[] = [];
 
   constructor(
@@ -29,10 +30,14 @@ export class SelectShipmateBloc {
     private readonly shipmatesRepo: Pick<ShipmatesRepo, 'shipmates' | 'getAll'>,
     sessionService: Pick<SessionService, 'session'>,
   ) {
-    logger.debug(`new ${className}`);
-    this.subscriptions = [
-      sessionService.session.listen((session) => this.publish(this.session, session)),
-      shipmatesRepo.shipmates.listen((list) => this.publish(this.shipmates, list)),
+    const scope = (this.scope = new BlocScope(logger, className, { birthLine: `new ${className}` }));
+    this.session = scope.stream();
+    this.shipmates = scope.stream();
+    this.filteredShipmates = scope.stream();
+    this.filter = scope.stream<string>('');
+    scope.subscribe(
+      sessionService.session.listen((session) => this.scope.publish(this.session, session)),
+      shipmatesRepo.shipmates.listen((list) => this.scope.publish(this.shipmates, list)),
       this.session.listen((session) => void this._onSession(session)),
       combineLatest([this.shipmates.stream, this.filter.stream.pipe(distinctUntilChanged())])
         .pipe(
@@ -42,9 +47,9 @@ export class SelectShipmateBloc {
         )
         .subscribe((event) => {
           if (!(event instanceof DisplayableErrorVm)) this._lastRows = event;
-          this.publish(this.filteredShipmates, event);
+          this.scope.publish(this.filteredShipmates, event);
         }),
-    ];
+    );
   }
 
   /** The colleagues of the latest list: a failed load that follows them leaves them to be shown. */
@@ -53,7 +58,7 @@ export class SelectShipmateBloc {
   }
 
   filterTextChanged(text: string): void {
-    this.publish(this.filter, text);
+    this.scope.publish(this.filter, text);
   }
 
   async reload(): Promise<void> {
@@ -67,7 +72,7 @@ export class SelectShipmateBloc {
     const result = await this.shipmatesRepo
       .getAll(session.currentAccount?.code)
       .catch(() => ResultType.error<ApiError, void>(ApiError.generic));
-    if (!result.isValue) this.publish(this.shipmates, new DisplayableErrorVm('Error', result.error?.description ?? ''));
+    if (!result.isValue) this.scope.publish(this.shipmates, new DisplayableErrorVm('Error', result.error?.description ?? ''));
   }
 
   /** Those whose shown name holds the text, in any case; all for an empty text. Sorted by last name. */
@@ -86,12 +91,6 @@ export class SelectShipmateBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    for (const stream of [this.session, this.shipmates, this.filteredShipmates, this.filter]) stream.close();
-  }
-
-  private publish<T>(stream: LatestValueStream<T>, value: T): void {
-    if (!stream.isClosed) stream.add(value);
+    this.scope.dispose();
   }
 }

@@ -1,4 +1,4 @@
-import { combineLatest, debounceTime, map, share, type Observable, type Subscription } from 'rxjs';
+import { combineLatest, debounceTime, map, share, type Observable } from 'rxjs';
 import type { AccountBalance } from '#domain/account_balance';
 import type { EndUserAccount } from '#domain/end_user_account';
 import type { FieldRule } from '#domain/field_rule';
@@ -14,8 +14,10 @@ import type { SessionService } from '#services/session_service';
 import type { UuidService } from '#services/uuid_service';
 import { DisplayableErrorVm } from '#stories/common/view_models/displayable_error_vm';
 import { OrderTag } from '#stories/payments/common/order_tag';
+import { BlocScope } from '#utils/bloc_scope';
 import { CurrencyFormatter } from '#utils/currency_formatter';
-import { LatestValueStream } from '#utils/latest_value_stream';
+import type { LatestValueStream } from '#utils/latest_value_stream';
+import { once } from '#utils/once';
 import type { InputDetailsVm } from './input_details_vm';
 import { InputDetailsVmMapper } from './input_details_vm_mapper';
 
@@ -33,21 +35,20 @@ interface _Params {
 export class ShipmateSendPaymentBloc {
   static readonly settleMillis = 50;
 
-  readonly session = new LatestValueStream<Session | undefined>();
-  readonly accountBalances = new LatestValueStream<AccountBalance[]>();
-  readonly allowedCurrencyCodes = new LatestValueStream<(string | undefined)[]>();
-  readonly rules = new LatestValueStream<FieldRule[]>();
-  readonly shipmate = new LatestValueStream<Shipmate>();
-  readonly accountBalance = new LatestValueStream<AccountBalance | undefined>();
-  readonly inputDetails = new LatestValueStream<InputDetailsVm>();
-  readonly amount = new LatestValueStream<number | undefined>();
-  readonly canSend = new LatestValueStream<boolean>(false);
+  private readonly session: LatestValueStream<Session | undefined>;
+  private readonly accountBalances: LatestValueStream<AccountBalance[]>;
+  private readonly allowedCurrencyCodes: LatestValueStream<(string | undefined)[]>;
+  readonly rules: LatestValueStream<FieldRule[]>;
+  private readonly shipmate: LatestValueStream<Shipmate>;
+  readonly accountBalance: LatestValueStream<AccountBalance | undefined>;
+  readonly inputDetails: LatestValueStream<InputDetailsVm>;
+  readonly amount: LatestValueStream<number | undefined>;
+  readonly canSend: LatestValueStream<boolean>;
   /** By rule name, in the order the names first came; a choice left at "- select -" holds nothing. */
   readonly ruleValues = new Map<string, string | undefined>();
 
   private readonly orderTag: OrderTag;
-  private readonly subscriptions: Subscription[];
-  private initialised: Promise<void> | undefined;
+  private readonly scope: BlocScope;
   private firstBalanceSetUp: Promise<void> | undefined;
 
   constructor(
@@ -57,17 +58,26 @@ export class ShipmateSendPaymentBloc {
     private readonly paymentsRepo: Pick<PaymentsRepo, 'getShipmatePaymentCurrencyCodes' | 'getShipmatePaymentRules' | 'putShipmatePayment'>,
     uuidService: Pick<UuidService, 'v4'>,
   ) {
-    logger.debug(`new ${className}()`);
+    const scope = (this.scope = new BlocScope(logger, className));
+    this.session = scope.stream();
+    this.accountBalances = scope.stream();
+    this.allowedCurrencyCodes = scope.stream();
+    this.rules = scope.stream();
+    this.shipmate = scope.stream();
+    this.accountBalance = scope.stream();
+    this.inputDetails = scope.stream();
+    this.amount = scope.stream();
+    this.canSend = scope.stream<boolean>(false);
     this.orderTag = new OrderTag(uuidService);
     const payable: Observable<AccountBalance[]> = combineLatest([this.accountBalances.stream, this.allowedCurrencyCodes.stream]).pipe(
       map(([balances, codes]) => ShipmateSendPaymentBloc.allBalancesForCurrencyCodes(balances, codes)),
       share(),
     );
-    this.subscriptions = [
-      sessionService.session.listen((session) => this.publish(this.session, session)),
+    scope.subscribe(
+      sessionService.session.listen((session) => this.scope.publish(this.session, session)),
       combineLatest([this.session.stream, accountBalancesRepo.accountBalances.stream])
         .pipe(map(([session, balances]) => ShipmateSendPaymentBloc.extractAccountBalancesForAccount(session?.currentAccount, balances)))
-        .subscribe((balances) => this.publish(this.accountBalances, balances)),
+        .subscribe((balances) => this.scope.publish(this.accountBalances, balances)),
       payable.subscribe((balances) => this._onPayable(balances)),
       combineLatest([this.accountBalance.stream, payable])
         .pipe(
@@ -76,32 +86,29 @@ export class ShipmateSendPaymentBloc {
           ),
           debounceTime(ShipmateSendPaymentBloc.settleMillis),
         )
-        .subscribe((details) => this.publish(this.inputDetails, details)),
+        .subscribe((details) => this.scope.publish(this.inputDetails, details)),
       // PAY needs an amount and a balance to pay it from.
       combineLatest([this.amount.stream, this.inputDetails.stream]).subscribe(([amount, details]) =>
-        this.publish(this.canSend, amount != null && details.accountBalance !== undefined),
+        this.scope.publish(this.canSend, amount != null && details.accountBalance !== undefined),
       ),
       combineLatest([this.session.stream, this.shipmate.stream]).subscribe(
         ([session, shipmate]) => void this._onParams({ session, shipmate }),
       ),
-    ];
+    );
     // Needed by PAY before the first amount is typed.
     this.amount.add(undefined);
   }
 
-  initialise(shipmate: Shipmate): Promise<void> {
-    this.initialised ??= (async () => {
-      this.logger.debug(`${className}.initialise(shipmate: ${String(shipmate)})`);
-      try {
-        this.publish(this.shipmate, shipmate);
-      } catch (error) {
-        this.logger.exception(`${className}.initialize()`, error);
-        this.publish(this.allowedCurrencyCodes, []);
-        this.publish(this.rules, []);
-      }
-    })();
-    return this.initialised;
-  }
+  readonly initialise = once(async (shipmate: Shipmate): Promise<void> => {
+    this.logger.debug(`${className}.initialise(shipmate: ${String(shipmate)})`);
+    try {
+      this.scope.publish(this.shipmate, shipmate);
+    } catch (error) {
+      this.logger.exception(`${className}.initialize()`, error);
+      this.scope.publish(this.allowedCurrencyCodes, []);
+      this.scope.publish(this.rules, []);
+    }
+  });
 
   /**
    * The first list may be an empty cache: until a list holds a payable balance nothing is chosen
@@ -111,13 +118,13 @@ export class ShipmateSendPaymentBloc {
     if (this.firstBalanceSetUp !== undefined) return;
     const first = ShipmateSendPaymentBloc.extractFirstAccountBalance(balances);
     if (first !== undefined) void this._setupFirstAccountBalance(first);
-    else if (!this.accountBalance.hasValue) this.publish(this.accountBalance, undefined);
+    else if (!this.accountBalance.hasValue) this.scope.publish(this.accountBalance, undefined);
   }
 
   _setupFirstAccountBalance(balance: AccountBalance | undefined): Promise<void> {
     this.firstBalanceSetUp ??= (async () => {
       this.logger.debug(`${className}._setupFirstAccountBalance(wb: ${String(balance)})`);
-      this.publish(this.accountBalance, balance);
+      this.scope.publish(this.accountBalance, balance);
     })();
     return this.firstBalanceSetUp;
   }
@@ -126,13 +133,13 @@ export class ShipmateSendPaymentBloc {
     const code = params.session?.currentAccount?.code;
     void this.accountBalancesRepo.getAll(code).catch((error: unknown) => this.logger.exception(`${className}._onParams()`, error));
     const codes = await this.paymentsRepo.getShipmatePaymentCurrencyCodes(code, params.shipmate).catch(() => undefined);
-    if (codes?.isValue === true) this.publish(this.allowedCurrencyCodes, codes.value ?? []);
+    if (codes?.isValue === true) this.scope.publish(this.allowedCurrencyCodes, codes.value ?? []);
     else this.logger.error(`${className} - unable to fetch available payment currency codes`);
     const rules = await this.paymentsRepo.getShipmatePaymentRules(code, params.shipmate).catch(() => undefined);
     if (rules?.isValue !== true) return;
     const list = rules.value ?? [];
     this._setInitialRuleValues(list);
-    this.publish(
+    this.scope.publish(
       this.rules,
       list.filter((rule) => !ShipmateSendPaymentBloc.isHobsonsChoice(rule)).sort(ShipmateSendPaymentBloc.sortRulesByRequired),
     );
@@ -153,14 +160,14 @@ export class ShipmateSendPaymentBloc {
 
   setAccountBalance(accountBalance: AccountBalance): void {
     this.logger.debug(`${className}.setAccountBalance(accountBalance: ${String(accountBalance)})`);
-    this.publish(this.accountBalance, accountBalance);
+    this.scope.publish(this.accountBalance, accountBalance);
   }
 
   /** A text that reads as no amount (a lone ".") counts as none. */
   setAmount(currency: string, amountString: string): void {
     this.logger.debug(`${className}.setAmount(currency: ${currency}, amountString: ${amountString})`);
     if (amountString === '') {
-      this.publish(this.amount, undefined);
+      this.scope.publish(this.amount, undefined);
       return;
     }
     let amount: number | undefined;
@@ -169,7 +176,7 @@ export class ShipmateSendPaymentBloc {
     } catch {
       amount = undefined;
     }
-    this.publish(this.amount, amount);
+    this.scope.publish(this.amount, amount);
   }
 
   /**
@@ -250,28 +257,10 @@ export class ShipmateSendPaymentBloc {
   }
 
   dispose(): void {
-    this.logger.debug(`${className}.dispose()`);
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    for (const stream of [
-      this.session,
-      this.accountBalances,
-      this.allowedCurrencyCodes,
-      this.rules,
-      this.shipmate,
-      this.accountBalance,
-      this.inputDetails,
-      this.amount,
-      this.canSend,
-    ]) {
-      stream.close();
-    }
+    this.scope.dispose();
   }
 
   private static displayable(error: ApiError | undefined): DisplayableErrorVm {
     return new DisplayableErrorVm('Error', error?.description ?? '');
-  }
-
-  private publish<T>(stream: LatestValueStream<T>, value: T): void {
-    if (!stream.isClosed) stream.add(value);
   }
 }

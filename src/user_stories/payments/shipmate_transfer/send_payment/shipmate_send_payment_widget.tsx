@@ -11,6 +11,7 @@ import { Display } from '#stories/common/display';
 import { defaultErrorStyle, errorLineStyle } from '#stories/common/field_error_style';
 import { FormController } from '#stories/common/form_controller';
 import { FormScope } from '#stories/common/form_scope';
+import { Gap } from '#stories/common/gap';
 import { InputCurrencyFormatter } from '#stories/common/input_currency_formatter';
 import { KeyboardToolbarOverlay } from '#stories/common/keyboard_toolbar_overlay';
 import { ListHeader } from '#stories/common/list_header';
@@ -150,7 +151,7 @@ function RulesSection({ bloc, validator, autovalidate }: RulesSectionProps) {
   return (
     <div>
       <ListHeader title="Additional information" />
-      <div style={{ height: 8 }} />
+      <Gap height={8} />
       {rules.value.map((rule, index) => (
         <div key={rule.name ?? `#${index}`} style={{ minHeight: 10, padding: '0 16px' }}>
           {field(rule)}
@@ -207,7 +208,7 @@ export function ShipmateSendPaymentWidget({ bloc, validator }: ShipmateSendPayme
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div style={{ flex: '1 1 auto', overflowY: 'auto', minHeight: 0 }}>
             <AmountInput bloc={bloc} details={details.value} controller={amount} />
-            <div style={{ height: 16 }} />
+            <Gap height={16} />
             <RulesSection bloc={bloc} validator={validator} autovalidate={autovalidate} />
           </div>
           <div style={{ padding: '8px 16px max(8px, env(safe-area-inset-bottom))' }}>

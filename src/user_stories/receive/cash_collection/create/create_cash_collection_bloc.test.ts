@@ -15,9 +15,9 @@ import {
   remember,
   sessions,
   settle,
-  silentLogger,
   usd,
 } from '#stories/receive/receive_test_fixture';
+import { silentLogger } from '#testing/silent_logger';
 import { CreateCashCollectionBloc } from './create_cash_collection_bloc';
 
 let blocs: CreateCashCollectionBloc[] = [];

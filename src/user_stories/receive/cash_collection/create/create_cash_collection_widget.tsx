@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { ApiError } from '#models/api_error';
 import { useNavigator, useRoute } from '#navigators/core/navigator_context';
 import { Display } from '#stories/common/display';
+import { pagePadding } from '#stories/common/page_padding';
 import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
 import { useDisplayContext } from '#stories/common/use_display_context';
@@ -96,7 +97,7 @@ export function CreateCashCollectionWidget({ bloc, shipSearchBloc }: CreateCashC
         </div>
       </IonContent>
       <IonFooter>
-        <div style={{ padding: 16 }}>
+        <div className={pagePadding}>
           <ThemedButton expand="block" disabled={!(enabled.hasValue && enabled.value)} onPress={onPressedSubmit}>
             REQUEST CASH
           </ThemedButton>

@@ -8,7 +8,8 @@ import { ApiCashCollectionRepo } from '#repos/cash_collection/api_cash_collectio
 import { CashCollectionRepo } from '#repos/cash_collection/cash_collection_repo';
 import { DbCashCollectionRepo } from '#repos/cash_collection/db_cash_collection_repo';
 import { ApiResult } from '#services/api/api_result';
-import { fakeStores, sessions, settle, silentLogger } from '#stories/receive/receive_test_fixture';
+import { fakeStores, sessions, settle } from '#stories/receive/receive_test_fixture';
+import { silentLogger } from '#testing/silent_logger';
 import { cashCollectionViewState } from './cash_collection_view_state';
 import { ViewCashCollectionBloc } from './view_cash_collection_bloc';
 

@@ -1,10 +1,11 @@
-import { IonSpinner } from '@ionic/react';
 import { Fragment, useEffect, useRef } from 'react';
 import { useRoute } from '#navigators/core/navigator_context';
+import { CenteredSpinner } from '#stories/common/centered_spinner';
 import { Display } from '#stories/common/display';
 import { EmptyState } from '#stories/common/empty_state';
 import { Glyph } from '#stories/common/glyph';
 import { ListHeader } from '#stories/common/list_header';
+import { pagePadding } from '#stories/common/page_padding';
 import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
 import { TitledPage } from '#stories/common/titled_page';
@@ -66,9 +67,7 @@ export function MatchedShipmatesWidget({ bloc }: MatchedShipmatesWidgetProps) {
   return (
     <TitledPage title="Matched Crew Colleagues" fixedBody data-testid="shipmates_matches">
       {!state.hasValue ? (
-        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-          <IonSpinner name="circular" aria-label="Loading" />
-        </div>
+        <CenteredSpinner label="Loading" />
       ) : state.value.kind === 'error' || !state.value.hasMatches ? (
         empty
       ) : (
@@ -79,7 +78,7 @@ export function MatchedShipmatesWidget({ bloc }: MatchedShipmatesWidgetProps) {
             <hr />
             <MatchRows matches={MatchedShipmatesBloc.onlyExistingMatches(list)} />
           </div>
-          <div style={{ padding: 16 }}>
+          <div className={pagePadding}>
             <ThemedButton expand="block" disabled={!MatchedShipmatesBloc.allowImport(list)} onPress={onImport}>
               IMPORT
             </ThemedButton>

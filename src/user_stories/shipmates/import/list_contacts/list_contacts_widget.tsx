@@ -1,23 +1,13 @@
-import {
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonCheckbox, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '#navigators/core/navigator_context';
+import { CenteredSpinner } from '#stories/common/centered_spinner';
 import { EmptyState } from '#stories/common/empty_state';
 import { FilterList } from '#stories/common/filter_list';
 import { Glyph } from '#stories/common/glyph';
 import { ListHeader } from '#stories/common/list_header';
+import { pagePadding } from '#stories/common/page_padding';
 import { TapAndCheckboxTile } from '#stories/common/tap_and_checkbox_tile';
 import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
@@ -68,9 +58,7 @@ export function ListContactsWidget({ bloc }: ListContactsWidgetProps) {
       </IonHeader>
       <IonContent scrollY={false}>
         {!loaded ? (
-          <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-            <IonSpinner name="circular" aria-label="Loading" />
-          </div>
+          <CenteredSpinner label="Loading" />
         ) : (
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
             <FilterList
@@ -100,7 +88,7 @@ export function ListContactsWidget({ bloc }: ListContactsWidgetProps) {
       </IonContent>
       <IonFooter>
         <hr style={{ margin: 0 }} />
-        <div style={{ padding: 16 }}>
+        <div className={pagePadding}>
           <ThemedButton expand="block" disabled={!ListContactsBloc.anySelected(shown)} onPress={find}>
             FIND
           </ThemedButton>
