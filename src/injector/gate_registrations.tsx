@@ -16,7 +16,6 @@ import { UrlLauncherService } from '#services/url_launcher_service';
 import { EnterPatternBloc } from '#stories/enter_pin/enter_pattern_bloc';
 import { EnterPinBloc } from '#stories/enter_pin/enter_pin_bloc';
 import { EnterPatternWidgetKey, EnterPinWidgetKey } from '#stories/enter_pin/enter_pin_pages';
-import { LockBloc } from '#stories/lock/lock_bloc';
 import { LockWidgetKey } from '#stories/lock/lock_pages';
 import { OnboardingWidgetKey } from '#stories/onboarding/onboarding_pages';
 import { RootedWidgetKey } from '#stories/rooted/rooted_pages';
@@ -34,7 +33,7 @@ import type { Injector } from './injector';
 import { lazyPage } from './lazy_page';
 import { registerScreen } from './register_screen';
 
-const LockWidget = lazyPage(() => import('#stories/lock/lock_widget').then((m) => m.LockWidget));
+const LockWidget = lazyPage(() => import('#stories/lock/lock_page').then((m) => m.LockPage));
 const SignInWidget = lazyPage(() => import('#stories/signin/sign_in_widget').then((m) => m.SignInWidget));
 const OnboardingWidget = lazyPage(() => import('#stories/onboarding/onboarding_widget').then((m) => m.OnboardingWidget));
 const UnsupportedWidget = lazyPage(() => import('#stories/unsupported/unsupported_widget').then((m) => m.UnsupportedWidget));
@@ -49,7 +48,9 @@ const RootedWidget = lazyPage(() => import('#stories/rooted/rooted_widget').then
  * wait for the code of screens that a locked or signed-out user cannot reach.
  */
 export const SessionArea = lazyPage(() =>
-  import('./session_area').then((m) => {
+  import('./session_area').then(async (m) => {
+    // Its pages draw glyphs beyond the gate's at their first frame.
+    await m.loadGlyphDrawings();
     void m.preloadFirstPages();
     return m.SessionArea;
   }),
@@ -87,14 +88,20 @@ export function registerGate(injector: Injector, platformType: PlatformType | un
     () => new ClientRepo(i.get(LoggerService), i.get(ApiClientRepo), i.get(PackageInfoService), platformType),
   );
 
-  // The lock screen.
-  i.register(
-    LockBloc,
-    'LockBloc',
-    () => new LockBloc(i.get(LazyApiService), i.get(LoggerService), i.get(BiometricAuthService), i.get(LocalAuthService)),
-  );
-  // The signed-in area's code comes down while the user unlocks or signs in.
-  registerScreen(i, LockWidgetKey, { load: LockWidget, page: (Screen) => <Screen bloc={i.get(LockBloc)} onShown={prepareSessionArea} /> });
+  // The lock screen, whose bloc comes with its code. The signed-in area's code comes down while
+  // the user unlocks or signs in.
+  registerScreen(i, LockWidgetKey, {
+    load: LockWidget,
+    page: (Screen) => (
+      <Screen
+        api={i.get(LazyApiService)}
+        logger={i.get(LoggerService)}
+        biometrics={i.get(BiometricAuthService)}
+        localAuth={i.get(LocalAuthService)}
+        onShown={prepareSessionArea}
+      />
+    ),
+  });
 
   // The gate pages and the screens of the unlock codes.
   registerScreen(i, SignInWidgetKey, {

@@ -8,6 +8,7 @@ import { preloadFirstPages, registerScreens } from './screen_registrations';
 import { registerSessionPlatformServices } from './session_platform_service_registrations';
 
 export { preloadFirstPages };
+export { loadGlyphDrawings } from '#stories/common/glyph_table';
 
 /**
  * Registers the signed-in area's stores, blocs and pages, once per container: the area's code

@@ -1,12 +1,12 @@
 import { IonButton, IonButtons, IonIcon, IonItem, IonLabel, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { hydrated, ThemedShell } from '#app/theme_test_fixture';
 import { iconGlyph, type IconGlyph } from '#utils/icon_glyph';
 import { Glyph } from './glyph';
-import { iconFor, tableGlyphs, type MaterialIconName } from './glyph_table';
+import { iconFor, loadGlyphDrawings, tableGlyphs, type MaterialIconName } from './glyph_table';
 
 const search = iconGlyph('AppIcons', 0xe824);
 
@@ -41,7 +41,24 @@ function paint(svg: SVGSVGElement) {
   });
 }
 
+// Runs first, before anything in this file has loaded the drawings beyond the gate's.
+describe('a Glyph beyond the gate before its drawing has come', () => {
+  it('keeps its place blank, then draws itself once the drawing comes', async () => {
+    await render(
+      <ThemedShell>
+        <Glyph glyph={search} size={40} data-testid="glyph" />
+      </ThemedShell>,
+    );
+    const drawing = page.getByTestId('glyph').element();
+    expect(drawing.getBoundingClientRect().height).toBe(40);
+    await expect.poll(() => drawing.querySelector('path, circle')).not.toBeNull();
+    expect(drawing.getAttribute('data-glyph')).toBe('AppIcons:E824');
+  });
+});
+
 describe('Glyph', () => {
+  beforeAll(() => loadGlyphDrawings());
+
   it.each([
     ['a mapped glyph', search],
     ['a glyph that no table holds', iconGlyph('Receive', 0xf123)],
@@ -66,7 +83,7 @@ describe('Glyph', () => {
       </ThemedShell>,
     );
     const icon = (glyph: IconGlyph | MaterialIconName) =>
-      new DOMParser().parseFromString(iconFor(glyph).replace(/^data:[^,]*,/, ''), 'image/svg+xml').documentElement;
+      new DOMParser().parseFromString(iconFor(glyph)!.replace(/^data:[^,]*,/, ''), 'image/svg+xml').documentElement;
     for (const [index, glyph] of glyphs.entries()) {
       const drawn = page.getByTestId(`glyph-${index}`).element();
       expect(shapes(drawn), JSON.stringify(glyph)).toEqual(shapes(icon(glyph)));

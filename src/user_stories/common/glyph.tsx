@@ -1,7 +1,7 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import type { IconGlyph } from '#utils/icon_glyph';
 import { glyphDrawing } from './glyph_drawing';
-import { iconFor, type MaterialIconName } from './glyph_table';
+import { glyphDrawingsLoaded, iconFor, loadGlyphDrawings, onGlyphDrawingsLoaded, type MaterialIconName } from './glyph_table';
 import './glyph.css';
 
 export interface GlyphProps {
@@ -25,10 +25,23 @@ export interface GlyphProps {
  * One glyph of the app's icon fonts, as the kit's glyph table draws it: an inline SVG, so that a
  * page with glyphs (the lock's pad) needs no icon component's code before it can show.
  */
+const blank = { viewBox: '0 0 512 512', className: 'ionicon', body: '' } as const;
+
 export function Glyph({ glyph, size = 24, color, label, className, style, ...rest }: GlyphProps) {
   const font = typeof glyph === 'string' ? 'material' : glyph.font;
   const codePoint = typeof glyph === 'string' ? glyph : glyph.codePoint.toString(16).toUpperCase();
-  const drawing = glyphDrawing(iconFor(glyph));
+  // The signed-in area loads every drawing before its first page; anywhere else a glyph beyond the
+  // gate's keeps its place, blank, until its drawing has come.
+  const loaded = useSyncExternalStore(onGlyphDrawingsLoaded, glyphDrawingsLoaded);
+  const icon = iconFor(glyph);
+  useEffect(() => {
+    if (icon === undefined) {
+      void loadGlyphDrawings().catch(() => {
+        // The next draw asks again.
+      });
+    }
+  }, [icon, loaded]);
+  const drawing = icon === undefined ? blank : glyphDrawing(icon);
   return (
     <svg
       xmlns="http://www.w3.org/2000/svg"
