@@ -1,28 +1,16 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { Secrets } from '#models/secrets';
 import { MemorySecureStore } from '#services/secure_storage/memory_secure_store';
 import { AllBalancesBloc } from '#stories/all_balances/all_balances_bloc';
 import { CardManagementBloc } from '#stories/card_management/card_management_bloc';
 import { HomeCorporateBloc } from '#stories/home/home_corporate_bloc';
 import { HomePersonalBloc } from '#stories/home/home_personal_bloc';
+import { testSecrets } from '#testing/test_secrets';
 import { Injector } from './injector';
 import { registerSessionArea } from './session_area';
 import { setupInjection } from './setup_injection';
 
-const secrets = Secrets.fromText(
-  JSON.stringify({
-    api: { baseUrl: 'https://api.brinepay.test' },
-    authentication: {
-      issuerUrl: 'https://id.brinepay.test',
-      clientId: 'wallet',
-      clientSecret: 's3cret',
-      scopes: 'openid',
-      redirectUrl: 'app:/cb',
-    },
-    mapbox: { accessToken: 'pk.map' },
-  }),
-);
+const secrets = testSecrets;
 
 type HomeProps = { bloc: unknown; cardBloc: unknown };
 const propsOf = (element: unknown) => (isValidElement(element) ? (element as ReactElement<HomeProps>).props : undefined);

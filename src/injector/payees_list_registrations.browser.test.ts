@@ -1,6 +1,5 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { Secrets } from '#models/secrets';
 import { MemorySecureStore } from '#services/secure_storage/memory_secure_store';
 import { SessionService } from '#services/session_service';
 import { AllBalancesBloc } from '#stories/all_balances/all_balances_bloc';
@@ -9,23 +8,12 @@ import { ListPayeesBloc } from '#stories/payees/list/list_payees_bloc';
 import { ViewCardPayeeBloc } from '#stories/payees/view/view_card_payee_bloc';
 import { ViewPayeeBloc } from '#stories/payees/view/view_payee_bloc';
 import { SendToCardSelectPayeeBloc } from '#stories/payments/send_to_card/select_payee/send_to_card_select_payee_bloc';
+import { testSecrets } from '#testing/test_secrets';
 import { Injector } from './injector';
 import { registerSessionArea } from './session_area';
 import { setupInjection } from './setup_injection';
 
-const secrets = Secrets.fromText(
-  JSON.stringify({
-    api: { baseUrl: 'https://api.brinepay.test' },
-    authentication: {
-      issuerUrl: 'https://id.brinepay.test',
-      clientId: 'wallet',
-      clientSecret: 's3cret',
-      scopes: 'openid',
-      redirectUrl: 'app:/cb',
-    },
-    mapbox: { accessToken: 'pk.map' },
-  }),
-);
+const secrets = testSecrets;
 
 const propsOf = (element: unknown) => (isValidElement(element) ? (element as ReactElement<Record<string, unknown>>).props : {});
 

@@ -1,26 +1,14 @@
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { Secrets } from '#models/secrets';
 import { MemorySecureStore } from '#services/secure_storage/memory_secure_store';
 import { HomePersonalBloc } from '#stories/home/home_personal_bloc';
+import { testSecrets } from '#testing/test_secrets';
 import { Injector } from './injector';
 import { registerSessionArea, SessionArea } from './session_area';
 import { setupInjection } from './setup_injection';
 
-const secrets = Secrets.fromText(
-  JSON.stringify({
-    api: { baseUrl: 'https://api.brinepay.test' },
-    authentication: {
-      issuerUrl: 'https://id.brinepay.test',
-      clientId: 'wallet',
-      clientSecret: 's3cret',
-      scopes: 'openid',
-      redirectUrl: 'app:/cb',
-    },
-    mapbox: { accessToken: 'pk.map' },
-  }),
-);
+const secrets = testSecrets;
 
 class AreaBloc {
   static live = 0;

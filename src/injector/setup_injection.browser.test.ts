@@ -103,23 +103,12 @@ import { SessionService } from '#services/session_service';
 import { UrlLauncherService } from '#services/url_launcher_service';
 import { UuidService } from '#services/uuid_service';
 import { FieldRuleValidator } from '#services/validation/field_rule_validator';
+import { testSecrets } from '#testing/test_secrets';
 import { Injector } from './injector';
 import { registerSessionArea } from './session_area';
 import { setupInjection, type SetupInjectionOptions } from './setup_injection';
 
-const secrets = Secrets.fromText(
-  JSON.stringify({
-    api: { baseUrl: 'https://api.brinepay.test' },
-    authentication: {
-      issuerUrl: 'https://id.brinepay.test',
-      clientId: 'wallet',
-      clientSecret: 's3cret',
-      scopes: 'openid',
-      redirectUrl: 'app:/cb',
-    },
-    mapbox: { accessToken: 'pk.map' },
-  }),
-);
+const secrets = testSecrets;
 
 const storedConfigKey = 'EncryptionConfig';
 

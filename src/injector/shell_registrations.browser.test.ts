@@ -1,29 +1,17 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { Secrets } from '#models/secrets';
 import { SessionNavigatorBloc } from '#navigators/session/session_navigator_bloc';
 import { ClientRepo } from '#repos/client/client_repo';
 import { MemorySecureStore } from '#services/secure_storage/memory_secure_store';
 import { BottomNavBarBloc } from '#stories/bottom_nav_bar/bottom_nav_bar_bloc';
 import { DrawerBloc } from '#stories/drawer/drawer_bloc';
 import { SplashBloc } from '#stories/splash/splash_bloc';
+import { testSecrets } from '#testing/test_secrets';
 import { Injector } from './injector';
 import { registerSessionArea } from './session_area';
 import { setupInjection } from './setup_injection';
 
-const secrets = Secrets.fromText(
-  JSON.stringify({
-    api: { baseUrl: 'https://api.brinepay.test' },
-    authentication: {
-      issuerUrl: 'https://id.brinepay.test',
-      clientId: 'wallet',
-      clientSecret: 's3cret',
-      scopes: 'openid',
-      redirectUrl: 'app:/cb',
-    },
-    mapbox: { accessToken: 'pk.map' },
-  }),
-);
+const secrets = testSecrets;
 
 const blocOf = (element: unknown) => (isValidElement(element) ? (element as ReactElement<{ bloc: unknown }>).props.bloc : undefined);
 
