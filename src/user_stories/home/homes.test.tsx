@@ -57,6 +57,26 @@ describe('the personal home', () => {
     expect(r.ledgers.journalCalls).not.toHaveBeenCalled();
   });
 
+  // The pull-to-refresh joins the home after its first frame: once there, a pull reloads the list
+  // and the pull's indicator is let go when the reload has ended.
+  it('reloads the transactions on a pull once the home is shown', async () => {
+    const r = homesRig({ stored: 'USD' });
+    const { account: a, card: c } = rows(['USD']);
+    r.sides.accountRows = a;
+    r.sides.cardRows = c;
+    r.ledgers.journalRows = [journal('j1', at(22, 9))];
+    await r.start(session([ingrid], [firstCard]));
+    await expect.element(page.getByText('j1').first()).toBeVisible();
+    await expect.poll(() => document.querySelector('[data-route-name="/home_personal"] ion-refresher')).not.toBeNull();
+    const loads = r.ledgers.journalCalls.mock.calls.length;
+    const complete = vi.fn();
+    document
+      .querySelector('[data-route-name="/home_personal"] ion-refresher')!
+      .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    await expect.poll(() => complete.mock.calls.length).toBe(1);
+    expect(r.ledgers.journalCalls.mock.calls.length).toBeGreaterThan(loads);
+  });
+
   // Web views before Safari 26.2 send no "scrollend": none reaches the list here.
   const dropScrollEnd = (event: Event) => event.stopImmediatePropagation();
   beforeEach(() => window.addEventListener('scrollend', dropScrollEnd, { capture: true }));
