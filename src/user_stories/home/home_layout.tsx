@@ -32,7 +32,9 @@ export interface HomeLayoutProps {
  */
 export function HomeLayout({ drawer, navBar, balanceCard, sections, onSearch, onTap, onRefresh, onScrolledToEnd }: HomeLayoutProps) {
   const menu = useSideMenu(drawer);
-  const refreshable = useIdle();
+  // Idle after the list's first rows, not merely after the home's frame: the rows come from the
+  // cache a little later, and the pull must not join the frame that brings them.
+  const refreshable = useIdle(sections.hasValue);
   return (
     <IonPage>
       <HomeTitleBar onMenu={() => void menu.open()} onSearch={onSearch} />
