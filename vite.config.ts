@@ -1,12 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig } from 'vite';
 // With an extension, as Vite's coming native config loader needs.
+import { mdOnlyIonic } from './dev/build/md_only_ionic.js';
 import { pureIonicReact } from './dev/build/pure_ionic_react.js';
 import { splitIonicReact } from './dev/build/split_ionic_react.js';
 import { prebundledDeps } from './dev/prebundled_deps.js';
 
 export default defineConfig({
-  plugins: [react(), pureIonicReact(), splitIonicReact()],
+  plugins: [react(), pureIonicReact(), splitIonicReact(), mdOnlyIonic()],
   // RxJS's ES2015 build: native classes instead of ES5 helpers, for browsers that all have them.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { port: 5173, strictPort: true },
