@@ -25,7 +25,7 @@ export default defineConfig({
           groups: gateChunkGroups({
             always: [source('user_stories/splash/splash_widget.tsx')],
             alternatives: {
-              sign_in: source('user_stories/signin/sign_in_widget.tsx'),
+              sign_in: source('user_stories/signin/sign_in_page.tsx'),
               lock: source('user_stories/lock/lock_page.tsx'),
             },
           }),
