@@ -24,6 +24,11 @@ export default defineConfig({
         codeSplitting: {
           groups: gateChunkGroups({
             always: [source('user_stories/splash/splash_widget.tsx')],
+            // Where <ion-app> starts Ionic's tap, keyboard and focus handling, on every platform.
+            loadedBy: {
+              importer: fileURLToPath(new URL('./node_modules/@ionic/core/components/ion-app.js', import.meta.url)),
+              names: /\b(startTapClick|startKeyboardAssist|startFocusVisible)\b/,
+            },
             alternatives: {
               sign_in: source('user_stories/signin/sign_in_page.tsx'),
               lock: source('user_stories/lock/lock_page.tsx'),

@@ -15,8 +15,21 @@ const followed = (id: string): boolean =>
 export interface GatePages {
   /** Shown at every start. */
   readonly always: readonly string[];
+  /**
+   * What a module of the entry loads at every start by `import()`: the modules it imports so
+   * whose code names one of `names` (a library's hashed file names change from release to
+   * release, its functions' names do not).
+   */
+  readonly loadedBy?: { readonly importer: string; readonly names: RegExp };
   /** Shown at some starts, one of them at each: by the name of the chunk of what only it uses. */
   readonly alternatives: Readonly<Record<string, string>>;
+}
+
+/** The modules that `loadedBy` names. */
+function startedBy(context: ChunkingContext, loadedBy: GatePages['loadedBy']): string[] {
+  if (loadedBy === undefined) return [];
+  const loaded = context.getModuleInfo(loadedBy.importer)?.dynamicallyImportedIds ?? [];
+  return loaded.filter((id) => loadedBy.names.test(context.getModuleInfo(id)?.code ?? ''));
 }
 
 /**
@@ -43,7 +56,7 @@ export function gateChunkGroups(pages: GatePages): Rolldown.CodeSplittingGroup[]
   };
   const name = (id: string, context: ChunkingContext): string | null => {
     closures ??= {
-      always: closure(context, pages.always),
+      always: closure(context, [...pages.always, ...startedBy(context, pages.loadedBy)]),
       alternatives: Object.entries(pages.alternatives).map(([page, root]) => [page, closure(context, [root])]),
     };
     const using = closures.alternatives.filter(([, modules]) => modules.has(id)).map(([page]) => page);
