@@ -1,9 +1,9 @@
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
 import { ResultType } from '#models/result_type';
 import { EndUserAccountsRepo } from '#repos/enduser_accounts/end_user_accounts_repo';
 import { ApiService } from '#services/api/api_service';
-import { render } from 'vitest-browser-react';
 import { MemorySecureStore } from '#services/secure_storage/memory_secure_store';
 import { HomePersonalBloc } from '#stories/home/home_personal_bloc';
 import { testSecrets } from '#testing/test_secrets';
