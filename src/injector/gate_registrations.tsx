@@ -58,11 +58,22 @@ export const SessionArea = lazyPage(() =>
 /**
  * Once a gate page shows (not before: on a slow link its own code comes first), the signed-in
  * area's code and first pages come down and the database engine starts, while the user types.
+ * Behind the lock the area's session service is built as well, so a returning user's session
+ * starts loading as soon as the code is accepted. After a sign-in the session waits for the area:
+ * a new user sets up a passcode first.
  */
-function prepareSessionArea(): void {
+function prepareSessionArea(injector: Injector, startSession: boolean): void {
   void SessionArea.preload().catch(() => {
     // The area's own load reports a failure when it is shown.
   });
+  if (startSession) {
+    void import('./session_area').then(
+      (module) => module.startSessionService(injector),
+      () => {
+        // As above: the area reports it when it is shown.
+      },
+    );
+  }
   // The engine's opener comes with the session area's code, not the first page's.
   void import('#services/db/default_sql_database_opener').then(
     (module) => module.prepareSqlDatabase(),
@@ -97,7 +108,7 @@ export function registerGate(injector: Injector, platformType: PlatformType | un
         logger={i.get(LoggerService)}
         biometrics={i.get(BiometricAuthService)}
         localAuth={i.get(LocalAuthService)}
-        onShown={prepareSessionArea}
+        onShown={() => prepareSessionArea(i, true)}
       />
     ),
   });
@@ -112,7 +123,7 @@ export function registerGate(injector: Injector, platformType: PlatformType | un
         logger={i.get(LoggerService)}
         localAuth={i.get(LocalAuthService)}
         signInWindow={platformSignInWindow()}
-        onShown={prepareSessionArea}
+        onShown={() => prepareSessionArea(i, false)}
       />
     ),
   });

@@ -1,4 +1,3 @@
-import { IonFooter } from '@ionic/react';
 import { useSessionNavigator } from '#navigators/session/session_navigator_context';
 import { Glyph } from '#stories/common/glyph';
 import { ThemedText } from '#stories/common/themed_text';
@@ -10,7 +9,9 @@ import './bottom_nav_bar_widget.css';
 /**
  * The bar at the foot of the session area's top-level screens. A tap replaces the whole session
  * stack, which a tab bar that keeps its tabs alive would not do. The selected entry is the one of
- * the moment the bar is drawn.
+ * the moment the bar is drawn. It sits at the page's foot as a page footer does, in a plain
+ * element: it holds no toolbar, so the footer component would only add its build to the first
+ * frame of every screen that carries the bar.
  */
 export function BottomNavBarWidget({ bloc }: { readonly bloc: BottomNavBarBloc }) {
   const items = useLatestValue(bloc.items);
@@ -22,7 +23,7 @@ export function BottomNavBarWidget({ bloc }: { readonly bloc: BottomNavBarBloc }
     if (navigator !== undefined) void bloc.onTapItem(navigator, index);
   };
   return (
-    <IonFooter className="ion-no-border">
+    <footer className="bottom-nav-bar-footer">
       <nav className="bottom-nav-bar" data-testid="bottom_nav_bar">
         {items.value.map((item, index) => (
           <button
@@ -39,6 +40,6 @@ export function BottomNavBarWidget({ bloc }: { readonly bloc: BottomNavBarBloc }
           </button>
         ))}
       </nav>
-    </IonFooter>
+    </footer>
   );
 }

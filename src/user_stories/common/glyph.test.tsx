@@ -90,6 +90,29 @@ describe('Glyph', () => {
     }
   });
 
+  it('draws the same drawing in every glyph that shows it, each with shapes of its own', async () => {
+    const screen = await render(
+      <ThemedShell>
+        {[0, 1, 2].map((index) => (
+          <Glyph key={index} glyph={search} data-testid={`same-${index}`} />
+        ))}
+      </ThemedShell>,
+    );
+    const drawn = () => [0, 1, 2].map((index) => page.getByTestId(`same-${index}`).element());
+    expect(drawn().map(shapes)).toEqual([0, 1, 2].map(() => shapes(drawn()[0]!)));
+    expect(shapes(drawn()[0]!)).not.toEqual([]);
+    // A glyph that changes its drawing shows the new one alone.
+    await screen.rerender(
+      <ThemedShell>
+        {[0, 1, 2].map((index) => (
+          <Glyph key={index} glyph={index === 1 ? 'menu' : search} data-testid={`same-${index}`} />
+        ))}
+      </ThemedShell>,
+    );
+    const menu = new DOMParser().parseFromString(iconFor('menu')!.replace(/^data:[^,]*,/, ''), 'image/svg+xml').documentElement;
+    expect(drawn().map(shapes)).toEqual([shapes(drawn()[0]!), shapes(menu), shapes(drawn()[0]!)]);
+  });
+
   it('names itself only when it stands alone', async () => {
     await render(
       <ThemedShell>

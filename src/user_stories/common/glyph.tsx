@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import type { IconGlyph } from '#utils/icon_glyph';
 import { glyphDrawing } from './glyph_drawing';
 import { glyphDrawingsLoaded, iconFor, loadGlyphDrawings, onGlyphDrawingsLoaded, type MaterialIconName } from './glyph_table';
@@ -27,6 +27,26 @@ export interface GlyphProps {
  */
 const blank = { viewBox: '0 0 512 512', className: 'ionicon', body: '' } as const;
 
+/*
+ * Each drawing's shapes are parsed once and cloned into every glyph that shows it: a screen's
+ * first frame draws dozens of glyphs (a home's rows, its bars), and markup set per glyph would
+ * be parsed again for each.
+ */
+const parsedShapes = new Map<string, DocumentFragment>();
+
+function shapesOf(body: string): DocumentFragment {
+  let shapes = parsedShapes.get(body);
+  if (shapes === undefined) {
+    // Markup set on an SVG element is read as SVG: its shapes come out in the SVG namespace.
+    const parser = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+    parser.innerHTML = body;
+    shapes = document.createDocumentFragment();
+    shapes.append(...parser.childNodes);
+    parsedShapes.set(body, shapes);
+  }
+  return shapes.cloneNode(true) as DocumentFragment;
+}
+
 export function Glyph({ glyph, size = 24, color, label, className, style, ...rest }: GlyphProps) {
   const font = typeof glyph === 'string' ? 'material' : glyph.font;
   const codePoint = typeof glyph === 'string' ? glyph : glyph.codePoint.toString(16).toUpperCase();
@@ -42,8 +62,14 @@ export function Glyph({ glyph, size = 24, color, label, className, style, ...res
     }
   }, [icon, loaded]);
   const drawing = icon === undefined ? blank : glyphDrawing(icon);
+  const svg = useRef<SVGSVGElement>(null);
+  // Before the frame is painted, so a glyph never shows a frame without its shapes.
+  useLayoutEffect(() => {
+    svg.current?.replaceChildren(shapesOf(drawing.body));
+  }, [drawing.body]);
   return (
     <svg
+      ref={svg}
       xmlns="http://www.w3.org/2000/svg"
       viewBox={drawing.viewBox}
       className={['glyph', drawing.className, className].filter(Boolean).join(' ')}
@@ -51,7 +77,6 @@ export function Glyph({ glyph, size = 24, color, label, className, style, ...res
       data-glyph={`${font}:${codePoint}`}
       {...(label === undefined ? { 'aria-hidden': 'true' as const, focusable: 'false' } : { role: 'img', 'aria-label': label })}
       {...rest}
-      dangerouslySetInnerHTML={{ __html: drawing.body }}
     />
   );
 }

@@ -64,8 +64,8 @@ describe('the glyph table', () => {
     expect(iconFor(glyph)).toBe(iconSet[neutralIcon]);
   });
 
-  it('draws the material icons that the side menu, the payment pages and the drop-downs name', () => {
-    for (const name of ['arrow_drop_down', 'bookmark_border', 'chat_bubble_outline', 'hourglass_top'] as const) {
+  it('draws the material icons that the side menu, the title bars, the payment pages and the drop-downs name', () => {
+    for (const name of ['arrow_drop_down', 'bookmark_border', 'chat_bubble_outline', 'hourglass_top', 'menu'] as const) {
       expect(isMapped(name)).toBe(true);
       expect(iconFor(name)).toMatch(/^data:image\/svg\+xml/);
     }

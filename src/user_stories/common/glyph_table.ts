@@ -9,7 +9,7 @@ export type IoniconData = string;
 export type DrawingName = keyof typeof gateDrawings | keyof typeof SessionDrawings;
 
 /** The material-design icons that screens name instead of a glyph of the app's fonts. */
-export type MaterialIconName = 'arrow_drop_down' | 'bookmark_border' | 'chat_bubble_outline' | 'hourglass_top';
+export type MaterialIconName = 'arrow_drop_down' | 'bookmark_border' | 'chat_bubble_outline' | 'hourglass_top' | 'menu';
 
 /*
  * The drawing behind each code point of the app's own icon fonts. The two fonts are separate
@@ -83,6 +83,7 @@ const materialIcons: Readonly<Record<MaterialIconName, DrawingName>> = {
   bookmark_border: 'bookmarkOutline',
   chat_bubble_outline: 'chatbubbleOutline',
   hourglass_top: 'hourglassSharp',
+  menu: 'menuOutline',
 };
 
 /** What a glyph that the table lacks shows: something neutral, never an empty space. */

@@ -25,6 +25,7 @@ export {
   lockClosedOutline,
   lockOpenOutline,
   logOutOutline,
+  menuOutline,
   openOutline,
   paperPlaneOutline,
   peopleCircleOutline,

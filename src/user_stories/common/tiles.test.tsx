@@ -185,6 +185,24 @@ describe('TransactionListTile', () => {
     await expect.element(page.getByText('23:10')).toBeVisible();
     expect(host().querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe('AppIcons:E832');
   });
+
+  // A home draws a screenful of these in its first frame: each must be plain markup (no component
+  // with a shadow tree of its own) laid out as the kit's item rows.
+  it('is a plain row of 48 with the glyph 16 in, the texts 16 after it and the amount 16 before the end', async () => {
+    await show(<TransactionListTile transaction={row({})} />);
+    await expect.element(page.getByText('Chandlery Rotterdam')).toBeVisible();
+    const tile = host().firstElementChild!.firstElementChild as HTMLElement;
+    expect([tile, ...tile.querySelectorAll('*')].filter((element) => element.shadowRoot !== null)).toEqual([]);
+    const box = tile.getBoundingClientRect();
+    const glyph = tile.querySelector('[data-glyph]')!.getBoundingClientRect();
+    const texts = page.getByText('Chandlery Rotterdam').element().getBoundingClientRect();
+    const time = page.getByText('23:10').element().getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([390, 48]);
+    expect([glyph.left - box.left, glyph.width, glyph.top - box.top]).toEqual([16, 24, 12]);
+    expect(texts.left - glyph.right).toBe(16);
+    expect(box.right - time.right).toBe(16);
+    expect(getComputedStyle(tile).fontSize).toBe('16px');
+  });
 });
 
 describe('ListHeader', () => {

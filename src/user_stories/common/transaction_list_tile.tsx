@@ -1,4 +1,3 @@
-import { IonItem } from '@ionic/react';
 import { TransactionIcon } from '#utils/transaction_icon';
 import { ColouredAmountDisplay } from './coloured_amount_display';
 import { Glyph } from './glyph';
@@ -10,13 +9,18 @@ export interface TransactionListTileProps {
   readonly transaction: TransactionVm;
 }
 
-/** One row of a transaction list: its kind, what and where, and the signed amount with its time. */
+/**
+ * One row of a transaction list: its kind, what and where, and the signed amount with its time.
+ * A plain line laid out as the kit's item rows are (48 high, 16 in from either side, the glyph 16
+ * before the texts): a home draws a screenful of these in its first frame, and an item component
+ * per row would build and style a shadow tree each for a row that holds only text.
+ */
 export function TransactionListTile({ transaction }: TransactionListTileProps) {
   const description = transaction.description[0];
   const hasMerchant = transaction.merchant !== '';
   return (
-    <IonItem className="kit-tile" lines="none" detail={false}>
-      <Glyph glyph={TransactionIcon.iconForType(transaction.type)} slot="start" />
+    <span className="kit-transaction-tile">
+      <Glyph glyph={TransactionIcon.iconForType(transaction.type)} className="kit-transaction-tile-glyph" />
       <span className="kit-tile-texts" style={{ flex: 1 }}>
         {description === undefined ? null : (
           <ThemedText as="span" variant="bodyText2" className="kit-ellipsis">
@@ -44,6 +48,6 @@ export function TransactionListTile({ transaction }: TransactionListTileProps) {
           {transaction.time}
         </ThemedText>
       </span>
-    </IonItem>
+    </span>
   );
 }

@@ -1,6 +1,6 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { menuOutline } from 'ionicons/icons';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { MenuGlyph } from './menu_glyph';
 import { useSideMenu } from './use_side_menu';
 
 /** A page's title bar whose leading button opens the side menu, which the page carries while shown. */
@@ -11,7 +11,7 @@ export function MenuTitleBar({ drawer, title }: { readonly drawer: ReactNode; re
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton aria-label="Menu" onClick={() => void menu.open()}>
-            <IonIcon slot="icon-only" aria-hidden="true" icon={menuOutline} />
+            <MenuGlyph />
           </IonButton>
         </IonButtons>
         {title !== undefined && <IonTitle>{title}</IonTitle>}

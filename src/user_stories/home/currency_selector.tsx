@@ -1,6 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { caretDown } from 'ionicons/icons';
 import { CurrencyFlag } from '#stories/common/currency_flag';
+import { Glyph } from '#stories/common/glyph';
 
 /** The selected currency's flag and a drop-down arrow; nothing for an empty code. */
 export function CurrencySelector({ currency }: { readonly currency: string }) {
@@ -8,7 +7,7 @@ export function CurrencySelector({ currency }: { readonly currency: string }) {
   return (
     <span className="home-currency-selector" data-testid="home.balance_card.currency" data-currency={currency}>
       <CurrencyFlag currency={currency} />
-      <IonIcon icon={caretDown} aria-hidden="true" style={{ fontSize: 35, color: 'var(--ion-color-secondary)' }} />
+      <Glyph glyph="arrow_drop_down" size={35} color="var(--ion-color-secondary)" />
     </span>
   );
 }

@@ -1,5 +1,6 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { useIdle } from '#stories/common/use_idle';
 import type { StreamSnapshot } from '#stories/common/use_latest_value';
 import type { TransactionVm } from '#stories/common/view_models/transaction_vm';
 import { useSideMenu } from '#stories/drawer/use_side_menu';
@@ -26,14 +27,19 @@ export interface HomeLayoutProps {
 /**
  * The frame both homes share: the title bar with the menu and the search, the balance card, and
  * below it a spinner until the first day map arrives, then the list under a pull-to-refresh.
+ * The pull-to-refresh (its component, its spinners and arrow) joins once the browser is idle
+ * after the home's first frame, which it has no part in.
  */
 export function HomeLayout({ drawer, navBar, balanceCard, sections, onSearch, onTap, onRefresh, onScrolledToEnd }: HomeLayoutProps) {
   const menu = useSideMenu(drawer);
+  // Idle after the list's first rows, not merely after the home's frame: the rows come from the
+  // cache a little later, and the pull must not join the frame that brings them.
+  const refreshable = useIdle(sections.hasValue);
   return (
     <IonPage>
       <HomeTitleBar onMenu={() => void menu.open()} onSearch={onSearch} />
       <IonContent scrollY={false}>
-        {sections.hasValue ? (
+        {sections.hasValue && refreshable ? (
           <IonRefresher
             slot="fixed"
             onIonRefresh={(event) => {

@@ -1,6 +1,6 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { menuOutline } from 'ionicons/icons';
+import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import { Glyph } from '#stories/common/glyph';
+import { MenuGlyph } from '#stories/drawer/menu_glyph';
 import { iconGlyph } from '#utils/icon_glyph';
 
 const searchGlyph = iconGlyph('AppIcons', 0xe824);
@@ -18,7 +18,7 @@ export function HomeTitleBar({ onMenu, onSearch }: HomeTitleBarProps) {
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton aria-label="Menu" onClick={onMenu}>
-            <IonIcon slot="icon-only" aria-hidden="true" icon={menuOutline} />
+            <MenuGlyph />
           </IonButton>
         </IonButtons>
         <IonButtons slot="end">

@@ -57,6 +57,37 @@ describe('the personal home', () => {
     expect(r.ledgers.journalCalls).not.toHaveBeenCalled();
   });
 
+  // The pull-to-refresh joins the home once the browser is idle after the first rows: not in the
+  // frame that brings them; once there, a pull reloads the list and its indicator is let go when
+  // the reload has ended.
+  it('adds the pull-to-refresh after the first rows, and a pull reloads the transactions', async () => {
+    const r = homesRig({ stored: 'USD' });
+    const { account: a, card: c } = rows(['USD']);
+    r.sides.accountRows = a;
+    r.sides.cardRows = c;
+    r.ledgers.journalRows = [journal('j1', at(22, 9))];
+    // Whether the pull was there in the frame that brought the first rows.
+    let pullWithFirstRows: boolean | undefined;
+    const watch = new MutationObserver(() => {
+      if (pullWithFirstRows === undefined && document.querySelector('[data-testid="home.transactions.row"]') !== null) {
+        pullWithFirstRows = document.querySelector('[data-route-name="/home_personal"] ion-refresher') !== null;
+      }
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    await r.start(session([ingrid], [firstCard]));
+    await expect.element(page.getByText('j1').first()).toBeVisible();
+    watch.disconnect();
+    expect(pullWithFirstRows).toBe(false);
+    await expect.poll(() => document.querySelector('[data-route-name="/home_personal"] ion-refresher')).not.toBeNull();
+    const loads = r.ledgers.journalCalls.mock.calls.length;
+    const complete = vi.fn();
+    document
+      .querySelector('[data-route-name="/home_personal"] ion-refresher')!
+      .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    await expect.poll(() => complete.mock.calls.length).toBe(1);
+    expect(r.ledgers.journalCalls.mock.calls.length).toBeGreaterThan(loads);
+  });
+
   // Web views before Safari 26.2 send no "scrollend": none reaches the list here.
   const dropScrollEnd = (event: Event) => event.stopImmediatePropagation();
   beforeEach(() => window.addEventListener('scrollend', dropScrollEnd, { capture: true }));
