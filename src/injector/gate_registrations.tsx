@@ -22,7 +22,6 @@ import { RootedWidgetKey } from '#stories/rooted/rooted_pages';
 import { SetPatternBloc } from '#stories/set_pin/set_pattern_bloc';
 import { SetPinBloc } from '#stories/set_pin/set_pin_bloc';
 import { SetPatternWidgetKey, SetPinWidgetKey } from '#stories/set_pin/set_pin_pages';
-import { SignInBloc } from '#stories/signin/sign_in_bloc';
 import { SignInWidgetKey } from '#stories/signin/sign_in_pages';
 import { SplashBloc } from '#stories/splash/splash_bloc';
 import { SplashWidgetKey } from '#stories/splash/splash_pages';
@@ -34,7 +33,7 @@ import { lazyPage } from './lazy_page';
 import { registerScreen } from './register_screen';
 
 const LockWidget = lazyPage(() => import('#stories/lock/lock_page').then((m) => m.LockPage));
-const SignInWidget = lazyPage(() => import('#stories/signin/sign_in_widget').then((m) => m.SignInWidget));
+const SignInWidget = lazyPage(() => import('#stories/signin/sign_in_page').then((m) => m.SignInPage));
 const OnboardingWidget = lazyPage(() => import('#stories/onboarding/onboarding_widget').then((m) => m.OnboardingWidget));
 const UnsupportedWidget = lazyPage(() => import('#stories/unsupported/unsupported_widget').then((m) => m.UnsupportedWidget));
 const SetPinWidget = lazyPage(() => import('#stories/set_pin/set_pin_widget').then((m) => m.SetPinWidget));
@@ -114,15 +113,19 @@ export function registerGate(injector: Injector, platformType: PlatformType | un
     ),
   });
 
-  // The gate pages and the screens of the unlock codes.
+  // The gate pages and the screens of the unlock codes. The sign-in's bloc, like the lock's,
+  // comes with its screen's code.
   registerScreen(i, SignInWidgetKey, {
     load: SignInWidget,
-    bloc: {
-      type: SignInBloc,
-      name: 'SignInBloc',
-      make: () => new SignInBloc(i.get(LazyApiService), i.get(LoggerService), i.get(LocalAuthService), platformSignInWindow()),
-    },
-    page: (Screen, bloc) => <Screen bloc={bloc} logger={i.get(LoggerService)} onShown={() => prepareSessionArea(i, false)} />,
+    page: (Screen) => (
+      <Screen
+        api={i.get(LazyApiService)}
+        logger={i.get(LoggerService)}
+        localAuth={i.get(LocalAuthService)}
+        signInWindow={platformSignInWindow()}
+        onShown={() => prepareSessionArea(i, false)}
+      />
+    ),
   });
   registerScreen(i, OnboardingWidgetKey, { load: OnboardingWidget, page: (Screen) => <Screen /> });
   registerScreen(i, UnsupportedWidgetKey, {
