@@ -56,6 +56,8 @@ export class HomePage {
 
   /** Drags the list down from its top, as a thumb pulls to refresh. */
   async pullToRefresh(): Promise<void> {
+    // The pull-to-refresh joins a moment after the first rows; a drag before that only scrolls.
+    await this.page.locator('ion-content').filter({ has: this.transactionList }).locator('ion-refresher.hydrated').waitFor();
     const box = await this.transactionList.boundingBox();
     if (box === null) throw new Error('the transaction list is not shown');
     const x = box.x + box.width / 2;

@@ -22,7 +22,6 @@ import { RootedWidgetKey } from '#stories/rooted/rooted_pages';
 import { SetPatternBloc } from '#stories/set_pin/set_pattern_bloc';
 import { SetPinBloc } from '#stories/set_pin/set_pin_bloc';
 import { SetPatternWidgetKey, SetPinWidgetKey } from '#stories/set_pin/set_pin_pages';
-import { SignInBloc } from '#stories/signin/sign_in_bloc';
 import { SignInWidgetKey } from '#stories/signin/sign_in_pages';
 import { SplashBloc } from '#stories/splash/splash_bloc';
 import { SplashWidgetKey } from '#stories/splash/splash_pages';
@@ -34,7 +33,7 @@ import { lazyPage } from './lazy_page';
 import { registerScreen } from './register_screen';
 
 const LockWidget = lazyPage(() => import('#stories/lock/lock_page').then((m) => m.LockPage));
-const SignInWidget = lazyPage(() => import('#stories/signin/sign_in_widget').then((m) => m.SignInWidget));
+const SignInWidget = lazyPage(() => import('#stories/signin/sign_in_page').then((m) => m.SignInPage));
 const OnboardingWidget = lazyPage(() => import('#stories/onboarding/onboarding_widget').then((m) => m.OnboardingWidget));
 const UnsupportedWidget = lazyPage(() => import('#stories/unsupported/unsupported_widget').then((m) => m.UnsupportedWidget));
 const SetPinWidget = lazyPage(() => import('#stories/set_pin/set_pin_widget').then((m) => m.SetPinWidget));
@@ -59,11 +58,22 @@ export const SessionArea = lazyPage(() =>
 /**
  * Once a gate page shows (not before: on a slow link its own code comes first), the signed-in
  * area's code and first pages come down and the database engine starts, while the user types.
+ * Behind the lock the area's session service is built as well, so a returning user's session
+ * starts loading as soon as the code is accepted. After a sign-in the session waits for the area:
+ * a new user sets up a passcode first.
  */
-function prepareSessionArea(): void {
+function prepareSessionArea(injector: Injector, startSession: boolean): void {
   void SessionArea.preload().catch(() => {
     // The area's own load reports a failure when it is shown.
   });
+  if (startSession) {
+    void import('./session_area').then(
+      (module) => module.startSessionService(injector),
+      () => {
+        // As above: the area reports it when it is shown.
+      },
+    );
+  }
   // The engine's opener comes with the session area's code, not the first page's.
   void import('#services/db/default_sql_database_opener').then(
     (module) => module.prepareSqlDatabase(),
@@ -98,20 +108,24 @@ export function registerGate(injector: Injector, platformType: PlatformType | un
         logger={i.get(LoggerService)}
         biometrics={i.get(BiometricAuthService)}
         localAuth={i.get(LocalAuthService)}
-        onShown={prepareSessionArea}
+        onShown={() => prepareSessionArea(i, true)}
       />
     ),
   });
 
-  // The gate pages and the screens of the unlock codes.
+  // The gate pages and the screens of the unlock codes. The sign-in's bloc, like the lock's,
+  // comes with its screen's code.
   registerScreen(i, SignInWidgetKey, {
     load: SignInWidget,
-    bloc: {
-      type: SignInBloc,
-      name: 'SignInBloc',
-      make: () => new SignInBloc(i.get(LazyApiService), i.get(LoggerService), i.get(LocalAuthService), platformSignInWindow()),
-    },
-    page: (Screen, bloc) => <Screen bloc={bloc} logger={i.get(LoggerService)} onShown={prepareSessionArea} />,
+    page: (Screen) => (
+      <Screen
+        api={i.get(LazyApiService)}
+        logger={i.get(LoggerService)}
+        localAuth={i.get(LocalAuthService)}
+        signInWindow={platformSignInWindow()}
+        onShown={() => prepareSessionArea(i, false)}
+      />
+    ),
   });
   registerScreen(i, OnboardingWidgetKey, { load: OnboardingWidget, page: (Screen) => <Screen /> });
   registerScreen(i, UnsupportedWidgetKey, {

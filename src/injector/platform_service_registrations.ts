@@ -15,7 +15,6 @@ import { LocalAuthService } from '#services/local_auth_service';
 import { LoggerService } from '#services/logger_service';
 import { SecureStorageService } from '#services/secure_storage/secure_storage_service';
 import { UrlLauncherService } from '#services/url_launcher_service';
-import { UuidService } from '#services/uuid_service';
 import type { Injector } from './injector';
 import type { SetupValues } from './setup_values';
 
@@ -56,6 +55,5 @@ export function registerPlatformServices(injector: Injector, values: SetupValues
   i.register(PackageInfoService, 'PackageInfoService', () => new PackageInfoService());
   i.register(UrlLauncherService, 'UrlLauncherService', () => new UrlLauncherService(i.get(LoggerService)));
   i.register(UserAgentService, 'UserAgentService', () => new UserAgentService(i.get(PackageInfoService), i.get(DeviceInfoService)));
-  i.register(UuidService, 'UuidService', () => new UuidService());
   i.register(SecureStorageService, 'SecureStorageService', () => new SecureStorageService(values.secureStore));
 }

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { EncryptionConfig } from '#models/encryption_config';
+import { SessionService } from '#services/session_service';
 import { registerApi } from './api_registrations';
 import { ContainerPage } from './container_page';
 import { registerDataServices } from './data_service_registrations';
@@ -21,6 +22,17 @@ export function registerSessionArea(injector: Injector): void {
   registerSessionPlatformServices(injector);
   registerDataServices(injector, injector.get(EncryptionConfig));
   registerScreens(injector);
+}
+
+/**
+ * Registers the area and builds its session service ahead of the area's first page. The service
+ * follows whoever is signed in, so the session's first reads start the moment the lock screen
+ * accepts the code, alongside the navigation and the area's first render instead of after them.
+ * Nothing is read while no one is signed in.
+ */
+export function startSessionService(injector: Injector): void {
+  registerSessionArea(injector);
+  injector.get(SessionService);
 }
 
 /** The session navigator, built once its area is registered, and released with it. */

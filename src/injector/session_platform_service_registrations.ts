@@ -7,13 +7,15 @@ import { JwtService } from '#services/jwt/jwt_service';
 import { LoggerService } from '#services/logger_service';
 import { OidcService } from '#services/oidc/oidc_service';
 import { PermissionsService } from '#services/permissions/permissions_service';
+import { UuidService } from '#services/uuid_service';
 import type { Injector } from './injector';
 
 /**
  * The platform services that only signed-in screens use (camera, contacts, places, permissions,
- * currency order), and the token checks and sign-in plug-in for whoever asks the container for
- * them (the authenticated client loads its own at their first use): registered with the session
- * area, so that their code comes with its code and not with the first page's.
+ * currency order, the request identifiers), and the token checks and sign-in plug-in for whoever
+ * asks the container for them (the authenticated client loads its own at their first use):
+ * registered with the session area, so that their code comes with its code and not with the
+ * first page's.
  */
 export function registerSessionPlatformServices(injector: Injector): void {
   const i = injector;
@@ -25,4 +27,5 @@ export function registerSessionPlatformServices(injector: Injector): void {
   i.register(OidcService, 'OidcService', () => new OidcService());
   i.register(PathProviderService, 'PathProviderService', () => new PathProviderService());
   i.register(PermissionsService, 'PermissionsService', () => new PermissionsService());
+  i.register(UuidService, 'UuidService', () => new UuidService());
 }

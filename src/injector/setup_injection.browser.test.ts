@@ -176,6 +176,7 @@ describe('setupInjection', () => {
       OidcService,
       PathProviderService,
       PermissionsService,
+      UuidService,
     ];
     const injector = await setupInjection(secrets, { injector: new Injector(), secureStore: new MemorySecureStore() });
     expect(sessionOnly.map((type) => injector.isRegistered(type))).toEqual(sessionOnly.map(() => false));

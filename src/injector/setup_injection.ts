@@ -1,9 +1,9 @@
-import { Capacitor } from '@capacitor/core';
 import { EncryptionConfig } from '#models/encryption_config';
 import { PlatformType } from '#models/platform_type';
 import type { Secrets } from '#models/secrets';
 import { SecureStorageService } from '#services/secure_storage/secure_storage_service';
 import type { SecureStore } from '#services/secure_storage/secure_store';
+import { platformName } from '#utils/platform';
 import { registerGate } from './gate_registrations';
 import { Injector } from './injector';
 import { registerPlatformServices } from './platform_service_registrations';
@@ -25,7 +25,7 @@ export interface SetupInjectionOptions {
  */
 export async function setupInjection(secrets: Secrets, options: SetupInjectionOptions = {}): Promise<Injector> {
   const injector = options.injector ?? Injector.instance;
-  const platformType = PlatformType.byName(Capacitor.getPlatform());
+  const platformType = PlatformType.byName(platformName());
   registerPlatformServices(injector, {
     secrets,
     isBeta: options.isBeta ?? false,

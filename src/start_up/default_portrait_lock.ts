@@ -1,8 +1,10 @@
-import { Capacitor } from '@capacitor/core';
-import { CapacitorPortraitLock } from './capacitor_portrait_lock';
+import { lazyFacility } from '#services/lazy_facility';
+import { isNativePlatform } from '#utils/platform';
 import type { PortraitLock } from './portrait_lock';
 import { WebPortraitLock } from './web_portrait_lock';
 
 export function defaultPortraitLock(): PortraitLock {
-  return Capacitor.isNativePlatform() ? new CapacitorPortraitLock() : new WebPortraitLock();
+  return isNativePlatform()
+    ? lazyFacility<PortraitLock>(async () => new (await import('./capacitor_portrait_lock')).CapacitorPortraitLock(), ['lockPortraitUp'])
+    : new WebPortraitLock();
 }

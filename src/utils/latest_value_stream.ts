@@ -1,4 +1,4 @@
-import { asapScheduler, concat, Observable, observeOn, of, Subject, type Subscription } from 'rxjs';
+import { asapScheduler, Observable, observeOn, Subject, type Subscription } from 'rxjs';
 
 const isAbsent = (value: unknown): boolean => value === undefined || value === null;
 
@@ -23,7 +23,15 @@ export class LatestValueStream<T> {
     if (seed.length > 0) this.latest = { value: seed[0] as T, owner: undefined };
     this.stream = new Observable<T>((subscriber) => {
       const initial = this.current;
-      const source = initial === undefined || isAbsent(initial.value) ? this.subject : concat(of(initial.value), this.subject);
+      // The latest value, then the subject's, in one subscription. Not RxJS's `concat` and `of`:
+      // they bring RxJS's conversions of every kind of source into the first page's download.
+      const source =
+        initial === undefined || isAbsent(initial.value)
+          ? this.subject
+          : new Observable<T>((replay) => {
+              replay.next(initial.value);
+              return this.subject.subscribe(replay);
+            });
       return source.pipe(observeOn(asapScheduler)).subscribe(subscriber);
     });
   }

@@ -1,4 +1,3 @@
-import { DateTime } from './date_time';
 import { EnumValue } from './enum_value';
 
 /** What the app's value types offer: field-wise equality, a hash that agrees with it, a log text. */
@@ -66,7 +65,6 @@ export function hashValue(value: unknown): number {
   if (typeof value === 'boolean') return value ? 1231 : 1237;
   if (Array.isArray(value)) return textHash(joinText(value, ';'));
   if (value instanceof EnumValue) return textHash(value.toString());
-  if (value instanceof DateTime) return value.hashCode();
   if (typeof value === 'object' && typeof (value as Partial<ValueObject>).hashCode === 'function') {
     return (value as ValueObject).hashCode();
   }

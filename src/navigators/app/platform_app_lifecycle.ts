@@ -1,8 +1,7 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import type { BackButtonEvent } from '@ionic/core';
 import { defaultPrivacyScreen } from '#services/privacy_screen/default_privacy_screen';
 import type { PrivacyScreen } from '#services/privacy_screen/privacy_screen';
+import { isNativePlatform } from '#utils/platform';
 import type { AppLifecycle, BackButtonHandler } from './app_lifecycle';
 import { presentedOverlays } from './presented_overlays';
 
@@ -39,13 +38,15 @@ export class PlatformAppLifecycle implements AppLifecycle {
   private leaving = false;
 
   constructor(options: PlatformAppLifecycleOptions = {}) {
-    this.native = options.native ?? Capacitor.isNativePlatform();
-    this.leave = options.leave ?? (this.native ? () => void App.exitApp() : () => history.go(-2));
-    if (this.native) {
+    this.native = options.native ?? isNativePlatform();
+    // The App plug-in, only on a phone: a browser's first page does not fetch it.
+    const app = this.native ? import('@capacitor/app').then((module) => module.App) : undefined;
+    this.leave = options.leave ?? (app !== undefined ? () => void app.then((plugin) => plugin.exitApp()) : () => history.go(-2));
+    if (app !== undefined) {
       // Capacitor dispatches the document's "backbutton" event, which Ionic turns into its own,
       // only while the plug-in has a listener of its own; this one leaves the press to that event.
-      const back = App.addListener('backButton', () => {});
-      const pause = App.addListener('pause', () => this.handlePause());
+      const back = app.then((plugin) => plugin.addListener('backButton', () => {}));
+      const pause = app.then((plugin) => plugin.addListener('pause', () => this.handlePause()));
       this.stops.push(
         () => void back.then((handle) => handle.remove()),
         () => void pause.then((handle) => handle.remove()),

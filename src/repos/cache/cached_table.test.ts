@@ -171,6 +171,45 @@ describe('CachedTable', () => {
     ]);
   });
 
+  it('sends the create statements once per open database, in one transaction, and again once a failure dropped the table', async () => {
+    const fixture = cacheFixture();
+    const trips: string[] = [];
+    let counted: SqlDatabase | undefined;
+    // Every call on the database is one trip to its worker in the browser.
+    const counting: CacheDatabase = {
+      openOrCreateDatabase: async (owner) => {
+        const db = await fixture.dbService.openOrCreateDatabase(owner);
+        if (db === undefined) return undefined;
+        counted ??= new Proxy(db, {
+          get: (target, name, receiver) => {
+            const value: unknown = Reflect.get(target, name, receiver);
+            if (typeof value !== 'function') return value;
+            return (...args: unknown[]) => {
+              const [first] = args;
+              trips.push(`${String(name)} ${Array.isArray(first) ? first.length : String(first).split(' (')[0]}`);
+              return (value as (...a: unknown[]) => unknown).apply(target, args);
+            };
+          },
+        });
+        return counted;
+      },
+      dropTable: (db, table) => fixture.dbService.dropTable(db, table),
+    };
+    const table = notesTable(fixture, counting);
+    const read = () => table.read({ texts: texts('read'), decode });
+    const select = 'query SELECT * FROM "tblNotes" ORDER BY rowid';
+
+    expect(await read()).toEqual([]);
+    expect(await read()).toEqual([]);
+    expect(trips).toEqual(['transaction 3', select, select]);
+
+    trips.splice(0);
+    await fixture.execute('INSERT INTO tblNotes (owner, text) VALUES (?, ?)', ['not the cipher text', null]);
+    expect(await read()).toBeUndefined();
+    expect(await read()).toEqual([]);
+    expect(trips).toEqual([select, 'dropTable tblNotes', 'transaction 3', select]);
+  });
+
   it('replaces only the rows of its key, in one statement list, and reads them back in the order written', async () => {
     const { read, replace, rows, lines } = notes();
     // Enough rows that an index over the encrypted texts would give them in another order.

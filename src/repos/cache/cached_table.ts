@@ -144,6 +144,13 @@ export interface TableDeleteById {
 export type CacheDatabase = Pick<DbService, 'openOrCreateDatabase' | 'dropTable'>;
 
 /**
+ * The tables whose create statements have run on each open database. Each statement is a round
+ * trip to the database's worker in the browser, and every operation would otherwise pay them
+ * again; a table dropped after a failure is forgotten, so the next operation creates it anew.
+ */
+const createdTables = new WeakMap<SqlDatabase, Set<string>>();
+
+/**
  * The table of one cache store in the signed-in user's database. Every operation creates the
  * table when it is missing; any failure once the database is open (a statement, a row that no
  * longer decrypts or parses) is logged, drops the table and gives the operation's empty result, so
@@ -186,8 +193,15 @@ export class CachedTable<T = never> {
     return this.schema.name;
   }
 
+  /** Once per open database: the table and its indexes, in one transaction. */
   async createTable(db: SqlDatabase): Promise<void> {
-    for (const sql of this.createStatements) await db.execute(sql);
+    const created = createdTables.get(db) ?? new Set<string>();
+    if (created.has(this.schema.name)) return;
+    const [only, ...more] = this.createStatements;
+    if (more.length === 0 && only !== undefined) await db.execute(only);
+    else await db.transaction(this.createStatements.map((sql) => ({ sql })));
+    created.add(this.schema.name);
+    createdTables.set(db, created);
   }
 
   /** The item's stored row, every column of the schema in it (an absent field as NULL). */
@@ -320,6 +334,7 @@ export class CachedTable<T = never> {
       return await work(db);
     } catch (error) {
       this.logger.exception(texts.failure, error, error instanceof Error ? error.stack : undefined);
+      createdTables.get(db)?.delete(this.schema.name);
       await this.database.dropTable(db, this.schema.name);
       return failed;
     }

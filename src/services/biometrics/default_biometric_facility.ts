@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '#utils/platform';
 import type { BiometricFacility } from './biometric_facility';
 import { LazyBiometricFacility } from './lazy_biometric_facility';
 import { WebBiometricFacility } from './web_biometric_facility';
@@ -12,7 +12,7 @@ export function webBiometricFacility(): WebBiometricFacility {
 
 export function defaultBiometricFacility(): BiometricFacility {
   // The phone's half carries the biometrics plug-in, fetched when biometrics are first asked about.
-  return Capacitor.isNativePlatform()
+  return isNativePlatform()
     ? new LazyBiometricFacility(async () => new (await import('./capacitor_biometric_facility')).CapacitorBiometricFacility())
     : webBiometricFacility();
 }

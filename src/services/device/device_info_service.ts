@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
+import { lazyFacility } from '#services/lazy_facility';
+import { isNativePlatform } from '#utils/platform';
 import type { AndroidDeviceInfo } from './android_device_info';
-import { CapacitorDeviceInfoFacility } from './capacitor_device_info_facility';
 import type { DeviceInfoFacility } from './device_info_facility';
 import type { IosDeviceInfo } from './ios_device_info';
 import { WebDeviceInfoFacility } from './web_device_info_facility';
@@ -8,8 +8,11 @@ import { WebDeviceInfoFacility } from './web_device_info_facility';
 /** A one-line description of the phone for the User-Agent header; the platform's texts unchanged. */
 export class DeviceInfoService {
   constructor(
-    private readonly facility: DeviceInfoFacility = Capacitor.isNativePlatform()
-      ? new CapacitorDeviceInfoFacility()
+    private readonly facility: DeviceInfoFacility = isNativePlatform()
+      ? lazyFacility<DeviceInfoFacility>(
+          async () => new (await import('./capacitor_device_info_facility')).CapacitorDeviceInfoFacility(),
+          ['deviceInfo'],
+        )
       : new WebDeviceInfoFacility(),
   ) {}
 

@@ -1,13 +1,16 @@
-import { Capacitor } from '@capacitor/core';
-import { CapacitorPackageInfoFacility } from './capacitor_package_info_facility';
+import { lazyFacility } from '#services/lazy_facility';
+import { isNativePlatform } from '#utils/platform';
 import type { PackageInfoFacility } from './package_info_facility';
 import { WebPackageInfoFacility } from './web_package_info_facility';
 
 /** The app's identifier and version, asked of the platform at each use. */
 export class PackageInfoService {
   constructor(
-    private readonly facility: PackageInfoFacility = Capacitor.isNativePlatform()
-      ? new CapacitorPackageInfoFacility()
+    private readonly facility: PackageInfoFacility = isNativePlatform()
+      ? lazyFacility<PackageInfoFacility>(
+          async () => new (await import('./capacitor_package_info_facility')).CapacitorPackageInfoFacility(),
+          ['packageInfo'],
+        )
       : new WebPackageInfoFacility(),
   ) {}
 

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { CapacitorDeviceIntegrityFacility } from './capacitor_device_integrity_facility';
+import { lazyFacility } from '#services/lazy_facility';
+import { isNativePlatform } from '#utils/platform';
 import type { DeviceIntegrityFacility } from './device_integrity_facility';
 import { WebDeviceIntegrityFacility } from './web_device_integrity_facility';
 
@@ -11,5 +11,10 @@ export function webDeviceIntegrityFacility(): WebDeviceIntegrityFacility {
 }
 
 export function defaultDeviceIntegrityFacility(): DeviceIntegrityFacility {
-  return Capacitor.isNativePlatform() ? new CapacitorDeviceIntegrityFacility() : webDeviceIntegrityFacility();
+  return isNativePlatform()
+    ? lazyFacility<DeviceIntegrityFacility>(
+        async () => new (await import('./capacitor_device_integrity_facility')).CapacitorDeviceIntegrityFacility(),
+        ['isCompromised'],
+      )
+    : webDeviceIntegrityFacility();
 }

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { signInPopup } from '#oidc/sign_in_popup';
+import { isNativePlatform } from '#utils/platform';
 
 /**
  * The window of an interactive sign-in where the platform needs one opened at the user's press
@@ -21,5 +21,5 @@ const popupWindow: SignInWindow = Object.freeze({
 
 /** The running platform's sign-in window: the popup in a browser, none on a phone. */
 export function platformSignInWindow(): SignInWindow {
-  return Capacitor.isNativePlatform() ? noSignInWindow : popupWindow;
+  return isNativePlatform() ? noSignInWindow : popupWindow;
 }

@@ -142,6 +142,26 @@ describe('LockBloc passcode and pattern', () => {
     expect(messages).toEqual(['', 'Incorrect passcode', '', 'Incorrect passcode', '', 'Incorrect passcode', '', 'Incorrect passcode', '']);
   });
 
+  it('opens the session without waiting for the stored count to be cleared, and clears it', async () => {
+    let release = (): void => undefined;
+    const cleared = new Promise<void>((resolve) => (release = resolve));
+    class SlowClearing extends CountingStore {
+      override async delete(key: string): Promise<void> {
+        if (key === 'failedUnlocks') await cleared;
+        return super.delete(key);
+      }
+    }
+    const store = new SlowClearing([...signedIn().entries]);
+    const { bloc, navigator } = await attempt(store, [{ pin: '1111' }, { pin: pin.slice(0, -1) }]);
+    expect(store.entries.get('failedUnlocks')).toBe('1');
+    const unlocked = bloc.enterPin(pin, navigator);
+    await vi.waitFor(() => expect(routes(navigator)).toEqual(['/session']));
+    expect(store.entries.has('failedUnlocks')).toBe(true);
+    release();
+    await unlocked;
+    expect(store.entries.has('failedUnlocks')).toBe(false);
+  });
+
   it('unlocks with the right pattern and says "Incorrect pattern" to a wrong one', async () => {
     const store = signedIn();
     const { navigator, messages } = await attempt(store, [{ pattern: '3698' }, { pattern }]);

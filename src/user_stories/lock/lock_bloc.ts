@@ -224,10 +224,11 @@ export class LockBloc {
       this.unlocking = false;
       return;
     }
-    await this.forgetFailures();
-    if (this.leaving) return;
+    // The user has proved who they are: the session opens while the count is cleared, not after.
+    const forgotten = this.forgetFailures();
     // The navigator's promise settles only when the page it opens closes.
-    void navigator.unlock();
+    if (!this.leaving) void navigator.unlock();
+    await forgotten;
   }
 
   private async countFailure(message: string, navigator: LockNavigator): Promise<void> {

@@ -1,13 +1,14 @@
 import { IonButton, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { useAppNavigator } from '#navigators/app/app_navigator';
 import type { BiometricType } from '#services/biometrics/biometric_type';
+import { loadOnce } from '#services/load_once';
 import { gateImages } from '#stories/common/gate_images';
 import { ThemedButton } from '#stories/common/themed_button';
 import { ThemedText } from '#stories/common/themed_text';
 import { useLatestValue } from '#stories/common/use_latest_value';
 import { useShown } from '#stories/common/use_shown';
-import { PatternWidget } from '#stories/pattern/pattern_widget';
+import type { PatternWidget } from '#stories/pattern/pattern_widget';
 import { PinWidget } from '#stories/pin/pin_widget';
 import { useWillPop } from '#utils/use_will_pop';
 import { BiometricGlyph } from './biometric_glyph';
@@ -85,9 +86,32 @@ interface PartProps {
   readonly navigator: LockNavigator;
 }
 
+// Most users unlock with a passcode: the pattern's grid and drawing come only when it is asked for.
+const loadPatternWidget = loadOnce(() => import('#stories/pattern/pattern_widget').then((module) => module.PatternWidget));
+
+type Loaded<T> = { readonly value: T | undefined } | { readonly failed: unknown };
+
+function LazyPatternWidget(props: ComponentProps<typeof PatternWidget>) {
+  const [loaded, setLoaded] = useState<Loaded<typeof PatternWidget>>({ value: undefined });
+  useEffect(() => {
+    let current = true;
+    loadPatternWidget().then(
+      (value) => current && setLoaded({ value }),
+      (error: unknown) => current && setLoaded({ failed: error }),
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+  // Code that cannot be loaded fails the page, as a page's own code that cannot be loaded does.
+  if ('failed' in loaded) throw loaded.failed;
+  const Pattern = loaded.value;
+  return Pattern === undefined ? null : <Pattern {...props} />;
+}
+
 function CodeArea({ bloc, navigator, style }: PartProps & { readonly style: SignInStyle | undefined }) {
   if (style === SignInStyle.pattern) {
-    return <PatternWidget lineColor="var(--app-accent-color)" onCode={(code) => void bloc.enterPattern(code, navigator)} />;
+    return <LazyPatternWidget lineColor="var(--app-accent-color)" onCode={(code) => void bloc.enterPattern(code, navigator)} />;
   }
   if (style === SignInStyle.pin) return <LockPad bloc={bloc} navigator={navigator} />;
   return null;

@@ -1,5 +1,6 @@
 import { FormatError } from '#domain/core/format_error';
-import type { JsonObject, JsonValue } from './json_value';
+import type { JsonValue } from './json_value';
+import { keepReceivedText } from './received_texts';
 
 /**
  * Members whose value is kept as its source text besides the parsed value: a payee's "state" must
@@ -8,15 +9,7 @@ import type { JsonObject, JsonValue } from './json_value';
  */
 const keptMembers: ReadonlySet<string> = new Set(['state']);
 
-const receivedTexts = new WeakMap<JsonObject, Map<string, string>>();
-
-/**
- * The source text of the object's member as `parseJson` read it (white space inside included), or
- * nothing for an object that did not come from `parseJson` or a member that is not kept.
- */
-export function receivedText(object: JsonObject, key: string): string | undefined {
-  return receivedTexts.get(object)?.get(key);
-}
+export { receivedText } from './received_texts';
 
 /** A text without escapes or control characters, the common case, read in one native step. */
 // eslint-disable-next-line no-control-regex -- JSON refuses control characters inside texts.
@@ -56,12 +49,6 @@ function setMember(object: Record<string, JsonValue>, key: string, value: JsonVa
   // Assigning "__proto__" would replace the prototype; JSON makes it an ordinary member.
   if (key === '__proto__') Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
   else object[key] = value;
-}
-
-function keep(object: JsonObject, key: string, text: string): void {
-  let members = receivedTexts.get(object);
-  if (members === undefined) receivedTexts.set(object, (members = new Map()));
-  members.set(key, text);
 }
 
 /**
@@ -227,7 +214,7 @@ function scanJson(text: string): JsonValue {
         value = top.list;
       } else {
         setMember(top.object, top.key, value);
-        if (top.valueStart >= 0) keep(top.object, top.key, text.slice(top.valueStart, pos));
+        if (top.valueStart >= 0) keepReceivedText(top.object, top.key, text.slice(top.valueStart, pos));
         skipBlanks();
         const next = text.charCodeAt(pos++);
         if (next === Code.comma) {

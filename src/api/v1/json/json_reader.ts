@@ -1,7 +1,7 @@
 import { FormatError } from '#domain/core/format_error';
 import { OpaqueState } from '#domain/core/opaque_state';
-import { receivedText } from './json_parser';
 import { isJsonObject, type JsonObject, type JsonValue } from './json_value';
+import { receivedText } from './received_texts';
 
 type Kind = 'text' | 'integer' | 'number' | 'boolean' | 'list' | 'object';
 
