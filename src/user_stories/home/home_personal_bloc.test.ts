@@ -4,6 +4,8 @@ import { EndUserAccount } from '#domain/end_user_account';
 import { ParentEntityType } from '#domain/parent_entity_type';
 import type { Session } from '#models/session';
 import type { BalancesRepo } from '#repos/balances/balances_repo';
+import { MemorySecureStore } from '#services/secure_storage/memory_secure_store';
+import { SecureStorageService } from '#services/secure_storage/secure_storage_service';
 import { FakeSessionService } from '#testing/fake_session_service';
 import { silentLogger } from '#testing/silent_logger';
 import type { TransactionSections } from './home_lists';
@@ -30,6 +32,7 @@ function makeHome(options: {
   sides?: FakeBalanceSides;
   ledgers?: FakeLedgers;
   balancesRepo?: BalancesRepo;
+  secureStorage?: SecureStorageService;
 }) {
   const sessionService = new FakeSessionService(options.session ?? sessionWith(personal, cardOf(personal)));
   const sides = options.sides ?? new FakeBalanceSides();
@@ -40,7 +43,7 @@ function makeHome(options: {
     options.balancesRepo ?? sides.balancesRepo(),
     ledgers.journalsRepo,
     ledgers.cardTransactionsRepo,
-    secureStorageWith(options.stored),
+    options.secureStorage ?? secureStorageWith(options.stored),
   );
   return { bloc, sides, ledgers, sessionService };
 }
@@ -84,6 +87,30 @@ describe('HomePersonalBloc chooses the currency once', () => {
     await settle();
     expect(published).toEqual(['USD']);
     expect(ledgers.journalCalls).toHaveBeenCalledTimes(1);
+    bloc.dispose();
+  });
+
+  // Each read of the secure store is a round trip: one before the cached rows come, so that they
+  // choose as they arrive, and one more after the load only when they chose nothing.
+  it.each([
+    { name: 'a cached row is in the stored currency', stored: 'EUR', rows: ['GBP', 'EUR'], chosen: 'EUR', reads: 1 },
+    { name: 'no row is in the stored currency', stored: 'CHF', rows: ['NOK', 'EUR'], chosen: 'EUR', reads: 2 },
+  ])('reads the stored base currency as the balance load starts, and again only if it chose nothing: $name', async (c) => {
+    const sides = new FakeBalanceSides();
+    sides.accountRows = c.rows.map((currency) => accountRow(currency));
+    sides.cardRows = c.rows.map((currency) => cardRow(currency));
+    const store = new MemorySecureStore([['baseCurrency', c.stored]]);
+    const askedBeforeRead: number[] = [];
+    const read = store.read.bind(store);
+    store.read = (key) => {
+      askedBeforeRead.push(sides.accountCalls.length);
+      return read(key);
+    };
+    const { bloc } = makeHome({ sides, secureStorage: new SecureStorageService(store) });
+    await settle();
+    expect(bloc.currency.value).toBe(c.chosen);
+    expect(askedBeforeRead).toHaveLength(c.reads);
+    expect(askedBeforeRead[0]).toBe(0);
     bloc.dispose();
   });
 

@@ -53,6 +53,9 @@ export class HomePersonalBloc {
   private cardCode: string | undefined;
   // Counts the sessions received, so that a balance load of an earlier session decides nothing.
   private sessionLoad = 0;
+  // Read once per session, alongside the balance load: the cached rows then choose the currency
+  // the moment they arrive instead of after another trip to the secure store for each list.
+  private storedBaseCurrency: Promise<string | undefined> | undefined;
 
   constructor(
     private readonly logger: LoggerService,
@@ -176,6 +179,7 @@ export class HomePersonalBloc {
       this.showEmptyListWhileUnknown();
       return;
     }
+    this.storedBaseCurrency = this.readBaseCurrency();
     try {
       await this.balancesRepo.getAll(card.accountCode, card.code);
     } catch (error) {
@@ -189,8 +193,9 @@ export class HomePersonalBloc {
   private async _onBalancesChanged(list: readonly Balance[]): Promise<void> {
     const rows = this.rowsOfCurrentAccount(list);
     this.balances.add(rows);
-    const stored = await this.readBaseCurrency();
-    if (this.currency.hasValue || rows.length === 0 || this.scope.isDisposed) return;
+    if (this.currency.hasValue || rows.length === 0) return;
+    const stored = await (this.storedBaseCurrency ?? this.readBaseCurrency());
+    if (this.currency.hasValue || this.scope.isDisposed) return;
     const row = rows.find((balance) => balance.currency === stored);
     if (row?.currency === undefined) return;
     this.logger.debug(`${className}._onBalancesChanged() - initializing currency`);
@@ -199,6 +204,8 @@ export class HomePersonalBloc {
 
   /** The balance load has ended and the stored base currency chose nothing. */
   private async chooseCurrencyAfterLoad(): Promise<void> {
+    if (this.currency.hasValue) return;
+    // Read again: the load's reply may have stored another base currency, or erased it.
     const stored = await this.readBaseCurrency();
     if (this.currency.hasValue || this.scope.isDisposed) return;
     const rows = this.rowsOfCurrentAccount(this.balancesRepo.balances.value ?? []);
