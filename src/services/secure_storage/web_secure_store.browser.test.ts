@@ -11,17 +11,23 @@ function freshDatabase(): string {
   return name;
 }
 
-/** The same store, read in a newly loaded page that shares nothing with this one but storage. */
-function readInFreshPage(databaseName: string, key: string): Promise<unknown> {
+/** A call on the same store in a newly loaded page that shares nothing with this one but storage. */
+function inFreshPage(databaseName: string, call: string): Promise<unknown> {
   return commands.evaluateInFreshPage(
-    `import(${JSON.stringify(moduleUrl)}).then((m) => new m.WebSecureStore(${JSON.stringify(databaseName)}).read(${JSON.stringify(key)}))`,
+    `import(${JSON.stringify(moduleUrl)}).then((m) => new m.WebSecureStore(${JSON.stringify(databaseName)}).${call})`,
   );
 }
 
+function readInFreshPage(databaseName: string, key: string): Promise<unknown> {
+  return inFreshPage(databaseName, `read(${JSON.stringify(key)})`);
+}
+
 function writeInFreshPage(databaseName: string, key: string, value: string): Promise<unknown> {
-  return commands.evaluateInFreshPage(
-    `import(${JSON.stringify(moduleUrl)}).then((m) => new m.WebSecureStore(${JSON.stringify(databaseName)}).write(${JSON.stringify(key)}, ${JSON.stringify(value)}))`,
-  );
+  return inFreshPage(databaseName, `write(${JSON.stringify(key)}, ${JSON.stringify(value)})`);
+}
+
+function deleteInFreshPage(databaseName: string, key: string): Promise<unknown> {
+  return inFreshPage(databaseName, `delete(${JSON.stringify(key)})`);
 }
 
 /** Every record of one object store, read past the store's own code. */
@@ -173,5 +179,42 @@ describe('WebSecureStore', () => {
       };
     });
     await expect(new WebSecureStore(name).read('pattern')).rejects.toThrow();
+  });
+
+  it.each(['never read by this store', 'read by this store before'])(
+    'gives a read asked before a write the old value and one asked after it the new, the key %s',
+    async (seen) => {
+      const name = freshDatabase();
+      await new WebSecureStore(name).write('failedUnlocks', '1');
+      const store = new WebSecureStore(name);
+      if (seen === 'read by this store before') expect(await store.read('failedUnlocks')).toBe('1');
+      const before = store.read('failedUnlocks');
+      const write = store.write('failedUnlocks', '2');
+      const after = store.read('failedUnlocks');
+      expect([await before, await after]).toEqual(['1', '2']);
+      await write;
+      expect(await store.read('failedUnlocks')).toBe('2');
+      expect(await readInFreshPage(name, 'failedUnlocks')).toBe('2');
+    },
+  );
+
+  // A lock screen in one tab must see the wrong codes counted in another.
+  it.each([
+    { change: 'a new value', stored: '1', act: (name: string) => writeInFreshPage(name, 'failedUnlocks', '4'), now: '4' },
+    { change: 'a first value', stored: undefined, act: (name: string) => writeInFreshPage(name, 'failedUnlocks', '4'), now: '4' },
+    { change: 'a deletion', stored: '3', act: (name: string) => deleteInFreshPage(name, 'failedUnlocks'), now: undefined },
+    {
+      change: 'a new value from another store of this page',
+      stored: '1',
+      act: (name: string) => new WebSecureStore(name).write('failedUnlocks', '2'),
+      now: '2',
+    },
+  ])('sees $change written by another page after this page had read the key', async ({ stored, act, now }) => {
+    const name = freshDatabase();
+    const store = new WebSecureStore(name);
+    if (stored !== undefined) await store.write('failedUnlocks', stored);
+    expect(await store.read('failedUnlocks')).toBe(stored);
+    await act(name);
+    await expect.poll(() => store.read('failedUnlocks'), { timeout: 5000 }).toBe(now);
   });
 });

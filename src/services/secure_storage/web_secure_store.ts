@@ -29,23 +29,42 @@ const utf8 = (text: string): Uint8Array<ArrayBuffer> => new TextEncoder().encode
  * writes the key object, in the clear, into those files beside the sealed values, so a copy of the
  * profile opened by another browser process opens every value (the refresh token, the passcode,
  * the cache key). Only the phones' keystore guards against that; the browser build has none.
+ *
+ * Each IndexedDB transaction costs tens of milliseconds on a slow phone, so the store keeps the
+ * sealed values it has read or written (never a value in clear: each read opens its value again)
+ * and goes back to IndexedDB only for what it has not seen. Its own writes change what it keeps;
+ * the app's other tabs tell it of theirs over a broadcast channel, and a page that was frozen or
+ * restored from the back-forward cache, which may have missed such news, forgets all it kept.
  */
 export class WebSecureStore implements SecureStore {
   private readonly databaseName: string;
   private database: Promise<IDBDatabase> | undefined;
   private valueKey: Promise<CryptoKey> | undefined;
   // Sealing is asynchronous: without a queue, a later write could land before an earlier one.
-  private tail: Promise<unknown> = Promise.resolve();
+  // Reads wait for the writes asked before them, not for each other.
+  private writes: Promise<unknown> = Promise.resolve();
+  /** What each key held at the last look: its sealed value, or null for none. */
+  private readonly known = new Map<string, SealedValue | null>();
+  /** Counts the changes seen; a read that overlapped one keeps nothing of what it found. */
+  private changes = 0;
+  /** Without news of the other tabs' writes nothing read could be trusted later: nothing is kept. */
+  private readonly news: BroadcastChannel | undefined;
 
   constructor(databaseName = 'brinepay-secure-storage') {
     this.databaseName = databaseName;
+    if (typeof BroadcastChannel !== 'function') return;
+    const news = (this.news = new BroadcastChannel(`${databaseName}:changes`));
+    news.onmessage = (event: MessageEvent<unknown>) => this.forget(typeof event.data === 'string' ? event.data : undefined);
+    globalThis.addEventListener?.('pageshow', (event) => {
+      if (event.persisted) this.forget(undefined);
+    });
+    globalThis.document?.addEventListener('resume', () => this.forget(undefined));
   }
 
   read(key: string): Promise<string | undefined> {
-    return this.queued(async () => {
-      const sealed = await this.run<unknown>(valueStoreName, 'readonly', (store) => store.get(key));
-      if (sealed === undefined) return undefined;
-      if (!isSealed(sealed)) throw new FormatError('A secure storage entry is damaged');
+    return this.writes.then(async () => {
+      const sealed = await this.sealedValue(key);
+      if (sealed === null) return undefined;
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv, additionalData: utf8(key) },
         await this.key(),
@@ -56,24 +75,58 @@ export class WebSecureStore implements SecureStore {
   }
 
   write(key: string, value: string): Promise<void> {
-    return this.queued(async () => {
+    return this.queued(key, async () => {
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: utf8(key) }, await this.key(), utf8(value));
       const sealed: SealedValue = { iv, data };
       await this.run(valueStoreName, 'readwrite', (store) => store.put(sealed, key));
+      return sealed;
     });
   }
 
   delete(key: string): Promise<void> {
-    return this.queued(async () => {
+    return this.queued(key, async () => {
       await this.run(valueStoreName, 'readwrite', (store) => store.delete(key));
+      return null;
     });
   }
 
-  private queued<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(operation);
-    this.tail = result.catch(() => undefined);
+  /** The sealed value under `key` as last seen, or as IndexedDB holds it now. */
+  private async sealedValue(key: string): Promise<SealedValue | null> {
+    const known = this.known.get(key);
+    if (known !== undefined) return known;
+    const changes = this.changes;
+    const stored = await this.run<unknown>(valueStoreName, 'readonly', (store) => store.get(key));
+    if (stored !== undefined && !isSealed(stored)) throw new FormatError('A secure storage entry is damaged');
+    const sealed = stored ?? null;
+    if (this.news !== undefined && changes === this.changes) this.known.set(key, sealed);
+    return sealed;
+  }
+
+  /** One write or delete after those asked before; what it stored is kept, and the other tabs are told. */
+  private queued(key: string, operation: () => Promise<SealedValue | null>): Promise<void> {
+    const result = this.writes.then(async () => {
+      try {
+        const stored = await operation();
+        this.changes += 1;
+        if (this.news !== undefined) this.known.set(key, stored);
+      } catch (error) {
+        // Whether the write landed is not known: the next read looks.
+        this.forget(key);
+        throw error;
+      } finally {
+        this.news?.postMessage(key);
+      }
+    });
+    this.writes = result.catch(() => undefined);
     return result;
+  }
+
+  /** Drops what was kept of one key, or of every key. */
+  private forget(key: string | undefined): void {
+    this.changes += 1;
+    if (key === undefined) this.known.clear();
+    else this.known.delete(key);
   }
 
   private open(): Promise<IDBDatabase> {
@@ -90,6 +143,7 @@ export class WebSecureStore implements SecureStore {
           db.close();
           this.database = undefined;
           this.valueKey = undefined;
+          this.forget(undefined);
         };
         resolve(db);
       };
