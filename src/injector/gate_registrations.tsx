@@ -58,15 +58,22 @@ export const SessionArea = lazyPage(() =>
 /**
  * Once a gate page shows (not before: on a slow link its own code comes first), the signed-in
  * area's code and first pages come down and the database engine starts, while the user types.
- * Behind the lock the area's session service is built as well, so a returning user's session
- * starts loading as soon as the code is accepted. After a sign-in the session waits for the area:
- * a new user sets up a passcode first.
+ * Behind the lock the API client and the area's session service are built as well, so a
+ * returning user's session starts loading as soon as the code is accepted. After a sign-in the
+ * session waits for the area: a new user sets up a passcode first.
  */
 function prepareSessionArea(injector: Injector, startSession: boolean): void {
   void SessionArea.preload().catch(() => {
     // The area's own load reports a failure when it is shown.
   });
   if (startSession) {
+    // The unlock hands the stored credentials to the API client: its code is in before the tap.
+    void injector
+      .get(LazyApiService)
+      .service()
+      .catch(() => {
+        // The unlock loads it again and reports what fails.
+      });
     void import('./session_area').then(
       (module) => module.startSessionService(injector),
       () => {
