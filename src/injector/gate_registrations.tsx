@@ -12,6 +12,7 @@ import { DeviceIntegrityService } from '#services/device_integrity/device_integr
 import { LocalAuthService } from '#services/local_auth_service';
 import { LoggerService } from '#services/logger_service';
 import { platformSignInWindow } from '#services/oidc/sign_in_window';
+import { SecureStorageService } from '#services/secure_storage/secure_storage_service';
 import { UrlLauncherService } from '#services/url_launcher_service';
 import { EnterPatternBloc } from '#stories/enter_pin/enter_pattern_bloc';
 import { EnterPinBloc } from '#stories/enter_pin/enter_pin_bloc';
@@ -67,7 +68,9 @@ function prepareSessionArea(injector: Injector, startSession: boolean): void {
     // The area's own load reports a failure when it is shown.
   });
   if (startSession) {
-    // The unlock hands the stored credentials to the API client: its code is in before the tap.
+    // The unlock hands the stored credentials to the API client, and the home shows its balance in
+    // the stored base currency: the client's code and both values, still sealed, are in before the tap.
+    void injector.get(SecureStorageService).readAhead([LocalAuthService.credentials, LocalAuthService.baseCurrency]);
     void injector
       .get(LazyApiService)
       .service()

@@ -20,4 +20,13 @@ export class SecureStorageService {
   delete(key: string): Promise<void> {
     return this.store.delete(key);
   }
+
+  /** What the keys hold comes in ahead of their first reads, still sealed; never fails. */
+  async readAhead(keys: readonly string[]): Promise<void> {
+    try {
+      await this.store.readAhead?.(keys);
+    } catch {
+      // Each read looks again and reports what fails.
+    }
+  }
 }

@@ -6,4 +6,9 @@ export interface SecureStore {
   write(key: string, value: string): Promise<void>;
   /** Completes once the store has removed the key; a key that holds nothing is no failure. */
   delete(key: string): Promise<void>;
+  /**
+   * Fetches what the keys hold ahead of their first reads, opening none of it, where the store
+   * has a slow way to its entries; failures are left to the reads.
+   */
+  readAhead?(keys: readonly string[]): Promise<void>;
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { commands } from 'vitest/browser';
 import { WebSecureStore } from './web_secure_store';
 
@@ -200,21 +200,59 @@ describe('WebSecureStore', () => {
 
   // A lock screen in one tab must see the wrong codes counted in another.
   it.each([
-    { change: 'a new value', stored: '1', act: (name: string) => writeInFreshPage(name, 'failedUnlocks', '4'), now: '4' },
-    { change: 'a first value', stored: undefined, act: (name: string) => writeInFreshPage(name, 'failedUnlocks', '4'), now: '4' },
-    { change: 'a deletion', stored: '3', act: (name: string) => deleteInFreshPage(name, 'failedUnlocks'), now: undefined },
+    { change: 'a new value', stored: '1', look: 'read', act: (name: string) => writeInFreshPage(name, 'failedUnlocks', '4'), now: '4' },
+    {
+      change: 'a first value',
+      stored: undefined,
+      look: 'read',
+      act: (name: string) => writeInFreshPage(name, 'failedUnlocks', '4'),
+      now: '4',
+    },
+    { change: 'a deletion', stored: '3', look: 'read', act: (name: string) => deleteInFreshPage(name, 'failedUnlocks'), now: undefined },
     {
       change: 'a new value from another store of this page',
       stored: '1',
+      look: 'read',
       act: (name: string) => new WebSecureStore(name).write('failedUnlocks', '2'),
       now: '2',
     },
-  ])('sees $change written by another page after this page had read the key', async ({ stored, act, now }) => {
+    {
+      change: 'a new value',
+      stored: '1',
+      look: 'read ahead',
+      act: (name: string) => writeInFreshPage(name, 'failedUnlocks', '4'),
+      now: '4',
+    },
+    {
+      change: 'a first value',
+      stored: undefined,
+      look: 'read ahead',
+      act: (name: string) => writeInFreshPage(name, 'failedUnlocks', '4'),
+      now: '4',
+    },
+  ])('sees $change written by another page after this page had $look the key', async ({ stored, look, act, now }) => {
     const name = freshDatabase();
+    if (stored !== undefined) await new WebSecureStore(name).write('failedUnlocks', stored);
     const store = new WebSecureStore(name);
-    if (stored !== undefined) await store.write('failedUnlocks', stored);
-    expect(await store.read('failedUnlocks')).toBe(stored);
+    if (look === 'read') expect(await store.read('failedUnlocks')).toBe(stored);
+    else await store.readAhead(['failedUnlocks']);
     await act(name);
     await expect.poll(() => store.read('failedUnlocks'), { timeout: 5000 }).toBe(now);
+  });
+
+  // Behind the lock the session's first values come in before the code is accepted: sealed.
+  it('reads ahead without opening a value; the reads then open what came in', async () => {
+    const name = freshDatabase();
+    await new WebSecureStore(name).write('credentials', secret);
+    const store = new WebSecureStore(name);
+    const decrypt = vi.spyOn(crypto.subtle, 'decrypt');
+    try {
+      await store.readAhead(['credentials', 'baseCurrency']);
+      expect(decrypt).not.toHaveBeenCalled();
+      expect([await store.read('credentials'), await store.read('baseCurrency')]).toEqual([secret, undefined]);
+      expect(decrypt).toHaveBeenCalledTimes(1);
+    } finally {
+      decrypt.mockRestore();
+    }
   });
 });

@@ -86,8 +86,17 @@ export class WebSecureStore implements SecureStore {
 
   delete(key: string): Promise<void> {
     return this.queued(key, async () => {
-      await this.run(valueStoreName, 'readwrite', (store) => store.delete(key));
+      // A durable transaction takes long and holds up the reads behind it: none for a key known empty.
+      if (this.known.get(key) !== null) await this.run(valueStoreName, 'readwrite', (store) => store.delete(key));
       return null;
+    });
+  }
+
+  /** Fetches the sealed values of the keys not seen yet, each in a transaction of its own, all at once. */
+  readAhead(keys: readonly string[]): Promise<void> {
+    return this.writes.then(async () => {
+      // What cannot be read now is read, and reported, by the read that needs it.
+      await Promise.all(keys.map((key) => this.sealedValue(key).catch(() => null)));
     });
   }
 

@@ -36,12 +36,15 @@ afterEach(async () => {
   );
 });
 
-/** What another tab of the app writes into the same secure store. */
-function writeInAnotherTab(databaseName: string, key: string, value: string): Promise<unknown> {
+/** A call on the same secure store in another tab of the app. */
+function inAnotherTab(databaseName: string, call: string): Promise<unknown> {
   return commands.evaluateInFreshPage(
-    `import(${JSON.stringify(storeModule)}).then((m) => new m.WebSecureStore(${JSON.stringify(databaseName)}).write(${JSON.stringify(key)}, ${JSON.stringify(value)}))`,
+    `import(${JSON.stringify(storeModule)}).then((m) => new m.WebSecureStore(${JSON.stringify(databaseName)}).${call})`,
   );
 }
+
+const writeInAnotherTab = (databaseName: string, key: string, value: string) =>
+  inAnotherTab(databaseName, `write(${JSON.stringify(key)}, ${JSON.stringify(value)})`);
 
 /** A signed-in user's browser store, and a lock screen over it that has shown (and so read ahead). */
 async function shownLock() {
@@ -109,5 +112,15 @@ describe('LockBloc over the browser store, with a code typed after the screen re
     expect(lock.api.loginWithCredentials).toHaveBeenCalledTimes(1);
     expect(lock.api.loginWithCredentials.mock.calls[0]?.[0].refreshToken).toBe('refresh-second');
     await vi.waitFor(async () => expect(await lock.localAuth.loadFailedUnlocks()).toBe(0));
+  });
+
+  it('clears for every tab the count another tab stored after the screen showed, once the right code is in', async () => {
+    const lock = await shownLock();
+    await writeInAnotherTab(lock.databaseName, 'failedUnlocks', '2');
+    await expect.poll(() => lock.localAuth.loadFailedUnlocks(), { timeout: 5000 }).toBe(2);
+
+    await lock.enter(pin);
+    await vi.waitFor(() => expect(lock.routes()).toEqual(['/session']));
+    await vi.waitFor(async () => expect(await inAnotherTab(lock.databaseName, "read('failedUnlocks')")).toBeUndefined());
   });
 });
