@@ -166,6 +166,25 @@ describe('LockWidget', () => {
     expect(api.signIns).toBe(1);
   });
 
+  it('builds no busy box when the stored values are at hand and the session opens before the next frame', async () => {
+    const { navigator } = await showLock({ stored: { pin, credentials } });
+    await padShown(4);
+    const boxes: Node[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) if (node instanceof Element && node.matches('[data-testid="lock.busy"]')) boxes.push(node);
+      }
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    try {
+      await type(pin);
+      await vi.waitFor(() => expect(routes(navigator)).toEqual(['/session']));
+    } finally {
+      watch.disconnect();
+    }
+    expect(boxes).toEqual([]);
+  });
+
   it('leaves for the sign-in screen alone, with the message, at the fifth wrong code', async () => {
     const { navigator, store } = await showLock({
       stored: { pin, credentials, failedUnlocks: '3', useBiometrics: 'true' },

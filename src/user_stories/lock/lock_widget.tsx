@@ -1,5 +1,6 @@
 import { IonButton, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentProps } from 'react';
+import { flushSync } from 'react-dom';
 import { useAppNavigator } from '#navigators/app/app_navigator';
 import type { BiometricType } from '#services/biometrics/biometric_type';
 import { loadOnce } from '#services/load_once';
@@ -72,6 +73,21 @@ export function LockWidget({ bloc, onShown }: LockWidgetProps) {
   );
 }
 
+/** True from the first frame that starts while `on` holds, until it no longer does. */
+function useHeldIntoFrame(on: boolean): boolean {
+  const [framed, setFramed] = useState(false);
+  useLayoutEffect(() => {
+    if (!on) return undefined;
+    // A frame's callbacks run before it is drawn: what they render is in that very frame.
+    const frame = requestAnimationFrame(() => flushSync(() => setFramed(true)));
+    return () => {
+      cancelAnimationFrame(frame);
+      setFramed(false);
+    };
+  }, [on]);
+  return on && framed;
+}
+
 function MessageLine({ bloc }: { readonly bloc: LockBloc }) {
   const message = useLatestValue(bloc.errorMessage);
   return (
@@ -141,9 +157,15 @@ function BiometricButton({ bloc, navigator }: PartProps) {
   );
 }
 
+/**
+ * The busy box comes with the first frame drawn while the credentials are restored: a restore
+ * that ends within the task of the accepted code (the stored values at hand) builds no box that
+ * no frame would show.
+ */
 function BusyOverlay({ bloc }: { readonly bloc: LockBloc }) {
   const busy = useLatestValue(bloc.isBusy);
-  if (!busy.hasValue || !busy.value) return null;
+  const shown = useHeldIntoFrame(busy.hasValue && busy.value);
+  if (!shown) return null;
   return (
     <div className="lock-busy" data-testid="lock.busy">
       <div className="lock-busy-box">
