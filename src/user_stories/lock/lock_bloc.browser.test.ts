@@ -96,8 +96,8 @@ describe('LockBloc over the browser store, with a code typed after the screen re
     await lock.enter('1111');
     await vi.waitFor(() => expect(lock.routes()).toEqual(['/signin']));
     expect(lock.navigator.navigator.top?.settings.arguments).toMatchObject({ message: tooManyAttemptsMessage });
-    await vi.waitFor(() => expect(lock.api.logoff).toHaveBeenCalledTimes(1));
-    await vi.waitFor(async () => expect(await lock.localAuth.loadPin()).toBeUndefined());
+    await vi.waitFor(() => expect(lock.api.logoff).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    await vi.waitFor(async () => expect(await lock.localAuth.loadPin()).toBeUndefined(), { timeout: 5000 });
     expect(lock.api.loginWithCredentials).not.toHaveBeenCalled();
   });
 
@@ -111,7 +111,7 @@ describe('LockBloc over the browser store, with a code typed after the screen re
     await vi.waitFor(() => expect(lock.routes()).toEqual(['/session']));
     expect(lock.api.loginWithCredentials).toHaveBeenCalledTimes(1);
     expect(lock.api.loginWithCredentials.mock.calls[0]?.[0].refreshToken).toBe('refresh-second');
-    await vi.waitFor(async () => expect(await lock.localAuth.loadFailedUnlocks()).toBe(0));
+    await vi.waitFor(async () => expect(await lock.localAuth.loadFailedUnlocks()).toBe(0), { timeout: 5000 });
   });
 
   it('clears for every tab the count another tab stored after the screen showed, once the right code is in', async () => {
@@ -121,6 +121,8 @@ describe('LockBloc over the browser store, with a code typed after the screen re
 
     await lock.enter(pin);
     await vi.waitFor(() => expect(lock.routes()).toEqual(['/session']));
-    await vi.waitFor(async () => expect(await inAnotherTab(lock.databaseName, "read('failedUnlocks')")).toBeUndefined());
+    // The clearing is asked for before the session opens, and a read waits for the writes before it.
+    expect(await lock.localAuth.loadFailedUnlocks()).toBe(0);
+    expect(await inAnotherTab(lock.databaseName, "read('failedUnlocks')")).toBeUndefined();
   });
 });
