@@ -30,7 +30,7 @@ const utf8 = (text: string): Uint8Array<ArrayBuffer> => new TextEncoder().encode
  * profile opened by another browser process opens every value (the refresh token, the passcode,
  * the cache key). Only the phones' keystore guards against that; the browser build has none.
  *
- * Each IndexedDB transaction costs tens of milliseconds on a slow phone, so the store keeps the
+ * Each IndexedDB transaction costs tens of milliseconds on a slow computer, so the store keeps the
  * sealed values it has read or written (never a value in clear: each read opens its value again)
  * and goes back to IndexedDB only for what it has not seen. Its own writes change what it keeps;
  * the app's other tabs tell it of theirs over a broadcast channel, and a page that was frozen or
