@@ -52,7 +52,9 @@ export class WebSecureStore implements SecureStore {
 
   constructor(databaseName = 'brinepay-secure-storage') {
     this.databaseName = databaseName;
-    if (typeof BroadcastChannel !== 'function') return;
+    // Outside a browser (Node has the channel but no IndexedDB) there is nothing to keep, and an
+    // open channel would keep the process alive.
+    if (typeof BroadcastChannel !== 'function' || typeof indexedDB === 'undefined') return;
     const news = (this.news = new BroadcastChannel(`${databaseName}:changes`));
     news.onmessage = (event: MessageEvent<unknown>) => this.forget(typeof event.data === 'string' ? event.data : undefined);
     globalThis.addEventListener?.('pageshow', (event) => {
