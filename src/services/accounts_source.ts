@@ -5,7 +5,8 @@ export interface AccountsSource {
   /**
    * Starts a load; `listener` receives, each in a later turn, exactly the lists that this load
    * publishes, so that the lists of loads that overlap are never mixed up. The result is not
-   * needed here.
+   * needed here. `cached` is told, in a later turn than the cached list's delivery, how many
+   * cached rows the load found.
    */
-  getAll(listener: (accounts: readonly EndUserAccount[]) => void): Promise<unknown>;
+  getAll(listener: (accounts: readonly EndUserAccount[]) => void, cached?: (count: number) => void): Promise<unknown>;
 }

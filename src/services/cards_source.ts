@@ -5,7 +5,12 @@ export interface CardsSource {
   /**
    * Starts a load of the account's cards; `listener` receives, each in a later turn, exactly the
    * lists that this load publishes, so that the lists of loads that overlap are never mixed up.
-   * The result is not needed here.
+   * The result is not needed here. `cached` is told, in a later turn than the cached list's
+   * delivery, how many cached rows the load found.
    */
-  getAll(accountCode: string | undefined, listener: (cards: readonly EndUserCard[]) => void): Promise<unknown>;
+  getAll(
+    accountCode: string | undefined,
+    listener: (cards: readonly EndUserCard[]) => void,
+    cached?: (count: number) => void,
+  ): Promise<unknown>;
 }

@@ -37,7 +37,13 @@ class Load<A, T> {
   constructor(
     readonly arg: A,
     private readonly listener: (list: readonly T[]) => void,
+    private readonly cachedCount?: (count: number) => void,
   ) {}
+
+  /** The number of cached rows told, in a later turn, as the store tells it after their list. */
+  cacheRead(count: number): void {
+    asapScheduler.schedule(() => this.cachedCount?.(count));
+  }
 
   /** Delivered in a later turn, as a store delivers the lists of a load. */
   publish(list: readonly T[]): void {
@@ -68,8 +74,8 @@ class FakeStore<A, T> {
   readonly loads: Load<A, T>[] = [];
   script: ((arg: A) => Script<T> | undefined) | undefined;
 
-  getAll(arg: A, listener: (list: readonly T[]) => void): Promise<void> {
-    const load = new Load(arg, listener);
+  getAll(arg: A, listener: (list: readonly T[]) => void, cachedCount?: (count: number) => void): Promise<void> {
+    const load = new Load(arg, listener, cachedCount);
     this.loads.push(load);
     const script = this.script?.(arg);
     if (script !== undefined) void this.play(load, script);
@@ -101,8 +107,8 @@ function rig() {
   const service = new SessionService(
     api,
     logger,
-    { getAll: (listener) => accounts.getAll(undefined, listener) },
-    { getAll: (code, listener) => cards.getAll(code, listener) },
+    { getAll: (listener, cachedCount) => accounts.getAll(undefined, listener, cachedCount) },
+    { getAll: (code, listener, cachedCount) => cards.getAll(code, listener, cachedCount) },
   );
   const published: (Session | undefined)[] = [];
   service.session.listen((session) => published.push(session));
@@ -717,5 +723,61 @@ describe('SessionService when the first load fails before any list came', () => 
     await settle();
     expect(r.accounts.loads).toHaveLength(1);
     expect(r.published.map(shown)).toEqual(['none']);
+  });
+});
+
+describe('SessionService.awaitingCache', () => {
+  type Rig = ReturnType<typeof rig>;
+  const lastLoad = <A, T>(store: FakeStore<A, T>): Load<A, T> => store.loads.at(-1) as Load<A, T>;
+  it.each<[string, (r: Rig) => Promise<void> | void, string[]]>([
+    [
+      'cached accounts and cards make the session: the wait ends with it there',
+      (r) => {
+        lastLoad(r.accounts).publish([A1]);
+        lastLoad(r.accounts).cacheRead(1);
+      },
+      ['true none', 'false u1 A1 C1'],
+    ],
+    ['nothing cached for the accounts', (r) => lastLoad(r.accounts).cacheRead(0), ['true none', 'false none']],
+    [
+      'cached accounts, no cached cards',
+      async (r) => {
+        r.cards.script = () => undefined;
+        lastLoad(r.accounts).publish([A1]);
+        lastLoad(r.accounts).cacheRead(1);
+        await settle();
+        lastLoad(r.cards).cacheRead(0);
+      },
+      ['true none', 'false none'],
+    ],
+    ['the cache cannot be read', (r) => lastLoad(r.accounts).fail(new Error('no database')), ['true none', 'false none']],
+    ['a sign-out', (r) => r.api.subject.add(undefined), ['true none', 'false none']],
+  ])('is true from the first load until %s', async (_name, step, expected) => {
+    const r = rig();
+    const seen: string[] = [];
+    r.service.awaitingCache.subscribe((waiting) => seen.push(`${String(waiting)} ${shown(r.service.session.value)}`));
+    r.cards.script = () => ({ lists: [[open1]], serverMs: 60_000 });
+    r.api.subject.add('u1');
+    await settle();
+    await step(r);
+    await settle();
+    expect(seen).toEqual(['false none', ...expected]);
+  });
+
+  it('stays true while cached accounts wait for their cards, and ends with the load at the latest', async () => {
+    const r = rig();
+    const seen: boolean[] = [];
+    r.service.awaitingCache.subscribe((waiting) => seen.push(waiting));
+    r.api.subject.add('u1');
+    await settle();
+    lastLoad(r.accounts).publish([A1]);
+    lastLoad(r.accounts).cacheRead(1);
+    await settle();
+    lastLoad(r.cards).cacheRead(3);
+    await settle();
+    expect(seen).toEqual([false, true]);
+    lastLoad(r.accounts).finish();
+    await settle();
+    expect(seen).toEqual([false, true, false]);
   });
 });

@@ -1,4 +1,4 @@
-import { asapScheduler, observeOn, Subject, type Observable } from 'rxjs';
+import { asapScheduler, BehaviorSubject, distinctUntilChanged, observeOn, Subject, type Observable } from 'rxjs';
 import type { EndUserAccount } from '#domain/end_user_account';
 import type { EndUserCard } from '#domain/end_user_card';
 import { EndUserCardStatus } from '#domain/end_user_card_status';
@@ -42,6 +42,16 @@ export class SessionService {
    */
   readonly loadFailure = new LatestValueStream<unknown>();
 
+  /**
+   * True while the first load of the signed-in user's session may still make it from the cached
+   * lists alone: from the load's start until the session is published, or the cached lists are
+   * found not to make one (nothing cached, a failure), or the load ends. The loading page stays
+   * empty this long (up to a bound), so that a session the cache makes at once leads to its home
+   * without the loading page's title bar and spinner drawn on the way. Holds no user data.
+   */
+  readonly awaitingCache: Observable<boolean>;
+
+  private readonly cacheWait = new BehaviorSubject(false);
   private readonly failures = new Subject<AccountChangeFailure>();
   private working: Session | undefined;
 
@@ -60,6 +70,7 @@ export class SessionService {
     private readonly cardsRepo: CardsSource,
   ) {
     this.accountChangeFailures = this.failures.asObservable().pipe(observeOn(asapScheduler));
+    this.awaitingCache = this.cacheWait.pipe(distinctUntilChanged());
     // A failed refresh rejects out of the handler on purpose: it reaches the app's handler of
     // uncaught errors, as nobody waits for a stream handler. A first load that fails is told on
     // `loadFailure` instead.
@@ -191,13 +202,25 @@ export class SessionService {
     const load = ++this.accountsLoad;
     // A card load still running for the user before must not finish this session.
     this.cardsLoad++;
+    this.cacheWait.next(true);
     try {
-      await this.accountsRepo.getAll((accounts) => void this._onAccounts(accounts, load));
+      await this.accountsRepo.getAll(
+        (accounts) => void this._onAccounts(accounts, load),
+        (count) => {
+          if (count === 0 && load === this.accountsLoad) this.endCacheWait();
+        },
+      );
     } catch (error) {
       // Once a list came, the cards it started may still make the session.
       if (load !== this.accountsLoad || this.accountsApplied === load) throw error;
       this.announceLoadFailure(error);
+    } finally {
+      if (load === this.accountsLoad) this.endCacheWait();
     }
+  }
+
+  private endCacheWait(): void {
+    if (this.cacheWait.value) this.cacheWait.next(false);
   }
 
   private async _onAccounts(accounts: readonly EndUserAccount[], load: number): Promise<void> {
@@ -271,11 +294,14 @@ export class SessionService {
 
   private publish(session: Session): void {
     this.clearLoadFailure();
+    // The session first: whoever stops waiting finds it there.
     this.session.add(session);
+    this.endCacheWait();
   }
 
   private announceLoadFailure(error: unknown): void {
     this.logger.exception(`${className} - the session could not be loaded`, error);
+    this.endCacheWait();
     this.loadFailure.add(error ?? new Error('The session could not be loaded'));
   }
 
@@ -289,6 +315,7 @@ export class SessionService {
     this.accountsLoad++;
     this.cardsLoad++;
     this.session.add(undefined);
+    this.endCacheWait();
   }
 
   /** Back to the session the area showed before the change, or no session when there was none of this user. */
@@ -310,7 +337,13 @@ export class SessionService {
   }
 
   private loadCards(load: number, accountCode: string | undefined): Promise<unknown> {
-    return this.cardsRepo.getAll(accountCode, (cards) => this._onCards(cards, load));
+    return this.cardsRepo.getAll(
+      accountCode,
+      (cards) => this._onCards(cards, load),
+      (count) => {
+        if (count === 0 && load === this.cardsLoad) this.endCacheWait();
+      },
+    );
   }
 }
 

@@ -1,7 +1,7 @@
 import '@ionic/react/css/core.css';
 import { setupIonicReact } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -43,7 +43,7 @@ function AreaProbe({ children }: { readonly children: ReactNode }) {
 }
 
 /** The session area over fakes at the service edge, its pages the real gate pages and placeholders. */
-function rig({ launches = true } = {}) {
+function rig({ launches = true, awaitingCache = false } = {}) {
   const logger = new LoggerService();
   const sessions = new LatestValueStream<Session | undefined>();
   const sessionService = {
@@ -52,6 +52,7 @@ function rig({ launches = true } = {}) {
     loadFailure: new LatestValueStream<unknown>(),
     retry: vi.fn(),
     signedIn: true,
+    awaitingCache: new BehaviorSubject(awaitingCache),
   };
   const api = { logoff: vi.fn(async () => sessions.add(undefined)) };
   const profiles = { profiles: new LatestValueStream<EndUserProfile[]>(), getOnly: async () => ResultType.value() };
@@ -201,5 +202,56 @@ describe('the session area', () => {
     expect(r.api.logoff).toHaveBeenCalledOnce();
     await expect.element(page.getByText('/signin page')).toBeVisible();
     expect(appState?.navigator.routes.map((route) => route.settings.name)).toEqual(['/signin']);
+  });
+
+  describe('while the cached lists may still make the session', () => {
+    /** The area's own first page is there (not the app's first route, also named "/"). */
+    const areaShown = () =>
+      expect.poll(() => document.querySelector('[data-route-name="/session"] [data-route-name="/"]') !== null).toBe(true);
+    /** Notes whether the loading page ever drew its spinner or its texts. */
+    const watchLoadingPage = () => {
+      const seen = { drawn: false };
+      const observer = new MutationObserver(() => {
+        seen.drawn ||= document.querySelector('[aria-label="Loading"], [data-testid="session_loading.texts"]') !== null;
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+      return { seen, stop: () => observer.disconnect() };
+    };
+
+    it('goes straight to the home the cache makes: the loading page draws nothing on the way', async () => {
+      const r = rig({ awaitingCache: true });
+      const watch = watchLoadingPage();
+      await r.start();
+      await areaShown();
+      r.sessions.add(full);
+      r.sessionService.awaitingCache.next(false);
+      await expect.element(page.getByText('/home_personal').first()).toBeInTheDocument();
+      await expect.poll(() => topRoute()).toBe('/home_personal');
+      watch.stop();
+      expect(watch.seen.drawn).toBe(false);
+    });
+
+    it.each<[string, (r: ReturnType<typeof rig>) => void, string]>([
+      ['shows the loading page once nothing cached makes it', (r) => r.sessionService.awaitingCache.next(false), 'Please wait'],
+      [
+        'shows the failure of a first load at once',
+        (r) => r.sessionService.loadFailure.add(new Error('Connection error')),
+        'Communication error',
+      ],
+    ])('%s', async (_case, step, text) => {
+      const r = rig({ awaitingCache: true });
+      await r.start();
+      await areaShown();
+      expect(document.querySelector('[aria-label="Loading"]')).toBeNull();
+      step(r);
+      await expect.element(page.getByText(text)).toBeInTheDocument();
+    });
+
+    it('shows the loading page after half a second when the cache is slow', async () => {
+      const r = rig({ awaitingCache: true });
+      await r.start();
+      await expect.poll(() => document.querySelector('[aria-label="Loading"]') !== null, { timeout: 3000 }).toBe(true);
+      expect(r.sessionService.awaitingCache.value).toBe(true);
+    });
   });
 });

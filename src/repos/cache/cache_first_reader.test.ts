@@ -22,25 +22,31 @@ function pending(differs?: (fresh: string, cached: string) => boolean) {
   const stream = new LatestValueStream<string[]>();
   const seen = recordStream(stream);
   const steps: string[] = [];
+  // What the read tells its own listeners.
+  const told: string[] = [];
   const cache = new Deferred<string[]>();
   const server = new Deferred<Reply>();
   const user: { sub: string | undefined } = { sub: 'crew-a' };
-  const read = new CacheFirstReader(stream, user).read({
-    cached: (owner) => {
-      steps.push(`cache read for ${String(owner.sub)}`);
-      return cache.promise;
+  const read = new CacheFirstReader(stream, user).read(
+    {
+      cached: (owner) => {
+        steps.push(`cache read for ${String(owner.sub)}`);
+        return cache.promise;
+      },
+      fetch: () => {
+        steps.push('request');
+        return server.promise;
+      },
+      fresh: (value: string[]) => value,
+      store: async (list, owner) => {
+        steps.push(`store ${list.join(',')} for ${String(owner.sub)}`);
+      },
+      differs,
     },
-    fetch: () => {
-      steps.push('request');
-      return server.promise;
-    },
-    fresh: (value: string[]) => value,
-    store: async (list, owner) => {
-      steps.push(`store ${list.join(',')} for ${String(owner.sub)}`);
-    },
-    differs,
-  });
-  return { seen, steps, cache, server, user, read };
+    (list) => told.push(`listener ${list.join(',')}`),
+    (count) => told.push(`cached count ${count}`),
+  );
+  return { seen, steps, told, cache, server, user, read };
 }
 
 describe('CacheFirstReader', () => {
@@ -52,6 +58,22 @@ describe('CacheFirstReader', () => {
   });
   afterEach(() => {
     process.off('unhandledRejection', record);
+  });
+
+  describe('tells how many rows the cache held, after their list and before the server answers', () => {
+    it.each<[string, string[], string | undefined, string[]]>([
+      ['rows cached', ['a', 'b'], 'crew-a', ['listener a,b', 'cached count 2']],
+      ['nothing cached', [], 'crew-a', ['cached count 0']],
+      ['someone else signed in meanwhile', ['a'], 'crew-b', []],
+    ])('%s', async (_case, rows, signedIn, expected) => {
+      const { told, cache, server, user, read } = pending();
+      user.sub = signedIn;
+      cache.resolve(rows);
+      for (let i = 0; i < 3; i++) await nextTurn();
+      expect(told).toEqual(expected);
+      server.resolve(ResultType.value(rows));
+      await read;
+    });
   });
 
   it('sends the request while the cache is still being read', async () => {

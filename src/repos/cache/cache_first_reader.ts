@@ -54,7 +54,15 @@ export class CacheFirstReader<T> {
     private readonly users: SubjectSource,
   ) {}
 
-  async read<V>(source: CacheFirstSource<T, V>, listener?: ReadListener<T>): Promise<ResultType<void, ApiError>> {
+  /**
+   * `cachedCount`, when given, is told how many cached rows the read found, in a later turn than
+   * their delivery to `listener`, and not once someone else is signed in.
+   */
+  async read<V>(
+    source: CacheFirstSource<T, V>,
+    listener?: ReadListener<T>,
+    cachedCount?: (count: number) => void,
+  ): Promise<ResultType<void, ApiError>> {
     const owner: DatabaseOwner = Object.freeze({ sub: this.users.sub });
     const publish = (list: readonly T[]): void => {
       if (this.users.sub !== owner.sub) return;
@@ -71,6 +79,7 @@ export class CacheFirstReader<T> {
     );
     const cached = await cachedRead;
     if (cached.length > 0) publish(cached);
+    if (cachedCount !== undefined && this.users.sub === owner.sub) asapScheduler.schedule(() => cachedCount(cached.length));
     const settled = await reply;
     if (!settled.ok) throw settled.error;
     const result = settled.result;

@@ -30,8 +30,11 @@ export class EndUserAccountsRepo {
     logger.debug(`new ${className}()`);
   }
 
-  /** `listener` receives the lists that this read publishes on `accounts`, and no other read's. */
-  getAll(listener?: ReadListener<EndUserAccount>): Promise<ResultType<void, ApiError>> {
+  /**
+   * `listener` receives the lists that this read publishes on `accounts`, and no other read's;
+   * `cachedCount` how many rows the cache held, after their list.
+   */
+  getAll(listener?: ReadListener<EndUserAccount>, cachedCount?: (count: number) => void): Promise<ResultType<void, ApiError>> {
     this.logger.debug(`${className}.getAll()`);
     return this.reader.read(
       {
@@ -41,6 +44,7 @@ export class EndUserAccountsRepo {
         store: (list, owner) => this.dbRepo.update(list, owner),
       },
       listener,
+      cachedCount,
     );
   }
 }

@@ -34,8 +34,15 @@ export class EndUserCardsRepo {
     logger.debug(`new ${className}()`);
   }
 
-  /** `listener` receives the lists that this read publishes on `cards`, and no other read's. */
-  getAll(accountCode: string | undefined, listener?: ReadListener<EndUserCard>): Promise<ResultType<void, ApiError>> {
+  /**
+   * `listener` receives the lists that this read publishes on `cards`, and no other read's;
+   * `cachedCount` how many rows the cache held, after their list.
+   */
+  getAll(
+    accountCode: string | undefined,
+    listener?: ReadListener<EndUserCard>,
+    cachedCount?: (count: number) => void,
+  ): Promise<ResultType<void, ApiError>> {
     this.logger.debug(`${className}.getAll(accountCode: ${String(accountCode)})`);
     return this.reader.read(
       {
@@ -45,6 +52,7 @@ export class EndUserCardsRepo {
         store: (list, owner) => this.dbRepo.update(accountCode, list, owner),
       },
       listener,
+      cachedCount,
     );
   }
 

@@ -10,13 +10,15 @@ export function checkSchemaVersion(version: number): void {
 
 /**
  * The steps every adapter takes after the file is open: the configuration hook, then the schema
- * version. On a failure the database is closed again, so no handle is left behind.
+ * version. An adapter that read the stored version with the open hands it over (nothing read is
+ * `undefined`), and it is not asked for again. On a failure the database is closed again, so no
+ * handle is left behind.
  */
-export async function finishOpening(db: SqlDatabase, options: SqlOpenOptions): Promise<SqlDatabase> {
+export async function finishOpening(db: SqlDatabase, options: SqlOpenOptions, storedVersion?: unknown): Promise<SqlDatabase> {
   try {
     await options.onConfigure?.(db);
-    const rows = await db.query('PRAGMA user_version');
-    if (rows[0]?.['user_version'] !== options.version) {
+    const stored = storedVersion !== undefined ? storedVersion : (await db.query('PRAGMA user_version'))[0]?.['user_version'];
+    if (stored !== options.version) {
       // A pragma takes no bound parameters; the version is a checked integer, not outside text.
       await db.execute(`PRAGMA user_version = ${options.version}`);
     }

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { commands } from 'vitest/browser';
 import type { SqlRow, SqlValue } from './sql_database';
 import { describeSqlDatabaseContract } from './sql_database_contract';
+import { WasmSqliteClient } from './wasm_sqlite_client';
 import { WasmSqliteOpener } from './wasm_sqlite_opener';
+import type { WasmSqliteRequest } from './wasm_sqlite_protocol';
 
 const opener = new WasmSqliteOpener();
 const freshPath = (): string => `/databases/test-${crypto.randomUUID()}.db`;
@@ -79,5 +81,26 @@ describe('WasmSqliteOpener: files in the origin private file system', () => {
       await db.close();
     }
     expect(await inFreshPage(path, [], read)).toEqual(expected);
+  });
+
+  it('opens a file of the current version in one call to the worker, and sets the version of a new file in one more', async () => {
+    const client = new WasmSqliteClient();
+    const asked: string[] = [];
+    const call = client.call.bind(client);
+    client.call = <T>(request: WasmSqliteRequest): Promise<T> => {
+      asked.push('sql' in request ? `${request.op} ${request.sql}` : request.op);
+      return call<T>(request);
+    };
+    const counted = new WasmSqliteOpener(client);
+    const path = freshPath();
+    await (await counted.open(path, { version: 1 })).close();
+    expect(asked.splice(0)).toEqual(['open', 'execute PRAGMA user_version = 1', 'close']);
+    const again = await counted.open(path, { version: 1 });
+    try {
+      expect(asked).toEqual(['open']);
+      expect(await again.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    } finally {
+      await again.close();
+    }
   });
 });

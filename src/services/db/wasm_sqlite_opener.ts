@@ -3,6 +3,7 @@ import type { SqlDatabase } from './sql_database';
 import type { SqlDatabaseOpener, SqlOpenOptions } from './sql_database_opener';
 import { WasmSqliteClient } from './wasm_sqlite_client';
 import { WasmSqliteDatabase } from './wasm_sqlite_database';
+import type { WasmSqliteOpened } from './wasm_sqlite_protocol';
 
 /** The browser's SQLite, run in a dedicated worker; the pool's paths must be absolute. */
 export class WasmSqliteOpener implements SqlDatabaseOpener {
@@ -25,7 +26,8 @@ export class WasmSqliteOpener implements SqlDatabaseOpener {
   async open(path: string, options: SqlOpenOptions): Promise<SqlDatabase> {
     checkSchemaVersion(options.version);
     const generation = this.client.generation;
-    const handle = await this.client.call<number>({ op: 'open', path });
-    return finishOpening(new WasmSqliteDatabase(this.client, handle, path, generation), options);
+    // The version comes with the handle: a round trip to the worker fewer on every open.
+    const { handle, version } = await this.client.call<WasmSqliteOpened>({ op: 'open', path });
+    return finishOpening(new WasmSqliteDatabase(this.client, handle, path, generation), options, version);
   }
 }

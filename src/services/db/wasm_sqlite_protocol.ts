@@ -8,9 +8,18 @@ export type WasmSqliteRequest =
   | { readonly op: 'transaction'; readonly handle: number; readonly statements: readonly SqlStatement[] }
   | { readonly op: 'close'; readonly handle: number };
 
+/** An open's answer: the version is read in the same step, as every open looks at it next. */
+export interface WasmSqliteOpened {
+  readonly handle: number;
+  readonly version: unknown;
+}
+
 export type WasmSqliteCall = WasmSqliteRequest & { readonly id: number };
 
-/** The answer to the call with the same id: the handle of an open, the rows of a query, else null. */
+/**
+ * The answer to the call with the same id: the handle of an open with the file's stored
+ * `user_version` (`WasmSqliteOpened`), the rows of a query, else null.
+ */
 export type WasmSqliteReply =
   | { readonly id: number; readonly ok: true; readonly result: unknown }
   | { readonly id: number; readonly ok: false; readonly error: { readonly name: string; readonly message: string } };

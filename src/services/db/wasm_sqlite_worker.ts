@@ -2,7 +2,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import type { SqlRow, SqlValue } from './sql_database';
-import type { WasmSqliteCall, WasmSqliteReply, WasmSqliteRequest } from './wasm_sqlite_protocol';
+import type { WasmSqliteCall, WasmSqliteOpened, WasmSqliteReply, WasmSqliteRequest } from './wasm_sqlite_protocol';
 
 // The database worker of the web build: SQLite compiled to WebAssembly, its files kept in the
 // origin private file system through the "opfs-sahpool" VFS, which needs no cross-origin
@@ -80,6 +80,20 @@ function run(db: Database, sql: string, params: readonly SqlValue[]): SqlRow[] {
   }
 }
 
+async function openFile(path: string): Promise<{ readonly handle: number; readonly db: Database }> {
+  const util = await openPool();
+  try {
+    await util.reserveMinimumCapacity(Number(util.getFileCount()) + spareSlots);
+    const handle = nextHandle++;
+    const db = new util.OpfsSAHPoolDb(path);
+    databases.set(handle, db);
+    return { handle, db };
+  } catch (error) {
+    letGoWhenIdle(util);
+    throw error;
+  }
+}
+
 async function perform(request: WasmSqliteRequest): Promise<unknown> {
   switch (request.op) {
     // The engine alone: the pool, and with it the files, are taken only by an open.
@@ -87,14 +101,15 @@ async function perform(request: WasmSqliteRequest): Promise<unknown> {
       await startEngine();
       return null;
     case 'open': {
-      const util = await openPool();
+      const { handle, db } = await openFile(request.path);
       try {
-        await util.reserveMinimumCapacity(Number(util.getFileCount()) + spareSlots);
-        const handle = nextHandle++;
-        databases.set(handle, new util.OpfsSAHPoolDb(request.path));
-        return handle;
+        const [row] = run(db, 'PRAGMA user_version', []);
+        const opened: WasmSqliteOpened = { handle, version: row?.['user_version'] ?? null };
+        return opened;
       } catch (error) {
-        letGoWhenIdle(util);
+        databases.delete(handle);
+        db.close();
+        if (pool !== undefined) letGoWhenIdle(await pool);
         throw error;
       }
     }
