@@ -3,9 +3,12 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { applyTheme, hydrated, ThemedShell } from '#app/theme_test_fixture';
+import { iconGlyph } from '#utils/icon_glyph';
 import { Glyph } from './glyph';
 import { TitleBar } from './title_bar';
 import { TitleBarButton } from './title_bar_button';
+
+const searchGlyph = iconGlyph('AppIcons', 0xe824);
 
 let removeTheme: () => void;
 beforeAll(() => {
@@ -31,7 +34,7 @@ function KitBar({ title }: { readonly title?: string }) {
         {title === undefined ? null : <IonTitle>{title}</IonTitle>}
         <IonButtons slot="end">
           <IonButton aria-label="Kit search">
-            <Glyph glyph="search" slot="icon-only" />
+            <Glyph glyph={searchGlyph} slot="icon-only" />
           </IonButton>
         </IonButtons>
       </IonToolbar>
@@ -50,7 +53,7 @@ function PlainBar({ title, onMenu = () => undefined }: { readonly title?: string
       }
       end={
         <TitleBarButton label="Search" onClick={() => undefined}>
-          <Glyph glyph="search" />
+          <Glyph glyph={searchGlyph} />
         </TitleBarButton>
       }
     />
