@@ -47,6 +47,14 @@ describe('ColouredAmountDisplay', () => {
     expect(getComputedStyle(amount).color).toBe('rgb(1, 2, 3)');
   });
 
+  it.each([
+    [-5, red],
+    [5, green],
+  ])("colours %d by its sign over the style's own colour, keeping the rest of that style", async (value, colour) => {
+    const { amount } = await show({ amount: value, currency: 'USD', coloured: true, style: { color: 'rgb(1, 2, 3)', fontSize: 30 } });
+    expect([getComputedStyle(amount).color, getComputedStyle(amount).fontSize]).toEqual([colour, '30px']);
+  });
+
   it('draws the symbol and the decimals smaller, the figures in tabular widths', async () => {
     const { amount } = await show({ amount: 1234.5, currency: 'USD', variant: 'headline6', style: { fontSize: 30 } });
     const [symbol, gap, separator, decimals] = [...amount.querySelectorAll<HTMLElement>('[aria-hidden="true"] > span')];

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { amountPieces, amountText } from './amount_pieces';
 import { ThemedText, type TextStyleName } from './themed_text';
+import './coloured_amount_display.css';
 
 export interface ColouredAmountDisplayProps {
   readonly amount: number;
@@ -17,12 +18,11 @@ export interface ColouredAmountDisplayProps {
   readonly 'data-testid'?: string;
 }
 
-const positiveColour = '#98c379';
-// Bright enough to read on the page and on a card (4.7:1 and more).
-const negativeColour = '#ef5350';
-// The symbol and the decimals are drawn smaller than the whole part.
-const smallSize = `${2.3 / 3}em`;
-
+/*
+ * The amount's look comes from classes, not from style attributes: a list draws dozens of amounts,
+ * and an element with a style attribute of its own gets its style worked out from scratch, where
+ * elements with the same rules share the browser's cached result.
+ */
 /**
  * An amount as one line: its sign and whole part in the style, its symbol and decimals smaller.
  * A screen reader hears the whole amount at once, not its pieces.
@@ -38,33 +38,29 @@ export function ColouredAmountDisplay({
   ...rest
 }: ColouredAmountDisplayProps) {
   const pieces = amountPieces(amount, currency);
-  const colour = coloured ? (pieces.isNegative ? negativeColour : positiveColour) : undefined;
-  const small: CSSProperties = { fontSize: smallSize };
+  const classes = ['kit-amount', alignRight ? 'kit-amount-right' : undefined];
+  if (coloured) classes.push(pieces.isNegative ? 'kit-amount-negative' : 'kit-amount-positive');
+  // The sign's colour comes before any colour the caller's style gives.
+  const ownStyle = coloured && style?.color !== undefined ? { ...style, color: undefined } : style;
   return (
     <ThemedText
       as="span"
       variant={variant}
       role="img"
       aria-label={amountText(pieces)}
-      style={{
-        display: alignRight ? 'block' : 'inline-block',
-        textAlign: alignRight ? 'right' : undefined,
-        whiteSpace: 'nowrap',
-        fontVariantNumeric: 'tabular-nums',
-        ...style,
-        ...(colour === undefined ? {} : { color: colour }),
-      }}
+      className={classes.filter(Boolean).join(' ')}
+      style={ownStyle}
       {...rest}
     >
       <span aria-hidden="true" style={textScaleFactor === undefined ? undefined : { fontSize: `${textScaleFactor}em` }}>
         {pieces.sign}
-        <span style={small}>{pieces.symbol}</span>
-        <span style={{ fontSize: 6 }}> </span>
+        <span className="kit-amount-small">{pieces.symbol}</span>
+        <span className="kit-amount-gap"> </span>
         {pieces.integer}
         {pieces.decimalSeparator === '' ? null : (
           <>
-            <span style={small}>{pieces.decimalSeparator}</span>
-            <span style={small}>{pieces.decimals}</span>
+            <span className="kit-amount-small">{pieces.decimalSeparator}</span>
+            <span className="kit-amount-small">{pieces.decimals}</span>
           </>
         )}
       </span>

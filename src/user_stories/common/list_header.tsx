@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ThemedText } from './themed_text';
+import './tiles.css';
 
 export interface ListHeaderProps {
   readonly title: string;
@@ -11,19 +12,12 @@ export interface ListHeaderProps {
 /** The band over a list: its title on the left, a note such as "A-Z" on the right. */
 export function ListHeader({ title, trailingText, trailing }: ListHeaderProps) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        background: 'var(--app-card-color)',
-        padding: '6px 16px',
-      }}
-    >
-      <ThemedText as="h2" variant="subtitle1" style={{ flex: 1, minWidth: 0, paddingRight: 16 }}>
+    <div className="kit-list-header">
+      <ThemedText as="h2" variant="subtitle1" className="kit-list-header-title">
         {title}
       </ThemedText>
       {trailingText == null ? null : (
-        <ThemedText as="span" variant="subtitle1" style={{ paddingRight: 8 }}>
+        <ThemedText as="span" variant="subtitle1" className="kit-list-header-note">
           {trailingText}
         </ThemedText>
       )}

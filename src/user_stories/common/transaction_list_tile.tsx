@@ -13,7 +13,8 @@ export interface TransactionListTileProps {
  * One row of a transaction list: its kind, what and where, and the signed amount with its time.
  * A plain line laid out as the kit's item rows are (48 high, 16 in from either side, the glyph 16
  * before the texts): a home draws a screenful of these in its first frame, and an item component
- * per row would build and style a shadow tree each for a row that holds only text.
+ * per row would build and style a shadow tree each for a row that holds only text. Its parts take
+ * their look from classes, not style attributes, so the rows' elements share their worked-out styles.
  */
 export function TransactionListTile({ transaction }: TransactionListTileProps) {
   const description = transaction.description[0];
@@ -21,28 +22,28 @@ export function TransactionListTile({ transaction }: TransactionListTileProps) {
   return (
     <span className="kit-transaction-tile">
       <Glyph glyph={TransactionIcon.iconForType(transaction.type)} className="kit-transaction-tile-glyph" />
-      <span className="kit-tile-texts" style={{ flex: 1 }}>
+      <span className="kit-tile-texts kit-transaction-tile-texts">
         {description === undefined ? null : (
           <ThemedText as="span" variant="bodyText2" className="kit-ellipsis">
             {description}
           </ThemedText>
         )}
         {hasMerchant || transaction.isDeclined ? (
-          <span className="kit-tile-row" style={{ gap: 8 }}>
+          <span className="kit-tile-row kit-transaction-tile-line">
             {hasMerchant ? (
               <ThemedText as="span" variant="caption" className="kit-ellipsis">
                 {transaction.merchant}
               </ThemedText>
             ) : null}
             {transaction.isDeclined ? (
-              <ThemedText as="span" variant="caption" style={{ color: 'var(--app-error-color)', flex: 'none' }}>
+              <ThemedText as="span" variant="caption" className="kit-transaction-tile-declined">
                 Declined
               </ThemedText>
             ) : null}
           </span>
         ) : null}
       </span>
-      <span style={{ flex: 'none', marginLeft: 8, textAlign: 'right', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+      <span className="kit-transaction-tile-end">
         <ColouredAmountDisplay amount={transaction.amount} currency={transaction.currency} coloured variant="headline6" alignRight />
         <ThemedText as="span" variant="caption">
           {transaction.time}

@@ -1,5 +1,6 @@
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { TitleBar } from '#stories/common/title_bar';
+import { TitleBarButton } from '#stories/common/title_bar_button';
 import { MenuGlyph } from './menu_glyph';
 import { useSideMenu } from './use_side_menu';
 
@@ -7,15 +8,13 @@ import { useSideMenu } from './use_side_menu';
 export function MenuTitleBar({ drawer, title }: { readonly drawer: ReactNode; readonly title?: string }) {
   const menu = useSideMenu(drawer);
   return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonButton aria-label="Menu" onClick={() => void menu.open()}>
-            <MenuGlyph />
-          </IonButton>
-        </IonButtons>
-        {title !== undefined && <IonTitle>{title}</IonTitle>}
-      </IonToolbar>
-    </IonHeader>
+    <TitleBar
+      title={title}
+      start={
+        <TitleBarButton label="Menu" onClick={() => void menu.open()}>
+          <MenuGlyph />
+        </TitleBarButton>
+      }
+    />
   );
 }

@@ -129,8 +129,8 @@ describe('SideMenuHost', () => {
     await expect.poll(() => [menus(), drawers()]).toEqual([1, 1]);
   });
 
-  it('leaves the closed menu empty while the pages come up, and draws it when it opens', async () => {
-    // A browser that is never idle: only the opening draws the entries.
+  it('builds no menu while the pages come up, and builds and opens it when asked to open', async () => {
+    // A browser that is never idle: only the opening brings the menu and its entries.
     vi.stubGlobal('requestIdleCallback', () => 0);
     vi.stubGlobal('cancelIdleCallback', () => {});
     try {
@@ -138,10 +138,12 @@ describe('SideMenuHost', () => {
         <AppNavigator pageFactory={(settings) => (settings.name === '/' ? <SessionArea pages={['/home_personal']} /> : null)} />,
       );
       await expect.element(page.getByRole('button', { name: 'Menu of /home_personal' })).toBeVisible();
-      expect([menus(), drawers()]).toEqual([1, 0]);
+      expect([menus(), drawers()]).toEqual([0, 0]);
 
       await page.getByRole('button', { name: 'Menu of /home_personal' }).click();
       await expect.element(page.getByText('drawer entries')).toBeVisible();
+      await expect.poll(() => document.querySelector('ion-menu')?.classList.contains('show-menu')).toBe(true);
+      expect(menus()).toBe(1);
     } finally {
       vi.unstubAllGlobals();
     }

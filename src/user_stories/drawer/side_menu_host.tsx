@@ -16,10 +16,23 @@ export function SideMenuHost({ children }: { readonly children: ReactNode }) {
   const menuId = `side-menu-${useId()}`;
   const contentId = `${menuId}-content`;
   const [carriers, setCarriers] = useState<readonly { readonly drawer: ReactNode }[]>([]);
-  // A closed menu's entries are a good share of the home's first frame on a slow phone: they are
-  // drawn once the browser is idle after that frame, or at once when the menu starts to open.
+  // A closed menu, its component and its entries, is a good share of the area's first frames on a
+  // slow phone (the component registers, builds its shadow tree and its swipe, and follows each
+  // page that carries it): it joins once the browser is idle, or at once when the menu is asked
+  // to open.
   const [drawn, setDrawn] = useState(false);
   const draw = useCallback(() => setDrawn(true), []);
+  const [menuElement] = useState(() => {
+    let resolve!: () => void;
+    const promise = new Promise<void>((settle) => (resolve = settle));
+    return { promise, resolve };
+  });
+  const onMenuElement = useCallback(
+    (menu: HTMLIonMenuElement | null) => {
+      if (menu !== null) menuElement.resolve();
+    },
+    [menuElement],
+  );
   useEffect(() => {
     if (drawn) return;
     if (typeof requestIdleCallback === 'function') {
@@ -41,28 +54,32 @@ export function SideMenuHost({ children }: { readonly children: ReactNode }) {
       carry,
       open: async () => {
         draw();
+        // The menu may join only now: the controller waits for the menus in the page to be ready.
+        await menuElement.promise;
         await menuController.open(menuId);
       },
       close: async () => {
         await menuController.close(menuId);
       },
     }),
-    [carry, draw, menuId],
+    [carry, draw, menuElement, menuId],
   );
 
   const drawer = carriers[0]?.drawer;
   return (
     <SideMenuContext.Provider value={handle}>
-      <IonMenu
-        menuId={menuId}
-        contentId={contentId}
-        type="overlay"
-        swipeGesture={drawer !== undefined}
-        disabled={drawer === undefined}
-        onIonWillOpen={draw}
-      >
-        {drawn ? drawer : null}
-      </IonMenu>
+      {drawn ? (
+        <IonMenu
+          ref={onMenuElement}
+          menuId={menuId}
+          contentId={contentId}
+          type="overlay"
+          swipeGesture={drawer !== undefined}
+          disabled={drawer === undefined}
+        >
+          {drawer}
+        </IonMenu>
+      ) : null}
       {/* Ionic's menu takes the style attribute off its content, so the content keeps its place by class. */}
       <div id={contentId} className="ion-page">
         {children}

@@ -1,5 +1,6 @@
-import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import { Glyph } from '#stories/common/glyph';
+import { TitleBar } from '#stories/common/title_bar';
+import { TitleBarButton } from '#stories/common/title_bar_button';
 import { MenuGlyph } from '#stories/drawer/menu_glyph';
 import { iconGlyph } from '#utils/icon_glyph';
 
@@ -14,19 +15,17 @@ export interface HomeTitleBarProps {
 /** A home's title bar: the side menu at the start, the transaction search at the end. */
 export function HomeTitleBar({ onMenu, onSearch }: HomeTitleBarProps) {
   return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonButton aria-label="Menu" onClick={onMenu}>
-            <MenuGlyph />
-          </IonButton>
-        </IonButtons>
-        <IonButtons slot="end">
-          <IonButton aria-label="Search transactions" title="Search transactions" data-testid="home.search" onClick={onSearch}>
-            <Glyph glyph={searchGlyph} slot="icon-only" />
-          </IonButton>
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+    <TitleBar
+      start={
+        <TitleBarButton label="Menu" onClick={onMenu}>
+          <MenuGlyph />
+        </TitleBarButton>
+      }
+      end={
+        <TitleBarButton label="Search transactions" title="Search transactions" data-testid="home.search" onClick={onSearch}>
+          <Glyph glyph={searchGlyph} />
+        </TitleBarButton>
+      }
+    />
   );
 }
