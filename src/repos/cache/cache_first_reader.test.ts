@@ -216,3 +216,89 @@ describe('CacheFirstReader', () => {
     });
   });
 });
+
+describe('CacheFirstReader reads the cached rows ahead', () => {
+  /** One cache that holds a list per user and key, and a server that answers each key with its name. */
+  function ahead() {
+    const stream = new LatestValueStream<string[]>();
+    const seen = recordStream(stream);
+    const steps: string[] = [];
+    const user: { sub: string | undefined } = { sub: 'crew-a' };
+    let cacheFails = false;
+    const cached = (key: string) => async (owner: { sub: string | undefined }) => {
+      steps.push(`cache read ${key} for ${String(owner.sub)}`);
+      if (cacheFails) throw new Error('disk busy');
+      return [`${key} of ${String(owner.sub)}`];
+    };
+    const reader = new CacheFirstReader(stream, user);
+    const read = (key: string) =>
+      reader.read({
+        key,
+        cached: cached(key),
+        fetch: async () => {
+          steps.push(`request ${key}`);
+          return ResultType.value([`${key} of ${String(user.sub)}`]);
+        },
+        fresh: (value: string[]) => value,
+        store: async () => undefined,
+      });
+    const readAhead = (key: string) => reader.readAhead(key, cached(key));
+    return { seen, steps, user, read, readAhead, failCache: () => (cacheFails = true) };
+  }
+
+  it('asks the server nothing and publishes nothing until a read takes the rows', async () => {
+    const { seen, steps, readAhead } = ahead();
+    await readAhead('EUR');
+    await nextTurn();
+    expect(steps).toEqual(['cache read EUR for crew-a']);
+    expect(seen).toEqual([]);
+  });
+
+  it.each<{ name: string; next: string; signedIn: string; failed?: boolean; steps: string[]; seen: string[][] }>([
+    {
+      name: 'a read of the same key by the same user takes them instead of reading the cache again',
+      next: 'EUR',
+      signedIn: 'crew-a',
+      steps: ['cache read EUR for crew-a', 'request EUR'],
+      seen: [['EUR of crew-a']],
+    },
+    {
+      name: 'a read of another key drops them unseen',
+      next: 'USD',
+      signedIn: 'crew-a',
+      steps: ['cache read EUR for crew-a', 'cache read USD for crew-a', 'request USD'],
+      seen: [['USD of crew-a']],
+    },
+    {
+      name: "a read after a change of user never shows the first user's rows",
+      next: 'EUR',
+      signedIn: 'crew-b',
+      steps: ['cache read EUR for crew-a', 'cache read EUR for crew-b', 'request EUR'],
+      seen: [['EUR of crew-b']],
+    },
+  ])('$name', async ({ next, signedIn, steps, seen }) => {
+    const t = ahead();
+    await t.readAhead('EUR');
+    t.user.sub = signedIn;
+    await t.read(next);
+    await nextTurn();
+    expect(t.steps).toEqual(steps);
+    expect(t.seen).toEqual(seen);
+  });
+
+  it('is taken by one read only: the next read of that key reads the cache itself', async () => {
+    const t = ahead();
+    await t.readAhead('EUR');
+    await t.read('EUR');
+    await t.read('EUR');
+    expect(t.steps).toEqual(['cache read EUR for crew-a', 'request EUR', 'cache read EUR for crew-a', 'request EUR']);
+  });
+
+  it('lets the read that takes a failed read ahead read the cache itself', async () => {
+    const t = ahead();
+    t.failCache();
+    await expect(t.readAhead('EUR')).resolves.toBeUndefined();
+    await expect(t.read('EUR')).rejects.toThrow('disk busy');
+    expect(t.steps).toEqual(['cache read EUR for crew-a', 'request EUR', 'cache read EUR for crew-a']);
+  });
+});

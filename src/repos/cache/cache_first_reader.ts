@@ -8,6 +8,8 @@ import type { LatestValueStream } from '#utils/latest_value_stream';
 
 /** Where one facade's read takes its list from, and what it does with the server's answer. */
 export interface CacheFirstSource<T, V> {
+  /** Names what `cached` reads (the store's arguments), so a read ahead of the same rows can stand in for it. */
+  readonly key?: string;
   /** The cached rows of the read's key, from the owner's database only. */
   readonly cached: (owner: DatabaseOwner) => Promise<readonly T[]>;
   readonly fetch: () => Promise<ResultType<V, ApiError>>;
@@ -29,6 +31,14 @@ export interface CacheFirstSource<T, V> {
  */
 export type ReadListener<T> = (list: readonly T[]) => void;
 
+/** Rows read before anyone asked to show them: whose they are, what they are of, and the read. */
+interface ReadAhead<T> {
+  readonly owner: DatabaseOwner;
+  readonly key: string;
+  /** Nothing when the read failed: the read that takes it then reads the cache itself. */
+  readonly rows: Promise<readonly T[] | undefined>;
+}
+
 type Settled<R> = { readonly ok: true; readonly result: R } | { readonly ok: false; readonly error: unknown };
 
 /**
@@ -49,10 +59,29 @@ type Settled<R> = { readonly ok: true; readonly result: R } | { readonly ok: fal
  * arrives after a change of user never shows one user's data to the next.
  */
 export class CacheFirstReader<T> {
+  private ahead: ReadAhead<T> | undefined;
+
   constructor(
     private readonly stream: LatestValueStream<T[]>,
     private readonly users: SubjectSource,
   ) {}
+
+  /**
+   * Reads the key's cached rows for the user signed in now, publishing nothing and asking the
+   * server nothing: for a screen that can guess what it will ask for before it knows. The next
+   * read takes them in place of its own cache read when it is for the same key and the same user;
+   * any other read drops them unseen, so rows read ahead are never shown late or to someone else.
+   * Settles, never failing, once the rows are in memory.
+   */
+  readAhead(key: string, cached: (owner: DatabaseOwner) => Promise<readonly T[]>): Promise<void> {
+    const owner: DatabaseOwner = Object.freeze({ sub: this.users.sub });
+    const rows = new Promise<readonly T[]>((resolve) => resolve(cached(owner))).then(
+      (list) => list,
+      () => undefined,
+    );
+    this.ahead = { owner, key, rows };
+    return rows.then(() => undefined);
+  }
 
   /**
    * `cachedCount`, when given, is told how many cached rows the read found, in a later turn than
@@ -70,7 +99,12 @@ export class CacheFirstReader<T> {
       // Scheduled like the stream's own deliveries, so the two keep one order.
       if (listener !== undefined) asapScheduler.schedule(() => listener(list));
     };
-    const cachedRead = source.cached(owner);
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    const cachedRead =
+      ahead !== undefined && source.key !== undefined && ahead.key === source.key && ahead.owner.sub === owner.sub
+        ? ahead.rows.then((rows) => rows ?? source.cached(owner))
+        : source.cached(owner);
     // Settled at once, so a request that fails while the cache is still being read is never an
     // unhandled rejection; its exception is raised below, after the cached rows.
     const reply = new Promise<ResultType<V, ApiError>>((resolve) => resolve(source.fetch())).then(

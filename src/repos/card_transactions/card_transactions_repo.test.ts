@@ -297,3 +297,27 @@ describe('CardTransactionsRepo.getStart', () => {
     ]);
   });
 });
+
+describe('CardTransactionsRepo.readAhead', () => {
+  it.each<{ name: string; asked: [string, string, string, number]; cacheReads: number; first: string[] }>([
+    { name: 'the same first page: its rows come from the read ahead', asked: ['A1', 'C1', 'USD', 25], cacheReads: 1, first: ['T1'] },
+    { name: 'another currency: read afresh', asked: ['A1', 'C1', 'EUR', 25], cacheReads: 2, first: ['E1'] },
+    { name: 'another card: read afresh', asked: ['A1', 'C2', 'USD', 25], cacheReads: 2, first: ['K1'] },
+    { name: 'a longer page: read afresh', asked: ['A1', 'C1', 'USD', 50], cacheReads: 2, first: ['T1'] },
+  ])('asks the server nothing, and the next first page takes its rows only when it asks for them: $name', async (c) => {
+    const { repo, db, requests } = store([]);
+    await db.store([
+      mapped(txJson('T1', at(1))),
+      mapped(txJson('E1', at(1), { currencyCode: 'EUR' })),
+      mapped(txJson('K1', at(1)), 'A1', 'C2'),
+    ]);
+    const read = vi.spyOn(db, 'getStart');
+    await repo.readAhead('A1', 'C1', 'USD', 25);
+    expect(requests).toEqual([]);
+    const seen = recordStream(repo.cardTransactions);
+    await repo.getStart(...c.asked);
+    await nextTurn();
+    expect(read).toHaveBeenCalledTimes(c.cacheReads);
+    expect(seen.map(refs)[0]).toEqual(c.first);
+  });
+});

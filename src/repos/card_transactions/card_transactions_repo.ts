@@ -12,6 +12,8 @@ import type { DbCardTransactionsRepo } from './db_card_transactions_repo';
 
 const className = 'CardTransactionsRepo';
 
+const startKey = (...args: readonly unknown[]) => JSON.stringify(args);
+
 /**
  * The newest transactions of one card in one currency, cache first. A page of the server is
  * merged into the cache entry by entry, so the cache keeps older pages too. Each read is for the
@@ -43,11 +45,27 @@ export class CardTransactionsRepo {
         `currency: ${String(currency)}, pageSize: ${pageSize})`,
     );
     return this.reader.read({
+      key: startKey(accountCode, cardCode, currency, pageSize),
       cached: (owner) => this.dbRepo.getStart(accountCode, cardCode, currency, pageSize, owner),
       fetch: () => this.apiRepo.getStart(accountCode, cardCode, currency, pageSize),
       fresh: (response) => this._extractTransactions(accountCode, cardCode, response),
       store: (list, owner) => this.dbRepo.store(list, owner),
     });
+  }
+
+  /**
+   * The cached rows that `getStart` with these arguments would publish first, read now from the
+   * cache only: the next `getStart` takes them if it asks for the same and the same user is signed
+   * in, and drops them otherwise. Settles, never failing, once they are in memory.
+   */
+  readAhead(accountCode: string | undefined, cardCode: string | undefined, currency: string | undefined, pageSize: number): Promise<void> {
+    this.logger.debug(
+      `${className}.readAhead(accountCode: ${String(accountCode)}, cardCode: ${String(cardCode)}, ` +
+        `currency: ${String(currency)}, pageSize: ${pageSize})`,
+    );
+    return this.reader.readAhead(startKey(accountCode, cardCode, currency, pageSize), (owner) =>
+      this.dbRepo.getStart(accountCode, cardCode, currency, pageSize, owner),
+    );
   }
 
   /** In the server's order, each stamped with the account and card asked for. */

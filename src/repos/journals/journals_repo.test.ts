@@ -141,3 +141,27 @@ describe('JournalsRepo', () => {
     expect(String((await repo.getCardPaymentTransactionDetails('A1', 'J1')).error)).toBe(String(ApiError.generic));
   });
 });
+
+describe('JournalsRepo.readAhead', () => {
+  it.each<{ name: string; asked: [string, string, number]; cacheReads: number; first: string[] }>([
+    { name: 'the same first page: its rows come from the read ahead', asked: ['A1', 'EUR', 25], cacheReads: 1, first: ['J1'] },
+    { name: 'another currency: read afresh', asked: ['A1', 'USD', 25], cacheReads: 2, first: ['U1'] },
+    { name: 'a longer page: read afresh', asked: ['A1', 'EUR', 50], cacheReads: 2, first: ['J1'] },
+    { name: 'another account: read afresh', asked: ['A2', 'EUR', 25], cacheReads: 2, first: ['B1'] },
+  ])('asks the server nothing, and the next first page takes its rows only when it asks for them: $name', async (c) => {
+    const { repo, db, requests } = store([]);
+    await db.store([
+      mapped(entryJson('J1', at(1))),
+      mapped(entryJson('U1', at(1), { currency: 'USD' })),
+      mapped(entryJson('B1', at(1), { account: 'A2' })),
+    ]);
+    const read = vi.spyOn(db, 'get');
+    await repo.readAhead('A1', 'EUR', 25);
+    expect(requests).toEqual([]);
+    const seen = recordStream(repo.journals);
+    await repo.getStart(...c.asked);
+    await nextTurn();
+    expect(read).toHaveBeenCalledTimes(c.cacheReads);
+    expect(seen.map(refs)[0]).toEqual(c.first);
+  });
+});

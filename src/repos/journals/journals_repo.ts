@@ -12,6 +12,8 @@ import type { DbJournalsRepo } from './db_journals_repo';
 
 const className = 'JournalsRepo';
 
+const startKey = (...args: readonly unknown[]) => JSON.stringify(args);
+
 /**
  * The newest journal entries of one account in one currency, cache first. A page of the server
  * is merged into the cache entry by entry, so the cache keeps older pages too. Each read is for
@@ -35,12 +37,25 @@ export class JournalsRepo {
   getStart(accountCode: string | undefined, currency: string | undefined, pageSize: number): Promise<ResultType<void, ApiError>> {
     this.logger.debug(`${className}(accountCode: ${String(accountCode)}, currency: ${String(currency)}, pageSize: ${pageSize})`);
     return this.reader.read({
+      key: startKey(accountCode, currency, pageSize),
       cached: (owner) => this.dbRepo.get(accountCode, currency, pageSize, owner),
       fetch: () => this.apiRepo.getStart(accountCode, currency, pageSize),
       // Each entry keeps the account that the server names for it.
       fresh: (response) => response.data.flatMap((item) => JournalResponseMapper.map(item) ?? []),
       store: (list, owner) => this.dbRepo.store(list, owner),
     });
+  }
+
+  /**
+   * The cached rows that `getStart` with these arguments would publish first, read now from the
+   * cache only: the next `getStart` takes them if it asks for the same and the same user is signed
+   * in, and drops them otherwise. Settles, never failing, once they are in memory.
+   */
+  readAhead(accountCode: string | undefined, currency: string | undefined, pageSize: number): Promise<void> {
+    this.logger.debug(`${className}.readAhead(accountCode: ${String(accountCode)}, currency: ${String(currency)}, pageSize: ${pageSize})`);
+    return this.reader.readAhead(startKey(accountCode, currency, pageSize), (owner) =>
+      this.dbRepo.get(accountCode, currency, pageSize, owner),
+    );
   }
 
   /** Straight from the server; nothing of it is cached. */

@@ -1,9 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CardTransaction } from '#domain/card_transaction';
 import { EndUserAccount } from '#domain/end_user_account';
+import { Journal } from '#domain/journal';
 import { ParentEntityType } from '#domain/parent_entity_type';
 import type { Session } from '#models/session';
 import type { BalancesRepo } from '#repos/balances/balances_repo';
+import { cacheFixture } from '#repos/cache/cache_test_fixture';
+import { ApiCardTransactionsRepo } from '#repos/card_transactions/api_card_transactions_repo';
+import { CardTransactionsRepo } from '#repos/card_transactions/card_transactions_repo';
+import { DbCardTransactionsRepo } from '#repos/card_transactions/db_card_transactions_repo';
+import { ApiJournalsRepo } from '#repos/journals/api_journals_repo';
+import { DbJournalsRepo } from '#repos/journals/db_journals_repo';
+import { JournalsRepo } from '#repos/journals/journals_repo';
+import { ApiResult } from '#services/api/api_result';
+import type { ApiService } from '#services/api/api_service';
 import { MemorySecureStore } from '#services/secure_storage/memory_secure_store';
 import { SecureStorageService } from '#services/secure_storage/secure_storage_service';
 import { FakeSessionService } from '#testing/fake_session_service';
@@ -284,5 +294,115 @@ describe('HomePersonalBloc lists', () => {
       [personal.code, 'USD', 25],
     ]);
     bloc.dispose();
+  });
+});
+
+describe('HomePersonalBloc reads the first rows of the stored currency during the balance load', () => {
+  /** The real ledgers over the real cache of crew-a, and servers that fail every request after noting it. */
+  async function cachedHome(stored: string, balanceCurrencies: string[]) {
+    const fixture = cacheFixture();
+    const events: string[] = [];
+    const failing = (request: string) => {
+      events.push(`request ${request}`);
+      return Promise.resolve(new ApiResult(500));
+    };
+    const journalsDb = new DbJournalsRepo(fixture.logger, fixture.dbService, fixture.encryption);
+    const cardsDb = new DbCardTransactionsRepo(fixture.logger, fixture.dbService, fixture.encryption);
+    for (const currency of ['EUR', 'USD']) {
+      await journalsDb.store([new Journal({ ...journal(`j-${currency}`, at(22, 9)), currency })]);
+      await cardsDb.store([new CardTransaction({ ...cardTransaction(`c-${currency}`, at(22, 8)), currency, currencyCode: currency })]);
+    }
+    const api = {
+      getJournals: (_account: unknown, currency: unknown) => failing(`journals ${String(currency)}`),
+      getCardTransactions: (_account: unknown, _card: unknown, currency: unknown) => failing(`cards ${String(currency)}`),
+    } as unknown as ApiService;
+    const noteReads = <A extends unknown[], R>(name: string, read: (...args: A) => Promise<R>) =>
+      vi.fn((...args: A) => {
+        events.push(`${name} cache ${String(args.find((arg) => arg === 'EUR' || arg === 'USD'))}`);
+        return read(...args);
+      });
+    const ledgers = {
+      journalsRepo: new JournalsRepo(
+        fixture.logger,
+        new ApiJournalsRepo(api, fixture.logger),
+        { get: noteReads('journals', journalsDb.get.bind(journalsDb)), store: journalsDb.store.bind(journalsDb) },
+        fixture.user,
+      ),
+      cardTransactionsRepo: new CardTransactionsRepo(
+        fixture.logger,
+        new ApiCardTransactionsRepo(api, fixture.logger),
+        { getStart: noteReads('cards', cardsDb.getStart.bind(cardsDb)), store: cardsDb.store.bind(cardsDb) },
+        fixture.user,
+      ),
+    } as unknown as FakeLedgers;
+    const sides = new FakeBalanceSides();
+    sides.accountRows = balanceCurrencies.map((currency) => accountRow(currency));
+    sides.cardRows = balanceCurrencies.map((currency) => cardRow(currency));
+    // The balance load waits for the test, as a slow link would make it.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    for (const side of [sides.accountSide, sides.cardSide]) {
+      const getAll = side.getAll.bind(side);
+      Object.assign(side, { getAll: async (...codes: [string, string]) => (await released, getAll(...codes)) });
+    }
+    const home = makeHome({ stored, sides, ledgers });
+    // The first balance and the first rows, each with the number of tasks run before it.
+    let tasks = 0;
+    const countTasks = setInterval(() => (tasks += 1), 0);
+    home.bloc.aggregateBalance.listen((balance) => events.push(`balance ${String(balance?.currency)} in task ${tasks}`));
+    home.bloc.transactionSections.listen((sections) =>
+      events.push(
+        `rows ${[...sections.values()]
+          .flat()
+          .map((vm) => vm.refId)
+          .join(',')} in task ${tasks}`,
+      ),
+    );
+    const stop = () => {
+      clearInterval(countTasks);
+      home.bloc.dispose();
+    };
+    return { ...home, fixture, events, release, stop };
+  }
+
+  it('shows the rows read ahead with the balance that chose their currency, reading the cache for them once', async () => {
+    const home = await cachedHome('EUR', ['USD', 'EUR']);
+    await settle();
+    expect(home.events).toEqual(['journals cache EUR', 'cards cache EUR']);
+    home.release();
+    await settle();
+    const shown = home.events.filter((event) => !event.startsWith('request'));
+    expect(shown.slice(0, 3)).toEqual(['journals cache EUR', 'cards cache EUR', expect.stringMatching(/^balance EUR in task/)]);
+    // Both ledgers' rows in the balance's task: the widget draws them in one frame with it.
+    const task = shown[2]?.split(' in ')[1];
+    expect(
+      shown
+        .slice(3)
+        .filter((event) => event.startsWith('rows'))
+        .at(-1),
+    ).toBe(`rows j-EUR,c-EUR in ${String(task)}`);
+    expect(shown.filter((event) => event.includes('cache'))).toHaveLength(2);
+    home.stop();
+  });
+
+  it('drops the rows read ahead unseen, and asks the server nothing for them, when the balance rows choose another currency', async () => {
+    const home = await cachedHome('EUR', ['USD']);
+    home.release();
+    await settle();
+    expect(home.events.filter((event) => event.startsWith('request')).sort()).toEqual(['request cards USD', 'request journals USD']);
+    const rows = home.events.filter((event) => event.startsWith('rows'));
+    expect(rows.at(-1)).toMatch(/^rows j-USD,c-USD in/);
+    expect(rows.filter((event) => event.includes('EUR'))).toEqual([]);
+    home.stop();
+  });
+
+  it('shows nothing of the user who was signed in when the rows were read ahead', async () => {
+    const home = await cachedHome('EUR', ['EUR']);
+    await settle();
+    home.fixture.user.sub = 'crew-b';
+    home.release();
+    await settle();
+    expect(home.events.filter((event) => event.startsWith('rows'))).toEqual([expect.stringMatching(/^rows {2}in task/)]);
+    home.stop();
   });
 });

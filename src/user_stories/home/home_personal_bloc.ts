@@ -1,6 +1,7 @@
 import { combineLatest, distinctUntilChanged, filter, map, startWith } from 'rxjs';
 import type { CardPaymentTransactionDetailsResponse } from '#api/v1/models/responses/card_payment_transaction_details_response';
 import type { Balance } from '#domain/balance';
+import type { EndUserCard } from '#domain/end_user_card';
 import { ParentEntityType } from '#domain/parent_entity_type';
 import type { Transaction } from '#domain/transaction';
 import type { Session } from '#models/session';
@@ -56,6 +57,10 @@ export class HomePersonalBloc {
   // Read once per session, alongside the balance load: the cached rows then choose the currency
   // the moment they arrive instead of after another trip to the secure store for each list.
   private storedBaseCurrency: Promise<string | undefined> | undefined;
+  // The first page of both ledgers in the stored base currency, read from the cache alone while
+  // the balance load runs; settles with that currency once the rows are in memory (nothing when
+  // none was read), so that a balance row in it brings the rows in the same frame.
+  private firstRowsAhead: Promise<string | undefined> | undefined;
 
   constructor(
     private readonly logger: LoggerService,
@@ -180,6 +185,7 @@ export class HomePersonalBloc {
       return;
     }
     this.storedBaseCurrency = this.readBaseCurrency();
+    this.firstRowsAhead = this.readFirstRowsAhead(load, card, this.storedBaseCurrency);
     try {
       await this.balancesRepo.getAll(card.accountCode, card.code);
     } catch (error) {
@@ -198,8 +204,30 @@ export class HomePersonalBloc {
     if (this.currency.hasValue || this.scope.isDisposed) return;
     const row = rows.find((balance) => balance.currency === stored);
     if (row?.currency === undefined) return;
+    // The currency is chosen once its first rows are in memory: their list then follows the
+    // balance without another trip to the cache.
+    await this.firstRowsAhead;
+    if (this.currency.hasValue || this.scope.isDisposed) return;
     this.logger.debug(`${className}._onBalancesChanged() - initializing currency`);
     this.currency.add(row.currency);
+  }
+
+  /**
+   * Cache only: no request goes out for a currency that the balance rows may not choose. Rows of a
+   * currency not chosen are dropped unseen by the stores' next read.
+   */
+  private async readFirstRowsAhead(
+    load: number,
+    card: EndUserCard,
+    storedCurrency: Promise<string | undefined>,
+  ): Promise<string | undefined> {
+    const currency = await storedCurrency;
+    if (currency === undefined || load !== this.sessionLoad || this.currency.hasValue || this.scope.isDisposed) return undefined;
+    await Promise.all([
+      this.journalsRepo.readAhead(card.accountCode, currency, homePageSize),
+      this.cardTransactionsRepo.readAhead(card.accountCode, card.code, currency, homePageSize),
+    ]);
+    return currency;
   }
 
   /** The balance load has ended and the stored base currency chose nothing. */

@@ -83,6 +83,8 @@ export class FakeLedgers {
   cardRows: CardTransaction[] = [];
   readonly journalCalls = vi.fn();
   readonly cardCalls = vi.fn();
+  readonly journalReadsAhead = vi.fn();
+  readonly cardReadsAhead = vi.fn();
   /** A side that nothing was cached for and whose server cannot be reached: it publishes nothing. */
   unreachable: { journals?: boolean; cards?: boolean } = {};
 
@@ -94,6 +96,7 @@ export class FakeLedgers {
       this.journals.add(this.journalRows);
       return ResultType.value();
     },
+    readAhead: async (...args: unknown[]) => void this.journalReadsAhead(...args),
     getCardPaymentTransactionDetails: vi.fn(),
   } as unknown as JournalsRepo;
 
@@ -105,6 +108,7 @@ export class FakeLedgers {
       this.cardTransactions.add(this.cardRows);
       return ResultType.value();
     },
+    readAhead: async (...args: unknown[]) => void this.cardReadsAhead(...args),
   } as unknown as CardTransactionsRepo;
 }
 
