@@ -113,6 +113,27 @@ describe('Glyph', () => {
     expect(drawn().map(shapes)).toEqual([shapes(drawn()[0]!), shapes(menu), shapes(drawn()[0]!)]);
   });
 
+  it.each<[string, { size?: number; color?: string }, number, string | undefined]>([
+    ['the theme`s size and colour', {}, 24, undefined],
+    ['the theme`s size given', { size: 24 }, 24, undefined],
+    ['a size of its own', { size: 18 }, 18, undefined],
+    ['a colour of its own', { color: 'rgb(1, 2, 3)' }, 24, 'rgb(1, 2, 3)'],
+  ])('draws at %s, and keeps it in a row that lays its items out', async (_case, props, size, color) => {
+    await render(
+      <ThemedShell>
+        <span data-testid="icon-colour" style={{ color: 'var(--app-icon-color)' }} />
+        <div style={{ display: 'flex', width: 30, fontSize: 10 }}>
+          <Glyph glyph={search} {...props} data-testid="glyph" />
+          <span style={{ width: 100, flex: 'none' }} />
+        </div>
+      </ThemedShell>,
+    );
+    const drawn = page.getByTestId('glyph').element();
+    const box = drawn.getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([size, size]);
+    expect(getComputedStyle(drawn).color).toBe(color ?? getComputedStyle(page.getByTestId('icon-colour').element()).color);
+  });
+
   it('names itself only when it stands alone', async () => {
     await render(
       <ThemedShell>
