@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { commands } from 'vitest/browser';
+import { deleteOpenedDatabases } from '#testing/indexed_db_cleanup';
 import { WebSecureStore } from './web_secure_store';
 
 const moduleUrl = new URL('./web_secure_store.ts', import.meta.url).pathname;
@@ -64,17 +65,7 @@ function contains(haystack: Uint8Array, needle: Uint8Array): boolean {
   return false;
 }
 
-afterEach(async () => {
-  await Promise.all(
-    opened.splice(0).map(
-      (name) =>
-        new Promise<void>((resolve) => {
-          const request = indexedDB.deleteDatabase(name);
-          request.onsuccess = request.onerror = request.onblocked = () => resolve();
-        }),
-    ),
-  );
-});
+afterEach(() => deleteOpenedDatabases(opened));
 
 const secret = '{"sub":"crew-42","refreshToken":"rt-Grüße-⚓-7f3a9c"}';
 

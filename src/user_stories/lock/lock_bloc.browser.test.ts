@@ -11,6 +11,7 @@ import { LocalAuthService } from '#services/local_auth_service';
 import { LoggerService } from '#services/logger_service';
 import { SecureStorageService } from '#services/secure_storage/secure_storage_service';
 import { WebSecureStore } from '#services/secure_storage/web_secure_store';
+import { deleteOpenedDatabases } from '#testing/indexed_db_cleanup';
 import { LockBloc, tooManyAttemptsMessage, type LockApi } from './lock_bloc';
 
 const pin = '4812';
@@ -24,17 +25,7 @@ const credentialsOf = (refreshToken: string) =>
 const storeModule = '/src/services/secure_storage/web_secure_store.ts';
 const opened: string[] = [];
 
-afterEach(async () => {
-  await Promise.all(
-    opened.splice(0).map(
-      (name) =>
-        new Promise<void>((resolve) => {
-          const request = indexedDB.deleteDatabase(name);
-          request.onsuccess = request.onerror = request.onblocked = () => resolve();
-        }),
-    ),
-  );
-});
+afterEach(() => deleteOpenedDatabases(opened));
 
 /** A call on the same secure store in another tab of the app. */
 function inAnotherTab(databaseName: string, call: string): Promise<unknown> {
