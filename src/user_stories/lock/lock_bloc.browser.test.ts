@@ -22,6 +22,9 @@ const credentialsOf = (refreshToken: string) =>
     refreshToken,
   });
 
+// Durable IndexedDB writes and another tab's broadcasts can take seconds on a loaded machine; the
+// polls end as soon as the value is there, so the limit only catches a value that never comes.
+const settled = { timeout: 30_000 };
 const storeModule = '/src/services/secure_storage/web_secure_store.ts';
 const opened: string[] = [];
 
@@ -77,7 +80,7 @@ describe('LockBloc over the browser store, with a code typed after the screen re
     const lock = await shownLock();
     await count(lock);
     // Another tab's news comes as a message: the store has it once it reads the new count itself.
-    await expect.poll(() => lock.localAuth.loadFailedUnlocks(), { timeout: 5000 }).toBe(3);
+    await expect.poll(() => lock.localAuth.loadFailedUnlocks(), settled).toBe(3);
 
     await lock.enter('0000');
     expect(lock.bloc.errorMessage.value).toBe('Incorrect passcode');
@@ -87,8 +90,8 @@ describe('LockBloc over the browser store, with a code typed after the screen re
     await lock.enter('1111');
     await vi.waitFor(() => expect(lock.routes()).toEqual(['/signin']));
     expect(lock.navigator.navigator.top?.settings.arguments).toMatchObject({ message: tooManyAttemptsMessage });
-    await vi.waitFor(() => expect(lock.api.logoff).toHaveBeenCalledTimes(1), { timeout: 5000 });
-    await vi.waitFor(async () => expect(await lock.localAuth.loadPin()).toBeUndefined(), { timeout: 5000 });
+    await vi.waitFor(() => expect(lock.api.logoff).toHaveBeenCalledTimes(1), settled);
+    await vi.waitFor(async () => expect(await lock.localAuth.loadPin()).toBeUndefined(), settled);
     expect(lock.api.loginWithCredentials).not.toHaveBeenCalled();
   });
 
@@ -96,19 +99,19 @@ describe('LockBloc over the browser store, with a code typed after the screen re
     const lock = await shownLock();
     const refreshed = credentialsOf('refresh-second');
     await writeInAnotherTab(lock.databaseName, 'credentials', encodeJson(refreshed.toJson()));
-    await expect.poll(async () => (await lock.localAuth.loadCredentials())?.refreshToken, { timeout: 5000 }).toBe('refresh-second');
+    await expect.poll(async () => (await lock.localAuth.loadCredentials())?.refreshToken, settled).toBe('refresh-second');
 
     await lock.enter(pin);
     await vi.waitFor(() => expect(lock.routes()).toEqual(['/session']));
     expect(lock.api.loginWithCredentials).toHaveBeenCalledTimes(1);
     expect(lock.api.loginWithCredentials.mock.calls[0]?.[0].refreshToken).toBe('refresh-second');
-    await vi.waitFor(async () => expect(await lock.localAuth.loadFailedUnlocks()).toBe(0), { timeout: 5000 });
+    await vi.waitFor(async () => expect(await lock.localAuth.loadFailedUnlocks()).toBe(0), settled);
   });
 
   it('clears for every tab the count another tab stored after the screen showed, once the right code is in', async () => {
     const lock = await shownLock();
     await writeInAnotherTab(lock.databaseName, 'failedUnlocks', '2');
-    await expect.poll(() => lock.localAuth.loadFailedUnlocks(), { timeout: 5000 }).toBe(2);
+    await expect.poll(() => lock.localAuth.loadFailedUnlocks(), settled).toBe(2);
 
     await lock.enter(pin);
     await vi.waitFor(() => expect(lock.routes()).toEqual(['/session']));
