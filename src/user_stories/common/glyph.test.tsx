@@ -5,7 +5,7 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { hydrated, ThemedShell } from '#app/theme_test_fixture';
 import { iconGlyph, type IconGlyph } from '#utils/icon_glyph';
-import { Glyph } from './glyph';
+import { Glyph, shapesOf } from './glyph';
 import { iconFor, loadGlyphDrawings, tableGlyphs, type MaterialIconName } from './glyph_table';
 
 const search = iconGlyph('AppIcons', 0xe824);
@@ -203,5 +203,40 @@ describe('Glyph', () => {
     expected.box[1] = Math.round((expected.box[1]! + offset) * 3) / 3;
     expect(placement(drawn)).toEqual(expected);
     expect(paint(drawn)).toEqual(paint(component.shadowRoot!.querySelector('svg') as SVGSVGElement));
+  });
+});
+
+describe('shapesOf', () => {
+  /** The nodes as markup, each with its namespace, the way the browser reads markup set on an SVG element. */
+  const written = (nodes: NodeList) =>
+    [...nodes].map((node) => (node instanceof Element ? `${node.namespaceURI} ${node.outerHTML}` : `#text ${node.textContent}`));
+  const browserRead = (markup: string) => {
+    const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+    svg.innerHTML = markup;
+    return written(svg.childNodes);
+  };
+
+  it.each([
+    ['one shape, quoted either way', `<path d='M1 2L3 4' fill="none" stroke-width='32'/>`],
+    ['shapes side by side, spaced', ` <circle cx='1' cy='2' r='3'/>\n<rect x='1' y='2' width='3' height='4' rx='1'/> `],
+    ['shapes in a group', `<g fill='none'><path d='M0 0h1'/><ellipse cx='1' cy='1' rx='2' ry='3'/></g>`],
+    ['an empty drawing', ''],
+    ['an entity in a value', `<path d='M0 0' aria-label='a &amp; b'/>`],
+    ['text beside a shape', `<title>Search</title><path d='M0 0'/>`],
+    ['a comment', `<!-- drawn by hand --><path d='M0 0'/>`],
+    ['a repeated attribute', `<path d='M0 0' d='M1 1'/>`],
+    ['a group left open', `<g><path d='M0 0'/>`],
+    ['a closing tag of another element', `<g><path d='M0 0'></g></path>`],
+    ['a prefixed attribute', `<use xlink:href='#a'/>`],
+  ])('gives what the browser reads from %s', (_case, markup) => {
+    expect(written(shapesOf(markup).childNodes)).toEqual(browserRead(markup));
+  });
+
+  it('gives every caller shapes of its own', () => {
+    const markup = `<path d='M0 0h2'/>`;
+    const first = shapesOf(markup);
+    const second = shapesOf(markup);
+    expect(first.firstChild).not.toBe(second.firstChild);
+    expect(written(first.childNodes)).toEqual(written(second.childNodes));
   });
 });

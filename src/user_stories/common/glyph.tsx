@@ -28,48 +28,72 @@ export interface GlyphProps {
 const blank = { viewBox: '0 0 512 512', className: 'ionicon', body: '' } as const;
 
 /*
- * Each drawing's shapes are parsed once and cloned into every glyph that shows it: a screen's
- * first frame draws dozens of glyphs (a home's rows, its bars), and markup set per glyph would
- * be parsed again for each. The drawings first drawn by one frame are parsed together, as each
- * parse of markup costs the browser a set-up of its own, whatever the markup's length.
+ * Each drawing's shapes are built once and cloned into every glyph that shows it: a screen's
+ * first frame draws dozens of glyphs (a home's rows, its bars). They are built element by element
+ * rather than by setting markup: each parse of markup costs the browser a parser of its own,
+ * whatever the markup's length, and the drawings hold nothing but a few shapes with attributes.
  */
-const parsedShapes = new Map<string, DocumentFragment>();
-const unparsed = new Set<string>();
+const svgNamespace = 'http://www.w3.org/2000/svg';
+const builtShapes = new Map<string, DocumentFragment>();
 
-function parseShapes(bodies: readonly string[]): void {
-  // Markup set on an SVG element is read as SVG: its shapes come out in the SVG namespace.
-  const parser = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
-  parser.innerHTML = bodies.map((body) => `<g>${body}</g>`).join('');
-  const groups = [...parser.children];
-  if (groups.length !== bodies.length || groups.some((group) => group.localName !== 'g')) {
-    // A drawing whose markup leaves its group spills into the next: each is then read alone.
-    for (const body of bodies) parseOne(body);
-    return;
+// The spaces before a tag, and the tag: its closing slash, its name, its attributes, its self-closing slash.
+const tagPattern = /(\s*)<(\/?)([a-zA-Z][\w.-]*)((?:\s+[a-zA-Z][\w.-]*\s*=\s*(?:'[^'&<]*'|"[^"&<]*"))*)\s*(\/?)>/y;
+const attributePattern = /([a-zA-Z][\w.-]*)\s*=\s*(?:'([^']*)'|"([^"]*)")/g;
+// What the drawings are made of; any other name is left to the browser's parser.
+const shapeNames = new Set(['path', 'circle', 'rect', 'ellipse', 'line', 'polyline', 'polygon', 'g']);
+
+/**
+ * The shapes of markup made of shape elements and quoted attributes alone; nothing when it holds
+ * anything else (text, entities, comments, other elements, a repeated attribute), which only the
+ * browser's parser reads as it should.
+ */
+function builtFromTags(body: string): DocumentFragment | undefined {
+  const shapes = document.createDocumentFragment();
+  const open: (DocumentFragment | Element)[] = [shapes];
+  tagPattern.lastIndex = 0;
+  while (tagPattern.lastIndex < body.length) {
+    const parent = open[open.length - 1]!;
+    const rest = body.slice(tagPattern.lastIndex);
+    if (rest.trim() === '') {
+      parent.append(rest);
+      break;
+    }
+    const tag = tagPattern.exec(body);
+    if (tag === null) return undefined;
+    const [, spaces, closing, name, attributes = '', selfClosing] = tag;
+    if (spaces) parent.append(spaces);
+    if (closing) {
+      if (selfClosing || attributes !== '' || !(parent instanceof Element) || parent.localName !== name) return undefined;
+      open.pop();
+      continue;
+    }
+    if (!shapeNames.has(name!)) return undefined;
+    const shape = document.createElementNS(svgNamespace, name!);
+    for (const [, attribute, single, double] of attributes.matchAll(attributePattern)) {
+      if (shape.hasAttribute(attribute!)) return undefined;
+      shape.setAttribute(attribute!, single ?? double ?? '');
+    }
+    parent.append(shape);
+    if (!selfClosing) open.push(shape);
   }
-  bodies.forEach((body, index) => {
-    const shapes = document.createDocumentFragment();
-    shapes.append(...groups[index]!.childNodes);
-    parsedShapes.set(body, shapes);
-  });
+  return open.length === 1 ? shapes : undefined;
 }
 
-function parseOne(body: string): void {
-  const parser = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+function parsedFromMarkup(body: string): DocumentFragment {
+  // Markup set on an SVG element is read as SVG: its shapes come out in the SVG namespace.
+  const parser = document.createElementNS(svgNamespace, 'svg');
   parser.innerHTML = body;
   const shapes = document.createDocumentFragment();
   shapes.append(...parser.childNodes);
-  parsedShapes.set(body, shapes);
+  return shapes;
 }
 
-function shapesOf(body: string): DocumentFragment {
-  let shapes = parsedShapes.get(body);
+/** A fresh copy of the shapes that a drawing's markup holds, as the browser would read them. */
+export function shapesOf(body: string): DocumentFragment {
+  let shapes = builtShapes.get(body);
   if (shapes === undefined) {
-    unparsed.add(body);
-    const bodies = [...unparsed].filter((each) => !parsedShapes.has(each));
-    unparsed.clear();
-    if (bodies.length === 1) parseOne(body);
-    else parseShapes(bodies);
-    shapes = parsedShapes.get(body)!;
+    shapes = builtFromTags(body) ?? parsedFromMarkup(body);
+    builtShapes.set(body, shapes);
   }
   return shapes.cloneNode(true) as DocumentFragment;
 }
@@ -101,8 +125,6 @@ export function Glyph({ glyph, size = themeSize, color, label, className, style,
     }
   }, [icon, loaded]);
   const drawing = icon === undefined ? blank : glyphDrawing(icon);
-  // Drawn in this frame's layout effects, with every other glyph this render brings.
-  if (!parsedShapes.has(drawing.body)) unparsed.add(drawing.body);
   const svg = useRef<SVGSVGElement>(null);
   // Before the frame is painted, so a glyph never shows a frame without its shapes.
   useLayoutEffect(() => {
