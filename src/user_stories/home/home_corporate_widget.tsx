@@ -4,7 +4,6 @@ import { sessionRoutes } from '#navigators/session/session_routes';
 import type { CardManagementBloc } from '#stories/card_management/card_management_bloc';
 import { Display } from '#stories/common/display';
 import { useDisplayContext } from '#stories/common/use_display_context';
-import { useLatestValue } from '#stories/common/use_latest_value';
 import type { TransactionVm } from '#stories/common/view_models/transaction_vm';
 import { CardBalanceCard } from './card_balance_card';
 import { CardBalanceVm } from './card_balance_vm';
@@ -12,6 +11,7 @@ import { DetailsArguments } from './details_arguments';
 import { FilterArguments } from './filter_arguments';
 import type { HomeCorporateBloc } from './home_corporate_bloc';
 import { HomeLayout, loadingTransactions } from './home_layout';
+import { useBatchedLatestValue } from './use_batched_latest_value';
 
 export interface HomeCorporateWidgetProps {
   readonly bloc: HomeCorporateBloc;
@@ -24,10 +24,10 @@ export interface HomeCorporateWidgetProps {
 export function HomeCorporateWidget({ bloc, cardBloc, navBar, drawer }: HomeCorporateWidgetProps) {
   const navigator = useNavigator(sessionRoutes);
   const display = useDisplayContext();
-  const currency = useLatestValue(bloc.currency);
-  const balance = useLatestValue(bloc.cardBalance);
-  const cards = useLatestValue(cardBloc.debitRepoCards);
-  const sections = useLatestValue(bloc.transactionSections);
+  const currency = useBatchedLatestValue(bloc.currency);
+  const balance = useBatchedLatestValue(bloc.cardBalance);
+  const cards = useBatchedLatestValue(cardBloc.debitRepoCards);
+  const sections = useBatchedLatestValue(bloc.transactionSections);
   const published = balance.hasValue ? balance.value : undefined;
 
   const onSelectCurrencyPressed = async (current: string) => {

@@ -4,7 +4,6 @@ import { sessionRoutes } from '#navigators/session/session_routes';
 import type { CardManagementBloc } from '#stories/card_management/card_management_bloc';
 import { Display } from '#stories/common/display';
 import { useDisplayContext } from '#stories/common/use_display_context';
-import { useLatestValue } from '#stories/common/use_latest_value';
 import { AggregateBalanceVm } from '#stories/common/view_models/aggregate_balance_vm';
 import type { TransactionVm } from '#stories/common/view_models/transaction_vm';
 import { AggregateBalanceCard } from './aggregate_balance_card';
@@ -12,6 +11,7 @@ import { DetailsArguments } from './details_arguments';
 import { FilterArguments } from './filter_arguments';
 import { HomeLayout, loadingTransactions } from './home_layout';
 import type { HomePersonalBloc } from './home_personal_bloc';
+import { useBatchedLatestValue } from './use_batched_latest_value';
 
 export interface HomePersonalWidgetProps {
   readonly bloc: HomePersonalBloc;
@@ -24,10 +24,10 @@ export interface HomePersonalWidgetProps {
 export function HomePersonalWidget({ bloc, cardBloc, navBar, drawer }: HomePersonalWidgetProps) {
   const navigator = useNavigator(sessionRoutes);
   const display = useDisplayContext();
-  const currency = useLatestValue(bloc.currency);
-  const balance = useLatestValue(bloc.aggregateBalance);
-  const cards = useLatestValue(cardBloc.debitRepoCards);
-  const sections = useLatestValue(bloc.transactionSections);
+  const currency = useBatchedLatestValue(bloc.currency);
+  const balance = useBatchedLatestValue(bloc.aggregateBalance);
+  const cards = useBatchedLatestValue(cardBloc.debitRepoCards);
+  const sections = useBatchedLatestValue(bloc.transactionSections);
   const published = balance.hasValue ? balance.value : undefined;
 
   const onSelectCurrencyPressed = async (current: string) => {
