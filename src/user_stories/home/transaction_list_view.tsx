@@ -28,17 +28,20 @@ type Row = { readonly kind: 'day'; readonly day: string } | { readonly kind: 'tr
 export function TransactionListView({ sections, onTap, onScrolledToEnd }: TransactionListViewProps) {
   const rows = useMemo(() => flatten(sections), [sections]);
   const drawn = useFirstScreenFirst(rows.length);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [sentinel, setSentinel] = useState<HTMLElement | null>(null);
   const endCallback = useRef(onScrolledToEnd);
   endCallback.current = onScrolledToEnd;
-  useEffect(() => {
-    if (scroller === null || sentinel === null) return;
+  // The list's elements are held in refs, not in state: state set as they mount would render the
+  // list a second time within the commit that brings its first rows.
+  const watchedEnd = useCallback((sentinel: HTMLElement | null) => {
+    const scroller = sentinel?.parentElement;
+    if (sentinel === null || scroller == null) return;
     return watchListEnd(scroller, sentinel, () => endCallback.current?.());
-  }, [scroller, sentinel]);
+  }, []);
+  const virtualScroller = useRef<HTMLElement | null>(null);
   const onVirtualEnd = useCallback(() => {
+    const scroller = virtualScroller.current;
     if (scroller !== null && overflowsViewport(scroller)) endCallback.current?.();
-  }, [scroller]);
+  }, []);
 
   const row = (item: Row): ReactNode =>
     item.kind === 'day' ? (
@@ -51,7 +54,7 @@ export function TransactionListView({ sections, onTap, onScrolledToEnd }: Transa
 
   if (rows.length === 0) {
     return (
-      <div className="home-list-host ion-content-scroll-host" ref={setScroller} data-testid="home.transactions">
+      <div className="home-list-host ion-content-scroll-host" data-testid="home.transactions">
         <div style={{ padding: '16px' }}>
           <ThemedText variant="bodyText2">No recent transactions</ThemedText>
         </div>
@@ -65,7 +68,9 @@ export function TransactionListView({ sections, onTap, onScrolledToEnd }: Transa
         data-testid="home.transactions"
         style={{ height: '100%' }}
         data={rows}
-        scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
+        scrollerRef={(element) => {
+          virtualScroller.current = element instanceof HTMLElement ? element : null;
+        }}
         computeItemKey={(index, item) => (item.kind === 'day' ? `day:${item.day}` : `${index}:${item.transaction.refId}`)}
         itemContent={(_, item) => row(item)}
         endReached={onVirtualEnd}
@@ -73,7 +78,7 @@ export function TransactionListView({ sections, onTap, onScrolledToEnd }: Transa
     );
   }
   return (
-    <div className="home-list-host ion-content-scroll-host" ref={setScroller} data-testid="home.transactions">
+    <div className="home-list-host ion-content-scroll-host" data-testid="home.transactions">
       {rows.slice(0, drawn).map((item, index) => (
         <div
           key={item.kind === 'day' ? `day:${item.day}` : `${index}:${item.transaction.refId}`}
@@ -82,7 +87,7 @@ export function TransactionListView({ sections, onTap, onScrolledToEnd }: Transa
           {row(item)}
         </div>
       ))}
-      <div ref={setSentinel} className="home-list-end" aria-hidden="true" data-testid="home.transactions.end" />
+      <div ref={watchedEnd} className="home-list-end" aria-hidden="true" data-testid="home.transactions.end" />
     </div>
   );
 }
