@@ -31,6 +31,13 @@ const jsonMediaType = 'application/json';
 const cardQuoteLimitMs = 40_000;
 const cardPaymentLimitMs = 60_000;
 
+/**
+ * Settles in a task of its own, queued behind what is already waiting: a request asked for while a
+ * screen renders (the reloads a newly published session starts) is built and sent once that task
+ * has ended, not inside it.
+ */
+const afterThisTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 export type AuthenticatedClient = Pick<
   AuthenticatedHttpClient,
   'send' | 'authState' | 'subject' | 'signIn' | 'signOut' | 'setCredentials' | 'setJwks' | 'providerConfiguration'
@@ -582,6 +589,7 @@ export class ApiService {
   }
 
   private async exchange(exchange: Exchange): Promise<ApiResult> {
+    await afterThisTask();
     const client = exchange.client ?? this.authClient;
     // Encoded once: every attempt carries the same text, and with it the same entity tag.
     const bytes = exchange.body === undefined ? undefined : new TextEncoder().encode(this._createBody(exchange.body));
