@@ -968,6 +968,23 @@ describe('ApiService', () => {
       vi.useRealTimers();
     });
 
+    // A screen that asks for a reload while it renders finishes its task before the request is built.
+    // The sign-in's own read of the key set is no screen's reload: it goes out at once.
+    it.each(operations.filter((operation) => operation.name !== 'getJsonWebKeySet'))(
+      '$name is built and sent in a task after the one that asked',
+      async (operation) => {
+        const { api, attempts } = scripted(async () => replying(200, '{}'));
+
+        const outcome = operation.call(api).catch((error: unknown) => error);
+        for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+        expect(attempts).toHaveLength(0);
+        await vi.runOnlyPendingTimersAsync();
+        expect(attempts).toHaveLength(1);
+        await vi.runAllTimersAsync();
+        await outcome;
+      },
+    );
+
     it.each(operations)('$name after time-outs: $sending', async (operation) => {
       const { api, attempts } = scripted(timingOut);
 
