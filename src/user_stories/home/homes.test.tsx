@@ -57,35 +57,6 @@ describe('the personal home', () => {
     expect(r.ledgers.journalCalls).not.toHaveBeenCalled();
   });
 
-  // The cache gives the balance and the first rows of the stored currency in one go: they reach
-  // the screen in one frame, not the balance first and the rows a commit later.
-  it.each([
-    { name: 'the personal home', corporate: false },
-    { name: 'the corporate home', corporate: true },
-  ])('$name shows a balance that comes with its first rows together with them', async ({ corporate: isCorporate }) => {
-    const r = homesRig({ stored: 'USD' });
-    if (isCorporate) {
-      r.setCorporateRows([new CardBalance({ cardCode: '1', accountCode: 'A1', currency: 'USD', availableBalance: 30 })]);
-    } else {
-      const { account: a, card: c } = rows(['USD']);
-      r.sides.accountRows = a;
-      r.sides.cardRows = c;
-      r.ledgers.journalRows = [journal('j1', at(22, 9))];
-    }
-    r.ledgers.cardRows = [cardTransaction('c1', at(21, 9))];
-    // What each batch of changes to the page showed: whether the balance was there, and its rows.
-    const seen: string[] = [];
-    const watch = new MutationObserver(() => {
-      const state = `${shownCurrency() ?? 'no balance'}, ${document.querySelectorAll('[data-testid="home.transactions.row"]').length > 0 ? 'rows' : 'no rows'}`;
-      if (seen.at(-1) !== state) seen.push(state);
-    });
-    watch.observe(document.body, { childList: true, subtree: true, attributes: true });
-    await r.start(session([isCorporate ? corporate([], 'C1') : ingrid], [firstCard]));
-    await expect.poll(() => seen.at(-1)).toBe('USD, rows');
-    watch.disconnect();
-    expect(seen.filter((state) => state !== 'no balance, no rows')).toEqual(['USD, rows']);
-  });
-
   // The pull-to-refresh joins the home once the browser is idle after the first rows: not in the
   // frame that brings them; once there, a pull reloads the list and its indicator is let go when
   // the reload has ended.
@@ -157,6 +128,37 @@ describe('the personal home', () => {
       }
     }
     expect(r.ledgers.cardCalls.mock.calls.map((call) => call[3])).toEqual(pageSizes);
+  });
+});
+
+describe('both homes', () => {
+  // The cache gives the balance and the first rows of the stored currency in one go: they reach
+  // the screen in one frame, not the balance first and the rows a commit later.
+  it.each([
+    { name: 'the personal home', corporate: false },
+    { name: 'the corporate home', corporate: true },
+  ])('$name shows a balance that comes with its first rows together with them', async ({ corporate: isCorporate }) => {
+    const r = homesRig({ stored: 'USD' });
+    if (isCorporate) {
+      r.setCorporateRows([new CardBalance({ cardCode: '1', accountCode: 'A1', currency: 'USD', availableBalance: 30 })]);
+    } else {
+      const { account: a, card: c } = rows(['USD']);
+      r.sides.accountRows = a;
+      r.sides.cardRows = c;
+      r.ledgers.journalRows = [journal('j1', at(22, 9))];
+    }
+    r.ledgers.cardRows = [cardTransaction('c1', at(21, 9))];
+    // What each batch of changes to the page showed: whether the balance was there, and its rows.
+    const seen: string[] = [];
+    const watch = new MutationObserver(() => {
+      const state = `${shownCurrency() ?? 'no balance'}, ${document.querySelectorAll('[data-testid="home.transactions.row"]').length > 0 ? 'rows' : 'no rows'}`;
+      if (seen.at(-1) !== state) seen.push(state);
+    });
+    watch.observe(document.body, { childList: true, subtree: true, attributes: true });
+    await r.start(session([isCorporate ? corporate([], 'C1') : ingrid], [firstCard]));
+    await expect.poll(() => seen.at(-1)).toBe('USD, rows');
+    watch.disconnect();
+    expect(seen.filter((state) => state !== 'no balance, no rows')).toEqual(['USD, rows']);
   });
 });
 
