@@ -63,9 +63,9 @@ export class AccountBalancesRepo {
 
   /**
    * The cached rows that `getAll` of this account would publish first, read now from the cache
-   * only: the next `getAll` takes them if it asks for the same account and the same user is signed
-   * in, and drops them otherwise; a second call while they are held reuses them. Settles, never
-   * failing, once they are in memory.
+   * only: the next `getAll` of any of this store's facades takes them if it asks for the same
+   * account and the same user is signed in, and drops them otherwise; a second call while they are
+   * held reuses them. Settles, never failing, once they are in memory.
    */
   readAhead(accountCode: string | undefined): Promise<void> {
     this.logger.debug(`${className}.readAhead(accountCode: ${String(accountCode)})`);

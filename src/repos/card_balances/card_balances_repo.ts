@@ -48,9 +48,10 @@ export class CardBalancesRepo {
 
   /**
    * The cached rows that `getAll` of this card would publish first, read now from the cache only:
-   * the next `getAll` takes them if it asks for the same card and the same user is signed in, and
-   * drops them otherwise; a second call while they are held reuses them. Settles, never failing,
-   * with the rows once they are in memory (nothing when the read failed).
+   * the next `getAll` of any of this store's facades takes them if it asks for the same card and
+   * the same user is signed in, and drops them otherwise; a second call while they are held reuses
+   * them. Settles, never failing, with the rows once they are in memory (nothing when the read
+   * failed).
    */
   readAhead(accountCode: string | undefined, cardCode: string | undefined): Promise<readonly CardBalance[] | undefined> {
     this.logger.debug(`${className}.readAhead(accountCode: ${String(accountCode)}, cardCode: ${String(cardCode)})`);

@@ -55,9 +55,9 @@ export class CardTransactionsRepo {
 
   /**
    * The cached rows that `getStart` with these arguments would publish first, read now from the
-   * cache only: the next `getStart` takes them if it asks for the same and the same user is signed
-   * in, and drops them otherwise; a second call for the same rows while they are held reuses them.
-   * Settles, never failing, once they are in memory.
+   * cache only: the next `getStart` of any of this store's facades takes them if it asks for the
+   * same and the same user is signed in, and drops them otherwise; a second call for the same rows
+   * while they are held reuses them. Settles, never failing, once they are in memory.
    */
   readAhead(accountCode: string | undefined, cardCode: string | undefined, currency: string | undefined, pageSize: number): Promise<void> {
     this.logger.debug(
