@@ -1,10 +1,11 @@
 import { isValidElement, type ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from '#services/secure_storage/memory_secure_store';
 import { AllBalancesBloc } from '#stories/all_balances/all_balances_bloc';
 import { CardManagementBloc } from '#stories/card_management/card_management_bloc';
 import { HomeCorporateBloc } from '#stories/home/home_corporate_bloc';
 import { HomePersonalBloc } from '#stories/home/home_personal_bloc';
+import { HomeReadAhead } from '#stories/home/home_read_ahead';
 import { testSecrets } from '#testing/test_secrets';
 import { Injector } from './injector';
 import { registerSessionArea } from './session_area';
@@ -53,5 +54,26 @@ describe('the registration of the transaction details', () => {
     expect(isValidElement(page)).toBe(true);
     expect(made.filter((instance) => instance instanceof HomePersonalBloc || instance instanceof AllBalancesBloc)).toEqual([]);
     for (const instance of made.reverse()) (instance as { dispose?: () => void }).dispose?.();
+  });
+});
+
+describe('the registration of the homes’ read ahead', () => {
+  it('starts with the session area’s navigator, before anything of it renders, and is released with it', async () => {
+    const injector = await setupInjection(secrets, { injector: new Injector(), secureStore: new MemorySecureStore() });
+    registerSessionArea(injector);
+    const start = vi.spyOn(HomeReadAhead.prototype, 'start');
+    const dispose = vi.spyOn(HomeReadAhead.prototype, 'dispose');
+    const made: unknown[] = [];
+    injector.collecting(
+      (instance) => made.push(instance),
+      () => injector.getByName('SessionAreaNavigator'),
+    );
+    const readsAhead = made.filter((instance) => instance instanceof HomeReadAhead);
+    expect(readsAhead).toHaveLength(1);
+    expect(start.mock.contexts).toEqual(readsAhead);
+    for (const instance of made.reverse()) (instance as { dispose?: () => void }).dispose?.();
+    expect(dispose.mock.contexts).toContain(readsAhead[0]);
+    start.mockRestore();
+    dispose.mockRestore();
   });
 });

@@ -18,6 +18,7 @@ import { DrawerWidgetKey } from '#stories/drawer/drawer_pages';
 import { HomeCorporateBloc } from '#stories/home/home_corporate_bloc';
 import { HomeCorporateWidgetKey, HomePersonalWidgetKey } from '#stories/home/home_pages';
 import { HomePersonalBloc } from '#stories/home/home_personal_bloc';
+import { HomeReadAhead } from '#stories/home/home_read_ahead';
 import { SelectEndUserAccountBloc } from '#stories/select_enduser_account/select_end_user_account_bloc';
 import { SelectEndUserAccountWidgetKey } from '#stories/select_enduser_account/select_end_user_account_pages';
 import { SelectEndUserCardBloc } from '#stories/select_enduser_card/select_end_user_card_bloc';
@@ -41,6 +42,21 @@ export function registerHomeScreens(i: Injector): void {
     CardManagementBloc,
     'CardManagementBloc',
     () => new CardManagementBloc(i.get(EndUserCardsRepo), i.get(SessionService), i.get(LoggerService)),
+  );
+  // Made with the session area, which starts it before its first render.
+  i.register(
+    HomeReadAhead,
+    'HomeReadAhead',
+    () =>
+      new HomeReadAhead(
+        i.get(LoggerService),
+        i.get(SessionService),
+        i.get(BalancesRepo),
+        i.get(CardBalancesRepo),
+        i.get(JournalsRepo),
+        i.get(CardTransactionsRepo),
+        i.get(SecureStorageService),
+      ),
   );
   registerScreen(i, HomePersonalWidgetKey, {
     load: HomePersonalWidget,

@@ -10,6 +10,7 @@ import { BottomNavBarBloc } from '#stories/bottom_nav_bar/bottom_nav_bar_bloc';
 import { BottomNavBarWidgetKey } from '#stories/bottom_nav_bar/bottom_nav_bar_pages';
 import { DrawerBloc } from '#stories/drawer/drawer_bloc';
 import { DrawerWidgetKey } from '#stories/drawer/drawer_pages';
+import { HomeReadAhead } from '#stories/home/home_read_ahead';
 import { InvalidAccountWidgetKey } from '#stories/invalid_account/invalid_account_pages';
 import { SessionLoadingWidgetKey } from '#stories/session_loading/session_loading_pages';
 import { containerPageFactory } from './container_page_factory';
@@ -73,7 +74,7 @@ export function registerShellScreens(i: Injector): void {
     bloc: {
       type: SessionNavigatorBloc,
       name: 'SessionNavigatorBloc',
-      make: () => new SessionNavigatorBloc(i.get(LoggerService), i.get(SessionService)),
+      make: () => new SessionNavigatorBloc(i.get(LoggerService), i.get(SessionService), [i.get(HomeReadAhead)]),
     },
     page: (Screen, bloc) => (
       <Screen bloc={bloc} pageFactory={containerPageFactory(i)} onFirstPage={() => i.get(BottomNavBarBloc).updateIndex(0)} />

@@ -8,15 +8,30 @@ import type { LatestValueStream } from '#utils/latest_value_stream';
 
 const className = 'SessionNavigatorBloc';
 
-/** What the session area follows: the current session, and the account changes given up. */
+/** Work that follows the session for as long as the area is there. */
+export interface SessionFollower {
+  start(): void;
+  dispose(): void;
+}
+
+/**
+ * What the session area follows: the current session, and the account changes given up. The
+ * followers it is given (the homes' read of their first rows) start with it, before the area has
+ * rendered anything, so that they hear each session in the turn it is published.
+ */
 export class SessionNavigatorBloc {
   private readonly scope: BlocScope;
 
   constructor(
     logger: LoggerService,
     private readonly sessionService: Pick<SessionService, 'session' | 'accountChangeFailures' | 'signedIn'>,
+    followers: readonly SessionFollower[] = [],
   ) {
     this.scope = new BlocScope(logger, className, { birthLine: `new ${className}` });
+    for (const follower of followers) {
+      follower.start();
+      this.scope.onDispose(() => follower.dispose());
+    }
   }
 
   /** Nothing (`undefined`) when no user is signed in. */

@@ -5,6 +5,7 @@ import type { ApiError } from '#models/api_error';
 import type { ResultType } from '#models/result_type';
 import { CacheFirstReader } from '#repos/cache/cache_first_reader';
 import type { CurrencyComparerService } from '#services/currency_comparer_service';
+import type { DatabaseOwner } from '#services/db/db_service';
 import type { SubjectSource } from '#services/db/subject_source';
 import { LocalAuthService } from '#services/local_auth_service';
 import type { LoggerService } from '#services/logger_service';
@@ -14,6 +15,9 @@ import type { ApiAccountBalancesRepo } from './api_account_balances_repo';
 import type { DbAccountBalancesRepo } from './db_account_balances_repo';
 
 const className = 'AccountBalancesRepo';
+
+/** What a read of the cache is of: the account's rows. */
+const cachedKey = (accountCode: string | undefined) => JSON.stringify([accountCode]);
 
 /**
  * The balances of one account, cache first, in currency order; every reply of the server also
@@ -35,7 +39,7 @@ export class AccountBalancesRepo {
     private readonly secureStorage: Pick<SecureStorageService, 'write' | 'delete'>,
     private readonly users: SubjectSource,
   ) {
-    this.reader = new CacheFirstReader(this.accountBalances, users);
+    this.reader = new CacheFirstReader(this.accountBalances, users, className);
     logger.debug(`new ${className}()`);
   }
 
@@ -44,8 +48,8 @@ export class AccountBalancesRepo {
     this.logger.debug(`${className}.getAll(accountCode: ${String(accountCode)})`);
     const sub = this.users.sub;
     return this.reader.read({
-      // The cached rows too: another facade may have written them under other currency priorities.
-      cached: async (owner) => this.sorted(await this.dbRepo.get(accountCode, owner)),
+      key: cachedKey(accountCode),
+      cached: (owner) => this.cached(accountCode, owner),
       fetch: async () => {
         const result = await this.apiRepo.getAll(accountCode);
         // Not after a change of user: the key is not per user, and the next one's reply sets it.
@@ -57,8 +61,29 @@ export class AccountBalancesRepo {
     });
   }
 
+  /**
+   * The cached rows that `getAll` of this account would publish first, read now from the cache
+   * only: the next `getAll` of any of this store's facades takes them if it asks for the same
+   * account and the same user is signed in, and drops them otherwise; a second call while they are
+   * held reuses them. Settles, never failing, once they are in memory.
+   */
+  readAhead(accountCode: string | undefined): Promise<void> {
+    this.logger.debug(`${className}.readAhead(accountCode: ${String(accountCode)})`);
+    return this.reader.readAhead(cachedKey(accountCode), (owner) => this.cached(accountCode, owner)).then(() => undefined);
+  }
+
+  /** Forgets the rows read ahead, unseen. */
+  dropReadAhead(): void {
+    this.reader.dropAhead();
+  }
+
   sorted(list: readonly AccountBalance[]): AccountBalance[] {
     return [...list].sort((a, b) => this.accountBalanceSort(a, b));
+  }
+
+  // Sorted too: another facade may have written them under other currency priorities.
+  private async cached(accountCode: string | undefined, owner: DatabaseOwner): Promise<AccountBalance[]> {
+    return this.sorted(await this.dbRepo.get(accountCode, owner));
   }
 
   accountBalanceSort(a: AccountBalance, b: AccountBalance): number {

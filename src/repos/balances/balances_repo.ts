@@ -25,8 +25,8 @@ export class BalancesRepo {
   constructor(
     private readonly logger: LoggerService,
     private readonly currencyComparer: CurrencyComparerService,
-    private readonly cardBalancesRepo: Pick<CardBalancesRepo, 'cardBalances' | 'getAll'>,
-    private readonly accountBalancesRepo: Pick<AccountBalancesRepo, 'accountBalances' | 'getAll'>,
+    private readonly cardBalancesRepo: Pick<CardBalancesRepo, 'cardBalances' | 'getAll' | 'readAhead' | 'dropReadAhead'>,
+    private readonly accountBalancesRepo: Pick<AccountBalancesRepo, 'accountBalances' | 'getAll' | 'readAhead' | 'dropReadAhead'>,
   ) {
     accountBalancesRepo.accountBalances.listen((list) => this.onAccountBalances(list));
     cardBalancesRepo.cardBalances.listen((list) => {
@@ -52,6 +52,22 @@ export class BalancesRepo {
     if (this.lastSide === 'account' && this.cardListsHeard > cardListsBefore && cardList !== undefined) this.onCardBalances(cardList);
     if (account.status === 'rejected') throw account.reason;
     if (card.status === 'rejected') throw card.reason;
+  }
+
+  /**
+   * Both sides' cached rows that `getAll` with these codes would publish first, read now from the
+   * cache only, publishing nothing: the next `getAll` takes them (see the sides' `readAhead`).
+   * Settles, never failing, once both are in memory.
+   */
+  async readAhead(accountCode: string | undefined, cardCode: string | undefined): Promise<void> {
+    this.logger.debug(`${className}.readAhead(accountCode: ${String(accountCode)}, cardCode: ${String(cardCode)})`);
+    await Promise.all([this.accountBalancesRepo.readAhead(accountCode), this.cardBalancesRepo.readAhead(accountCode, cardCode)]);
+  }
+
+  /** Forgets both sides' rows read ahead, unseen. */
+  dropReadAhead(): void {
+    this.accountBalancesRepo.dropReadAhead();
+    this.cardBalancesRepo.dropReadAhead();
   }
 
   onAccountBalances(list: readonly AccountBalance[]): void {

@@ -219,7 +219,7 @@ describe('CacheFirstReader', () => {
 
 describe('CacheFirstReader reads the cached rows ahead', () => {
   /** One cache that holds a list per user and key, and a server that answers each key with its name. */
-  function ahead() {
+  function ahead({ server = (key: string, sub: string | undefined) => [`${key} of ${String(sub)}`] } = {}) {
     const stream = new LatestValueStream<string[]>();
     const seen = recordStream(stream);
     const steps: string[] = [];
@@ -237,13 +237,13 @@ describe('CacheFirstReader reads the cached rows ahead', () => {
         cached: cached(key),
         fetch: async () => {
           steps.push(`request ${key}`);
-          return ResultType.value([`${key} of ${String(user.sub)}`]);
+          return ResultType.value(server(key, user.sub));
         },
         fresh: (value: string[]) => value,
-        store: async () => undefined,
+        store: async (list) => void steps.push(`store ${list.join(',')}`),
       });
     const readAhead = (key: string) => reader.readAhead(key, cached(key));
-    return { seen, steps, user, read, readAhead, failCache: () => (cacheFails = true) };
+    return { seen, steps, user, reader, read, readAhead, failCache: (fails = true) => (cacheFails = fails) };
   }
 
   it('asks the server nothing and publishes nothing until a read takes the rows', async () => {
@@ -300,5 +300,105 @@ describe('CacheFirstReader reads the cached rows ahead', () => {
     await expect(t.readAhead('EUR')).resolves.toBeUndefined();
     await expect(t.read('EUR')).rejects.toThrow('disk busy');
     expect(t.steps).toEqual(['cache read EUR for crew-a', 'request EUR', 'cache read EUR for crew-a']);
+  });
+
+  it.each<{ name: string; second: string; signedIn: string; steps: string[]; seen: string[][] }>([
+    {
+      name: 'of the same key by the same user shares the rows held: the cache is read once',
+      second: 'EUR',
+      signedIn: 'crew-a',
+      steps: ['cache read EUR for crew-a', 'request EUR'],
+      seen: [['EUR of crew-a']],
+    },
+    {
+      name: 'of another key reads that key, and the read of it takes those rows',
+      second: 'USD',
+      signedIn: 'crew-a',
+      steps: ['cache read EUR for crew-a', 'cache read USD for crew-a', 'request USD'],
+      seen: [['USD of crew-a']],
+    },
+    {
+      name: "after a change of user reads the new user's rows, never handing over the first user's",
+      second: 'EUR',
+      signedIn: 'crew-b',
+      steps: ['cache read EUR for crew-a', 'cache read EUR for crew-b', 'request EUR'],
+      seen: [['EUR of crew-b']],
+    },
+  ])('a second read ahead while rows are held $name', async ({ second, signedIn, steps, seen }) => {
+    const t = ahead();
+    await t.readAhead('EUR');
+    t.user.sub = signedIn;
+    await expect(t.readAhead(second)).resolves.toEqual([`${second} of ${signedIn}`]);
+    await t.read(second);
+    await nextTurn();
+    expect(t.steps).toEqual(steps);
+    expect(t.seen).toEqual(seen);
+  });
+
+  it('reads again for a second read ahead when the one held failed, and the read takes the second', async () => {
+    const t = ahead();
+    t.failCache();
+    await t.readAhead('EUR');
+    t.failCache(false);
+    await t.readAhead('EUR');
+    await t.read('EUR');
+    await nextTurn();
+    expect(t.steps).toEqual(['cache read EUR for crew-a', 'cache read EUR for crew-a', 'request EUR']);
+    expect(t.seen).toEqual([['EUR of crew-a']]);
+  });
+
+  it.each<{ name: string; forget: (t: ReturnType<typeof ahead>) => Promise<unknown> }>([
+    { name: 'dropped', forget: async (t) => t.reader.dropAhead() },
+    {
+      // The answer stored is newer than the rows read ahead while it was on its way.
+      name: "read ahead while another read's answer was being stored",
+      forget: async (t) => {
+        const storing = t.read('USD');
+        await t.readAhead('EUR');
+        await storing;
+      },
+    },
+  ])('leaves the read of rows $name to read the cache itself', async ({ forget }) => {
+    const t = ahead({ server: (key, sub) => [`${key} of ${String(sub)}, fresh`] });
+    await t.readAhead('EUR');
+    await forget(t);
+    t.steps.length = 0;
+    await t.read('EUR');
+    expect(t.steps).toEqual(['cache read EUR for crew-a', 'request EUR', 'store EUR of crew-a, fresh']);
+  });
+});
+
+describe('CacheFirstReader shares the rows read ahead among the readers of one store', () => {
+  it.each<{ name: string; store: string | undefined; other: string | undefined; sameUsers: boolean; cacheReads: number }>([
+    {
+      name: 'another reader of the store over the same source of the user takes them',
+      store: 'S',
+      other: 'S',
+      sameUsers: true,
+      cacheReads: 1,
+    },
+    { name: 'a reader of another store does not', store: 'S', other: 'T', sameUsers: true, cacheReads: 2 },
+    { name: 'a reader over another source of the user does not', store: 'S', other: 'S', sameUsers: false, cacheReads: 2 },
+    { name: 'readers that name no store keep their own', store: undefined, other: undefined, sameUsers: true, cacheReads: 2 },
+  ])('$name', async ({ store, other, sameUsers, cacheReads }) => {
+    const users = { sub: 'crew-a' };
+    let reads = 0;
+    const cached = async () => {
+      reads += 1;
+      return ['EUR row'];
+    };
+    await new CacheFirstReader(new LatestValueStream<string[]>(), users, store).readAhead('EUR', cached);
+    const stream = new LatestValueStream<string[]>();
+    const seen = recordStream(stream);
+    await new CacheFirstReader(stream, sameUsers ? users : { sub: 'crew-a' }, other).read({
+      key: 'EUR',
+      cached,
+      fetch: async () => ResultType.value(['EUR row']),
+      fresh: (value: string[]) => value,
+      store: async () => undefined,
+    });
+    await nextTurn();
+    expect(reads).toBe(cacheReads);
+    expect(seen).toEqual([['EUR row']]);
   });
 });

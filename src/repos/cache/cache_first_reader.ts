@@ -37,6 +37,25 @@ interface ReadAhead<T> {
   readonly key: string;
   /** Nothing when the read failed: the read that takes it then reads the cache itself. */
   readonly rows: Promise<readonly T[] | undefined>;
+  failed: boolean;
+}
+
+/** Where a reader keeps its rows read ahead: its own, or the one every reader of its store shares. */
+interface AheadSlot<T> {
+  current: ReadAhead<T> | undefined;
+}
+
+// The stores are made afresh for each page, while rows are read ahead for a page yet to come: the
+// readers of one store over one source of the signed-in user share one slot. Held no longer than
+// that source.
+const sharedSlots = new WeakMap<SubjectSource, Map<string, AheadSlot<unknown>>>();
+
+function sharedSlot<T>(users: SubjectSource, store: string): AheadSlot<T> {
+  let slots = sharedSlots.get(users);
+  if (slots === undefined) sharedSlots.set(users, (slots = new Map()));
+  let slot = slots.get(store);
+  if (slot === undefined) slots.set(store, (slot = { current: undefined }));
+  return slot as AheadSlot<T>;
 }
 
 type Settled<R> = { readonly ok: true; readonly result: R } | { readonly ok: false; readonly error: unknown };
@@ -59,28 +78,49 @@ type Settled<R> = { readonly ok: true; readonly result: R } | { readonly ok: fal
  * arrives after a change of user never shows one user's data to the next.
  */
 export class CacheFirstReader<T> {
-  private ahead: ReadAhead<T> | undefined;
+  private readonly slot: AheadSlot<T>;
 
+  /**
+   * `store`, when given, names the store whose readers over the same `users` share their rows
+   * read ahead: one store's rows read ahead are then taken (or dropped) by the next read of any
+   * reader of that store.
+   */
   constructor(
     private readonly stream: LatestValueStream<T[]>,
     private readonly users: SubjectSource,
-  ) {}
+    store?: string,
+  ) {
+    this.slot = store === undefined ? { current: undefined } : sharedSlot(users, store);
+  }
 
   /**
    * Reads the key's cached rows for the user signed in now, publishing nothing and asking the
    * server nothing: for a screen that can guess what it will ask for before it knows. The next
    * read takes them in place of its own cache read when it is for the same key and the same user;
    * any other read drops them unseen, so rows read ahead are never shown late or to someone else.
-   * Settles, never failing, once the rows are in memory.
+   * Rows of that key and user already held (and not failed) are reused, not read again: two who
+   * guess the same share one read. Settles, never failing, with the rows once they are in memory
+   * (nothing when the read failed).
    */
-  readAhead(key: string, cached: (owner: DatabaseOwner) => Promise<readonly T[]>): Promise<void> {
+  readAhead(key: string, cached: (owner: DatabaseOwner) => Promise<readonly T[]>): Promise<readonly T[] | undefined> {
     const owner: DatabaseOwner = Object.freeze({ sub: this.users.sub });
+    const held = this.slot.current;
+    if (held !== undefined && !held.failed && held.key === key && held.owner.sub === owner.sub) return held.rows;
     const rows = new Promise<readonly T[]>((resolve) => resolve(cached(owner))).then(
       (list) => list,
-      () => undefined,
+      () => {
+        ahead.failed = true;
+        return undefined;
+      },
     );
-    this.ahead = { owner, key, rows };
-    return rows.then(() => undefined);
+    const ahead: ReadAhead<T> = { owner, key, rows, failed: false };
+    this.slot.current = ahead;
+    return rows;
+  }
+
+  /** Forgets the rows read ahead, unseen: they belong to a session that is no longer the one to show. */
+  dropAhead(): void {
+    this.slot.current = undefined;
   }
 
   /**
@@ -99,8 +139,8 @@ export class CacheFirstReader<T> {
       // Scheduled like the stream's own deliveries, so the two keep one order.
       if (listener !== undefined) asapScheduler.schedule(() => listener(list));
     };
-    const ahead = this.ahead;
-    this.ahead = undefined;
+    const ahead = this.slot.current;
+    this.slot.current = undefined;
     const cachedRead =
       ahead !== undefined && source.key !== undefined && ahead.key === source.key && ahead.owner.sub === owner.sub
         ? ahead.rows.then((rows) => rows ?? source.cached(owner))
@@ -120,6 +160,8 @@ export class CacheFirstReader<T> {
     const list = result.isValue ? source.fresh(result.value as V) : [];
     if (result.isValue && listsDiffer(list, cached, source.differs) && this.users.sub === owner.sub) {
       publish(list);
+      // Rows read ahead meanwhile are older than what is stored now.
+      this.slot.current = undefined;
       await source.store(list, owner);
     }
     if (cached.length === 0 && list.length === 0) publish([]);

@@ -29,7 +29,7 @@ export class CardTransactionsRepo {
     private readonly dbRepo: Pick<DbCardTransactionsRepo, 'getStart' | 'store'>,
     users: SubjectSource,
   ) {
-    this.reader = new CacheFirstReader(this.cardTransactions, users);
+    this.reader = new CacheFirstReader(this.cardTransactions, users, className);
     logger.debug(`new ${className}()`);
   }
 
@@ -55,17 +55,25 @@ export class CardTransactionsRepo {
 
   /**
    * The cached rows that `getStart` with these arguments would publish first, read now from the
-   * cache only: the next `getStart` takes them if it asks for the same and the same user is signed
-   * in, and drops them otherwise. Settles, never failing, once they are in memory.
+   * cache only: the next `getStart` of any of this store's facades takes them if it asks for the
+   * same and the same user is signed in, and drops them otherwise; a second call for the same rows
+   * while they are held reuses them. Settles, never failing, once they are in memory.
    */
   readAhead(accountCode: string | undefined, cardCode: string | undefined, currency: string | undefined, pageSize: number): Promise<void> {
     this.logger.debug(
       `${className}.readAhead(accountCode: ${String(accountCode)}, cardCode: ${String(cardCode)}, ` +
         `currency: ${String(currency)}, pageSize: ${pageSize})`,
     );
-    return this.reader.readAhead(startKey(accountCode, cardCode, currency, pageSize), (owner) =>
-      this.dbRepo.getStart(accountCode, cardCode, currency, pageSize, owner),
-    );
+    return this.reader
+      .readAhead(startKey(accountCode, cardCode, currency, pageSize), (owner) =>
+        this.dbRepo.getStart(accountCode, cardCode, currency, pageSize, owner),
+      )
+      .then(() => undefined);
+  }
+
+  /** Forgets the rows read ahead, unseen. */
+  dropReadAhead(): void {
+    this.reader.dropAhead();
   }
 
   /** In the server's order, each stamped with the account and card asked for. */

@@ -29,7 +29,7 @@ export class JournalsRepo {
     private readonly dbRepo: Pick<DbJournalsRepo, 'get' | 'store'>,
     users: SubjectSource,
   ) {
-    this.reader = new CacheFirstReader(this.journals, users);
+    this.reader = new CacheFirstReader(this.journals, users, className);
     logger.debug(`new ${className}()`);
   }
 
@@ -48,14 +48,20 @@ export class JournalsRepo {
 
   /**
    * The cached rows that `getStart` with these arguments would publish first, read now from the
-   * cache only: the next `getStart` takes them if it asks for the same and the same user is signed
-   * in, and drops them otherwise. Settles, never failing, once they are in memory.
+   * cache only: the next `getStart` of any of this store's facades takes them if it asks for the
+   * same and the same user is signed in, and drops them otherwise; a second call for the same rows
+   * while they are held reuses them. Settles, never failing, once they are in memory.
    */
   readAhead(accountCode: string | undefined, currency: string | undefined, pageSize: number): Promise<void> {
     this.logger.debug(`${className}.readAhead(accountCode: ${String(accountCode)}, currency: ${String(currency)}, pageSize: ${pageSize})`);
-    return this.reader.readAhead(startKey(accountCode, currency, pageSize), (owner) =>
-      this.dbRepo.get(accountCode, currency, pageSize, owner),
-    );
+    return this.reader
+      .readAhead(startKey(accountCode, currency, pageSize), (owner) => this.dbRepo.get(accountCode, currency, pageSize, owner))
+      .then(() => undefined);
+  }
+
+  /** Forgets the rows read ahead, unseen. */
+  dropReadAhead(): void {
+    this.reader.dropAhead();
   }
 
   /** Straight from the server; nothing of it is cached. */
