@@ -143,6 +143,22 @@ async function perform(request: WasmSqliteRequest): Promise<unknown> {
   }
 }
 
+/**
+ * Reads the schema of a database just opened, once its reply is on its way: the page's first
+ * statement would otherwise parse it, some 20 ms at 4 × CPU, while here it runs as the page takes
+ * the reply. A call that comes meanwhile waits its turn as ever; a failure is left to the page's
+ * own statements to meet and report.
+ */
+function readSchema(handle: number): void {
+  const db = databases.get(handle);
+  if (db === undefined) return;
+  try {
+    run(db, 'SELECT count(*) FROM sqlite_master', []);
+  } catch {
+    // Nothing asked for it.
+  }
+}
+
 // One call at a time, in the order sent: a transaction is never interleaved with other calls.
 let tail: Promise<unknown> = Promise.resolve();
 
@@ -150,7 +166,9 @@ scope.addEventListener('message', (event) => {
   const { id, ...request } = event.data;
   tail = tail.then(async () => {
     try {
-      scope.postMessage({ id, ok: true, result: await perform(request) });
+      const result = await perform(request);
+      scope.postMessage({ id, ok: true, result });
+      if (request.op === 'open') readSchema((result as WasmSqliteOpened).handle);
     } catch (error) {
       const { name, message } = error instanceof Error ? error : new Error(String(error));
       scope.postMessage({ id, ok: false, error: { name, message } });
