@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { integerCoder } from '#db/coders/integer_coder';
 import { textCoder } from '#db/coders/text_coder';
 import { FormatError } from '#domain/core/format_error';
-import type { SqlDatabase, SqlRow } from '#services/db/sql_database';
+import type { SqlDatabase, SqlRow, SqlStatement } from '#services/db/sql_database';
 import { LoggerService } from '#services/logger_service';
 import { CacheCipher } from './cache_cipher';
-import { cacheFixture, testEncryption } from './cache_test_fixture';
+import { cacheFixture, nextTurn, testEncryption } from './cache_test_fixture';
 import { CachedTable, type CacheDatabase, type CachedTableSchema } from './cached_table';
 
 const cipher = new CacheCipher(testEncryption);
@@ -171,11 +171,21 @@ describe('CachedTable', () => {
     ]);
   });
 
-  it('sends the create statements once per open database, in one transaction, and again once a failure dropped the table', async () => {
+  /**
+   * The cache over a database whose every call is written down, as each is one trip to the
+   * database's worker in the browser. While `holding`, a call runs at once, in the order made, as
+   * the worker runs them, but its answer waits in `held` until let go, as a reply waits for a busy
+   * main thread.
+   */
+  function countedNotes() {
     const fixture = cacheFixture();
     const trips: string[] = [];
+    const held: (() => void)[] = [];
+    const control = { holding: false };
+    // A statement list by its verbs, a statement by its text up to its column list.
+    const shown = (arg: unknown): string =>
+      Array.isArray(arg) ? `[${arg.map((s: SqlStatement) => s.sql.split(' ')[0]).join(' ')}]` : String(arg).split(' (')[0]!;
     let counted: SqlDatabase | undefined;
-    // Every call on the database is one trip to its worker in the browser.
     const counting: CacheDatabase = {
       openOrCreateDatabase: async (owner) => {
         const db = await fixture.dbService.openOrCreateDatabase(owner);
@@ -185,9 +195,11 @@ describe('CachedTable', () => {
             const value: unknown = Reflect.get(target, name, receiver);
             if (typeof value !== 'function') return value;
             return (...args: unknown[]) => {
-              const [first] = args;
-              trips.push(`${String(name)} ${Array.isArray(first) ? first.length : String(first).split(' (')[0]}`);
-              return (value as (...a: unknown[]) => unknown).apply(target, args);
+              const upToSql = args.findIndex((arg) => typeof arg === 'string') + 1;
+              trips.push([String(name), ...args.slice(0, upToSql || 1).map(shown)].join(' '));
+              const answer = (value as (...a: unknown[]) => Promise<unknown>).apply(target, args);
+              if (!control.holding) return answer;
+              return new Promise((resolve) => held.push(() => resolve(answer)));
             };
           },
         });
@@ -196,18 +208,118 @@ describe('CachedTable', () => {
       dropTable: (db, table) => fixture.dbService.dropTable(db, table),
     };
     const table = notesTable(fixture, counting);
-    const read = () => table.read({ texts: texts('read'), decode });
-    const select = 'query SELECT * FROM "tblNotes" ORDER BY rowid';
+    const sent = async (count: number) => {
+      while (trips.length < count) await nextTurn();
+    };
+    return {
+      ...fixture,
+      table,
+      trips,
+      held,
+      control,
+      sent,
+      read: (owner?: string) =>
+        table.read({ texts: texts('read'), where: owner === undefined ? undefined : [['owner', cipher.key(owner)]], decode }),
+    };
+  }
 
-    expect(await read()).toEqual([]);
-    expect(await read()).toEqual([]);
-    expect(trips).toEqual(['transaction 3', select, select]);
+  const creates = '[CREATE CREATE CREATE]';
+  const select = 'SELECT * FROM "tblNotes" ORDER BY rowid';
 
+  it.each<[string, (t: NotesTable) => Promise<unknown>, unknown, string[], string[]]>([
+    ['a read', (t) => t.read({ texts: texts('read'), decode }), [], [`queryAfter ${creates} ${select}`], [`query ${select}`]],
+    [
+      'a replace',
+      (t) => t.replace({ texts: texts('replace'), items: [note('a', 'x')], encode }),
+      true,
+      ['transaction [CREATE CREATE CREATE DELETE INSERT]'],
+      ['transaction [DELETE INSERT]'],
+    ],
+    [
+      'a merge',
+      (t) => t.upsert({ texts: texts('upsert'), keyColumn: 'text', items: [note('a', 'x')], encode }),
+      true,
+      ['transaction [CREATE CREATE CREATE DELETE INSERT]'],
+      ['transaction [DELETE INSERT]'],
+    ],
+    [
+      'one stored row',
+      (t) => t.storeOne({ texts: texts('store'), item: note('a', 'x'), encode: (item) => encode(item)! }),
+      true,
+      ['transaction [CREATE CREATE CREATE INSERT]', 'query SELECT last_insert_rowid() AS rowId'],
+      ['execute INSERT INTO "tblNotes"', 'query SELECT last_insert_rowid() AS rowId'],
+    ],
+    [
+      'a deletion',
+      (t) => t.deleteById({ texts: texts('delete'), idColumn: 'owner', id: 'a' }),
+      undefined,
+      [
+        `queryAfter ${creates} SELECT COUNT(*) AS count FROM "tblNotes" WHERE "owner" = ?`,
+        'execute DELETE FROM "tblNotes" WHERE "owner" = ?',
+      ],
+      ['query SELECT COUNT(*) AS count FROM "tblNotes" WHERE "owner" = ?', 'execute DELETE FROM "tblNotes" WHERE "owner" = ?'],
+    ],
+  ])(
+    'sends the create statements with the first call of %s on an open database, and none afterwards',
+    async (_name, run, result, first, later) => {
+      const { table, trips, tables } = countedNotes();
+      expect(await run(table)).toEqual(result);
+      expect(trips.splice(0)).toEqual(first);
+      expect((await tables()).map((t) => `${t['type']} ${t['name']}`)).toEqual([
+        'index idx_tblNotes_owner',
+        'index idx_tblNotes_owner_text',
+        'table tblNotes',
+      ]);
+      await run(table);
+      expect(trips).toEqual(later);
+    },
+  );
+
+  it('sends the create statements again with the first read after a failure dropped the table', async () => {
+    const { read, trips, execute } = countedNotes();
+    expect(await read()).toEqual([]);
+    await execute('INSERT INTO tblNotes (owner, text) VALUES (?, ?)', ['not the cipher text', null]);
     trips.splice(0);
-    await fixture.execute('INSERT INTO tblNotes (owner, text) VALUES (?, ?)', ['not the cipher text', null]);
     expect(await read()).toBeUndefined();
     expect(await read()).toEqual([]);
-    expect(trips).toEqual([select, 'dropTable tblNotes', 'transaction 3', select]);
+    expect(trips).toEqual([`query ${select}`, 'dropTable tblNotes', `queryAfter ${creates} ${select}`]);
+  });
+
+  it('lets operations started together on a new database each create the table, so neither runs ahead of it', async () => {
+    const { table, read, trips, held, control, sent } = countedNotes();
+    control.holding = true;
+    const reading = read();
+    const replacing = table.replace({ texts: texts('replace'), items: [note('a', 'x')], encode });
+    await sent(2);
+    control.holding = false;
+    for (const answer of held.splice(0)) answer();
+    expect(await Promise.all([reading, replacing])).toEqual([[], true]);
+    expect(await read()).toEqual([note('a', 'x')]);
+    expect(trips).toEqual([`queryAfter ${creates} ${select}`, 'transaction [CREATE CREATE CREATE DELETE INSERT]', `query ${select}`]);
+  });
+
+  it('creates the table anew after a failure dropped it under an operation whose create statements were on their way', async () => {
+    const { read, trips, held, control, sent, execute } = countedNotes();
+    await execute('CREATE TABLE tblNotes (owner, text)');
+    await execute('INSERT INTO tblNotes (owner, text) VALUES (?, ?)', [cipher.key('broken')!, 'not the cipher text']);
+    control.holding = true;
+    const failing = read('broken');
+    const beside = read('a');
+    await sent(2);
+    control.holding = false;
+    // The first answer fails and drops the table; the second, sent before the drop, comes after it.
+    held[0]!();
+    expect(await failing).toBeUndefined();
+    held[1]!();
+    expect(await beside).toEqual([]);
+    expect(await read('a')).toEqual([]);
+    const where = `${select.replace(' ORDER BY', ' WHERE "owner" = ? ORDER BY')}`;
+    expect(trips).toEqual([
+      `queryAfter ${creates} ${where}`,
+      `queryAfter ${creates} ${where}`,
+      'dropTable tblNotes',
+      `queryAfter ${creates} ${where}`,
+    ]);
   });
 
   it('replaces only the rows of its key, in one statement list, and reads them back in the order written', async () => {
@@ -333,7 +445,10 @@ describe('CachedTable', () => {
     [
       'dropping the broken table',
       {
-        openOrCreateDatabase: () => Promise.resolve({ execute: () => Promise.reject(new Error('broken')) } as unknown as SqlDatabase),
+        openOrCreateDatabase: () => {
+          const broken = () => Promise.reject(new Error('broken'));
+          return Promise.resolve({ execute: broken, query: broken, queryAfter: broken, transaction: broken } as unknown as SqlDatabase);
+        },
         dropTable: () => Promise.reject(new Error('disk gone')),
       },
     ],

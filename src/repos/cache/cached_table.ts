@@ -144,11 +144,27 @@ export interface TableDeleteById {
 export type CacheDatabase = Pick<DbService, 'openOrCreateDatabase' | 'dropTable'>;
 
 /**
- * The tables whose create statements have run on each open database. Each statement is a round
- * trip to the database's worker in the browser, and every operation would otherwise pay them
- * again; a table dropped after a failure is forgotten, so the next operation creates it anew.
+ * Where one table stands on one open database. Until a call that carried its create statements
+ * has come back, every operation carries them again (they do nothing on a table that is there),
+ * so an operation started beside the first never runs ahead of the table on any database, in
+ * whatever order it takes calls. A drop bumps `drops` as it starts and as it ends: a call in
+ * flight across either may have created a table the drop then took away, so it marks nothing.
  */
-const createdTables = new WeakMap<SqlDatabase, Set<string>>();
+interface TableState {
+  created: boolean;
+  drops: number;
+}
+
+/** The state of each table on each open database; a database opened again starts afresh. */
+const tableStates = new WeakMap<SqlDatabase, Map<string, TableState>>();
+
+function tableState(db: SqlDatabase, table: string): TableState {
+  let states = tableStates.get(db);
+  if (states === undefined) tableStates.set(db, (states = new Map()));
+  let state = states.get(table);
+  if (state === undefined) states.set(table, (state = { created: false, drops: 0 }));
+  return state;
+}
 
 /**
  * The table of one cache store in the signed-in user's database. Every operation creates the
@@ -160,7 +176,7 @@ const createdTables = new WeakMap<SqlDatabase, Set<string>>();
  */
 export class CachedTable<T = never> {
   private readonly tableName: string;
-  private readonly createStatements: readonly string[];
+  private readonly createStatements: readonly SqlStatement[];
   private readonly columnNames: readonly string[];
   private readonly insertSql: string;
   private readonly cipher: CacheCipher;
@@ -185,7 +201,7 @@ export class CachedTable<T = never> {
           `CREATE INDEX IF NOT EXISTS ${quoteSqlIdentifier(`idx_${schema.name}_${columns.join('_')}`)} ` +
           `ON ${this.tableName} (${columns.map(quoteSqlIdentifier).join(', ')})`,
       ),
-    ];
+    ].map((sql) => ({ sql }));
     this.insertSql = `INSERT INTO ${this.tableName} (${columnList}) VALUES (${this.columnNames.map(() => '?').join(', ')})`;
   }
 
@@ -193,15 +209,17 @@ export class CachedTable<T = never> {
     return this.schema.name;
   }
 
-  /** Once per open database: the table and its indexes, in one transaction. */
+  /**
+   * The table and its indexes, in one transaction, unless created on that database already. Every
+   * operation creates the table itself, in the same call as its own work; this is for a caller
+   * that needs the table before any.
+   */
   async createTable(db: SqlDatabase): Promise<void> {
-    const created = createdTables.get(db) ?? new Set<string>();
-    if (created.has(this.schema.name)) return;
-    const [only, ...more] = this.createStatements;
-    if (more.length === 0 && only !== undefined) await db.execute(only);
-    else await db.transaction(this.createStatements.map((sql) => ({ sql })));
-    created.add(this.schema.name);
-    createdTables.set(db, created);
+    const state = tableState(db, this.schema.name);
+    if (state.created) return;
+    const drops = state.drops;
+    await db.transaction(this.createStatements);
+    if (state.drops === drops) state.created = true;
   }
 
   /** The item's stored row, every column of the schema in it (an absent field as NULL). */
@@ -237,11 +255,11 @@ export class CachedTable<T = never> {
   /** The rows, or nothing when no one is signed in or the read failed. */
   async read<R>(query: TableRead<R>): Promise<R[] | undefined> {
     const texts = this.texts(query.texts, readLog);
-    return this.guarded(texts, undefined, query.owner, async (db) => {
+    return this.guarded(texts, undefined, query.owner, async (db, creates) => {
       const { sql, params } = this.where(query.where);
       const order = ` ORDER BY ${query.orderBy ?? 'rowid'}`;
       const limit = query.limit === undefined ? '' : ` LIMIT ${Math.trunc(query.limit)}`;
-      const rows = await db.query(`SELECT * FROM ${this.tableName}${sql}${order}${limit}`, params);
+      const rows = await this.select(db, creates, `SELECT * FROM ${this.tableName}${sql}${order}${limit}`, params);
       this.logger.debug(texts.outcome(rows.length));
       return rows.map(query.decode);
     });
@@ -253,7 +271,7 @@ export class CachedTable<T = never> {
    */
   async replace<R>(write: TableReplace<R>): Promise<boolean | undefined> {
     const texts = this.texts(write.texts, replaceLog);
-    return this.guarded(texts, false, write.owner, async (db) => {
+    return this.guarded(texts, false, write.owner, async (db, creates) => {
       const { sql, params } = this.where(write.where);
       const statements: SqlStatement[] = [{ sql: `DELETE FROM ${this.tableName}${sql}`, params }];
       for (const item of write.items) {
@@ -264,7 +282,7 @@ export class CachedTable<T = never> {
         }
         statements.push({ sql: this.insertSql, params: this.values(row) });
       }
-      await db.transaction(statements);
+      await db.transaction([...creates, ...statements]);
       this.logger.debug(texts.outcome(statements.length - 1));
       return true;
     });
@@ -277,7 +295,7 @@ export class CachedTable<T = never> {
    */
   async upsert<R>(write: TableUpsert<R>): Promise<boolean | undefined> {
     const texts = this.texts(write.texts, upsertLog);
-    return this.guarded(texts, false, write.owner, async (db) => {
+    return this.guarded(texts, false, write.owner, async (db, creates) => {
       const deleteSql = `DELETE FROM ${this.tableName} WHERE ${quoteSqlIdentifier(write.keyColumn)} = ?`;
       const statements: SqlStatement[] = [];
       for (const item of write.items) {
@@ -286,7 +304,7 @@ export class CachedTable<T = never> {
         statements.push({ sql: deleteSql, params: [row[write.keyColumn] ?? null] });
         statements.push({ sql: this.insertSql, params: this.values(row) });
       }
-      await db.transaction(statements);
+      await db.transaction([...creates, ...statements]);
       this.logger.debug(texts.outcome(statements.length / 2));
       return true;
     });
@@ -299,9 +317,11 @@ export class CachedTable<T = never> {
    */
   async storeOne<R>(write: TableInsert<R>): Promise<boolean | undefined> {
     const texts = this.texts(write.texts, storeOneLog);
-    return this.guarded(texts, false, write.owner, async (db) => {
+    return this.guarded(texts, false, write.owner, async (db, creates) => {
       const row = write.encode(write.item);
-      await db.execute(this.insertSql, this.values(row));
+      const insert: SqlStatement = { sql: this.insertSql, params: this.values(row) };
+      if (creates.length > 0) await db.transaction([...creates, insert]);
+      else await db.execute(insert.sql, insert.params);
       // The rowid serves only the log line: another store's insert between the two statements
       // would name its row instead, which costs nothing else.
       const [inserted] = await db.query('SELECT last_insert_rowid() AS rowId');
@@ -316,26 +336,38 @@ export class CachedTable<T = never> {
   }
 
   /**
-   * Runs one operation on the signed-in user's database after creating the table: nothing
-   * without a user (or once the owner is no longer signed in); on a failure of the work, the
-   * failure text, the table dropped and `failed`.
+   * Runs one operation on the signed-in user's database: nothing without a user (or once the
+   * owner is no longer signed in). The work is given the table's create statements until the
+   * table is known to be there, and none after: it sends them at the head of its own first call,
+   * so that creating the table costs the browser no round trip to the worker of its own. On a
+   * failure of the work (its create statements among it): the failure text, the table dropped
+   * and forgotten, and `failed`.
    */
   async guarded<R, F>(
     texts: Pick<OperationTexts, 'entry' | 'failure'>,
     failed: F,
     owner: DatabaseOwner | undefined,
-    work: (db: SqlDatabase) => Promise<R>,
+    work: (db: SqlDatabase, creates: readonly SqlStatement[]) => Promise<R>,
   ): Promise<R | F | undefined> {
     this.logger.debug(texts.entry);
     const db = await this.database.openOrCreateDatabase(owner);
     if (db === undefined) return undefined;
+    const state = tableState(db, this.schema.name);
+    const drops = state.drops;
+    const creates = state.created ? [] : this.createStatements;
     try {
-      await this.createTable(db);
-      return await work(db);
+      const result = await work(db, creates);
+      if (creates.length > 0 && state.drops === drops) state.created = true;
+      return result;
     } catch (error) {
       this.logger.exception(texts.failure, error, error instanceof Error ? error.stack : undefined);
-      createdTables.get(db)?.delete(this.schema.name);
-      await this.database.dropTable(db, this.schema.name);
+      state.created = false;
+      state.drops++;
+      try {
+        await this.database.dropTable(db, this.schema.name);
+      } finally {
+        state.drops++;
+      }
       return failed;
     }
   }
@@ -346,12 +378,17 @@ export class CachedTable<T = never> {
    */
   async deleteWhere(remove: TableDelete): Promise<void> {
     const texts = this.texts(remove.texts, deleteLog);
-    await this.guarded(texts, undefined, remove.owner, async (db) => {
+    await this.guarded(texts, undefined, remove.owner, async (db, creates) => {
       const { sql, params } = this.where(remove.where);
-      const [counted] = await db.query(`SELECT COUNT(*) AS count FROM ${this.tableName}${sql}`, params);
+      const [counted] = await this.select(db, creates, `SELECT COUNT(*) AS count FROM ${this.tableName}${sql}`, params);
       await db.execute(`DELETE FROM ${this.tableName}${sql}`, params);
       this.logger.debug(texts.outcome(Number(counted?.['count'] ?? 0)));
     });
+  }
+
+  /** A query, after the table's create statements where it is not known to be there yet. */
+  private select(db: SqlDatabase, creates: readonly SqlStatement[], sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+    return creates.length > 0 ? db.queryAfter(creates, sql, params) : db.query(sql, params);
   }
 
   private columns(): readonly AnyColumn[] {

@@ -44,15 +44,18 @@ export class CapacitorSqliteDatabase implements SqlDatabase {
   }
 
   query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.queued(async () => {
-      const result = await this.connection.query(sql, bridged(params));
-      return ((result.values ?? []) as Record<string, unknown>[]).map(rowOf);
-    });
+    return this.queued(() => this.rows(sql, params));
   }
 
   transaction(statements: readonly SqlStatement[]): Promise<void> {
+    return this.queued(() => this.runTransaction(statements));
+  }
+
+  queryAfter(setup: readonly SqlStatement[], sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    // Two bridge calls in one turn of the queue, so no other call lands between them.
     return this.queued(async () => {
-      await this.connection.executeTransaction(statements.map(({ sql, params = [] }) => ({ statement: sql, values: bridged(params) })));
+      if (setup.length > 0) await this.runTransaction(setup);
+      return this.rows(sql, params);
     });
   }
 
@@ -66,6 +69,15 @@ export class CapacitorSqliteDatabase implements SqlDatabase {
       await this.closeConnection();
       this.open = false;
     }, false);
+  }
+
+  private async rows(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+    const result = await this.connection.query(sql, bridged(params));
+    return ((result.values ?? []) as Record<string, unknown>[]).map(rowOf);
+  }
+
+  private async runTransaction(statements: readonly SqlStatement[]): Promise<void> {
+    await this.connection.executeTransaction(statements.map(({ sql, params = [] }) => ({ statement: sql, values: bridged(params) })));
   }
 
   private queued<T>(operation: () => Promise<T>, needsOpen = true): Promise<T> {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CapacitorSqliteConnection } from './capacitor_sqlite_database';
 import { CapacitorSqliteOpener, type CapacitorSqliteManager } from './capacitor_sqlite_opener';
+import type { SqlDatabase, SqlStatement } from './sql_database';
 
 /** The plugin's connection manager and one connection, recording the calls that reach them. */
 function fakePlugin({ existing = false, userVersion = 0 } = {}) {
@@ -39,6 +40,8 @@ function fakePlugin({ existing = false, userVersion = 0 } = {}) {
   return { calls, manager, release };
 }
 
+const insertBytes: SqlStatement = { sql: 'INSERT INTO t VALUES (?)', params: [new Uint8Array([7])] };
+
 describe('CapacitorSqliteOpener', () => {
   it.each([
     ['databases/crew-a.db', 'crew-a'],
@@ -69,18 +72,26 @@ describe('CapacitorSqliteOpener', () => {
     ]);
   });
 
-  it('runs a statement sent during a transaction only after the transaction, and bytes as number lists', async () => {
+  it.each<[string, (db: SqlDatabase) => Promise<unknown>, string[]]>([
+    ['a transaction', (db) => db.transaction([insertBytes, { sql: 'DELETE FROM u' }]), []],
+    [
+      'a setup and its query',
+      (db) => db.queryAfter([insertBytes, { sql: 'DELETE FROM u' }], 'SELECT id FROM t'),
+      ['query SELECT id FROM t []'],
+    ],
+  ])('runs a statement sent during %s only after it, and bytes as number lists', async (_case, start, after) => {
     const { calls, manager, release } = fakePlugin({ userVersion: 1 });
     const db = await new CapacitorSqliteOpener(manager).open('databases/crew-a.db', { version: 1 });
     calls.length = 0;
-    const transaction = db.transaction([{ sql: 'INSERT INTO t VALUES (?)', params: [new Uint8Array([7])] }, { sql: 'DELETE FROM u' }]);
+    const batch = start(db);
     const statement = db.execute('UPDATE t SET a = ?', ["it's"]);
     await new Promise((resolve) => setTimeout(resolve, 10));
     release();
-    await Promise.all([transaction, statement]);
+    await Promise.all([batch, statement]);
     expect(calls).toEqual([
       'transaction [{"statement":"INSERT INTO t VALUES (?)","values":[[7]]},{"statement":"DELETE FROM u","values":[]}]',
       'transaction done',
+      ...after,
       `run UPDATE t SET a = ? ["it's"]`,
     ]);
     expect(await db.query('SELECT id, data FROM t')).toEqual([{ id: 'a', data: new Uint8Array([1, 2, 255]) }]);

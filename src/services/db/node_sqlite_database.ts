@@ -37,10 +37,32 @@ export class NodeSqliteDatabase implements SqlDatabase {
   }
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return (this.db.prepare(sql).all(...bindable(params)) as Record<string, unknown>[]).map(plainRow);
+    return this.rows(sql, params);
   }
 
   async transaction(statements: readonly SqlStatement[]): Promise<void> {
+    this.runTransaction(statements);
+  }
+
+  async queryAfter(setup: readonly SqlStatement[], sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    // Both steps in one synchronous run: no other caller's statement can come between them.
+    if (setup.length > 0) this.runTransaction(setup);
+    return this.rows(sql, params);
+  }
+
+  async dropTable(name: string): Promise<void> {
+    await this.execute(`DROP TABLE IF EXISTS ${quoteSqlIdentifier(name)}`);
+  }
+
+  async close(): Promise<void> {
+    if (this.db.open) this.db.close();
+  }
+
+  private rows(sql: string, params: readonly SqlValue[]): SqlRow[] {
+    return (this.db.prepare(sql).all(...bindable(params)) as Record<string, unknown>[]).map(plainRow);
+  }
+
+  private runTransaction(statements: readonly SqlStatement[]): void {
     // A batch repeats one insert for every row: each statement text is compiled once.
     const prepared = new Map<string, BetterSqlite3.Statement>();
     this.db.transaction(() => {
@@ -50,13 +72,5 @@ export class NodeSqliteDatabase implements SqlDatabase {
         statement.run(...bindable(params));
       }
     })();
-  }
-
-  async dropTable(name: string): Promise<void> {
-    await this.execute(`DROP TABLE IF EXISTS ${quoteSqlIdentifier(name)}`);
-  }
-
-  async close(): Promise<void> {
-    if (this.db.open) this.db.close();
   }
 }

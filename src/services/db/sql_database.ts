@@ -11,8 +11,9 @@ export interface SqlStatement {
 }
 
 /**
- * One open SQLite database. Each call runs one statement; values reach SQLite only as bound
- * parameters for "?" placeholders, never as part of the SQL text.
+ * One open SQLite database. Each call runs one statement or one batch of them, in the order the
+ * calls were made; values reach SQLite only as bound parameters for "?" placeholders, never as
+ * part of the SQL text.
  */
 export interface SqlDatabase {
   /** The path the database was opened with. */
@@ -24,6 +25,12 @@ export interface SqlDatabase {
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Runs the statements in one transaction: all of them take effect, or none. */
   transaction(statements: readonly SqlStatement[]): Promise<void>;
+  /**
+   * Runs the setup statements in one transaction, then the query, as one call that no other call
+   * comes between: the query's rows. A failed setup leaves nothing of itself and runs no query; a
+   * failed query keeps the setup. No setup makes it a plain query.
+   */
+  queryAfter(setup: readonly SqlStatement[], sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Drops the table when it exists; the name must be a plain identifier. */
   dropTable(name: string): Promise<void>;
   /** Closing a closed database does nothing. */

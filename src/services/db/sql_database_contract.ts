@@ -85,6 +85,74 @@ export function describeSqlDatabaseContract(adapter: string, setup: SqlDatabaseC
       });
     });
 
+    describe('runs setup statements and a query as one step', () => {
+      const createMemos: SqlStatement = { sql: 'CREATE TABLE IF NOT EXISTS memos (text TEXT NOT NULL)' };
+      const memo = (text: string | null): SqlStatement => ({ sql: 'INSERT INTO memos (text) VALUES (?)', params: [text] });
+      const memos = 'SELECT text FROM memos ORDER BY rowid';
+      const notes = 'SELECT text FROM notes ORDER BY rowid';
+      // The query itself writes, so whether it ran shows afterwards.
+      const noteReturning = "INSERT INTO notes (text) VALUES ('queried') RETURNING text";
+
+      interface Outcome {
+        /** The query's texts, or a piece of its failure's message. */
+        readonly gives: readonly string[] | string;
+        /** The memos stored afterwards; nothing where the table is not there. */
+        readonly memos?: readonly string[];
+        readonly notes: readonly string[];
+      }
+      it.each<[string, SqlStatement[], string, Outcome]>([
+        [
+          'gives the rows of the query, which sees the setup',
+          [createMemos, memo('a'), memo('b')],
+          memos,
+          { gives: ['a', 'b'], memos: ['a', 'b'], notes: [] },
+        ],
+        ['is a plain query without setup', [], notes, { gives: [], notes: [] }],
+        [
+          'runs a query that writes after its setup',
+          [createMemos, memo('a')],
+          noteReturning,
+          { gives: ['queried'], memos: ['a'], notes: ['queried'] },
+        ],
+        [
+          'leaves nothing of a setup that breaks a constraint, and runs no query',
+          [createMemos, memo('a'), memo(null)],
+          noteReturning,
+          { gives: 'NOT NULL', notes: [] },
+        ],
+        [
+          'leaves nothing of a setup that is no SQL, and runs no query',
+          [createMemos, { sql: 'CREATE TABLE (' }],
+          noteReturning,
+          { gives: 'syntax error', notes: [] },
+        ],
+        [
+          'keeps the setup when the query fails',
+          [createMemos, memo('kept')],
+          'SELECT text FROM nowhere',
+          { gives: 'no such table', memos: ['kept'], notes: [] },
+        ],
+      ])('%s', async (_case, setup, query, outcome) => {
+        await withDatabase(async (db) => {
+          const texts = async (sql: string) => (await db.query(sql)).map((row) => row['text']);
+          const run = db.queryAfter(setup, query);
+          if (typeof outcome.gives === 'string') await expect(run).rejects.toThrow(outcome.gives);
+          else expect((await run).map((row) => row['text'])).toEqual(outcome.gives);
+          const tables = await db.query("SELECT name FROM sqlite_master WHERE name = 'memos'");
+          expect(tables.length > 0 ? await texts(memos) : undefined).toEqual(outcome.memos);
+          expect(await texts(notes)).toEqual(outcome.notes);
+        });
+      });
+
+      it('lets no call made meanwhile come between the setup and the query', async () => {
+        await withDatabase(async (db) => {
+          const [rows] = await Promise.all([db.queryAfter([createMemos, memo('a')], memos), db.execute('DROP TABLE memos')]);
+          expect(rows).toEqual([{ text: 'a' }]);
+          expect(await db.query("SELECT name FROM sqlite_master WHERE name = 'memos'")).toEqual([]);
+        });
+      });
+    });
+
     it('brings a new file and a file of another version to schema version 1, keeping the data', async () => {
       const path = setup.freshPath();
       const seen: string[] = [];
@@ -130,6 +198,7 @@ export function describeSqlDatabaseContract(adapter: string, setup: SqlDatabaseC
       await db.close();
       expect(db.isOpen).toBe(false);
       await expect(db.query('SELECT 1')).rejects.toThrow();
+      await expect(db.queryAfter([{ sql: 'CREATE TABLE t (x)' }], 'SELECT 1')).rejects.toThrow();
     });
   });
 }

@@ -36,6 +36,12 @@ export class WasmSqliteDatabase implements SqlDatabase {
     await this.client.call({ op: 'transaction', handle: this.handle, statements });
   }
 
+  async queryAfter(setup: readonly SqlStatement[], sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    this.checkOpen();
+    // One message: the worker runs the setup and the query back to back, and only the rows come back.
+    return this.client.call<SqlRow[]>({ op: 'queryAfter', handle: this.handle, setup, sql, params });
+  }
+
   async dropTable(name: string): Promise<void> {
     await this.execute(`DROP TABLE IF EXISTS ${quoteSqlIdentifier(name)}`);
   }

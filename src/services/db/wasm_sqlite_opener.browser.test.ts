@@ -83,7 +83,8 @@ describe('WasmSqliteOpener: files in the origin private file system', () => {
     expect(await inFreshPage(path, [], read)).toEqual(expected);
   });
 
-  it('opens a file of the current version in one call to the worker, and sets the version of a new file in one more', async () => {
+  /** An opener whose every call to the worker is written down, with its statement where it has one. */
+  function countedOpener() {
     const client = new WasmSqliteClient();
     const asked: string[] = [];
     const call = client.call.bind(client);
@@ -91,7 +92,11 @@ describe('WasmSqliteOpener: files in the origin private file system', () => {
       asked.push('sql' in request ? `${request.op} ${request.sql}` : request.op);
       return call<T>(request);
     };
-    const counted = new WasmSqliteOpener(client);
+    return { opener: new WasmSqliteOpener(client), asked };
+  }
+
+  it('opens a file of the current version in one call to the worker, and sets the version of a new file in one more', async () => {
+    const { opener: counted, asked } = countedOpener();
     const path = freshPath();
     await (await counted.open(path, { version: 1 })).close();
     expect(asked.splice(0)).toEqual(['open', 'execute PRAGMA user_version = 1', 'close']);
@@ -101,6 +106,19 @@ describe('WasmSqliteOpener: files in the origin private file system', () => {
       expect(await again.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
     } finally {
       await again.close();
+    }
+  });
+
+  it('sends a setup and its query to the worker as one call', async () => {
+    const { opener: counted, asked } = countedOpener();
+    const db = await counted.open(freshPath(), { version: 1 });
+    try {
+      asked.splice(0);
+      const setup = rows.map(([sql, params]) => ({ sql, params }));
+      expect(await db.queryAfter(setup, read)).toEqual(expected);
+      expect(asked).toEqual([`queryAfter ${read}`]);
+    } finally {
+      await db.close();
     }
   });
 });

@@ -6,6 +6,13 @@ export type WasmSqliteRequest =
   | { readonly op: 'open'; readonly path: string }
   | { readonly op: 'execute' | 'query'; readonly handle: number; readonly sql: string; readonly params: readonly SqlValue[] }
   | { readonly op: 'transaction'; readonly handle: number; readonly statements: readonly SqlStatement[] }
+  | {
+      readonly op: 'queryAfter';
+      readonly handle: number;
+      readonly setup: readonly SqlStatement[];
+      readonly sql: string;
+      readonly params: readonly SqlValue[];
+    }
   | { readonly op: 'close'; readonly handle: number };
 
 /** An open's answer: the version is read in the same step, as every open looks at it next. */
@@ -18,7 +25,7 @@ export type WasmSqliteCall = WasmSqliteRequest & { readonly id: number };
 
 /**
  * The answer to the call with the same id: the handle of an open with the file's stored
- * `user_version` (`WasmSqliteOpened`), the rows of a query, else null.
+ * `user_version` (`WasmSqliteOpened`), the rows of a query (with or without its setup), else null.
  */
 export type WasmSqliteReply =
   | { readonly id: number; readonly ok: true; readonly result: unknown }

@@ -1,7 +1,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
-import type { SqlRow, SqlValue } from './sql_database';
+import type { SqlRow, SqlStatement, SqlValue } from './sql_database';
 import type { WasmSqliteCall, WasmSqliteOpened, WasmSqliteReply, WasmSqliteRequest } from './wasm_sqlite_protocol';
 
 // The database worker of the web build: SQLite compiled to WebAssembly, its files kept in the
@@ -80,6 +80,12 @@ function run(db: Database, sql: string, params: readonly SqlValue[]): SqlRow[] {
   }
 }
 
+function runTransaction(db: Database, statements: readonly SqlStatement[]): void {
+  db.transaction(() => {
+    for (const { sql, params = [] } of statements) run(db, sql, params);
+  });
+}
+
 async function openFile(path: string): Promise<{ readonly handle: number; readonly db: Database }> {
   const util = await openPool();
   try {
@@ -118,12 +124,13 @@ async function perform(request: WasmSqliteRequest): Promise<unknown> {
       return null;
     case 'query':
       return run(database(request.handle), request.sql, request.params);
-    case 'transaction': {
-      const db = database(request.handle);
-      db.transaction(() => {
-        for (const { sql, params = [] } of request.statements) run(db, sql, params);
-      });
+    case 'transaction':
+      runTransaction(database(request.handle), request.statements);
       return null;
+    case 'queryAfter': {
+      const db = database(request.handle);
+      if (request.setup.length > 0) runTransaction(db, request.setup);
+      return run(db, request.sql, request.params);
     }
     case 'close': {
       const db = databases.get(request.handle);
@@ -136,6 +143,22 @@ async function perform(request: WasmSqliteRequest): Promise<unknown> {
   }
 }
 
+/**
+ * Reads the schema of a database just opened, once its reply is on its way: the page's first
+ * statement would otherwise parse it, some 20 ms at 4 × CPU, while here it runs as the page takes
+ * the reply. A call that comes meanwhile waits its turn as ever; a failure is left to the page's
+ * own statements to meet and report.
+ */
+function readSchema(handle: number): void {
+  const db = databases.get(handle);
+  if (db === undefined) return;
+  try {
+    run(db, 'SELECT count(*) FROM sqlite_master', []);
+  } catch {
+    // Nothing asked for it.
+  }
+}
+
 // One call at a time, in the order sent: a transaction is never interleaved with other calls.
 let tail: Promise<unknown> = Promise.resolve();
 
@@ -143,7 +166,9 @@ scope.addEventListener('message', (event) => {
   const { id, ...request } = event.data;
   tail = tail.then(async () => {
     try {
-      scope.postMessage({ id, ok: true, result: await perform(request) });
+      const result = await perform(request);
+      scope.postMessage({ id, ok: true, result });
+      if (request.op === 'open') readSchema((result as WasmSqliteOpened).handle);
     } catch (error) {
       const { name, message } = error instanceof Error ? error : new Error(String(error));
       scope.postMessage({ id, ok: false, error: { name, message } });
