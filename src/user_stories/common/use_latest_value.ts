@@ -9,12 +9,17 @@ export type StreamSnapshot<T> = { readonly hasValue: false } | { readonly hasVal
 
 const nothingYet: StreamSnapshot<never> = Object.freeze({ hasValue: false });
 
+/** What the stream holds now, as a screen's first render shows it. */
+export function snapshotOf<T>(source: LatestValueStream<T>): StreamSnapshot<T> {
+  return source.hasValue ? { hasValue: true, value: source.value as T } : nothingYet;
+}
+
 /** The stream's values as React reads external state: one snapshot object per value delivered. */
 class StreamStore<T> {
   private snapshot: StreamSnapshot<T>;
 
   constructor(private readonly source: LatestValueStream<T>) {
-    this.snapshot = source.hasValue ? { hasValue: true, value: source.value as T } : nothingYet;
+    this.snapshot = snapshotOf(source);
   }
 
   readonly subscribe = (onChange: () => void): (() => void) => {
@@ -31,8 +36,9 @@ class StreamStore<T> {
 }
 
 /**
- * The one way a screen follows a bloc's stream: it renders again for each value the stream
- * delivers and unsubscribes when it unmounts. Nothing is subscribed while rendering, so a render
+ * How a screen follows a bloc's stream (`useBatchedLatestValue` where parts that arrive together
+ * should draw together): it renders again for each value the stream delivers and unsubscribes
+ * when it unmounts. Nothing is subscribed while rendering, so a render
  * that React throws away (StrictMode, a suspended tree) leaves no listener behind.
  */
 export function useLatestValue<T>(source: LatestValueStream<T>): StreamSnapshot<T> {

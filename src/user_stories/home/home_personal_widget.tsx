@@ -3,6 +3,7 @@ import { useNavigator } from '#navigators/core/navigator_context';
 import { sessionRoutes } from '#navigators/session/session_routes';
 import type { CardManagementBloc } from '#stories/card_management/card_management_bloc';
 import { Display } from '#stories/common/display';
+import { useBatchedLatestValue } from '#stories/common/use_batched_latest_value';
 import { useDisplayContext } from '#stories/common/use_display_context';
 import { AggregateBalanceVm } from '#stories/common/view_models/aggregate_balance_vm';
 import type { TransactionVm } from '#stories/common/view_models/transaction_vm';
@@ -11,7 +12,6 @@ import { DetailsArguments } from './details_arguments';
 import { FilterArguments } from './filter_arguments';
 import { HomeLayout, loadingTransactions } from './home_layout';
 import type { HomePersonalBloc } from './home_personal_bloc';
-import { useBatchedLatestValue } from './use_batched_latest_value';
 
 export interface HomePersonalWidgetProps {
   readonly bloc: HomePersonalBloc;

@@ -1,10 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { StreamSnapshot } from '#stories/common/use_latest_value';
 import type { LatestValueStream } from '#utils/latest_value_stream';
-
-function snapshotOf<T>(source: LatestValueStream<T>): StreamSnapshot<T> {
-  return source.hasValue ? { hasValue: true, value: source.value as T } : { hasValue: false };
-}
+import { snapshotOf, type StreamSnapshot } from './use_latest_value';
 
 /**
  * A stream's latest value as a screen whose parts arrive together draws it: the values that all
