@@ -3,7 +3,7 @@ import type { SqlDatabase } from './sql_database';
 export interface SqlOpenOptions {
   /** The schema version the database is brought to (`PRAGMA user_version`). */
   readonly version: number;
-  /** Runs first on the freshly opened database, before its version is brought up to date. */
+  /** Runs on the freshly opened database before it is handed out. */
   readonly onConfigure?: (db: SqlDatabase) => void | Promise<void>;
 }
 
