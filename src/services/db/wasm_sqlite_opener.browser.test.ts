@@ -94,7 +94,11 @@ describe('WasmSqliteOpener: files in the origin private file system', () => {
     client.call = <T>(request: WasmSqliteRequest): Promise<T> => {
       asked.push('sql' in request ? `${request.op} ${request.sql}` : request.op);
       const reply = call<T>(request);
-      if (request.op === 'open') void reply.then(() => asked.push('opened'), () => asked.push('open failed'));
+      if (request.op === 'open')
+        void reply.then(
+          () => asked.push('opened'),
+          () => asked.push('open failed'),
+        );
       return reply;
     };
     return { opener: new WasmSqliteOpener(client), asked };
