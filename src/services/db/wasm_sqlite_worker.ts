@@ -89,7 +89,6 @@ function runTransaction(db: Database, statements: readonly SqlStatement[]): void
 }
 
 async function openFile(handle: number, path: string): Promise<Database> {
-  if (databases.has(handle) || failedOpens.has(handle)) throw new Error(`The database handle ${handle} is in use`);
   const util = await openPool();
   try {
     await util.reserveMinimumCapacity(Number(util.getFileCount()) + spareSlots);
@@ -125,6 +124,9 @@ async function perform(request: WasmSqliteRequest): Promise<unknown> {
       await startEngine();
       return null;
     case 'open':
+      if (databases.has(request.handle) || failedOpens.has(request.handle)) {
+        throw new Error(`The database handle ${request.handle} is in use`);
+      }
       try {
         await openDatabase(request.handle, request.path, request.version);
       } catch (error) {
