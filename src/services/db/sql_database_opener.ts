@@ -3,7 +3,7 @@ import type { SqlDatabase } from './sql_database';
 export interface SqlOpenOptions {
   /** The schema version the database is brought to (`PRAGMA user_version`). */
   readonly version: number;
-  /** Runs first on the freshly opened database, before its version is brought up to date. */
+  /** Runs on the freshly opened database before it is handed out. */
   readonly onConfigure?: (db: SqlDatabase) => void | Promise<void>;
 }
 
@@ -13,6 +13,10 @@ export interface SqlDatabaseOpener {
   readonly separator: string;
   /** The directory of the app's database files. */
   databasesDirectory(): Promise<string>;
-  /** Opens the file at the path, creating it when absent. */
+  /**
+   * Opens the file at the path, creating it when absent. An adapter may hand the database out
+   * while the open is still under way, its calls waiting behind the open: a failed open then fails
+   * them with its own error, and the database reports itself closed.
+   */
   open(path: string, options: SqlOpenOptions): Promise<SqlDatabase>;
 }

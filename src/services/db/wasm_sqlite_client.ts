@@ -23,6 +23,7 @@ export class WasmSqliteClient {
   private worker: Worker | undefined;
   private workerGeneration = 0;
   private nextId = 1;
+  private nextHandle = 1;
   private readonly pending = new Map<number, Pending>();
 
   constructor(createWorker: () => Worker = startWorker) {
@@ -32,6 +33,11 @@ export class WasmSqliteClient {
   /** Changes whenever a worker breaks down; a database is usable only in the worker it was opened in. */
   get generation(): number {
     return this.workerGeneration;
+  }
+
+  /** A handle no database of this client has had: the worker knows the database by it. */
+  newHandle(): number {
+    return this.nextHandle++;
   }
 
   call<T>(request: WasmSqliteRequest): Promise<T> {

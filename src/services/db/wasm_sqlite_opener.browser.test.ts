@@ -83,27 +83,67 @@ describe('WasmSqliteOpener: files in the origin private file system', () => {
     expect(await inFreshPage(path, [], read)).toEqual(expected);
   });
 
-  /** An opener whose every call to the worker is written down, with its statement where it has one. */
+  /**
+   * An opener whose every call to the worker is written down, with its statement where it has
+   * one, and the moment an open's reply is taken.
+   */
   function countedOpener() {
     const client = new WasmSqliteClient();
     const asked: string[] = [];
     const call = client.call.bind(client);
     client.call = <T>(request: WasmSqliteRequest): Promise<T> => {
       asked.push('sql' in request ? `${request.op} ${request.sql}` : request.op);
-      return call<T>(request);
+      const reply = call<T>(request);
+      if (request.op === 'open')
+        void reply.then(
+          () => asked.push('opened'),
+          () => asked.push('open failed'),
+        );
+      return reply;
     };
     return { opener: new WasmSqliteOpener(client), asked };
   }
 
-  it('opens a file of the current version in one call to the worker, and sets the version of a new file in one more', async () => {
+  it('opens a file, new or of the current version, in one call, with the first statements sent behind it', async () => {
     const { opener: counted, asked } = countedOpener();
     const path = freshPath();
-    await (await counted.open(path, { version: 1 })).close();
-    expect(asked.splice(0)).toEqual(['open', 'execute PRAGMA user_version = 1', 'close']);
+    const first = await counted.open(path, { version: 1 });
+    expect(await first.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    await first.close();
+    expect(asked.splice(0)).toEqual(['open', 'query PRAGMA user_version', 'opened', 'close']);
     const again = await counted.open(path, { version: 1 });
     try {
-      expect(asked).toEqual(['open']);
+      const reads = [again.execute('CREATE TABLE notes (text TEXT)'), again.query('SELECT count(*) AS n FROM notes')];
+      expect((await Promise.all(reads))[1]).toEqual([{ n: 0 }]);
+      expect(asked).toEqual(['open', 'execute CREATE TABLE notes (text TEXT)', 'query SELECT count(*) AS n FROM notes', 'opened']);
+    } finally {
+      await again.close();
+    }
+  });
+
+  it('fails the calls sent behind an open with its own error while another page holds the files, and opens at the next try', async () => {
+    const path = freshPath();
+    const holder = await new WasmSqliteOpener(new WasmSqliteClient()).open(freshPath(), { version: 1 });
+    const { opener: refused, asked } = countedOpener();
+    try {
+      await holder.query('SELECT 1');
+      const db = await refused.open(path, { version: 1 });
+      const behind = await Promise.allSettled([db.execute('CREATE TABLE notes (text TEXT)'), db.query('SELECT 1')]);
+      const messages = behind.map((result) => (result.status === 'rejected' ? String(result.reason) : 'fulfilled'));
+      expect(messages[0]).not.toMatch(/closed|fulfilled/);
+      expect(messages[1]).toBe(messages[0]);
+      expect(asked).toContain('open failed');
+      expect(db.isOpen).toBe(false);
+      // A call made once the failure is known meets the same error, not a closed database.
+      await expect(db.query('SELECT 1')).rejects.toThrow(messages[0]?.replace(/^\w*Error: /, ''));
+      await db.close();
+    } finally {
+      await holder.close();
+    }
+    const again = await refused.open(path, { version: 1 });
+    try {
       expect(await again.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+      expect(await again.query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
     } finally {
       await again.close();
     }
@@ -116,7 +156,8 @@ describe('WasmSqliteOpener: files in the origin private file system', () => {
       asked.splice(0);
       const setup = rows.map(([sql, params]) => ({ sql, params }));
       expect(await db.queryAfter(setup, read)).toEqual(expected);
-      expect(asked).toEqual([`queryAfter ${read}`]);
+      // Sent while the open was still on its way.
+      expect(asked).toEqual([`queryAfter ${read}`, 'opened']);
     } finally {
       await db.close();
     }

@@ -1,11 +1,14 @@
-import { checkSchemaVersion, finishOpening } from './finish_opening';
+import { checkSchemaVersion } from './finish_opening';
 import type { SqlDatabase } from './sql_database';
 import type { SqlDatabaseOpener, SqlOpenOptions } from './sql_database_opener';
 import { WasmSqliteClient } from './wasm_sqlite_client';
 import { WasmSqliteDatabase } from './wasm_sqlite_database';
-import type { WasmSqliteOpened } from './wasm_sqlite_protocol';
 
-/** The browser's SQLite, run in a dedicated worker; the pool's paths must be absolute. */
+/**
+ * The browser's SQLite, run in a dedicated worker; the pool's paths must be absolute. A database
+ * is handed out as soon as its open is sent: the worker runs calls in the order sent, so its
+ * statements wait there behind the open instead of a round trip to the page and back.
+ */
 export class WasmSqliteOpener implements SqlDatabaseOpener {
   readonly separator = '/';
   private readonly client: WasmSqliteClient;
@@ -26,8 +29,16 @@ export class WasmSqliteOpener implements SqlDatabaseOpener {
   async open(path: string, options: SqlOpenOptions): Promise<SqlDatabase> {
     checkSchemaVersion(options.version);
     const generation = this.client.generation;
-    // The version comes with the handle: a round trip to the worker fewer on every open.
-    const { handle, version } = await this.client.call<WasmSqliteOpened>({ op: 'open', path });
-    return finishOpening(new WasmSqliteDatabase(this.client, handle, path, generation), options, version);
+    const handle = this.client.newHandle();
+    // The worker brings the file to the version itself, as part of the open.
+    const opened = this.client.call<null>({ op: 'open', handle, path, version: options.version });
+    const db = new WasmSqliteDatabase(this.client, handle, path, generation, opened);
+    try {
+      await options.onConfigure?.(db);
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+    return db;
   }
 }

@@ -1,8 +1,9 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
+import { checkSchemaVersion } from './finish_opening';
 import type { SqlRow, SqlStatement, SqlValue } from './sql_database';
-import type { WasmSqliteCall, WasmSqliteOpened, WasmSqliteReply, WasmSqliteRequest } from './wasm_sqlite_protocol';
+import type { WasmSqliteCall, WasmSqliteReply, WasmSqliteRequest } from './wasm_sqlite_protocol';
 
 // The database worker of the web build: SQLite compiled to WebAssembly, its files kept in the
 // origin private file system through the "opfs-sahpool" VFS, which needs no cross-origin
@@ -25,7 +26,8 @@ const initSqlite = sqlite3InitModule as unknown as (module: { locateFile: (file:
 let engine: Promise<Sqlite3Static> | undefined;
 let pool: Promise<SAHPoolUtil> | undefined;
 const databases = new Map<number, Database>();
-let nextHandle = 1;
+// The calls sent behind an open that failed meet its own error, until the page closes the handle.
+const failedOpens = new Map<number, Error>();
 
 function retryable<T>(promise: Promise<T>, forget: () => void): Promise<T> {
   return promise.catch((error: unknown) => {
@@ -64,8 +66,8 @@ function letGoWhenIdle(util: SAHPoolUtil): void {
 
 function database(handle: number): Database {
   const db = databases.get(handle);
-  if (db === undefined) throw new Error('The database is closed');
-  return db;
+  if (db !== undefined) return db;
+  throw failedOpens.get(handle) ?? new Error('The database is closed');
 }
 
 function run(db: Database, sql: string, params: readonly SqlValue[]): SqlRow[] {
@@ -86,16 +88,31 @@ function runTransaction(db: Database, statements: readonly SqlStatement[]): void
   });
 }
 
-async function openFile(path: string): Promise<{ readonly handle: number; readonly db: Database }> {
+async function openFile(handle: number, path: string): Promise<Database> {
   const util = await openPool();
   try {
     await util.reserveMinimumCapacity(Number(util.getFileCount()) + spareSlots);
-    const handle = nextHandle++;
     const db = new util.OpfsSAHPoolDb(path);
     databases.set(handle, db);
-    return { handle, db };
+    return db;
   } catch (error) {
     letGoWhenIdle(util);
+    throw error;
+  }
+}
+
+/** Opens the file under the page's handle and brings it to the version; a failure keeps nothing open. */
+async function openDatabase(handle: number, path: string, version: number): Promise<void> {
+  checkSchemaVersion(version);
+  const db = await openFile(handle, path);
+  try {
+    const [row] = run(db, 'PRAGMA user_version', []);
+    // A pragma takes no bound parameters; the version is a checked integer, not outside text.
+    if (row?.['user_version'] !== version) run(db, `PRAGMA user_version = ${version}`, []);
+  } catch (error) {
+    databases.delete(handle);
+    db.close();
+    if (pool !== undefined) letGoWhenIdle(await pool);
     throw error;
   }
 }
@@ -106,19 +123,17 @@ async function perform(request: WasmSqliteRequest): Promise<unknown> {
     case 'prepare':
       await startEngine();
       return null;
-    case 'open': {
-      const { handle, db } = await openFile(request.path);
+    case 'open':
+      if (databases.has(request.handle) || failedOpens.has(request.handle)) {
+        throw new Error(`The database handle ${request.handle} is in use`);
+      }
       try {
-        const [row] = run(db, 'PRAGMA user_version', []);
-        const opened: WasmSqliteOpened = { handle, version: row?.['user_version'] ?? null };
-        return opened;
+        await openDatabase(request.handle, request.path, request.version);
       } catch (error) {
-        databases.delete(handle);
-        db.close();
-        if (pool !== undefined) letGoWhenIdle(await pool);
+        failedOpens.set(request.handle, error instanceof Error ? error : new Error(String(error)));
         throw error;
       }
-    }
+      return null;
     case 'execute':
       run(database(request.handle), request.sql, request.params);
       return null;
@@ -133,6 +148,7 @@ async function perform(request: WasmSqliteRequest): Promise<unknown> {
       return run(db, request.sql, request.params);
     }
     case 'close': {
+      failedOpens.delete(request.handle);
       const db = databases.get(request.handle);
       if (db === undefined) return null;
       databases.delete(request.handle);
@@ -145,9 +161,9 @@ async function perform(request: WasmSqliteRequest): Promise<unknown> {
 
 /**
  * Reads the schema of a database just opened, once its reply is on its way: the page's first
- * statement would otherwise parse it, some 20 ms at 4 × CPU, while here it runs as the page takes
- * the reply. A call that comes meanwhile waits its turn as ever; a failure is left to the page's
- * own statements to meet and report.
+ * statement would otherwise parse it, some 20 ms at 4 × CPU, while here it runs before the page
+ * has sent that statement, if it has not yet. A call that comes meanwhile waits its turn as
+ * ever; a failure is left to the page's own statements to meet and report.
  */
 function readSchema(handle: number): void {
   const db = databases.get(handle);
@@ -168,7 +184,7 @@ scope.addEventListener('message', (event) => {
     try {
       const result = await perform(request);
       scope.postMessage({ id, ok: true, result });
-      if (request.op === 'open') readSchema((result as WasmSqliteOpened).handle);
+      if (request.op === 'open') readSchema(request.handle);
     } catch (error) {
       const { name, message } = error instanceof Error ? error : new Error(String(error));
       scope.postMessage({ id, ok: false, error: { name, message } });
