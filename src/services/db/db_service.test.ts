@@ -31,19 +31,29 @@ function fixture({ createDirectory = true } = {}) {
   const user: { sub: string | undefined } = { sub: undefined };
   const sqlite = new NodeSqliteOpener(directory);
   const opened: string[] = [];
+  const openings: Promise<unknown>[] = [];
   const hold: { until?: Promise<void> } = {};
   const opener: SqlDatabaseOpener = {
     separator: sqlite.separator,
     databasesDirectory: () => sqlite.databasesDirectory(),
-    open: async (path, options) => {
+    open: (path, options) => {
       opened.push(path);
-      await hold.until;
-      return sqlite.open(path, options);
+      const opening = (async () => {
+        await hold.until;
+        return sqlite.open(path, options);
+      })();
+      openings.push(opening);
+      return opening;
     },
   };
   const service = new DbService(logger, user, opener);
   const files = (): string[] => readdirSync(directory).sort();
-  return { base, directory, lines, user, opened, hold, service, files, pathOf: (file: string) => join(directory, file) };
+  /** Every open started so far has ended, and the service has taken in its outcome. */
+  const openingsEnded = async (): Promise<void> => {
+    await Promise.allSettled(openings);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { base, directory, lines, user, opened, hold, service, files, openingsEnded, pathOf: (file: string) => join(directory, file) };
 }
 
 function gate(): { promise: Promise<void>; open: () => void } {
@@ -286,6 +296,112 @@ describe('DbService', () => {
     // Held still: the next call closes it before opening the other user's file.
     expect((await service.openOrCreateDatabase())?.path).toBe(pathOf('crew-b.db'));
     expect(first.isOpen).toBe(false);
+  });
+
+  describe("a database opened ahead of its user's sign-in", () => {
+    it.each([
+      ['its user', 'crew-a', 'crew-a.db', true],
+      ['nobody', undefined, undefined, true],
+      ['another user', 'crew-b', 'crew-b.db', false],
+    ])('when %s is signed in at the first call', async (_case, signedIn, expectedFile, keptOpen) => {
+      const { service, user, opened, openingsEnded, pathOf } = fixture();
+      service.openAhead('crew-a');
+      await openingsEnded();
+      user.sub = signedIn;
+      const result = await service.openOrCreateDatabase();
+      expect(result?.path).toBe(expectedFile && pathOf(expectedFile));
+      expect(opened).toEqual([pathOf('crew-a.db'), ...(expectedFile === 'crew-b.db' ? [pathOf('crew-b.db')] : [])]);
+      // Its user, signing in now or later, gets the same database unless another user's came between.
+      user.sub = 'crew-a';
+      const mine = await service.openOrCreateDatabase();
+      expect(mine?.isOpen).toBe(true);
+      expect(opened.filter((path) => path === pathOf('crew-a.db'))).toHaveLength(keptOpen ? 1 : 2);
+    });
+
+    it('is handed to its user who signs in while it opens, with no second open', async () => {
+      const { service, user, hold, opened, pathOf } = fixture();
+      const held = gate();
+      hold.until = held.promise;
+      service.openAhead('crew-a');
+      user.sub = 'crew-a';
+      const waiting = service.openOrCreateDatabase();
+      held.open();
+      expect((await waiting)?.path).toBe(pathOf('crew-a.db'));
+      expect(opened).toEqual([pathOf('crew-a.db')]);
+    });
+
+    it('is closed like any other once its user, having got it, signs out', async () => {
+      const { service, user, openingsEnded } = fixture();
+      service.openAhead('crew-a');
+      await openingsEnded();
+      user.sub = 'crew-a';
+      const db = await service.openOrCreateDatabase();
+      user.sub = undefined;
+      expect(await service.openOrCreateDatabase()).toBeUndefined();
+      expect(db?.isOpen).toBe(false);
+    });
+
+    it('that failed to open leaves nothing held: the next call opens again and reports', async () => {
+      const { service, user, directory, opened, openingsEnded } = fixture({ createDirectory: false });
+      service.openAhead('crew-a');
+      await openingsEnded();
+      expect(opened).toHaveLength(1);
+      user.sub = 'crew-a';
+      await expect(service.openOrCreateDatabase()).rejects.toThrow();
+      mkdirSync(directory);
+      expect((await service.openOrCreateDatabase())?.isOpen).toBe(true);
+      expect(opened).toHaveLength(3);
+    });
+
+    type Fixture = ReturnType<typeof fixture>;
+    it.each<[string, (f: Fixture) => Promise<() => void>]>([
+      [
+        'a database is held',
+        async ({ service, user }) => {
+          user.sub = 'crew-a';
+          await service.openOrCreateDatabase();
+          user.sub = undefined;
+          return () => undefined;
+        },
+      ],
+      [
+        'a database opened ahead is held',
+        async ({ service, openingsEnded }) => {
+          service.openAhead('crew-a');
+          await openingsEnded();
+          return () => undefined;
+        },
+      ],
+      [
+        'an open is under way',
+        async ({ service, user, hold }) => {
+          const held = gate();
+          hold.until = held.promise;
+          user.sub = 'crew-a';
+          void service.openOrCreateDatabase();
+          user.sub = undefined;
+          return held.open;
+        },
+      ],
+      [
+        'an open ahead is under way',
+        async ({ service, hold }) => {
+          const held = gate();
+          hold.until = held.promise;
+          service.openAhead('crew-a');
+          return held.open;
+        },
+      ],
+    ])('opens nothing while %s', async (_case, setup) => {
+      const f = fixture();
+      const release = await setup(f);
+      f.service.openAhead('crew-b');
+      release();
+      f.user.sub = 'crew-a';
+      expect((await f.service.openOrCreateDatabase())?.path).toBe(f.pathOf('crew-a.db'));
+      expect(f.opened).toEqual([f.pathOf('crew-a.db')]);
+      expect(f.files()).toEqual(['crew-a.db']);
+    });
   });
 
   it("drops a data store's table on the database given, and refuses a name that is no identifier", async () => {

@@ -6,9 +6,8 @@ import type { SqlDatabaseOpener } from './sql_database_opener';
 import type { SubjectSource } from './subject_source';
 
 const schemaVersion = 1;
-const openPollMs = 10;
 
-const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+const ignore = (): void => undefined;
 
 /** The user an operation is for, taken when the operation began; nothing for nobody. */
 export interface DatabaseOwner {
@@ -25,7 +24,10 @@ export class DbService {
   private readonly subjects: SubjectSource;
   private readonly opener: SqlDatabaseOpener;
   private database: SqlDatabase | undefined;
-  private opening = false;
+  /** The held database while it was opened ahead of its user's sign-in and handed to no one yet. */
+  private openedAhead: SqlDatabase | undefined;
+  /** Settles once the open under way has ended, whatever its outcome. */
+  private opening: Promise<void> | undefined;
 
   constructor(logger: LoggerService, subjects: SubjectSource, opener: SqlDatabaseOpener = defaultSqlDatabaseOpener()) {
     this.logger = logger;
@@ -46,20 +48,39 @@ export class DbService {
     for (;;) {
       if (owner !== undefined && owner.sub !== this.subjects.sub) return undefined;
       const held = this.database;
-      if (held !== undefined && !this._isCorrectDbForConnection(this.subjects.sub, held)) {
+      const sub = this.subjects.sub;
+      if (held !== undefined && !this._isCorrectDbForConnection(sub, held)) {
+        // A database opened ahead has reached no one yet: while nobody is signed in it waits for
+        // its user, and only another user's sign-in closes it.
+        if (sub === undefined && held === this.openedAhead) return undefined;
         await this.release(held);
         continue;
       }
-      const sub = this.subjects.sub;
       if (sub === undefined) return undefined;
-      if (this.opening) {
-        while (this.opening) await pause(openPollMs);
+      if (this.opening !== undefined) {
+        await this.opening;
         continue;
       }
-      if (held?.isOpen) return held;
-      const opened = await this.openFor(sub);
+      if (held?.isOpen) {
+        // Handed out: from now on it is closed like any other once its user has gone.
+        this.openedAhead = undefined;
+        return held;
+      }
+      const opened = await this.openFor(sub, false);
       if (this.subjects.sub === sub) return opened;
     }
+  }
+
+  /**
+   * Opens a returning user's database while the lock screen is shown, so that the first reads
+   * after the unlock do not wait for the file. Nothing is handed out by it: the database is the
+   * user's only once that user is signed in. Does nothing while a database is held or an open is
+   * under way; a failed open leaves nothing held, and the next call opens again and reports.
+   */
+  openAhead(sub: string): void {
+    if (this.database !== undefined || this.opening !== undefined) return;
+    this.logger.debug('DbService.openAhead()');
+    this.openFor(sub, true).catch(ignore);
   }
 
   async dropTable(db: SqlDatabase, table: string): Promise<void> {
@@ -103,18 +124,24 @@ export class DbService {
     }
   }
 
-  private async openFor(sub: string): Promise<SqlDatabase> {
-    this.opening = true;
-    try {
-      const path = await this._databasePath(sub);
-      const db = await this.opener.open(path, {
-        version: schemaVersion,
-        onConfigure: (opened) => this.logger.debug(`DbService.openDatabase.onConfigure() - path: ${opened.path}`),
-      });
-      this.database = db;
-      return db;
-    } finally {
-      this.opening = false;
-    }
+  /** Opens the user's file; callers arriving meanwhile wait for this open instead of starting one. */
+  private openFor(sub: string, ahead: boolean): Promise<SqlDatabase> {
+    const open = this.openFile(sub, ahead);
+    const ended = open.then(ignore, ignore).then(() => {
+      if (this.opening === ended) this.opening = undefined;
+    });
+    this.opening = ended;
+    return open;
+  }
+
+  private async openFile(sub: string, ahead: boolean): Promise<SqlDatabase> {
+    const path = await this._databasePath(sub);
+    const db = await this.opener.open(path, {
+      version: schemaVersion,
+      onConfigure: (opened) => this.logger.debug(`DbService.openDatabase.onConfigure() - path: ${opened.path}`),
+    });
+    this.database = db;
+    this.openedAhead = ahead ? db : undefined;
+    return db;
   }
 }
