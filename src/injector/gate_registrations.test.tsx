@@ -1,12 +1,17 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { Credentials } from '#models/credentials';
+import { JsonWebKeySet } from '#models/json_web_key_set';
 import { ApiService } from '#services/api/api_service';
 import { LazyApiService } from '#services/api/lazy_api_service';
+import { DbService } from '#services/db/db_service';
 import { LocalAuthService } from '#services/local_auth_service';
 import { MemorySecureStore } from '#services/secure_storage/memory_secure_store';
 import { SecureStorageService } from '#services/secure_storage/secure_storage_service';
 import type { LockPageProps } from '#stories/lock/lock_page';
 import { LockWidgetKey } from '#stories/lock/lock_pages';
+import type { SignInPageProps } from '#stories/signin/sign_in_page';
+import { SignInWidgetKey } from '#stories/signin/sign_in_pages';
 import { testSecrets } from '#testing/test_secrets';
 import { Injector } from './injector';
 import { setupInjection } from './setup_injection';
@@ -22,7 +27,7 @@ describe('the lock screen, once shown', () => {
       const page = injector.builderByName(LockWidgetKey.typeName)() as ReactElement<LockPageProps>;
       expect(services).not.toHaveBeenCalled();
       expect(readsAhead).not.toHaveBeenCalled();
-      page.props.onShown?.();
+      page.props.onShown?.(() => Promise.resolve(undefined));
       expect(services).toHaveBeenCalledTimes(1);
       await expect(services.mock.results[0]?.value).resolves.toBeInstanceOf(ApiService);
       expect(readsAhead.mock.calls.flatMap(([keys]) => keys)).toEqual(
@@ -31,6 +36,41 @@ describe('the lock screen, once shown', () => {
     } finally {
       services.mockRestore();
       readsAhead.mockRestore();
+    }
+  });
+});
+
+describe("the returning user's database", () => {
+  const stored = new Credentials({
+    jwks: new JsonWebKeySet({ kty: 'RSA', kid: 'k1', e: 'AQAB', n: 'nn', x5c: 'MIIc', alg: 'RS256' }),
+    sub: 'crew-7',
+    refreshToken: 'r-1',
+  });
+
+  type Show = (injector: Injector) => void;
+  const lockShown =
+    (read: () => Promise<Credentials | undefined>): Show =>
+    (injector) =>
+      (injector.builderByName(LockWidgetKey.typeName)() as ReactElement<LockPageProps>).props.onShown?.(read);
+  const signInShown: Show = (injector) =>
+    (injector.builderByName(SignInWidgetKey.typeName)() as ReactElement<SignInPageProps>).props.onShown?.();
+
+  it.each<[string, Show, string[]]>([
+    ['opens ahead behind the lock, for the stored user', lockShown(() => Promise.resolve(stored)), ['crew-7']],
+    ['opens nothing behind the lock when no credentials are stored', lockShown(() => Promise.resolve(undefined)), []],
+    ['opens nothing behind the lock when the stored credentials cannot be read', lockShown(() => Promise.reject(new Error('sealed'))), []],
+    ['opens nothing behind the sign-in page', signInShown, []],
+  ])('%s', async (_case, show, opensAhead) => {
+    const injector = await setupInjection(testSecrets, { injector: new Injector(), secureStore: new MemorySecureStore() });
+    const openAhead = vi.spyOn(DbService.prototype, 'openAhead').mockImplementation(() => undefined);
+    try {
+      show(injector);
+      // The area's code is in once this import is; its continuations have run a task later.
+      await import('./session_area');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(openAhead.mock.calls.map(([sub]) => sub)).toEqual(opensAhead);
+    } finally {
+      openAhead.mockRestore();
     }
   });
 });

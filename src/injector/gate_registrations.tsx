@@ -1,4 +1,5 @@
 import { AppStoreConfig } from '#models/app_store_config';
+import type { Credentials } from '#models/credentials';
 import type { PlatformType } from '#models/platform_type';
 import { AppNavigator } from '#navigators/app/app_navigator';
 import { PlatformAppLifecycle } from '#navigators/app/platform_app_lifecycle';
@@ -59,15 +60,16 @@ export const SessionArea = lazyPage(() =>
 /**
  * Once a gate page shows (not before: on a slow link its own code comes first), the signed-in
  * area's code and first pages come down and the database engine starts, while the user types.
- * Behind the lock the API client and the area's session service are built as well, so a
- * returning user's session starts loading as soon as the code is accepted. After a sign-in the
- * session waits for the area: a new user sets up a passcode first.
+ * Behind the lock (given the lock's read of the stored credentials) the API client and the area's
+ * session service are built as well and the returning user's database is opened, so that user's
+ * session starts loading as soon as the code is accepted. After a sign-in the session waits for
+ * the area: a new user sets up a passcode first.
  */
-function prepareSessionArea(injector: Injector, startSession: boolean): void {
+function prepareSessionArea(injector: Injector, storedCredentials?: () => Promise<Credentials | undefined>): void {
   void SessionArea.preload().catch(() => {
     // The area's own load reports a failure when it is shown.
   });
-  if (startSession) {
+  if (storedCredentials !== undefined) {
     // The unlock hands the stored credentials to the API client, and the home shows its balance in
     // the stored base currency: the client's code and both values, still sealed, are in before the tap.
     void injector.get(SecureStorageService).readAhead([LocalAuthService.credentials, LocalAuthService.baseCurrency]);
@@ -77,8 +79,14 @@ function prepareSessionArea(injector: Injector, startSession: boolean): void {
       .catch(() => {
         // The unlock loads it again and reports what fails.
       });
+    // The lock's own read, so the tap finds the credentials decrypted; the stored user is whose file opens.
+    const credentials = storedCredentials().catch(() => undefined);
     void import('./session_area').then(
-      (module) => module.startSessionService(injector),
+      async (module) => {
+        module.startSessionService(injector);
+        const stored = await credentials;
+        if (stored !== undefined) module.openDatabaseAhead(injector, stored.sub);
+      },
       () => {
         // As above: the area reports it when it is shown.
       },
@@ -118,7 +126,7 @@ export function registerGate(injector: Injector, platformType: PlatformType | un
         logger={i.get(LoggerService)}
         biometrics={i.get(BiometricAuthService)}
         localAuth={i.get(LocalAuthService)}
-        onShown={() => prepareSessionArea(i, true)}
+        onShown={(storedCredentials) => prepareSessionArea(i, storedCredentials)}
       />
     ),
   });
@@ -133,7 +141,7 @@ export function registerGate(injector: Injector, platformType: PlatformType | un
         logger={i.get(LoggerService)}
         localAuth={i.get(LocalAuthService)}
         signInWindow={platformSignInWindow()}
-        onShown={() => prepareSessionArea(i, false)}
+        onShown={() => prepareSessionArea(i)}
       />
     ),
   });

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { EncryptionConfig } from '#models/encryption_config';
+import { DbService } from '#services/db/db_service';
 import { SessionService } from '#services/session_service';
 import { registerApi } from './api_registrations';
 import { ContainerPage } from './container_page';
@@ -33,6 +34,11 @@ export function registerSessionArea(injector: Injector): void {
 export function startSessionService(injector: Injector): void {
   registerSessionArea(injector);
   injector.get(SessionService);
+}
+
+/** Opens the returning user's database while the lock screen is shown; it is handed out only once that user is signed in. */
+export function openDatabaseAhead(injector: Injector, sub: string): void {
+  injector.get(DbService).openAhead(sub);
 }
 
 /** The session navigator, built once its area is registered, and released with it. */

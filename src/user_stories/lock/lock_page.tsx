@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { Credentials } from '#models/credentials';
 import type { BiometricAuthService } from '#services/biometrics/biometric_auth_service';
 import type { LocalAuthService } from '#services/local_auth_service';
 import type { LoggerService } from '#services/logger_service';
@@ -10,8 +11,11 @@ export interface LockPageProps {
   readonly logger: LoggerService;
   readonly biometrics: BiometricAuthService;
   readonly localAuth: LocalAuthService;
-  /** Called once the screen has shown, for work the unlock will need. */
-  readonly onShown?: () => void;
+  /**
+   * Called once the screen has shown, for work the unlock will need; given the screen's own read
+   * of the stored credentials, which the unlock then reuses.
+   */
+  readonly onShown?: (storedCredentials: () => Promise<Credentials | undefined>) => void;
 }
 
 /**
@@ -20,5 +24,5 @@ export interface LockPageProps {
  */
 export function LockPage({ api, logger, biometrics, localAuth, onShown }: LockPageProps) {
   const [bloc] = useState(() => new LockBloc(api, logger, biometrics, localAuth));
-  return <LockWidget bloc={bloc} onShown={onShown} />;
+  return <LockWidget bloc={bloc} onShown={onShown && (() => onShown(() => bloc.loadCredentials()))} />;
 }

@@ -19,6 +19,7 @@ import { SecureStorageService } from '#services/secure_storage/secure_storage_se
 import { SignInArguments } from '#stories/signin/sign_in_arguments';
 import { biometricGlyphs } from './biometric_glyph';
 import { LockBloc, tooManyAttemptsMessage, type LockApi } from './lock_bloc';
+import { LockPage, type LockPageProps } from './lock_page';
 import { LockWidget } from './lock_widget';
 
 beforeAll(() => {
@@ -42,12 +43,14 @@ const credentials = encodeJson(
 /** A store whose reads of one key wait until released, to see the screen while it waits. */
 class HeldStore extends MemorySecureStore {
   private held: { key: string; gate: Promise<void> } | undefined;
+  readonly reads: string[] = [];
   hold(key: string): () => void {
     let release = (): void => undefined;
     this.held = { key, gate: new Promise((resolve) => (release = resolve)) };
     return release;
   }
   override async read(key: string): Promise<string | undefined> {
+    this.reads.push(key);
     if (this.held?.key === key) await this.held.gate;
     return super.read(key);
   }
@@ -57,10 +60,12 @@ interface Setup {
   readonly stored: Record<string, string>;
   readonly biometrics?: { readonly enrolled: boolean; readonly passes: boolean };
   readonly overSession?: boolean;
+  /** Given, the lock screen is built by its page, as the container builds it, with this callback. */
+  readonly onShown?: LockPageProps['onShown'];
 }
 
 /** The app navigator with the lock screen on top, built the way the container builds it. */
-async function showLock({ stored, biometrics, overSession = false }: Setup) {
+async function showLock({ stored, biometrics, overSession = false, onShown }: Setup) {
   const store = new HeldStore(Object.entries(stored));
   const logger = new LoggerService();
   const api: LockApi & { signIns: number; signOuts: number } = {
@@ -90,7 +95,9 @@ async function showLock({ stored, biometrics, overSession = false }: Setup) {
       pageFactory={(settings) => {
         if (settings.name === '/') return <Opener />;
         if (settings.name !== '/lock') return <PlaceholderPage name={settings.name} />;
-        return <LockWidget bloc={new LockBloc(api, logger, new BiometricAuthService(logger, facility), localAuth)} />;
+        const biometricAuth = new BiometricAuthService(logger, facility);
+        if (onShown) return <LockPage api={api} logger={logger} biometrics={biometricAuth} localAuth={localAuth} onShown={onShown} />;
+        return <LockWidget bloc={new LockBloc(api, logger, biometricAuth, localAuth)} />;
       }}
     />,
   );
@@ -152,6 +159,18 @@ describe('LockWidget', () => {
     expect([message().element().textContent, routes(navigator)]).toEqual(['', ['/lock']]);
     await type('14');
     await vi.waitFor(() => expect(routes(navigator)).toEqual(['/session']));
+  });
+
+  it('gives the work done once it shows its own read of the stored credentials, which the unlock reuses', async () => {
+    const readsAhead: Promise<Credentials | undefined>[] = [];
+    const { store, navigator, api } = await showLock({ stored: { pin, credentials }, onShown: (read) => readsAhead.push(read()) });
+    await vi.waitFor(() => expect(readsAhead).toHaveLength(1));
+    expect((await readsAhead[0])?.sub).toBe('crew-7');
+    await padShown(4);
+    await type(pin);
+    await vi.waitFor(() => expect(routes(navigator)).toEqual(['/session']));
+    expect(api.signIns).toBe(1);
+    expect(store.reads.filter((key) => key === 'credentials')).toHaveLength(1);
   });
 
   it('shows the busy box while the credentials are read, then opens the session area', async () => {
