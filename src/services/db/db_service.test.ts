@@ -31,6 +31,7 @@ function fixture({ createDirectory = true } = {}) {
   const user: { sub: string | undefined } = { sub: undefined };
   const sqlite = new NodeSqliteOpener(directory);
   const opened: string[] = [];
+  const aheads: boolean[] = [];
   const openings: Promise<unknown>[] = [];
   const hold: { until?: Promise<void> } = {};
   const opener: SqlDatabaseOpener = {
@@ -38,6 +39,7 @@ function fixture({ createDirectory = true } = {}) {
     databasesDirectory: () => sqlite.databasesDirectory(),
     open: (path, options) => {
       opened.push(path);
+      aheads.push(options.ahead === true);
       const opening = (async () => {
         await hold.until;
         return sqlite.open(path, options);
@@ -53,7 +55,19 @@ function fixture({ createDirectory = true } = {}) {
     await Promise.allSettled(openings);
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  return { base, directory, lines, user, opened, hold, service, files, openingsEnded, pathOf: (file: string) => join(directory, file) };
+  return {
+    base,
+    directory,
+    lines,
+    user,
+    opened,
+    aheads,
+    hold,
+    service,
+    files,
+    openingsEnded,
+    pathOf: (file: string) => join(directory, file),
+  };
 }
 
 function gate(): { promise: Promise<void>; open: () => void } {
@@ -316,6 +330,15 @@ describe('DbService', () => {
       const mine = await service.openOrCreateDatabase();
       expect(mine?.isOpen).toBe(true);
       expect(opened.filter((path) => path === pathOf('crew-a.db'))).toHaveLength(keptOpen ? 1 : 2);
+    });
+
+    it('is opened as one ahead of its use, where the opens on demand are not', async () => {
+      const { service, user, aheads, openingsEnded } = fixture();
+      service.openAhead('crew-a');
+      await openingsEnded();
+      user.sub = 'crew-b';
+      await service.openOrCreateDatabase();
+      expect(aheads).toEqual([true, false]);
     });
 
     it('is handed to its user who signs in while it opens, with no second open', async () => {

@@ -138,6 +138,7 @@ export class DbService {
     const path = await this._databasePath(sub);
     const db = await this.opener.open(path, {
       version: schemaVersion,
+      ahead,
       onConfigure: (opened) => this.logger.debug(`DbService.openDatabase.onConfigure() - path: ${opened.path}`),
     });
     this.database = db;

@@ -5,6 +5,11 @@ export interface SqlOpenOptions {
   readonly version: number;
   /** Runs on the freshly opened database before it is handed out. */
   readonly onConfigure?: (db: SqlDatabase) => void | Promise<void>;
+  /**
+   * The database is opened before it is needed: an adapter whose first reads of the file are
+   * slow may read it into memory meanwhile, at times when nothing else is asked of it.
+   */
+  readonly ahead?: boolean;
 }
 
 /** The platform's SQLite: where it keeps the app's database files, and how it opens one. */

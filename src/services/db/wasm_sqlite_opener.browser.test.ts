@@ -149,6 +149,60 @@ describe('WasmSqliteOpener: files in the origin private file system', () => {
     }
   });
 
+  describe('a file opened ahead, read into memory between the calls that come', () => {
+    // Enough rows of a kilobyte for the file to span many pages, so that reading it in takes steps.
+    const bigRows = (from: number, to: number): [string, SqlValue[]] => [
+      "WITH RECURSIVE s(v) AS (SELECT ? UNION ALL SELECT v + 1 FROM s WHERE v < ?) INSERT INTO notes (n, text) SELECT v, printf('%.1000c', 'x') FROM s",
+      [from, to],
+    ];
+    async function filled(): Promise<string> {
+      const path = freshPath();
+      const db = await opener.open(path, { version: 1 });
+      await db.execute('CREATE TABLE notes (n INTEGER, text TEXT)');
+      await db.execute(...bigRows(1, 300));
+      await db.close();
+      return path;
+    }
+
+    it('answers calls sent behind the open in their order, and keeps what they write', async () => {
+      const path = await filled();
+      const db = await opener.open(path, { version: 1, ahead: true });
+      try {
+        const calls = [
+          db.query('SELECT count(*) AS n, sum(length(text)) AS size FROM notes'),
+          db.execute(...bigRows(301, 310)),
+          db.query('SELECT max(n) AS last FROM notes'),
+          db.transaction([{ sql: 'DELETE FROM notes WHERE n <= ?', params: [100] }]),
+          db.query('SELECT min(n) AS first, count(*) AS n FROM notes'),
+        ];
+        expect(await Promise.all(calls)).toEqual([
+          [{ n: 300, size: 300_000 }],
+          undefined,
+          [{ last: 310 }],
+          undefined,
+          [{ first: 101, n: 210 }],
+        ]);
+      } finally {
+        await db.close();
+      }
+      // Closed, it holds the file no longer: another page reads what it wrote.
+      expect(await inFreshPage(path, [], 'SELECT count(*) AS n FROM notes')).toEqual([{ n: 210 }]);
+    });
+
+    it('lets the file go when closed before it has been read in, and opens it again', async () => {
+      const path = await filled();
+      const db = await opener.open(path, { version: 1, ahead: true });
+      await db.close();
+      expect(await inFreshPage(path, [], 'SELECT count(*) AS n FROM notes')).toEqual([{ n: 300 }]);
+      const again = await opener.open(path, { version: 1, ahead: true });
+      try {
+        expect(await again.query('SELECT count(*) AS n FROM notes')).toEqual([{ n: 300 }]);
+      } finally {
+        await again.close();
+      }
+    });
+  });
+
   it('sends a setup and its query to the worker as one call', async () => {
     const { opener: counted, asked } = countedOpener();
     const db = await counted.open(freshPath(), { version: 1 });

@@ -31,7 +31,7 @@ export class WasmSqliteOpener implements SqlDatabaseOpener {
     const generation = this.client.generation;
     const handle = this.client.newHandle();
     // The worker brings the file to the version itself, as part of the open.
-    const opened = this.client.call<null>({ op: 'open', handle, path, version: options.version });
+    const opened = this.client.call<null>({ op: 'open', handle, path, version: options.version, warm: options.ahead === true });
     const db = new WasmSqliteDatabase(this.client, handle, path, generation, opened);
     try {
       await options.onConfigure?.(db);

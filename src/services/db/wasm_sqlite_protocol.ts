@@ -3,11 +3,12 @@ import type { SqlStatement, SqlValue } from './sql_database';
 /**
  * What the page asks of the database worker. A database is named by a handle the page chooses
  * for its open, so that its statements can be sent behind the open before the open is done; the
- * open brings the file to the schema version given.
+ * open brings the file to the schema version given and, with `warm`, reads the file into SQLite's
+ * page cache afterwards, a few pages at a time between the calls that come.
  */
 export type WasmSqliteRequest =
   | { readonly op: 'prepare' }
-  | { readonly op: 'open'; readonly handle: number; readonly path: string; readonly version: number }
+  | { readonly op: 'open'; readonly handle: number; readonly path: string; readonly version: number; readonly warm?: boolean }
   | { readonly op: 'execute' | 'query'; readonly handle: number; readonly sql: string; readonly params: readonly SqlValue[] }
   | { readonly op: 'transaction'; readonly handle: number; readonly statements: readonly SqlStatement[] }
   | {

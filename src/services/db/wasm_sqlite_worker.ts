@@ -106,6 +106,10 @@ async function openDatabase(handle: number, path: string, version: number): Prom
   checkSchemaVersion(version);
   const db = await openFile(handle, path);
   try {
+    // The pool is this worker's alone, and so is the file: no other connection can change it, so
+    // the connection keeps its lock and, with it, its page cache from one call to the next instead
+    // of checking the file again at each.
+    run(db, 'PRAGMA locking_mode = EXCLUSIVE', []);
     const [row] = run(db, 'PRAGMA user_version', []);
     // A pragma takes no bound parameters; the version is a checked integer, not outside text.
     if (row?.['user_version'] !== version) run(db, `PRAGMA user_version = ${version}`, []);
@@ -178,13 +182,57 @@ function readSchema(handle: number): void {
 // One call at a time, in the order sent: a transaction is never interleaved with other calls.
 let tail: Promise<unknown> = Promise.resolve();
 
+// Pages read into the cache per step of a warm-up: one step is all a call that comes meanwhile
+// waits for.
+const warmPagesPerStep = 16;
+
+/**
+ * Reads a database opened ahead of its use into SQLite's page cache, as far as the cache holds
+ * it, so that its first queries do not each wait for the pages they touch: a read of the file
+ * through the pool costs far more the first time than a page in memory. A step at a time, each
+ * queued behind the calls that have come, so a call waits for one step at most; it ends when the
+ * database is closed or fails to read, leaving every call as it would be without it.
+ */
+function warmUp(handle: number, db: Database): void {
+  let pages: number;
+  try {
+    const [size] = run(db, 'PRAGMA page_count', []);
+    const [cache] = run(db, 'PRAGMA cache_size', []);
+    const [page] = run(db, 'PRAGMA page_size', []);
+    const cacheSize = Number(cache?.['cache_size']);
+    const pageSize = Number(page?.['page_size']);
+    // A negative cache size is in KiB, a positive one in pages.
+    const cachePages = cacheSize < 0 ? Math.floor((-cacheSize * 1024) / pageSize) : cacheSize;
+    pages = Math.min(Number(size?.['page_count']), cachePages);
+  } catch {
+    return;
+  }
+  const step = (first: number): void => {
+    if (first > pages || databases.get(handle) !== db) return;
+    tail = tail.then(() => {
+      if (databases.get(handle) !== db) return;
+      try {
+        run(db, 'SELECT sum(length(data)) FROM sqlite_dbpage WHERE pgno BETWEEN ? AND ?', [first, first + warmPagesPerStep - 1]);
+      } catch {
+        return;
+      }
+      setTimeout(() => step(first + warmPagesPerStep), 0);
+    });
+  };
+  step(1);
+}
+
 scope.addEventListener('message', (event) => {
   const { id, ...request } = event.data;
   tail = tail.then(async () => {
     try {
       const result = await perform(request);
       scope.postMessage({ id, ok: true, result });
-      if (request.op === 'open') readSchema(request.handle);
+      if (request.op === 'open') {
+        readSchema(request.handle);
+        const db = databases.get(request.handle);
+        if (request.warm === true && db !== undefined) warmUp(request.handle, db);
+      }
     } catch (error) {
       const { name, message } = error instanceof Error ? error : new Error(String(error));
       scope.postMessage({ id, ok: false, error: { name, message } });
