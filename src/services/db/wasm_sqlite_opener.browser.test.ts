@@ -189,6 +189,20 @@ describe('WasmSqliteOpener: files in the origin private file system', () => {
       expect(await inFreshPage(path, [], 'SELECT count(*) AS n FROM notes')).toEqual([{ n: 210 }]);
     });
 
+    it('is the only one kept to itself: a file opened on demand still serves a second connection', async () => {
+      const path = await filled();
+      const [first, second] = [await opener.open(path, { version: 1 }), await opener.open(path, { version: 1 })];
+      try {
+        await first.execute('DELETE FROM notes WHERE n > ?', [10]);
+        expect(await second.query('SELECT count(*) AS n FROM notes')).toEqual([{ n: 10 }]);
+        await second.execute('DELETE FROM notes WHERE n > ?', [5]);
+        expect(await first.query('SELECT count(*) AS n FROM notes')).toEqual([{ n: 5 }]);
+      } finally {
+        await first.close();
+        await second.close();
+      }
+    });
+
     it('lets the file go when closed before it has been read in, and opens it again', async () => {
       const path = await filled();
       const db = await opener.open(path, { version: 1, ahead: true });

@@ -3,8 +3,9 @@ import type { SqlStatement, SqlValue } from './sql_database';
 /**
  * What the page asks of the database worker. A database is named by a handle the page chooses
  * for its open, so that its statements can be sent behind the open before the open is done; the
- * open brings the file to the schema version given and, with `warm`, reads the file into SQLite's
- * page cache afterwards, a few pages at a time between the calls that come.
+ * open brings the file to the schema version given and, with `warm` (a database opened ahead of
+ * its use), keeps it to its connection and reads it into SQLite's page cache afterwards, a few
+ * pages at a time between the calls that come.
  */
 export type WasmSqliteRequest =
   | { readonly op: 'prepare' }

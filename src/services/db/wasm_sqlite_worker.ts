@@ -102,14 +102,15 @@ async function openFile(handle: number, path: string): Promise<Database> {
 }
 
 /** Opens the file under the page's handle and brings it to the version; a failure keeps nothing open. */
-async function openDatabase(handle: number, path: string, version: number): Promise<void> {
+async function openDatabase(handle: number, path: string, version: number, warm: boolean): Promise<void> {
   checkSchemaVersion(version);
   const db = await openFile(handle, path);
   try {
-    // The pool is this worker's alone, and so is the file: no other connection can change it, so
-    // the connection keeps its lock and, with it, its page cache from one call to the next instead
-    // of checking the file again at each.
-    run(db, 'PRAGMA locking_mode = EXCLUSIVE', []);
+    // A database opened ahead is the signed-in user's for the whole session, and the pool is this
+    // worker's alone: its connection keeps its lock and, with it, the page cache it is read into,
+    // from one call to the next, instead of checking the file again at each. Any other open of
+    // the file stays shared, as two connections to one file would lock each other out.
+    if (warm) run(db, 'PRAGMA locking_mode = EXCLUSIVE', []);
     const [row] = run(db, 'PRAGMA user_version', []);
     // A pragma takes no bound parameters; the version is a checked integer, not outside text.
     if (row?.['user_version'] !== version) run(db, `PRAGMA user_version = ${version}`, []);
@@ -132,7 +133,7 @@ async function perform(request: WasmSqliteRequest): Promise<unknown> {
         throw new Error(`The database handle ${request.handle} is in use`);
       }
       try {
-        await openDatabase(request.handle, request.path, request.version);
+        await openDatabase(request.handle, request.path, request.version, request.warm === true);
       } catch (error) {
         failedOpens.set(request.handle, error instanceof Error ? error : new Error(String(error)));
         throw error;
