@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Credentials } from '#models/credentials';
 import { JsonWebKeySet } from '#models/json_web_key_set';
+import { preloadOidcWeb } from '#oidc/oidc_plugin';
 import { ApiService } from '#services/api/api_service';
 import { LazyApiService } from '#services/api/lazy_api_service';
 import { DbService } from '#services/db/db_service';
@@ -15,6 +16,13 @@ import { SignInWidgetKey } from '#stories/signin/sign_in_pages';
 import { testSecrets } from '#testing/test_secrets';
 import { Injector } from './injector';
 import { setupInjection } from './setup_injection';
+
+// Whether the browser's sign-in code is asked for ahead; that it loads only there, and fails
+// quietly, is the plugin's own concern.
+vi.mock('#oidc/oidc_plugin', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  preloadOidcWeb: vi.fn(() => Promise.resolve()),
+}));
 
 describe('the lock screen, once shown', () => {
   // The unlock hands the stored credentials to the API client and the home shows the stored base
@@ -40,7 +48,7 @@ describe('the lock screen, once shown', () => {
   });
 });
 
-describe("the returning user's database", () => {
+describe("the returning user's database and the sign-in plugin's code", () => {
   const stored = new Credentials({
     jwks: new JsonWebKeySet({ kty: 'RSA', kid: 'k1', e: 'AQAB', n: 'nn', x5c: 'MIIc', alg: 'RS256' }),
     sub: 'crew-7',
@@ -55,20 +63,34 @@ describe("the returning user's database", () => {
   const signInShown: Show = (injector) =>
     (injector.builderByName(SignInWidgetKey.typeName)() as ReactElement<SignInPageProps>).props.onShown?.();
 
-  it.each<[string, Show, string[]]>([
-    ['opens ahead behind the lock, for the stored user', lockShown(() => Promise.resolve(stored)), ['crew-7']],
-    ['opens nothing behind the lock when no credentials are stored', lockShown(() => Promise.resolve(undefined)), []],
-    ['opens nothing behind the lock when the stored credentials cannot be read', lockShown(() => Promise.reject(new Error('sealed'))), []],
-    ['opens nothing behind the sign-in page', signInShown, []],
-  ])('%s', async (_case, show, opensAhead) => {
+  // The first token check after the unlock asks the plugin, so behind the lock its code comes in
+  // whatever the lock's read gives; the sign-in page's user signs in with the code it loads itself.
+  it.each<[string, Show, string[], number]>([
+    ['opens ahead behind the lock, for the stored user, and loads the plugin', lockShown(() => Promise.resolve(stored)), ['crew-7'], 1],
+    [
+      'opens nothing but loads the plugin behind the lock when no credentials are stored',
+      lockShown(() => Promise.resolve(undefined)),
+      [],
+      1,
+    ],
+    [
+      'opens nothing but loads the plugin behind the lock when the stored credentials cannot be read',
+      lockShown(() => Promise.reject(new Error('sealed'))),
+      [],
+      1,
+    ],
+    ['opens and loads nothing behind the sign-in page', signInShown, [], 0],
+  ])('%s', async (_case, show, opensAhead, pluginLoadsAhead) => {
     const injector = await setupInjection(testSecrets, { injector: new Injector(), secureStore: new MemorySecureStore() });
     const openAhead = vi.spyOn(DbService.prototype, 'openAhead').mockImplementation(() => undefined);
+    vi.mocked(preloadOidcWeb).mockClear();
     try {
       show(injector);
-      // The area's code is in once this import is; its continuations have run a task later.
-      await import('./session_area');
+      // The area's and the plugin's code are in once these imports are; their continuations have run a task later.
+      await Promise.all([import('./session_area'), import('#oidc/oidc_plugin')]);
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(openAhead.mock.calls.map(([sub]) => sub)).toEqual(opensAhead);
+      expect(preloadOidcWeb).toHaveBeenCalledTimes(pluginLoadsAhead);
     } finally {
       openAhead.mockRestore();
     }
