@@ -81,14 +81,19 @@ describe("the returning user's database and the sign-in plugin's code", () => {
     ],
     ['opens and loads nothing behind the sign-in page', signInShown, [], 0],
   ])('%s', async (_case, show, opensAhead, pluginLoadsAhead) => {
+    // The area's code is in once this import is; its continuations have run a task later.
+    const areaSettled = async () => {
+      await import('./session_area');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
     const injector = await setupInjection(testSecrets, { injector: new Injector(), secureStore: new MemorySecureStore() });
+    // What an earlier test's page set going is not this page's.
+    await areaSettled();
     const openAhead = vi.spyOn(DbService.prototype, 'openAhead').mockImplementation(() => undefined);
     vi.mocked(preloadOidcWeb).mockClear();
     try {
       show(injector);
-      // The area's and the plugin's code are in once these imports are; their continuations have run a task later.
-      await Promise.all([import('./session_area'), import('#oidc/oidc_plugin')]);
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await areaSettled();
       expect(openAhead.mock.calls.map(([sub]) => sub)).toEqual(opensAhead);
       expect(preloadOidcWeb).toHaveBeenCalledTimes(pluginLoadsAhead);
     } finally {

@@ -61,9 +61,9 @@ export const SessionArea = lazyPage(() =>
  * Once a gate page shows (not before: on a slow link its own code comes first), the signed-in
  * area's code and first pages come down and the database engine starts, while the user types.
  * Behind the lock (given the lock's read of the stored credentials) the API client and the area's
- * session service are built, the browser's sign-in code is loaded and the returning user's database
- * is opened, so that user's session starts loading as soon as the code is accepted. After a sign-in the session waits for
- * the area: a new user sets up a passcode first.
+ * session service are built, the browser's sign-in code is loaded and the returning user's
+ * database is opened, so that user's session starts loading as soon as the code is accepted. After
+ * a sign-in the session waits for the area: a new user sets up a passcode first.
  */
 function prepareSessionArea(injector: Injector, storedCredentials?: () => Promise<Credentials | undefined>): void {
   void SessionArea.preload().catch(() => {
@@ -79,17 +79,12 @@ function prepareSessionArea(injector: Injector, storedCredentials?: () => Promis
       .catch(() => {
         // The unlock loads it again and reports what fails.
       });
-    // The first token check after the unlock asks the sign-in plugin; in a browser its code is in by then.
-    void import('#oidc/oidc_plugin').then(
-      (module) => module.preloadOidcWeb(),
-      () => {
-        // The plugin's first call loads it again and reports what fails.
-      },
-    );
     // The lock's own read, so the tap finds the credentials decrypted; the stored user is whose file opens.
     const credentials = storedCredentials().catch(() => undefined);
     void import('./session_area').then(
       async (module) => {
+        // The first token check after the unlock asks the sign-in plugin; in a browser its code is in by then.
+        void module.preloadOidcWeb();
         module.startSessionService(injector);
         const stored = await credentials;
         if (stored !== undefined) module.openDatabaseAhead(injector, stored.sub);

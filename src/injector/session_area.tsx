@@ -11,6 +11,8 @@ import { registerSessionPlatformServices } from './session_platform_service_regi
 
 export { preloadFirstPages };
 export { loadGlyphDrawings } from '#stories/common/glyph_table';
+// From the area's code, which brings the plugin's own: the first page carries no import of it.
+export { preloadOidcWeb } from '#oidc/oidc_plugin';
 
 /**
  * Registers the signed-in area's stores, blocs and pages, once per container: the area's code
