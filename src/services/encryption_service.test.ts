@@ -1,8 +1,9 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { cbc } from '@noble/ciphers/aes.js';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FormatError } from '#domain/core/format_error';
 import { EncryptionConfig } from '#models/encryption_config';
+import { AesCbcCipher } from './aes_cbc_cipher';
 import { EncryptionService } from './encryption_service';
 import { MemorySecureStore } from './secure_storage/memory_secure_store';
 import { SecureStorageService } from './secure_storage/secure_storage_service';
@@ -129,8 +130,80 @@ describe('EncryptionService.encrypt and decrypt', () => {
     ['base64 without its padding', service.encrypt('a').replace(/=+$/, ''), FormatError],
     ['not a whole number of blocks', Buffer.alloc(15).toString('base64'), Error],
     ['a block whose padding is invalid', unpadded(Buffer.alloc(16, 0x41)), Error],
-  ])('decrypt fails on a text that is %s', (_case, text, error) => {
-    expect(() => service.decrypt(text)).toThrow(error);
+  ])('decrypt fails on a text that is %s, and again when it comes back', (_case, text, error) => {
+    const fresh = EncryptionService.fromConfig(config);
+    for (const attempt of ['first', 'repeat']) expect(() => fresh.decrypt(text), attempt).toThrow(error);
+    expect(fresh.decrypt(stored[0][2])).toBe(stored[0][3]);
+  });
+});
+
+describe('EncryptionService.decrypt of values that repeat', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const cipherRuns = () => vi.spyOn(AesCbcCipher.prototype, 'decryptInPlace');
+  /** What a service that never saw a value before makes of it: its text, or its error's message. */
+  const outcome = (of: EncryptionService, text: string): string => {
+    try {
+      return of.decrypt(text);
+    } catch (error) {
+      return `fails: ${(error as Error).message}`;
+    }
+  };
+
+  // The text, what it reads back as, and how often three reads of it run the cipher.
+  const values = [
+    ['a currency', 'USD', 'USD', 1],
+    ['a one-block amount', '1234.56', '1234.56', 1],
+    ['a date of two blocks', '2026-12-28T09:07:01.000Z', '2026-12-28T09:07:01.000Z', 1],
+    ['accented text', 'Grüße aus Köln', 'Grüße aus Köln', 1],
+    ['emoji', '⚓🚢 crew', '⚓🚢 crew', 1],
+    ['a leading byte-order mark', '\uFEFFkept', '\uFEFFkept', 1],
+    ['a lone surrogate', 'a\uD83Db', 'a\uFFFDb', 1],
+    ['the longest remembered length, 48 bytes', 'n'.repeat(47), 'n'.repeat(47), 1],
+    [
+      'a description past that length',
+      'Transfer to J SMITH, crew wages for December 2026',
+      'Transfer to J SMITH, crew wages for December 2026',
+      3,
+    ],
+  ] as const;
+
+  it.each(values)('give %s the same text on every read, running the cipher only as often as needed', (_case, text, readBack, runs) => {
+    const fresh = EncryptionService.fromConfig(config);
+    const encrypted = fresh.encrypt(text);
+    const other = fresh.encrypt('other');
+    const spy = cipherRuns();
+    const reads = [fresh.decrypt(encrypted), fresh.decrypt(other), fresh.decrypt(encrypted), fresh.decrypt(encrypted)];
+    expect(spy).toHaveBeenCalledTimes(runs + 1);
+    spy.mockRestore();
+    const firstRead = outcome(EncryptionService.fromConfig(config), encrypted);
+    expect(firstRead).toBe(readBack);
+    expect(reads).toEqual([firstRead, 'other', firstRead, firstRead]);
+  });
+
+  it('give old and new values their texts past any bound of its memory, which lets go of the oldest', () => {
+    const fresh = EncryptionService.fromConfig(config);
+    const texts = Array.from({ length: 5_000 }, (_, i) => `row ${i}`);
+    const encrypted = texts.map((text) => fresh.encrypt(text));
+    expect(encrypted.map((text) => fresh.decrypt(text))).toEqual(texts);
+    const spy = cipherRuns();
+    expect([fresh.decrypt(encrypted[0]!), fresh.decrypt(encrypted.at(-1)!)]).toEqual([texts[0], texts.at(-1)]);
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect([...encrypted].reverse().map((text) => fresh.decrypt(text))).toEqual([...texts].reverse());
+  });
+
+  it('answer a ciphertext from its own key only, whatever another installation read from it before', () => {
+    const otherConfig = new EncryptionConfig({ key: Buffer.alloc(32, 7).toString('base64'), iv: config.iv });
+    const mine = EncryptionService.fromConfig(config);
+    const theirs = EncryptionService.fromConfig(otherConfig);
+    const texts = ['USD', 'a', 'Grüße', '0123456789abcdef'];
+    const encrypted = texts.map((text) => mine.encrypt(text));
+    expect(encrypted.map((text) => mine.decrypt(text))).toEqual(texts);
+    const read = encrypted.map((text) => outcome(theirs, text));
+    expect(read).toEqual(encrypted.map((text) => outcome(EncryptionService.fromConfig(otherConfig), text)));
+    read.forEach((text, i) => expect(text).not.toBe(texts[i]));
   });
 });
 

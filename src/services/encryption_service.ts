@@ -7,6 +7,10 @@ const utf8Encoder = new TextEncoder();
 // A leading U+FEFF belongs to the text; the decoder would drop it as a byte-order mark.
 const utf8Decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
+/** Ciphertexts of up to three blocks: codes, currencies, flags, amounts and dates, which repeat. */
+const rememberedTextLength = 64;
+const rememberedTexts = 1024;
+
 /**
  * The cache's column cipher: AES-256-CBC with PKCS#7 under the installation's fixed key and IV.
  * Deliberately deterministic, because the data stores find rows by encrypting the value they look
@@ -19,6 +23,13 @@ export class EncryptionService {
    * it from start to finish without a pause, so no two calls ever share it.
    */
   private readonly work = { bytes: new Uint8Array(256) };
+  /**
+   * Plain texts of recently decrypted short ciphertexts, oldest first. Exact because the key and
+   * IV never change: one ciphertext can only ever decrypt to one text. Safe after a sign-out
+   * because the key is the installation's, not the user's: an entry answers only someone who
+   * already holds that ciphertext, and would read the same text from it without the memo.
+   */
+  private readonly recent = new Map<string, string>();
 
   private constructor(cipher: AesCbcCipher) {
     this.cipher = cipher;
@@ -54,6 +65,16 @@ export class EncryptionService {
   decrypt(text: string | null | undefined): string | undefined {
     if (text == null) return undefined;
     if (text === '') return '';
+    if (text.length > rememberedTextLength) return this.decipher(text);
+    const known = this.recent.get(text);
+    if (known !== undefined) return known;
+    const plain = this.decipher(text);
+    if (this.recent.size >= rememberedTexts) this.recent.delete(this.recent.keys().next().value!);
+    this.recent.set(text, plain);
+    return plain;
+  }
+
+  private decipher(text: string): string {
     const bytes = this.buffer(decodedBase64Length(text.length));
     const plainLength = this.cipher.decryptInPlace(bytes, decodeBase64Into(text, bytes));
     return utf8Decoder.decode(bytes.subarray(0, plainLength));
