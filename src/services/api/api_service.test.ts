@@ -54,7 +54,7 @@ import { MemorySecureStore } from '#services/secure_storage/memory_secure_store'
 import { SecureStorageService } from '#services/secure_storage/secure_storage_service';
 import { LatestValueStream } from '#utils/latest_value_stream';
 import { ApiResult } from './api_result';
-import { ApiService, type AuthenticatedClient } from './api_service';
+import { ApiService, readIdleWaitMs, type AuthenticatedClient } from './api_service';
 import { LoopbackRecorder, type RecordedRequest } from './loopback_recorder';
 
 const signingKey = new JsonWebKeySet({ kty: 'RSA', kid: 'k1', e: 'AQAB', n: 'n-of-key', x5c: 'MIIC-cert', alg: 'RS256' });
@@ -984,6 +984,42 @@ describe('ApiService', () => {
         await outcome;
       },
     );
+
+    // A read waits for the browser's idle time, at most a bounded while; a write only for the
+    // asking task's end.
+    describe('where the browser tells of idle time', () => {
+      let idle: { readonly run: () => void; readonly timeout: number | undefined }[];
+      beforeEach(() => {
+        idle = [];
+        vi.stubGlobal('requestIdleCallback', (run: () => void, options?: IdleRequestOptions) =>
+          idle.push({ run, timeout: options?.timeout }),
+        );
+      });
+      afterEach(() => {
+        vi.unstubAllGlobals();
+      });
+
+      it.each(operations.filter((operation) => operation.name !== 'getJsonWebKeySet'))(
+        '$name ($method) is sent once the browser is idle only if it is a read',
+        async (operation) => {
+          const { api, attempts } = scripted(async () => replying(200, '{}'));
+
+          const outcome = operation.call(api).catch((error: unknown) => error);
+          await vi.runOnlyPendingTimersAsync();
+          if (operation.method === 'GET') {
+            expect(attempts).toHaveLength(0);
+            expect(idle.map(({ timeout }) => timeout)).toEqual([readIdleWaitMs]);
+            idle[0]?.run();
+            for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+          } else {
+            expect(idle).toEqual([]);
+          }
+          expect(attempts).toHaveLength(1);
+          await vi.runAllTimersAsync();
+          await outcome;
+        },
+      );
+    });
 
     it.each(operations)('$name after time-outs: $sending', async (operation) => {
       const { api, attempts } = scripted(timingOut);

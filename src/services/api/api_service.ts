@@ -38,6 +38,22 @@ const cardPaymentLimitMs = 60_000;
  */
 const afterThisTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The longest a read waits for the browser to be idle: a busy screen does not hold it back for long. */
+export const readIdleWaitMs = 1000;
+
+/**
+ * Settles once the browser is next idle, or after `readIdleWaitMs`, in a task of its own. A read
+ * asked for while a screen draws what the cache holds (the reloads a newly published session
+ * starts behind the unlock) is built and sent after that drawing rather than in its time: on a
+ * slow phone those requests cost the cached rows' first frame as much as the rows' own decoding.
+ * Where the browser tells nothing of idle time, the next task.
+ */
+const whenIdle = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: readIdleWaitMs });
+    else setTimeout(resolve, 0);
+  });
+
 export type AuthenticatedClient = Pick<
   AuthenticatedHttpClient,
   'send' | 'authState' | 'subject' | 'signIn' | 'signOut' | 'setCredentials' | 'setJwks' | 'providerConfiguration'
@@ -589,7 +605,8 @@ export class ApiService {
   }
 
   private async exchange(exchange: Exchange): Promise<ApiResult> {
-    await afterThisTask();
+    // A write is the user's own act (a payment, a change): it is sent at once, after the task that asked.
+    await (exchange.method === 'GET' ? whenIdle() : afterThisTask());
     const client = exchange.client ?? this.authClient;
     // Encoded once: every attempt carries the same text, and with it the same entity tag.
     const bytes = exchange.body === undefined ? undefined : new TextEncoder().encode(this._createBody(exchange.body));

@@ -87,11 +87,14 @@ export class FakeLedgers {
   readonly cardReadsAhead = vi.fn();
   /** A side that nothing was cached for and whose server cannot be reached: it publishes nothing. */
   unreachable: { journals?: boolean; cards?: boolean } = {};
+  /** Until it settles, both sides' reads wait before they publish: a cache slower than the home. */
+  held: Promise<unknown> | undefined;
 
   readonly journalsRepo = {
     journals: this.journals,
     getStart: async (...args: unknown[]) => {
       this.journalCalls(...args);
+      await this.held;
       if (this.unreachable.journals === true) throw new Error('Connection failed');
       this.journals.add(this.journalRows);
       return ResultType.value();
@@ -104,6 +107,7 @@ export class FakeLedgers {
     cardTransactions: this.cardTransactions,
     getStart: async (...args: unknown[]) => {
       this.cardCalls(...args);
+      await this.held;
       if (this.unreachable.cards === true) throw new Error('Connection failed');
       this.cardTransactions.add(this.cardRows);
       return ResultType.value();

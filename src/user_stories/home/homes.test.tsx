@@ -5,6 +5,7 @@ import { page } from 'vitest/browser';
 import { CardBalance } from '#domain/card_balance';
 import { ParentEntityType } from '#domain/parent_entity_type';
 import { account, card, corporate, personal, session } from '#navigators/session/session_test_fixture';
+import { firstRowsWaitMs } from './home_layout';
 import { accountRow, at, cardRow, cardTransaction, journal } from './home_test_fixture';
 import { homesRig, openFromArea, topRoute } from './homes_rig';
 
@@ -159,6 +160,50 @@ describe('both homes', () => {
     await expect.poll(() => seen.at(-1)).toBe('USD, rows');
     watch.disconnect();
     expect(seen.filter((state) => state !== 'no balance, no rows')).toEqual(['USD, rows']);
+  });
+});
+
+describe("a home's first frame", () => {
+  const titleBar = () => document.querySelector('[data-route-name="/home_personal"] [data-testid="home.search"]');
+  const hasRows = () => document.querySelectorAll('[data-testid="home.transactions.row"]').length > 0;
+  const spinner = () => document.querySelector('[data-route-name="/home_personal"] .home-spinner');
+  const cached = (r: ReturnType<typeof homesRig>) => {
+    const { account: a, card: c } = rows(['USD']);
+    r.sides.accountRows = a;
+    r.sides.cardRows = c;
+    r.ledgers.journalRows = [journal('j1', at(22, 9))];
+  };
+
+  // Drawn before its rows, the home's bar, placeholder and spinner take a frame of their own.
+  it('draws nothing of the home until its first rows come, then all of it at once', async () => {
+    const r = homesRig({ stored: 'USD' });
+    cached(r);
+    const seen: string[] = [];
+    const watch = new MutationObserver(() => {
+      const state = `${titleBar() === null ? 'no bar' : 'bar'}, ${shownCurrency() ?? 'no balance'}, ${hasRows() ? 'rows' : 'no rows'}`;
+      if (seen.at(-1) !== state) seen.push(state);
+    });
+    watch.observe(document.body, { childList: true, subtree: true, attributes: true });
+    await r.start(session([ingrid], [firstCard]));
+    await expect.poll(() => seen.at(-1)).toBe('bar, USD, rows');
+    watch.disconnect();
+    expect(seen.filter((state) => state !== 'no bar, no balance, no rows')).toEqual(['bar, USD, rows']);
+  });
+
+  it('draws the bar, the placeholder and the spinner once rows slower than the wait have not come, and the rows after', async () => {
+    const r = homesRig({ stored: 'USD' });
+    cached(r);
+    let release!: () => void;
+    r.ledgers.held = new Promise<void>((resolve) => (release = resolve));
+    const started = performance.now();
+    await r.start(session([ingrid], [firstCard]));
+    await expect.poll(spinner, { timeout: 10_000 }).not.toBeNull();
+    expect(performance.now() - started).toBeGreaterThanOrEqual(firstRowsWaitMs - 1);
+    expect(titleBar()).not.toBeNull();
+    expect(hasRows()).toBe(false);
+    release();
+    await expect.poll(hasRows).toBe(true);
+    expect(spinner()).toBeNull();
   });
 });
 
