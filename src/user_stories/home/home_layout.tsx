@@ -22,15 +22,13 @@ export const firstRowsWaitMs = 300;
 
 /** Whether the home still waits for its first rows: until they come, or `firstRowsWaitMs` from its first render. */
 function useFirstRowsWait(rowsCame: boolean): boolean {
-  const [over, setOver] = useState(rowsCame);
-  const waiting = !over && !rowsCame;
+  const [timedOut, setTimedOut] = useState(false);
+  const waiting = !rowsCame && !timedOut;
   useEffect(() => {
     if (!waiting) return;
-    const timer = setTimeout(() => setOver(true), firstRowsWaitMs);
+    const timer = setTimeout(() => setTimedOut(true), firstRowsWaitMs);
     return () => clearTimeout(timer);
   }, [waiting]);
-  // Once drawn, the home stays drawn.
-  if (rowsCame && !over) setOver(true);
   return waiting;
 }
 
