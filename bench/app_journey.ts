@@ -76,30 +76,53 @@ export async function restartToLock(page: Page, appUrl: string, emptyCache: bool
 
 // Runs in the page: the time of the next pointer-down, and of the first frame in which the
 // arrival shows (Ionic keeps an entering page at `ion-page-invisible` until it shows it).
+//
+// The watch looks at frames only once the arrival's elements are in the page, and learns of them
+// from the page's own changes: a check at every frame from the tap on would have the browser make
+// a frame every few milliseconds (frames are not held to the screen's rate here), and each such
+// frame would go before the page's own work, such as the database's replies, which a phone at
+// 60 frames a second does between its frames.
 function watchArrival(arrival: Arrival): void {
   const scope = window as Window & { benchArrival?: { tappedAt?: number; shownAt?: number } };
   const watch: { tappedAt?: number; shownAt?: number } = {};
   scope.benchArrival = watch;
   const visible = (element: Element | null | undefined) =>
     element instanceof HTMLElement && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-  // The elements are looked for first: a visibility check makes the browser work out style and
-  // layout there and then, which the watch should not add to frames that cannot show the arrival yet.
-  const shown = () => {
+  const elements = () => {
     const route = document.querySelector(`[data-route-name="${arrival.route}"]:not(.ion-page-hidden)`);
     const page = route?.querySelector('.ion-page');
-    if (page === null || page === undefined || page.classList.contains('ion-page-invisible')) return false;
     const content = arrival.withContent
       ? [route?.querySelector('[data-testid="home.balance_card.currency"]'), route?.querySelector('[data-testid="home.transactions.row"]')]
       : [];
+    return [page, ...content];
+  };
+  const present = () => elements().every((element) => element !== null && element !== undefined);
+  // The elements are looked for first: a visibility check makes the browser work out style and
+  // layout there and then, which the watch should not add to frames that cannot show the arrival yet.
+  const shown = () => {
+    const [page, ...content] = elements();
+    if (page === null || page === undefined || page.classList.contains('ion-page-invisible')) return false;
     if (content.some((element) => element === null || element === undefined)) return false;
     return [page, ...content].every(visible);
   };
-  document.addEventListener('pointerdown', () => (watch.tappedAt ??= performance.now()), { capture: true, once: true });
+  let framesWatched = false;
   const check = () => {
-    if (watch.tappedAt !== undefined && shown()) watch.shownAt = performance.now();
-    else requestAnimationFrame(check);
+    if (shown()) {
+      watch.shownAt = performance.now();
+      changes.disconnect();
+    } else if (present()) {
+      requestAnimationFrame(check);
+    } else {
+      framesWatched = false;
+    }
   };
-  requestAnimationFrame(check);
+  const changes = new MutationObserver(() => {
+    if (framesWatched || watch.tappedAt === undefined || !present()) return;
+    framesWatched = true;
+    requestAnimationFrame(check);
+  });
+  changes.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  document.addEventListener('pointerdown', () => (watch.tappedAt ??= performance.now()), { capture: true, once: true });
 }
 
 /** Milliseconds from the press of the key `key` to the first frame that shows the arrival. */
@@ -115,7 +138,9 @@ export async function timeTapTo(page: Page, key: string, arrival: Arrival): Prom
       return watch?.shownAt !== undefined && watch.tappedAt !== undefined ? watch.shownAt - watch.tappedAt : undefined;
     },
     undefined,
-    { timeout },
+    // Polled on a timer, not at every frame: the time is the watch's, and frames asked for here
+    // would be frames the page did not need.
+    { timeout, polling: 50 },
   );
   return (await handle.jsonValue()) as number;
 }
