@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { EncryptionConfig } from '#models/encryption_config';
 import { DbService } from '#services/db/db_service';
 import { SessionService } from '#services/session_service';
+import { HomeReadAhead } from '#stories/home/home_read_ahead';
 import { registerApi } from './api_registrations';
 import { ContainerPage } from './container_page';
 import { registerDataServices } from './data_service_registrations';
@@ -41,6 +42,15 @@ export function startSessionService(injector: Injector): void {
 /** Opens the returning user's database while the lock screen is shown; it is handed out only once that user is signed in. */
 export function openDatabaseAhead(injector: Injector, sub: string): void {
   injector.get(DbService).openAhead(sub);
+  void injector
+    .get(SessionService)
+    .readAhead(sub)
+    .then((session) => {
+      if (session !== undefined) injector.get(HomeReadAhead).readBeforeSignIn(session);
+    })
+    .catch(() => {
+      // The session's own load reads the cache again and reports what fails.
+    });
 }
 
 /** The session navigator, built once its area is registered, and released with it. */

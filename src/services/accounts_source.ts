@@ -9,4 +9,9 @@ export interface AccountsSource {
    * cached rows the load found.
    */
   getAll(listener: (accounts: readonly EndUserAccount[]) => void, cached?: (count: number) => void): Promise<unknown>;
+  /**
+   * Reads that user's cached accounts now, before the user is signed in, for the next load of the
+   * same user to take; settles, never failing, with them (nothing when the read failed).
+   */
+  readAhead?(aheadOf: string): Promise<readonly EndUserAccount[] | undefined>;
 }

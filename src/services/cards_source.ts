@@ -13,4 +13,6 @@ export interface CardsSource {
     listener: (cards: readonly EndUserCard[]) => void,
     cached?: (count: number) => void,
   ): Promise<unknown>;
+  /** As the account store's `readAhead`, for one account's cards. */
+  readAhead?(accountCode: string | undefined, aheadOf: string): Promise<readonly EndUserCard[] | undefined>;
 }

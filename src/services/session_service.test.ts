@@ -781,3 +781,51 @@ describe('SessionService.awaitingCache', () => {
     expect(seen).toEqual([false, true, false]);
   });
 });
+
+describe("SessionService reading a returning user's session before the sign-in", () => {
+  it.each<
+    [string, readonly EndUserAccount[] | undefined, Record<string, readonly EndUserCard[] | undefined>, string | undefined, string[]]
+  >([
+    [
+      'the first account and its first open card',
+      [A1, A2],
+      { A1: [blocked, open1], A2: [open2] },
+      'u1 A1 C1',
+      ['accounts of u1', 'cards of A1 of u1'],
+    ],
+    ['no account cached', [], {}, undefined, ['accounts of u1']],
+    ['the accounts could not be read', undefined, {}, undefined, ['accounts of u1']],
+    ['no card cached', [A1], { A1: [] }, undefined, ['accounts of u1', 'cards of A1 of u1']],
+    ['the cards could not be read', [A1], { A1: undefined }, undefined, ['accounts of u1', 'cards of A1 of u1']],
+  ])('%s', async (_name, accounts, cards, expected, reads) => {
+    const asked: string[] = [];
+    const api = { subject: new LatestValueStream<string | undefined>() };
+    const service = new SessionService(
+      api,
+      new LoggerService(() => undefined),
+      {
+        getAll: () => Promise.reject(new Error('not read')),
+        readAhead: async (sub) => {
+          asked.push(`accounts of ${sub}`);
+          return accounts;
+        },
+      },
+      {
+        getAll: () => Promise.reject(new Error('not read')),
+        readAhead: async (code, sub) => {
+          asked.push(`cards of ${String(code)} of ${sub}`);
+          return cards[code ?? ''];
+        },
+      },
+    );
+    const published: (Session | undefined)[] = [];
+    service.session.listen((session) => published.push(session));
+    const session = await service.readAhead('u1');
+    await settle();
+    expect(session === undefined ? undefined : shown(session)).toBe(expected);
+    expect(asked).toEqual(reads);
+    // Read only: nothing published, no one signed in.
+    expect(published).toEqual([]);
+    expect(service.signedIn).toBe(false);
+  });
+});

@@ -86,6 +86,26 @@ export class SessionService {
     return this.apiService.subject.value !== undefined;
   }
 
+  /**
+   * The session that a returning user's cached lists would make, read while the lock screen is
+   * shown and before the user is signed in: the stores keep the lists for this user's first load,
+   * which then takes them from memory. Nothing is published; nothing when the cache makes no
+   * finished session.
+   */
+  async readAhead(sub: string): Promise<Session | undefined> {
+    this.logger.debug(`${className}.readAhead()`);
+    // Signed in, the session's own load reads what it needs.
+    if (this.signedIn) return undefined;
+    const accounts = await this.accountsRepo.readAhead?.(sub);
+    const account = accounts?.[0];
+    if (accounts === undefined || account === undefined || this.signedIn) return undefined;
+    const cards = await this.cardsRepo.readAhead?.(account.code, sub);
+    if (cards === undefined || cards.length === 0 || this.signedIn) return undefined;
+    return Session.withSub(sub)
+      .copyWithAccounts({ accounts: [...accounts], currentAccount: account })
+      .copyWithCards({ cards: [...cards], currentCard: chosenCard(cards) });
+  }
+
   /** Loads the session again after a first load that failed; does nothing while none stands. */
   retry(): void {
     const working = this.working;
@@ -286,8 +306,7 @@ export class SessionService {
       this.logger.debug(`${text} - !changed`);
       return;
     }
-    const chosen = cards.find((card) => card.status === EndUserCardStatus.open) ?? cards[0];
-    this.working = working.copyWithCards({ cards, currentCard: chosen });
+    this.working = working.copyWithCards({ cards, currentCard: chosenCard(cards) });
     this.logger.debug(`${text} - publish 6) finished session`);
     this.publish(this.working);
   }
@@ -345,6 +364,11 @@ export class SessionService {
       },
     );
   }
+}
+
+/** The card a new list makes current: the first open one, else the first. */
+function chosenCard(cards: readonly EndUserCard[]): EndUserCard | undefined {
+  return cards.find((card) => card.status === EndUserCardStatus.open) ?? cards[0];
 }
 
 /** Whether the list holds an entry of that code; an entry without a code is never picked by it. */

@@ -67,9 +67,9 @@ export class AccountBalancesRepo {
    * account and the same user is signed in, and drops them otherwise; a second call while they are
    * held reuses them. Settles, never failing, once they are in memory.
    */
-  readAhead(accountCode: string | undefined): Promise<void> {
+  readAhead(accountCode: string | undefined, aheadOf?: string): Promise<void> {
     this.logger.debug(`${className}.readAhead(accountCode: ${String(accountCode)})`);
-    return this.reader.readAhead(cachedKey(accountCode), (owner) => this.cached(accountCode, owner)).then(() => undefined);
+    return this.reader.readAhead(cachedKey(accountCode), (owner) => this.cached(accountCode, owner), aheadOf).then(() => undefined);
   }
 
   /** Forgets the rows read ahead, unseen. */

@@ -59,9 +59,12 @@ export class BalancesRepo {
    * cache only, publishing nothing: the next `getAll` takes them (see the sides' `readAhead`).
    * Settles, never failing, once both are in memory.
    */
-  async readAhead(accountCode: string | undefined, cardCode: string | undefined): Promise<void> {
+  async readAhead(accountCode: string | undefined, cardCode: string | undefined, aheadOf?: string): Promise<void> {
     this.logger.debug(`${className}.readAhead(accountCode: ${String(accountCode)}, cardCode: ${String(cardCode)})`);
-    await Promise.all([this.accountBalancesRepo.readAhead(accountCode), this.cardBalancesRepo.readAhead(accountCode, cardCode)]);
+    await Promise.all([
+      this.accountBalancesRepo.readAhead(accountCode, aheadOf),
+      this.cardBalancesRepo.readAhead(accountCode, cardCode, aheadOf),
+    ]);
   }
 
   /** Forgets both sides' rows read ahead, unseen. */

@@ -225,8 +225,8 @@ describe('CacheFirstReader reads the cached rows ahead', () => {
     const steps: string[] = [];
     const user: { sub: string | undefined } = { sub: 'crew-a' };
     let cacheFails = false;
-    const cached = (key: string) => async (owner: { sub: string | undefined }) => {
-      steps.push(`cache read ${key} for ${String(owner.sub)}`);
+    const cached = (key: string) => async (owner: { sub: string | undefined; ahead?: boolean }) => {
+      steps.push(`cache read ${key} for ${String(owner.sub)}${owner.ahead === true ? ' before the sign-in' : ''}`);
       if (cacheFails) throw new Error('disk busy');
       return [`${key} of ${String(owner.sub)}`];
     };
@@ -242,7 +242,7 @@ describe('CacheFirstReader reads the cached rows ahead', () => {
         fresh: (value: string[]) => value,
         store: async (list) => void steps.push(`store ${list.join(',')}`),
       });
-    const readAhead = (key: string) => reader.readAhead(key, cached(key));
+    const readAhead = (key: string, aheadOf?: string) => reader.readAhead(key, cached(key), aheadOf);
     return { seen, steps, user, reader, read, readAhead, failCache: (fails = true) => (cacheFails = fails) };
   }
 
@@ -254,7 +254,23 @@ describe('CacheFirstReader reads the cached rows ahead', () => {
     expect(seen).toEqual([]);
   });
 
-  it.each<{ name: string; next: string; signedIn: string; failed?: boolean; steps: string[]; seen: string[][] }>([
+  it.each<{ name: string; next: string; signedIn: string; aheadOf?: string; steps: string[]; seen: string[][] }>([
+    {
+      name: "read before a user's sign-in, are taken by that user's first read",
+      next: 'EUR',
+      aheadOf: 'crew-a',
+      signedIn: 'crew-a',
+      steps: ['cache read EUR for crew-a before the sign-in', 'request EUR'],
+      seen: [['EUR of crew-a']],
+    },
+    {
+      name: "read before a user's sign-in, are never shown to another who signs in",
+      next: 'EUR',
+      aheadOf: 'crew-a',
+      signedIn: 'crew-b',
+      steps: ['cache read EUR for crew-a before the sign-in', 'cache read EUR for crew-b', 'request EUR'],
+      seen: [['EUR of crew-b']],
+    },
     {
       name: 'a read of the same key by the same user takes them instead of reading the cache again',
       next: 'EUR',
@@ -276,14 +292,26 @@ describe('CacheFirstReader reads the cached rows ahead', () => {
       steps: ['cache read EUR for crew-a', 'cache read EUR for crew-b', 'request EUR'],
       seen: [['EUR of crew-b']],
     },
-  ])('$name', async ({ next, signedIn, steps, seen }) => {
+  ])('$name', async ({ next, signedIn, aheadOf, steps, seen }) => {
     const t = ahead();
-    await t.readAhead('EUR');
+    // Read ahead of a sign-in, no one is signed in yet: the lock screen is shown.
+    if (aheadOf !== undefined) t.user.sub = undefined;
+    await t.readAhead('EUR', aheadOf);
     t.user.sub = signedIn;
     await t.read(next);
     await nextTurn();
     expect(t.steps).toEqual(steps);
     expect(t.seen).toEqual(seen);
+  });
+
+  it.each(['crew-a', 'crew-b'])('reads nothing ahead of a sign-in once %s is signed in, and keeps what it held', async (signedIn) => {
+    const t = ahead();
+    await t.readAhead('EUR');
+    t.user.sub = signedIn;
+    await expect(t.readAhead('USD', 'crew-a')).resolves.toBeUndefined();
+    t.user.sub = 'crew-a';
+    await t.read('EUR');
+    expect(t.steps).toEqual(['cache read EUR for crew-a', 'request EUR']);
   });
 
   it('is taken by one read only: the next read of that key reads the cache itself', async () => {

@@ -100,10 +100,13 @@ export class CacheFirstReader<T> {
    * any other read drops them unseen, so rows read ahead are never shown late or to someone else.
    * Rows of that key and user already held (and not failed) are reused, not read again: two who
    * guess the same share one read. Settles, never failing, with the rows once they are in memory
-   * (nothing when the read failed).
+   * (nothing when the read failed). With `aheadOf` it reads that user's cache before the user is
+   * signed in (the lock screen is shown), for that user's first read only; once anyone is signed
+   * in it reads nothing and keeps what it holds, as the session reads for itself by then.
    */
-  readAhead(key: string, cached: (owner: DatabaseOwner) => Promise<readonly T[]>): Promise<readonly T[] | undefined> {
-    const owner: DatabaseOwner = Object.freeze({ sub: this.users.sub });
+  readAhead(key: string, cached: (owner: DatabaseOwner) => Promise<readonly T[]>, aheadOf?: string): Promise<readonly T[] | undefined> {
+    if (aheadOf !== undefined && this.users.sub !== undefined) return Promise.resolve(undefined);
+    const owner: DatabaseOwner = Object.freeze(aheadOf === undefined ? { sub: this.users.sub } : { sub: aheadOf, ahead: true });
     const held = this.slot.current;
     if (held !== undefined && !held.failed && held.key === key && held.owner.sub === owner.sub) return held.rows;
     const rows = new Promise<readonly T[]>((resolve) => resolve(cached(owner))).then(

@@ -53,9 +53,9 @@ export class CardBalancesRepo {
    * them. Settles, never failing, with the rows once they are in memory (nothing when the read
    * failed).
    */
-  readAhead(accountCode: string | undefined, cardCode: string | undefined): Promise<readonly CardBalance[] | undefined> {
+  readAhead(accountCode: string | undefined, cardCode: string | undefined, aheadOf?: string): Promise<readonly CardBalance[] | undefined> {
     this.logger.debug(`${className}.readAhead(accountCode: ${String(accountCode)}, cardCode: ${String(cardCode)})`);
-    return this.reader.readAhead(cachedKey(cardCode), (owner) => this.cached(cardCode, owner));
+    return this.reader.readAhead(cachedKey(cardCode), (owner) => this.cached(cardCode, owner), aheadOf);
   }
 
   /** Forgets the rows read ahead, unseen. */

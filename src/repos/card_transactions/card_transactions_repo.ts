@@ -59,14 +59,22 @@ export class CardTransactionsRepo {
    * same and the same user is signed in, and drops them otherwise; a second call for the same rows
    * while they are held reuses them. Settles, never failing, once they are in memory.
    */
-  readAhead(accountCode: string | undefined, cardCode: string | undefined, currency: string | undefined, pageSize: number): Promise<void> {
+  readAhead(
+    accountCode: string | undefined,
+    cardCode: string | undefined,
+    currency: string | undefined,
+    pageSize: number,
+    aheadOf?: string,
+  ): Promise<void> {
     this.logger.debug(
       `${className}.readAhead(accountCode: ${String(accountCode)}, cardCode: ${String(cardCode)}, ` +
         `currency: ${String(currency)}, pageSize: ${pageSize})`,
     );
     return this.reader
-      .readAhead(startKey(accountCode, cardCode, currency, pageSize), (owner) =>
-        this.dbRepo.getStart(accountCode, cardCode, currency, pageSize, owner),
+      .readAhead(
+        startKey(accountCode, cardCode, currency, pageSize),
+        (owner) => this.dbRepo.getStart(accountCode, cardCode, currency, pageSize, owner),
+        aheadOf,
       )
       .then(() => undefined);
   }

@@ -162,6 +162,30 @@ describe('EndUserAccountsRepo.getAll', () => {
   });
 });
 
+describe('EndUserAccountsRepo.readAhead', () => {
+  it.each([
+    ['the user read for', 'crew-a', 1, ['A1', 'A2']],
+    ['another user', 'crew-b', 2, []],
+  ])(
+    'reads the cache behind the lock; the first read after the sign-in of %s takes it or reads anew',
+    async (_name, signedIn, cacheReads, shown) => {
+      const { repo, db, user, dbService } = store(new ApiResult(500), new ApiResult(500));
+      await db.update(['A1', 'A2'].map(asRead));
+      user.sub = undefined;
+      await dbService.openOrCreateDatabase();
+      dbService.openAhead('crew-a');
+      const getAll = vi.spyOn(db, 'getAll');
+      expect((await repo.readAhead('crew-a'))?.map((a) => a.code)).toEqual(['A1', 'A2']);
+      user.sub = signedIn;
+      const seen = recordStream(repo.accounts);
+      await repo.getAll();
+      await nextTurn();
+      expect(getAll).toHaveBeenCalledTimes(cacheReads);
+      expect(codes(seen)).toEqual([shown]);
+    },
+  );
+});
+
 describe('a reply to the user signed in before', () => {
   const unhandled: unknown[] = [];
   const record = (reason: unknown) => unhandled.push(reason);

@@ -9,6 +9,7 @@ import type { ApiEndUserAccountsRepo } from './api_end_user_accounts_repo';
 import type { DbEndUserAccountsRepo } from './db_end_user_accounts_repo';
 
 const className = 'EndUserAccountsRepo';
+const accountsKey = 'all';
 
 /**
  * The accounts the signed-in user may act on, cache first, in the server's order. Each read is for
@@ -30,6 +31,11 @@ export class EndUserAccountsRepo {
     logger.debug(`new ${className}()`);
   }
 
+  readAhead(aheadOf?: string): Promise<readonly EndUserAccount[] | undefined> {
+    this.logger.debug(`${className}.readAhead()`);
+    return this.reader.readAhead(accountsKey, (owner) => this.dbRepo.getAll(owner), aheadOf);
+  }
+
   /**
    * `listener` receives the lists that this read publishes on `accounts`, and no other read's;
    * `cachedCount` how many rows the cache held, after their list.
@@ -38,6 +44,7 @@ export class EndUserAccountsRepo {
     this.logger.debug(`${className}.getAll()`);
     return this.reader.read(
       {
+        key: accountsKey,
         cached: (owner) => this.dbRepo.getAll(owner),
         fetch: () => this.apiRepo.getAll(),
         fresh: (accounts) => accounts,

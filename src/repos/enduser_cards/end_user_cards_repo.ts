@@ -10,6 +10,7 @@ import type { ApiEndUserCardsRepo } from './api_end_user_cards_repo';
 import type { DbEndUserCardsRepo } from './db_end_user_cards_repo';
 
 const className = 'EndUserCardsRepo';
+const cardsKey = (accountCode: string | undefined) => JSON.stringify([accountCode]);
 
 type CardActionName = 'postActivateCard' | 'postBlockCard' | 'postUnblockCard' | 'postReportStolenCard';
 
@@ -46,6 +47,7 @@ export class EndUserCardsRepo {
     this.logger.debug(`${className}.getAll(accountCode: ${String(accountCode)})`);
     return this.reader.read(
       {
+        key: cardsKey(accountCode),
         cached: (owner) => this.dbRepo.get(accountCode, owner),
         fetch: () => this.apiRepo.getAll(accountCode),
         fresh: (cards) => cards,
@@ -54,6 +56,11 @@ export class EndUserCardsRepo {
       listener,
       cachedCount,
     );
+  }
+
+  readAhead(accountCode: string | undefined, aheadOf?: string): Promise<readonly EndUserCard[] | undefined> {
+    this.logger.debug(`${className}.readAhead(accountCode: ${String(accountCode)})`);
+    return this.reader.readAhead(cardsKey(accountCode), (owner) => this.dbRepo.get(accountCode, owner), aheadOf);
   }
 
   postActivateCard(card: EndUserCard): Promise<ResultType<void, ApiError>> {

@@ -376,6 +376,38 @@ describe('DbService', () => {
       expect(opened).toHaveLength(3);
     });
 
+    it.each([
+      ['its own user, nobody signed in', 'crew-a', 'crew-a', undefined, 'crew-a.db'],
+      ['its own user, while the open is under way', 'crew-a', 'crew-a', undefined, 'crew-a.db', true],
+      ['another user than the one opened ahead', 'crew-a', 'crew-b', undefined, undefined],
+      ['a user, nothing opened ahead', undefined, 'crew-a', undefined, undefined],
+      ['its own user, someone else signed in', 'crew-a', 'crew-a', 'crew-b', undefined],
+      ['its own user, signed in meanwhile', 'crew-a', 'crew-a', 'crew-a', 'crew-a.db'],
+    ])(
+      'is given to a read ahead of the sign-in of %s, which fails without it',
+      async (_case, openedFor, reader, signedIn, expectedFile, stillOpening = false) => {
+        const { service, user, hold, opened, openingsEnded, pathOf } = fixture();
+        const held = gate();
+        if (stillOpening) hold.until = held.promise;
+        if (openedFor !== undefined) service.openAhead(openedFor);
+        if (!stillOpening) await openingsEnded();
+        user.sub = signedIn;
+        const reading = service.openOrCreateDatabase({ sub: reader, ahead: true }).catch((error: unknown) => error);
+        held.open();
+        const db = await reading;
+        if (expectedFile === undefined) expect(db).toBeInstanceOf(Error);
+        else expect((db as SqlDatabase | undefined)?.path).toBe(pathOf(expectedFile));
+        // A read ahead opens no file of its own.
+        expect(opened.filter((path) => path !== pathOf('crew-a.db') && path !== pathOf('crew-b.db'))).toEqual([]);
+        if (signedIn === undefined) {
+          expect(opened).toEqual(openedFor === undefined ? [] : [pathOf(`${openedFor}.db`)]);
+          // Still no one's until its user signs in: the plain call gets nothing, and the file stays open for that user.
+          expect(await service.openOrCreateDatabase()).toBeUndefined();
+          if (expectedFile !== undefined) expect((db as SqlDatabase).isOpen).toBe(true);
+        }
+      },
+    );
+
     type Fixture = ReturnType<typeof fixture>;
     it.each<[string, (f: Fixture) => Promise<() => void>]>([
       [

@@ -12,6 +12,12 @@ const ignore = (): void => undefined;
 /** The user an operation is for, taken when the operation began; nothing for nobody. */
 export interface DatabaseOwner {
   readonly sub: string | undefined;
+  /**
+   * A read of that user's cache before the user is signed in: it is given the database opened
+   * ahead for that user while no one is signed in (that user's own once signed in), and fails
+   * otherwise, so that it is never taken for an empty cache.
+   */
+  readonly ahead?: boolean;
 }
 
 /**
@@ -39,10 +45,12 @@ export class DbService {
   /**
    * The signed-in user's open database, or nothing when no one is signed in. Given the user an
    * operation began for, also nothing once someone else is signed in: a late step of one user's
-   * operation must not read or write the next user's cache.
+   * operation must not read or write the next user's cache. A read ahead of its user's sign-in
+   * (`owner.ahead`) fails where it gets no database, rather than getting nothing.
    */
   async openOrCreateDatabase(owner?: DatabaseOwner): Promise<SqlDatabase | undefined> {
     this.logger.debug(`DbService.openOrCreateDatabase() - sub: ${String(this.subjects.sub)}`);
+    if (owner?.ahead === true) return this.openedAheadFor(owner.sub);
     // Every wait lets the user change, so each round looks at the user afresh, and a database is
     // handed over only while it is the current user's.
     for (;;) {
@@ -81,6 +89,33 @@ export class DbService {
     if (this.database !== undefined || this.opening !== undefined) return;
     this.logger.debug('DbService.openAhead()');
     this.openFor(sub, true).catch(ignore);
+  }
+
+  /** Opens nothing: a read ahead of a sign-in reads only a file already opened ahead for its user. */
+  private async openedAheadFor(sub: string | undefined): Promise<SqlDatabase> {
+    for (;;) {
+      const signedIn = this.subjects.sub;
+      if (sub !== undefined && signedIn === sub) {
+        const db = await this.openOrCreateDatabase({ sub });
+        if (db !== undefined) return db;
+        continue;
+      }
+      if (this.opening !== undefined && signedIn === undefined) {
+        await this.opening;
+        continue;
+      }
+      const held = this.database;
+      if (
+        signedIn === undefined &&
+        held !== undefined &&
+        held === this.openedAhead &&
+        held.isOpen &&
+        this._isCorrectDbForConnection(sub, held)
+      ) {
+        return held;
+      }
+      throw new Error('No database is opened ahead for that user');
+    }
   }
 
   async dropTable(db: SqlDatabase, table: string): Promise<void> {

@@ -177,7 +177,7 @@ async function cachedHomes() {
     readAhead.dispose();
     for (const bloc of blocs) bloc.dispose();
   };
-  return { user, reads, requests, failing, sessionService, readAhead, personalHome, corporateHome, stop };
+  return { user, dbService, reads, requests, failing, sessionService, readAhead, personalHome, corporateHome, stop };
 }
 
 const refIds = (sections: ReadonlyMap<string, readonly { refId: string | undefined }[]> | undefined) =>
@@ -210,6 +210,51 @@ describe('HomeReadAhead', () => {
       'card transactions CARD1 EUR',
       'journals ACC1 EUR',
     ]);
+    t.stop();
+  });
+
+  it.each<{ name: string; signedIn: string; shown: string[]; readAgain: string[] }>([
+    {
+      name: 'reads a returning user’s home rows behind the lock, which that user’s first session and home then take',
+      signedIn: 'crew-a',
+      shown: ['j-ACC1-EUR', 'c-CARD1-EUR'],
+      readAgain: [],
+    },
+    {
+      name: 'never hands the rows read behind the lock to another user who signs in',
+      signedIn: 'crew-b',
+      shown: [],
+      readAgain: [
+        'account balances ACC1 of crew-b',
+        'card balances CARD1 of crew-b',
+        'journals ACC1 EUR of crew-b',
+        'card transactions ACC1 CARD1 EUR of crew-b',
+      ],
+    },
+  ])('$name', async ({ signedIn, shown, readAgain }) => {
+    const t = await cachedHomes();
+    // The lock is shown: no one is signed in, and crew-a's file is opened ahead.
+    t.user.sub = undefined;
+    await t.dbService.openOrCreateDatabase();
+    t.dbService.openAhead('crew-a');
+    t.readAhead.readBeforeSignIn(sessionOf('crew-a', personal.account, personal.card));
+    await settle();
+    expect(t.reads).toEqual([
+      'account balances ACC1 of undefined',
+      'card balances CARD1 of undefined',
+      'journals ACC1 EUR of undefined',
+      'card transactions ACC1 CARD1 EUR of undefined',
+    ]);
+    expect(t.requests).toEqual([]);
+    t.reads.length = 0;
+    t.user.sub = signedIn;
+    t.readAhead.start();
+    t.sessionService.session.add(sessionOf(signedIn, personal.account, personal.card));
+    await settle();
+    const home = t.personalHome();
+    await settle();
+    expect(refIds(home.transactionSections.value)).toEqual(shown);
+    expect(t.reads).toEqual(readAgain);
     t.stop();
   });
 

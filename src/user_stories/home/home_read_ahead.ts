@@ -58,6 +58,20 @@ export class HomeReadAhead {
     this.subscription = this.sessionService.session.listen((session) => this.onSession(session));
   }
 
+  /**
+   * Reads the same rows for a session made from a returning user's cache before that user is
+   * signed in (the lock screen is shown): the user's first session, once it comes, asks for them
+   * again and takes them from memory.
+   */
+  readBeforeSignIn(session: Session): void {
+    const card = session.currentCard;
+    if (session.sub === undefined || card === undefined || !SessionValidator.validateSession(session)) return;
+    const heard = this.sessions;
+    const sub = session.sub;
+    if (session.currentAccount?.parentEntityType === ParentEntityType.personal) this.readPersonal(card, heard, undefined, sub);
+    else void this.readCorporate(card, heard, sub);
+  }
+
   /** Stops following the session and drops what no home has taken yet. */
   dispose(): void {
     this.subscription?.unsubscribe();
@@ -70,41 +84,49 @@ export class HomeReadAhead {
     const heard = ++this.sessions;
     const first = this.firstCurrency;
     this.firstCurrency = undefined;
-    this.drop();
+    // Before its first session the area holds only rows read ahead of the user's sign-in, which
+    // that session's own reads ahead take over where it asks for the same.
+    if (heard !== 1) this.drop();
     // No home shows without a session it can work in: the area shows the invalid-account page.
-    if (session === undefined || !SessionValidator.validateSession(session)) return;
+    if (session === undefined || !SessionValidator.validateSession(session) || session.currentCard === undefined) {
+      this.drop();
+      return;
+    }
     const card = session.currentCard;
-    if (card === undefined) return;
     this.logger.debug(`${className}.onSession() - ${String(session.currentAccount?.parentEntityType)} home`);
-    if (session.currentAccount?.parentEntityType === ParentEntityType.personal) this.readPersonal(card, heard, first);
-    else void this.readCorporate(card, heard);
+    if (session.currentAccount?.parentEntityType === ParentEntityType.personal) {
+      this.readPersonal(card, heard, first);
+    } else {
+      this.drop();
+      void this.readCorporate(card, heard);
+    }
   }
 
   // The balances first, so that both sides are in by the time the ledgers' rows are, which the
   // home's balance waits for: it never shows the account's part alone while the card's comes.
-  private readPersonal(card: EndUserCard, heard: number, first: HomeReadAhead['firstCurrency']): void {
-    void this.balancesRepo.readAhead(card.accountCode, card.code);
+  private readPersonal(card: EndUserCard, heard: number, first: HomeReadAhead['firstCurrency'], aheadOf?: string): void {
+    void this.balancesRepo.readAhead(card.accountCode, card.code, aheadOf);
     if (first?.known !== undefined) {
-      this.readLedgers(card, first.known.currency);
+      this.readLedgers(card, first.known.currency, aheadOf);
     } else {
       void (first?.read ?? this.readBaseCurrency()).then((currency) => {
-        if (heard === this.sessions) this.readLedgers(card, currency);
+        if (heard === this.sessions) this.readLedgers(card, currency, aheadOf);
       });
     }
   }
 
-  private readLedgers(card: EndUserCard, currency: string | undefined): void {
+  private readLedgers(card: EndUserCard, currency: string | undefined, aheadOf?: string): void {
     if (currency === undefined) return;
-    void this.journalsRepo.readAhead(card.accountCode, currency, homePageSize);
-    void this.cardTransactionsRepo.readAhead(card.accountCode, card.code, currency, homePageSize);
+    void this.journalsRepo.readAhead(card.accountCode, currency, homePageSize, aheadOf);
+    void this.cardTransactionsRepo.readAhead(card.accountCode, card.code, currency, homePageSize, aheadOf);
   }
 
   // The corporate home's currency is its card's first balance row: the rows follow once it is known.
-  private async readCorporate(card: EndUserCard, heard: number): Promise<void> {
-    const rows = await this.cardBalancesRepo.readAhead(card.accountCode, card.code);
+  private async readCorporate(card: EndUserCard, heard: number, aheadOf?: string): Promise<void> {
+    const rows = await this.cardBalancesRepo.readAhead(card.accountCode, card.code, aheadOf);
     if (heard !== this.sessions) return;
     const currency = rows?.find((balance) => balance.accountCode === card.accountCode)?.currency;
-    if (currency !== undefined) void this.cardTransactionsRepo.readAhead(card.accountCode, card.code, currency, homePageSize);
+    if (currency !== undefined) void this.cardTransactionsRepo.readAhead(card.accountCode, card.code, currency, homePageSize, aheadOf);
   }
 
   private async readBaseCurrency(): Promise<string | undefined> {
