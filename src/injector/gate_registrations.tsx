@@ -62,7 +62,8 @@ export const SessionArea = lazyPage(() =>
  * area's code and first pages come down and the database engine starts, while the user types.
  * Behind the lock (given the lock's read of the stored credentials) the API client and the area's
  * session service are built, the browser's sign-in code is loaded and the returning user's
- * database is opened, so that user's session starts loading as soon as the code is accepted. After
+ * database is opened and the cached rows of that user's session and home are read into memory (none
+ * of it shown), so that the home can show the moment the code is accepted. After
  * a sign-in the session waits for the area: a new user sets up a passcode first.
  */
 function prepareSessionArea(injector: Injector, storedCredentials?: () => Promise<Credentials | undefined>): void {

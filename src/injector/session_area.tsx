@@ -39,7 +39,12 @@ export function startSessionService(injector: Injector): void {
   injector.get(SessionService);
 }
 
-/** Opens the returning user's database while the lock screen is shown; it is handed out only once that user is signed in. */
+/**
+ * Opens the returning user's database while the lock screen is shown, and reads from it what the
+ * user's first session and home show first; the reads are kept for that user's own first loads,
+ * which take them from memory. The database is handed out, and anything shown, only once that
+ * user is signed in.
+ */
 export function openDatabaseAhead(injector: Injector, sub: string): void {
   injector.get(DbService).openAhead(sub);
   void injector
