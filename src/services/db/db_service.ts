@@ -82,7 +82,8 @@ export class DbService {
   /**
    * Opens a returning user's database while the lock screen is shown, so that the first reads
    * after the unlock do not wait for the file. Nothing is handed out by it: the database is the
-   * user's only once that user is signed in. Does nothing while a database is held or an open is
+   * user's only once that user is signed in, and until then only that user's reads ahead of the
+   * sign-in (`DatabaseOwner.ahead`) read it. Does nothing while a database is held or an open is
    * under way; a failed open leaves nothing held, and the next call opens again and reports.
    */
   openAhead(sub: string): void {
