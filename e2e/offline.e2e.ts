@@ -140,6 +140,9 @@ test.describe('offline and slow', () => {
     await timed('pull to refresh (home list)', /^\/api\/account\/v1\/journals\?/, async () => {
       await screens.home.pullToRefresh();
       await expect.poll(newestRow).not.toBe(cardLoadRow);
+      // The new rows can come before the refresh has ended, and its progress dialog may open
+      // after them: the pull's indicator stays until the refresh and its dialog are done.
+      await expect(page.locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
       await expect(page.locator('ion-loading')).toHaveCount(0);
     });
     await app.screenshot('refreshed-home');
