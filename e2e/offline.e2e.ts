@@ -138,11 +138,20 @@ test.describe('offline and slow', () => {
       refreshes.push({ path, freshMs: Date.now() - started });
     };
     await timed('pull to refresh (home list)', /^\/api\/account\/v1\/journals\?/, async () => {
+      // The new rows can come before the pull's own refresh has even begun, and its progress
+      // dialog then opens after them: the pull's end, told once the refresh and its dialog are
+      // done, is what the journey waits for.
+      await page.evaluate(() => {
+        const scope = window as Window & { pullEnded?: Promise<string> };
+        scope.pullEnded = new Promise((resolve) =>
+          document.addEventListener('ionPullEnd', (event) => resolve((event as CustomEvent<{ reason: string }>).detail.reason), {
+            once: true,
+          }),
+        );
+      });
       await screens.home.pullToRefresh();
       await expect.poll(newestRow).not.toBe(cardLoadRow);
-      // The new rows can come before the refresh has ended, and its progress dialog may open
-      // after them: the pull's indicator stays until the refresh and its dialog are done.
-      await expect(page.locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
+      expect(await page.evaluate(() => (window as Window & { pullEnded?: Promise<string> }).pullEnded)).toBe('complete');
       await expect(page.locator('ion-loading')).toHaveCount(0);
     });
     await app.screenshot('refreshed-home');
